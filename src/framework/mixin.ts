@@ -8,7 +8,6 @@
  *
  * Behaviours that services carry too take any base (`Ctor<object>`).
  */
-// biome-ignore lint/suspicious/noExplicitAny: mixin constructors must accept any arguments
 export type Ctor<T = object> = abstract new (...args: any[]) => T;
 
 /** A plain base for services that carry behaviours. */

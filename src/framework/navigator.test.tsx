@@ -149,8 +149,8 @@ describe('navigator view', () => {
   it('lets the browser back pop the top page, asking its will-pop scope', async () => {
     const nav = app();
     let allow = false;
-    const Guarded = () => <WillPopScope onWillPop={() => allow}>guarded</WillPopScope>;
-    act(() => void nav.push(new PageRoute({ name: '/guarded' }, () => <Guarded />)));
+    const guarded = <WillPopScope onWillPop={() => allow}>guarded</WillPopScope>;
+    act(() => void nav.push(new PageRoute({ name: '/guarded' }, () => guarded)));
     await act(async () => {
       window.dispatchEvent(new PopStateEvent('popstate'));
     });
