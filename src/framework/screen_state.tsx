@@ -71,10 +71,11 @@ export abstract class ScreenState<W = Record<string, never>> {
   }
 }
 
-type StateClass<W, S extends ScreenState<W>> = new () => S;
-
 /** Turns a state class into a screen component whose props become the state's `widget`. */
-export function statefulScreen<W, S extends ScreenState<W>>(StateType: StateClass<W, S>): ComponentType<W> {
+export function statefulScreen<S extends ScreenState<any>>(
+  StateType: new () => S,
+): ComponentType<S['widget']> {
+  type W = S['widget'];
   function StatefulScreen(props: W) {
     const context = useBuildContext();
     const [, rebuild] = useReducer((n: number) => n + 1, 0);
