@@ -1,0 +1,28 @@
+import type { Variants } from '../variants';
+
+/** Words that several screens and dialogs share. */
+export interface CommonTexts {
+  /** Title of the update dialog and of the changed-locale notice. */
+  attention: string;
+  accept: string;
+  retry: string;
+}
+
+export const commonTexts: Variants<CommonTexts> = {
+  en: {
+    attention: 'Attention!',
+    accept: 'Accept',
+    retry: 'Retry',
+  },
+  es: {
+    attention: '¡Atención!',
+    accept: 'Aceptar',
+    retry: 'Reintentar',
+  },
+  es_CL: {},
+  sv: {
+    attention: 'Varning!',
+    accept: 'Acceptera',
+    retry: 'Försök igen',
+  },
+};
