@@ -1,0 +1,5 @@
+import type { Area } from '../area';
+import { health } from './health';
+
+/** Every area the stand-in serves. Adding one: a file in this folder and a line here. */
+export const areas: Area[] = [health];

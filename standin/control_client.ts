@@ -1,0 +1,66 @@
+import type { FaultSpec } from './faults';
+import type { RecordedRequest, RequestFilter } from './recorder';
+
+/**
+ * Typed calls to the control routes of a running stand-in, over plain fetch: works from vitest,
+ * from Playwright and from scripts.
+ */
+export interface ControlClient {
+  reset(): Promise<void>;
+  requests(filter?: RequestFilter): Promise<RecordedRequest[]>;
+  clearRequests(): Promise<void>;
+  /** Answers the id of the new fault. */
+  fault(spec: FaultSpec): Promise<number>;
+  clearFaults(): Promise<void>;
+  /** Answers the stand-in's new "now". */
+  advanceClock(ms: number): Promise<number>;
+  /** Answers how many open streams got the event (0: held for the next one). */
+  publish(channel: string, type: string, data?: unknown): Promise<number>;
+}
+
+export function controlClient(baseUrl: string): ControlClient {
+  const base = baseUrl.replace(/\/+$/, '');
+
+  async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const response = await fetch(base + path, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    const data = text === '' ? undefined : JSON.parse(text);
+    if (!response.ok) {
+      throw new Error(`${method} ${path} answered ${response.status}: ${data?.message ?? text}`);
+    }
+    return data as T;
+  }
+
+  return {
+    async reset() {
+      await call('POST', '/__control/reset');
+    },
+    requests(filter = {}) {
+      const query = new URLSearchParams();
+      if (filter.path !== undefined) query.set('path', filter.path);
+      if (filter.since !== undefined) query.set('since', String(filter.since));
+      const qs = query.toString();
+      return call<RecordedRequest[]>('GET', '/__control/requests' + (qs ? `?${qs}` : ''));
+    },
+    async clearRequests() {
+      await call('DELETE', '/__control/requests');
+    },
+    async fault(spec) {
+      return (await call<{ id: number }>('POST', '/__control/faults', spec)).id;
+    },
+    async clearFaults() {
+      await call('DELETE', '/__control/faults');
+    },
+    async advanceClock(ms) {
+      return (await call<{ now: number }>('POST', '/__control/clock/advance', { ms })).now;
+    },
+    async publish(channel, type, data) {
+      const body = { channel, type, data: data ?? null };
+      return (await call<{ delivered: number }>('POST', '/__control/events', body)).delivered;
+    },
+  };
+}

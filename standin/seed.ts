@@ -1,0 +1,39 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const SEED_DIR = fileURLToPath(new URL('./seed/', import.meta.url));
+
+// A name is a relative path of plain segments, so it can never leave the seed folder.
+const SEED_NAME = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*$/;
+
+/**
+ * Reads `<dir>/<name>.json`. Files are parsed once; every call answers a fresh copy, so an area
+ * may mutate what it got without changing the next seeding. Overrides (by name) take the place
+ * of files, which lets a test start the stand-in with its own data.
+ */
+export class SeedLoader {
+  private readonly cache = new Map<string, unknown>();
+
+  constructor(
+    private readonly dir: string = SEED_DIR,
+    private readonly overrides: Readonly<Record<string, unknown>> = {},
+  ) {}
+
+  load<T>(name: string): T {
+    if (Object.hasOwn(this.overrides, name)) return structuredClone(this.overrides[name]) as T;
+    if (!SEED_NAME.test(name)) throw new Error(`Invalid seed name: ${JSON.stringify(name)}`);
+    if (!this.cache.has(name)) {
+      const text = readFileSync(join(this.dir, `${name}.json`), 'utf8');
+      this.cache.set(name, JSON.parse(text));
+    }
+    return structuredClone(this.cache.get(name)) as T;
+  }
+}
+
+const defaultLoader = new SeedLoader();
+
+/** Loads a seed file of `standin/seed/` by name (without `.json`). */
+export function loadSeed<T>(name: string): T {
+  return defaultLoader.load<T>(name);
+}

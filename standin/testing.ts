@@ -1,0 +1,21 @@
+import { type ControlClient, controlClient } from './control_client';
+import { createStandin, type Standin, type StandinOptions } from './server';
+
+export type { ControlClient } from './control_client';
+export type { FaultSpec } from './faults';
+export type { RecordedRequest } from './recorder';
+
+/** A stand-in running in the test's own process, with its control calls at hand. */
+export type TestStandin = Standin & ControlClient;
+
+/**
+ * Starts the stand-in on a free local port. Typical use:
+ *   let standin: TestStandin;
+ *   beforeAll(async () => { standin = await startStandin(); });
+ *   beforeEach(() => standin.reset());
+ *   afterAll(() => standin.close());
+ */
+export async function startStandin(opts: Omit<StandinOptions, 'port' | 'host'> = {}): Promise<TestStandin> {
+  const standin = await createStandin({ ...opts, port: 0, host: '127.0.0.1' });
+  return { ...standin, ...controlClient(standin.url) };
+}
