@@ -1,0 +1,27 @@
+// `npm test`: lint, type check, unit and component tests, then the browser journeys; one summary line.
+import { chromiumMissing, ensureDependencies, findChromium, run } from './lib.mjs';
+
+ensureDependencies();
+const results = [];
+const step = (name, fn) => {
+  const status = fn();
+  results.push([name, status === 0]);
+  return status === 0;
+};
+
+step('lint', () => run('biome', ['check', '.']));
+step('typecheck', () => run('tsc', ['--noEmit', '-p', 'tsconfig.json']));
+step('unit', () => run('vitest', ['run']));
+const chromium = findChromium();
+if (!chromium) {
+  console.error(chromiumMissing);
+  results.push(['e2e (no Chromium)', false]);
+} else {
+  step('build', () => run('vite', ['build', '--logLevel', 'warn']));
+  step('e2e', () => run('playwright', ['test'], { env: { ...process.env, CHROMIUM_PATH: chromium } }));
+}
+
+const failed = results.filter(([, ok]) => !ok).map(([name]) => name);
+const line = results.map(([name, ok]) => `${name} ${ok ? 'passed' : 'FAILED'}`).join(', ');
+console.log(`\nTest summary: ${line}${failed.length ? '' : ' — all green'}`);
+process.exit(failed.length ? 1 : 0);
