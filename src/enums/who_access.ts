@@ -1,0 +1,6 @@
+/** The kind of account. */
+export enum WhoAccess {
+  Administrator = 'Administrator',
+  Employer = 'Employer',
+  Employee = 'Employee',
+}

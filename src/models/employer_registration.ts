@@ -1,0 +1,29 @@
+import { ChangeNotifier } from '../framework/change_notifier';
+import { UserInstanceUtil } from '../utils/user_instance_util';
+import { Employer } from './employer';
+import type { LatLng } from './lat_lng';
+
+/** The company wizard's working record. */
+export class EmployerRegistration extends ChangeNotifier {
+  private _employer = new Employer();
+  /** The point of the chosen address. */
+  latLng: LatLng | null = null;
+  /** The logo file. */
+  picture: File | null = null;
+
+  get employer(): Employer {
+    return this._employer;
+  }
+
+  set employer(value: Employer) {
+    this._employer = value;
+    this.notifyListeners();
+  }
+
+  clear(): void {
+    UserInstanceUtil.instance.employer = null;
+    this.employer = new Employer();
+    this.latLng = null;
+    this.picture = null;
+  }
+}

@@ -1,0 +1,4 @@
+/** One event of the location-service poll. */
+export class LocationStatus {
+  constructor(readonly enabled: boolean) {}
+}
