@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const SEED_DIR = fileURLToPath(new URL('./seed/', import.meta.url));
+// From a file path, not a URL object: under jsdom the global URL is not Node's.
+export const SEED_DIR = join(dirname(fileURLToPath(import.meta.url)), 'seed');
 
 // A name is a relative path of plain segments, so it can never leave the seed folder.
 const SEED_NAME = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*$/;

@@ -95,7 +95,9 @@ describe('paths are matched as sent', () => {
   });
 
   it('gives the double-slash handler its parameter', async () => {
-    const response = await fetch(standin.url + '/users-registrations//users/u%2042/delete', { method: 'POST' });
+    const response = await fetch(standin.url + '/users-registrations//users/u%2042/delete', {
+      method: 'POST',
+    });
     expect(await response.json()).toEqual({ deleted: 'u 42' });
   });
 });
@@ -115,7 +117,9 @@ describe('CORS', () => {
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-origin')).toBe(origin);
     expect(response.headers.get('access-control-allow-methods')).toContain('PUT');
-    expect(response.headers.get('access-control-allow-headers')).toBe('content-type,authorization,route_name');
+    expect(response.headers.get('access-control-allow-headers')).toBe(
+      'content-type,authorization,route_name',
+    );
     // A preflight is the browser's doing, not the app's: it is not recorded.
     expect(await standin.requests()).toEqual([]);
   });

@@ -1,0 +1,49 @@
+// @vitest-environment jsdom
+// jsdom's XHR enforces CORS like a browser, which is how the app's services meet the stand-in in
+// tests; Node's own fetch would not notice a missing header.
+import axios from 'axios';
+import type { Area } from './area';
+import { startStandin, type TestStandin } from './testing';
+
+const sample: Area = {
+  name: 'sample',
+  routes(app) {
+    app.put('/searches/:id/status', async (request) => ({
+      status: request.body,
+      auth: request.headers.authorization ?? null,
+    }));
+  },
+};
+
+let standin: TestStandin;
+beforeAll(async () => {
+  standin = await startStandin({ areas: [sample] });
+});
+beforeEach(() => standin.reset());
+afterAll(() => standin.close());
+
+const client = () =>
+  axios.create({ baseURL: standin.url, validateStatus: () => true, adapter: 'xhr', timeout: 5000 });
+
+describe('calls from another origin', () => {
+  it('runs the page on its own origin', () => {
+    expect(window.location.origin).not.toBe(new URL(standin.url).origin);
+  });
+
+  it('lets a preflighted call with a bearer header and a bare JSON body through', async () => {
+    const response = await client().put('/searches/3/status', '"ACTIVE"', {
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer t0k', route_name: '/mySearches' },
+    });
+    expect(response.status).toBe(200);
+    expect(response.data).toEqual({ status: 'ACTIVE', auth: 'Bearer t0k' });
+  });
+
+  it('lets a faulted status through as a status, not as a network error', async () => {
+    await standin.fault({ path: '/searches/3/status', status: 500, body: { message: 'boom' } });
+    const response = await client().put('/searches/3/status', '"ACTIVE"', {
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(response.status).toBe(500);
+    expect(response.data).toEqual({ message: 'boom' });
+  });
+});
