@@ -1,0 +1,26 @@
+import { expect, test } from './fixtures';
+
+type Hooks = { routeNames(): (string | null)[]; pushNamed(name: string): void };
+
+test('opens in a portrait phone viewport, fades a pushed page in and goes back with the browser', async ({
+  page,
+}) => {
+  await page.goto('/');
+  expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
+  await expect(page.locator('.tvx-page').first()).toBeVisible();
+  const first = await page.evaluate(() => (window as unknown as { talvexTestHooks: Hooks }).talvexTestHooks.routeNames());
+  expect(first.length).toBeGreaterThan(0);
+
+  await page.evaluate(() => (window as unknown as { talvexTestHooks: Hooks }).talvexTestHooks.pushNamed('/video'));
+  const video = page.locator('.tvx-page[data-route="/video"]');
+  await expect(video).toHaveClass(/tvx-page--entering/);
+  const opacityDuringFade = await video.evaluate((el) => Number(getComputedStyle(el).opacity));
+  expect(opacityDuringFade).toBeLessThan(1);
+  await expect(video).not.toHaveClass(/tvx-page--entering/);
+  await expect(video).toHaveCSS('opacity', '1');
+
+  await page.goBack();
+  await expect(page.locator('.tvx-page[data-route="/video"]')).toHaveCount(0);
+  const after = await page.evaluate(() => (window as unknown as { talvexTestHooks: Hooks }).talvexTestHooks.routeNames());
+  expect(after).toEqual(first);
+});
