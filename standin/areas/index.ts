@@ -1,5 +1,6 @@
 import type { Area } from '../area';
 import { health } from './health';
+import { logs } from './logs';
 
 /** Every area the stand-in serves. Adding one: a file in this folder and a line here. */
-export const areas: Area[] = [health];
+export const areas: Area[] = [health, logs];
