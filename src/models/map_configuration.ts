@@ -11,11 +11,11 @@ export interface MapMarkerModel {
 }
 
 /** The model of one map screen: for whom, where, which search, and its markers. */
-export class MapConfiguration<M extends MapMarkerModel = MapMarkerModel> {
+export class MapConfiguration {
   /** The full set of markers, the very set given. */
-  mapMarkers: Set<M>;
+  mapMarkers: Set<MapMarkerModel>;
   /** What a company sees. */
-  mapMarkersFiltered = new Set<M>();
+  mapMarkersFiltered = new Set<MapMarkerModel>();
   who: WhoAccess | null;
   /** The map centre. */
   location: LatLng;
@@ -25,7 +25,7 @@ export class MapConfiguration<M extends MapMarkerModel = MapMarkerModel> {
   showPublicProfile = false;
 
   constructor(
-    markers: Set<M>,
+    markers: Set<MapMarkerModel>,
     location: LatLng,
     who: WhoAccess | null,
     options: { actualSearch?: Search | null } = {},
@@ -38,37 +38,37 @@ export class MapConfiguration<M extends MapMarkerModel = MapMarkerModel> {
 }
 
 /** The app-wide map state: the current configuration and the candidates sorted into lists. */
-export class MapConfigurationProvider<M extends MapMarkerModel = MapMarkerModel> extends ChangeNotifier {
-  private _mapConfiguration: MapConfiguration<M> | null = null;
+export class MapConfigurationProvider extends ChangeNotifier {
+  private _mapConfiguration: MapConfiguration | null = null;
   /** The searches the signed-in worker gave a thumbs-up. */
   thumbsUpSearches: Search[] = [];
   /** The workers who gave the company's current search a thumbs-up. */
   thumbsUpEmployees: Employee[] = [];
   /** Made once and refilled in place, so holders see the new content. */
-  readonly employeeMarkers: M[] = [];
-  readonly applicantMarkers: M[] = [];
-  readonly discardedMarkers: M[] = [];
+  readonly employeeMarkers: MapMarkerModel[] = [];
+  readonly applicantMarkers: MapMarkerModel[] = [];
+  readonly discardedMarkers: MapMarkerModel[] = [];
 
-  get mapConfiguration(): MapConfiguration<M> | null {
+  get mapConfiguration(): MapConfiguration | null {
     return this._mapConfiguration;
   }
 
-  set mapConfiguration(value: MapConfiguration<M> | null) {
+  set mapConfiguration(value: MapConfiguration | null) {
     this._mapConfiguration = value;
     this.notifyListeners();
   }
 
   /** Preselected candidates. */
-  get employees(): M[] {
+  get employees(): MapMarkerModel[] {
     return this.employeeMarkers;
   }
 
   /** Applicants with a pending or granted request. */
-  get applicants(): M[] {
+  get applicants(): MapMarkerModel[] {
     return this.applicantMarkers;
   }
 
-  get discarded(): M[] {
+  get discarded(): MapMarkerModel[] {
     return this.discardedMarkers;
   }
 }
