@@ -7,6 +7,8 @@
 export const DEFAULT_CONFIG_KEY = 'Tlvx-Conf-Key-16';
 export const DEFAULT_CONFIG_IV = 'Tlvx-Conf-IV--16';
 export const DEFAULT_BASE_ENDPOINT = 'http://127.0.0.1:8080';
+/** The stand-in's configured latest build is this one, so an unconfigured browser build is current. */
+export const DEFAULT_APP_BUILD = 105;
 export const DEFAULT_ALTERNATIVE_BASE_ENDPOINT = 'http://localhost:8080';
 
 export interface BuildSettings {
@@ -16,6 +18,12 @@ export interface BuildSettings {
   readonly alternativeBaseEndpoint: string;
   readonly configKey: string;
   readonly configIv: string;
+  /** The app's identity where the platform cannot tell it (a browser). */
+  readonly appName: string;
+  readonly packageName: string;
+  readonly appVersion: string;
+  /** A numeric build number, as text. */
+  readonly appBuild: string;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -39,6 +47,10 @@ export function readBuildSettings(env: Env = envOf()): BuildSettings {
     alternativeBaseEndpoint: text(env, 'VITE_ALTERNATIVE_BASE_ENDPOINT', DEFAULT_ALTERNATIVE_BASE_ENDPOINT),
     configKey: text(env, 'VITE_CONFIG_KEY', DEFAULT_CONFIG_KEY),
     configIv: text(env, 'VITE_CONFIG_IV', DEFAULT_CONFIG_IV),
+    appName: text(env, 'VITE_APP_NAME', 'Talvex'),
+    packageName: text(env, 'VITE_APP_PACKAGE', 'com.talvex.app'),
+    appVersion: text(env, 'VITE_APP_VERSION', '1.0.5'),
+    appBuild: text(env, 'VITE_APP_BUILD', String(DEFAULT_APP_BUILD)),
   };
 }
 

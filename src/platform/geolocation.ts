@@ -1,0 +1,179 @@
+import { Capacitor } from '@capacitor/core';
+import { Geolocation } from '@capacitor/geolocation';
+import type { Subscription } from '../framework/stream';
+
+/** The app's access to the device position. */
+export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always';
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+  /** Metres. */
+  accuracy: number;
+  timestamp: number;
+}
+
+export interface GeolocationPlatform {
+  /** Whether the device's location service is switched on. */
+  isLocationServiceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  /** May ask the user. */
+  requestPermission(): Promise<LocationPermission>;
+  /** Rejects when no position can be had. */
+  getCurrentPosition(): Promise<Position>;
+  /** Positions as the device moves, each at least `distanceFilter` metres from the last one given. */
+  watchPosition(
+    onPosition: (position: Position) => void,
+    options?: { distanceFilter?: number; onError?: (error: unknown) => void },
+  ): Subscription;
+}
+
+/** Great-circle distance in metres. */
+export function distanceBetween(a: Position, b: Position): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.latitude - a.latitude) * rad;
+  const dLng = (b.longitude - a.longitude) * rad;
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6371000 * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+function permissionOf(state: string): LocationPermission {
+  switch (state) {
+    case 'granted':
+      return 'whileInUse';
+    case 'denied':
+      // The platform no longer asks: only the settings can change it.
+      return 'deniedForever';
+    default:
+      return 'denied';
+  }
+}
+
+interface CapacitorPosition {
+  timestamp: number;
+  coords: { latitude: number; longitude: number; accuracy: number };
+}
+
+function positionOf(p: CapacitorPosition): Position {
+  return {
+    latitude: p.coords.latitude,
+    longitude: p.coords.longitude,
+    accuracy: p.coords.accuracy,
+    timestamp: p.timestamp,
+  };
+}
+
+/**
+ * Capacitor Geolocation. A browser has no switch for the location service: it counts as on when
+ * the browser offers geolocation at all, and asking for a position is how it asks for permission.
+ */
+export const capacitorGeolocation: GeolocationPlatform = {
+  async isLocationServiceEnabled() {
+    if (Capacitor.isNativePlatform()) {
+      try {
+        await Geolocation.checkPermissions();
+        return true;
+      } catch {
+        return false;
+      }
+    }
+    return typeof navigator !== 'undefined' && 'geolocation' in navigator;
+  },
+  async checkPermission() {
+    try {
+      return permissionOf((await Geolocation.checkPermissions()).location);
+    } catch {
+      return 'denied';
+    }
+  },
+  async requestPermission() {
+    if (Capacitor.isNativePlatform()) {
+      return permissionOf((await Geolocation.requestPermissions()).location);
+    }
+    try {
+      await Geolocation.getCurrentPosition();
+      return 'whileInUse';
+    } catch {
+      return capacitorGeolocation.checkPermission();
+    }
+  },
+  async getCurrentPosition() {
+    return positionOf(await Geolocation.getCurrentPosition());
+  },
+  watchPosition(onPosition, options = {}) {
+    const minDistance = options.distanceFilter ?? 0;
+    let last: Position | null = null;
+    let cancelled = false;
+    const id = Geolocation.watchPosition({}, (raw, error) => {
+      if (cancelled) return;
+      if (error || !raw) {
+        options.onError?.(error);
+        return;
+      }
+      const position = positionOf(raw);
+      if (last && distanceBetween(last, position) < minDistance) return;
+      last = position;
+      onPosition(position);
+    });
+    return {
+      cancel() {
+        cancelled = true;
+        void id.then((watchId) => Geolocation.clearWatch({ id: watchId }));
+      },
+    };
+  },
+};
+
+/** A device tests steer by hand. */
+export class FakeGeolocation implements GeolocationPlatform {
+  serviceEnabled = true;
+  permission: LocationPermission = 'whileInUse';
+  /** What a request turns the permission into. */
+  permissionAfterRequest: LocationPermission = 'whileInUse';
+  position: Position | null = { latitude: -34.6037, longitude: -58.3816, accuracy: 5, timestamp: 0 };
+  requests = 0;
+  private watchers = new Set<(p: Position) => void>();
+
+  async isLocationServiceEnabled(): Promise<boolean> {
+    return this.serviceEnabled;
+  }
+
+  async checkPermission(): Promise<LocationPermission> {
+    return this.permission;
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    this.requests++;
+    this.permission = this.permissionAfterRequest;
+    return this.permission;
+  }
+
+  async getCurrentPosition(): Promise<Position> {
+    if (!this.position) throw new Error('No position');
+    return this.position;
+  }
+
+  watchPosition(onPosition: (position: Position) => void): Subscription {
+    this.watchers.add(onPosition);
+    return { cancel: () => this.watchers.delete(onPosition) };
+  }
+
+  /** Moves the device and tells every watcher. */
+  moveTo(latitude: number, longitude: number): void {
+    this.position = { latitude, longitude, accuracy: 5, timestamp: Date.now() };
+    for (const watcher of [...this.watchers]) watcher(this.position);
+  }
+}
+
+let current: GeolocationPlatform = capacitorGeolocation;
+
+export function geolocationPlatform(): GeolocationPlatform {
+  return current;
+}
+
+/** Puts another device in place; for tests. */
+export function setGeolocationPlatform(platform: GeolocationPlatform): void {
+  current = platform;
+}
