@@ -1,15 +1,15 @@
 /**
- * Settings fixed when the app is built (Vite environment variables). The defaults point at the
- * stand-in backend started by `npm start`, which encrypts its configuration with the same key.
+ * Settings fixed when the app is built (Vite environment variables). The defaults fit the stand-in
+ * backend, which serves the built app and encrypts its configuration with the same key and IV.
  */
 
 /** The configuration's AES-128 key and IV when the build does not set them: 16 characters each. */
 export const DEFAULT_CONFIG_KEY = 'Tlvx-Conf-Key-16';
 export const DEFAULT_CONFIG_IV = 'Tlvx-Conf-IV--16';
-export const DEFAULT_BASE_ENDPOINT = 'http://127.0.0.1:8080';
+/** Where the configuration server is when the app is not served by it (tests, tools). */
+export const FALLBACK_BASE_ENDPOINT = 'http://127.0.0.1:8080';
 /** The stand-in's configured latest build is this one, so an unconfigured browser build is current. */
 export const DEFAULT_APP_BUILD = 105;
-export const DEFAULT_ALTERNATIVE_BASE_ENDPOINT = 'http://localhost:8080';
 
 export interface BuildSettings {
   /** The configuration server's base address. */
@@ -18,6 +18,8 @@ export interface BuildSettings {
   readonly alternativeBaseEndpoint: string;
   readonly configKey: string;
   readonly configIv: string;
+  /** Base address of the Google web services (place autocomplete, geocoding). */
+  readonly googleApiBase: string;
   /** The app's identity where the platform cannot tell it (a browser). */
   readonly appName: string;
   readonly packageName: string;
@@ -41,12 +43,32 @@ function text(env: Env, name: string, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
-export function readBuildSettings(env: Env = envOf()): BuildSettings {
+/** The page's own origin when it was served over HTTP: the stand-in serves the app itself. */
+function pageOrigin(): string | null {
+  if (typeof window === 'undefined' || !window.location) return null;
+  const { protocol, origin } = window.location;
+  return protocol === 'http:' || protocol === 'https:' ? origin : null;
+}
+
+/**
+ * The same server under its other local name (127.0.0.1 and localhost), so a move to the
+ * alternative address shows in the stand-in's request recorder; any other address stays as it is.
+ */
+export function otherLocalName(base: string): string {
+  const match = /^(https?:\/\/)(127\.0\.0\.1|localhost)(?=[:/]|$)/.exec(base);
+  if (!match) return base;
+  const other = match[2] === 'localhost' ? '127.0.0.1' : 'localhost';
+  return `${match[1]}${other}${base.slice(match[0].length)}`;
+}
+
+export function readBuildSettings(env: Env = envOf(), origin: string | null = pageOrigin()): BuildSettings {
+  const baseEndpoint = text(env, 'VITE_BASE_ENDPOINT', origin ?? FALLBACK_BASE_ENDPOINT);
   return {
-    baseEndpoint: text(env, 'VITE_BASE_ENDPOINT', DEFAULT_BASE_ENDPOINT),
-    alternativeBaseEndpoint: text(env, 'VITE_ALTERNATIVE_BASE_ENDPOINT', DEFAULT_ALTERNATIVE_BASE_ENDPOINT),
+    baseEndpoint,
+    alternativeBaseEndpoint: text(env, 'VITE_ALTERNATIVE_BASE_ENDPOINT', otherLocalName(baseEndpoint)),
     configKey: text(env, 'VITE_CONFIG_KEY', DEFAULT_CONFIG_KEY),
     configIv: text(env, 'VITE_CONFIG_IV', DEFAULT_CONFIG_IV),
+    googleApiBase: text(env, 'VITE_GOOGLE_API_BASE', baseEndpoint),
     appName: text(env, 'VITE_APP_NAME', 'Talvex'),
     packageName: text(env, 'VITE_APP_PACKAGE', 'com.talvex.app'),
     appVersion: text(env, 'VITE_APP_VERSION', '1.0.5'),
