@@ -5,9 +5,11 @@ export type SnackBarClosedReason = 'timeout' | 'hide' | 'remove' | 'action' | 'd
 
 export interface SnackBarOptions {
   content: ReactNode;
-  /** Milliseconds; 4000 like the toolkit when absent. */
-  duration?: number;
+  /** Milliseconds; 4000 like the toolkit when absent; null keeps the bar until it is hidden. */
+  duration?: number | null;
   backgroundColor?: string;
+  /** The content draws the whole bar itself: the host adds no background, spacing or shadow. */
+  bare?: boolean;
   action?: { label: string; onPressed: () => void; textColor?: string };
 }
 
@@ -50,6 +52,19 @@ export class Messenger extends ChangeNotifier {
     this.closeCurrent('remove');
   }
 
+  /** Closes this bar: hides it when it shows, takes it out of the queue when it waits. */
+  hide(entry: SnackBarEntry, reason: SnackBarClosedReason = 'hide'): void {
+    if (this.queue[0]?.entry === entry) {
+      this.closeCurrent(reason);
+      return;
+    }
+    const index = this.queue.findIndex((q) => q.entry === entry);
+    if (index < 0) return;
+    const [waiting] = this.queue.splice(index, 1);
+    waiting.resolve(reason);
+    this.notifyListeners();
+  }
+
   clearSnackBars(): void {
     while (this.queue.length) this.closeCurrent('remove');
   }
@@ -66,7 +81,7 @@ export class Messenger extends ChangeNotifier {
 
   private startTimer(): void {
     const head = this.queue[0];
-    if (!head) return;
+    if (!head || head.entry.duration === null) return;
     this.timer = setTimeout(() => this.closeCurrent('timeout'), head.entry.duration ?? 4000);
   }
 

@@ -190,7 +190,12 @@ function SnackBarHost({ messenger }: { messenger: Messenger }) {
   const entry = messenger.current;
   if (!entry) return null;
   return (
-    <div className="tvx-snackbar" role="status" style={{ background: entry.backgroundColor ?? '#323232' }}>
+    <div
+      key={entry.id}
+      className={entry.bare ? 'tvx-snackbar tvx-snackbar--bare' : 'tvx-snackbar'}
+      role="status"
+      style={{ background: entry.bare ? 'transparent' : (entry.backgroundColor ?? '#323232') }}
+    >
       <div className="tvx-snackbar__content">{entry.content}</div>
       {entry.action && (
         <button
