@@ -1,0 +1,396 @@
+import Paper from '@mui/material/Paper';
+import Slide from '@mui/material/Slide';
+import { type CSSProperties, Fragment, type ReactNode } from 'react';
+import type { BuildContext } from '../framework/build_context';
+import { useBuildContext } from '../framework/context';
+import { dialogTextSize } from '../framework/media_query';
+import type { SnackBarClosedReason, SnackBarEntry } from '../framework/messenger';
+import { ModalRoute } from '../framework/navigator';
+import { ScaffoldMessenger, showDialog } from '../framework/overlay';
+import { WillPopScope } from '../framework/will_pop_scope';
+import { AppLocalizations } from '../gen_l10n/app_localizations';
+import { MyApp } from '../my_app';
+import { appExit } from '../platform/app_exit';
+import { EnvironmentService } from '../services/environment/environment_service';
+import { argb, fontCircular } from '../theme/app_theme';
+import { ButtonUtil, buttonGreen } from './button_util';
+
+/** Options of the common dialog; every one may be left out. */
+export interface DialogOptions {
+  /** False: no title at all, whatever else is given. */
+  showTitle?: boolean;
+  titleText?: ReactNode;
+  /** The title when `titleText` is absent (a picture above a text, for instance). */
+  contentTitle?: ReactNode;
+  content?: ReactNode;
+  /** The body when `content` is absent. */
+  contentText?: ReactNode;
+  /** False: no buttons. */
+  showAction?: boolean;
+  /** The buttons; the one "Understood" button when absent. */
+  actions?: readonly ReactNode[];
+  /** Run by the default button after it closed the dialog; ignored when `actions` is given. */
+  onAction?: () => void;
+  /** Whether a tap outside closes the dialog; the opposite of `showAction` when absent. */
+  barrierDismissible?: boolean;
+  /** True: back does nothing while the dialog shows. */
+  preventBack?: boolean;
+  /** Back closes the dialog and runs this 200 ms later; wins over `preventBack`. */
+  onDismissibleAction?: () => void;
+}
+
+/** A message bar that was shown; `close` takes it away, also while it still waits its turn. */
+export interface MessageBar {
+  readonly entry: SnackBarEntry;
+  readonly closed: Promise<SnackBarClosedReason>;
+  close(): void;
+}
+
+const bodyColor = argb('#FF605858');
+const titleStyle: CSSProperties = { fontWeight: 700, fontSize: 23, textAlign: 'center', margin: 0 };
+
+/** Delay between closing a dialog by back and running its back action. */
+export const DISMISS_ACTION_DELAY_MS = 200;
+
+/** The service's support address, quoted in the inactive-user notice (build setting). */
+export const supportEmailAddress: string = readSupportEmail();
+
+function readSupportEmail(): string {
+  try {
+    const value = import.meta.env?.VITE_SUPPORT_EMAIL;
+    if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  } catch {
+    // No build environment (plain Node): the default below.
+  }
+  return 'soporte@talvex.app';
+}
+
+/** The app's modal dialogs and its message bar, in one look. */
+export class DialogUtil {
+  /** Body text style of the dialogs: grey, Circular Std, centred, 17 or 15 points by screen height. */
+  static bodyStyle(context: Pick<BuildContext, 'size'>): CSSProperties {
+    return {
+      color: bodyColor,
+      fontFamily: fontCircular,
+      textAlign: 'center',
+      fontSize: dialogTextSize(context),
+      whiteSpace: 'pre-line',
+      margin: 0,
+    };
+  }
+
+  /** A text in the body style. */
+  static bodyText(context: Pick<BuildContext, 'size'>, text: string): ReactNode {
+    return <p style={DialogUtil.bodyStyle(context)}>{text}</p>;
+  }
+
+  /** The common dialog. Returns at once. */
+  static show(context: BuildContext, options: DialogOptions = {}): void {
+    const showAction = options.showAction ?? true;
+    const barrierDismissible = options.barrierDismissible ?? !showAction;
+    const texts = AppLocalizations.of(context);
+    void showDialog(context, {
+      barrierDismissible,
+      builder: (dialog) => {
+        const showTitle = options.showTitle ?? true;
+        const title = showTitle
+          ? (options.titleText ??
+            options.contentTitle ?? <h2 style={titleStyle}>{texts.defaultDialogTitle}</h2>)
+          : null;
+        const body = options.content ?? options.contentText ?? null;
+        let actions: readonly ReactNode[] = [];
+        if (showAction) {
+          actions = options.actions ?? [
+            ButtonUtil.instance.elevatedButtonGreen(dialog, texts.understood, () => {
+              closeDialog(dialog);
+              options.onAction?.();
+            }),
+          ];
+        }
+        return (
+          <DialogBackRule
+            preventBack={options.preventBack ?? false}
+            onDismissibleAction={options.onDismissibleAction}
+          >
+            <DialogCard title={title} body={body} actions={actions} />
+          </DialogBackRule>
+        );
+      },
+    });
+  }
+
+  /**
+   * The floating message bar with the fixed "Ooops!" title. With a duration (milliseconds) it
+   * hides itself when the duration has passed; without one it stays until it is closed.
+   */
+  static showSnackBar(context: BuildContext, message: string, duration?: number): MessageBar {
+    const messenger = ScaffoldMessenger.of(context);
+    const entry = messenger.showSnackBar({
+      content: <MessageBarContent message={message} />,
+      duration: duration ?? null,
+      backgroundColor: '#303030',
+      bare: true,
+    });
+    return { entry, closed: entry.closed, close: () => messenger.hide(entry) };
+  }
+
+  /**
+   * The verification e-mail notice. Without `onAction` its button closes it; with one the button
+   * only runs `onAction`, which closes the dialog itself.
+   */
+  static showEmailSendDialog(
+    context: BuildContext,
+    barrierDismissible: boolean,
+    { onAction, preventBack = false }: { onAction?: () => void; preventBack?: boolean } = {},
+  ): void {
+    const texts = AppLocalizations.of(context);
+    const height = context.size.height;
+    const heading = (
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div style={{ height: height * 0.09, display: 'flex', justifyContent: 'center' }}>
+          <img src="assets/images/email.png" alt="" style={{ height: '100%' }} />
+        </div>
+        <div style={{ height: height * 0.02 }} />
+        <h2 style={titleStyle}>{texts.emailSentHeading}</h2>
+      </div>
+    );
+    DialogUtil.show(context, {
+      contentTitle: heading,
+      contentText: DialogUtil.bodyText(context, EnvironmentService.instance.EMAIL_SEND_TEXT ?? ''),
+      barrierDismissible,
+      preventBack,
+      actions: [
+        <GreenDialogButton key="ok" onPressed={(dialog) => (onAction ? onAction() : closeDialog(dialog))} />,
+      ],
+    });
+  }
+
+  /** A notice whose body is a rich text; its button closes it and then runs `onAction`. */
+  static showRich(
+    context: BuildContext,
+    richText: ReactNode,
+    onAction: () => void,
+    onBack?: () => void,
+  ): void {
+    DialogUtil.show(context, {
+      showTitle: false,
+      content: richText,
+      onAction,
+      barrierDismissible: false,
+      onDismissibleAction: onBack,
+    });
+  }
+
+  /** The account's kind differs from the kind chosen at the start. */
+  static showIncorrectProfileDialog(context: BuildContext): void {
+    const texts = AppLocalizations.of(context);
+    DialogUtil.accountNotice(context, texts.incorrectProfileTitle, texts.incorrectProfileText, true);
+  }
+
+  static showInvalidUserDialog(context: BuildContext): void {
+    const texts = AppLocalizations.of(context);
+    const body = EnvironmentService.instance.REGISTRATION_EMPLOYER_TEXT ?? '';
+    DialogUtil.accountNotice(context, texts.invalidUserTitle, body, false);
+  }
+
+  static showInactiveUserDialog(context: BuildContext): void {
+    const texts = AppLocalizations.of(context);
+    DialogUtil.accountNotice(
+      context,
+      texts.inactiveUserTitle,
+      texts.inactiveUserText(supportEmailAddress),
+      false,
+    );
+  }
+
+  /**
+   * The device's language or region changed: the app has to start again. Shown on the app-wide
+   * navigator; it cannot be left by back or a tap outside, and its button closes the app.
+   */
+  static changeLocaleDialog(): void {
+    const context = MyApp.navKey.currentContext;
+    if (!context) return;
+    const texts = AppLocalizations.of(context);
+    DialogUtil.show(context, {
+      titleText: <h2 style={titleStyle}>{texts.attention}</h2>,
+      contentText: DialogUtil.bodyText(context, texts.changedLocaleText),
+      barrierDismissible: false,
+      preventBack: true,
+      onAction: () => {
+        appExit.closeApp(0).catch(() => {});
+      },
+    });
+  }
+
+  /** Title, body and "Understood", which leaves for the first-run choice with nothing below it. */
+  private static accountNotice(
+    context: BuildContext,
+    title: string,
+    body: string,
+    preventBack: boolean,
+  ): void {
+    DialogUtil.show(context, {
+      titleText: <h2 style={titleStyle}>{title}</h2>,
+      contentText: DialogUtil.bodyText(context, body),
+      barrierDismissible: false,
+      preventBack,
+      actions: [
+        <GreenDialogButton
+          key="ok"
+          onPressed={(dialog) => {
+            closeDialog(dialog);
+            void dialog.navigator.pushNamedAndRemoveUntil('/onBoardingAccessChoice', ModalRoute.none);
+          }}
+        />,
+      ],
+    });
+  }
+}
+
+/** Closes the dialog the context belongs to, also when something was opened above it. */
+function closeDialog(dialog: BuildContext): void {
+  const route = dialog.route;
+  if (!route) {
+    dialog.navigator.pop();
+    return;
+  }
+  if (route.isCurrent) dialog.navigator.pop();
+  else if (route.isActive) dialog.navigator.removeRoute(route);
+}
+
+/** The green "Understood" button, pressed with the dialog's own context. */
+function GreenDialogButton({ onPressed }: { onPressed: (dialog: BuildContext) => void }) {
+  const dialog = useBuildContext();
+  return ButtonUtil.instance.elevatedButtonGreen(dialog, AppLocalizations.of(dialog).understood, () =>
+    onPressed(dialog),
+  );
+}
+
+/** What back (and a permitted tap outside) does while the dialog shows. */
+function DialogBackRule({
+  preventBack,
+  onDismissibleAction,
+  children,
+}: {
+  preventBack: boolean;
+  onDismissibleAction?: () => void;
+  children: ReactNode;
+}) {
+  const dialog = useBuildContext();
+  if (onDismissibleAction) {
+    const onWillPop = () => {
+      if (dialog.route && !dialog.route.isActive) return false;
+      closeDialog(dialog);
+      setTimeout(onDismissibleAction, DISMISS_ACTION_DELAY_MS);
+      return false;
+    };
+    return <WillPopScope onWillPop={onWillPop}>{children}</WillPopScope>;
+  }
+  if (preventBack) return <WillPopScope onWillPop={() => false}>{children}</WillPopScope>;
+  return <>{children}</>;
+}
+
+/** The card every dialog is drawn on: rounded corners, centred title and buttons. */
+function DialogCard({
+  title,
+  body,
+  actions,
+}: {
+  title: ReactNode;
+  body: ReactNode;
+  actions: readonly ReactNode[];
+}) {
+  const context = useBuildContext();
+  const hasTitle = title !== null && title !== undefined;
+  const hasBody = body !== null && body !== undefined;
+  return (
+    <Paper
+      elevation={24}
+      sx={{
+        width: `${Math.max(280, context.size.width - 80)}px`,
+        maxWidth: '100%',
+        maxHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        borderRadius: '10px',
+        overflow: 'hidden',
+      }}
+    >
+      {hasTitle && (
+        <div style={{ ...titleStyle, padding: `24px 24px ${hasBody ? 0 : 20}px` }} data-testid="dialog-title">
+          {title}
+        </div>
+      )}
+      {hasBody && (
+        <div
+          style={{
+            ...DialogUtil.bodyStyle(context),
+            padding: `${hasTitle ? 16 : 20}px 24px ${actions.length ? 0 : 24}px`,
+            overflowY: 'auto',
+          }}
+          data-testid="dialog-body"
+        >
+          {body}
+        </div>
+      )}
+      {actions.length > 0 && (
+        <div
+          style={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            justifyContent: 'center',
+            alignItems: 'flex-end',
+            gap: 8,
+            padding: 20,
+          }}
+        >
+          {actions.map((action, index) => (
+            // Buttons are given in order and never reordered.
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the dialog's life
+            <Fragment key={index}>{action}</Fragment>
+          ))}
+        </div>
+      )}
+    </Paper>
+  );
+}
+
+/** The message bar's look: floating, dark, the information icon, "Ooops!" and the message. */
+function MessageBarContent({ message }: { message: string }) {
+  return (
+    <Slide direction="up" in appear timeout={1000}>
+      <div
+        style={{
+          margin: '0 15px 10px',
+          padding: 16,
+          background: '#303030',
+          borderRadius: 4,
+          boxShadow: '0 3px 5px -1px rgba(0,0,0,0.2), 0 6px 10px 0 rgba(0,0,0,0.14)',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 16,
+          color: '#FFFFFF',
+        }}
+      >
+        <InfoOutlinedIcon color={buttonGreen} />
+        <div style={{ flex: 1 }}>
+          <div style={{ ...titleStyle, color: '#FFFFFF' }}>Ooops!</div>
+          <div style={{ color: '#FFFFFF', fontFamily: fontCircular, fontSize: 15, textAlign: 'center' }}>
+            {message}
+          </div>
+        </div>
+      </div>
+    </Slide>
+  );
+}
+
+/** A letter i in a circle. */
+function InfoOutlinedIcon({ color }: { color: string }) {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
+      <circle cx="12" cy="12" r="9" fill="none" stroke={color} strokeWidth="2" />
+      <rect x="11" y="10.5" width="2" height="6.5" fill={color} />
+      <circle cx="12" cy="7.6" r="1.25" fill={color} />
+    </svg>
+  );
+}
