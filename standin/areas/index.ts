@@ -1,7 +1,9 @@
 import type { Area } from '../area';
+import { catalogues } from './catalogues';
 import { environment } from './environment';
 import { health } from './health';
+import { jobs } from './jobs';
 import { logs } from './logs';
 
 /** Every area the stand-in serves. Adding one: a file in this folder and a line here. */
-export const areas: Area[] = [health, logs, environment];
+export const areas: Area[] = [health, logs, environment, catalogues, jobs];
