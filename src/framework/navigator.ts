@@ -120,6 +120,14 @@ export class PopupRoute<T = unknown> extends Route<T> {
 
 export type RouteFactory = (settings: RouteSettings) => Route;
 
+/** Told of every change of the stack, after it happened (screen reporting, for one). */
+export interface NavigatorObserver {
+  didPush?(route: Route, previousRoute: Route | undefined): void;
+  didPop?(route: Route, previousRoute: Route | undefined): void;
+  didReplace?(newRoute: Route, oldRoute: Route | undefined): void;
+  didRemove?(route: Route, previousRoute: Route | undefined): void;
+}
+
 /** Predicates in the toolkit's style. */
 export const ModalRoute = {
   withName:
@@ -140,6 +148,7 @@ export class NavigatorState extends ChangeNotifier {
   readonly messenger = new Messenger();
   /** Routes that left the stack and that the view may still draw while they animate out. */
   readonly departed: Route[] = [];
+  readonly observers: NavigatorObserver[] = [];
 
   constructor(private readonly onGenerateRoute: RouteFactory) {
     super();
@@ -160,9 +169,11 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   push<T>(route: Route<T>): Promise<T | undefined> {
+    const previous = this.top;
     this.attach(route);
     this.history.push(route);
     this.notifyListeners();
+    this.tell((o) => o.didPush?.(route, previous));
     return route.popped;
   }
 
@@ -176,6 +187,7 @@ export class NavigatorState extends ChangeNotifier {
     this.history.push(route);
     if (old) this.depart(old, 'removed', options.result);
     this.notifyListeners();
+    this.tell((o) => o.didReplace?.(route, old));
     return route.popped;
   }
 
@@ -188,12 +200,16 @@ export class NavigatorState extends ChangeNotifier {
 
   /** Pushes the route, then removes the routes below it until one satisfies `predicate`. */
   pushAndRemoveUntil<T>(route: Route<T>, predicate: RoutePredicate): Promise<T | undefined> {
+    const oldTop = this.top;
     const removed: Route[] = [];
     while (this.history.length > 0 && !predicate(this.top!)) removed.push(this.history.pop()!);
     this.attach(route);
     this.history.push(route);
     for (const r of removed) this.depart(r, 'removed', undefined);
     this.notifyListeners();
+    const below = this.history[this.history.length - 2];
+    this.tell((o) => o.didPush?.(route, oldTop));
+    for (const r of removed) this.tell((o) => o.didRemove?.(r, below));
     return route.popped;
   }
 
@@ -223,17 +239,24 @@ export class NavigatorState extends ChangeNotifier {
     const route = this.history.pop()!;
     this.depart(route, 'popped', result);
     this.notifyListeners();
+    this.tell((o) => o.didPop?.(route, this.top));
     return true;
   }
 
   /** Pops until `predicate` holds for the top route (never the last route). */
   popUntil(predicate: RoutePredicate): void {
-    let changed = false;
+    const popped: Route[] = [];
     while (this.canPop() && !predicate(this.top!)) {
-      this.depart(this.history.pop()!, 'popped', undefined);
-      changed = true;
+      const route = this.history.pop()!;
+      this.depart(route, 'popped', undefined);
+      popped.push(route);
     }
-    if (changed) this.notifyListeners();
+    if (popped.length === 0) return;
+    this.notifyListeners();
+    popped.forEach((route, i) => {
+      const below = popped[i + 1] ?? this.top;
+      this.tell((o) => o.didPop?.(route, below));
+    });
   }
 
   /**
@@ -252,15 +275,28 @@ export class NavigatorState extends ChangeNotifier {
   removeRoute(route: Route, result?: unknown): void {
     const index = this.history.indexOf(route);
     if (index < 0) return;
+    const below = this.history[index - 1];
     this.history.splice(index, 1);
     this.depart(route, 'removed', result);
     this.notifyListeners();
+    this.tell((o) => o.didRemove?.(route, below));
   }
 
   /** @internal the view calls it when a departed route finished animating out. */
   forget(route: Route): void {
     const index = this.departed.indexOf(route);
     if (index >= 0) this.departed.splice(index, 1);
+  }
+
+  /** An observer's failure never breaks navigation. */
+  private tell(call: (observer: NavigatorObserver) => void): void {
+    for (const observer of [...this.observers]) {
+      try {
+        call(observer);
+      } catch (error) {
+        console.warn('A navigator observer failed', error instanceof Error ? error.message : error);
+      }
+    }
   }
 
   private attach(route: Route): void {
