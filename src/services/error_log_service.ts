@@ -1,0 +1,168 @@
+import axios, { AxiosHeaders, isAxiosError } from 'axios';
+import { getBaseEndpoint } from '../constants';
+import { setStreamErrorReporter } from '../framework/stream';
+import { HttpErrorLog } from '../models/http_error_log';
+import { crashReporter } from '../platform/crash_capture';
+import { packageInfoPlatform } from '../platform/package_info';
+import { DeviceInfo } from '../utils/device_info';
+import { loggableAddress, loggableBody, loggableHeaders } from './http_client/log_redaction';
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function bodyText(data: unknown): string | null {
+  if (data === undefined || data === null) return null;
+  return typeof data === 'string' ? data : JSON.stringify(data);
+}
+
+function headersOf(headers: unknown): Record<string, unknown> {
+  if (headers instanceof AxiosHeaders) return headers.toJSON();
+  return isPlainObject(headers) ? headers : {};
+}
+
+/** Posts failed HTTP calls to the HTTP error log and keeps the crash-report address. */
+export class ErrorLogService {
+  private static _instance: ErrorLogService | null = null;
+  private static _appErrorLogsEndpoint: string | null = null;
+
+  static get instance(): ErrorLogService {
+    ErrorLogService._instance ??= new ErrorLogService();
+    return ErrorLogService._instance;
+  }
+
+  /**
+   * The crash-report address: the configuration server's base address as it is at the first use,
+   * which start-up makes before the base address may switch.
+   */
+  static get APP_ERROR_LOGS_ENDPOINT(): string {
+    ErrorLogService._appErrorLogsEndpoint ??= `${getBaseEndpoint()}/errors-logs/app`;
+    return ErrorLogService._appErrorLogsEndpoint;
+  }
+
+  /** Forgets the fixed crash-report address; for tests. */
+  static resetAppErrorLogsEndpoint(): void {
+    ErrorLogService._appErrorLogsEndpoint = null;
+  }
+
+  /**
+   * Posts a failure without answer to the HTTP error log, in the background; resolves once the
+   * post has started and never fails. Secrets stay out of the log.
+   */
+  async createHttpError(failure: unknown): Promise<void> {
+    try {
+      const log = ErrorLogService.toHttpErrorLog(failure);
+      axios
+        .post(`${getBaseEndpoint()}/errors-logs/http`, log.toJson(), {
+          headers: { 'Content-Type': 'application/json' },
+        })
+        .catch((error: unknown) => {
+          console.log(`The HTTP error log could not be posted: ${ErrorLogService.messageOf(error)}`);
+        });
+    } catch (error) {
+      console.log(`The HTTP error log could not be built: ${ErrorLogService.messageOf(error)}`);
+    }
+  }
+
+  private static messageOf(error: unknown): string {
+    return error instanceof Error ? error.message : String(error);
+  }
+
+  private static toHttpErrorLog(failure: unknown): HttpErrorLog {
+    const log = new HttpErrorLog();
+    log.error = ErrorLogService._getErrorResponse(failure);
+    const cause = failure instanceof Error ? failure.cause : undefined;
+    log.rawError = cause === undefined || cause === null ? null : String(cause);
+    if (!isAxiosError(failure) || !failure.config) return log;
+    const config = failure.config;
+    const method = (config.method ?? 'get').toUpperCase();
+    log.method = method;
+    log.payload = method === 'GET' ? null : loggableAddress(axios.getUri(config));
+    log.headers = loggableHeaders(headersOf(config.headers));
+    log.body = loggableBody(bodyText(config.data));
+    return log;
+  }
+
+  /**
+   * The failure's message. An answer whose data is not text is read as a JSON object: its
+   * "error" object's "message", or its "error" text with ": " and "error_description" when that is
+   * there too, else the data as text; data that is no object cannot be read, and nothing is posted.
+   * Without data: the cause and the status message, or the failure's own message without answer.
+   */
+  private static _getErrorResponse(failure: unknown): string | null {
+    const response = isAxiosError(failure) ? failure.response : undefined;
+    const data: unknown = response?.data;
+    if (response && data !== undefined && data !== null && typeof data !== 'string') {
+      if (!isPlainObject(data)) throw new Error('The answer of the failed call is no JSON object');
+      if ('error' in data) {
+        const error = data.error;
+        if (isPlainObject(error))
+          return error.message === undefined || error.message === null ? null : String(error.message);
+        const description = 'error_description' in data ? `: ${String(data.error_description)}` : '';
+        return `${String(error)}${description}`;
+      }
+      return JSON.stringify(data);
+    }
+    if (response) {
+      const cause = failure instanceof Error ? failure.cause : undefined;
+      return `${cause === undefined || cause === null ? '' : String(cause)} - ${response.statusText}`;
+    }
+    return failure instanceof Error ? failure.message : String(failure);
+  }
+}
+
+/** The Android build description a crash report carries; what the platform does not tell is null. */
+function deviceParameters(): Record<string, unknown> {
+  const data = DeviceInfo.deviceData;
+  const sdk = /^Android (\d+)$/.exec(data.os ?? '');
+  return {
+    id: null,
+    board: null,
+    bootloader: null,
+    brand: data.brand ?? null,
+    device: null,
+    display: null,
+    fingerprint: null,
+    hardware: null,
+    host: null,
+    isPhysicalDevice: null,
+    manufacturer: null,
+    model: data.model ?? null,
+    product: null,
+    tags: null,
+    type: null,
+    versionBaseOs: null,
+    versionCodename: null,
+    versionIncremental: null,
+    versionPreviewSdk: null,
+    versionRelease: data.osVersion ?? null,
+    versionSdk: sdk ? Number(sdk[1]) : null,
+    versionSecurityPatch: null,
+  };
+}
+
+async function applicationParameters(): Promise<Record<string, unknown>> {
+  const facts = await packageInfoPlatform().read();
+  return {
+    environment: 'release',
+    version: facts.version,
+    appName: facts.appName,
+    buildNumber: facts.buildNumber,
+    packageName: facts.packageName,
+  };
+}
+
+/**
+ * Start-up's crash-reporter step: reports go silently to the crash-report address, which is fixed
+ * here. Window errors, unhandled rejections and errors of stream listeners are reported from now on.
+ */
+export function configureCrashReporter(): void {
+  crashReporter.configure({
+    endpoint: ErrorLogService.APP_ERROR_LOGS_ENDPOINT,
+    deviceParameters,
+    applicationParameters,
+  });
+  setStreamErrorReporter((error) => {
+    void crashReporter.reportCheckedError(error);
+  });
+}

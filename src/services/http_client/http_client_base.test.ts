@@ -1,0 +1,282 @@
+import { isAxiosError } from 'axios';
+import type { Area } from '../../../standin/area';
+import { areas } from '../../../standin/areas';
+import { type RecordedRequest, startStandin, type TestStandin } from '../../../standin/testing';
+import type { FakeConnectivity } from '../../platform/connectivity';
+import { HttpClientBase } from './http_client_base';
+import { type HttpSettings, setUpHttp } from './testing';
+
+// Any method under /api answers what it got.
+const echo: Area = {
+  name: 'echo',
+  routes(app) {
+    app.all('/api/*', async (request) => ({ method: request.method, body: request.body ?? null }));
+  },
+};
+
+let standin: TestStandin;
+let connectivity: FakeConnectivity;
+let base: string;
+
+class ApiClient extends HttpClientBase {
+  override getBaseUrl(): string {
+    return base;
+  }
+}
+const api = new ApiClient();
+
+async function setUp(settings: HttpSettings = {}, token: string | null = 'tok-123') {
+  connectivity = await setUpHttp(standin.url, settings, token);
+}
+
+beforeAll(async () => {
+  standin = await startStandin({ areas: [...areas, echo] });
+  base = `${standin.url}/api`;
+});
+beforeEach(async () => {
+  await standin.reset();
+  await setUp();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+afterAll(() => standin.close());
+
+const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 300; i++) {
+    if (await check()) return;
+    await realSleep(10);
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
+
+function requests(path: string): Promise<RecordedRequest[]> {
+  return standin.requests({ path });
+}
+
+/** Waits for `count` HTTP error-log posts, then makes sure no further one follows. */
+async function errorLogs(count: number): Promise<RecordedRequest[]> {
+  await until(async () => (await requests('/errors-logs/http')).length >= count, `${count} error-log posts`);
+  await realSleep(50);
+  return requests('/errors-logs/http');
+}
+
+/** Lets real I/O run while the watchdog's clock is faked. */
+async function advance(ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= 1000) {
+    await vi.advanceTimersByTimeAsync(Math.min(1000, left));
+    await realSleep(5);
+  }
+}
+
+const fakeClock = () => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+
+describe('answers', () => {
+  it.each([200, 404, 500])(
+    'a %i reaches the caller as an answer, sent once and not logged',
+    async (status) => {
+      await standin.fault({ path: '/api/items', status, body: { status } });
+      const response = await api.getDio().get('/items');
+      expect(response.status).toBe(status);
+      expect(response.data).toEqual({ status });
+      expect(await requests('/api/')).toHaveLength(1);
+      expect(await errorLogs(0)).toHaveLength(0);
+    },
+  );
+
+  it('sends JSON to the base address with its path kept, bare values as JSON', async () => {
+    const dio = api.getDio();
+    const cases: [unknown, unknown][] = [
+      [{ a: 1 }, { a: 1 }],
+      ['123', '123'],
+      ['ACTIVE', 'ACTIVE'],
+      [true, true],
+      [1500, 1500],
+    ];
+    for (const [sent, seen] of cases) {
+      const response = await dio.put('/items/7', sent);
+      expect(response.data).toEqual({ method: 'PUT', body: seen });
+    }
+    const [first] = await requests('/api/items/7');
+    expect(first!.headers['content-type']).toMatch(/^application\/json/);
+  });
+
+  it('never leaves the base address, whatever the path', async () => {
+    const response = await api.getDio().get(`//127.0.0.1:1/elsewhere`);
+    expect(response.status).toBe(200);
+    expect((await requests('/api/'))[0]!.path).toBe('/api/127.0.0.1:1/elsewhere');
+  });
+});
+
+describe('token', () => {
+  async function authorizationSent(options: Parameters<HttpClientBase['getDio']>[0]) {
+    await standin.clearRequests();
+    await api.getDio(options).get('/me');
+    return (await requests('/api/me'))[0]!.headers.authorization;
+  }
+
+  it('carries the stored token as a bearer unless turned off', async () => {
+    expect(await authorizationSent({})).toBe('Bearer tok-123');
+    expect(await authorizationSent({ withTokenInterceptor: false })).toBeUndefined();
+  });
+
+  it('reads the token when the client is made, and sends no header without one', async () => {
+    await setUp({}, null);
+    expect(await authorizationSent({})).toBeUndefined();
+  });
+});
+
+describe('connection failure', () => {
+  it.each(['get', 'post'] as const)(
+    'a %s waits, ignores a change to none, and is re-sent once the connection changes',
+    async (method) => {
+      await standin.fault({ path: '/api/items', drop: true });
+      const pending = api.getDio()[method]('/items', method === 'post' ? { n: 1 } : undefined);
+      await until(() => connectivity.listenerCount === 1, 'the wait');
+      connectivity.change('none');
+      await realSleep(50);
+      expect(await requests('/api/')).toHaveLength(1);
+      connectivity.change('mobile');
+      const response = await pending;
+      expect(response.status).toBe(200);
+      expect(response.data).toEqual({
+        method: method.toUpperCase(),
+        body: method === 'post' ? { n: 1 } : null,
+      });
+      const sent = await requests('/api/');
+      expect(sent.map((r) => r.status)).toEqual([0, 200]);
+      expect(sent[1]!.headers.authorization).toBe('Bearer tok-123');
+      expect(connectivity.listenerCount).toBe(0);
+      expect(await errorLogs(0)).toHaveLength(0);
+    },
+  );
+
+  it('counts the deadline from the client: 3 s in, a change 5 s later still re-sends', async () => {
+    fakeClock();
+    const dio = api.getDio();
+    await advance(3000);
+    await standin.fault({ path: '/api/items', drop: true });
+    const pending = dio.get('/items');
+    await until(() => connectivity.listenerCount === 1, 'the wait');
+    await advance(5000);
+    connectivity.change('wifi');
+    expect((await pending).status).toBe(200);
+  });
+
+  it('without a change gives status 0 at the first tick after the grace, logged once', async () => {
+    fakeClock();
+    await setUp({ graceSeconds: 3 });
+    await standin.fault({ path: '/api/items', drop: true });
+    let settled = false;
+    const pending = api
+      .getDio()
+      .get('/items')
+      .finally(() => {
+        settled = true;
+      });
+    await until(() => connectivity.listenerCount === 1, 'the wait');
+    await advance(3000);
+    expect(settled).toBe(false);
+    await advance(1000);
+    const response = await pending;
+    expect(response.status).toBe(0);
+    expect(response.data).toBe('');
+    expect(connectivity.listenerCount).toBe(0);
+    expect(await errorLogs(1)).toHaveLength(1);
+    connectivity.change('wifi');
+    await realSleep(50);
+    expect(await requests('/api/')).toHaveLength(1);
+  });
+
+  it('is not retried once the deadline has passed, nor with a grace of 0', async () => {
+    fakeClock();
+    const late = api.getDio();
+    await advance(21000);
+    await standin.fault({ path: '/api/items', drop: true, times: 2 });
+    const lateAnswer = await late.get('/items');
+    await setUp({ graceSeconds: 0 });
+    const noGrace = await api.getDio().get('/items');
+    for (const response of [lateAnswer, noGrace]) {
+      expect(response.status).toBe(0);
+      expect(response.data).toBe('Network Error');
+    }
+    expect(connectivity.listenerCount).toBe(0);
+    expect(await errorLogs(2)).toHaveLength(2);
+  });
+
+  it('without the retry interceptor rejects to the caller and is not logged', async () => {
+    await standin.fault({ path: '/api/items', drop: true });
+    const failure = await api
+      .getDio({ withRetryInterceptor: false })
+      .get('/items')
+      .catch((e: unknown) => e);
+    expect(isAxiosError(failure) && failure.code).toBe('ERR_NETWORK');
+    expect(await errorLogs(0)).toHaveLength(0);
+  });
+});
+
+describe('time-out', () => {
+  beforeEach(() => setUp({ connectTimeout: 100, receiveTimeout: 100 }));
+
+  it('a POST is answered with status 0 and logged, never sent twice', async () => {
+    await standin.fault({ method: 'POST', path: '/api/searches', delayMs: 400 });
+    const response = await api.getDio().post('/searches', { name: 'x' });
+    expect(response.status).toBe(0);
+    expect(response.data).toBe('timeout of 200ms exceeded');
+    expect(await errorLogs(1)).toHaveLength(1);
+    connectivity.change('wifi');
+    await realSleep(450);
+    expect(await requests('/api/searches')).toHaveLength(1);
+  });
+
+  it.each(['get', 'put', 'delete'] as const)('a %s waits and is re-sent', async (method) => {
+    await standin.fault({ path: '/api/items', delayMs: 400 });
+    const pending = api.getDio()[method]('/items');
+    await until(() => connectivity.listenerCount === 1, 'the wait');
+    connectivity.change('wifi');
+    expect((await pending).status).toBe(200);
+    expect(await requests('/api/items')).toHaveLength(2);
+  });
+
+  it('without the retry interceptor rejects to the caller', async () => {
+    await standin.fault({ path: '/api/items', delayMs: 400 });
+    const failure = await api
+      .getDio({ withRetryInterceptor: false })
+      .get('/items')
+      .catch((e: unknown) => e);
+    expect(isAxiosError(failure) && failure.code).toBe('ETIMEDOUT');
+  });
+});
+
+describe('failure messages', () => {
+  class Area extends ApiClient {
+    message() {
+      return this.localizedMessage((texts) => texts.countriesLoadError);
+    }
+  }
+
+  it('come in the language of the current screen, and fail while there is none', async () => {
+    const { Locale } = await import('../../framework/locale');
+    HttpClientBase.textContext = () => ({ locale: new Locale('sv', 'SE') });
+    expect(new Area().message()).toBe('Det går inte att hämta tillgängliga länder.');
+    HttpClientBase.textContext = () => null;
+    expect(() => new Area().message()).toThrow();
+  });
+});
+
+describe('no base address', () => {
+  it('sends nothing and answers status 0', async () => {
+    class Unconfigured extends HttpClientBase {
+      override getBaseUrl(): null {
+        return null;
+      }
+    }
+    const response = await new Unconfigured().getDio().get('/items');
+    expect(response.status).toBe(0);
+    expect(await requests('/items')).toHaveLength(0);
+    expect(await errorLogs(1)).toHaveLength(1);
+  });
+});
