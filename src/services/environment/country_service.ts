@@ -1,0 +1,36 @@
+import { getBaseEndpoint } from '../../constants';
+import { Country } from '../../models/country';
+import { JsonFormatError } from '../../models/json';
+import { HttpClientBase } from '../http_client/http_client_base';
+import { failure, type ResultMap, success } from '../result_map';
+
+/** The countries the service runs in, from the configuration server. */
+export class CountryService extends HttpClientBase {
+  private static _instance: CountryService | null = null;
+
+  static get instance(): CountryService {
+    CountryService._instance ??= new CountryService();
+    return CountryService._instance;
+  }
+
+  override getBaseUrl(): string {
+    return `${getBaseEndpoint()}/countries`;
+  }
+
+  /**
+   * The list in server order. A failure's message comes from the current screen's texts; while no
+   * screen exists (start-up) the call rejects instead, which start-up counts as a failed load.
+   */
+  async getCountries(): Promise<ResultMap<{ countries: Country[] }>> {
+    const dio = this.getDio({ withTokenInterceptor: false });
+    try {
+      const response = await dio.get('/');
+      if (response.status !== 200) return failure(this.localizedMessage((t) => t.countriesLoadError));
+      const data: unknown = response.data;
+      if (!Array.isArray(data)) throw new JsonFormatError('The country list is not a JSON array');
+      return success({ countries: data.map((entry) => Country.fromJson(entry)) });
+    } finally {
+      dio.close();
+    }
+  }
+}
