@@ -8,10 +8,14 @@ test('opens in a portrait phone viewport, fades a pushed page in and goes back w
   await page.goto('/');
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
   await expect(page.locator('.tvx-page').first()).toBeVisible();
-  const first = await page.evaluate(() => (window as unknown as { talvexTestHooks: Hooks }).talvexTestHooks.routeNames());
+  const first = await page.evaluate(() =>
+    (window as unknown as { talvexTestHooks: Hooks }).talvexTestHooks.routeNames(),
+  );
   expect(first.length).toBeGreaterThan(0);
 
-  await page.evaluate(() => (window as unknown as { talvexTestHooks: Hooks }).talvexTestHooks.pushNamed('/video'));
+  await page.evaluate(() =>
+    (window as unknown as { talvexTestHooks: Hooks }).talvexTestHooks.pushNamed('/video'),
+  );
   const video = page.locator('.tvx-page[data-route="/video"]');
   await expect(video).toHaveClass(/tvx-page--entering/);
   const opacityDuringFade = await video.evaluate((el) => Number(getComputedStyle(el).opacity));
@@ -21,6 +25,8 @@ test('opens in a portrait phone viewport, fades a pushed page in and goes back w
 
   await page.goBack();
   await expect(page.locator('.tvx-page[data-route="/video"]')).toHaveCount(0);
-  const after = await page.evaluate(() => (window as unknown as { talvexTestHooks: Hooks }).talvexTestHooks.routeNames());
+  const after = await page.evaluate(() =>
+    (window as unknown as { talvexTestHooks: Hooks }).talvexTestHooks.routeNames(),
+  );
   expect(after).toEqual(first);
 });

@@ -1,0 +1,79 @@
+import { act, render } from '@testing-library/react';
+import { Locale } from './framework/locale';
+import { User } from './models/user';
+import { MyApp, MyAppRoot, resolveLocale } from './my_app';
+import { appLinks } from './platform/app_links';
+import { EnvironmentService } from './services/environment/environment_service';
+import { LocalStorageService } from './services/local_storage_service';
+import { PendingAppLink } from './utils/pending_app_link';
+
+beforeAll(async () => {
+  await LocalStorageService.instance.initialize();
+});
+
+describe('locale resolution', () => {
+  it.each([
+    ['en_US', 'en_US'],
+    ['es_CL', 'es_CL'],
+    ['es_AR', 'es_AR'],
+    ['sv_SE', 'sv_SE'],
+    ['fr_FR', 'es'],
+  ])('%s resolves to %s', (locale, expected) => {
+    expect(resolveLocale(Locale.parse(locale)).toString()).toBe(expected);
+  });
+});
+
+describe('deep links', () => {
+  beforeEach(() => {
+    PendingAppLink.clear();
+    PendingAppLink.initialLinkHandled = false;
+  });
+
+  async function launch(path: string) {
+    window.history.replaceState(null, '', path);
+    const view = render(<MyAppRoot initialRoute="/onBoarding" />);
+    await act(async () => {});
+    return view;
+  }
+
+  it.each<[string, string | null, boolean]>([
+    ['/?id=4711&utm=x', '4711', false],
+    ['/?id=', '', false],
+    ['/workerview/?ref=1', 'error', true],
+    ['/', null, false],
+  ])('a launch at %s leaves the pending link %s', async (path, link, error) => {
+    const view = await launch(path);
+    expect(PendingAppLink.link).toBe(link);
+    expect(PendingAppLink.error).toBe(error);
+    view.unmount();
+  });
+
+  it('reads the launch link once per process, and takes a good link after a bad one', async () => {
+    const first = await launch('/?nothing=1');
+    expect(PendingAppLink.link).toBe('error');
+    first.unmount();
+    const second = await launch('/?id=99');
+    expect(PendingAppLink.link).toBe('error');
+    act(() => appLinks.openLink('https://talvex.example/workerview/?id=123'));
+    expect(PendingAppLink.link).toBe('123');
+    expect(PendingAppLink.error).toBe(false);
+    act(() => appLinks.openLink('not a link'));
+    expect(PendingAppLink.link).toBe('error');
+    expect(PendingAppLink.error).toBe(true);
+    second.unmount();
+  });
+});
+
+describe('setLocale', () => {
+  it('rebuilds in the new locale and keeps the app-wide state objects', async () => {
+    const view = render(<MyAppRoot initialRoute="/Nowhere" />);
+    await act(async () => {});
+    const context = MyApp.navKey.currentContext!;
+    const user = context.read(User);
+    act(() => MyApp.setLocale(context, new Locale('sv', 'SE')));
+    expect(EnvironmentService.instance.appLocale.toString()).toBe('sv_SE');
+    expect(view.getByText('Det finns ingen väg för /Nowhere')).toBeInTheDocument();
+    expect(MyApp.navKey.currentContext!.read(User)).toBe(user);
+    view.unmount();
+  });
+});

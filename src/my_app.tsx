@@ -1,0 +1,220 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import 'dayjs/locale/es';
+import 'dayjs/locale/sv';
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppPushs } from './app_push';
+import type { BuildContext } from './framework/build_context';
+import { useListenable } from './framework/change_notifier';
+import { LocaleContext, NavigatorContext, useBuildContext } from './framework/context';
+import { Locale } from './framework/locale';
+import { NavigatorKey, NavigatorState } from './framework/navigator';
+import { NavigatorView } from './framework/navigator_view';
+import { ProviderScope, Providers } from './framework/providers';
+import { DataLogged } from './models/data_logged';
+import { EmployeeRegistration } from './models/employee_registration';
+import { EmployerRegistration } from './models/employer_registration';
+import { MapConfigurationProvider } from './models/map_configuration';
+import { User } from './models/user';
+import { appExit } from './platform/app_exit';
+import { appLinks } from './platform/app_links';
+import { installTestHooks } from './platform/test_hooks';
+import { AppRoute } from './routes/app_route';
+import { EnvironmentService } from './services/environment/environment_service';
+import { LocalStorageService } from './services/local_storage_service';
+import { ErrorBoundary } from './shared/error_boundary';
+import { appTheme } from './theme/app_theme';
+import { FormValidators } from './utils/form_validators';
+import { PendingAppLink } from './utils/pending_app_link';
+import './my_app.css';
+
+/** The locales the app's texts exist for, in order. */
+export const supportedLocales: readonly Locale[] = [
+  new Locale('en'),
+  new Locale('es'),
+  new Locale('es', 'CL'),
+  new Locale('sv'),
+];
+
+/**
+ * Locale resolution: the app locale itself when a supported entry has its language and country, or
+ * just its language; otherwise plain Spanish. The text catalogue then picks its variant.
+ */
+export function resolveLocale(locale: Locale): Locale {
+  console.log(`Device Locale: ${locale}, App Supported Languages=[${supportedLocales.join(', ')}]`);
+  for (const supported of supportedLocales) {
+    if (
+      supported.countryCode &&
+      supported.languageCode === locale.languageCode &&
+      supported.countryCode === locale.countryCode
+    ) {
+      return locale;
+    }
+  }
+  if (supportedLocales.some((s) => s.languageCode === locale.languageCode)) return locale;
+  return new Locale('es');
+}
+
+let rootRebuild: (() => void) | null = null;
+
+/** The application root: the six app-wide state objects, the push watcher and the navigator. */
+export class MyApp {
+  static readonly navKey = new NavigatorKey();
+  static readonly title = 'Talvex';
+
+  /** Switches the app's language at run time; fetches nothing and stores nothing. */
+  static setLocale(_context: BuildContext, locale: Locale): void {
+    EnvironmentService.instance.appLocale = locale;
+    rootRebuild?.();
+  }
+}
+
+/** Makes the six state objects in their order, from the outside in. */
+export function createAppProviders(): Providers {
+  const providers = new Providers();
+  providers.provide(LocalStorageService, LocalStorageService.instance);
+  providers.provide(User, new User());
+  providers.provide(DataLogged, DataLogged.instance);
+  providers.provide(EmployerRegistration, new EmployerRegistration());
+  providers.provide(EmployeeRegistration, new EmployeeRegistration());
+  providers.provide(MapConfigurationProvider, new MapConfigurationProvider());
+  return providers;
+}
+
+export function MyAppRoot({ initialRoute = '/splashScreen' }: { initialRoute?: string }) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [providers] = useState(createAppProviders);
+  const [navigator] = useState(() => {
+    const nav = new NavigatorState(AppRoute.generateRoute);
+    void nav.pushNamed(initialRoute);
+    return nav;
+  });
+  const mounted = useRef(true);
+  useListenable(appExit);
+
+  useEffect(() => {
+    rootRebuild = rebuild;
+    mounted.current = true;
+    // Incoming links first, then the launch link, which is read once per process.
+    const subscription = appLinks.incoming.listen(
+      (url) => {
+        try {
+          PendingAppLink.take(url);
+        } catch (error) {
+          if (!mounted.current) return;
+          PendingAppLink.markError();
+          console.log(`_handleIncomingLinks err: ${error}`);
+        }
+        if (mounted.current) rebuild();
+      },
+      (error) => {
+        if (!mounted.current) return;
+        PendingAppLink.markError();
+        console.log(`_handleIncomingLinks err: ${error}`);
+        rebuild();
+      },
+    );
+    appLinks.listen();
+    void handleInitialLink(() => mounted.current, rebuild);
+    return () => {
+      mounted.current = false;
+      rootRebuild = null;
+      subscription.cancel();
+    };
+  }, []);
+
+  useEffect(
+    () => () => {
+      for (const object of providers.all) {
+        // The process-wide single instances outlive the root.
+        if (object !== LocalStorageService.instance && object !== DataLogged.instance) {
+          (object as { dispose?: () => void }).dispose?.();
+        }
+      }
+    },
+    [providers],
+  );
+
+  if (appExit.closed) return <ClosedApp />;
+
+  const locale = resolveLocale(EnvironmentService.instance.appLocale);
+  return (
+    <ProviderScope providers={providers}>
+      <ThemeProvider theme={appTheme}>
+        <CssBaseline />
+        <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={locale.languageCode}>
+          <LocaleContext.Provider value={locale}>
+            <NavigatorContext.Provider value={navigator}>
+              <NavigatorKeyBinding navigator={navigator}>
+                <AppPushs>
+                  <div className="tvx-app">
+                    <NavigatorView navigator={navigator} onBackAtRoot={() => void appExit.closeApp(0)} />
+                  </div>
+                </AppPushs>
+              </NavigatorKeyBinding>
+            </NavigatorContext.Provider>
+          </LocaleContext.Provider>
+        </LocalizationProvider>
+      </ThemeProvider>
+    </ProviderScope>
+  );
+}
+
+/** The launch link, once per process. */
+async function handleInitialLink(isMounted: () => boolean, rebuild: () => void): Promise<void> {
+  if (PendingAppLink.initialLinkHandled) return;
+  PendingAppLink.initialLinkHandled = true;
+  let url: string | null;
+  try {
+    url = await appLinks.getInitialLink();
+  } catch {
+    PendingAppLink.markError();
+    return;
+  }
+  if (!url) return;
+  try {
+    PendingAppLink.take(url);
+  } catch (error) {
+    if (!isMounted()) return;
+    PendingAppLink.markError();
+    console.log(`_handleInitialUri err: ${error}`);
+  }
+  if (isMounted()) rebuild();
+}
+
+/** Gives `MyApp.navKey` the navigator and an app-level context. */
+function NavigatorKeyBinding({ navigator, children }: { navigator: NavigatorState; children: ReactNode }) {
+  const context = useBuildContext();
+  MyApp.navKey.currentState = navigator;
+  MyApp.navKey.currentContext = context;
+  useEffect(
+    () => () => {
+      if (MyApp.navKey.currentState === navigator) {
+        MyApp.navKey.currentState = null;
+        MyApp.navKey.currentContext = null;
+      }
+    },
+    [navigator],
+  );
+  return <>{children}</>;
+}
+
+/** What a browser tab shows once the app closed itself (a phone would end the process). */
+function ClosedApp() {
+  return <div className="tvx-app tvx-app--closed" data-testid="app-closed" />;
+}
+
+/** Starts the application root under the crash reporter. */
+export function runApp(container: HTMLElement = document.getElementById('root')!): void {
+  document.title = MyApp.title;
+  installTestHooks(() => MyApp.navKey.currentState);
+  FormValidators.instance.textContext = () => MyApp.navKey.currentContext;
+  createRoot(container).render(
+    <ErrorBoundary>
+      <MyAppRoot />
+    </ErrorBoundary>,
+  );
+}

@@ -1,0 +1,108 @@
+import { render, screen } from '@testing-library/react';
+import { act } from 'react';
+import { Locale } from '../framework/locale';
+import { NavigatorState, type PageRoute } from '../framework/navigator';
+import { TestNavigatorApp } from '../framework/testing';
+import { LatLng } from '../models/lat_lng';
+import { MapConfiguration } from '../models/map_configuration';
+import { LocalStorageService } from '../services/local_storage_service';
+import { AppRoute, routeTable, screenNameOf } from './app_route';
+
+const allRoutes =
+  '/splashScreen, /onBoarding, /onBoardingAccessChoice, /accessChoiceAccount, /accessChoice, /phoneAccess, /phonePasswordAccess, /phoneVerification, /password, /employerRegPage1Wizard, /employerRegPage1bWizard, /employerRegPage2aWizard, /employerRegPage2bWizard, /employerRegPage3Wizard, /employerRegPage3bWizard, /employerRegPage3cWizard, /employerRegPage4Wizard, /employeeRegPage1Wizard, /employeeRegPage1bWizard, /employeeRegPage2aWizard, /employeeRegPage2bWizard, /employeeRegPage3Wizard, /employeeRegPage4Wizard, /employeeRegPage4aWizard, /employeeRegPageJob4bWizard, /employeeRegPageJob4cWizard, /employeeRegPageJob4dWizard, /employeeRegPageJob4eWizard, /employeeRegPageJob4fWizard, /employeeRegPageJob4gWizard, /employeeRegPageProfession4bWizard, /employeeRegPageProfession4cWizard, /employeeRegPageProfession4dWizard, /employeeRegPageProfession4eWizard, /employeeRegPageProfession4gWizard, /employeeRegPageProfession4hWizard, /employeeRegPageJob5aWizard, /employeeRegPageJob5bWizard, /employeeRegPageJob5cWizard, /employeeRegPageJob5dWizard, /employeeRegPageJob5eWizard, /employeeRegPageJob5fWizard, /employeeRegPageProfession5aWizard, /employeeRegPageProfession5bWizard, /employeeRegPageProfession5cWizard, /employeeRegPageProfession5dWizard, /employeeRegPageProfession5eWizard, /employeeRegPageProfession5gWizard, /employeeRegPageJob6Wizard, /employeeRegPageProfession6Wizard, /employeeRegPage7Wizard, /employeeRegPage8Wizard, /employeeRegPage9Wizard, /employeeRegPage10Wizard, /employeeRegPage11Wizard, /employeeRegPage12Wizard, /map, /employersSearchList, /employerSearchDetails, /mySearches, /applicants, /rating, /editProfileEmployee, /editProfileEmployer, /editAddress, /confirmAddress, /selectJobPage4aWizard, /selectJobPageJob4bWizard, /selectJobPageJob4cWizard, /selectJobPageJob4dWizard, /selectJobPageJob4eWizard, /selectJobPageJob4fWizard, /selectJobPageProfession4bWizard, /selectJobPageProfession4cWizard, /selectJobPageProfession4dWizard, /selectJobPageProfession4eWizard, /selectJobPageProfession4gWizard, /editSearchPage0Wizard, /editSearchPage1Wizard, /editSearchPage2JobWizard, /editSearchPage2ProfessionWizard, /editSearchPage3Wizard, /editSearchPage4Wizard, /editSearchPage5Wizard, /newSearchPage0Wizard, /newSearchPage1Wizard, /newSearchPage1bWizard, /newSearchPage2JobWizard, /newSearchPage2ProfessionWizard, /newSearchPage3Wizard, /newSearchPage4Wizard, /newSearchPage5Wizard, /newSearchTargetAddress, /newSearchTargetConfirmAddress, /notifications, /notificationsResponse, /video, /webView'.split(
+    ', ',
+  );
+
+/** The props the route hands its screen. */
+function propsOf(name: string, args?: unknown): Record<string, unknown> {
+  const route = AppRoute.generateRoute({ name, arguments: args }) as PageRoute;
+  const element = route.page as { props: Record<string, unknown> };
+  const { routeName: _, ...props } = element.props;
+  return props;
+}
+
+beforeAll(async () => {
+  await LocalStorageService.instance.initialize();
+});
+
+describe('route table', () => {
+  it('holds every route, in the order names are compared', () => {
+    expect(routeTable.map((r) => r.name)).toEqual(allRoutes);
+  });
+
+  it.each([
+    ['/employeeRegPageProfession5gWizard', 'EmployeeRegistrationPageProfession5gWizard'],
+    ['/employerRegPage2bWizard', 'EmployerRegistrationPage2bWizard'],
+    ['/selectJobPageJob4bWizard', 'SelectJobPageJob4bWizard'],
+    ['/newSearchPage2JobWizard', 'NewSearchPage2JobWizard'],
+  ])('names the screen of %s %s', (route, screenName) => {
+    expect(screenNameOf(route)).toBe(screenName);
+  });
+
+  describe('argument forms', () => {
+    const record = { edit: true };
+    const mapConfiguration = new MapConfiguration(new Set(), new LatLng(-34.6, -58.4), null);
+    it.each<[string, unknown, Record<string, unknown>]>([
+      ['/employeeRegPage7Wizard', record, { data: record }],
+      ['/employeeRegPage7Wizard', undefined, { data: undefined }],
+      ['/onBoarding', { ignored: 1 }, {}],
+      ['/phonePasswordAccess', '+54 11 5555 1234', {}],
+      ['/map', mapConfiguration, {}],
+      ['/employersSearchList', undefined, { showMessages: true }],
+      ['/employersSearchList', { showMessages: false }, { showMessages: false }],
+      ['/employerRegPage2bWizard', mapConfiguration, { mapConfiguration }],
+      ['/employerRegPage2bWizard', undefined, { mapConfiguration: null }],
+      ['/video', 'https://videos.example/v.mp4', { url: 'https://videos.example/v.mp4' }],
+      ['/editProfileEmployee', { profile: record }, { profile: record, mapConfiguration: null }],
+    ])('%s with %o', (name, args, expected) => {
+      const props = propsOf(name, args);
+      expect(props).toEqual(expected);
+      if ('data' in expected) expect(props.data).toBe(args);
+    });
+
+    it.each<[string, unknown]>([
+      ['/map', { not: 'a configuration' }],
+      ['/phonePasswordAccess', 42],
+      ['/password', 'NOT_A_TYPE'],
+      ['/editProfileEmployer', { profile: {}, mapConfiguration: 'x' }],
+      ['/employerSearchDetails', undefined],
+    ])('refuses %s with a wrong argument', (name, args) => {
+      expect(() => AppRoute.generateRoute({ name, arguments: args })).toThrow(TypeError);
+    });
+  });
+
+  describe('route_name', () => {
+    it('holds the last requested name, known or not, and survives back', () => {
+      const nav = new NavigatorState(AppRoute.generateRoute);
+      void nav.pushNamed('/map');
+      void nav.pushNamed('/video');
+      expect(LocalStorageService.instance.routeName).toBe('/video');
+      nav.pop();
+      expect(LocalStorageService.instance.routeName).toBe('/video');
+      void nav.pushNamed('/Map');
+      expect(LocalStorageService.instance.routeName).toBe('/Map');
+    });
+  });
+
+  describe('missing route page', () => {
+    it.each([
+      ['en_US', 'There is no defined path for /Map'],
+      ['es_AR', 'No existe ruta definida para /Map'],
+      ['es_CL', 'No existe ruta definida para /Map'],
+      ['sv_SE', 'Det finns ingen väg för /Map'],
+    ])('in %s', (locale, text) => {
+      const nav = new NavigatorState(AppRoute.generateRoute);
+      void nav.pushNamed('/Map');
+      expect(nav.top!.settings.name).toBeNull();
+      render(<TestNavigatorApp navigator={nav} locale={Locale.parse(locale)} />);
+      expect(screen.getByText(text)).toBeInTheDocument();
+    });
+  });
+
+  it('opens a placeholder that names its route for screens not built yet', () => {
+    const nav = new NavigatorState(AppRoute.generateRoute);
+    act(() => void nav.pushNamed('/employeeRegPage12Wizard'));
+    render(<TestNavigatorApp navigator={nav} />);
+    expect(screen.getByText('EmployeeRegistrationPage12Wizard')).toBeInTheDocument();
+  });
+});

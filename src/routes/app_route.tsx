@@ -1,0 +1,263 @@
+import { type ComponentType, lazy, Suspense } from 'react';
+import { PhoneVerificactionType } from '../enums/phone_verificaction_type';
+import type { Route, RouteSettings } from '../framework/navigator';
+import { MapConfiguration } from '../models/map_configuration';
+import { RatingConfig } from '../models/rating_config';
+import { VerificationConfiguration } from '../models/verification_configuration';
+import { WebViewArguments } from '../screens/web_view/web_view_arguments';
+import { LocalStorageService } from '../services/local_storage_service';
+import { MissingRoutePage } from './missing_route_page';
+import { PageViewTransition } from './page_view_transition';
+import { PlaceholderScreen } from './placeholder_screen';
+
+type Screen = ComponentType<any>;
+type Props = Record<string, unknown>;
+
+/** How a row hands the route's argument to its screen. */
+type ArgumentForm = (argument: unknown, routeName: string) => Props;
+
+/** The screen takes no argument; anything passed is ignored. */
+const none: ArgumentForm = () => ({});
+/** The argument, whatever it is, is kept unchanged in the screen's `data`. */
+const asData: ArgumentForm = (argument) => ({ data: argument });
+
+/** The argument must be of a type (or none) and is handed over under `prop`. */
+function typed(prop: string | null, typeName: string, isType: (value: unknown) => boolean): ArgumentForm {
+  return (argument, routeName) => {
+    if (argument !== undefined && argument !== null && !isType(argument)) {
+      throw new TypeError(`${routeName} expects a ${typeName} argument`);
+    }
+    return prop ? { [prop]: argument ?? null } : {};
+  };
+}
+
+const instanceOf =
+  (type: abstract new (...args: never[]) => unknown) =>
+  (value: unknown): boolean =>
+    value instanceof type;
+const isText = (value: unknown) => typeof value === 'string';
+const isMapConfiguration = instanceOf(MapConfiguration);
+
+function asMap(argument: unknown, routeName: string): Record<string, unknown> {
+  if (typeof argument !== 'object' || argument === null)
+    throw new TypeError(`${routeName} expects a map argument`);
+  return argument as Record<string, unknown>;
+}
+
+const editProfile: ArgumentForm = (argument, routeName) => {
+  const map = asMap(argument, routeName);
+  const mapConfiguration = map.mapConfiguration ?? null;
+  if (mapConfiguration !== null && !isMapConfiguration(mapConfiguration)) {
+    throw new TypeError(`${routeName} expects a MapConfiguration under "mapConfiguration"`);
+  }
+  return { profile: map.profile, mapConfiguration };
+};
+
+/** A screen not built yet. */
+function placeholder(screenName: string): Screen {
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per row when the table is built
+  return function Placeholder({ routeName }: { routeName: string }) {
+    return <PlaceholderScreen routeName={routeName} screenName={screenName} />;
+  };
+}
+
+/** A screen loaded on first use, so the first screen's bundle holds only what it needs. */
+function lazyScreen<M>(load: () => Promise<M>, exportName: keyof M & string): Screen {
+  const Lazy = lazy(async () => ({ default: (await load())[exportName] as Screen }));
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per row when the table is built
+  return function LazyScreen(props: Props) {
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
+}
+
+interface RouteRow {
+  name: string;
+  screen: Screen;
+  argument: ArgumentForm;
+}
+
+const row = (name: string, screen: Screen, argument: ArgumentForm = none): RouteRow => ({
+  name,
+  screen,
+  argument,
+});
+
+/**
+ * A family of wizard pages whose screen names are made from the route names: "/employeeRegPage7Wizard"
+ * opens `EmployeeRegistrationPage7Wizard`.
+ */
+function family(prefix: string, pages: [suffix: string, argument: ArgumentForm][]): RouteRow[] {
+  return pages.map(([suffix, argument]) => {
+    const name = `${prefix}${suffix}Wizard`;
+    return row(name, placeholder(screenNameOf(name)), argument);
+  });
+}
+
+export function screenNameOf(routeName: string): string {
+  const bare = routeName.replace(/^\//, '');
+  const expanded = bare
+    .replace(/^employerRegPage/, 'employerRegistrationPage')
+    .replace(/^employeeRegPage/, 'employeeRegistrationPage');
+  return expanded.charAt(0).toUpperCase() + expanded.slice(1);
+}
+
+const mapConfigurationArgument = typed('mapConfiguration', 'MapConfiguration', isMapConfiguration);
+
+/** Every route of the app, in the order names are compared. */
+export const routeTable: readonly RouteRow[] = [
+  row('/splashScreen', placeholder('SplashScreen')),
+  row('/onBoarding', placeholder('OnBoardingScreen')),
+  row('/onBoardingAccessChoice', placeholder('OnBoardingAccessChoiceScreen')),
+  row('/accessChoiceAccount', placeholder('AccessChoiceAccountScreen')),
+  row('/accessChoice', placeholder('AccessChoiceScreen')),
+  row('/phoneAccess', placeholder('PhoneAccessScreen')),
+  row('/phonePasswordAccess', placeholder('PhonePasswordAccessScreen'), typed(null, 'text', isText)),
+  row(
+    '/phoneVerification',
+    placeholder('PhoneVerificationScreen'),
+    typed('configuration', 'VerificationConfiguration', instanceOf(VerificationConfiguration)),
+  ),
+  row(
+    '/password',
+    placeholder('PasswordScreen'),
+    typed('type', 'PhoneVerificactionType', (value) =>
+      Object.values(PhoneVerificactionType).includes(value as PhoneVerificactionType),
+    ),
+  ),
+  ...family('/employerRegPage', [
+    ['1', asData],
+    ['1b', asData],
+    ['2a', none],
+    ['2b', mapConfigurationArgument],
+    ['3', none],
+    ['3b', asData],
+    ['3c', asData],
+    ['4', none],
+  ]),
+  ...family('/employeeRegPage', [
+    ['1', asData],
+    ['1b', asData],
+    ['2a', none],
+    ['2b', mapConfigurationArgument],
+    ['3', none],
+    ['4', none],
+    ['4a', none],
+    ...(
+      [
+        'Job4b',
+        'Job4c',
+        'Job4d',
+        'Job4e',
+        'Job4f',
+        'Job4g',
+        'Profession4b',
+        'Profession4c',
+        'Profession4d',
+        'Profession4e',
+        'Profession4g',
+        'Profession4h',
+        'Job5a',
+        'Job5b',
+        'Job5c',
+        'Job5d',
+        'Job5e',
+        'Job5f',
+        'Profession5a',
+        'Profession5b',
+        'Profession5c',
+        'Profession5d',
+        'Profession5e',
+        'Profession5g',
+        'Job6',
+        'Profession6',
+      ] as const
+    ).map((suffix): [string, ArgumentForm] => [suffix, none]),
+    ['7', asData],
+    ['8', asData],
+    ['9', asData],
+    ['10', asData],
+    ['11', asData],
+    ['12', none],
+  ]),
+  row('/map', placeholder('Map'), typed(null, 'MapConfiguration', isMapConfiguration)),
+  row('/employersSearchList', placeholder('EmployersSearchList'), (argument) =>
+    argument === undefined || argument === null
+      ? { showMessages: true }
+      : { showMessages: asMap(argument, '/employersSearchList').showMessages },
+  ),
+  row('/employerSearchDetails', placeholder('EmployerSearchDetails'), (argument, name) => ({
+    searchMarker: asMap(argument, name).searchMarker,
+  })),
+  row('/mySearches', placeholder('MySearchesScreen')),
+  row('/applicants', placeholder('ApplicantsBySearchScreen'), asData),
+  row('/rating', placeholder('RatingScreen'), typed('config', 'RatingConfig', instanceOf(RatingConfig))),
+  row('/editProfileEmployee', placeholder('EditProfileEmployeeScreen'), editProfile),
+  row('/editProfileEmployer', placeholder('EditProfileEmployerScreen'), editProfile),
+  row('/editAddress', placeholder('EditAddress'), asData),
+  row('/confirmAddress', placeholder('ConfirmAddress'), asData),
+  ...family(
+    '/selectJobPage',
+    (
+      [
+        '4a',
+        'Job4b',
+        'Job4c',
+        'Job4d',
+        'Job4e',
+        'Job4f',
+        'Profession4b',
+        'Profession4c',
+        'Profession4d',
+        'Profession4e',
+        'Profession4g',
+      ] as const
+    ).map((suffix): [string, ArgumentForm] => [suffix, asData]),
+  ),
+  ...family(
+    '/editSearchPage',
+    (['0', '1', '2Job', '2Profession', '3', '4', '5'] as const).map((s): [string, ArgumentForm] => [
+      s,
+      asData,
+    ]),
+  ),
+  ...family(
+    '/newSearchPage',
+    (['0', '1', '1b', '2Job', '2Profession', '3', '4', '5'] as const).map((s): [string, ArgumentForm] => [
+      s,
+      asData,
+    ]),
+  ),
+  row('/newSearchTargetAddress', placeholder('NewSearchTargetAddress'), asData),
+  row('/newSearchTargetConfirmAddress', placeholder('NewSearchTargetConfirmAddress'), asData),
+  row('/notifications', placeholder('CompanyPendingRequest')),
+  row('/notificationsResponse', placeholder('CompanyPendingViewApplicantResponse')),
+  row('/video', placeholder('VideoScreen'), typed('url', 'text', isText)),
+  row(
+    '/webView',
+    lazyScreen(() => import('../screens/web_view/web_view_screen'), 'WebViewScreen'),
+    typed('config', 'WebViewArguments', instanceOf(WebViewArguments)),
+  ),
+];
+
+const byName = new Map(routeTable.map((r) => [r.name, r]));
+
+/** The app's only route generator. */
+export const AppRoute = {
+  generateRoute(settings: RouteSettings): Route {
+    // The last requested name is kept for screens that need to know where the user came from.
+    LocalStorageService.instance.routeName = settings.name ?? null;
+    const found = settings.name ? byName.get(settings.name) : undefined;
+    if (!found) {
+      return new PageViewTransition({ name: null }, () => <MissingRoutePage routeName={settings.name} />);
+    }
+    const props = found.argument(settings.arguments, found.name);
+    const Screen = found.screen;
+    return new PageViewTransition({ name: settings.name, arguments: settings.arguments }, () => (
+      <Screen {...props} routeName={found.name} />
+    ));
+  },
+};
