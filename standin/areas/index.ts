@@ -4,6 +4,7 @@ import { environment } from './environment';
 import { health } from './health';
 import { jobs } from './jobs';
 import { logs } from './logs';
+import { objectStorage } from './object_storage';
 
 /** Every area the stand-in serves. Adding one: a file in this folder and a line here. */
-export const areas: Area[] = [health, logs, environment, catalogues, jobs];
+export const areas: Area[] = [health, logs, environment, catalogues, jobs, objectStorage];
