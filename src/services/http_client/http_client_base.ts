@@ -77,6 +77,8 @@ export abstract class HttpClientBase {
       transformRequest: [(data: unknown) => (data === undefined ? undefined : JSON.stringify(data))],
       validateStatus: HttpClientBase._manageStatus,
     });
+    // axios' own empty "Content-Type" default would rename ours in the headers the log shows.
+    delete dio.defaults.headers.common['Content-Type'];
     dio.interceptors.request.use(requireBaseAddress);
     if (withRetryInterceptor) {
       const grace = environment.RETRY_MAX_SECONDS_GRACE;

@@ -1,0 +1,80 @@
+import type { Area } from '../../../standin/area';
+import { areas } from '../../../standin/areas';
+import { startStandin, type TestStandin } from '../../../standin/testing';
+import { resetBaseEndpoints } from '../../constants';
+import { LocalStorageService } from '../local_storage_service';
+import { ActionLogtHttpClient } from './action_log_http_client';
+import { ContractHttpClient } from './contract_http_client';
+import { EmployeeHttpClient } from './employee_http_client';
+import { EmployerHttpClient } from './employer_http_client';
+import type { HttpClientBase } from './http_client_base';
+import { SearchHttpClient } from './search_http_client';
+import { SecurityHttpClient } from './security_http_client';
+import { type HttpSettings, setUpHttp } from './testing';
+
+const echo: Area = {
+  name: 'echo',
+  routes(app) {
+    for (const prefix of ['first', 'second', 'alt', 'access']) app.all(`/${prefix}/*`, async () => ({}));
+  },
+};
+
+let standin: TestStandin;
+beforeAll(async () => {
+  standin = await startStandin({ areas: [...areas, echo] });
+});
+beforeEach(() => standin.reset());
+afterEach(() => vi.restoreAllMocks());
+afterAll(() => standin.close());
+
+class Security extends SecurityHttpClient {
+  async call() {
+    const dio = this.getDio({ withTokenInterceptor: false });
+    this._addHeader(dio);
+    await dio.get('/access/x');
+  }
+}
+class Employee extends EmployeeHttpClient {}
+class Employer extends EmployerHttpClient {}
+class Search extends SearchHttpClient {}
+class Contract extends ContractHttpClient {}
+class Actions extends ActionLogtHttpClient {}
+
+type Key = keyof NonNullable<HttpSettings['endpoints']>;
+
+describe('area clients', () => {
+  it.each([
+    ['security', new Security()],
+    ['employee', new Employee()],
+    ['employer', new Employer()],
+    ['search', new Search()],
+    ['contract', new Contract()],
+  ] as [Key, HttpClientBase][])(
+    '%s reads its configured address anew for every client',
+    async (key, client) => {
+      const endpoints: HttpSettings['endpoints'] = { [key]: `${standin.url}/first` };
+      await setUpHttp(standin.url, { endpoints });
+      await client.getDio().get('/a');
+      endpoints[key] = `${standin.url}/second`;
+      await client.getDio().get('/a');
+      expect((await standin.requests()).map((r) => r.path)).toEqual(['/first/a', '/second/a']);
+    },
+  );
+
+  it('the action log follows the configuration server base address', async () => {
+    await setUpHttp(standin.url);
+    resetBaseEndpoints(`${standin.url}/alt`);
+    await new Actions().getDio().get('/actions-logs');
+    expect((await standin.requests())[0]!.path).toBe('/alt/actions-logs');
+  });
+
+  it('the account area sends the raw stored token as "authorization", and nothing without one', async () => {
+    await setUpHttp(standin.url, { endpoints: { security: standin.url } }, 'tok-raw');
+    await new Security().call();
+    LocalStorageService.instance.token = null;
+    await new Security().call();
+    const [withToken, without] = await standin.requests({ path: '/access/x' });
+    expect(withToken!.headers.authorization).toBe('tok-raw');
+    expect(without!.headers).not.toHaveProperty('authorization');
+  });
+});

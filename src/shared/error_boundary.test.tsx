@@ -1,0 +1,51 @@
+import { render, screen } from '@testing-library/react';
+import { areas } from '../../standin/areas';
+import { startStandin, type TestStandin } from '../../standin/testing';
+import { resetBaseEndpoints } from '../constants';
+import { crashReporter } from '../platform/crash_capture';
+import { configureCrashReporter, ErrorLogService } from '../services/error_log_service';
+import { ErrorBoundary } from './error_boundary';
+
+let standin: TestStandin;
+beforeAll(async () => {
+  standin = await startStandin({ areas });
+});
+beforeEach(async () => {
+  await standin.reset();
+  resetBaseEndpoints(standin.url);
+  ErrorLogService.resetAppErrorLogsEndpoint();
+  configureCrashReporter();
+});
+afterEach(() => {
+  crashReporter.dispose();
+  vi.restoreAllMocks();
+});
+afterAll(() => standin.close());
+
+function Broken(): never {
+  throw new Error('render failed');
+}
+
+it('reports a render error silently and shows only the fallback', async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  render(
+    <div>
+      <p>still here</p>
+      <ErrorBoundary>
+        <Broken />
+      </ErrorBoundary>
+    </div>,
+  );
+  expect(screen.getByText('still here')).toBeInTheDocument();
+  expect(screen.queryByRole('dialog')).toBeNull();
+  expect(screen.queryByText(/render failed/)).toBeNull();
+  let reports = await standin.requests({ path: '/errors-logs/app' });
+  for (let i = 0; i < 100 && reports.length === 0; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    reports = await standin.requests({ path: '/errors-logs/app' });
+  }
+  expect(reports).toHaveLength(1);
+  const body = reports[0]!.body as { error: string; stackTrace: string };
+  expect(body.error).toBe('Error: render failed');
+  expect(body.stackTrace).toContain('Broken');
+});
