@@ -20,6 +20,12 @@ export interface BuildSettings {
   readonly configIv: string;
   /** Base address of the Google web services (place autocomplete, geocoding). */
   readonly googleApiBase: string;
+  /**
+   * Address of the object store (S3, path-style buckets) and of the identity pools that grant its
+   * credentials; null: the stand-in's, beside the configuration server ("/s3", "/cognito").
+   */
+  readonly s3Endpoint: string | null;
+  readonly cognitoEndpoint: string | null;
   /** The app's identity where the platform cannot tell it (a browser). */
   readonly appName: string;
   readonly packageName: string;
@@ -41,6 +47,11 @@ function envOf(): Env {
 function text(env: Env, name: string, fallback: string): string {
   const value = env[name];
   return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+function optionalText(env: Env, name: string): string | null {
+  const value = env[name];
+  return typeof value === 'string' && value !== '' ? value : null;
 }
 
 /** The page's own origin when it was served over HTTP: the stand-in serves the app itself. */
@@ -69,6 +80,8 @@ export function readBuildSettings(env: Env = envOf(), origin: string | null = pa
     configKey: text(env, 'VITE_CONFIG_KEY', DEFAULT_CONFIG_KEY),
     configIv: text(env, 'VITE_CONFIG_IV', DEFAULT_CONFIG_IV),
     googleApiBase: text(env, 'VITE_GOOGLE_API_BASE', baseEndpoint),
+    s3Endpoint: optionalText(env, 'VITE_S3_ENDPOINT'),
+    cognitoEndpoint: optionalText(env, 'VITE_COGNITO_ENDPOINT'),
     appName: text(env, 'VITE_APP_NAME', 'Talvex'),
     packageName: text(env, 'VITE_APP_PACKAGE', 'com.talvex.app'),
     appVersion: text(env, 'VITE_APP_VERSION', '1.0.5'),
