@@ -1,0 +1,126 @@
+import { setStartupFailed, switchToAlternativeBaseEndpoint } from './constants';
+import { Locale } from './framework/locale';
+import { runApp } from './my_app';
+import { MemoryPreferencesStore, setPreferencesStore } from './platform/preferences';
+import { lockPortraitUp } from './platform/screen_orientation';
+import { CurrentLocationService } from './services/current_location_service';
+import { CountryService } from './services/environment/country_service';
+import { EnvironmentService } from './services/environment/environment_service';
+import { configureCrashReporter } from './services/error_log_service';
+import { AppHttpOverrides } from './services/http_client/app_http_overrides';
+import { LocalStorageService } from './services/local_storage_service';
+import { MapMarkerMakerService } from './services/map_marker_maker_service';
+import { DeviceInfo } from './utils/device_info';
+
+export interface StartupOptions {
+  /** Starts the application root; tests leave the page empty. */
+  runApp?: () => void;
+}
+
+/** Push messaging's start (permission, listeners, the message that launched the app) joins here. */
+async function initializePushMessaging(): Promise<void> {}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** A step that must not keep the app from starting. */
+async function tolerate(step: string, run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    console.warn(`Start-up step "${step}" failed: ${describe(error)}`);
+  }
+}
+
+/** Opens the preferences; a store that cannot be opened leaves a memory-only one for this run. */
+async function openPreferences(): Promise<void> {
+  try {
+    await LocalStorageService.instance.initialize();
+  } catch (error) {
+    console.warn(`The preferences could not be opened, nothing will be kept: ${describe(error)}`);
+    setPreferencesStore(new MemoryPreferencesStore());
+    await LocalStorageService.instance.initialize();
+  }
+}
+
+/** A store review of build 101 moves the configuration server, once, to its alternative address. */
+async function checkNextVersion(environment: EnvironmentService): Promise<void> {
+  const answer = await environment.getNextVersionInfo();
+  if (answer.ok && answer.nextVersion.androidBuild === 101 && answer.nextVersion.androidInRevision === true) {
+    switchToAlternativeBaseEndpoint();
+  }
+}
+
+/**
+ * The language and country pair: the first listed country whose ISO code is the app locale's
+ * country (any letter case), with its first language; otherwise Spanish for Argentina when the
+ * app locale is Spanish in the United States, else English for the United States.
+ */
+export function chooseConfigurationPair(
+  countries: readonly { iso: string | null; languages: string[] | null }[],
+  appLocale: Locale,
+): { languageCode: string; countryCode: string } {
+  const wanted = appLocale.countryCode?.toLowerCase();
+  const match = wanted === undefined ? undefined : countries.find((c) => c.iso?.toLowerCase() === wanted);
+  if (match) {
+    const languageCode = match.languages?.[0];
+    if (!languageCode || !match.iso) throw new Error(`The country ${match.iso} lists no language`);
+    return { languageCode, countryCode: match.iso };
+  }
+  if (appLocale.countryCode === 'US' && appLocale.languageCode === 'es') {
+    return { languageCode: 'es', countryCode: 'AR' };
+  }
+  return { languageCode: 'en', countryCode: 'US' };
+}
+
+/** Countries, the pair and its configuration; any failure sets the start-up-failure flag. */
+async function loadCountryAndConfiguration(environment: EnvironmentService): Promise<void> {
+  try {
+    const prefs = LocalStorageService.instance;
+    prefs.countries = [];
+    const answer = await CountryService.instance.getCountries();
+    if (answer.ok !== true) {
+      setStartupFailed(true);
+      return;
+    }
+    prefs.countries = answer.countries;
+    const { languageCode, countryCode } = chooseConfigurationPair(prefs.countries, environment.appLocale);
+    if (prefs.locale === null) environment.appLocale = new Locale(languageCode, countryCode);
+    console.log(`ENV INITIALIZE ${languageCode}_${countryCode}`);
+    const loaded = await environment.initialize(countryCode, languageCode);
+    if (loaded.ok !== true) setStartupFailed(true);
+  } catch (error) {
+    console.warn(`The countries or the configuration could not be loaded: ${describe(error)}`);
+    setStartupFailed(true);
+  }
+}
+
+/**
+ * The app's start, in order: HTTP settings, portrait lock, push messaging, device description,
+ * marker service, preferences, crash reporter, configuration service, next-version check, then
+ * countries and configuration. A failed network step only sets the start-up-failure flag, which the
+ * splash screen retries; the application root starts in every case.
+ */
+export async function main(options: StartupOptions = {}): Promise<void> {
+  try {
+    AppHttpOverrides.install();
+    await tolerate('orientation', lockPortraitUp);
+    await tolerate('push messaging', initializePushMessaging);
+    await DeviceInfo.initPlatformState();
+    void MapMarkerMakerService.initialize();
+    await openPreferences();
+    CurrentLocationService.installHooks();
+    await tolerate('crash reporter', configureCrashReporter);
+    const environment = EnvironmentService.instance;
+    await tolerate('next version', () => checkNextVersion(environment));
+    await loadCountryAndConfiguration(environment);
+  } catch (error) {
+    console.warn(`Start-up stopped early: ${describe(error)}`);
+    setStartupFailed(true);
+  } finally {
+    (options.runApp ?? runApp)();
+  }
+}
+
+if (!import.meta.env.VITEST) void main();
