@@ -74,11 +74,9 @@ describe('HTTP error log', () => {
       value: 'the-value',
       note: 'kept',
     };
-    const response = await new ApiClient()
-      .getDio()
-      .post('/access/send-email', body, {
-        params: { username: '5491100', password: 'pass-1', otpProcess: true },
-      });
+    const response = await new ApiClient().getDio().post('/access/send-email', body, {
+      params: { username: '5491100', password: 'pass-1', otpProcess: true },
+    });
     expect(response.status).toBe(0);
 
     const [log] = await posted('/errors-logs/http');

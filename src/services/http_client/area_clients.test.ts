@@ -15,7 +15,7 @@ import { type HttpSettings, setUpHttp } from './testing';
 const echo: Area = {
   name: 'echo',
   routes(app) {
-    for (const prefix of ['first', 'second', 'alt', 'access']) app.all(`/${prefix}/*`, async () => ({}));
+    for (const prefix of ['first', 'second', 'alt', 'probe']) app.all(`/${prefix}/*`, async () => ({}));
   },
 };
 
@@ -31,7 +31,7 @@ class Security extends SecurityHttpClient {
   async call() {
     const dio = this.getDio({ withTokenInterceptor: false });
     this._addHeader(dio);
-    await dio.get('/access/x');
+    await dio.get('/x');
   }
 }
 class Employee extends EmployeeHttpClient {}
@@ -69,11 +69,11 @@ describe('area clients', () => {
   });
 
   it('the account area sends the raw stored token as "authorization", and nothing without one', async () => {
-    await setUpHttp(standin.url, { endpoints: { security: standin.url } }, 'tok-raw');
+    await setUpHttp(standin.url, { endpoints: { security: `${standin.url}/probe` } }, 'tok-raw');
     await new Security().call();
     LocalStorageService.instance.token = null;
     await new Security().call();
-    const [withToken, without] = await standin.requests({ path: '/access/x' });
+    const [withToken, without] = await standin.requests({ path: '/probe/x' });
     expect(withToken!.headers.authorization).toBe('tok-raw');
     expect(without!.headers).not.toHaveProperty('authorization');
   });
