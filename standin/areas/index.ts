@@ -1,4 +1,5 @@
 import type { Area } from '../area';
+import { accounts } from './accounts';
 import { catalogues } from './catalogues';
 import { environment } from './environment';
 import { health } from './health';
@@ -7,4 +8,4 @@ import { logs } from './logs';
 import { objectStorage } from './object_storage';
 
 /** Every area the stand-in serves. Adding one: a file in this folder and a line here. */
-export const areas: Area[] = [health, logs, environment, catalogues, jobs, objectStorage];
+export const areas: Area[] = [health, logs, environment, catalogues, jobs, objectStorage, accounts];
