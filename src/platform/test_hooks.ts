@@ -1,3 +1,4 @@
+import { isStartupFailed } from '../constants';
 import type { NavigatorState } from '../framework/navigator';
 import { appLinks } from './app_links';
 
@@ -11,5 +12,6 @@ export function installTestHooks(navigator: () => NavigatorState | null): void {
     openLink: (url: string) => appLinks.openLink(url),
     routeNames: () => navigator()?.history.map((r) => r.settings.name) ?? [],
     pushNamed: (name: string) => void navigator()?.pushNamed(name),
+    startupFailed: () => isStartupFailed(),
   };
 }
