@@ -12,6 +12,7 @@ import { AppLocalizations } from '../gen_l10n/app_localizations';
 import { MyApp } from '../my_app';
 import { appExit } from '../platform/app_exit';
 import { EnvironmentService } from '../services/environment/environment_service';
+import { assetUrl } from '../shared/image_icons';
 import { argb, fontCircular } from '../theme/app_theme';
 import { ButtonUtil, buttonGreen } from './button_util';
 
@@ -148,7 +149,7 @@ export class DialogUtil {
     const heading = (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ height: height * 0.09, display: 'flex', justifyContent: 'center' }}>
-          <img src="assets/images/email.png" alt="" style={{ height: '100%' }} />
+          <img src={assetUrl('assets/images/email.png')} alt="" style={{ height: '100%' }} />
         </div>
         <div style={{ height: height * 0.02 }} />
         <h2 style={titleStyle}>{texts.emailSentHeading}</h2>
