@@ -1,0 +1,166 @@
+import type { ReactNode } from 'react';
+import type { BuildContext } from '../framework/build_context';
+import { useBuildContext } from '../framework/context';
+import { Locale } from '../framework/locale';
+import type { Ctor } from '../framework/mixin';
+import type { ScreenState } from '../framework/screen_state';
+import { AppLocalizations } from '../gen_l10n/app_localizations';
+import type { Country } from '../models/country';
+import type { User } from '../models/user';
+import { MyApp } from '../my_app';
+import { appExit } from '../platform/app_exit';
+import { CountryService } from '../services/environment/country_service';
+import { EnvironmentService } from '../services/environment/environment_service';
+import { LocalStorageService } from '../services/local_storage_service';
+import { ButtonUtil } from '../utils/button_util';
+import { DialogUtil } from '../utils/dialog_util';
+
+/**
+ * The language the app uses in a country: the first of the catalogue's languages, in its order
+ * (en, es, sv), that the country lists anywhere; Spanish when none is or there is no country.
+ */
+export function languageOfCountry(country: Country | null | undefined): string {
+  const languages = country?.languages ?? [];
+  for (const supported of AppLocalizations.supportedLocales) {
+    if (languages.includes(supported.languageCode)) return supported.languageCode;
+  }
+  return 'es';
+}
+
+interface EnvironmentLoader {
+  getLocalizedEnvironment(options?: { locale?: Locale | null }): Promise<boolean>;
+}
+
+/** The context a dialog opens on: the caller's while its screen lives, else the app's. */
+function dialogContext(context: BuildContext): BuildContext {
+  return context.mounted ? context : (MyApp.navKey.currentContext ?? context);
+}
+
+/** Closes the dialog whose context this is, with `result`, also when something covers it. */
+function closeDialog(dialog: BuildContext, result: unknown): void {
+  const route = dialog.route;
+  if (!route || route.isCurrent) dialog.navigator.pop(result);
+  else if (route.isActive) dialog.navigator.removeRoute(route, result);
+}
+
+/** The failure message, in the language the dialog is drawn in now. */
+function StartupErrorMessage() {
+  const context = useBuildContext();
+  return DialogUtil.bodyText(context, AppLocalizations.of(context).startupErrorText);
+}
+
+function AcceptButton() {
+  const dialog = useBuildContext();
+  return ButtonUtil.instance.elevatedButtonWhite(dialog, AppLocalizations.of(dialog).accept, () => {
+    appExit.closeApp(0).catch(() => {});
+  });
+}
+
+function RetryButton({ loader }: { loader: EnvironmentLoader }) {
+  const dialog = useBuildContext();
+  return ButtonUtil.instance.elevatedButtonGreen(dialog, AppLocalizations.of(dialog).retry, () => {
+    closeDialog(dialog, false);
+    void (async () => {
+      // Language and country are chosen again from the app locale, which already is the new one.
+      if (!(await loader.getLocalizedEnvironment())) errorDialog(loader, dialog);
+    })();
+  });
+}
+
+/** The two buttons of the blocking dialog: Accept closes the app, Retry loads again. */
+function retryActions(loader: EnvironmentLoader): ReactNode[] {
+  return [<AcceptButton key="accept" />, <RetryButton key="retry" loader={loader} />];
+}
+
+/** Blocks the app until the configuration loads or the user closes it: no tap outside, no back. */
+function errorDialog(loader: EnvironmentLoader, context: BuildContext): void {
+  DialogUtil.show(dialogContext(context), {
+    content: <StartupErrorMessage />,
+    actions: retryActions(loader),
+    barrierDismissible: false,
+    preventBack: true,
+  });
+}
+
+/**
+ * Keeps the app's locale and the remote configuration together: switches to a user's country or
+ * to a chosen locale, reloads the configuration for it, and blocks the app with a retry-or-close
+ * dialog when that fails.
+ */
+export function ChangeCountryLocaleMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
+  abstract class WithChangeCountryLocale extends Base {
+    /**
+     * Loads the configuration for `locale`, or for the app locale's country and its language when
+     * none is given; answers whether it loaded. The app locale is left as it is.
+     */
+    async getLocalizedEnvironment({ locale }: { locale?: Locale | null } = {}): Promise<boolean> {
+      const environment = EnvironmentService.instance;
+      let language: string;
+      let country: string | null;
+      if (locale) {
+        language = locale.languageCode;
+        country = locale.countryCode;
+      } else {
+        const prefs = LocalStorageService.instance;
+        if (prefs.countries.length === 0) {
+          let answer: Awaited<ReturnType<CountryService['getCountries']>>;
+          try {
+            answer = await CountryService.instance.getCountries();
+          } catch {
+            return false;
+          }
+          if (answer.ok !== true) return false;
+          prefs.countries = answer.countries;
+        }
+        const appLocale = environment.appLocale;
+        const appCountry = appLocale.countryCode?.toUpperCase();
+        const match = prefs.countries.find((c) => c.iso !== null && c.iso.toUpperCase() === appCountry);
+        if (match) {
+          country = match.iso;
+          language = languageOfCountry(match);
+        } else {
+          language =
+            AppLocalizations.supportedLocales.find((s) => s.languageCode === appLocale.languageCode)
+              ?.languageCode ?? 'es';
+          country = 'AR';
+        }
+      }
+      console.log(`ENV INITIALIZE ${language}_${country ?? environment.appLocale.countryCode}`);
+      const loaded = await environment.initialize(country, language);
+      return loaded.ok === true;
+    }
+
+    /** Switches the app to the country of `user`, in that country's language. */
+    async changeDefaultCountry(context: BuildContext, user: User): Promise<void> {
+      const iso = user.country?.iso;
+      // Backend users always carry a country; without one there is nothing to switch to.
+      if (!iso) return;
+      const environment = EnvironmentService.instance;
+      if (environment.appLocale.countryCode === iso) return;
+      const wanted = iso.toUpperCase();
+      const stored = LocalStorageService.instance.countries.find((c) => c.iso?.toUpperCase() === wanted);
+      const locale = new Locale(languageOfCountry(stored), iso);
+      if (locale.equals(environment.appLocale)) return;
+      MyApp.setLocale(context, locale);
+      if (!(await this.getLocalizedEnvironment({ locale }))) errorDialog(this, context);
+    }
+
+    /** Switches the app to `locale` and loads its configuration, unless both already are it. */
+    async changeLocale(context: BuildContext, locale: Locale): Promise<void> {
+      const environment = EnvironmentService.instance;
+      if (locale.equals(environment.appLocale) && locale.equals(loadedLocale(environment))) return;
+      MyApp.setLocale(context, locale);
+      if (!(await this.getLocalizedEnvironment({ locale }))) errorDialog(this, context);
+    }
+  }
+  return WithChangeCountryLocale;
+}
+
+/** The locale of the configuration held; none before the first load. */
+function loadedLocale(environment: EnvironmentService): Locale | null {
+  try {
+    return environment.envLocale;
+  } catch {
+    return null;
+  }
+}
