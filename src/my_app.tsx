@@ -19,11 +19,19 @@ import { EmployeeRegistration } from './models/employee_registration';
 import { EmployerRegistration } from './models/employer_registration';
 import { MapConfigurationProvider } from './models/map_configuration';
 import { User } from './models/user';
+import {
+  createFacebookAppEvents,
+  createFirebaseAnalytics,
+  type FacebookAppEvents,
+  type FirebaseAnalytics,
+  FirebaseAnalyticsObserver,
+} from './platform/analytics';
 import { appExit } from './platform/app_exit';
 import { appLinks } from './platform/app_links';
 import { installTestHooks } from './platform/test_hooks';
 import { AppRoute } from './routes/app_route';
 import { EnvironmentService } from './services/environment/environment_service';
+import { HttpClientBase } from './services/http_client/http_client_base';
 import { LocalStorageService } from './services/local_storage_service';
 import { ErrorBoundary } from './shared/error_boundary';
 import { appTheme } from './theme/app_theme';
@@ -63,6 +71,12 @@ let rootRebuild: (() => void) | null = null;
 /** The application root: the six app-wide state objects, the push watcher and the navigator. */
 export class MyApp {
   static readonly navKey = new NavigatorKey();
+  /** Firebase Analytics, used by the screen behaviours. */
+  static readonly analytics: FirebaseAnalytics = createFirebaseAnalytics();
+  /** Reports each page route's name as the current screen. */
+  static readonly observer = new FirebaseAnalyticsObserver(MyApp.analytics);
+  /** Facebook App Events, used by the screen behaviours. */
+  static readonly facebookAppEvents: FacebookAppEvents = createFacebookAppEvents();
   static readonly title = 'Talvex';
 
   /** Switches the app's language at run time; fetches nothing and stores nothing. */
@@ -212,6 +226,7 @@ export function runApp(container: HTMLElement = document.getElementById('root')!
   document.title = MyApp.title;
   installTestHooks(() => MyApp.navKey.currentState);
   FormValidators.instance.textContext = () => MyApp.navKey.currentContext;
+  HttpClientBase.textContext = () => MyApp.navKey.currentContext;
   createRoot(container).render(
     <ErrorBoundary>
       <MyAppRoot />
