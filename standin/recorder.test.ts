@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { Area } from './area';
-import { areas } from './areas';
+import { health } from './areas/health';
 import { startStandin, type TestStandin } from './testing';
 
 const sample: Area = {
@@ -13,7 +13,7 @@ const sample: Area = {
 
 let standin: TestStandin;
 beforeAll(async () => {
-  standin = await startStandin({ areas: [...areas, sample] });
+  standin = await startStandin({ areas: [health, sample] });
 });
 beforeEach(() => standin.reset());
 afterAll(() => standin.close());

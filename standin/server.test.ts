@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Area } from './area';
-import { areas } from './areas';
+import { health } from './areas/health';
 import { createStandin } from './server';
 import { startStandin, type TestStandin } from './testing';
 
@@ -28,7 +28,7 @@ const sample: Area = {
 
 let standin: TestStandin;
 beforeAll(async () => {
-  standin = await startStandin({ areas: [...areas, sample] });
+  standin = await startStandin({ areas: [health, sample] });
 });
 beforeEach(() => standin.reset());
 afterAll(() => standin.close());
@@ -142,7 +142,7 @@ describe('CORS', () => {
 });
 
 describe('areas', () => {
-  it('serves the health area from the default list', async () => {
+  it('serves the health area', async () => {
     expect(await (await fetch(standin.url + '/__health')).json()).toEqual({ ok: true });
   });
 
