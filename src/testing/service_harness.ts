@@ -33,11 +33,11 @@ export async function setUpServices(
     },
     options.token === undefined ? 'tok-test' : options.token,
   );
-  return useAppLocale(options.locale ?? 'es_AR');
+  return switchAppLocale(options.locale ?? 'es_AR');
 }
 
 /** Switches the app locale and the app-wide navigator's context to `locale` ("sv_SE"). */
-export function useAppLocale(locale: string): NavigatorState {
+export function switchAppLocale(locale: string): NavigatorState {
   const parsed = Locale.parse(locale);
   EnvironmentService.instance.appLocale = parsed;
   const navigator = new NavigatorState(namedPageFactory);

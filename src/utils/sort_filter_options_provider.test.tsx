@@ -1,9 +1,10 @@
+import { renderToStaticMarkup } from 'react-dom/server';
 import { startStandin, type TestStandin } from '../../standin/testing';
 import { JobType } from '../enums/job_type';
 import { EmployeeJob } from '../models/employee_job';
 import { Job } from '../models/job';
 import { LocalStorageService } from '../services/local_storage_service';
-import { setUpServices, useAppLocale } from '../testing/service_harness';
+import { setUpServices, switchAppLocale } from '../testing/service_harness';
 import { DialogUtil } from './dialog_util';
 import {
   ANY_GENDER,
@@ -24,7 +25,8 @@ beforeEach(async () => {
   shown = [];
   // The dialog's own look is the common dialog's; here only what it is given counts.
   vi.spyOn(DialogUtil, 'show').mockImplementation((_context, options) => {
-    shown.push((options?.contentText as { props: { children: string } }).props.children);
+    const markup = renderToStaticMarkup(<>{options!.contentText}</>);
+    shown.push(markup.replace(/<[^>]*>/g, ''));
   });
 });
 afterEach(() => vi.restoreAllMocks());
@@ -164,7 +166,7 @@ describe('the gender rows', () => {
     ['es_CL', 'Indistinto'],
     ['en_US', 'Indistinto'],
   ])('take the "any" label of the screen language at creation (%s)', async (locale, label) => {
-    useAppLocale(locale);
+    switchAppLocale(locale);
     expect(cache().anyLabel).toBe(label);
     expect((await cache().genders).at(-1)!.data.description).toBe(label);
   });
@@ -189,7 +191,7 @@ describe('a failed load', () => {
   });
 
   it('shows its message in Swedish under the Swedish catalogue', async () => {
-    useAppLocale('sv_SE');
+    switchAppLocale('sv_SE');
     await standin.fault({ path: '/english-levels/sv/SE', status: 500 });
     await cache().englishLevels;
     await vi.waitFor(() => expect(shown).toEqual(['Det uppstod ett fel vid hämtning av engelskanivå.']));
@@ -225,7 +227,7 @@ describe('a change of language, country or account', () => {
     const genders = cache().genderOptions;
     expect(genders.at(-1)!.data.description).toBe('Indistinto');
 
-    useAppLocale('sv_SE');
+    switchAppLocale('sv_SE');
     expect(cache().gendersLoaded).toBe(false);
     expect(cache().distanceRangeList).toEqual([]);
     expect(cache().anyLabel).toBe('Ospecifierat');
@@ -243,7 +245,7 @@ describe('a change of language, country or account', () => {
     await standin.fault({ path: '/experiences/es/AR', delayMs: 200 });
     const load = cache().experiences;
     await sleep(50);
-    useAppLocale('es_CL');
+    switchAppLocale('es_CL');
     expect(await load).toEqual([]);
     expect(rows(await cache().seniorities)[1]).toEqual(['TRAINEE', 'Practicante']);
   });
