@@ -4,6 +4,7 @@ import { type CataloguesTexts, cataloguesTexts } from './texts/catalogues';
 import { type CommonTexts, commonTexts } from './texts/common';
 import { type DialogsTexts, dialogsTexts } from './texts/dialogs';
 import { type LabelsTexts, labelsTexts } from './texts/labels';
+import { type MediaTexts, mediaTexts } from './texts/media';
 import { type ProfileTexts, profileTexts } from './texts/profile';
 import { type PushTexts, pushTexts } from './texts/push';
 import { type RoutesTexts, routesTexts } from './texts/routes';
@@ -34,7 +35,8 @@ export interface AppLocalizations
     ValidatorsTexts,
     ProfileTexts,
     CataloguesTexts,
-    ServicesTexts {
+    ServicesTexts,
+    MediaTexts {
   /** "en", "es", "es_CL" or "sv". */
   readonly localeName: string;
 }
@@ -53,6 +55,7 @@ function english(): AppLocalizations {
     ...profileTexts.en,
     ...cataloguesTexts.en,
     ...servicesTexts.en,
+    ...mediaTexts.en,
   };
 }
 
@@ -70,6 +73,7 @@ function spanish(): AppLocalizations {
     ...profileTexts.es,
     ...cataloguesTexts.es,
     ...servicesTexts.es,
+    ...mediaTexts.es,
   };
 }
 
@@ -87,6 +91,7 @@ function chileanSpanish(): AppLocalizations {
     ...profileTexts.es_CL,
     ...cataloguesTexts.es_CL,
     ...servicesTexts.es_CL,
+    ...mediaTexts.es_CL,
     localeName: 'es_CL',
   };
 }
@@ -105,6 +110,7 @@ function swedish(): AppLocalizations {
     ...profileTexts.sv,
     ...cataloguesTexts.sv,
     ...servicesTexts.sv,
+    ...mediaTexts.sv,
   };
 }
 

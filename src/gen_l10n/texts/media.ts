@@ -1,0 +1,77 @@
+import type { Variants } from '../variants';
+
+/** Object storage, the picture cropper and the publishing of the video presentation. */
+export interface MediaTexts {
+  saveFileError: string;
+  deleteFileError: string;
+
+  cropImageTitle: string;
+  cropCancel: string;
+
+  videoDeleteError: string;
+  videoPublishError: string;
+  noThanks: string;
+  videoStillPublishing: string;
+  saveVideoTitle: string;
+  saveVideoText: string;
+  recordVideoNow: string;
+  recordVideoLater: string;
+  /** The publishing notice: the text before the bold part, the bold part, the text after it. */
+  uploadVideoBefore: string;
+  uploadVideoBold: string;
+  uploadVideoAfter: string;
+}
+
+const spanish: MediaTexts = {
+  saveFileError: 'Ocurrió un error al guardar el archivo',
+  deleteFileError: 'Ocurrió un error al eliminar el archivo',
+
+  cropImageTitle: 'Ajustar imagen',
+  cropCancel: 'Cancelar',
+
+  videoDeleteError: 'Ocurrió un error al eliminar el anterior video CV publicado.\n¿Volvemos a intentarlo?',
+  videoPublishError: 'Ocurrió un error al publicar el video CV.\n¿Volvemos a intentarlo?',
+  noThanks: 'No, gracias',
+  videoStillPublishing:
+    'Estamos publicando tu video CV, aguarda unos instantes y vuelve a intentarlo.\nMuchas gracias!',
+  saveVideoTitle: '¡Aún no grabaste tu video CV!',
+  saveVideoText:
+    'Recordá que te servirá para que las empresas puedan conocerte y aumentará las posibilidades de que consigas un nuevo empleo.',
+  recordVideoNow: 'Grabar video ahora',
+  recordVideoLater: 'Grabar en otro momento',
+  uploadVideoBefore:
+    'Hemos procesado tu video CV, ahora necesitamos publicarlo para que puedan verlo las empresas.\nTe pedimos que ',
+  uploadVideoBold: 'no cierres Talvex',
+  uploadVideoAfter:
+    ' por unos minutos, mientras tanto puedes seguir usando otras aplicaciones.\nMuchas Gracias!',
+};
+
+export const mediaTexts: Variants<MediaTexts> = {
+  en: { ...spanish, cropCancel: 'Cancel' },
+  es: spanish,
+  es_CL: {},
+  sv: {
+    saveFileError: 'Ett fel uppstod när filen sparades',
+    deleteFileError: 'Ett fel uppstod när filen skulle raderas',
+
+    cropImageTitle: 'Justera bild',
+    cropCancel: 'Avbryt',
+
+    videoDeleteError:
+      'Ett fel inträffade vid borttagning av den tidigare publicerade CV-videon.\n Ska vi försöka igen?',
+    videoPublishError: 'Ett fel uppstod när videoklippet publicerades.\n Ska vi försöka igen?',
+    noThanks: 'Nej, tack ändå',
+    videoStillPublishing:
+      'Vi håller på att publicera ditt video-CV, vänta en stund och försök igen.\n Tack på förhand!',
+    saveVideoTitle: 'Du har inte spelat in din video än!',
+    saveVideoText:
+      'Kom ihåg att det kommer att hjälpa företag att lära känna dig och öka chanserna att du får ett nytt jobb.',
+    recordVideoNow: 'Spela in video nu',
+    recordVideoLater: 'Spela in en annan gång',
+    uploadVideoBefore:
+      'Vi håller på att bearbeta ditt video-CV och kommer att publicera den så att det blir synligt för arbetsgivare.\n Vi ber dig att ',
+    uploadVideoBold: 'inte stänga ner Talvex',
+    uploadVideoAfter:
+      ' det tar några minuter, under tiden kan du fortsätta att använda andra applikationer.\n Tack så mycket!',
+  },
+};
