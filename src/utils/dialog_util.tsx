@@ -249,7 +249,7 @@ export class DialogUtil {
 }
 
 /** Closes the dialog the context belongs to, also when something was opened above it. */
-function closeDialog(dialog: BuildContext): void {
+export function closeDialog(dialog: BuildContext): void {
   const route = dialog.route;
   if (!route) {
     dialog.navigator.pop();
