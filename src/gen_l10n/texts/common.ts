@@ -6,6 +6,7 @@ export interface CommonTexts {
   attention: string;
   accept: string;
   retry: string;
+  cancel: string;
 }
 
 export const commonTexts: Variants<CommonTexts> = {
@@ -13,16 +14,19 @@ export const commonTexts: Variants<CommonTexts> = {
     attention: 'Attention!',
     accept: 'Accept',
     retry: 'Retry',
+    cancel: 'Cancel',
   },
   es: {
     attention: '¡Atención!',
     accept: 'Aceptar',
     retry: 'Reintentar',
+    cancel: 'Cancelar',
   },
   es_CL: {},
   sv: {
     attention: 'Varning!',
     accept: 'Acceptera',
     retry: 'Försök igen',
+    cancel: 'Avbryt',
   },
 };
