@@ -1,11 +1,27 @@
 import type { Area } from '../area';
 import { accounts } from './accounts';
 import { catalogues } from './catalogues';
+import { contractsArea } from './contracts';
+import { employeesArea } from './employees';
+import { employersArea } from './employers';
 import { environment } from './environment';
 import { health } from './health';
 import { jobs } from './jobs';
 import { logs } from './logs';
 import { objectStorage } from './object_storage';
+import { searchesArea } from './searches';
 
 /** Every area the stand-in serves. Adding one: a file in this folder and a line here. */
-export const areas: Area[] = [health, logs, environment, catalogues, jobs, objectStorage, accounts];
+export const areas: Area[] = [
+  health,
+  logs,
+  environment,
+  catalogues,
+  jobs,
+  objectStorage,
+  accounts,
+  employeesArea,
+  employersArea,
+  searchesArea,
+  contractsArea,
+];
