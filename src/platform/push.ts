@@ -1,0 +1,320 @@
+import { BroadcastStream, type Subscription } from '../framework/stream';
+import { browserPermissions, type NotificationPermission } from './permissions';
+
+/** A message as the messaging platform hands it over: its id and its data map. */
+export interface RemoteMessage {
+  /** Absent when the platform gave none. */
+  messageId: string | null;
+  data: Record<string, unknown>;
+}
+
+/** The messaging platform's answer to the permission request. */
+export type AuthorizationStatus = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
+
+export type MessageListener = (message: RemoteMessage) => void;
+
+/** Push messaging: permission, token and its refresh, the three kinds of delivery, the launch message. */
+export interface PushPlatform {
+  initialize(): Promise<void>;
+  /** May ask the user; answers once the platform knows. */
+  requestPermission(): Promise<AuthorizationStatus>;
+  /** Messages that arrive while the app is in front. */
+  onMessage(listener: MessageListener): Subscription;
+  /** Messages whose notification the user tapped while the app ran in the background. */
+  onMessageOpenedApp(listener: MessageListener): Subscription;
+  /** Messages that arrive while the app is in the background. */
+  onBackgroundMessage(listener: MessageListener): void;
+  /** The message whose notification started the app; null when it was started otherwise. */
+  getInitialMessage(): Promise<RemoteMessage | null>;
+  /** This installation's registration token. */
+  getToken(): Promise<string | null>;
+  onTokenRefresh(listener: (token: string) => void): Subscription;
+}
+
+// ---- Browser build ----
+
+const TOKEN_STORAGE_KEY = 'talvex.push_token';
+/** How long the start waits for the stream to open before it goes on without a launch message. */
+const OPEN_WAIT_MS = 1500;
+/** Messages the stand-in held for us arrive right after the stream opens; then it is quiet. */
+const LAUNCH_SETTLE_MS = 150;
+/** The browser's permission prompt must not hold the start for long; the prompt stays open. */
+const PERMISSION_WAIT_MS = 1500;
+const RECONNECT_MS = 2000;
+
+function readEnv(name: string): string | null {
+  try {
+    const value = (import.meta.env as Record<string, unknown> | undefined)?.[name];
+    return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Where the browser build's messages come from: the build setting `VITE_PUSH_EVENTS_BASE`, else the
+ * page's own origin (the stand-in serves the app and its event stream).
+ */
+export function pushEventsBase(): string | null {
+  const configured = readEnv('VITE_PUSH_EVENTS_BASE');
+  if (configured) return configured.replace(/\/+$/, '');
+  if (typeof window === 'undefined' || !window.location) return null;
+  const { protocol, origin } = window.location;
+  return protocol === 'http:' || protocol === 'https:' ? origin : null;
+}
+
+/** The event-stream address of one installation's messages. */
+export function pushStreamUrl(base: string, token: string): string {
+  return `${base}/__events?channel=${encodeURIComponent(`push:${token}`)}`;
+}
+
+function randomToken(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return `web-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A stand-in event as a message: the event "push" carries `{messageId, data}`, `data` being the
+ * message's data map. Anything else is not a push message.
+ */
+export function messageOfEvent(event: unknown): RemoteMessage | null {
+  if (!isMap(event) || event.type !== 'push' || !isMap(event.data)) return null;
+  const { messageId, data } = event.data;
+  if (!isMap(data)) return null;
+  return { messageId: typeof messageId === 'string' && messageId !== '' ? messageId : null, data };
+}
+
+function authorizationOf(permission: NotificationPermission): AuthorizationStatus {
+  switch (permission) {
+    case 'granted':
+      return 'authorized';
+    case 'denied':
+      return 'denied';
+    default:
+      return 'notDetermined';
+  }
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * The browser has no push service of its own here, so messages come over the stand-in's event
+ * stream on the channel `push:<token>`, the token being made once per installation and kept in the
+ * browser's storage.
+ *
+ * The launch message: the stand-in holds the messages sent while no stream listened (the app was
+ * closed) and hands them over first when the stream opens. The newest of those is taken as the
+ * message that launched the app, as if the user had opened the app from its notification; the
+ * older ones go to the background listener, as a phone would have delivered them while the app
+ * was away. Everything after that start arrives live: in front to `onMessage`, while the page is
+ * hidden to the background listener. There is no notification tray, so `onMessageOpenedApp` never
+ * fires, and the token never changes, so neither does `onTokenRefresh`.
+ */
+export class BrowserPush implements PushPlatform {
+  private source: EventSource | null = null;
+  private readonly foreground = new BroadcastStream<RemoteMessage>();
+  private readonly opened = new BroadcastStream<RemoteMessage>();
+  private readonly tokenRefresh = new BroadcastStream<string>();
+  private background: MessageListener | null = null;
+  /** Messages of the launch; null once the launch message has been asked for. */
+  private launch: RemoteMessage[] | null = [];
+  private lastArrival = 0;
+  private openedOnce: Promise<boolean> | null = null;
+  private token: string | null = null;
+
+  constructor(
+    private readonly base: string | null = pushEventsBase(),
+    private readonly storage: Pick<Storage, 'getItem' | 'setItem'> | null = safeLocalStorage(),
+  ) {}
+
+  async initialize(): Promise<void> {
+    if (this.source || typeof EventSource === 'undefined' || !this.base) return;
+    const token = await this.getToken();
+    if (!token) return;
+    this.connect(pushStreamUrl(this.base, token));
+  }
+
+  private connect(url: string): void {
+    const source = new EventSource(url);
+    this.source = source;
+    this.openedOnce ??= new Promise<boolean>((resolve) => {
+      source.addEventListener('open', () => resolve(true), { once: true });
+      setTimeout(() => resolve(false), OPEN_WAIT_MS);
+    });
+    source.onmessage = (event: MessageEvent<string>) => {
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(event.data);
+      } catch {
+        return;
+      }
+      const message = messageOfEvent(parsed);
+      if (message) this.deliver(message);
+    };
+    source.onerror = () => {
+      // A closed stream is opened again; the stand-in keeps what arrived meanwhile.
+      if (source.readyState === EventSource.CLOSED && this.source === source) {
+        this.source = null;
+        setTimeout(() => {
+          if (!this.source) this.connect(url);
+        }, RECONNECT_MS);
+      }
+    };
+  }
+
+  private deliver(message: RemoteMessage): void {
+    this.lastArrival = Date.now();
+    if (this.launch) {
+      this.launch.push(message);
+      return;
+    }
+    if (typeof document !== 'undefined' && document.visibilityState === 'hidden' && this.background) {
+      this.background(message);
+      return;
+    }
+    this.foreground.add(message);
+  }
+
+  async requestPermission(): Promise<AuthorizationStatus> {
+    const answer = browserPermissions.requestNotificationPermission().then(authorizationOf);
+    const timeout = delay(PERMISSION_WAIT_MS).then(async () =>
+      authorizationOf(await browserPermissions.notificationPermission()),
+    );
+    return Promise.race([answer, timeout]);
+  }
+
+  onMessage(listener: MessageListener): Subscription {
+    return this.foreground.listen(listener);
+  }
+
+  onMessageOpenedApp(listener: MessageListener): Subscription {
+    return this.opened.listen(listener);
+  }
+
+  onBackgroundMessage(listener: MessageListener): void {
+    this.background = listener;
+  }
+
+  async getInitialMessage(): Promise<RemoteMessage | null> {
+    if (!this.launch) return null;
+    if (this.openedOnce && (await this.openedOnce)) {
+      // Held messages follow the opening at once; wait until they have stopped coming.
+      do {
+        await delay(LAUNCH_SETTLE_MS);
+      } while (Date.now() - this.lastArrival < LAUNCH_SETTLE_MS);
+    }
+    const held = this.launch ?? [];
+    this.launch = null;
+    const initial = held.pop() ?? null;
+    for (const older of held) this.background?.(older);
+    return initial;
+  }
+
+  async getToken(): Promise<string | null> {
+    if (this.token) return this.token;
+    let token = this.storage?.getItem(TOKEN_STORAGE_KEY) ?? null;
+    if (!token) {
+      token = randomToken();
+      this.storage?.setItem(TOKEN_STORAGE_KEY, token);
+    }
+    this.token = token;
+    return token;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): Subscription {
+    return this.tokenRefresh.listen(listener);
+  }
+
+  /** Stops listening; for tests and page teardown. */
+  close(): void {
+    this.source?.close();
+    this.source = null;
+  }
+}
+
+function safeLocalStorage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
+// ---- Test double ----
+
+/** A messaging platform tests drive by hand. */
+export class FakePush implements PushPlatform {
+  readonly foreground = new BroadcastStream<RemoteMessage>();
+  readonly opened = new BroadcastStream<RemoteMessage>();
+  readonly tokens = new BroadcastStream<string>();
+  background: MessageListener | null = null;
+  initialMessage: RemoteMessage | null = null;
+  token: string | null = 'fake-push-token';
+  authorization: AuthorizationStatus = 'authorized';
+  initialized = 0;
+  permissionRequests = 0;
+
+  async initialize(): Promise<void> {
+    this.initialized++;
+  }
+
+  async requestPermission(): Promise<AuthorizationStatus> {
+    this.permissionRequests++;
+    return this.authorization;
+  }
+
+  onMessage(listener: MessageListener): Subscription {
+    return this.foreground.listen(listener);
+  }
+
+  onMessageOpenedApp(listener: MessageListener): Subscription {
+    return this.opened.listen(listener);
+  }
+
+  onBackgroundMessage(listener: MessageListener): void {
+    this.background = listener;
+  }
+
+  async getInitialMessage(): Promise<RemoteMessage | null> {
+    return this.initialMessage;
+  }
+
+  async getToken(): Promise<string | null> {
+    return this.token;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): Subscription {
+    return this.tokens.listen(listener);
+  }
+
+  /** Delivers a message as the platform would, in front, after a tap or in the background. */
+  send(message: RemoteMessage, via: 'foreground' | 'opened' | 'background' = 'foreground'): void {
+    if (via === 'foreground') this.foreground.add(message);
+    else if (via === 'opened') this.opened.add(message);
+    else this.background?.(message);
+  }
+
+  refreshToken(token: string): void {
+    this.token = token;
+    this.tokens.add(token);
+  }
+}
+
+let current: PushPlatform | null = null;
+
+export function pushPlatform(): PushPlatform {
+  current ??= new BrowserPush();
+  return current;
+}
+
+/** Puts another messaging platform in place; for tests. */
+export function setPushPlatform(platform: PushPlatform): void {
+  current = platform;
+}

@@ -1,0 +1,200 @@
+import { createElement } from 'react';
+import { enumFromString } from '../enums/enum_util';
+import { NotificationType } from '../enums/notification_type';
+import type { BuildContext } from '../framework/build_context';
+import { BroadcastStream } from '../framework/stream';
+import { AppLocalizations } from '../gen_l10n/app_localizations';
+import { Applicant } from '../models/applicant';
+import { isJsonMap, type JsonMap } from '../models/json';
+import { PushNotification } from '../models/push_notification';
+import { Search } from '../models/search';
+import { permissionsPlatform } from '../platform/permissions';
+import { type PushPlatform, pushPlatform, type RemoteMessage } from '../platform/push';
+import { fontBlack } from '../theme/app_theme';
+import { DialogUtil } from '../utils/dialog_util';
+import { LocalStorageService } from './local_storage_service';
+
+/** A contact-request message without its search or applicant cannot be shown. */
+export class PushConversionError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PushConversionError';
+  }
+}
+
+/** A record carried as the JSON text of an object (a parsed object is taken as it is). */
+function recordOf<T>(payload: JsonMap, key: string, read: (json: unknown) => T): T {
+  let value = payload[key];
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      throw new PushConversionError(`"${key}" is not a JSON text`);
+    }
+  }
+  if (!isJsonMap(value)) throw new PushConversionError(`"${key}" is not the JSON text of an object`);
+  try {
+    return read(value);
+  } catch (error) {
+    throw new PushConversionError(`"${key}": ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+function textOf(payload: JsonMap, key: string): string | null {
+  const value = payload[key];
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : String(value);
+}
+
+type Listener = 'onMessage' | 'onMessageOpenApp' | 'onBackground';
+
+/**
+ * Push messaging: the start (permission, listeners, the launch message), the broadcast stream of
+ * received messages with repeats dropped, the one pending message, and the notification permission.
+ */
+export class PushNotificationsService {
+  private static _instance: PushNotificationsService | null = null;
+
+  static get instance(): PushNotificationsService {
+    PushNotificationsService._instance ??= new PushNotificationsService();
+    return PushNotificationsService._instance;
+  }
+
+  /** The message screens act on later: the launch message, or a rating invitation. */
+  pendingNotification: PushNotification | null = null;
+
+  /** The id of the last message any listener handled. */
+  static lastMessageId: string | null = null;
+  private static controller: BroadcastStream<PushNotification> | null = null;
+
+  static get messaging(): PushPlatform {
+    return pushPlatform();
+  }
+
+  /** Forgets the instance, the stream and the last id; for tests. */
+  static reset(): void {
+    PushNotificationsService._instance = null;
+    PushNotificationsService.controller?.close();
+    PushNotificationsService.controller = null;
+    PushNotificationsService.lastMessageId = null;
+  }
+
+  /** The received messages; made on first use and again after `closeStreams`. */
+  static get messagesStream(): BroadcastStream<PushNotification> {
+    let stream = PushNotificationsService.controller;
+    if (!stream || stream.isClosed) {
+      stream = new BroadcastStream<PushNotification>();
+      PushNotificationsService.controller = stream;
+    }
+    return stream;
+  }
+
+  static closeStreams(): void {
+    PushNotificationsService.controller?.close();
+  }
+
+  /** Initialises messaging, asks for permission, attaches the listeners, keeps the launch message. */
+  static async initializeApp(): Promise<void> {
+    const messaging = PushNotificationsService.messaging;
+    LocalStorageService.pushTokenSource = () => messaging.getToken();
+    await messaging.initialize();
+    await PushNotificationsService.requestNotificationPermission();
+    messaging.onBackgroundMessage((m) => PushNotificationsService.handle('onBackground', m));
+    messaging.onMessage((m) => PushNotificationsService.handle('onMessage', m));
+    messaging.onMessageOpenedApp((m) => PushNotificationsService.handle('onMessageOpenApp', m));
+    const initial = await messaging.getInitialMessage();
+    if (initial) {
+      try {
+        PushNotificationsService.instance.pendingNotification = PushNotificationsService.convert(
+          initial.data,
+        );
+      } catch (error) {
+        console.log(`Launch message dropped: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+  }
+
+  static async requestNotificationPermission(): Promise<void> {
+    const status = await PushNotificationsService.messaging.requestPermission();
+    console.log(`User push notification status ${status}`);
+  }
+
+  /**
+   * What the three listeners do. A message is dropped only when it has an id and that id is the
+   * previous message's: messages without an id are never taken for repeats.
+   */
+  static handle(listener: Listener, message: RemoteMessage): void {
+    console.log(`${listener} Handler ${message.messageId}`);
+    console.log(message.data);
+    const id = message.messageId;
+    if (id !== null && id === PushNotificationsService.lastMessageId) return;
+    PushNotificationsService.lastMessageId = id;
+    let notification: PushNotification;
+    try {
+      notification = PushNotificationsService.convert(message.data);
+    } catch (error) {
+      console.log(`Push message dropped: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    PushNotificationsService.messagesStream.add(notification);
+  }
+
+  /**
+   * The record of a message's data map, read from its "data" map when it has one. No "type" is a
+   * contact request; a type no one knows gives a record without type. A contact request needs its
+   * search and applicant: without them this throws `PushConversionError`.
+   */
+  static convert(data: Record<string, unknown>): PushNotification {
+    const nested = data.data;
+    const payload: JsonMap = isJsonMap(nested) ? nested : data;
+    const typeText = textOf(payload, 'type');
+    const type = typeText === null ? NotificationType.SEARCH : enumFromString(NotificationType, typeText);
+    if (type === NotificationType.SEARCH) {
+      return new PushNotification({
+        type,
+        toCandidate: textOf(payload, 'toCandidate') === 'true',
+        search: recordOf(payload, 'search', Search.fromJson),
+        applicant: recordOf(payload, 'applicant', Applicant.fromJson),
+      });
+    }
+    return new PushNotification({
+      type,
+      content: textOf(payload, 'content'),
+      userId: textOf(payload, 'userId'),
+    });
+  }
+
+  /** A finished registration leaves an invitation to rate the app. */
+  setRatingMessage(): void {
+    this.pendingNotification = new PushNotification({ type: NotificationType.RATING });
+  }
+
+  /** True unless the system reports notifications as denied or not yet asked for. */
+  async permissionEnabled(): Promise<boolean> {
+    const status = await permissionsPlatform().notificationPermission();
+    return status !== 'denied' && status !== 'notDetermined';
+  }
+
+  /** When notifications are not allowed: "Important!", whose button asks the system to allow them. */
+  async requestPermission(context: BuildContext): Promise<void> {
+    if (await this.permissionEnabled()) return;
+    const texts = AppLocalizations.of(context);
+    DialogUtil.show(context, {
+      titleText: createElement(
+        'h2',
+        { style: { fontFamily: fontBlack, fontSize: 25, textAlign: 'center', margin: 0 } },
+        texts.notificationPermissionTitle,
+      ),
+      contentText: createElement(
+        'p',
+        { style: { textAlign: 'center', margin: 0 } },
+        texts.notificationPermissionBody,
+      ),
+      onAction: () => {
+        permissionsPlatform()
+          .requestNotificationPermission()
+          .catch(() => {});
+      },
+    });
+  }
+}
