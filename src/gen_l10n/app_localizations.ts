@@ -1,5 +1,6 @@
 import type { BuildContext } from '../framework/build_context';
 import { Locale } from '../framework/locale';
+import { type AccessTexts, accessTexts } from './texts/access';
 import { type CataloguesTexts, cataloguesTexts } from './texts/catalogues';
 import { type CommonTexts, commonTexts } from './texts/common';
 import { type DialogsTexts, dialogsTexts } from './texts/dialogs';
@@ -36,7 +37,8 @@ export interface AppLocalizations
     ProfileTexts,
     CataloguesTexts,
     ServicesTexts,
-    MediaTexts {
+    MediaTexts,
+    AccessTexts {
   /** "en", "es", "es_CL" or "sv". */
   readonly localeName: string;
 }
@@ -55,6 +57,7 @@ function english(): AppLocalizations {
     ...profileTexts.en,
     ...cataloguesTexts.en,
     ...servicesTexts.en,
+    ...accessTexts.en,
     ...mediaTexts.en,
   };
 }
@@ -73,6 +76,7 @@ function spanish(): AppLocalizations {
     ...profileTexts.es,
     ...cataloguesTexts.es,
     ...servicesTexts.es,
+    ...accessTexts.es,
     ...mediaTexts.es,
   };
 }
@@ -91,6 +95,7 @@ function chileanSpanish(): AppLocalizations {
     ...profileTexts.es_CL,
     ...cataloguesTexts.es_CL,
     ...servicesTexts.es_CL,
+    ...accessTexts.es_CL,
     ...mediaTexts.es_CL,
     localeName: 'es_CL',
   };
@@ -110,6 +115,7 @@ function swedish(): AppLocalizations {
     ...profileTexts.sv,
     ...cataloguesTexts.sv,
     ...servicesTexts.sv,
+    ...accessTexts.sv,
     ...mediaTexts.sv,
   };
 }
