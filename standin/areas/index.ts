@@ -9,6 +9,7 @@ import { health } from './health';
 import { jobs } from './jobs';
 import { logs } from './logs';
 import { objectStorage } from './object_storage';
+import { pushControl } from './push_control';
 import { searchesArea } from './searches';
 
 /** Every area the stand-in serves. Adding one: a file in this folder and a line here. */
@@ -24,4 +25,5 @@ export const areas: Area[] = [
   employersArea,
   searchesArea,
   contractsArea,
+  pushControl,
 ];
