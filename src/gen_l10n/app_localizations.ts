@@ -6,6 +6,7 @@ import { type CommonTexts, commonTexts } from './texts/common';
 import { type DialogsTexts, dialogsTexts } from './texts/dialogs';
 import { type LabelsTexts, labelsTexts } from './texts/labels';
 import { type MediaTexts, mediaTexts } from './texts/media';
+import { type NotificationsTexts, notificationsTexts } from './texts/notifications';
 import { type ProfileTexts, profileTexts } from './texts/profile';
 import { type PushTexts, pushTexts } from './texts/push';
 import { type RoutesTexts, routesTexts } from './texts/routes';
@@ -38,6 +39,7 @@ export interface AppLocalizations
     CataloguesTexts,
     ServicesTexts,
     MediaTexts,
+    NotificationsTexts,
     AccessTexts {
   /** "en", "es", "es_CL" or "sv". */
   readonly localeName: string;
@@ -59,6 +61,7 @@ function english(): AppLocalizations {
     ...servicesTexts.en,
     ...accessTexts.en,
     ...mediaTexts.en,
+    ...notificationsTexts.en,
   };
 }
 
@@ -78,6 +81,7 @@ function spanish(): AppLocalizations {
     ...servicesTexts.es,
     ...accessTexts.es,
     ...mediaTexts.es,
+    ...notificationsTexts.es,
   };
 }
 
@@ -97,6 +101,7 @@ function chileanSpanish(): AppLocalizations {
     ...servicesTexts.es_CL,
     ...accessTexts.es_CL,
     ...mediaTexts.es_CL,
+    ...notificationsTexts.es_CL,
     localeName: 'es_CL',
   };
 }
@@ -117,6 +122,7 @@ function swedish(): AppLocalizations {
     ...servicesTexts.sv,
     ...accessTexts.sv,
     ...mediaTexts.sv,
+    ...notificationsTexts.sv,
   };
 }
 
