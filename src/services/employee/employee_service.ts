@@ -1,0 +1,243 @@
+import { LocalizedDescriptionMixin } from '../../mixins/localized_description_mixin';
+import { UpgradeProfileVersionMixin } from '../../mixins/upgrade_profile_version_mixin';
+import { Employee } from '../../models/employee';
+import { JsonFormatError } from '../../models/json';
+import type { PointLocation } from '../../models/point_location';
+import type { Rating } from '../../models/rating';
+import type { Search } from '../../models/search';
+import { UserInstanceUtil } from '../../utils/user_instance_util';
+import { EmployeeHttpClient } from '../http_client/employee_http_client';
+import { LocalStorageService } from '../local_storage_service';
+import { RestCallMixin, type RestRequest, readList, segment } from '../rest_call_mixin';
+import { type ResultMap, success } from '../result_map';
+
+export interface FindClosestOptions {
+  /** Account ids (`userId`) of workers to leave out. */
+  idEmployeesToExclude?: string[] | null;
+  /** The type of the chosen distance range; "MAX" without one. */
+  distanceType?: string;
+}
+
+/** The route of the next wizard step as a path segment: one leading "/" dropped, then encoded. */
+function registrationSegment(routeToGo: string): string {
+  return segment(routeToGo.startsWith('/') ? routeToGo.slice(1) : routeToGo);
+}
+
+/**
+ * The worker backend: registration step by step, the signed-in worker and other workers, profile
+ * updates, the candidates closest to a company's search, and the worker's availability, time off,
+ * position, video presentation and rating metrics.
+ */
+export class EmployeeService extends UpgradeProfileVersionMixin(
+  LocalizedDescriptionMixin(RestCallMixin(EmployeeHttpClient)),
+) {
+  private static _instance: EmployeeService | null = null;
+
+  static get instance(): EmployeeService {
+    EmployeeService._instance ??= new EmployeeService();
+    return EmployeeService._instance;
+  }
+
+  private readonly prefix = '/employees';
+
+  /** The signed-in account's worker profile; an unreadable answer counts as a failure. */
+  async getCurrentEmployee(): Promise<ResultMap<{ employee: Employee }>> {
+    return this.readEmployee({
+      method: 'POST',
+      path: `${this.prefix}/retrieve-current`,
+      timed: 'getCurrentEmployee',
+    });
+  }
+
+  async getEmployee(id: string): Promise<ResultMap<{ employee: Employee }>> {
+    return this.readEmployee({ method: 'GET', path: `${this.prefix}/${segment(id)}` });
+  }
+
+  private async readEmployee(request: RestRequest): Promise<ResultMap<{ employee: Employee }>> {
+    const { status, data } = await this.send(request);
+    if (status === 200) {
+      try {
+        return success({ employee: Employee.fromJson(data) });
+      } catch {
+        // Read as "could not be retrieved", like a failed request.
+      }
+    }
+    return this.failed((t) => t.employeeLoadError);
+  }
+
+  /** Whether the signed-in account has a worker profile: the answer's body as it came. */
+  existEmployee(): Promise<ResultMap<{ exist: unknown }>> {
+    return this.call(
+      { method: 'GET', path: `${this.prefix}/exist-current` },
+      (t) => t.employeeLoadError,
+      (data) => ({ exist: data }),
+    );
+  }
+
+  /** The workers of the ids in the answer's order; none found is a failure. */
+  getEmployeesByIds(ids: string[]): Promise<ResultMap<{ employees: Employee[] }>> {
+    return this.readEmployees({ method: 'POST', path: `${this.prefix}/by-ids`, body: [...ids] });
+  }
+
+  /**
+   * One step of the registration protocol: the whole record goes to the route of the next step
+   * ("END" for the last), which the server keeps as the account's registration route. The stored
+   * worker is kept in `UserInstanceUtil` for the next step.
+   */
+  registrationEmployee(employee: Employee, routeToGo: string): Promise<ResultMap<{ employee: Employee }>> {
+    return this.call(
+      {
+        method: 'POST',
+        path: `${this.prefix}/registration/${registrationSegment(routeToGo)}`,
+        body: employee.toJson(),
+        timed: 'registrationEmployee',
+      },
+      (t) => t.employeeUpdateError,
+      (data) => {
+        const stored = Employee.fromJson(data);
+        UserInstanceUtil.instance.employee = stored;
+        return { employee: stored };
+      },
+    );
+  }
+
+  /**
+   * Saves a changed profile. The caller's record gets its new profile version before sending and
+   * keeps it whatever the answer; the saved worker comes back with its texts cleared.
+   */
+  async updateEmployee(employee: Employee): Promise<ResultMap<{ employee: Employee }>> {
+    await this.upgradeEmployeeProfileVersion(employee);
+    console.log(`updateEmployee - profile version: ${employee.profileVersion}`);
+    return this.call(
+      { method: 'PUT', path: this.prefix, body: employee.toJson(), timed: 'updateEmployee' },
+      (t) => t.employeeUpdateError,
+      (data) => {
+        const saved = Employee.fromJson(data);
+        this.flushCache(saved);
+        UserInstanceUtil.instance.employee = null;
+        return { employee: saved };
+      },
+    );
+  }
+
+  /** The worker's availability (`isOn`), sent as a bare boolean. */
+  updateIsOn(id: string, canNotificate: boolean): Promise<ResultMap<{ employee: Employee }>> {
+    return this.call(
+      {
+        method: 'POST',
+        path: `${this.prefix}/${segment(id)}/update-is-on`,
+        body: canNotificate,
+        timed: 'updateIsOn',
+      },
+      (t) => t.employeeStatusUpdateError,
+      (data) => ({ employee: Employee.fromJson(data) }),
+    );
+  }
+
+  /** The time-off option as the preference "status_off_option" stores it. */
+  updateStatusOFF(id: string, timeOff: string | null): Promise<ResultMap<{ employee: Employee }>> {
+    return this.call(
+      {
+        method: 'PUT',
+        path: `${this.prefix}/${segment(id)}/update-off-time`,
+        body: { timeOff },
+        timed: 'updateStatusOFF',
+      },
+      (t) => t.employeeStatusUpdateError,
+      (data) => ({ employee: Employee.fromJson(data) }),
+    );
+  }
+
+  updateRatingMetrics(id: string, rating: Rating): Promise<ResultMap<object>> {
+    return this.call(
+      { method: 'POST', path: `${this.prefix}/${segment(id)}/ratings-update`, body: rating.toJson() },
+      (t) => t.employeeUpdateError,
+      () => ({}),
+    );
+  }
+
+  /**
+   * The workers closest to a search's place ([longitude, latitude]) within `distance` kilometres,
+   * at most `limit` of them, nearest first; nobody found is a failure.
+   */
+  findClosest(
+    coordinates: number[],
+    search: Search,
+    distance: number | null,
+    limit: number | null,
+    { idEmployeesToExclude = null, distanceType = 'MAX' }: FindClosestOptions = {},
+  ): Promise<ResultMap<{ employees: Employee[] }>> {
+    return this.readEmployees({
+      method: 'POST',
+      path: `${this.prefix}/find-closest`,
+      body: {
+        coordinates: [...coordinates],
+        search: search.toJson(),
+        idEmployeesToExclude: idEmployeesToExclude ? [...idEmployeesToExclude] : null,
+        distanceType,
+        distance,
+        limit,
+        countryCode: LocalStorageService.instance.countryCode,
+      },
+    });
+  }
+
+  private async readEmployees(request: RestRequest): Promise<ResultMap<{ employees: Employee[] }>> {
+    const { status, data } = await this.send(request);
+    if (status !== 200) return this.failed((t) => t.employeesLoadError);
+    const employees = readList(data, Employee.fromJson);
+    if (employees.length === 0) return this.failed((t) => t.employeesNotFoundError);
+    return success({ employees });
+  }
+
+  /**
+   * The worker's current position, without the connectivity retry: a request that gets no answer
+   * rejects. A 200 answer that cannot be read gives an empty map, which the periodic upload treats
+   * as nothing done.
+   */
+  async updateCurrentLocation(
+    id: string,
+    point: PointLocation,
+  ): Promise<ResultMap<{ employee: Employee }> | Record<string, never>> {
+    const { status, data } = await this.send({
+      method: 'PUT',
+      path: `${this.prefix}/${segment(id)}/update-current-location`,
+      body: point.toJson(),
+      withRetry: false,
+    });
+    if (status !== 200) return this.failed((t) => t.employeeUpdateError);
+    try {
+      return success({ employee: Employee.fromJson(data) });
+    } catch (error) {
+      if (error instanceof JsonFormatError) return {};
+      throw error;
+    }
+  }
+
+  /** Records the published video presentation, without the connectivity retry. */
+  updateVideoCV(videoAddress: string, uploadSeconds: number): Promise<ResultMap<{ employee: Employee }>> {
+    return this.call(
+      {
+        method: 'PUT',
+        path: `${this.prefix}/video-cv-update`,
+        body: { videoId: videoAddress, uploadedTime: Math.trunc(uploadSeconds) },
+        withRetry: false,
+      },
+      (t) => t.videoCvUpdateError,
+      (data) => ({ employee: Employee.fromJson(data) }),
+    );
+  }
+
+  /** Whole seconds the video's compression took, as a bare integer. */
+  updateVideoCompressionTime(compressionSeconds: number): Promise<ResultMap<{ employee: Employee }>> {
+    return this.call(
+      {
+        method: 'PUT',
+        path: `${this.prefix}/video-compression-time-update`,
+        body: Math.trunc(compressionSeconds),
+      },
+      (t) => t.videoCompressionTimeUpdateError,
+      (data) => ({ employee: Employee.fromJson(data) }),
+    );
+  }
+}
