@@ -167,7 +167,7 @@ describe('the built app', () => {
     dir = mkdtempSync(join(tmpdir(), 'standin-app-'));
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Talvex</title>');
     writeFileSync(join(dir, 'app.js'), 'console.log(1)');
-    withApp = await startStandin({ appDir: dir });
+    withApp = await startStandin({ appDir: dir, areas: [health] });
   });
   afterAll(async () => {
     await withApp.close();
