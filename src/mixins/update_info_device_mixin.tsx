@@ -1,0 +1,148 @@
+import type { ReactNode } from 'react';
+import { isStartupFailed } from '../constants';
+import { WhoAccess } from '../enums/who_access';
+import type { BuildContext } from '../framework/build_context';
+import type { Ctor } from '../framework/mixin';
+import type { ScreenState } from '../framework/screen_state';
+import { Device } from '../models/device';
+import { ConnectivityService } from '../services/connectivity_service';
+import { EmployeeService } from '../services/employee/employee_service';
+import { EnvironmentService } from '../services/environment/environment_service';
+import { LocalStorageService } from '../services/local_storage_service';
+import { UserInfoService } from '../services/security/user_info_service';
+import { DeviceInfo } from '../utils/device_info';
+import { DialogUtil } from '../utils/dialog_util';
+import { PackageInfoUtil } from '../utils/package_info_util';
+
+export interface ErrorDialogOptions {
+  /** Buttons in place of the common "Understood". */
+  actions?: readonly ReactNode[];
+  /** Whether a tap outside closes it; it does not when absent. */
+  barrierDismissible?: boolean;
+  /** Run after the common button closed the dialog. */
+  onAction?: () => void;
+  /** True: back does nothing. */
+  preventBack?: boolean;
+  /** False: no "Ooops!" title. */
+  showTitle?: boolean;
+}
+
+export interface UpdateDeviceOptions {
+  /** The notification permission to send; given whenever the permission is updated. */
+  newPermissionValue?: boolean | null;
+  /** The push token to send; the token step runs only with one. */
+  newPushToken?: string | null;
+  /** This installation's record as the backend holds it, when the caller has it already. */
+  device?: Device | null;
+  /** A worker's availability follows the permission sent. */
+  updateEmployeeIsOn?: boolean;
+}
+
+/**
+ * Keeps the backend's record of this installation current (push token, app and device data,
+ * locales), the notification permission, and for a worker the availability that follows it.
+ */
+export function UpdateInfoDeviceMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
+  abstract class WithUpdateInfoDevice extends Base {
+    /**
+     * Answers true when every update asked for succeeded or nobody is signed in; false offline,
+     * after a failed start-up, or when a request failed (its message has then been shown).
+     */
+    async updateDevice(
+      context: BuildContext,
+      updatePermission: boolean,
+      updatePushToken: boolean,
+      { newPermissionValue, newPushToken, device, updateEmployeeIsOn = false }: UpdateDeviceOptions = {},
+    ): Promise<boolean> {
+      if (!ConnectivityService.instance.connected || isStartupFailed()) return false;
+      const prefs = LocalStorageService.instance;
+      const userId = prefs.userId;
+      if (userId === null || prefs.token === null) return true;
+      const users = UserInfoService.instance;
+
+      if (updatePushToken && newPushToken) {
+        let existing: Device;
+        if (device) {
+          existing = device;
+        } else {
+          const read = await users.getDevice(userId);
+          if (read.ok !== true) {
+            this.showErrorDialog(context, read.message ?? '');
+            return false;
+          }
+          existing = read.device;
+        }
+        const updated = await users.updateDevice(tokenRecord(userId, newPushToken, existing));
+        if (updated.ok !== true) {
+          this.showErrorDialog(context, updated.message ?? '');
+          return false;
+        }
+      }
+
+      if (updatePermission) {
+        // Callers always give the value; without one the permission last stored stands.
+        const permission = newPermissionValue ?? prefs.notificationStatus;
+        const sent = await users.updateNotificationPermission(userId, permission);
+        if (sent.ok !== true) {
+          this.showErrorDialog(context, sent.message ?? '');
+          return false;
+        }
+        if (updateEmployeeIsOn && prefs.exist('who_access') && prefs.whoAccess === WhoAccess.Employee) {
+          const employees = EmployeeService.instance;
+          const loaded = await employees.getCurrentEmployee();
+          if (loaded.ok !== true) {
+            this.showErrorDialog(context, loaded.message ?? '');
+            return false;
+          }
+          loaded.employee.isOn = permission;
+          const saved = await employees.updateEmployee(loaded.employee);
+          if (saved.ok !== true) {
+            this.showErrorDialog(context, saved.message ?? '');
+            return false;
+          }
+        }
+      }
+      return true;
+    }
+
+    /** The common dialog with `message` centred in the dialogs' body text. Returns at once. */
+    showErrorDialog(
+      context: BuildContext,
+      message: string,
+      { actions, barrierDismissible, onAction, preventBack, showTitle = true }: ErrorDialogOptions = {},
+    ): void {
+      DialogUtil.show(context, {
+        content: DialogUtil.bodyText(context, message),
+        actions,
+        barrierDismissible,
+        onAction,
+        preventBack,
+        showTitle,
+      });
+    }
+  }
+  return WithUpdateInfoDevice;
+}
+
+/** The record the token step sends: the new token with today's app and device data. */
+function tokenRecord(userId: string, pushToken: string, existing: Device): Device {
+  const device = DeviceInfo.deviceData;
+  const environment = EnvironmentService.instance;
+  return new Device({
+    id: null,
+    pushTokenId: pushToken,
+    userId,
+    os: device.os ?? null,
+    osVersion: device.osVersion ?? null,
+    brand: device.brand ?? null,
+    model: device.model ?? null,
+    // The token step never changes the permission: it sends what the backend holds.
+    canNotificate: existing.canNotificate,
+    // Left empty: the service fills in the stored signed-in flag.
+    logged: null,
+    appVersion: PackageInfoUtil.version,
+    appBuild: PackageInfoUtil.buildNumber,
+    locale: environment.appLocale.toString(),
+    defaultLocale: environment.defaultDeviceLocale.toString(),
+  });
+}
