@@ -110,8 +110,17 @@ const mapConfigurationArgument = typed('mapConfiguration', 'MapConfiguration', i
 /** Every route of the app, in the order names are compared. */
 export const routeTable: readonly RouteRow[] = [
   row('/splashScreen', placeholder('SplashScreen')),
-  row('/onBoarding', placeholder('OnBoardingScreen')),
-  row('/onBoardingAccessChoice', placeholder('OnBoardingAccessChoiceScreen')),
+  row(
+    '/onBoarding',
+    lazyScreen(() => import('../screens/onboarding/on_boarding_screen'), 'OnBoardingScreen'),
+  ),
+  row(
+    '/onBoardingAccessChoice',
+    lazyScreen(
+      () => import('../screens/onboarding/on_boarding_access_choice_screen'),
+      'OnBoardingAccessChoiceScreen',
+    ),
+  ),
   row('/accessChoiceAccount', placeholder('AccessChoiceAccountScreen')),
   row('/accessChoice', placeholder('AccessChoiceScreen')),
   row('/phoneAccess', placeholder('PhoneAccessScreen')),

@@ -1,0 +1,123 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import type { CSSProperties } from 'react';
+import { WhoAccess } from '../../enums/who_access';
+import type { BuildContext } from '../../framework/build_context';
+import { useBuildContext } from '../../framework/context';
+import { WillPopScope } from '../../framework/will_pop_scope';
+import { AppLocalizations } from '../../gen_l10n/app_localizations';
+import { User } from '../../models/user';
+import { appExit } from '../../platform/app_exit';
+import { LocalStorageService } from '../../services/local_storage_service';
+import { assetUrl } from '../../shared/image_icons';
+import { buttonGreen, darkInk } from '../../utils/button_util';
+
+/**
+ * The first screen without a stored sign-in: worker or company. The kind is stored before any
+ * account exists, and every sign-in later checks the account against it.
+ */
+export function OnBoardingAccessChoiceScreen() {
+  const context = useBuildContext();
+  const user = context.read(User);
+  return (
+    // This screen is the bottom of the app: back closes it.
+    <WillPopScope
+      onWillPop={() => {
+        void appExit.closeApp(0);
+        return false;
+      }}
+    >
+      <div
+        data-testid="on-boarding-access-choice"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          backgroundImage: `url(${assetUrl('assets/images/background_search_offer.png')})`,
+          backgroundSize: 'cover',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          alignItems: 'center',
+          gap: context.size.height * 0.03,
+          padding: '0 16px',
+        }}
+      >
+        {addBox(user, context, 'search_job.png', WhoAccess.Employee)}
+        {addBox(user, context, 'offer_job.png', WhoAccess.Employer)}
+      </div>
+    </WillPopScope>
+  );
+}
+
+/** One card: the picture with its three lines over the right part; a tap chooses the kind. */
+function addBox(user: User, context: BuildContext, picture: string, kind: WhoAccess) {
+  const lines = kind === WhoAccess.Employee ? employeeText(context) : employerText(context);
+  const onTap = () => {
+    user.clear();
+    LocalStorageService.instance.whoAccess = kind;
+    void context.navigator.pushNamed('/onBoarding');
+  };
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={lines.join(' ').trim()}
+      data-kind={kind}
+      sx={{ width: '100%', borderRadius: '16px', overflow: 'hidden', display: 'block' }}
+    >
+      <div style={{ position: 'relative', width: '100%' }}>
+        <img
+          src={assetUrl(`assets/images/${picture}`)}
+          alt=""
+          style={{ display: 'block', width: '100%', borderRadius: 16 }}
+        />
+        <div
+          style={{
+            position: 'absolute',
+            top: topMargin(context, kind),
+            right: 0,
+            width: '52%',
+            textAlign: 'left',
+            // Leading blanks of the texts are kept.
+            whiteSpace: 'pre',
+          }}
+        >
+          {lines.map((text, index) => (
+            <div key={text + String(index)} style={lineStyle(context, index + 1)}>
+              {text}
+            </div>
+          ))}
+        </div>
+      </div>
+    </ButtonBase>
+  );
+}
+
+function employeeText(context: BuildContext): string[] {
+  const t = AppLocalizations.of(context);
+  return [t.workerCardLine1, t.workerCardLine2, t.workerCardLine3];
+}
+
+function employerText(context: BuildContext): string[] {
+  const t = AppLocalizations.of(context);
+  return [t.companyCardLine1, t.companyCardLine2, t.companyCardLine3];
+}
+
+function lineStyle(context: BuildContext, line: number): CSSProperties {
+  return {
+    fontSize: textSize(context, line),
+    fontWeight: line === 1 ? 700 : line === 2 ? 900 : 400,
+    color: line === 1 ? buttonGreen : darkInk,
+    lineHeight: 1.15,
+  };
+}
+
+/** Sizes follow the screen height, so the lines fit the card on small and tall phones alike. */
+function textSize(context: BuildContext, line: number): number {
+  const height = context.size.height;
+  if (line === 1) return height * 0.024;
+  if (line === 2) return height * 0.034;
+  return height * 0.02;
+}
+
+function topMargin(context: BuildContext, kind: WhoAccess): number {
+  return context.size.height * (kind === WhoAccess.Employee ? 0.045 : 0.05);
+}
