@@ -7,7 +7,6 @@ import { KeyValue } from '../models/key_value';
 import { ListItem } from '../models/list_item';
 import { setModelHooks } from '../models/model_hooks';
 import type { StudyLevel } from '../models/study_level';
-import { MyApp } from '../my_app';
 import { ActivityLevelRangeService } from '../services/catalogue/activity_level_range_service';
 import { AgeRangeService } from '../services/catalogue/age_range_service';
 import { DistanceRangeService } from '../services/catalogue/distance_range_service';
@@ -18,9 +17,9 @@ import { SalaryRangeService } from '../services/catalogue/salary_range_service';
 import { SeniorityService } from '../services/catalogue/seniority_service';
 import { StudyLevelService } from '../services/catalogue/study_level_service';
 import { EnvironmentService } from '../services/environment/environment_service';
+import { HttpClientBase } from '../services/http_client/http_client_base';
 import { LocalStorageService } from '../services/local_storage_service';
 import type { ResultMap } from '../services/result_map';
-import { DialogUtil } from './dialog_util';
 
 /** How long after a failed answer its message shows. */
 export const LOAD_FAILURE_DIALOG_DELAY_MS = 100;
@@ -104,11 +103,11 @@ export class SortFilterOptionsProvider {
   }
 
   /**
-   * At creation the text of the screen shown; after a change the app locale's, which the screens
-   * only take on when they next draw.
+   * At creation the text of the screen shown (the context that the app-wide navigator reaches);
+   * after a change the app locale's, which the screens only take on when they next draw.
    */
   private static readAnyLabel(fromScreen: boolean): string {
-    const screen = fromScreen ? MyApp.navKey.currentContext : null;
+    const screen = fromScreen ? HttpClientBase.textContext() : null;
     return AppLocalizations.of(screen ?? { locale: EnvironmentService.instance.appLocale }).anyLabel;
   }
 
@@ -366,10 +365,15 @@ export class SortFilterOptionsProvider {
     }
     if (this.silentMode || typeof result.message !== 'string') return;
     const message = result.message;
-    setTimeout(() => SortFilterOptionsProvider.showFailure(message), LOAD_FAILURE_DIALOG_DELAY_MS);
+    setTimeout(() => void SortFilterOptionsProvider.showFailure(message), LOAD_FAILURE_DIALOG_DELAY_MS);
   }
 
-  private static showFailure(message: string): void {
+  /**
+   * The app root and the dialogs are loaded when needed: the root's own modules use the
+   * behaviours that read this cache, and must not be asked for while those are still loading.
+   */
+  private static async showFailure(message: string): Promise<void> {
+    const [{ MyApp }, { DialogUtil }] = await Promise.all([import('../my_app'), import('./dialog_util')]);
     const context = MyApp.navKey.currentContext;
     if (!context) return;
     DialogUtil.show(context, { contentText: DialogUtil.bodyText(context, message) });
