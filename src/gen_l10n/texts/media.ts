@@ -8,7 +8,6 @@ export interface MediaTexts {
   cropImageTitle: string;
   cropCancel: string;
 
-  videoDeleteError: string;
   videoPublishError: string;
   noThanks: string;
   videoStillPublishing: string;
@@ -29,7 +28,6 @@ const spanish: MediaTexts = {
   cropImageTitle: 'Ajustar imagen',
   cropCancel: 'Cancelar',
 
-  videoDeleteError: 'Ocurrió un error al eliminar el anterior video CV publicado.\n¿Volvemos a intentarlo?',
   videoPublishError: 'Ocurrió un error al publicar el video CV.\n¿Volvemos a intentarlo?',
   noThanks: 'No, gracias',
   videoStillPublishing:
@@ -57,8 +55,6 @@ export const mediaTexts: Variants<MediaTexts> = {
     cropImageTitle: 'Justera bild',
     cropCancel: 'Avbryt',
 
-    videoDeleteError:
-      'Ett fel inträffade vid borttagning av den tidigare publicerade CV-videon.\n Ska vi försöka igen?',
     videoPublishError: 'Ett fel uppstod när videoklippet publicerades.\n Ska vi försöka igen?',
     noThanks: 'Nej, tack ändå',
     videoStillPublishing:

@@ -1,0 +1,103 @@
+import { DeleteObjectCommand, PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
+import { fromCognitoIdentityPool } from '@aws-sdk/credential-providers';
+import { buildSettings } from '../config/build_settings';
+import { getBaseEndpoint } from '../constants';
+import { type LocalFile, mimeTypeOf } from './local_files';
+
+/** Where and as whom an object is written or removed. */
+export interface StorageTarget {
+  bucket: string;
+  /** The identity pool whose guest credentials sign the request, and its region. */
+  identityPoolId: string;
+  identityPoolRegion: string;
+  /** The bucket's region; none lets the storage client choose. */
+  bucketRegion: string | null;
+}
+
+export interface UploadRequest extends StorageTarget {
+  file: LocalFile;
+  /** The object is stored under "<folder>/<fileName>". */
+  folder: string;
+  fileName: string;
+}
+
+export interface DeleteRequest extends StorageTarget {
+  /** "<folder>/<name>". */
+  key: string;
+}
+
+/** Object storage: each call completes once the object is stored or gone, and rejects otherwise. */
+export interface ObjectStorage {
+  upload(request: UploadRequest): Promise<void>;
+  delete(request: DeleteRequest): Promise<void>;
+}
+
+/** The region S3 itself assumes when none is named. */
+const DEFAULT_BUCKET_REGION = 'us-east-1';
+
+function storeEndpoint(): string {
+  return buildSettings.s3Endpoint ?? `${getBaseEndpoint()}/s3`;
+}
+
+function identityEndpoint(): string {
+  return buildSettings.cognitoEndpoint ?? `${getBaseEndpoint()}/cognito`;
+}
+
+/**
+ * The AWS SDK's S3 client signed with Cognito identity-pool credentials. Buckets are addressed
+ * path-style under the configured endpoint, so one address serves a real store and the stand-in.
+ */
+export class AwsObjectStorage implements ObjectStorage {
+  private readonly clients = new Map<string, S3Client>();
+
+  private client(target: StorageTarget): S3Client {
+    const region = target.bucketRegion ?? DEFAULT_BUCKET_REGION;
+    const endpoint = storeEndpoint();
+    const poolEndpoint = identityEndpoint();
+    const id = [region, endpoint, target.identityPoolId, target.identityPoolRegion, poolEndpoint].join('\n');
+    let client = this.clients.get(id);
+    if (!client) {
+      client = new S3Client({
+        region,
+        endpoint,
+        forcePathStyle: true,
+        // Whole bodies with a plain payload hash: no chunked trailers for a store to understand.
+        requestChecksumCalculation: 'WHEN_REQUIRED',
+        responseChecksumValidation: 'WHEN_REQUIRED',
+        credentials: fromCognitoIdentityPool({
+          identityPoolId: target.identityPoolId,
+          clientConfig: { region: target.identityPoolRegion, endpoint: poolEndpoint },
+        }),
+      });
+      this.clients.set(id, client);
+    }
+    return client;
+  }
+
+  async upload(request: UploadRequest): Promise<void> {
+    const body = new Uint8Array(await (await request.file.read()).arrayBuffer());
+    await this.client(request).send(
+      new PutObjectCommand({
+        Bucket: request.bucket,
+        Key: `${request.folder}/${request.fileName}`,
+        Body: body,
+        ContentType: mimeTypeOf(request.fileName),
+      }),
+    );
+  }
+
+  async delete(request: DeleteRequest): Promise<void> {
+    await this.client(request).send(new DeleteObjectCommand({ Bucket: request.bucket, Key: request.key }));
+  }
+}
+
+let current: ObjectStorage = new AwsObjectStorage();
+
+export function objectStorage(): ObjectStorage {
+  return current;
+}
+
+/** Puts another store in place; for tests. */
+export function setObjectStorage(storage: ObjectStorage): void {
+  current = storage;
+}

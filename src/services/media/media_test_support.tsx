@@ -1,0 +1,117 @@
+import { act, render } from '@testing-library/react';
+import type { TestStandin } from '../../../standin/testing';
+import type { NavigatorState } from '../../framework/navigator';
+import { TestNavigatorApp } from '../../framework/testing';
+import { DataLogged } from '../../models/data_logged';
+import type { Employee } from '../../models/employee';
+import { LocalFileStore, MemoryFileBackend, setLocalFiles } from '../../platform/local_files';
+import { setUpServices } from '../../testing/service_harness';
+import { ConnectivityService } from '../connectivity_service';
+import { EmployeeService } from '../employee/employee_service';
+import { EnvironmentService } from '../environment/environment_service';
+import { LocalStorageService } from '../local_storage_service';
+import { AmazonS3Service } from './amazon_s3_service';
+
+export const BUCKET = 'talvex-media';
+
+/** The storage keys as a configuration would give them, for the stand-in at `origin`. */
+export const storageConfiguration = {
+  s3_bucket_name: BUCKET,
+  s3_region: 'us-east-1',
+  s3_picture_folder: 'pictures',
+  s3_video_folder: 'videos',
+  s3_picture_url: '{origin}/s3/talvex-media/pictures',
+  s3_video_url: '{origin}/s3/talvex-media/videos',
+  cognito_pool_id: 'us-east-1:0a1b2c3d-0000-4000-8000-000000000001',
+  cognito_region: 'us-east-1',
+};
+
+export interface MediaWorld {
+  navigator: NavigatorState;
+  files: MemoryFileBackend;
+  worker: Employee;
+}
+
+async function control(standin: TestStandin, method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(standin.url + path, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
+  const text = await response.text();
+  return text === '' ? undefined : JSON.parse(text);
+}
+
+/** A token of the demo worker of Argentina, from the stand-in's sign-in. */
+export async function workerToken(standin: TestStandin): Promise<string> {
+  const answer = (await control(
+    standin,
+    'GET',
+    '/access/login-with-credentials?username=1155550001&countryCode=%2B54&password=Talvex2026',
+  )) as { value: string };
+  return answer.value;
+}
+
+/**
+ * The signed-in demo worker with the stand-in's configuration loaded (its storage keys replaced by
+ * `config`), the files in memory, and the app-wide navigator rendered so dialogs can be read.
+ */
+export async function signedInWorker(
+  standin: TestStandin,
+  { locale = 'es_AR', config = {} }: { locale?: string; config?: Record<string, unknown> } = {},
+): Promise<MediaWorld> {
+  const [language, country] = locale.split('_') as [string, string];
+  await control(standin, 'PATCH', `/__control/environment/config/${language}/${country}`, {
+    ...storageConfiguration,
+    ...config,
+  });
+  const token = await workerToken(standin);
+  const navigator = await setUpServices(standin, { locale, token });
+  expect((await EnvironmentService.instance.initialize(country, language)).ok).toBe(true);
+  LocalStorageService.instance.userId = 'user-worker-ar';
+  LocalStorageService.instance.username = '1155550001';
+
+  const files = new MemoryFileBackend();
+  setLocalFiles(new LocalFileStore(files));
+  ConnectivityService.resetInstance();
+  AmazonS3Service.resetInstance();
+  DataLogged.resetInstance();
+
+  const current = await EmployeeService.instance.getCurrentEmployee();
+  if (!current.ok) throw new Error('The demo worker could not be loaded');
+  DataLogged.instance.data = current.employee;
+
+  void navigator.pushNamed('/home');
+  render(<TestNavigatorApp navigator={navigator} locale={EnvironmentService.instance.appLocale} />);
+  await act(async () => {});
+  return { navigator, files, worker: current.employee };
+}
+
+export async function storedObjects(
+  standin: TestStandin,
+): Promise<{ key: string; size: number; contentType: string }[]> {
+  return (await control(standin, 'GET', `/__control/object_storage/objects/${BUCKET}`)) as {
+    key: string;
+    size: number;
+    contentType: string;
+  }[];
+}
+
+/** The requests the app sent to the store and the worker backend, as "METHOD path", in order. */
+export async function storageCalls(standin: TestStandin): Promise<string[]> {
+  const requests = await standin.requests();
+  return requests
+    .filter((r) => r.path.startsWith('/s3/') || r.path.startsWith('/employees/video'))
+    .map((r) => `${r.method} ${r.path.split('?')[0]}`);
+}
+
+/** The actions logged, in order. */
+export async function loggedActions(standin: TestStandin): Promise<string[]> {
+  const requests = await standin.requests({ path: '/actions-logs' });
+  return requests.map((r) => (r.body as { action: string }).action);
+}
+
+export function bytes(...values: number[]): Blob {
+  return new Blob([new Uint8Array(values)]);
+}
