@@ -103,6 +103,7 @@ export function MyAppRoot({ initialRoute = '/splashScreen' }: { initialRoute?: s
   const [providers] = useState(createAppProviders);
   const [navigator] = useState(() => {
     const nav = new NavigatorState(AppRoute.generateRoute);
+    nav.observers.push(MyApp.observer);
     void nav.pushNamed(initialRoute);
     return nav;
   });

@@ -232,16 +232,11 @@ describe('the blocking dialog of a failed reload', () => {
   it('Retry chooses again from the app locale; one that fails shows it again, one that loads lets go', async () => {
     const { navigator } = await failedSwitch('sv_SE');
     const dialogs = () => navigator.history.filter((r) => r.settings.name === null).length;
-    // Sweden lists Swedish and English: the retry asks for English, which is not configured yet.
+    // Sweden lists Swedish and English: the retry asks for English, whose first answer fails.
+    await standin.fault({ path: '/environment/en/SE/02', status: 500 });
     fireEvent.click(await screen.findByRole('button', { name: 'Försök igen' }));
     await waitFor(async () => expect(await configRequests()).toHaveLength(2));
     await waitFor(() => expect(dialogs()).toBe(1));
-    const patched = await fetch(`${standin.url}/__control/environment/config/en/SE`, {
-      method: 'PATCH',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ security_endpoint: standin.url }),
-    });
-    expect(patched.status).toBe(200);
     fireEvent.click(await screen.findByRole('button', { name: 'Försök igen' }));
     await waitFor(() => expect(EnvironmentService.instance.envLocale).toEqual(new Locale('en', 'SE')));
     expect(dialogs()).toBe(0);

@@ -21,7 +21,7 @@ export const REVIEW_NEXT_VERSION = {
 };
 
 /** The configuration pairs seeded, as "language_COUNTRY". */
-export const CONFIG_LOCALES = ['es_AR', 'es_CL', 'sv_SE', 'en_US'] as const;
+export const CONFIG_LOCALES = ['es_AR', 'es_CL', 'sv_SE', 'en_SE', 'en_US'] as const;
 
 const environmentData = defineSlice('environment', (state) => ({
   nextVersion: state.seed<Json>('environment/next_version'),
