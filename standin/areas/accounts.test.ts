@@ -99,6 +99,18 @@ describe('codes', () => {
 });
 
 describe('tokens', () => {
+  it('the look-up by number needs a token, or the number just proved with its code', async () => {
+    const lookUp = '/user-info/users/social-media/1155550002?countryCode=%2B54';
+    expect((await get(lookUp)).status).toBe(401);
+    await get('/access/generate-otp?username=1155550002&countryCode=%2B54');
+    const { body } = await get(
+      `/__control/accounts/last-sms-code?phone=${encodeURIComponent('+541155550002')}`,
+    );
+    await get(`/access/validate-otp?otp=${body.code}&username=1155550002&countryCode=%2B54&appSignature=`);
+    expect(await get(lookUp)).toMatchObject({ status: 200, body: { id: 'user-company-ar' } });
+    expect((await get('/user-info/users/social-media/1155550001?countryCode=%2B54')).status).toBe(401);
+  });
+
   it('the account calls take the raw token only', async () => {
     const token = await signIn();
     expect((await get('/user-info', { authorization: token })).status).toBe(200);

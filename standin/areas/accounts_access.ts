@@ -11,6 +11,7 @@ import {
   hashPassword,
   isBlocked,
   issueToken,
+  markVerified,
   newCode,
   passwordMatches,
   type SocialProvider,
@@ -109,7 +110,10 @@ export function accessRoutes(app: FastifyInstance, state: StandinState): void {
     const username = requiredQuery(request, 'username');
     const countryCode = requiredQuery(request, 'countryCode') ?? '';
     if (!otp || !username) return fail(reply, 400, 'Code and user name are required');
-    return codeMatches(state, codeKeyFor(username, countryCode), otp);
+    const key = codeKeyFor(username, countryCode);
+    const right = codeMatches(state, key, otp);
+    if (right) markVerified(state, key);
+    return right;
   });
 
   app.get('/access/change-password', async (request, reply) => {

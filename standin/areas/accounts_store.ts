@@ -122,6 +122,8 @@ export interface AccountsData {
   tokens: Map<string, Grant>;
   /** By delivery channel: "sms:+<code><number>" or "email:<address>". */
   codes: Map<string, PendingCode>;
+  /** Channels whose code was checked right, until when that proof of the number holds. */
+  verified: Map<string, number>;
   providerAccounts: ProviderAccount[];
   /** Provider access tokens handed out by the account chooser. */
   providerTokens: Map<string, { provider: SocialProvider; id: string }>;
@@ -189,6 +191,7 @@ export const accountsSlice = defineSlice<AccountsData>('accounts', (state) => ({
   devices: seedDevices(state),
   tokens: new Map(),
   codes: new Map(),
+  verified: new Map(),
   providerAccounts: state.seed<ProviderAccount[]>('accounts/social_accounts'),
   providerTokens: new Map(),
 }));
@@ -395,6 +398,16 @@ export function codeMatches(state: StandinState, key: string, code: string): boo
   const expected = Buffer.from(pending.code);
   const given = Buffer.from(code);
   return expected.length === given.length && timingSafeEqual(expected, given);
+}
+
+/** Remembers that the holder of a channel just proved it with its code. */
+export function markVerified(state: StandinState, key: string): void {
+  data(state).verified.set(key, state.clock.now() + CODE_LIFETIME_MS);
+}
+
+export function recentlyVerified(state: StandinState, key: string): boolean {
+  const until = data(state).verified.get(key);
+  return until !== undefined && until >= state.clock.now();
 }
 
 export function consumeCode(state: StandinState, key: string): void {

@@ -9,8 +9,10 @@ import {
   data,
   deviceOf,
   isBlocked,
+  recentlyVerified,
   SOCIAL_PROVIDERS,
   type SocialProvider,
+  smsKey,
   text,
   userJson,
 } from './accounts_store';
@@ -48,11 +50,14 @@ export function userInfoRoutes(app: FastifyInstance, state: StandinState): void 
     return account !== undefined && !isBlocked(account);
   });
 
+  // After an SMS code the app may hold no token yet: a number just proved with its code will do.
   app.get('/user-info/users/social-media/:mobileNumber', async (request, reply) => {
-    if (!grantFor(state, request, reply)) return reply;
     const countryCode = requiredQuery(request, 'countryCode');
     if (!countryCode) return fail(reply, 400, '"countryCode" is required');
-    const account = accountByPhone(state, countryCode, param(request, 'mobileNumber'));
+    const number = param(request, 'mobileNumber');
+    const proved = recentlyVerified(state, smsKey(countryCode, number));
+    if (!proved && !grantFor(state, request, reply)) return reply;
+    const account = accountByPhone(state, countryCode, number);
     return account ? userJson(account) : fail(reply, 404, 'No account holds this number');
   });
 
