@@ -11,6 +11,13 @@ export function accountOfToken(state: StandinState, token: string): Caller | nul
   return { userId, profile: typeof user.profile === 'string' ? user.profile : null };
 }
 
+/** The ISO code of the account's country ("AR"), or null. */
+export function countryIsoOf(state: StandinState, userId: string): string | null {
+  const country = findUserById(state, userId)?.country;
+  const iso = typeof country === 'object' && country !== null ? (country as { iso?: unknown }).iso : null;
+  return typeof iso === 'string' ? iso.toUpperCase() : null;
+}
+
 /** The push tokens of the user's devices. */
 export function pushTokensOfUser(state: StandinState, userId: string): string[] {
   return devicesOfUser(state, userId)

@@ -1,9 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Area } from '../area';
 import { defineSlice, type StandinState } from '../state';
 import { openContract } from './contracts';
 import { type EmployeeDoc, employeeAnswer, employeeById, employeeOfUser, type JobDoc } from './employees';
 import { type EmployerDoc, employerAnswer, employerById, employerOfUser } from './employers';
+import { countryIsoOf } from './matching_accounts';
 import { distanceKm, type LngLat, lngLatOf, type PointDoc } from './matching_geo';
 import {
   type Caller,
@@ -231,14 +232,10 @@ const FEATURE_TEMPLATES: Record<string, (job: string) => string> = {
     'sig och lagarbete. Tillträde omgående.',
 };
 
-/** The language of the suggestion: the first of the request's accepted languages we write. */
-function featuresLanguage(request: FastifyRequest): string {
-  const header = request.headers['accept-language'];
-  for (const part of (typeof header === 'string' ? header : '').split(',')) {
-    const language = part.trim().slice(0, 2).toLowerCase();
-    if (language in FEATURE_TEMPLATES) return language;
-  }
-  return 'es';
+/** The suggestion is written in the language of the company's country. */
+function featuresLanguage(state: StandinState, caller: Caller): string {
+  const iso = countryIsoOf(state, caller.userId);
+  return iso === 'SE' ? 'sv' : iso === 'US' ? 'en' : 'es';
 }
 
 function routes(app: FastifyInstance, state: StandinState): void {
@@ -368,13 +365,13 @@ function routes(app: FastifyInstance, state: StandinState): void {
 
   app.post(
     '/searches/features',
-    signedIn(state, (_caller, request, reply) => {
+    signedIn(state, (caller, request, reply) => {
       const sent = request.body;
       if (!isObject(sent) || !hasJob(sent)) return fail(reply, 400, 'The body must be a search with a job');
       const job = sent.job as JobDoc;
       const name =
         typeof job.description === 'string' && job.description !== '' ? job.description : String(job.code);
-      return sendJson(reply, FEATURE_TEMPLATES[featuresLanguage(request)]!(name.toLowerCase()));
+      return sendJson(reply, FEATURE_TEMPLATES[featuresLanguage(state, caller)]!(name.toLowerCase()));
     }),
   );
 
