@@ -313,3 +313,39 @@ describe('English catalogue', () => {
     });
   });
 });
+
+describe('a 200 answer of the wrong shape', () => {
+  const byName = (name: string) => operations.find((o) => o.name === name)!;
+
+  it.each([
+    'getUser',
+    'getUserById',
+    'getUserByMobileNumber',
+    'getUserBySocialMedia',
+    'getDevice',
+    'updateDevice',
+    'existUser',
+    'createUser',
+    'associatePhoneUser',
+    'associateSocialMediaUser',
+  ])('%s rejects where a record is read', async (name) => {
+    const { run, request } = byName(name);
+    await setUpHttp(standin.url, { endpoints: { security: standin.url } }, 'stored-token');
+    await standin.fault({ path: pathOnly(request), status: 200, body: 'not a record' });
+    await expect(run()).rejects.toThrow();
+  });
+
+  it.each([
+    ['validateOTP', { status: false }],
+    ['existEmail', { exist: false }],
+    ['updateEmail', { updated: false }],
+    ['updateRate', { updated: false }],
+    ['updateNotificationPermission', { updated: false }],
+    ['updateLogged', { updated: false }],
+  ])('%s reads anything but true as false', async (name, payload) => {
+    const { run, request } = byName(name);
+    await setUpHttp(standin.url, { endpoints: { security: standin.url } }, 'stored-token');
+    await standin.fault({ path: pathOnly(request), status: 200, body: 'true' });
+    expect(await run()).toEqual({ ok: true, ...payload });
+  });
+});
