@@ -1,0 +1,163 @@
+// @vitest-environment node
+import type { StandinEvent } from '../events';
+import { startStandin, type TestStandin } from '../testing';
+
+let standin: TestStandin;
+beforeAll(async () => {
+  standin = await startStandin();
+});
+beforeEach(() => standin.reset());
+afterAll(() => standin.close());
+
+async function tokenOf(number: string): Promise<string> {
+  const query = new URLSearchParams({ username: number, countryCode: '+54', password: 'Talvex2026' });
+  const response = await fetch(`${standin.url}/access/login-with-credentials?${query}`);
+  return ((await response.json()) as { value: string }).value;
+}
+
+async function call(method: string, path: string, token: string | null, body?: unknown) {
+  const response = await fetch(standin.url + path, {
+    method,
+    headers: {
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return { status: response.status, body: text === '' ? undefined : JSON.parse(text) };
+}
+
+/** The first event of a channel, read from the event stream the app's push module listens to. */
+async function firstEvent(channel: string): Promise<StandinEvent> {
+  const abort = new AbortController();
+  const response = await fetch(`${standin.url}/__events?channel=${encodeURIComponent(channel)}`, {
+    signal: abort.signal,
+  });
+  const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
+  let buffer = '';
+  try {
+    for (;;) {
+      const { value, done } = await reader.read();
+      if (done) throw new Error('stream ended');
+      buffer += value;
+      const frame = buffer.split('\n\n').find((part) => part.startsWith('data: '));
+      if (frame) return JSON.parse(frame.slice(6)) as StandinEvent;
+    }
+  } finally {
+    abort.abort();
+  }
+}
+
+describe('contact-request pushes', () => {
+  it("reach the worker's device channel as {messageId, data} with every value a text", async () => {
+    const company = await tokenOf('1155550002');
+    const search = (await call('GET', '/searches/search-demo-ar-01', company)).body;
+    const selected = await call('POST', '/searches/search-demo-ar-01/applicants/employee-demo-ar', company, {
+      applicant: { status: 'PENDING_REQUEST' },
+      search,
+    });
+    expect(selected.status).toBe(200);
+
+    const event = await firstEvent('push:push-user-worker-ar');
+    expect(event.type).toBe('push');
+    const { messageId, data } = event.data as { messageId: string; data: Record<string, unknown> };
+    expect(messageId).toMatch(/^push-\d+$/);
+    expect(Object.keys(data)).toEqual(['type', 'toCandidate', 'search', 'applicant']);
+    expect(Object.values(data).every((value) => typeof value === 'string')).toBe(true);
+    expect(JSON.parse(data.applicant as string)).toMatchObject({
+      idSearch: 'search-demo-ar-01',
+      status: 'PENDING_REQUEST',
+      employee: { id: 'employee-demo-ar' },
+    });
+  });
+});
+
+describe('who may do what', () => {
+  it('answers 401 without a valid bearer token', async () => {
+    for (const [method, path] of [
+      ['POST', '/employees/retrieve-current'],
+      ['GET', '/searches/search-demo-ar-01'],
+      ['POST', '/contracts/retrieve-employers-pending-to-rate'],
+      ['POST', '/employers/retrieve-current'],
+    ]) {
+      expect((await call(method!, path!, null)).status).toBe(401);
+      expect((await call(method!, path!, 'made-up')).status).toBe(401);
+    }
+  });
+
+  it('keeps each account to its own profile, searches and answers', async () => {
+    const worker = await tokenOf('1155550001');
+    const company = await tokenOf('1155550002');
+    const cases: [string, string, string, unknown][] = [
+      [worker, 'POST', '/employees/employee-ar-01/update-is-on', false],
+      [
+        worker,
+        'PUT',
+        '/employees/employee-ar-01/update-current-location',
+        { type: 'Point', coordinates: [0, 0] },
+      ],
+      [company, 'PUT', '/searches/search-ar-01/status', 'INACTIVE'],
+      [company, 'DELETE', '/searches/search-ar-01', undefined],
+      [company, 'GET', '/searches/applicants/employee-demo-ar', undefined],
+      [
+        worker,
+        'GET',
+        '/searches/count-applicants-pending-employer-view-response/employer-demo-ar',
+        undefined,
+      ],
+      [
+        company,
+        'POST',
+        '/contracts/contract-seed-02/set-employer-rating',
+        { contractStatus: 'COMPLETE', rating: 1 },
+      ],
+    ];
+    for (const [token, method, path, body] of cases) {
+      expect([method, path, (await call(method, path, token, body)).status]).toEqual([method, path, 403]);
+    }
+  });
+
+  it('refuses malformed bodies with 400', async () => {
+    const worker = await tokenOf('1155550001');
+    const company = await tokenOf('1155550002');
+    const cases: [string, string, string, unknown][] = [
+      [worker, 'POST', '/employees/employee-demo-ar/update-is-on', 'yes'],
+      [worker, 'PUT', '/employees/video-compression-time-update', -1],
+      [
+        company,
+        'POST',
+        '/employees/find-closest',
+        { coordinates: [200, 0], search: { job: { code: 'BAKER' } } },
+      ],
+      [company, 'PUT', '/searches/search-demo-ar-01/status', 'PAUSED'],
+      [worker, 'POST', '/searches/find-closest?coordinates=x', undefined],
+    ];
+    for (const [token, method, path, body] of cases) {
+      expect([path, (await call(method, path, token, body)).status]).toEqual([path, 400]);
+    }
+  });
+});
+
+describe('seeds and reset', () => {
+  it('a reset brings back the seeded state and the seeded request ages with the clock', async () => {
+    const company = await tokenOf('1155550002');
+    await call('DELETE', '/searches/search-demo-ar-02', company);
+    expect((await call('GET', '/searches/search-demo-ar-02', company)).status).toBe(404);
+    await standin.reset();
+    const again = await tokenOf('1155550002');
+    expect((await call('GET', '/searches/search-demo-ar-02', again)).status).toBe(200);
+
+    // The seeded pending request was asked 5 hours before the reset.
+    await standin.advanceClock(43 * 3600 * 1000 - 60_000);
+    const waiting = await call('GET', '/searches/search-demo-ar-01/applicants?status=PENDING_REQUEST', again);
+    expect(waiting.body).toHaveLength(1);
+    await standin.advanceClock(120_000);
+    const released = await call(
+      'GET',
+      '/searches/search-demo-ar-01/applicants?status=GRANTED_REQUEST_AUTOMATICALLY',
+      again,
+    );
+    expect(released.body).toHaveLength(1);
+  });
+});
