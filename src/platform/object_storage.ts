@@ -1,5 +1,9 @@
+import {
+  CognitoIdentityClient,
+  GetCredentialsForIdentityCommand,
+  GetIdCommand,
+} from '@aws-sdk/client-cognito-identity';
 import { DeleteObjectCommand, PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
-import { fromCognitoIdentityPool } from '@aws-sdk/credential-providers';
 import { buildSettings } from '../config/build_settings';
 import { getBaseEndpoint } from '../constants';
 import { type LocalFile, mimeTypeOf } from './local_files';
@@ -43,6 +47,69 @@ function identityEndpoint(): string {
   return buildSettings.cognitoEndpoint ?? `${getBaseEndpoint()}/cognito`;
 }
 
+interface TemporaryCredentials {
+  accessKeyId: string;
+  secretAccessKey: string;
+  sessionToken?: string;
+  expiration?: Date;
+}
+
+/** Credentials are asked anew this long before they expire. */
+const REFRESH_MARGIN_MS = 5 * 60 * 1000;
+
+/**
+ * Guest credentials of an identity pool: an identity is asked for once, then temporary
+ * credentials for it, kept until shortly before they expire.
+ */
+export function identityPoolCredentials(
+  identityPoolId: string,
+  region: string,
+  endpoint: string,
+): () => Promise<TemporaryCredentials> {
+  const client = new CognitoIdentityClient({ region, endpoint });
+  let identityId: string | null = null;
+  let held: Promise<TemporaryCredentials> | null = null;
+
+  async function fetchCredentials(): Promise<TemporaryCredentials> {
+    if (!identityId) {
+      const answer = await client.send(new GetIdCommand({ IdentityPoolId: identityPoolId }));
+      if (!answer.IdentityId) throw new Error('The identity pool gave no identity');
+      identityId = answer.IdentityId;
+    }
+    try {
+      const { Credentials: credentials } = await client.send(
+        new GetCredentialsForIdentityCommand({ IdentityId: identityId }),
+      );
+      if (!credentials?.AccessKeyId || !credentials.SecretKey)
+        throw new Error('The identity pool gave no credentials');
+      return {
+        accessKeyId: credentials.AccessKeyId,
+        secretAccessKey: credentials.SecretKey,
+        sessionToken: credentials.SessionToken,
+        expiration: credentials.Expiration,
+      };
+    } catch (error) {
+      // The pool may have forgotten the identity: the next attempt starts with a new one.
+      identityId = null;
+      throw error;
+    }
+  }
+
+  return () => {
+    const fresh = (credentials: TemporaryCredentials) =>
+      !credentials.expiration || credentials.expiration.getTime() - REFRESH_MARGIN_MS > Date.now();
+    const current = held;
+    const next: Promise<TemporaryCredentials> = current
+      ? current.then((credentials) => (fresh(credentials) ? credentials : fetchCredentials()))
+      : fetchCredentials();
+    held = next;
+    next.catch(() => {
+      if (held === next) held = null;
+    });
+    return next;
+  };
+}
+
 /**
  * The AWS SDK's S3 client signed with Cognito identity-pool credentials. Buckets are addressed
  * path-style under the configured endpoint, so one address serves a real store and the stand-in.
@@ -64,10 +131,7 @@ export class AwsObjectStorage implements ObjectStorage {
         // Whole bodies with a plain payload hash: no chunked trailers for a store to understand.
         requestChecksumCalculation: 'WHEN_REQUIRED',
         responseChecksumValidation: 'WHEN_REQUIRED',
-        credentials: fromCognitoIdentityPool({
-          identityPoolId: target.identityPoolId,
-          clientConfig: { region: target.identityPoolRegion, endpoint: poolEndpoint },
-        }),
+        credentials: identityPoolCredentials(target.identityPoolId, target.identityPoolRegion, poolEndpoint),
       });
       this.clients.set(id, client);
     }

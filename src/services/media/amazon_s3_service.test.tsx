@@ -50,7 +50,8 @@ describe('uploadFile', () => {
     // Anyone can read it at the answered address.
     const read = await fetch(answer.ok ? answer.url : '');
     expect([...new Uint8Array(await read.arrayBuffer())]).toEqual([1, 2, 3]);
-    // Signed with credentials of the configured identity pool.
+    // Signed with credentials of the configured identity pool, asked for once.
+    await service().uploadFile('second.jpg', await picture('second.jpg', 4), { videoCV: false });
     const identity = await standin.requests({ path: '/cognito' });
     expect(identity.map((r) => r.headers['x-amz-target'])).toEqual([
       'AWSCognitoIdentityService.GetId',
