@@ -1,6 +1,9 @@
 // @vitest-environment node
 import type { StandinEvent } from '../events';
+import { loadSeed } from '../seed';
 import { startStandin, type TestStandin } from '../testing';
+import type { EmployeeDoc } from './employees';
+import type { SearchDoc } from './searches';
 
 let standin: TestStandin;
 beforeAll(async () => {
@@ -159,5 +162,45 @@ describe('seeds and reset', () => {
       again,
     );
     expect(released.body).toHaveLength(1);
+  });
+});
+
+describe('domain seeds', () => {
+  it('name only codes the catalogue seeds hold', async () => {
+    const codes = (name: string) =>
+      new Set(loadSeed<{ code: string }[]>(`catalogues/${name}`).map((item) => item.code));
+    const jobs = new Set(
+      loadSeed<{ jobs: { code: string }[] }>('catalogues/jobs').jobs.map((job) => job.code),
+    );
+    const known = {
+      experience: codes('experiences'),
+      seniority: codes('seniorities'),
+      studyLevel: codes('study_levels'),
+      englishLevel: codes('english_levels'),
+      activity: codes('activities'),
+      techTool: codes('techs_tools'),
+      gender: codes('genders'),
+    };
+    const unknown: string[] = [];
+    const check = (kind: keyof typeof known | 'job', code: unknown, where: string) => {
+      if (code == null) return;
+      const set = kind === 'job' ? jobs : known[kind];
+      if (!set.has(code as string)) unknown.push(`${where}: ${kind} ${String(code)}`);
+    };
+    for (const worker of loadSeed<EmployeeDoc[]>('domain/employees')) {
+      for (const entry of [...(worker.mainJobs ?? []), ...(worker.alternativeJobs ?? [])]) {
+        check('job', entry.job?.code, worker.id);
+        check('experience', entry.experience, worker.id);
+        check('seniority', entry.seniority, worker.id);
+        check('activity', entry.mostImportantExperience?.activity?.code, worker.id);
+      }
+      check('studyLevel', worker.studyLevel?.code, worker.id);
+      check('englishLevel', worker.englishLevel, worker.id);
+      check('gender', worker.gender, worker.id);
+      for (const tool of (worker.techsTools ?? []) as { code: string }[])
+        check('techTool', tool.code, worker.id);
+    }
+    for (const search of loadSeed<SearchDoc[]>('domain/searches')) check('job', search.job?.code, search.id);
+    expect(unknown).toEqual([]);
   });
 });
