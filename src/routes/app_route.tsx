@@ -121,10 +121,23 @@ export const routeTable: readonly RouteRow[] = [
       'OnBoardingAccessChoiceScreen',
     ),
   ),
-  row('/accessChoiceAccount', placeholder('AccessChoiceAccountScreen')),
-  row('/accessChoice', placeholder('AccessChoiceScreen')),
-  row('/phoneAccess', placeholder('PhoneAccessScreen')),
-  row('/phonePasswordAccess', placeholder('PhonePasswordAccessScreen'), typed(null, 'text', isText)),
+  row(
+    '/accessChoiceAccount',
+    lazyScreen(() => import('../screens/security/access_choice_account_screen'), 'AccessChoiceAccountScreen'),
+  ),
+  row(
+    '/accessChoice',
+    lazyScreen(() => import('../screens/security/access_choice_screen'), 'AccessChoiceScreen'),
+  ),
+  row(
+    '/phoneAccess',
+    lazyScreen(() => import('../screens/security/phone_access_screen'), 'PhoneAccessScreen'),
+  ),
+  row(
+    '/phonePasswordAccess',
+    lazyScreen(() => import('../screens/security/phone_password_access_screen'), 'PhonePasswordAccessScreen'),
+    typed(null, 'text', isText),
+  ),
   row(
     '/phoneVerification',
     placeholder('PhoneVerificationScreen'),

@@ -1,0 +1,82 @@
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import type { PointerEvent, ReactNode } from 'react';
+import { useBuildContext } from '../../framework/context';
+import { keyboardVisibility } from '../../platform/keyboard_visibility';
+import { assetUrl } from '../../shared/image_icons';
+import { transparentAppBar } from '../../theme/app_theme';
+import { FormValidators } from '../../utils/form_validators';
+
+export interface AccessCardLayoutProps {
+  /** Whether the on-screen keyboard shows: the card then rises to stay above it. */
+  keyboardVisible: boolean;
+  children: ReactNode;
+  /** Drawn over the whole page (a wait layer). */
+  overlay?: ReactNode;
+  testId?: string;
+}
+
+/**
+ * The page of the phone and password screens: the picture across the top of a white page under a
+ * transparent bar, and one white card in the lower part that moves above the keyboard in 300 ms.
+ * A tap outside a field takes the focus away, which closes the keyboard.
+ */
+export function AccessCardLayout({ keyboardVisible, children, overlay, testId }: AccessCardLayoutProps) {
+  const context = useBuildContext();
+  const lift = keyboardVisible ? keyboardVisibility().height : 0;
+  const onTapOutside = (event: PointerEvent) => {
+    const target = event.target as HTMLElement;
+    if (!target.closest('input, textarea, button, a, [role="button"], [role="combobox"], [role="option"]')) {
+      void FormValidators.instance.unFocus(context);
+    }
+  };
+  return (
+    <div
+      data-testid={testId}
+      role="presentation"
+      onPointerDown={onTapOutside}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        background: '#FFFFFF',
+      }}
+    >
+      <img
+        src={assetUrl('assets/images/background_phone_access.png')}
+        alt=""
+        style={{ position: 'absolute', top: 0, left: 0, width: '100%', display: 'block' }}
+      />
+      <div style={{ ...transparentAppBar, position: 'absolute', top: 0, left: 0, right: 0, height: 56 }}>
+        {context.navigator.canPop() && (
+          <IconButton
+            aria-label="back"
+            onClick={() => void context.navigator.maybePop()}
+            sx={{ color: '#FFFFFF', margin: '4px' }}
+          >
+            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+              <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="currentColor" />
+            </svg>
+          </IconButton>
+        )}
+      </div>
+      <Paper
+        elevation={3}
+        style={{
+          position: 'absolute',
+          left: '4%',
+          right: '4%',
+          bottom: lift + context.size.height * 0.04,
+          transition: 'bottom 300ms',
+          borderRadius: 10,
+          padding: '24px 20px',
+          maxHeight: '78%',
+          overflowY: 'auto',
+        }}
+      >
+        {children}
+      </Paper>
+      {overlay}
+    </div>
+  );
+}

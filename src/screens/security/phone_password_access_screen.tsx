@@ -1,0 +1,340 @@
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { type ReactNode, useState } from 'react';
+import { Module } from '../../enums/module';
+import { PhoneVerificactionType } from '../../enums/phone_verificaction_type';
+import { UserAction } from '../../enums/user_action';
+import type { BuildContext } from '../../framework/build_context';
+import { useBuildContext } from '../../framework/context';
+import { showDialog } from '../../framework/overlay';
+import { ScreenState, statefulScreen } from '../../framework/screen_state';
+import type { Subscription } from '../../framework/stream';
+import { WillPopScope } from '../../framework/will_pop_scope';
+import { AppLocalizations } from '../../gen_l10n/app_localizations';
+import { AfterLoginHost, AfterLoginMixin } from '../../mixins/after_login_mixin';
+import { User } from '../../models/user';
+import { VerificationConfiguration } from '../../models/verification_configuration';
+import { keyboardVisibility } from '../../platform/keyboard_visibility';
+import { ConnectivityService } from '../../services/connectivity_service';
+import type { ResultMap } from '../../services/result_map';
+import { AccessService } from '../../services/security/access_service';
+import { ButtonIndicator } from '../../shared/button_indicator';
+import { inputBorder } from '../../theme/app_theme';
+import { ButtonUtil, buttonGreen, darkInk } from '../../utils/button_util';
+import { DialogUtil } from '../../utils/dialog_util';
+import { FormValidators } from '../../utils/form_validators';
+import { AccessCardLayout } from './access_card_layout';
+import { AccessDialogCard, closeOwnDialog } from './access_dialog_card';
+
+/** A dialog that follows a backend answer opens this long after it. */
+export const ANSWER_DIALOG_DELAY_MS = 200;
+
+/** Where recovery by SMS code leads: the password screen, to set a new one. */
+const recoveryConfiguration = () =>
+  new VerificationConfiguration('/password', PhoneVerificactionType.ForgotPassword);
+
+/**
+ * Sign-in with the password of the account whose number the phone screen put on the app-wide
+ * user. A refused password offers to type it again or to recover it by SMS code.
+ */
+export class PhonePasswordAccessScreenState extends AfterLoginMixin(ScreenState) {
+  password = '';
+  passwordVisible = false;
+  busy = false;
+  /** On for every change once a submission failed the check. */
+  autovalidate = false;
+  keyboardState = false;
+  private passwordInput: HTMLInputElement | null = null;
+  private keyboardSubscription: Subscription | null = null;
+
+  get user(): User {
+    return this.context.read(User);
+  }
+
+  override initState(): void {
+    const keyboard = keyboardVisibility();
+    this.keyboardState = keyboard.isVisible;
+    this.keyboardSubscription = keyboard.onChange((visible) => {
+      if (this.mounted) this.setState(() => (this.keyboardState = visible));
+    });
+  }
+
+  override dispose(): void {
+    this.keyboardSubscription?.cancel();
+  }
+
+  setBusy(busy: boolean): void {
+    this.setState(() => (this.busy = busy));
+  }
+
+  get passwordError(): string | null {
+    return this.autovalidate ? FormValidators.instance.validatePassword(this.password) : null;
+  }
+
+  onPasswordChanged(text: string): void {
+    this.setState(() => (this.password = text));
+  }
+
+  togglePasswordVisible(): void {
+    this.setState(() => (this.passwordVisible = !this.passwordVisible));
+  }
+
+  /** The sign-in with the typed password. */
+  async submit(): Promise<void> {
+    if (this.busy) return;
+    if (FormValidators.instance.validatePassword(this.password) !== null) {
+      this.setState(() => (this.autovalidate = true));
+      return;
+    }
+    const user = this.user;
+    user.password = this.password;
+    this.setBusy(true);
+    const result = await AccessService.instance.loginWithCredentials(user);
+    if (result.ok !== true) {
+      void this.saveAction(Module.SECURITY, UserAction.LOGIN_FAIL, { mobileNumber: user.username });
+      void FormValidators.instance.unFocus(this.context);
+      // Only an answer of the backend says the password is wrong; without one the user is told so.
+      if (await this.gotNoAnswer(result)) this.showErrorDialog(this.context, result.message ?? '');
+      else this.errorDialog();
+      this.setBusy(false);
+      return;
+    }
+    await this.doStuffsAndNavigate(user, AfterLoginHost.PhonePassword);
+  }
+
+  private async gotNoAnswer(result: { ok: false; status?: unknown }): Promise<boolean> {
+    if (result.status === 0) return true;
+    try {
+      return !(await ConnectivityService.instance.isConnected());
+    } catch {
+      return false;
+    }
+  }
+
+  /** The forgot-password link. */
+  async recuperarPassword(): Promise<void> {
+    // One request at a time: no second code, and no race with a sign-in under way.
+    if (this.busy) return;
+    void FormValidators.instance.unFocus(this.context);
+    const result = await this.enviarSMS();
+    if (result.ok === true) {
+      void this.saveAction(Module.SECURITY, UserAction.RECOVERY_PASSWORD, {
+        mobileNumber: this.user.username,
+      });
+      void this.context.navigator.pushReplacementNamed('/phoneVerification', {
+        arguments: recoveryConfiguration(),
+      });
+    } else {
+      this.showMessage(this.context, result.message);
+    }
+  }
+
+  /** Asks the backend to send an SMS code to the user's number. */
+  async enviarSMS(): Promise<ResultMap> {
+    const user = this.user;
+    this.setBusy(true);
+    const result = await AccessService.instance.generateOTP(user.username, user.countryCode);
+    this.setBusy(false);
+    if (result.ok === true) {
+      void this.saveAction(Module.SECURITY, UserAction.SMS_SEND, { mobileNumber: user.username });
+    }
+    return result;
+  }
+
+  /** The wrong-password dialog, shown 200 ms later; returns at once. */
+  errorDialog(): void {
+    setTimeout(() => {
+      if (!this.mounted) return;
+      void showDialog(this.context, {
+        barrierDismissible: false,
+        builder: () => <WrongPasswordDialog state={this} />,
+      });
+    }, ANSWER_DIALOG_DELAY_MS);
+  }
+
+  /** "Type it again": an empty, focused field with the password hidden. */
+  retypePassword(dialog: BuildContext): void {
+    this.setState(() => {
+      this.password = '';
+      this.passwordVisible = false;
+    });
+    closeOwnDialog(dialog);
+    this.passwordInput?.focus();
+  }
+
+  /** "I forgot my password", from the dialog: the code is sent before the dialog closes. */
+  async forgotFromDialog(dialog: BuildContext): Promise<void> {
+    const result = await this.enviarSMS();
+    if (result.ok === true) {
+      closeOwnDialog(dialog);
+      void this.context.navigator.pushReplacementNamed('/phoneVerification', {
+        arguments: recoveryConfiguration(),
+      });
+    } else {
+      this.showMessage(dialog, result.message);
+    }
+  }
+
+  private showMessage(context: BuildContext, message: string | undefined): void {
+    DialogUtil.show(context, { content: DialogUtil.bodyText(context, message ?? '') });
+  }
+
+  /** Back leaves for the first-run choice; the screens below stay. */
+  onWillPop = (): boolean => {
+    void FormValidators.instance.unFocus(this.context);
+    void this.context.navigator.pushReplacementNamed('/onBoardingAccessChoice');
+    return false;
+  };
+
+  bindPasswordInput = (element: HTMLInputElement | null): void => {
+    this.passwordInput = element;
+  };
+
+  override build(): ReactNode {
+    this.context.watch(User);
+    return (
+      <WillPopScope onWillPop={this.onWillPop}>
+        <AccessCardLayout keyboardVisible={this.keyboardState} testId="phone-password-access">
+          <PasswordForm state={this} />
+        </AccessCardLayout>
+      </WillPopScope>
+    );
+  }
+}
+
+export const PhonePasswordAccessScreen = statefulScreen(PhonePasswordAccessScreenState);
+
+function PasswordForm({ state }: { state: PhonePasswordAccessScreenState }) {
+  const context = useBuildContext();
+  const t = AppLocalizations.of(context);
+  const error = state.passwordError;
+  return (
+    <form
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        void state.submit();
+      }}
+      style={{ display: 'flex', flexDirection: 'column', gap: 20, alignItems: 'stretch' }}
+    >
+      <h1 style={{ fontSize: 25, textAlign: 'center', color: darkInk, margin: 0 }}>
+        {t.passwordAccessTitle}
+      </h1>
+      <TextField
+        variant="outlined"
+        type={state.passwordVisible ? 'text' : 'password'}
+        value={state.password}
+        onChange={(event) => state.onPasswordChanged(event.target.value)}
+        error={error !== null}
+        helperText={error ?? ' '}
+        inputRef={state.bindPasswordInput}
+        autoComplete="current-password"
+        sx={inputBorder}
+        slotProps={{
+          htmlInput: {
+            'aria-label': t.passwordAccessTitle,
+            onCopy: preventDefault,
+            onCut: preventDefault,
+            onPaste: preventDefault,
+            onContextMenu: preventDefault,
+            style: { userSelect: 'none' },
+          },
+          input: {
+            endAdornment: (
+              <InputAdornment position="end">
+                <IconButton
+                  aria-pressed={state.passwordVisible}
+                  onClick={() => state.togglePasswordVisible()}
+                  sx={{ color: buttonGreen }}
+                >
+                  {state.passwordVisible ? <EyeIcon /> : <EyeOffIcon />}
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      {state.busy ? (
+        <ButtonIndicator />
+      ) : (
+        ButtonUtil.instance.elevatedButtonGreen(context, t.passwordAccessNext, () => void state.submit())
+      )}
+      <button
+        type="button"
+        onClick={() => void state.recuperarPassword()}
+        style={{
+          background: 'none',
+          border: 'none',
+          color: buttonGreen,
+          fontSize: 19,
+          cursor: 'pointer',
+          padding: 4,
+        }}
+      >
+        {t.passwordForgotLink}
+      </button>
+    </form>
+  );
+}
+
+function WrongPasswordDialog({ state }: { state: PhonePasswordAccessScreenState }) {
+  const dialog = useBuildContext();
+  const t = AppLocalizations.of(dialog);
+  const [sending, setSending] = useState(false);
+  return (
+    <AccessDialogCard
+      testId="wrong-password-dialog"
+      title={<span style={{ fontSize: 30 }}>{t.defaultDialogTitle}</span>}
+      body={
+        <>
+          <span style={{ display: 'block', color: '#D32F2F', fontWeight: 700, marginBottom: 10 }}>
+            {t.wrongPasswordHeading}
+          </span>
+          {t.wrongPasswordText}
+        </>
+      }
+      buttons={[
+        ButtonUtil.instance.elevatedButtonWhite(dialog, t.wrongPasswordRetype, () =>
+          state.retypePassword(dialog),
+        ),
+        sending ? (
+          <ButtonIndicator key="busy" />
+        ) : (
+          ButtonUtil.instance.elevatedButtonGreen(dialog, t.wrongPasswordForgot, () => {
+            setSending(true);
+            void state.forgotFromDialog(dialog).finally(() => {
+              if (dialog.mounted) setSending(false);
+            });
+          })
+        ),
+      ]}
+    />
+  );
+}
+
+function preventDefault(event: { preventDefault(): void }): void {
+  event.preventDefault();
+}
+
+function EyeIcon() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M12 5C6.5 5 2.7 9.3 1.5 12c1.2 2.7 5 7 10.5 7s9.3-4.3 10.5-7C21.3 9.3 17.5 5 12 5zm0 11.5a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9zm0-7a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5z"
+        fill="currentColor"
+      />
+    </svg>
+  );
+}
+
+function EyeOffIcon() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M12 7a5 5 0 0 1 5 5c0 .6-.1 1.3-.4 1.8l2.9 2.9c1.5-1.3 2.7-2.9 3.4-4.7C21.6 8.6 17.2 5 12 5c-1.4 0-2.8.3-4 .7l2.2 2.2c.6-.3 1.2-.4 1.8-.4zM2 4.3l2.3 2.3.5.4C3.2 8.2 2 10 1.5 12c1.5 3.4 5.7 7 10.5 7 1.6 0 3-.3 4.4-.8l.4.4 2.9 2.9 1.3-1.3L3.3 3 2 4.3zm5.5 5.5 1.6 1.6c0 .2-.1.4-.1.6a3 3 0 0 0 3 3c.2 0 .4 0 .6-.1l1.6 1.6c-.7.3-1.4.5-2.2.5a5 5 0 0 1-5-5c0-.8.2-1.5.5-2.2zm4.3-.8 3.2 3.2V12a3 3 0 0 0-3-3h-.2z"
+        fill="currentColor"
+      />
+    </svg>
+  );
+}
