@@ -4,12 +4,14 @@ import { runApp } from './my_app';
 import { MemoryPreferencesStore, setPreferencesStore } from './platform/preferences';
 import { lockPortraitUp } from './platform/screen_orientation';
 import { CurrentLocationService } from './services/current_location_service';
+import { EmployeeService } from './services/employee/employee_service';
 import { CountryService } from './services/environment/country_service';
 import { EnvironmentService } from './services/environment/environment_service';
 import { configureCrashReporter } from './services/error_log_service';
 import { AppHttpOverrides } from './services/http_client/app_http_overrides';
 import { LocalStorageService } from './services/local_storage_service';
 import { MapMarkerMakerService } from './services/map_marker_maker_service';
+import { PushNotificationsService } from './services/push_notifications_service';
 import { DeviceInfo } from './utils/device_info';
 
 export interface StartupOptions {
@@ -17,8 +19,10 @@ export interface StartupOptions {
   runApp?: () => void;
 }
 
-/** Push messaging's start (permission, listeners, the message that launched the app) joins here. */
-async function initializePushMessaging(): Promise<void> {}
+/** Push messaging's start: permission, listeners, the message that launched the app. */
+function initializePushMessaging(): Promise<void> {
+  return PushNotificationsService.initializeApp();
+}
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -111,6 +115,7 @@ export async function main(options: StartupOptions = {}): Promise<void> {
     void MapMarkerMakerService.initialize();
     await openPreferences();
     CurrentLocationService.installHooks();
+    CurrentLocationService.uploader = (id, point) => EmployeeService.instance.updateCurrentLocation(id, point);
     await tolerate('crash reporter', configureCrashReporter);
     const environment = EnvironmentService.instance;
     await tolerate('next version', () => checkNextVersion(environment));

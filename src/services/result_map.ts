@@ -8,7 +8,7 @@ export type ResultMap<P extends object = object> = ({ ok: true } & P) | Failure;
 export interface Failure {
   ok: false;
   message?: string;
-  // biome-ignore lint/suspicious/noExplicitAny: some failures carry further keys (a failed deletion says "deleted": false)
+  /** Some failures carry further keys (a failed deletion says "deleted": false). */
   [key: string]: any;
 }
 
