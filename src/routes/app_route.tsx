@@ -109,7 +109,10 @@ const mapConfigurationArgument = typed('mapConfiguration', 'MapConfiguration', i
 
 /** Every route of the app, in the order names are compared. */
 export const routeTable: readonly RouteRow[] = [
-  row('/splashScreen', placeholder('SplashScreen')),
+  row(
+    '/splashScreen',
+    lazyScreen(() => import('../screens/splash_screen/splash_screen'), 'SplashScreen'),
+  ),
   row(
     '/onBoarding',
     lazyScreen(() => import('../screens/onboarding/on_boarding_screen'), 'OnBoardingScreen'),
@@ -205,7 +208,11 @@ export const routeTable: readonly RouteRow[] = [
     ['11', asData],
     ['12', none],
   ]),
-  row('/map', placeholder('Map'), typed(null, 'MapConfiguration', isMapConfiguration)),
+  row(
+    '/map',
+    lazyScreen(() => import('../shared/map/map'), 'MapScreen'),
+    typed(null, 'MapConfiguration', isMapConfiguration),
+  ),
   row('/employersSearchList', placeholder('EmployersSearchList'), (argument) =>
     argument === undefined || argument === null
       ? { showMessages: true }
