@@ -16,11 +16,11 @@ export interface CountryPickerProps {
 
 function CountryItem({ country }: { country: Country }) {
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, fontSize: 15 }}>
       <img
         src={assetUrl(`assets/logos/flags/${country.iso}.png`)}
         alt=""
-        style={{ width: 24, height: 16, objectFit: 'cover', borderRadius: 2 }}
+        style={{ width: 22, height: 15, objectFit: 'cover', borderRadius: 2 }}
       />
       <span>{country.code}</span>
     </span>
