@@ -13,13 +13,17 @@ test('opens in a portrait phone viewport, fades a pushed page in and goes back w
   );
   expect(first.length).toBeGreaterThan(0);
 
-  await page.evaluate(() =>
-    (window as unknown as { talvexTestHooks: Hooks }).talvexTestHooks.pushNamed('/video'),
-  );
+  // Push and look at the page within the same two frames, so a slow machine cannot miss the fade.
+  const fade = await page.evaluate(async () => {
+    (window as unknown as { talvexTestHooks: Hooks }).talvexTestHooks.pushNamed('/video');
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const el = document.querySelector('.tvx-page[data-route="/video"]') as HTMLElement;
+    const style = getComputedStyle(el);
+    return { animation: style.animationName, opacity: Number(style.opacity) };
+  });
+  expect(fade.animation).toBe('tvx-fade-in');
+  expect(fade.opacity).toBeLessThan(1);
   const video = page.locator('.tvx-page[data-route="/video"]');
-  await expect(video).toHaveClass(/tvx-page--entering/);
-  const opacityDuringFade = await video.evaluate((el) => Number(getComputedStyle(el).opacity));
-  expect(opacityDuringFade).toBeLessThan(1);
   await expect(video).not.toHaveClass(/tvx-page--entering/);
   await expect(video).toHaveCSS('opacity', '1');
 
