@@ -152,20 +152,17 @@ export class AmazonS3Service extends ActionLogMixin(ServiceBase) {
       return Promise.resolve();
     }
     this.processing = true;
-    return this._process(
-      args.file ?? null,
-      args.filename ?? null,
-      args.key ?? null,
-      args.resume ?? false,
-    ).then((result) => {
-      this.processing = false;
-      if (LocalStorageService.instance.userId === null || result.ok) return;
-      const context = MyApp.navKey.currentContext;
-      if (!context) return;
-      retryDialog(context, result.message ?? this.texts().videoPublishError, () => {
-        void this.process(args);
+    return this._process(args.file ?? null, args.filename ?? null, args.key ?? null, args.resume ?? false)
+      .catch((): ResultMap => failure())
+      .then((result) => {
+        this.processing = false;
+        if (LocalStorageService.instance.userId === null || result.ok) return;
+        const context = MyApp.navKey.currentContext;
+        if (!context) return;
+        retryDialog(context, result.message ?? this.texts().videoPublishError, () => {
+          void this.process(args);
+        });
       });
-    });
   }
 
   /** The publication itself; never rejects. */
