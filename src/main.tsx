@@ -115,7 +115,8 @@ export async function main(options: StartupOptions = {}): Promise<void> {
     void MapMarkerMakerService.initialize();
     await openPreferences();
     CurrentLocationService.installHooks();
-    CurrentLocationService.uploader = (id, point) => EmployeeService.instance.updateCurrentLocation(id, point);
+    CurrentLocationService.uploader = (id, point) =>
+      EmployeeService.instance.updateCurrentLocation(id, point);
     await tolerate('crash reporter', configureCrashReporter);
     const environment = EnvironmentService.instance;
     await tolerate('next version', () => checkNextVersion(environment));
