@@ -8,10 +8,11 @@ test('opens in a portrait phone viewport, fades a pushed page in and goes back w
   await page.goto('/');
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
   await expect(page.locator('.tvx-page').first()).toBeVisible();
-  const first = await page.evaluate(() =>
-    (window as unknown as { talvexTestHooks: Hooks }).talvexTestHooks.routeNames(),
-  );
-  expect(first.length).toBeGreaterThan(0);
+  const routeNames = () =>
+    page.evaluate(() => (window as unknown as { talvexTestHooks: Hooks }).talvexTestHooks.routeNames());
+  // The splash page moves on to the first-run choice by itself; push once the start has settled.
+  await expect.poll(routeNames).toEqual(['/onBoardingAccessChoice']);
+  const first = await routeNames();
 
   // Push and look at the page within the same two frames, so a slow machine cannot miss the fade.
   const fade = await page.evaluate(async () => {
@@ -29,8 +30,5 @@ test('opens in a portrait phone viewport, fades a pushed page in and goes back w
 
   await page.goBack();
   await expect(page.locator('.tvx-page[data-route="/video"]')).toHaveCount(0);
-  const after = await page.evaluate(() =>
-    (window as unknown as { talvexTestHooks: Hooks }).talvexTestHooks.routeNames(),
-  );
-  expect(after).toEqual(first);
+  expect(await routeNames()).toEqual(first);
 });

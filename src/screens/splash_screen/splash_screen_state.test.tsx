@@ -176,6 +176,7 @@ async function start(options: Start = {}) {
   await options.beforeMount?.();
   await standin.clearRequests();
   const { state } = mountState(SplashScreenState, {}, context);
+  state.shown();
   return { state, navigator, providers, prefs };
 }
 

@@ -121,9 +121,19 @@ export class SplashScreenState extends Behaviours {
 
   /** Settles when the start-up checks and whatever they lead to are done; for tests. */
   started: Promise<void> = Promise.resolve();
+  private checking = false;
 
   override initState(): void {
     systemBars().setStyle({ color: splashColor, lightIcons: true });
+  }
+
+  /**
+   * Starts the checks once the page is on the screen. A render the UI library throws away before
+   * showing it (it may make a screen more than once) must not start a restore of its own.
+   */
+  shown(): void {
+    if (this.checking || !this.mounted) return;
+    this.checking = true;
     this.started = this.startUp();
   }
 
@@ -132,7 +142,7 @@ export class SplashScreenState extends Behaviours {
   }
 
   build(): ReactNode {
-    return <SplashView />;
+    return <SplashView onShown={() => this.shown()} />;
   }
 
   /** Up to two more configuration loads after a failed start, 500 ms apart; then the checks. */

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useEffect, useRef } from 'react';
 import { useBuildContext } from '../../framework/context';
 import { refuseBack, WillPopScope } from '../../framework/will_pop_scope';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
@@ -23,9 +23,17 @@ const page: CSSProperties = {
   overflow: 'hidden',
 };
 
-/** The brand page: logo and slogan fading in, the skyline along the bottom. Back does nothing. */
-export function SplashView() {
+/**
+ * The brand page: logo and slogan fading in, the skyline along the bottom. Back does nothing.
+ * `onShown` runs once, when the page has been put on the screen.
+ */
+export function SplashView({ onShown }: { onShown?: () => void }) {
   const context = useBuildContext();
+  const latest = useRef(onShown);
+  latest.current = onShown;
+  useEffect(() => {
+    latest.current?.();
+  }, []);
   const texts = AppLocalizations.of(context);
   const { width, height } = context.size;
   return (

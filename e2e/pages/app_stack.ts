@@ -1,0 +1,21 @@
+import { expect, type Page } from '@playwright/test';
+
+type Hooks = { routeNames(): (string | null)[] };
+
+/** The names of the navigator's routes, bottom first (dialogs have none). */
+export function routeNames(page: Page): Promise<(string | null)[]> {
+  // Before the app has started there is no stack yet.
+  return page.evaluate(
+    () => (window as unknown as { talvexTestHooks?: Hooks }).talvexTestHooks?.routeNames() ?? [],
+  );
+}
+
+/** Waits until the stack is exactly `names`. */
+export async function expectRoutes(page: Page, names: (string | null)[], timeout = 15_000): Promise<void> {
+  await expect.poll(() => routeNames(page), { timeout }).toEqual(names);
+}
+
+/** The page a browser tab shows once the app closed itself. */
+export function closedApp(page: Page) {
+  return page.getByTestId('app-closed');
+}

@@ -1,0 +1,95 @@
+import { expect, test } from './fixtures';
+import { closedApp, expectRoutes, routeNames } from './pages/app_stack';
+import { CommonDialog } from './pages/common_dialog';
+import { storedPreference, storeSignIn } from './pages/device_storage';
+import { MapPage } from './pages/map_page';
+import { SplashPage } from './pages/splash_page';
+
+test.use({ locale: 'es-AR' });
+
+async function patchConfiguration(backendUrl: string, keys: Record<string, unknown>): Promise<void> {
+  const answer = await fetch(`${backendUrl}/__control/environment/config/es/AR`, {
+    method: 'PATCH',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(keys),
+  });
+  expect(answer.status).toBe(200);
+}
+
+test('a fresh device sees the brand page, then the first-run choice', async ({ page }) => {
+  const splash = new SplashPage(page);
+  await page.goto('/');
+  await splash.expectShown();
+  await expectRoutes(page, ['/onBoardingAccessChoice']);
+  expect(await storedPreference(page, 'logged')).toBe(false);
+  expect(await storedPreference(page, 'applicants_filters_enabled')).toBe(false);
+});
+
+for (const [account, name, kind] of [
+  ['worker', 'Lucía Fernández', 'Employee'],
+  ['company', 'Panadería Demo', 'Employer'],
+] as const) {
+  test(`a stored ${account} sign-in opens the map`, async ({ page, backend }) => {
+    await storeSignIn(page, backend.url, account);
+    await page.goto('/');
+    await new MapPage(page).expectSignedIn(name, kind);
+    expect(await routeNames(page)).toEqual(['/map']);
+    // One restore: the account is read once.
+    const paths = (await backend.requests({ path: '/user-info' })).map((r) => r.path);
+    expect(paths.filter((p) => p === '/user-info')).toHaveLength(1);
+  });
+}
+
+test('a stored unfinished registration opens its step above the first-run choice', async ({
+  page,
+  backend,
+}) => {
+  await storeSignIn(page, backend.url, 'pendingCompany');
+  await page.goto('/');
+  await expectRoutes(page, ['/onBoardingAccessChoice', '/employerRegPage3Wizard']);
+  await page.goBack();
+  await expectRoutes(page, ['/onBoardingAccessChoice']);
+});
+
+test('maintenance on: the notice stays on the brand page and its button closes the app', async ({
+  page,
+  backend,
+}) => {
+  await patchConfiguration(backend.url, { maintenance_mode: true });
+  await storeSignIn(page, backend.url, 'worker');
+  await page.goto('/');
+  const notice = new CommonDialog(page);
+  await notice.expectText('Estamos haciendo mejoras en Talvex. Volvé a intentar en unos minutos.');
+  await page.keyboard.press('Escape');
+  await page.goBack();
+  await expect(notice.root).toBeVisible();
+  expect(await routeNames(page)).toEqual(['/splashScreen', null]);
+  // The restore never started: the account was not read.
+  const paths = (await backend.requests({ path: '/user-info' })).map((r) => r.path);
+  expect(paths).not.toContain('/user-info');
+  await notice.press('Entendido');
+  await expect(closedApp(page)).toBeVisible();
+});
+
+test('a configuration that keeps failing ends in the start-up error, and Retry goes on once it answers', async ({
+  page,
+  backend,
+}) => {
+  // The start's own load and the splash's two retries fail; the next load succeeds.
+  await backend.fault({ method: 'GET', path: '/environment/es/AR/02', times: 3, status: 500 });
+  await page.goto('/');
+  const error = new CommonDialog(page);
+  await error.expectText(
+    'Ocurrió un error al iniciar Talvex. Asegúrate que tu dispositivo tenga acceso a internet e intenta ingresar nuevamente.\nMuchas Gracias.',
+  );
+  await error.expectButtons(['Aceptar', 'Reintentar']);
+  const loads = await backend.requests({ path: '/environment/es/AR/02' });
+  expect(loads.map((r) => r.status)).toEqual([500, 500, 500]);
+  expect(loads[2]!.time - loads[1]!.time).toBeGreaterThanOrEqual(500);
+
+  await error.press('Reintentar');
+  await expectRoutes(page, ['/onBoardingAccessChoice']);
+  expect((await backend.requests({ path: '/environment/es/AR/02' })).map((r) => r.status)).toEqual([
+    500, 500, 500, 200,
+  ]);
+});
