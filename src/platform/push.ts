@@ -184,10 +184,17 @@ export class BrowserPush implements PushPlatform {
 
   async requestPermission(): Promise<AuthorizationStatus> {
     const answer = browserPermissions.requestNotificationPermission().then(authorizationOf);
-    const timeout = delay(PERMISSION_WAIT_MS).then(async () =>
-      authorizationOf(await browserPermissions.notificationPermission()),
-    );
-    return Promise.race([answer, timeout]);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const unanswered = new Promise<AuthorizationStatus>((resolve) => {
+      timer = setTimeout(() => {
+        void browserPermissions.notificationPermission().then((p) => resolve(authorizationOf(p)));
+      }, PERMISSION_WAIT_MS);
+    });
+    try {
+      return await Promise.race([answer, unanswered]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   onMessage(listener: MessageListener): Subscription {
