@@ -77,11 +77,14 @@ export async function accessHarness(
   };
 }
 
-/** Method and path of every request the stand-in got, without the logs and job look-ups. */
+/**
+ * Method and path of every request the stand-in got, without the error logs, the job look-ups and
+ * the provider's own sign-in (the browser's stand-in for Google and Facebook).
+ */
 export async function sentRequests(standin: TestStandin): Promise<string[]> {
   return (await standin.requests())
     .map((r) => `${r.method} ${r.path.split('?')[0]}`)
-    .filter((line) => !line.startsWith('POST /errors-logs') && !line.startsWith('GET /jobs'));
+    .filter((line) => !/^(POST \/errors-logs|GET \/jobs|\w+ \/__social\/)/.test(line));
 }
 
 /** The actions the stand-in's action log received, in order. */
