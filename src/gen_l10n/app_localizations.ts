@@ -13,6 +13,7 @@ import { type RoutesTexts, routesTexts } from './texts/routes';
 import { type ServicesTexts, servicesTexts } from './texts/services';
 import { type SplashTexts, splashTexts } from './texts/splash';
 import { type ValidatorsTexts, validatorsTexts } from './texts/validators';
+import { type VerificationTexts, verificationTexts } from './texts/verification';
 import { type WebViewTexts, webViewTexts } from './texts/web_view';
 
 /*
@@ -40,7 +41,8 @@ export interface AppLocalizations
     ServicesTexts,
     MediaTexts,
     NotificationsTexts,
-    AccessTexts {
+    AccessTexts,
+    VerificationTexts {
   /** "en", "es", "es_CL" or "sv". */
   readonly localeName: string;
 }
@@ -62,6 +64,7 @@ function english(): AppLocalizations {
     ...accessTexts.en,
     ...mediaTexts.en,
     ...notificationsTexts.en,
+    ...verificationTexts.en,
   };
 }
 
@@ -82,6 +85,7 @@ function spanish(): AppLocalizations {
     ...accessTexts.es,
     ...mediaTexts.es,
     ...notificationsTexts.es,
+    ...verificationTexts.es,
   };
 }
 
@@ -102,6 +106,7 @@ function chileanSpanish(): AppLocalizations {
     ...accessTexts.es_CL,
     ...mediaTexts.es_CL,
     ...notificationsTexts.es_CL,
+    ...verificationTexts.es_CL,
     localeName: 'es_CL',
   };
 }
@@ -123,6 +128,7 @@ function swedish(): AppLocalizations {
     ...accessTexts.sv,
     ...mediaTexts.sv,
     ...notificationsTexts.sv,
+    ...verificationTexts.sv,
   };
 }
 

@@ -143,12 +143,12 @@ export const routeTable: readonly RouteRow[] = [
   ),
   row(
     '/phoneVerification',
-    placeholder('PhoneVerificationScreen'),
+    lazyScreen(() => import('../screens/security/phone_verification_screen'), 'PhoneVerificationScreen'),
     typed('configuration', 'VerificationConfiguration', instanceOf(VerificationConfiguration)),
   ),
   row(
     '/password',
-    placeholder('PasswordScreen'),
+    lazyScreen(() => import('../screens/security/password_screen'), 'PasswordScreen'),
     typed('type', 'PhoneVerificactionType', (value) =>
       Object.values(PhoneVerificactionType).includes(value as PhoneVerificactionType),
     ),

@@ -317,7 +317,7 @@ function preventDefault(event: { preventDefault(): void }): void {
   event.preventDefault();
 }
 
-function EyeIcon() {
+export function EyeIcon() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
       <path
@@ -328,7 +328,7 @@ function EyeIcon() {
   );
 }
 
-function EyeOffIcon() {
+export function EyeOffIcon() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
       <path
