@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { startStandin, type TestStandin } from '../../../standin/testing';
+import { Locale } from '../../framework/locale';
+import type { NavigatorState } from '../../framework/navigator';
+import { showDialog } from '../../framework/overlay';
+import { createTestContext, TestNavigatorApp } from '../../framework/testing';
+import { Applicant } from '../../models/applicant';
+import { DataLogged } from '../../models/data_logged';
+import { Employee } from '../../models/employee';
+import { Employer } from '../../models/employer';
+import { Rating } from '../../models/rating';
+import { Search } from '../../models/search';
+import { LocalStorageService } from '../../services/local_storage_service';
+import { signInAs } from '../../testing/demo_accounts';
+import { setUpServices } from '../../testing/service_harness';
+import { CompanyContactRequestDialog, ratingAverageText } from './company_contact_request_dialog';
+
+let standin: TestStandin;
+let navigator: NavigatorState;
+
+beforeAll(async () => {
+  standin = await startStandin();
+});
+afterAll(() => standin.close());
+
+beforeEach(async () => {
+  await standin.reset();
+  navigator = await setUpServices(standin, { token: null, locale: 'es_AR' });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  DataLogged.resetInstance();
+  await signInAs(standin, 'worker');
+  void navigator.pushNamed('/map');
+  render(<TestNavigatorApp navigator={navigator} locale={new Locale('es', 'AR')} />);
+});
+afterEach(() => vi.restoreAllMocks());
+
+const names = () => navigator.history.map((r) => r.settings.name);
+
+function open(features: string | null = null) {
+  const search = new Search({
+    id: 'search-ar-09',
+    features,
+    googleAddress: 'Av. Corrientes 1234',
+    employer: new Employer({ name: 'Panadería Sol', rating: new Rating({ average: 4, quantity: 3 }) }),
+  });
+  const applicant = new Applicant({ employee: new Employee({ id: 'employee-demo-ar' }) });
+  const onAnswered = vi.fn();
+  act(() => {
+    void showDialog(createTestContext({ navigator, locale: 'es_AR' }), {
+      barrierDismissible: false,
+      builder: () => (
+        <CompanyContactRequestDialog search={search} applicant={applicant} onAnswered={onAnswered} />
+      ),
+    });
+  });
+  return { applicant, onAnswered, dialog: screen.getByRole('dialog') };
+}
+
+describe('the contact request to a worker', () => {
+  it('shows the company, the place and the rating', () => {
+    const { dialog } = open('Turno noche');
+    expect(within(dialog).getAllByText('Panadería Sol')).toHaveLength(2);
+    expect(within(dialog).getByText('Av. Corrientes 1234')).toBeInTheDocument();
+    expect(within(dialog).getByText('4.0 (3)')).toBeInTheDocument();
+    expect(within(dialog).getByText('Turno noche')).toBeInTheDocument();
+    expect(ratingAverageText(4.5)).toBe('4.5');
+  });
+
+  it.each([
+    [null, 0.26],
+    ['Turno noche', 0.4],
+  ])('with features %j its details take %d of the screen height', (features, share) => {
+    const { dialog } = open(features);
+    expect(within(dialog).getByTestId('contact-request-details')).toHaveStyle({
+      height: `${window.innerHeight * share}px`,
+    });
+  });
+
+  it('accepting sends the answer, recounts, closes, and updates the applicant in place', async () => {
+    const { applicant, onAnswered, dialog } = open();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Sí, enviar mis datos' }));
+    await vi.waitFor(() => expect(onAnswered).toHaveBeenCalledTimes(1));
+    expect(names()).toEqual(['/map']);
+    expect(applicant.status).toBe('GRANTED_REQUEST');
+    expect(applicant.id).toBe('applicant-seed-05');
+    const [answer] = await standin.requests({
+      path: '/searches/search-ar-09/applicants/employee-demo-ar/response',
+    });
+    expect(answer?.body).toMatchObject({ status: 'GRANTED_REQUEST', search: { id: 'search-ar-09' } });
+    expect(await standin.requests({ path: '/searches/count-applicant-pending-request' })).toHaveLength(1);
+    expect(DataLogged.instance.pendingResquestsQty).toBe(0);
+  });
+
+  it('reopens the list of pending requests when it was the last screen', async () => {
+    LocalStorageService.instance.routeName = '/notifications';
+    const { onAnswered, dialog } = open();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'No, gracias' }));
+    await vi.waitFor(() => expect(onAnswered).toHaveBeenCalled());
+    expect(names()).toEqual(['/map', '/notifications']);
+  });
+
+  it('back is refused until an answer failed; then it closes without the callback', async () => {
+    const { onAnswered, dialog } = open();
+    await act(async () => {
+      await navigator.maybePop();
+    });
+    expect(names()).toEqual(['/map', null]);
+    await standin.fault({
+      method: 'POST',
+      path: '/searches/search-ar-09/applicants',
+      match: 'prefix',
+      status: 500,
+    });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'No, gracias' }));
+    expect(await screen.findByText('No se pudo enviar la respuesta a la empresa.')).toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: 'No, gracias', hidden: true })).toBeEnabled();
+    await act(async () => {
+      await navigator.maybePop(); // the message
+      await navigator.maybePop(); // the request
+    });
+    expect(names()).toEqual(['/map']);
+    expect(onAnswered).not.toHaveBeenCalled();
+  });
+});
