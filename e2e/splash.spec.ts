@@ -28,6 +28,7 @@ test('a fresh device sees the brand page, then the first-run choice', async ({ p
 for (const [account, name, kind] of [
   ['worker', 'Lucía Fernández', 'Employee'],
   ['company', 'Panadería Demo', 'Employer'],
+  ['workerSe', 'Erik Lindqvist', 'Employee'],
 ] as const) {
   test(`a stored ${account} sign-in opens the map`, async ({ page, backend }) => {
     await storeSignIn(page, backend.url, account);
@@ -40,15 +41,39 @@ for (const [account, name, kind] of [
   });
 }
 
-test('a stored unfinished registration opens its step above the first-run choice', async ({
-  page,
-  backend,
-}) => {
-  await storeSignIn(page, backend.url, 'pendingCompany');
+test('a worker of another country gets that country’s configuration', async ({ page, backend }) => {
+  await storeSignIn(page, backend.url, 'workerSe');
   await page.goto('/');
-  await expectRoutes(page, ['/onBoardingAccessChoice', '/employerRegPage3Wizard']);
-  await page.goBack();
+  await new MapPage(page).expectSignedIn('Erik Lindqvist', 'Employee');
+  // Sweden lists Swedish and English; of the app's languages, in its order, English comes first.
+  await expect.poll(async () => (await backend.requests({ path: '/environment/en/SE/02' })).length).toBe(1);
+  // The stored locale is the country's own first language.
+  expect(await storedPreference(page, 'locale')).toBe('sv_SE');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+for (const [account, stack] of [
+  ['pendingCompany', ['/onBoardingAccessChoice', '/employerRegPage3Wizard']],
+  ['pendingWorker', ['/onBoardingAccessChoice', '/employeeRegPage3Wizard']],
+] as const) {
+  test(`a stored unfinished registration (${account}) opens its step above the first-run choice`, async ({
+    page,
+    backend,
+  }) => {
+    await storeSignIn(page, backend.url, account);
+    await page.goto('/');
+    await expectRoutes(page, [...stack]);
+    await page.goBack();
+    await expectRoutes(page, ['/onBoardingAccessChoice']);
+  });
+}
+
+test('a stored administrator goes to the first-run choice and stays signed in', async ({ page, backend }) => {
+  await storeSignIn(page, backend.url, 'admin');
+  await page.goto('/');
   await expectRoutes(page, ['/onBoardingAccessChoice']);
+  expect(await storedPreference(page, 'logged')).toBe(true);
+  expect(await storedPreference(page, 'user_id')).toBe('user-admin-ar');
 });
 
 test('maintenance on: the notice stays on the brand page and its button closes the app', async ({

@@ -2,11 +2,17 @@ import type { Page } from '@playwright/test';
 
 /** The demo accounts of the stand-in, by the state they start in. */
 export const DEMO_ACCOUNTS = {
-  worker: { userId: 'user-worker-ar', number: '1155550001', kind: 'Employee' },
-  company: { userId: 'user-company-ar', number: '1155550002', kind: 'Employer' },
-  pendingWorker: { userId: 'user-worker-pending-ar', number: '1155550003', kind: 'Employee' },
-  pendingCompany: { userId: 'user-company-pending-ar', number: '1155550004', kind: 'Employer' },
-  admin: { userId: 'user-admin-ar', number: '1155550009', kind: 'Administrator' },
+  worker: { userId: 'user-worker-ar', number: '1155550001', dialCode: '54', kind: 'Employee' },
+  company: { userId: 'user-company-ar', number: '1155550002', dialCode: '54', kind: 'Employer' },
+  pendingWorker: { userId: 'user-worker-pending-ar', number: '1155550003', dialCode: '54', kind: 'Employee' },
+  pendingCompany: {
+    userId: 'user-company-pending-ar',
+    number: '1155550004',
+    dialCode: '54',
+    kind: 'Employer',
+  },
+  admin: { userId: 'user-admin-ar', number: '1155550009', dialCode: '54', kind: 'Administrator' },
+  workerSe: { userId: 'user-worker-se', number: '701234567', dialCode: '46', kind: 'Employee' },
 } as const;
 export type DemoAccount = keyof typeof DEMO_ACCOUNTS;
 
@@ -19,7 +25,7 @@ const PREFERENCES_PREFIX = 'CapacitorStorage.';
 export async function signInToken(backendUrl: string, account: DemoAccount): Promise<string> {
   const query = new URLSearchParams({
     username: DEMO_ACCOUNTS[account].number,
-    countryCode: '54',
+    countryCode: DEMO_ACCOUNTS[account].dialCode,
     password: DEMO_PASSWORD,
   });
   const answer = await fetch(`${backendUrl}/access/login-with-credentials?${query}`);
