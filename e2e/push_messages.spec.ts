@@ -55,10 +55,10 @@ function pushTokenOf(page: Page): Promise<string | null> {
 }
 
 /** Opens the app with the worker's sign-in stored, and waits until the start has settled. */
-async function openSignedIn(page: Page, backend: Backend, logged = true): Promise<void> {
+async function openSignedIn(page: Page, backend: Backend): Promise<void> {
   const stored = preferences({
     token: await workerToken(backend),
-    logged,
+    logged: true,
     user_id: WORKER.userId,
     username: WORKER.number,
     countryCode: WORKER.countryCode,
@@ -161,8 +161,9 @@ test('a rating invitation, an e-mail prompt and a contact request open their dia
   expect(answer?.body).toMatchObject({ status: 'REJECTED_REQUEST' });
 });
 
-test('while signed out no message opens a dialog', async ({ page, backend }) => {
-  await openSignedIn(page, backend, false);
+test('on a device where nobody is signed in no message opens a dialog', async ({ page, backend }) => {
+  await page.goto('/');
+  await settled(page, backend);
   const pushToken = (await pushTokenOf(page)) ?? '';
   expect(
     (await sendPush(backend, { type: 'MESSAGE', content: 'Nadie lo ve' }, undefined, { pushToken }))
