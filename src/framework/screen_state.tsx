@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, useEffect, useReducer, useState } from 'react';
+import { type ComponentType, type ReactNode, useLayoutEffect, useReducer, useRef } from 'react';
 import type { BuildContext } from './build_context';
 import { useBuildContext } from './context';
 
@@ -71,7 +71,15 @@ export abstract class ScreenState<W = Record<string, never>> {
   }
 }
 
-/** Turns a state class into a screen component whose props become the state's `widget`. */
+/**
+ * Turns a state class into a screen component whose props become the state's `widget`.
+ *
+ * The state is made and `initState` runs when the screen is committed, not while React renders:
+ * React may render a component several times and throw renders away (while a lazy page loads, for
+ * instance), and `initState` starts requests and timers that must run once. The first commit draws
+ * nothing; the layout effect mounts the state and re-renders before the browser paints, so the
+ * first frame the user sees is the screen's first build.
+ */
 export function statefulScreen<S extends ScreenState<any>>(
   StateType: new () => S,
 ): ComponentType<S['widget']> {
@@ -79,13 +87,21 @@ export function statefulScreen<S extends ScreenState<any>>(
   function StatefulScreen(props: W) {
     const context = useBuildContext();
     const [, rebuild] = useReducer((n: number) => n + 1, 0);
-    const [state] = useState(() => {
-      const s = new StateType();
-      s.mount(props, context, rebuild);
-      return s;
-    });
-    useEffect(() => () => state.unmount(), [state]);
-    return <>{state.render(props)}</>;
+    const stateRef = useRef<S | null>(null);
+    const propsRef = useRef(props);
+    propsRef.current = props;
+    useLayoutEffect(() => {
+      const state = new StateType();
+      state.mount(propsRef.current, context, rebuild);
+      stateRef.current = state;
+      rebuild();
+      return () => {
+        stateRef.current = null;
+        state.unmount();
+      };
+    }, [context]);
+    const state = stateRef.current;
+    return state ? <>{state.render(props)}</> : null;
   }
   StatefulScreen.displayName = StateType.name.replace(/^_/, '').replace(/State$/, '') || 'StatefulScreen';
   return StatefulScreen;

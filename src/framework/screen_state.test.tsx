@@ -1,0 +1,63 @@
+import { act, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { ScreenState, statefulScreen } from './screen_state';
+
+let inits = 0;
+let disposals = 0;
+
+class ProbeState extends ScreenState<{ label: string }> {
+  loaded = '';
+  override initState() {
+    inits++;
+    this.loaded = 'ready';
+  }
+  override dispose() {
+    disposals++;
+  }
+  override build() {
+    return `${this.widget.label} ${this.loaded}`;
+  }
+}
+const Probe = statefulScreen(ProbeState);
+
+describe('stateful screens', () => {
+  beforeEach(() => {
+    inits = 0;
+    disposals = 0;
+  });
+
+  it('runs initState once and before the first build, even when React throws renders away', async () => {
+    let release!: () => void;
+    const pending = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let loaded = false;
+    function Sibling() {
+      if (!loaded) throw pending;
+      return null;
+    }
+    const view = render(
+      <Suspense fallback="loading">
+        <Probe label="page" />
+        <Sibling />
+      </Suspense>,
+    );
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    await act(async () => {
+      loaded = true;
+      release();
+      await pending;
+    });
+    expect(screen.getByText('page ready')).toBeInTheDocument();
+    expect(inits).toBe(1);
+    view.unmount();
+    expect(disposals).toBe(1);
+  });
+
+  it('hands new properties to the same state', () => {
+    const view = render(<Probe label="first" />);
+    view.rerender(<Probe label="second" />);
+    expect(screen.getByText('second ready')).toBeInTheDocument();
+    expect(inits).toBe(1);
+  });
+});
