@@ -20,6 +20,13 @@ class ProbeState extends ScreenState<{ label: string }> {
 }
 const Probe = statefulScreen(ProbeState);
 
+/** Suspends until `gate.open`, so React throws away the render of everything beside it. */
+const gate = { open: false, pending: Promise.resolve() };
+function Sibling() {
+  if (!gate.open) throw gate.pending;
+  return null;
+}
+
 describe('stateful screens', () => {
   beforeEach(() => {
     inits = 0;
@@ -28,14 +35,10 @@ describe('stateful screens', () => {
 
   it('runs initState once and before the first build, even when React throws renders away', async () => {
     let release!: () => void;
-    const pending = new Promise<void>((resolve) => {
+    gate.open = false;
+    gate.pending = new Promise<void>((resolve) => {
       release = resolve;
     });
-    let loaded = false;
-    function Sibling() {
-      if (!loaded) throw pending;
-      return null;
-    }
     const view = render(
       <Suspense fallback="loading">
         <Probe label="page" />
@@ -44,9 +47,9 @@ describe('stateful screens', () => {
     );
     expect(screen.getByText('loading')).toBeInTheDocument();
     await act(async () => {
-      loaded = true;
+      gate.open = true;
       release();
-      await pending;
+      await gate.pending;
     });
     expect(screen.getByText('page ready')).toBeInTheDocument();
     expect(inits).toBe(1);

@@ -101,7 +101,7 @@ export function statefulScreen<S extends ScreenState<any>>(
       };
     }, [context]);
     const state = stateRef.current;
-    return state ? <>{state.render(props)}</> : null;
+    return state ? state.render(props) : null;
   }
   StatefulScreen.displayName = StateType.name.replace(/^_/, '').replace(/State$/, '') || 'StatefulScreen';
   return StatefulScreen;
