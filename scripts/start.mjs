@@ -5,7 +5,9 @@ ensureDependencies();
 if (run('vite', ['build', '--logLevel', 'warn']) !== 0) process.exit(1);
 
 const port = process.env.PORT ?? '8080';
-const server = start('tsx', ['standin/main.ts', '--app', 'dist', '--port', port], { stdio: ['ignore', 'pipe', 'inherit'] });
+const server = start('tsx', ['standin/main.ts', '--app', 'dist', '--port', port], {
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
 server.stdout.on('data', (chunk) => {
   const text = chunk.toString();
   process.stdout.write(text);
