@@ -1,0 +1,183 @@
+import { render, screen } from '@testing-library/react';
+import { expect, vi } from 'vitest';
+import type { TestStandin } from '../../../standin/testing';
+import { setStartupFailed } from '../../constants';
+import { WhoAccess } from '../../enums/who_access';
+import { Locale } from '../../framework/locale';
+import { NavigatorState, PopupRoute } from '../../framework/navigator';
+import type { ScreenState } from '../../framework/screen_state';
+import { createTestContext, mountState, namedPageFactory, TestNavigatorApp } from '../../framework/testing';
+import { DataLogged } from '../../models/data_logged';
+import { User } from '../../models/user';
+import { createAppProviders, MyApp } from '../../my_app';
+import { FakeGeolocation, setGeolocationPlatform } from '../../platform/geolocation';
+import { FakePermissions, setPermissionsPlatform } from '../../platform/permissions';
+import type { PreferenceValue } from '../../platform/preferences';
+import { FakeSms, setSmsPlatform } from '../../platform/sms';
+import { ConnectivityService } from '../../services/connectivity_service';
+import { CountryService } from '../../services/environment/country_service';
+import { EnvironmentService } from '../../services/environment/environment_service';
+import { freshProcess } from '../../services/environment/test_support';
+import { HttpClientBase } from '../../services/http_client/http_client_base';
+import { LocalStorageService } from '../../services/local_storage_service';
+import { PushNotificationsService } from '../../services/push_notifications_service';
+import { DeviceInfo } from '../../utils/device_info';
+import { PackageInfoUtil } from '../../utils/package_info_util';
+import { UserInstanceUtil } from '../../utils/user_instance_util';
+
+/** The push token this test device reports. */
+export const TEST_PUSH_TOKEN = 'push-test-token';
+
+/** The pages under the sign-in screen, as the way through the access screens leaves them. */
+const PAGES_BELOW = ['/onBoardingAccessChoice', '/accessChoiceAccount', '/accessChoice'];
+
+export interface ScreenStart<W> {
+  /** The screen's route name, pushed above the access pages. */
+  route: string;
+  props: W;
+  /** Fills the app-wide user before the screen starts. */
+  user?: (user: User) => void;
+  /** The kind chosen on the first-run screen; a worker by default. */
+  whoAccess?: WhoAccess;
+  stored?: Record<string, PreferenceValue>;
+  /** Keys merged into the es_AR configuration before it is loaded. */
+  config?: Record<string, unknown>;
+}
+
+/**
+ * A process in es_AR against the stand-in with its configuration and countries loaded, a rendered
+ * navigator holding the access pages and `route` (so dialogs can be read on screen), and the
+ * screen's state mounted on that route.
+ */
+export async function startScreen<W, S extends ScreenState<W>>(
+  standin: TestStandin,
+  StateType: new () => S,
+  options: ScreenStart<W>,
+) {
+  freshProcess({
+    base: standin.url,
+    deviceLocale: 'es_AR',
+    stored: { who_access: options.whoAccess ?? WhoAccess.Employee, ...options.stored },
+  });
+  const prefs = LocalStorageService.instance;
+  await prefs.initialize();
+  if (options.config) {
+    const patched = await fetch(`${standin.url}/__control/environment/config/es/AR`, {
+      method: 'PATCH',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(options.config),
+    });
+    expect(patched.status).toBe(200);
+  }
+  const countries = await CountryService.instance.getCountries();
+  if (countries.ok !== true) throw new Error('No countries');
+  prefs.countries = countries.countries;
+  expect((await EnvironmentService.instance.initialize('AR', 'es')).ok).toBe(true);
+  setStartupFailed(false);
+
+  DataLogged.resetInstance();
+  ConnectivityService.resetInstance();
+  PushNotificationsService.reset();
+  UserInstanceUtil.instance.employee = null;
+  UserInstanceUtil.instance.employer = null;
+  DeviceInfo.deviceData = { brand: 'Talvex', model: 'T1', os: 'Android 34', osVersion: '14' };
+  PackageInfoUtil.version = '1.0.5';
+  PackageInfoUtil.buildNumber = 105;
+  setPermissionsPlatform(new FakePermissions());
+  setGeolocationPlatform(new FakeGeolocation());
+  LocalStorageService.pushTokenSource = async () => TEST_PUSH_TOKEN;
+  const sms = new FakeSms();
+  setSmsPlatform(sms);
+
+  const navigator = new NavigatorState(namedPageFactory);
+  for (const page of [...PAGES_BELOW, options.route]) void navigator.pushNamed(page);
+  const providers = createAppProviders();
+  const user = providers.read(User);
+  options.user?.(user);
+  const locale = new Locale('es', 'AR');
+  MyApp.navKey.currentState = navigator;
+  MyApp.navKey.currentContext = createTestContext({ providers, navigator, locale });
+  HttpClientBase.textContext = () => MyApp.navKey.currentContext;
+  // The state is driven from outside React and its answers come from the network, as on a phone:
+  // there is nothing for act() to wrap (Testing Library turns its check on before each file).
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  render(<TestNavigatorApp navigator={navigator} providers={providers} locale={locale} />);
+  const context = createTestContext({ providers, navigator, locale });
+  context.routeValue = navigator.history.at(-1) ?? null;
+  await standin.clearRequests();
+  const mounted = mountState(StateType, options.props, context);
+  return { ...mounted, navigator, providers, user, prefs, sms };
+}
+
+/** Route names from the bottom. */
+export const pageNames = (navigator: NavigatorState) =>
+  navigator.history.filter((r) => !(r instanceof PopupRoute)).map((r) => r.settings.name);
+
+export const openDialogs = (navigator: NavigatorState) =>
+  navigator.history.filter((r) => r instanceof PopupRoute);
+
+/** The bodies of the common dialogs on screen. */
+export const shownMessages = () => screen.queryAllByTestId('dialog-body').map((b) => b.textContent ?? '');
+
+// Taken before any test fakes the timers: polling must not move the fake clock.
+const realSetTimeout = globalThis.setTimeout;
+
+/** Waits in real time until `check` stops throwing. */
+export async function until(check: () => unknown | Promise<unknown>, timeout = 10000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((resolve) => realSetTimeout(resolve, 5));
+    }
+  }
+}
+
+/** Asks the stand-in for a code to the number, as the screen before does, and answers it. */
+export async function sendCode(standin: TestStandin, number: string, countryCode = '+54'): Promise<string> {
+  const query = new URLSearchParams({ username: number, countryCode });
+  expect((await fetch(`${standin.url}/access/generate-otp?${query}`)).status).toBe(200);
+  const phone = encodeURIComponent(`${countryCode}${number}`);
+  const answer = await fetch(`${standin.url}/__control/accounts/last-sms-code?phone=${phone}`);
+  return ((await answer.json()) as { code: string }).code;
+}
+
+/** A four-digit code other than `code`. */
+export const otherCode = (code: string) => (code === '0000' ? '1111' : '0000');
+
+/** The provider's access token for one of its accounts, as the account chooser hands it back. */
+export async function providerToken(
+  standin: TestStandin,
+  provider: 'GOOGLE' | 'FACEBOOK',
+  id: string,
+): Promise<string> {
+  const answer = await fetch(`${standin.url}/__social/sign-in`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ provider, id }),
+  });
+  return ((await answer.json()) as { accessToken: string }).accessToken;
+}
+
+/** The actions logged so far, as "MODULE ACTION mobileNumber". */
+export async function loggedActions(standin: TestStandin): Promise<string[]> {
+  return (await standin.requests({ path: '/actions-logs' })).map((r) => {
+    const body = r.body as { module?: string; action?: string; mobileNumber?: string | null };
+    return `${body.module} ${body.action} ${body.mobileNumber ?? '-'}`;
+  });
+}
+
+/** The account as the stand-in holds it. */
+export async function storedAccount(standin: TestStandin, id: string): Promise<Record<string, unknown>> {
+  const answer = await fetch(`${standin.url}/__control/accounts/users/${encodeURIComponent(id)}`);
+  return ((await answer.json()) as { user: Record<string, unknown> }).user;
+}
+
+/** Quiets the services' timing lines and start-up warnings. */
+export function quietConsole(): void {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+}
