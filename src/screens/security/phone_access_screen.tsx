@@ -78,7 +78,10 @@ export class PhoneAccessScreenState extends ChangeCountryLocaleMixin(ActionLogMi
   /** The number field, for the account dialogs. */
   readonly phoneField: PhoneFieldHandle = {
     clear: () => this.setState(() => (this.phoneNumber = '')),
-    focus: () => this.phoneInput?.focus(),
+    // Asked while a dialog still covers the page: the field takes the focus once it has gone.
+    focus: () => {
+      setTimeout(() => this.phoneInput?.focus(), 0);
+    },
   };
 
   override initState(): void {

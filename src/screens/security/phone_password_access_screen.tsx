@@ -160,7 +160,8 @@ export class PhonePasswordAccessScreenState extends AfterLoginMixin(ScreenState)
       this.passwordVisible = false;
     });
     closeOwnDialog(dialog);
-    this.passwordInput?.focus();
+    // The page takes input again once the dialog has gone, after this event.
+    setTimeout(() => this.passwordInput?.focus(), 0);
   }
 
   /** "I forgot my password", from the dialog: the code is sent before the dialog closes. */

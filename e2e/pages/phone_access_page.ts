@@ -1,0 +1,42 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The phone number entry: country, number and "Aceptar y continuar". */
+export class PhoneAccessPage {
+  readonly root: Locator;
+  readonly number: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('phone-access');
+    this.number = this.root.getByRole('textbox');
+  }
+
+  async expectShown(): Promise<void> {
+    await expect(this.root.getByRole('heading', { name: 'Ingresá tu número' })).toBeVisible();
+  }
+
+  async submit(number: string): Promise<void> {
+    await this.number.fill(number);
+    await this.root.getByRole('button', { name: 'Aceptar y continuar', exact: true }).click();
+  }
+
+  async expectFieldError(text: string): Promise<void> {
+    await expect(this.root.getByText(text, { exact: true })).toBeVisible();
+  }
+}
+
+/** An account dialog over the phone screen: its title, text and buttons. */
+export class AccountDialogPage {
+  readonly root: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('account-dialog');
+  }
+
+  async expectTitle(text: string): Promise<void> {
+    await expect(this.root.getByTestId('dialog-title')).toHaveText(text);
+  }
+
+  async press(name: string): Promise<void> {
+    await this.root.getByRole('button', { name, exact: true }).click();
+  }
+}
