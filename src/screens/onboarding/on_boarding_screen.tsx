@@ -5,6 +5,7 @@ import { WillPopScope } from '../../framework/will_pop_scope';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { RequestPermissionsMixin } from '../../mixins/request_permissions_mixin';
 import { MyApp } from '../../my_app';
+import { systemBars } from '../../platform/system_bars';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { LocationService } from '../../services/location_service';
 import { assetUrl } from '../../shared/image_icons';
@@ -26,6 +27,7 @@ export class OnBoardingScreenScreenState extends RequestPermissionsMixin(ScreenS
 
   override initState(): void {
     this.requestPermissions(this.context);
+    systemBars().setStyle({ color: '#FFFFFF', lightIcons: false });
     this.addSlides();
   }
 
