@@ -1,0 +1,85 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { AccessChoiceAccountPage, AccessChoicePage } from './pages/access_choice_page';
+import { expectRoutes } from './pages/app_stack';
+import { FirstRunPage, SlidesPage } from './pages/first_run_page';
+import { PasswordPage } from './pages/password_page';
+import { PhoneAccessPage } from './pages/phone_access_page';
+import { PhonePasswordPage, WrongPasswordDialog } from './pages/phone_password_page';
+import { lastSmsCode, PhoneVerificationPage, withholdSms } from './pages/phone_verification_page';
+
+test.use({ locale: 'es-AR', permissions: ['notifications', 'geolocation'] });
+
+const WORKER = '1155550001';
+const NEW_PASSWORD = 'otra-clave-2026';
+
+/** From the first screen to the password sign-in of the demo worker. */
+async function toPasswordSignIn(page: Page): Promise<PhonePasswordPage> {
+  await page.goto('/');
+  const firstRun = new FirstRunPage(page);
+  await firstRun.expectShown();
+  await firstRun.chooseWorker();
+  await new SlidesPage(page).skip();
+  await new AccessChoiceAccountPage(page).signIn();
+  await new AccessChoicePage(page).phone();
+  const phone = new PhoneAccessPage(page);
+  await phone.expectShown();
+  await phone.submit(WORKER);
+  const password = new PhonePasswordPage(page);
+  await password.expectShown();
+  return password;
+}
+
+/** The new password, twice, on the reset screen; the user lands on the number entry. */
+async function setNewPassword(page: Page): Promise<void> {
+  const reset = new PasswordPage(page);
+  await reset.expectTitle('Nueva contraseña');
+  await reset.fill(NEW_PASSWORD);
+  await reset.submit('Aceptar');
+  await new PhoneAccessPage(page).expectShown();
+}
+
+async function signInWith(page: Page, password: string): Promise<void> {
+  await new PhoneAccessPage(page).submit(WORKER);
+  const signIn = new PhonePasswordPage(page);
+  await signIn.expectShown();
+  await signIn.signIn(password);
+}
+
+test('a forgotten password is reset with the SMS code and signs in', async ({ page, backend }) => {
+  const signIn = await toPasswordSignIn(page);
+  await signIn.signIn('no-es-esta');
+  const wrong = new WrongPasswordDialog(page);
+  await wrong.expectShown();
+  await wrong.forgot();
+
+  // The code read from the SMS takes the user straight to the new password.
+  await setNewPassword(page);
+  expect(await backend.requests({ path: '/access/change-password' })).toHaveLength(1);
+
+  await signInWith(page, NEW_PASSWORD);
+  await expectRoutes(page, ['/onBoardingAccessChoice', '/map']);
+  await expect(page.getByTestId('map-screen')).toBeVisible();
+  const old = new URLSearchParams({ username: WORKER, countryCode: '+54', password: 'Talvex2026' });
+  expect((await fetch(`${backend.url}/access/login-with-credentials?${old}`)).status).toBe(401);
+});
+
+test('the link under the password resets it with a code typed by hand', async ({ page, backend }) => {
+  await withholdSms(page);
+  await toPasswordSignIn(page);
+  await page.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
+  const verification = new PhoneVerificationPage(page);
+  await verification.expectShown();
+  await verification.typeCode(await lastSmsCode(backend.url, '54', WORKER));
+  await verification.verify();
+  await setNewPassword(page);
+
+  await signInWith(page, NEW_PASSWORD);
+  await expect(page.getByTestId('map-screen')).toBeVisible();
+  const logged = (await backend.requests({ path: '/actions-logs' })).map(
+    (r) => (r.body as { action: string }).action,
+  );
+  expect(logged).toEqual(
+    expect.arrayContaining(['SMS_SEND', 'RECOVERY_PASSWORD', 'RECOVERY_PASSWORD_SUCCESS', 'LOGIN_SUCCESS']),
+  );
+});

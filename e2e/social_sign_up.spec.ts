@@ -1,0 +1,101 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { AccessChoiceAccountPage, AccessChoicePage } from './pages/access_choice_page';
+import { expectRoutes } from './pages/app_stack';
+import { storedPreference } from './pages/device_storage';
+import { FirstRunPage, SlidesPage } from './pages/first_run_page';
+import { PhoneAccessPage } from './pages/phone_access_page';
+
+test.use({ locale: 'es-AR', permissions: ['notifications', 'geolocation'] });
+
+const NEW_NUMBER = '1155558888';
+const WORKER = { userId: 'user-worker-ar', number: '1155550001' };
+
+/** The provider's own account picker, outside the app's screens. */
+async function chooseProviderAccount(page: Page, title: string, name: string): Promise<void> {
+  const chooser = page.getByRole('dialog', { name: title });
+  await expect(chooser).toBeVisible();
+  await chooser.getByText(name, { exact: true }).click();
+}
+
+/** From the first screen, as a worker, through the account choice to a provider's sign-in. */
+async function signInWithProvider(
+  page: Page,
+  choice: 'signIn' | 'createAccount',
+  provider: 'Google' | 'Facebook',
+): Promise<void> {
+  await page.goto('/');
+  const firstRun = new FirstRunPage(page);
+  await firstRun.expectShown();
+  await firstRun.chooseWorker();
+  await new SlidesPage(page).skip();
+  const account = new AccessChoiceAccountPage(page);
+  if (choice === 'signIn') await account.signIn();
+  else await account.createAccount();
+  await new AccessChoicePage(page).button(provider).click();
+  if (provider === 'Google') await chooseProviderAccount(page, 'Sign in with Google', 'Ana Demo');
+  else await chooseProviderAccount(page, 'Log in with Facebook', 'Bruno Demo');
+}
+
+async function accountOf(backendUrl: string, userId: string): Promise<Record<string, unknown>> {
+  const answer = await fetch(`${backendUrl}/__control/accounts/users/${encodeURIComponent(userId)}`);
+  return ((await answer.json()) as { user: Record<string, unknown> }).user;
+}
+
+test('a new Google account gives a number, whose SMS code creates the account at the first step', async ({
+  page,
+  backend,
+}) => {
+  await signInWithProvider(page, 'createAccount', 'Google');
+  const phone = new PhoneAccessPage(page);
+  await phone.expectShown();
+  await phone.submit(NEW_NUMBER);
+
+  await expectRoutes(page, [
+    '/onBoardingAccessChoice',
+    '/accessChoiceAccount',
+    '/accessChoice',
+    '/employeeRegPage1Wizard',
+  ]);
+  await expect(page.getByTestId('placeholder-screen')).toContainText('EmployeeRegistrationPage1Wizard');
+  const userId = (await storedPreference(page, 'user_id')) as string;
+  expect(await accountOf(backend.url, userId)).toMatchObject({
+    mobileNumber: NEW_NUMBER,
+    profile: 'Employee',
+    registeredWithGoogle: true,
+    idGoogle: 'google-demo-1',
+    emailGoogle: 'ana.demo@example.com',
+  });
+  const created = (await backend.requests({ path: '/users-registrations/users' }))[0]!.body as {
+    device: { pushTokenId: string | null; logged: boolean };
+  };
+  expect(created.device.pushTokenId).toMatch(/^web-/);
+  expect(created.device.logged).toBe(true);
+  expect(await storedPreference(page, 'logged')).toBe(true);
+});
+
+test('a Facebook account is linked to the phone account of the number and signs in to the map', async ({
+  page,
+  backend,
+}) => {
+  await signInWithProvider(page, 'signIn', 'Facebook');
+  const phone = new PhoneAccessPage(page);
+  await phone.expectShown();
+  await phone.submit(WORKER.number);
+
+  await expectRoutes(page, ['/onBoardingAccessChoice', '/map']);
+  await expect(page.getByTestId('map-screen')).toBeVisible();
+  expect(await accountOf(backend.url, WORKER.userId)).toMatchObject({
+    registeredWithPhone: true,
+    registeredWithFacebook: true,
+    idFacebook: 'facebook-demo-1',
+  });
+  expect(await storedPreference(page, 'user_id')).toBe(WORKER.userId);
+  const actions = (await backend.requests({ path: '/actions-logs' })).map(
+    (r) => (r.body as { action: string }).action,
+  );
+  expect(actions).toEqual(expect.arrayContaining(['SMS_SEND', 'SMS_SUCCESS', 'LOGIN_SOCIAL_MEDIA_SUCCESS']));
+  // The next Facebook sign-in goes straight in.
+  const again = await fetch(`${backend.url}/user-info/users/social-media/FACEBOOK/facebook-demo-1`);
+  expect(again.status).toBe(200);
+});
