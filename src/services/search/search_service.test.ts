@@ -600,3 +600,95 @@ describe('thumbs-up', () => {
     });
   });
 });
+
+describe('ids in paths', () => {
+  // An id that would leave its segment, add a query or cut the path if it went in as it is.
+  const id = 'a/../b?c#d';
+  const sent = 'a%2F..%2Fb%3Fc%23d';
+  const applicant = () => new Applicant({ id });
+  const search = () => new Search({ id });
+
+  it.each([
+    [
+      'updateSearchStatus',
+      () => service().updateSearchStatus(search(), 'ACTIVE'),
+      `PUT /searches/${sent}/status`,
+    ],
+    ['deleteSearch', () => service().deleteSearch(id), `DELETE /searches/${sent}`],
+    ['getSearch', () => service().getSearch(id), `GET /searches/${sent}`],
+    ['getSearches', () => service().getSearches(id), `GET /searches/employers/${sent}`],
+    ['exists', () => service().exists(id), `POST /searches/${sent}/exists`],
+    [
+      'getApplicants',
+      () => service().getApplicants(id, { applicantStatus: ['A&status=B'] }),
+      `GET /searches/${sent}/applicants?status=A%26status%3DB`,
+    ],
+    [
+      'getApplicant',
+      () => service().getApplicant(id, id),
+      `GET /searches/${sent}/applicants/${sent}/employee`,
+    ],
+    [
+      'selectWorker',
+      () => service().selectWorker(id, id, applicant(), search()),
+      `POST /searches/${sent}/applicants/${sent}`,
+    ],
+    [
+      'discardWorker',
+      () => service().discardWorker(id, id, applicant()),
+      `POST /searches/${sent}/applicants/${sent}/discard`,
+    ],
+    [
+      'responseWorker',
+      () => service().responseWorker(id, id, 'GRANTED_REQUEST', search()),
+      `POST /searches/${sent}/applicants/${sent}/response`,
+    ],
+    [
+      'getApplicantsPendingRequest',
+      () => service().getApplicantsPendingRequest(id),
+      `GET /searches/applicants/${sent}`,
+    ],
+    [
+      'getApplicantsPendingEmployerViewResponse',
+      () => service().getApplicantsPendingEmployerViewResponse(id),
+      `GET /searches/applicants-pending-employer-view-response/${sent}`,
+    ],
+    [
+      'countApplicantsPendingEmployerViewResponse',
+      () => service().countApplicantsPendingEmployerViewResponse(id),
+      `GET /searches/count-applicants-pending-employer-view-response/${sent}`,
+    ],
+    [
+      'updateApplicantsPendingEmployerViewResponse',
+      () => service().updateApplicantsPendingEmployerViewResponse(id),
+      `PUT /searches/applicants-pending-employer-view-response/${sent}`,
+    ],
+    [
+      'updateApplicantPendingEmployerViewResponse',
+      () => service().updateApplicantPendingEmployerViewResponse(id),
+      `PUT /searches/applicants/${sent}/applicant-pending-employer-view-response`,
+    ],
+    ['getThumbsUpByIdSearch', () => service().getThumbsUpByIdSearch(id), `GET /searches/${sent}/thumbs-up`],
+    [
+      'getThumbsUpByIdEmployee',
+      () => service().getThumbsUpByIdEmployee(id),
+      `GET /searches/thumbs-up/${sent}`,
+    ],
+    [
+      'createThumbUpSearch',
+      () => service().createThumbUpSearch(id, id),
+      `POST /searches/${sent}/thumbs-up/${sent}`,
+    ],
+    [
+      'deleteThumbUpSearch',
+      () => service().deleteThumbUpSearch(id, id),
+      `DELETE /searches/${sent}/thumbs-up/${sent}`,
+    ],
+  ] as const)('%s encodes each id as one segment', async (_name, run, request) => {
+    await signInAs(standin, 'company');
+    await standin.clearRequests();
+    await run();
+    const requests = await standin.requests({ path: '/searches' });
+    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([request]);
+  });
+});
