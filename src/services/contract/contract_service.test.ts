@@ -203,3 +203,32 @@ describe('rating aspects', () => {
     });
   });
 });
+
+describe('ids in paths', () => {
+  const id = 'a/../b?c#d';
+  const sent = 'a%2F..%2Fb%3Fc%23d';
+
+  it.each([
+    [
+      'getRating',
+      () => contracts().getRating(WhoAccess.Employee, id),
+      `/contracts/${sent}/get-employer-rating`,
+    ],
+    [
+      'updateRating',
+      () => contracts().updateRating(WhoAccess.Employer, id, new ContractRating()),
+      `/contracts/${sent}/set-employee-rating`,
+    ],
+    ['exists', () => contracts().exists(id), `/contracts/${sent}/exists`],
+    [
+      'getAspects',
+      () => AspectService.instance.getAspects(new Locale('e/s', 'A?R'), JobType.JOB),
+      '/aspects/e%2Fs/A%3FR?jobType=JOB',
+    ],
+  ] as const)('%s encodes each value as one segment', async (_name, run, path) => {
+    await signInAs(standin, 'worker');
+    await standin.clearRequests();
+    await run();
+    expect((await standin.requests()).map((r) => r.path)).toEqual([path]);
+  });
+});
