@@ -74,6 +74,14 @@ describe('registration step protocol', () => {
     expect(await service().registrationEmployer(new Employer(), 'END')).toEqual({ ok: false, message });
     expect(UserInstanceUtil.instance.employer).toBe(held);
   });
+
+  it('takes off one leading "/" and encodes the rest of the route as one segment', async () => {
+    await signInAs(standin, 'pendingCompany');
+    await service().registrationEmployer(new Employer(), '/employerRegPage3bWizard/../END?x');
+    expect((await lastRequest('/employers/registration')).path).toBe(
+      '/employers/registration/employerRegPage3bWizard%2F..%2FEND%3Fx',
+    );
+  });
 });
 
 describe('the signed-in company', () => {
@@ -133,6 +141,10 @@ describe('the signed-in company', () => {
       ok: false,
       message: 'No se pudo actualizar datos de la empresa.',
     });
+    await service().updateRatingMetrics('employer-demo-ar/x?y', new Rating());
+    expect((await lastRequest('/employers/employer-demo-ar')).path).toBe(
+      '/employers/employer-demo-ar%2Fx%3Fy/ratings-update',
+    );
   });
 });
 
