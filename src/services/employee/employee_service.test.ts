@@ -378,3 +378,33 @@ describe('candidates closest to a search', () => {
     expect(narrowed.employees.length).toBeLessThanOrEqual(all.employees.length);
   });
 });
+
+describe('ids in paths', () => {
+  const id = 'a/../b?c#d';
+  const sent = 'a%2F..%2Fb%3Fc%23d';
+
+  it.each([
+    ['updateIsOn', () => service().updateIsOn(id, true), `POST /employees/${sent}/update-is-on`],
+    ['updateStatusOFF', () => service().updateStatusOFF(id, null), `PUT /employees/${sent}/update-off-time`],
+    [
+      'updateRatingMetrics',
+      () => service().updateRatingMetrics(id, new Rating()),
+      `POST /employees/${sent}/ratings-update`,
+    ],
+    [
+      'updateCurrentLocation',
+      () =>
+        service().updateCurrentLocation(
+          id,
+          new PointLocation({ type: 'Point', coordinates: [-58.4, -34.6] }),
+        ),
+      `PUT /employees/${sent}/update-current-location`,
+    ],
+  ] as const)('%s encodes the id as one segment', async (_name, run, request) => {
+    await signInAs(standin, 'worker');
+    await standin.clearRequests();
+    await run();
+    const seen = (await standin.requests({ path: '/employees' })).map((r) => `${r.method} ${r.path}`);
+    expect(seen).toEqual([request]);
+  });
+});
