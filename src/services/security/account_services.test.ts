@@ -142,24 +142,21 @@ const operations: Operation[] = [
     'Ett fel uppstod när användaren hämtades.',
   ]),
   op('getUserById', () => info().getUserById('a/b'), 'GET /user-info/users/a%2Fb', true, USER_DATA),
-  op(
-    'existUserById',
-    () => info().existUserById('user-worker-ar'),
-    'GET /user-info/users/user-worker-ar/exist',
-    true,
-    ['El usuario que quiere contactar no se encuentra activo.', 'Användaren du vill kontakta är inte aktiv.'],
-  ),
+  op('existUserById', () => info().existUserById('a/b?c'), 'GET /user-info/users/a%2Fb%3Fc/exist', true, [
+    'El usuario que quiere contactar no se encuentra activo.',
+    'Användaren du vill kontakta är inte aktiv.',
+  ]),
   op(
     'getUserByMobileNumber',
-    () => info().getUserByMobileNumber('1155550001', '+54'),
-    'GET /user-info/users/social-media/1155550001?countryCode=%2B54',
+    () => info().getUserByMobileNumber('11/5555#0001', '+54'),
+    'GET /user-info/users/social-media/11%2F5555%230001?countryCode=%2B54',
     true,
     USER_DATA,
   ),
   op(
     'getUserBySocialMedia',
-    () => info().getUserBySocialMedia('GOOGLE', 'google-demo-1'),
-    'GET /user-info/users/social-media/GOOGLE/google-demo-1',
+    () => info().getUserBySocialMedia('GOOGLE', 'google/demo?1'),
+    'GET /user-info/users/social-media/GOOGLE/google%2Fdemo%3F1',
     false,
     USER_DATA,
   ),
@@ -184,7 +181,7 @@ const operations: Operation[] = [
     'Ocurrió un error al actualizar datos del usuario.',
     'Ett fel inträffade vid uppdatering av användardata.',
   ]),
-  op('getDevice', () => info().getDevice('user-worker-ar'), 'GET /user-info/devices/user-worker-ar', true, [
+  op('getDevice', () => info().getDevice('user/ar'), 'GET /user-info/devices/user%2Far', true, [
     'Ocurrió un error al obtener el dispositivo registrado.',
     'Ett fel inträffade med att registrera enhet.',
   ]),
@@ -242,15 +239,15 @@ const operations: Operation[] = [
   ),
   op(
     'bleachUser',
-    () => registrations().bleachUser('user-worker-ar'),
-    'PUT /users-registrations/users/user-worker-ar/bleach',
+    () => registrations().bleachUser('user/ar?x'),
+    'PUT /users-registrations/users/user%2Far%3Fx/bleach',
     true,
     USER_UPDATE,
   ),
   op(
     'activateUser',
-    () => registrations().activateUser('user-worker-ar', true),
-    'GET /users-registrations/users/user-worker-ar?bleachNumber=true&sendEmail=false',
+    () => registrations().activateUser('user/ar?x', true),
+    'GET /users-registrations/users/user%2Far%3Fx?bleachNumber=true&sendEmail=false',
     true,
     ['Ocurrió un error al activar el usuario.', 'Ett fel uppstod när användaren aktiverades.'],
   ),
@@ -290,15 +287,15 @@ describe.each(operations)('$name', ({ run, request, authorized, es, sv }) => {
   it('fails with its message on an error status, in the language of the screen', async () => {
     await setUpHttp(standin.url, { endpoints: { security: standin.url } }, 'stored-token');
     await standin.fault({ method: request.split(' ')[0], path: pathOnly(request), status: 500, times: 2 });
-    expect(await run()).toEqual({ ok: false, message: es });
+    expect(await run()).toEqual({ ok: false, message: es, status: 500 });
     HttpClientBase.textContext = () => ({ locale: new Locale('sv', 'SE') });
-    expect(await run()).toEqual({ ok: false, message: sv });
+    expect(await run()).toEqual({ ok: false, message: sv, status: 500 });
   });
 
   it('fails with its message when no answer comes (status 0)', async () => {
     await setUpHttp(standin.url, { endpoints: { security: standin.url }, graceSeconds: 0 }, 'stored-token');
     await standin.fault({ path: pathOnly(request), drop: true });
-    expect(await run()).toEqual({ ok: false, message: es });
+    expect(await run()).toEqual({ ok: false, message: es, status: 0 });
   });
 });
 
@@ -310,6 +307,7 @@ describe('English catalogue', () => {
     expect(await access().changePassword(worker())).toEqual({
       ok: false,
       message: 'Ocurrió un error al cambiar la contraseña.',
+      status: 500,
     });
   });
 });
