@@ -84,6 +84,16 @@ describe('initialize', () => {
     expect(request?.headers.authorization).toBeUndefined();
   });
 
+  it('keeps a base address with a path, and encodes the language and country', async () => {
+    freshProcess({ base: `${standin.url}/config-server`, deviceLocale: 'es_AR' });
+    await LocalStorageService.instance.initialize();
+    const env = EnvironmentService.instance;
+    expect(await env.initialize('A/R', 'e?s')).toEqual({ ok: false });
+    expect((await standin.requests()).map((r) => r.path)).toEqual([
+      '/config-server/environment/e%3Fs/A%2FR/02',
+    ]);
+  });
+
   it('without a country asks for the app locale’s country', async () => {
     const env = await service('sv_SE');
     expect(await env.initialize(null, 'sv')).toEqual({ ok: true });
