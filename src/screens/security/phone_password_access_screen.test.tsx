@@ -81,10 +81,13 @@ describe('signing in', () => {
     expect(log?.body).toMatchObject({ module: 'SECURITY', action: 'LOGIN_FAIL', mobileNumber: '1155550001' });
   });
 
-  it('without a connection says so instead of calling the password wrong', async () => {
+  it.each([
+    ['without a connection', 'none'],
+    ['online, when the server gives no answer', 'wifi'],
+  ] as const)('%s says so instead of calling the password wrong', async (_case, network) => {
     const { state } = await passwordScreen();
     vi.spyOn(EnvironmentService.instance, 'RETRY_MAX_SECONDS_GRACE', 'get').mockReturnValue(0);
-    setConnectivityPlatform(new FakeConnectivity('none'));
+    setConnectivityPlatform(new FakeConnectivity(network));
     ConnectivityService.resetInstance();
     await standin.fault({ path: '/access/login-with-credentials', drop: true });
     await signIn(state, 'Talvex2026');

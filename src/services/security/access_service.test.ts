@@ -81,7 +81,7 @@ describe('loginWithCredentials', () => {
   it('refuses a wrong password and leaves the stored sign-in alone', async () => {
     prefs().token = 'earlier';
     const result = await access().loginWithCredentials(phoneUser('1155550001', AR, 'talvex2026'));
-    expect(result).toEqual({ ok: false, message: 'Ocurrió un error interno, reintente.' });
+    expect(result).toEqual({ ok: false, message: 'Ocurrió un error interno, reintente.', status: 401 });
     expect(prefs().token).toBe('earlier');
     expect(prefs().logged).toBe(false);
   });
@@ -109,7 +109,7 @@ describe('an answer of 200 without a token', () => {
     ]) {
       await standin.fault({ path, status: 200, body });
     }
-    const failed = { ok: false, message: 'Ocurrió un error interno, reintente.' };
+    const failed = { ok: false, message: 'Ocurrió un error interno, reintente.', status: 200 };
     expect(await access().loginWithCredentials(phoneUser('1155550001'))).toEqual(failed);
     expect(await access().loginWithGoogle('google-demo-1', 't')).toEqual(failed);
     expect(await access().registrationToken(phoneUser('1155550001'))).toEqual(failed);
@@ -155,6 +155,7 @@ describe('provider sign-in', () => {
     expect(await access().loginWithGoogle('google-demo-1', 'made-up')).toEqual({
       ok: false,
       message: 'Ocurrió un error interno, reintente.',
+      status: 401,
     });
   });
 });
@@ -198,6 +199,7 @@ describe('SMS code', () => {
     expect(await access().changePassword(user)).toEqual({
       ok: false,
       message: 'Ocurrió un error al cambiar la contraseña.',
+      status: 401,
     });
   });
 });

@@ -30,7 +30,8 @@ function queryText(query: Record<string, QueryValue>): string {
  * The request every account service makes: a fresh client without the bearer token and with the
  * connectivity retry, the raw token where the call carries it, and the result map. Status 200 hands
  * the body to `read`, which answers the payload, or null for a failure; what `read` throws (a body
- * of the wrong shape) reaches the caller. Any other status, 0 included, fails with `message`.
+ * of the wrong shape) reaches the caller. Any other status, 0 included, fails with `message` and
+ * the status.
  */
 export abstract class AccountServiceBase extends SecurityHttpClient {
   protected abstract readonly prefix: string;
@@ -50,7 +51,10 @@ export abstract class AccountServiceBase extends SecurityHttpClient {
         data: request.body,
       });
       const payload = response.status === 200 ? read(response.data) : null;
-      return payload === null ? failure(this.localizedMessage(message)) : success(payload);
+      // The status travels with a failure, so a screen can tell "no answer" (0) from a refusal.
+      return payload === null
+        ? failure(this.localizedMessage(message), { status: response.status })
+        : success(payload);
     } finally {
       dio.close();
     }

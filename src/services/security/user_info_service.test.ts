@@ -74,6 +74,7 @@ describe('accounts', () => {
     expect(await info().getUserById('nobody')).toEqual({
       ok: false,
       message: 'Ocurrió un error al obtener datos del usuario.',
+      status: 404,
     });
   });
 
@@ -142,6 +143,7 @@ describe('device record', () => {
     expect(await info().getDevice('user-worker-ar')).toEqual({
       ok: false,
       message: 'Ocurrió un error al obtener el dispositivo registrado.',
+      status: 200,
     });
   });
 

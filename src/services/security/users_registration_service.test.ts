@@ -196,6 +196,7 @@ describe('phone sign-up', () => {
     expect(await registrations().createUser(user, new Device())).toEqual({
       ok: false,
       message: 'Ocurrió un error al guardar el usuario.',
+      status: 409,
     });
     expect(user.id).toBeNull();
   });
