@@ -216,7 +216,7 @@ describe('ids in paths', () => {
     ],
     [
       'updateRating',
-      () => contracts().updateRating(WhoAccess.Employer, id, new ContractRating()),
+      () => contracts().updateRating(WhoAccess.Employer, id, new ContractRating('COMPLETE', 5)),
       `/contracts/${sent}/set-employee-rating`,
     ],
     ['exists', () => contracts().exists(id), `/contracts/${sent}/exists`],
