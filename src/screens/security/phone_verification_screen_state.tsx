@@ -68,8 +68,12 @@ export class PhoneVerificationScreenState extends AfterLoginMixin(ScreenState<Ph
   private clearTimer: ReturnType<typeof setTimeout> | null = null;
   private codeInput: HTMLInputElement | null = null;
 
+  /** Every caller gives one; without it the screen goes on as a phone sign-up does. */
   get configuration(): VerificationConfiguration {
-    return this.widget.configuration ?? new VerificationConfiguration(LINK_ROUTE);
+    return (
+      this.widget.configuration ??
+      new VerificationConfiguration('/password', PhoneVerificactionType.Registration)
+    );
   }
 
   /** Taken afresh each time, without listening to it. */
