@@ -113,5 +113,5 @@ test('back on the code screen opens the first-run choice', async ({ page }) => {
   await page.goBack();
   await expectRoutes(page, [...STACK_BELOW, '/onBoardingAccessChoice']);
   // The first-run choice the app started on stays below; the one on top is shown.
-  await expect(page.getByTestId('on-boarding-access-choice').last()).toBeVisible();
+  await expect(page.getByTestId('on-boarding-access-choice').filter({ visible: true })).toBeVisible();
 });

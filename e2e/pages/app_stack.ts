@@ -2,6 +2,8 @@ import { expect, type Page } from '@playwright/test';
 
 type Hooks = { routeNames(): (string | null)[] };
 
+// Covered pages stay mounted but hidden, so page helpers narrow their roots to the visible one.
+
 /** The names of the navigator's routes, bottom first (dialogs have none). */
 export function routeNames(page: Page): Promise<(string | null)[]> {
   // Before the app has started there is no stack yet.

@@ -5,7 +5,7 @@ export class FirstRunPage {
   readonly root: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('on-boarding-access-choice');
+    this.root = page.getByTestId('on-boarding-access-choice').filter({ visible: true });
   }
 
   async expectShown(): Promise<void> {
@@ -31,7 +31,7 @@ export class SlidesPage {
   readonly title: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('intro-slider');
+    this.root = page.getByTestId('intro-slider').filter({ visible: true });
     this.title = this.root.getByRole('heading');
   }
 

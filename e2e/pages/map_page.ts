@@ -6,7 +6,7 @@ export class MapPage {
   readonly signedIn: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('map-screen');
+    this.root = page.getByTestId('map-screen').filter({ visible: true });
     this.signedIn = this.root.getByTestId('map-signed-in');
   }
 

@@ -7,7 +7,7 @@ export class PasswordPage {
   readonly second: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('password');
+    this.root = page.getByTestId('password').filter({ visible: true });
     this.first = this.root.getByLabel('Ingresa tu contraseña', { exact: true });
     this.second = this.root.getByLabel('Ingresa nuevamente tu contraseña', { exact: true });
   }

@@ -6,7 +6,7 @@ export class PhoneAccessPage {
   readonly number: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('phone-access');
+    this.root = page.getByTestId('phone-access').filter({ visible: true });
     this.number = this.root.getByRole('textbox');
   }
 
@@ -29,7 +29,7 @@ export class AccountDialogPage {
   readonly root: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('account-dialog');
+    this.root = page.getByTestId('account-dialog').filter({ visible: true });
   }
 
   async expectTitle(text: string): Promise<void> {

@@ -6,7 +6,7 @@ export class PhonePasswordPage {
   readonly password: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('phone-password-access');
+    this.root = page.getByTestId('phone-password-access').filter({ visible: true });
     this.password = this.root.getByLabel('Ingresá tu contraseña');
   }
 
@@ -25,7 +25,7 @@ export class WrongPasswordDialog {
   readonly root: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('wrong-password-dialog');
+    this.root = page.getByTestId('wrong-password-dialog').filter({ visible: true });
   }
 
   async expectShown(): Promise<void> {

@@ -6,7 +6,7 @@ export class PhoneVerificationPage {
   readonly code: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('phone-verification');
+    this.root = page.getByTestId('phone-verification').filter({ visible: true });
     this.code = this.root.getByLabel('Código de verificación');
   }
 

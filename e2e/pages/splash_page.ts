@@ -6,7 +6,7 @@ export class SplashPage {
   readonly slogan: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('splash-screen');
+    this.root = page.getByTestId('splash-screen').filter({ visible: true });
     this.slogan = this.root.getByText(/Empleo al instante|Instant employment|Omedelbar anställning/);
   }
 

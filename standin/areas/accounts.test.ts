@@ -98,6 +98,41 @@ describe('codes', () => {
   });
 });
 
+describe('an unfinished registration signing up again', () => {
+  const resumeBody = {
+    user: {
+      id: 'user-worker-pending-ar',
+      profile: 'Employee',
+      country: { code: '54', iso: 'AR' },
+      mobileNumber: '1155550003',
+      registeredWithPhone: true,
+      password: 'Nueva-clave-9',
+    },
+  };
+  const create = () =>
+    fetch(`${standin.url}/users-registrations/users`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(resumeBody),
+    });
+
+  it('takes the sign-up into the pending account once its number is proved, never before', async () => {
+    expect((await create()).status).toBe(409);
+    await get('/access/generate-otp?username=1155550003&countryCode=%2B54');
+    const { body } = await get(
+      `/__control/accounts/last-sms-code?phone=${encodeURIComponent('+541155550003')}`,
+    );
+    await get(`/access/validate-otp?otp=${body.code}&username=1155550003&countryCode=%2B54&appSignature=`);
+    const resumed = await create();
+    expect(resumed.status).toBe(200);
+    expect(await resumed.json()).toMatchObject({ id: 'user-worker-pending-ar' });
+    const login = await get(
+      '/access/login-with-credentials?username=1155550003&countryCode=%2B54&password=Nueva-clave-9',
+    );
+    expect(typeof login.body?.value).toBe('string');
+  });
+});
+
 describe('tokens', () => {
   it('the look-up by number needs a token, or the number just proved with its code', async () => {
     const lookUp = '/user-info/users/social-media/1155550002?countryCode=%2B54';

@@ -9,6 +9,7 @@ import {
   data,
   deleteAccount,
   deviceFrom,
+  dialCode,
   dialCodeOf,
   emailKey,
   firstRegistrationRoute,
@@ -16,7 +17,9 @@ import {
   isJson,
   type Json,
   newAccountId,
+  recentlyVerified,
   type SocialProvider,
+  smsKey,
   socialLinksIn,
   text,
   userJson,
@@ -119,6 +122,43 @@ function linkTakenBy(
 }
 
 /**
+ * An unfinished registration that comes back through sign-up: the account named by the body's id,
+ * still pending, with the same number, which its holder has just proved with the SMS code.
+ */
+function pendingToResume(
+  state: StandinState,
+  id: string | null,
+  countryCode: string,
+  number: string,
+): Account | undefined {
+  if (!id) return undefined;
+  const account = data(state).accounts.get(id);
+  if (!account || account.state !== 'PENDING_REGISTRATION') return undefined;
+  if (account.mobileNumber !== number || dialCodeOf(account) !== dialCode(countryCode)) return undefined;
+  return recentlyVerified(state, smsKey(countryCode, number)) ? account : undefined;
+}
+
+/** Takes the sign-up's name, e-mail, password and provider links into the pending account. */
+function resume(state: StandinState, account: Account, user: Json, device: unknown) {
+  account.name = text(user.name) ?? account.name;
+  account.email = text(user.email) ?? account.email;
+  account.social = { ...account.social, ...socialLinksIn(user) };
+  const password = text(user.password);
+  if (user.registeredWithPhone === true && password) {
+    account.registeredWithPhone = true;
+    account.passwordHash = hashPassword(password);
+  }
+  if (isJson(device)) {
+    data(state).devices.set(account.id, {
+      ...deviceFrom(device),
+      id: `device-${account.id}`,
+      userId: account.id,
+    });
+  }
+  return userJson(account);
+}
+
+/**
  * `/users-registrations`: the user-existence check, account creation, attaching a number or a
  * provider account, bleaching, activation, deletion and the welcome e-mail.
  */
@@ -150,16 +190,19 @@ export function registrationRoutes(app: FastifyInstance, state: StandinState): v
     if (!country || !number) return fail(reply, 400, 'Number and country are required');
     if (profile !== null && !KINDS.includes(profile)) return fail(reply, 400, 'Unknown profile');
     const bleachNumber = user.bleachNumber === true;
-    if (!bleachNumber && numberTaken(state, country.code as string, number, null)) {
+    const resumed = pendingToResume(state, text(user.id), country.code as string, number) ?? null;
+    if (!bleachNumber && numberTaken(state, country.code as string, number, resumed)) {
       return fail(reply, 409, 'Another account holds this number');
     }
     const social = socialLinksIn(user);
-    if (linkTakenBy(state, social, null)) return fail(reply, 409, 'The provider account is linked already');
+    if (linkTakenBy(state, social, resumed))
+      return fail(reply, 409, 'The provider account is linked already');
     const withPhone = user.registeredWithPhone === true;
     const password = text(user.password);
     if (withPhone && (!password || password.length < MIN_PASSWORD_LENGTH)) {
       return fail(reply, 400, 'A password of six characters or more is required');
     }
+    if (resumed) return resume(state, resumed, user, body?.device);
     const account: Account = {
       id: newAccountId(),
       profile,
