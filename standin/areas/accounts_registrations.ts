@@ -133,7 +133,7 @@ function pendingToResume(
 ): Account | undefined {
   if (!id) return undefined;
   const account = data(state).accounts.get(id);
-  if (!account || account.state !== 'PENDING_REGISTRATION') return undefined;
+  if (account?.state !== 'PENDING_REGISTRATION') return undefined;
   if (account.mobileNumber !== number || dialCodeOf(account) !== dialCode(countryCode)) return undefined;
   return recentlyVerified(state, smsKey(countryCode, number)) ? account : undefined;
 }
