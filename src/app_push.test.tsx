@@ -272,7 +272,7 @@ describe('the user of an e-mail prompt', () => {
   it('answers the failure of the account read', async () => {
     const state = await start();
     const fetched = await state.fetchUser(new PushNotification({ userId: 'user-nobody' }));
-    expect(fetched).toEqual({ ok: false, message: expect.any(String) });
+    expect(fetched).toEqual({ ok: false, message: expect.any(String), status: 404 });
   });
 });
 
