@@ -35,8 +35,14 @@ export class SlidesPage {
     this.title = this.root.getByRole('heading');
   }
 
+  /** Waits for the slide's title and for the pager to come to rest on it (a press while it still
+   * moves between slides is ignored by the pager). */
   async expectTitle(text: string): Promise<void> {
     await expect(this.title).toHaveText(text);
+    const pager = this.root.getByTestId('intro-slider-pager');
+    await expect
+      .poll(() => pager.evaluate((el) => el.clientWidth > 0 && el.scrollLeft % el.clientWidth === 0))
+      .toBe(true);
   }
 
   button(name: 'Saltar' | 'Siguiente' | 'Comenzar'): Locator {
