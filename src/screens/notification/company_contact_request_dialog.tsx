@@ -1,4 +1,3 @@
-import Paper from '@mui/material/Paper';
 import type { CSSProperties, ReactNode } from 'react';
 import { Module } from '../../enums/module';
 import { UserAction } from '../../enums/user_action';
@@ -16,9 +15,10 @@ import { LocalStorageService } from '../../services/local_storage_service';
 import { SearchService, type WorkerAnswer } from '../../services/search/search_service';
 import { ButtonIndicator } from '../../shared/button_indicator';
 import { assetUrl } from '../../shared/image_icons';
-import { brandColor, fontCircular } from '../../theme/app_theme';
+import { brandColor } from '../../theme/app_theme';
 import { ButtonUtil } from '../../utils/button_util';
 import { closeDialog, DialogUtil } from '../../utils/dialog_util';
+import { ContactRequestCard } from './contact_request_card';
 
 export interface CompanyContactRequestDialogProps {
   search: Search;
@@ -190,19 +190,7 @@ class CompanyContactRequestDialogState extends ActionLogMixin(ScreenState<Compan
     );
     return (
       <WillPopScope onWillPop={() => this.backAllowed}>
-        <Paper
-          elevation={24}
-          sx={{
-            width: `${Math.max(280, context.size.width - 48)}px`,
-            maxWidth: '100%',
-            borderRadius: '10px',
-            padding: '20px',
-            fontFamily: fontCircular,
-          }}
-        >
-          <h2 style={{ fontWeight: 700, fontSize: 23, textAlign: 'center', margin: '0 0 12px' }}>
-            {texts.contactRequestTitle}
-          </h2>
+        <ContactRequestCard title={texts.contactRequestTitle}>
           <div
             style={{
               height: context.size.height * (search.features !== null ? 0.4 : 0.26),
@@ -244,7 +232,7 @@ class CompanyContactRequestDialogState extends ActionLogMixin(ScreenState<Compan
             {accept}
           </div>
           <p style={{ ...body, fontSize: 13, marginTop: 12 }}>{texts.contactRequestNote}</p>
-        </Paper>
+        </ContactRequestCard>
       </WillPopScope>
     );
   }

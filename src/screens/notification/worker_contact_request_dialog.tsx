@@ -1,4 +1,3 @@
-import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
 import { Module } from '../../enums/module';
 import { UserAction } from '../../enums/user_action';
@@ -10,10 +9,10 @@ import type { Applicant } from '../../models/applicant';
 import { DataLogged } from '../../models/data_logged';
 import type { Search } from '../../models/search';
 import { SearchService } from '../../services/search/search_service';
-import { fontCircular } from '../../theme/app_theme';
 import { ButtonUtil } from '../../utils/button_util';
 import { closeDialog, DialogUtil } from '../../utils/dialog_util';
 import { jobText } from './company_contact_request_dialog';
+import { ContactRequestCard } from './contact_request_card';
 
 export interface WorkerContactRequestDialogProps {
   search: Search;
@@ -78,19 +77,7 @@ class WorkerContactRequestDialogState extends ActionLogMixin(ScreenState<WorkerC
     const buttons = ButtonUtil.instance;
     return (
       <WillPopScope onWillPop={() => false}>
-        <Paper
-          elevation={24}
-          sx={{
-            width: `${Math.max(280, context.size.width - 48)}px`,
-            maxWidth: '100%',
-            borderRadius: '10px',
-            padding: '20px',
-            fontFamily: fontCircular,
-          }}
-        >
-          <h2 style={{ fontWeight: 700, fontSize: 23, textAlign: 'center', margin: '0 0 12px' }}>
-            {`${granted ? texts.responseAcceptedTitle : texts.responseRejectedTitle}!`}
-          </h2>
+        <ContactRequestCard title={`${granted ? texts.responseAcceptedTitle : texts.responseRejectedTitle}!`}>
           <p style={DialogUtil.bodyStyle(context)}>
             <b>{applicant.employee?.fullName ?? ''}</b>
             {texts.responseHas}
@@ -109,7 +96,7 @@ class WorkerContactRequestDialogState extends ActionLogMixin(ScreenState<WorkerC
                   enabled: !this.closing,
                 })}
           </div>
-        </Paper>
+        </ContactRequestCard>
       </WillPopScope>
     );
   }
