@@ -1,17 +1,15 @@
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { PhoneVerificactionType } from '../../enums/phone_verificaction_type';
 import { useBuildContext } from '../../framework/context';
 import { WillPopScope } from '../../framework/will_pop_scope';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import type { VerificationTexts } from '../../gen_l10n/texts/verification';
 import { ButtonIndicator } from '../../shared/button_indicator';
-import { disabledColor, inputBorder } from '../../theme/app_theme';
-import { ButtonUtil, buttonGreen, darkInk } from '../../utils/button_util';
+import { disabledColor } from '../../theme/app_theme';
+import { ButtonUtil, darkInk } from '../../utils/button_util';
 import { AccessCardLayout } from './access_card_layout';
 import type { PasswordField, PasswordScreenState } from './password_screen_state';
-import { EyeIcon, EyeOffIcon } from './phone_password_access_screen';
+import { PasswordTextField } from './password_text_field';
 
 const mismatchRed = '#D32F2F';
 
@@ -86,51 +84,24 @@ function PasswordInput({
   const error = state.errorOf(field);
   const visible = state.visibleOf(field);
   return (
-    <TextField
-      variant="outlined"
-      type={visible ? 'text' : 'password'}
+    <PasswordTextField
       value={state.textOf(field)}
-      onChange={(event) => state.onChanged(field, event.target.value)}
+      onChange={(text) => state.onChanged(field, text)}
+      visible={visible}
+      onToggleVisible={() => state.toggleVisible(field)}
+      label={caption}
       error={error !== null}
       helperText={error ?? caption}
       autoComplete="new-password"
-      sx={inputBorder}
-      slotProps={{
-        htmlInput: {
-          'aria-label': caption,
-          onCopy: preventDefault,
-          onCut: preventDefault,
-          onPaste: preventDefault,
-          onContextMenu: preventDefault,
-          onSelect: collapseSelection,
-          style: { userSelect: 'none' },
-        },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <KeyIcon />
-            </InputAdornment>
-          ),
-          endAdornment: (
-            <InputAdornment position="end">
-              <IconButton
-                aria-label={visible ? t.passwordHide : t.passwordShow}
-                aria-pressed={visible}
-                onClick={() => state.toggleVisible(field)}
-                sx={{ color: buttonGreen }}
-              >
-                {visible ? <EyeIcon /> : <EyeOffIcon />}
-              </IconButton>
-            </InputAdornment>
-          ),
-        },
-      }}
+      startAdornment={
+        <InputAdornment position="start">
+          <KeyIcon />
+        </InputAdornment>
+      }
+      toggleLabel={visible ? t.passwordHide : t.passwordShow}
+      onSelect={collapseSelection}
     />
   );
-}
-
-function preventDefault(event: { preventDefault(): void }): void {
-  event.preventDefault();
 }
 
 /** No text is selected: a selection shrinks to the caret at its end. */

@@ -1,6 +1,3 @@
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { type ReactNode, useState } from 'react';
 import { Module } from '../../enums/module';
 import { PhoneVerificactionType } from '../../enums/phone_verificaction_type';
@@ -20,12 +17,12 @@ import { ConnectivityService } from '../../services/connectivity_service';
 import type { ResultMap } from '../../services/result_map';
 import { AccessService } from '../../services/security/access_service';
 import { ButtonIndicator } from '../../shared/button_indicator';
-import { inputBorder } from '../../theme/app_theme';
 import { ButtonUtil, buttonGreen, darkInk } from '../../utils/button_util';
 import { DialogUtil } from '../../utils/dialog_util';
 import { FormValidators } from '../../utils/form_validators';
 import { AccessCardLayout } from './access_card_layout';
 import { AccessDialogCard, closeOwnDialog } from './access_dialog_card';
+import { PasswordTextField } from './password_text_field';
 
 /** A dialog that follows a backend answer opens this long after it. */
 export const ANSWER_DIALOG_DELAY_MS = 200;
@@ -222,39 +219,16 @@ function PasswordForm({ state }: { state: PhonePasswordAccessScreenState }) {
       <h1 style={{ fontSize: 25, textAlign: 'center', color: darkInk, margin: 0 }}>
         {t.passwordAccessTitle}
       </h1>
-      <TextField
-        variant="outlined"
-        type={state.passwordVisible ? 'text' : 'password'}
+      <PasswordTextField
         value={state.password}
-        onChange={(event) => state.onPasswordChanged(event.target.value)}
+        onChange={(text) => state.onPasswordChanged(text)}
+        visible={state.passwordVisible}
+        onToggleVisible={() => state.togglePasswordVisible()}
+        label={t.passwordAccessTitle}
         error={error !== null}
         helperText={error ?? ' '}
         inputRef={state.bindPasswordInput}
         autoComplete="current-password"
-        sx={inputBorder}
-        slotProps={{
-          htmlInput: {
-            'aria-label': t.passwordAccessTitle,
-            onCopy: preventDefault,
-            onCut: preventDefault,
-            onPaste: preventDefault,
-            onContextMenu: preventDefault,
-            style: { userSelect: 'none' },
-          },
-          input: {
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton
-                  aria-pressed={state.passwordVisible}
-                  onClick={() => state.togglePasswordVisible()}
-                  sx={{ color: buttonGreen }}
-                >
-                  {state.passwordVisible ? <EyeIcon /> : <EyeOffIcon />}
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
       />
       {state.busy ? (
         <ButtonIndicator />
@@ -311,31 +285,5 @@ function WrongPasswordDialog({ state }: { state: PhonePasswordAccessScreenState 
         ),
       ]}
     />
-  );
-}
-
-function preventDefault(event: { preventDefault(): void }): void {
-  event.preventDefault();
-}
-
-export function EyeIcon() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M12 5C6.5 5 2.7 9.3 1.5 12c1.2 2.7 5 7 10.5 7s9.3-4.3 10.5-7C21.3 9.3 17.5 5 12 5zm0 11.5a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9zm0-7a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5z"
-        fill="currentColor"
-      />
-    </svg>
-  );
-}
-
-export function EyeOffIcon() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M12 7a5 5 0 0 1 5 5c0 .6-.1 1.3-.4 1.8l2.9 2.9c1.5-1.3 2.7-2.9 3.4-4.7C21.6 8.6 17.2 5 12 5c-1.4 0-2.8.3-4 .7l2.2 2.2c.6-.3 1.2-.4 1.8-.4zM2 4.3l2.3 2.3.5.4C3.2 8.2 2 10 1.5 12c1.5 3.4 5.7 7 10.5 7 1.6 0 3-.3 4.4-.8l.4.4 2.9 2.9 1.3-1.3L3.3 3 2 4.3zm5.5 5.5 1.6 1.6c0 .2-.1.4-.1.6a3 3 0 0 0 3 3c.2 0 .4 0 .6-.1l1.6 1.6c-.7.3-1.4.5-2.2.5a5 5 0 0 1-5-5c0-.8.2-1.5.5-2.2zm4.3-.8 3.2 3.2V12a3 3 0 0 0-3-3h-.2z"
-        fill="currentColor"
-      />
-    </svg>
   );
 }
