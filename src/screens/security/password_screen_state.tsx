@@ -7,13 +7,13 @@ import { ScreenState } from '../../framework/screen_state';
 import type { Subscription } from '../../framework/stream';
 import { AfterLoginHost, AfterLoginMixin } from '../../mixins/after_login_mixin';
 import { User } from '../../models/user';
-import { keyboardVisibility } from '../../platform/keyboard_visibility';
 import { AccessService } from '../../services/security/access_service';
 import { UserInfoService } from '../../services/security/user_info_service';
 import { UsersRegistrationService } from '../../services/security/users_registration_service';
 import { DialogUtil } from '../../utils/dialog_util';
 import { FormValidators } from '../../utils/form_validators';
 import { UserInstanceUtil } from '../../utils/user_instance_util';
+import { followKeyboard } from './access_card_layout';
 import { signUp } from './new_account';
 import { PasswordView } from './password_view';
 
@@ -60,11 +60,7 @@ export class PasswordScreenState extends AfterLoginMixin(ScreenState<PasswordPro
   }
 
   override initState(): void {
-    const keyboard = keyboardVisibility();
-    this.keyboardState = keyboard.isVisible;
-    this.keyboardSubscription = keyboard.onChange((visible) => {
-      if (this.mounted) this.setState(() => (this.keyboardState = visible));
-    });
+    this.keyboardSubscription = followKeyboard(this);
   }
 
   override dispose(): void {

@@ -18,7 +18,6 @@ import { ChangeCountryLocaleMixin } from '../../mixins/change_country_locale_mix
 import { Country } from '../../models/country';
 import { User } from '../../models/user';
 import { VerificationConfiguration } from '../../models/verification_configuration';
-import { keyboardVisibility } from '../../platform/keyboard_visibility';
 import { EnvironmentService } from '../../services/environment/environment_service';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { AccessService } from '../../services/security/access_service';
@@ -33,7 +32,7 @@ import { ButtonUtil, buttonGreen, darkInk } from '../../utils/button_util';
 import { DialogUtil } from '../../utils/dialog_util';
 import { FormValidators } from '../../utils/form_validators';
 import { WebViewArguments } from '../web_view/web_view_arguments';
-import { AccessCardLayout } from './access_card_layout';
+import { AccessCardLayout, followKeyboard } from './access_card_layout';
 import { type PhoneFieldHandle, showAccountDialog } from './account_dialog';
 import { CountryPicker } from './country_picker';
 import { showEmailDialog } from './email_dialog';
@@ -85,11 +84,7 @@ export class PhoneAccessScreenState extends ChangeCountryLocaleMixin(ActionLogMi
   };
 
   override initState(): void {
-    const keyboard = keyboardVisibility();
-    this.keyboardState = keyboard.isVisible;
-    this.keyboardSubscription = keyboard.onChange((visible) => {
-      if (this.mounted) this.setState(() => (this.keyboardState = visible));
-    });
+    this.keyboardSubscription = followKeyboard(this);
     // Texts and configuration follow the starting country.
     this.startTimer = setTimeout(() => {
       if (this.mounted) void this.changeLocale(this.context, this.localeOf(this.country));

@@ -12,7 +12,6 @@ import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { AfterLoginHost, AfterLoginMixin } from '../../mixins/after_login_mixin';
 import { User } from '../../models/user';
 import { VerificationConfiguration } from '../../models/verification_configuration';
-import { keyboardVisibility } from '../../platform/keyboard_visibility';
 import { ConnectivityService } from '../../services/connectivity_service';
 import type { ResultMap } from '../../services/result_map';
 import { AccessService } from '../../services/security/access_service';
@@ -20,7 +19,7 @@ import { ButtonIndicator } from '../../shared/button_indicator';
 import { ButtonUtil, buttonGreen, darkInk } from '../../utils/button_util';
 import { DialogUtil } from '../../utils/dialog_util';
 import { FormValidators } from '../../utils/form_validators';
-import { AccessCardLayout } from './access_card_layout';
+import { AccessCardLayout, followKeyboard } from './access_card_layout';
 import { AccessDialogCard, closeOwnDialog } from './access_dialog_card';
 import { PasswordTextField } from './password_text_field';
 
@@ -50,11 +49,7 @@ export class PhonePasswordAccessScreenState extends AfterLoginMixin(ScreenState)
   }
 
   override initState(): void {
-    const keyboard = keyboardVisibility();
-    this.keyboardState = keyboard.isVisible;
-    this.keyboardSubscription = keyboard.onChange((visible) => {
-      if (this.mounted) this.setState(() => (this.keyboardState = visible));
-    });
+    this.keyboardSubscription = followKeyboard(this);
   }
 
   override dispose(): void {
