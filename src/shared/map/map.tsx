@@ -1,9 +1,9 @@
-import Typography from '@mui/material/Typography';
 import { useBuildContext } from '../../framework/context';
 import { DataLogged } from '../../models/data_logged';
 import { Employee } from '../../models/employee';
 import { Employer } from '../../models/employer';
 import { MapConfigurationProvider } from '../../models/map_configuration';
+import { PlainPage, PlainPageLine } from '../plain_page';
 
 /** The name the signed-in profile goes by: a worker's full name, a company's name. */
 function profileName(profile: Employee | Employer | null): string {
@@ -24,34 +24,20 @@ export function MapScreen() {
   const profile = logged.data;
   const kind = profile instanceof Employee ? 'Employee' : profile instanceof Employer ? 'Employer' : null;
   return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        padding: 24,
-        textAlign: 'center',
-      }}
+    <PlainPage
+      title={profileName(profile)}
+      titleTestId="map-signed-in"
+      style={{ gap: 8, padding: 24, textAlign: 'center' }}
       data-testid="map-screen"
       data-who={kind ?? ''}
     >
-      <Typography variant="h6" component="h1" data-testid="map-signed-in">
-        {profileName(profile)}
-      </Typography>
-      {kind && (
-        <Typography variant="body2" color="text.secondary" data-testid="map-kind">
-          {kind}
-        </Typography>
-      )}
+      {kind && <PlainPageLine testId="map-kind">{kind}</PlainPageLine>}
       {configuration && (
-        <Typography variant="body2" color="text.secondary" data-testid="map-markers">
+        <PlainPageLine testId="map-markers">
           {configuration.mapMarkers.size} · {configuration.location.latitude.toFixed(4)},{' '}
           {configuration.location.longitude.toFixed(4)}
-        </Typography>
+        </PlainPageLine>
       )}
-    </div>
+    </PlainPage>
   );
 }
