@@ -31,13 +31,6 @@ export class ActivityLevelRange extends CatalogueItem {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      code: this.code,
-      description: this.description,
-      status: this.status,
-      minValue: this.minValue,
-      maxValue: this.maxValue,
-    };
+    return { ...this.baseJson(), status: this.status, minValue: this.minValue, maxValue: this.maxValue };
   }
 }

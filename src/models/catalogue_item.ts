@@ -23,6 +23,11 @@ export abstract class CatalogueItem {
 
   abstract toJson(): JsonMap;
 
+  /** The three keys every catalogue value writes first. */
+  protected baseJson(): JsonMap {
+    return { id: this.id, code: this.code, description: this.description };
+  }
+
   protected static readBase(json: JsonMap): Required<CatalogueItemFields> {
     return {
       id: readString(json, 'id'),
@@ -65,12 +70,6 @@ export abstract class RankedCatalogueItem extends CatalogueItem {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      code: this.code,
-      description: this.description,
-      status: this.status,
-      sortValue: this.sortValue,
-    };
+    return { ...this.baseJson(), status: this.status, sortValue: this.sortValue };
   }
 }

@@ -1,33 +1,13 @@
-import { asJsonMap, type JsonMap, readString } from './json';
-
-export interface CategoryFields {
-  id?: string | null;
-  code?: string | null;
-  description?: string | null;
-}
+import { CatalogueItem } from './catalogue_item';
+import { asJsonMap, type JsonMap } from './json';
 
 /** The category of a job. */
-export class Category {
-  id: string | null;
-  code: string | null;
-  description: string | null;
-
-  constructor(fields: CategoryFields = {}) {
-    this.id = fields.id ?? null;
-    this.code = fields.code ?? null;
-    this.description = fields.description ?? null;
-  }
-
+export class Category extends CatalogueItem {
   static fromJson(json: unknown): Category {
-    const map = asJsonMap(json, 'Category');
-    return new Category({
-      id: readString(map, 'id'),
-      code: readString(map, 'code'),
-      description: readString(map, 'description'),
-    });
+    return new Category(CatalogueItem.readBase(asJsonMap(json, 'Category')));
   }
 
   toJson(): JsonMap {
-    return { id: this.id, code: this.code, description: this.description };
+    return this.baseJson();
   }
 }

@@ -22,6 +22,6 @@ export class SalaryRange extends CatalogueItem {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, code: this.code, description: this.description, sortValue: this.sortValue };
+    return { ...this.baseJson(), sortValue: this.sortValue };
   }
 }

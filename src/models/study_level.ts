@@ -36,7 +36,7 @@ export class StudyLevel extends CatalogueItem {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, code: this.code, description: this.description, sortValue: this.sortValue };
+    return { ...this.baseJson(), sortValue: this.sortValue };
   }
 
   override toString(): string {
