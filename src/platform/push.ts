@@ -104,6 +104,30 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** The listeners every messaging platform keeps: the three kinds of delivery and the token's refresh. */
+abstract class PushListeners {
+  protected readonly foreground = new BroadcastStream<RemoteMessage>();
+  protected readonly opened = new BroadcastStream<RemoteMessage>();
+  protected readonly tokenRefresh = new BroadcastStream<string>();
+  protected background: MessageListener | null = null;
+
+  onMessage(listener: MessageListener): Subscription {
+    return this.foreground.listen(listener);
+  }
+
+  onMessageOpenedApp(listener: MessageListener): Subscription {
+    return this.opened.listen(listener);
+  }
+
+  onBackgroundMessage(listener: MessageListener): void {
+    this.background = listener;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): Subscription {
+    return this.tokenRefresh.listen(listener);
+  }
+}
+
 /**
  * The browser has no push service of its own here, so messages come over the stand-in's event
  * stream on the channel `push:<token>`, the token being made once per installation and kept in the
@@ -117,12 +141,8 @@ function delay(ms: number): Promise<void> {
  * hidden to the background listener. There is no notification tray, so `onMessageOpenedApp` never
  * fires, and the token never changes, so neither does `onTokenRefresh`.
  */
-export class BrowserPush implements PushPlatform {
+export class BrowserPush extends PushListeners implements PushPlatform {
   private source: EventSource | null = null;
-  private readonly foreground = new BroadcastStream<RemoteMessage>();
-  private readonly opened = new BroadcastStream<RemoteMessage>();
-  private readonly tokenRefresh = new BroadcastStream<string>();
-  private background: MessageListener | null = null;
   /** Messages of the launch; null once the launch message has been asked for. */
   private launch: RemoteMessage[] | null = [];
   private lastArrival = 0;
@@ -132,7 +152,9 @@ export class BrowserPush implements PushPlatform {
   constructor(
     private readonly base: string | null = pushEventsBase(),
     private readonly storage: Pick<Storage, 'getItem' | 'setItem'> | null = safeLocalStorage(),
-  ) {}
+  ) {
+    super();
+  }
 
   async initialize(): Promise<void> {
     if (this.source || typeof EventSource === 'undefined' || !this.base) return;
@@ -197,18 +219,6 @@ export class BrowserPush implements PushPlatform {
     }
   }
 
-  onMessage(listener: MessageListener): Subscription {
-    return this.foreground.listen(listener);
-  }
-
-  onMessageOpenedApp(listener: MessageListener): Subscription {
-    return this.opened.listen(listener);
-  }
-
-  onBackgroundMessage(listener: MessageListener): void {
-    this.background = listener;
-  }
-
   async getInitialMessage(): Promise<RemoteMessage | null> {
     if (!this.launch) return null;
     if (this.openedOnce && (await this.openedOnce)) {
@@ -235,10 +245,6 @@ export class BrowserPush implements PushPlatform {
     return token;
   }
 
-  onTokenRefresh(listener: (token: string) => void): Subscription {
-    return this.tokenRefresh.listen(listener);
-  }
-
   /** Stops listening; for tests and page teardown. */
   close(): void {
     this.source?.close();
@@ -257,11 +263,7 @@ function safeLocalStorage(): Storage | null {
 // ---- Test double ----
 
 /** A messaging platform tests drive by hand. */
-export class FakePush implements PushPlatform {
-  readonly foreground = new BroadcastStream<RemoteMessage>();
-  readonly opened = new BroadcastStream<RemoteMessage>();
-  readonly tokens = new BroadcastStream<string>();
-  background: MessageListener | null = null;
+export class FakePush extends PushListeners implements PushPlatform {
   initialMessage: RemoteMessage | null = null;
   token: string | null = 'fake-push-token';
   authorization: AuthorizationStatus = 'authorized';
@@ -277,28 +279,12 @@ export class FakePush implements PushPlatform {
     return this.authorization;
   }
 
-  onMessage(listener: MessageListener): Subscription {
-    return this.foreground.listen(listener);
-  }
-
-  onMessageOpenedApp(listener: MessageListener): Subscription {
-    return this.opened.listen(listener);
-  }
-
-  onBackgroundMessage(listener: MessageListener): void {
-    this.background = listener;
-  }
-
   async getInitialMessage(): Promise<RemoteMessage | null> {
     return this.initialMessage;
   }
 
   async getToken(): Promise<string | null> {
     return this.token;
-  }
-
-  onTokenRefresh(listener: (token: string) => void): Subscription {
-    return this.tokens.listen(listener);
   }
 
   /** Delivers a message as the platform would, in front, after a tap or in the background. */
@@ -310,7 +296,7 @@ export class FakePush implements PushPlatform {
 
   refreshToken(token: string): void {
     this.token = token;
-    this.tokens.add(token);
+    this.tokenRefresh.add(token);
   }
 }
 
