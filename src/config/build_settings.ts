@@ -55,7 +55,7 @@ function optionalText(env: Env, name: string): string | null {
 }
 
 /** The page's own origin when it was served over HTTP: the stand-in serves the app itself. */
-function pageOrigin(): string | null {
+export function pageOrigin(): string | null {
   if (typeof window === 'undefined' || !window.location) return null;
   const { protocol, origin } = window.location;
   return protocol === 'http:' || protocol === 'https:' ? origin : null;

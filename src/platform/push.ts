@@ -1,5 +1,6 @@
 import { BroadcastStream, type Subscription } from '../framework/stream';
 import { browserPermissions, type NotificationPermission } from './permissions';
+import { eventOfMessage, eventStreamUrl, isEventMap, standinEventsBase } from './standin_events';
 
 /** A message as the messaging platform hands it over: its id and its data map. */
 export interface RemoteMessage {
@@ -42,30 +43,9 @@ const LAUNCH_SETTLE_MS = 150;
 const PERMISSION_WAIT_MS = 1500;
 const RECONNECT_MS = 2000;
 
-function readEnv(name: string): string | null {
-  try {
-    const value = (import.meta.env as Record<string, unknown> | undefined)?.[name];
-    return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * Where the browser build's messages come from: the build setting `VITE_PUSH_EVENTS_BASE`, else the
- * page's own origin (the stand-in serves the app and its event stream).
- */
-export function pushEventsBase(): string | null {
-  const configured = readEnv('VITE_PUSH_EVENTS_BASE');
-  if (configured) return configured.replace(/\/+$/, '');
-  if (typeof window === 'undefined' || !window.location) return null;
-  const { protocol, origin } = window.location;
-  return protocol === 'http:' || protocol === 'https:' ? origin : null;
-}
-
 /** The event-stream address of one installation's messages. */
 export function pushStreamUrl(base: string, token: string): string {
-  return `${base}/__events?channel=${encodeURIComponent(`push:${token}`)}`;
+  return eventStreamUrl(base, `push:${token}`);
 }
 
 function randomToken(): string {
@@ -74,18 +54,14 @@ function randomToken(): string {
   return `web-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * A stand-in event as a message: the event "push" carries `{messageId, data}`, `data` being the
  * message's data map. Anything else is not a push message.
  */
 export function messageOfEvent(event: unknown): RemoteMessage | null {
-  if (!isMap(event) || event.type !== 'push' || !isMap(event.data)) return null;
+  if (!isEventMap(event) || event.type !== 'push' || !isEventMap(event.data)) return null;
   const { messageId, data } = event.data;
-  if (!isMap(data)) return null;
+  if (!isEventMap(data)) return null;
   return { messageId: typeof messageId === 'string' && messageId !== '' ? messageId : null, data };
 }
 
@@ -150,7 +126,7 @@ export class BrowserPush extends PushListeners implements PushPlatform {
   private token: string | null = null;
 
   constructor(
-    private readonly base: string | null = pushEventsBase(),
+    private readonly base: string | null = standinEventsBase(),
     private readonly storage: Pick<Storage, 'getItem' | 'setItem'> | null = safeLocalStorage(),
   ) {
     super();
@@ -171,13 +147,7 @@ export class BrowserPush extends PushListeners implements PushPlatform {
       setTimeout(() => resolve(false), OPEN_WAIT_MS);
     });
     source.onmessage = (event: MessageEvent<string>) => {
-      let parsed: unknown;
-      try {
-        parsed = JSON.parse(event.data);
-      } catch {
-        return;
-      }
-      const message = messageOfEvent(parsed);
+      const message = messageOfEvent(eventOfMessage(event.data));
       if (message) this.deliver(message);
     };
     source.onerror = () => {

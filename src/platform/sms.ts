@@ -1,5 +1,5 @@
 import { BroadcastStream, type Subscription } from '../framework/stream';
-import { pushEventsBase } from './push';
+import { eventOfMessage, eventStreamUrl, isEventMap, standinEventsBase } from './standin_events';
 
 /**
  * SMS on the device: reading a verification code from an incoming message (auto-fill), the app
@@ -65,19 +65,15 @@ export function smsLink(message: string, recipients: readonly string[]): string 
 /** The event-stream address of the messages sent to a number. */
 export function smsStreamUrl(base: string, phoneNumber: string): string {
   const digits = phoneNumber.replace(/\D/g, '');
-  return `${base}/__events?channel=${encodeURIComponent(`sms:+${digits}`)}`;
+  return eventStreamUrl(base, `sms:+${digits}`);
 }
 
 /** The text of a stand-in "sms" event: its message, else its bare code. */
 export function messageTextOfEvent(event: unknown): string | null {
-  if (!isMap(event) || event.type !== 'sms' || !isMap(event.data)) return null;
+  if (!isEventMap(event) || event.type !== 'sms' || !isEventMap(event.data)) return null;
   const { message, code } = event.data;
   if (typeof message === 'string') return message;
   return typeof code === 'string' ? code : null;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -99,7 +95,7 @@ export class BrowserSms implements SmsPlatform {
   private burstTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
-    private readonly base: string | null = pushEventsBase(),
+    private readonly base: string | null = standinEventsBase(),
     private readonly open: (url: string) => void = openInPage,
   ) {}
 
@@ -114,13 +110,7 @@ export class BrowserSms implements SmsPlatform {
     this.source = source;
     source.onmessage = (event: MessageEvent<string>) => {
       if (this.source !== source) return;
-      let parsed: unknown;
-      try {
-        parsed = JSON.parse(event.data);
-      } catch {
-        return;
-      }
-      const text = messageTextOfEvent(parsed);
+      const text = messageTextOfEvent(eventOfMessage(event.data));
       const code = text === null ? null : codeInMessage(text, pattern);
       if (code !== null) this.arrived(code);
     };
