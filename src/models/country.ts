@@ -33,6 +33,11 @@ const RETIRED_REGIONS: Record<string, string> = {
   ZR: 'CD',
 };
 
+/** A region code as it is named now ("ZR" is "CD"); one that was never renamed stays as it is. */
+export function currentRegion(code: string): string {
+  return RETIRED_REGIONS[code] ?? code;
+}
+
 const DEFAULT_DATE_PATTERN = 'dd/MM/yyyy';
 
 /** Turns a date pattern of the "dd/MM/yyyy" kind into the tokens dayjs formats with. */
@@ -138,7 +143,7 @@ export class Country {
   static fromDevice(): Country {
     const reported = modelHooks.deviceCountryCode()?.toUpperCase();
     if (reported) {
-      const region = RETIRED_REGIONS[reported] ?? reported;
+      const region = currentRegion(reported);
       const match = modelHooks.storedCountries().find((country) => country.iso?.toUpperCase() === region);
       if (match) return match;
     }

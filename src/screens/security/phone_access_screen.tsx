@@ -15,7 +15,7 @@ import { WillPopScope } from '../../framework/will_pop_scope';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { ActionLogMixin } from '../../mixins/action_log_mixin';
 import { ChangeCountryLocaleMixin } from '../../mixins/change_country_locale_mixin';
-import { Country } from '../../models/country';
+import { Country, currentRegion } from '../../models/country';
 import { User } from '../../models/user';
 import { VerificationConfiguration } from '../../models/verification_configuration';
 import { EnvironmentService } from '../../services/environment/environment_service';
@@ -40,16 +40,6 @@ import { showExistentAccountDialog } from './existent_account_dialog';
 import { firstWizardPage } from './first_wizard_page';
 import { checkPhoneNumber } from './phone_number_check';
 import { ANSWER_DIALOG_DELAY_MS } from './phone_password_access_screen';
-
-/** Region codes a device may still report, and their current names. */
-const RETIRED_REGIONS: Record<string, string> = {
-  BU: 'MM',
-  DD: 'DE',
-  FX: 'FR',
-  TP: 'TL',
-  YD: 'YE',
-  ZR: 'CD',
-};
 
 type Existence = { ok: true } & ExistUserPayload;
 
@@ -137,7 +127,7 @@ export class PhoneAccessScreenState extends ChangeCountryLocaleMixin(ActionLogMi
     void FormValidators.instance.unFocus(this.context);
     const environment = EnvironmentService.instance;
     const reported = environment.defaultDeviceLocale.countryCode?.toUpperCase() ?? '';
-    const region = RETIRED_REGIONS[reported] ?? reported;
+    const region = currentRegion(reported);
     const served = LocalStorageService.instance.countries.some((c) => c.iso?.toUpperCase() === region);
     if (!served && this.mounted) {
       const device = environment.defaultDeviceLocale;
