@@ -5,6 +5,7 @@ import { useBuildContext } from '../../framework/context';
 import type { ScreenState } from '../../framework/screen_state';
 import type { Subscription } from '../../framework/stream';
 import { keyboardVisibility } from '../../platform/keyboard_visibility';
+import { BackArrowIcon } from '../../shared/back_arrow_icon';
 import { assetUrl } from '../../shared/image_icons';
 import { transparentAppBar } from '../../theme/app_theme';
 import { FormValidators } from '../../utils/form_validators';
@@ -50,17 +51,7 @@ export function AccessCardLayout({ keyboardVisible, children, overlay, testId }:
         style={{ position: 'absolute', top: 0, left: 0, width: '100%', display: 'block' }}
       />
       <div style={{ ...transparentAppBar, position: 'absolute', top: 0, left: 0, right: 0, height: 56 }}>
-        {context.navigator.canPop() && (
-          <IconButton
-            aria-label="back"
-            onClick={() => void context.navigator.maybePop()}
-            sx={{ color: '#FFFFFF', margin: '4px' }}
-          >
-            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="currentColor" />
-            </svg>
-          </IconButton>
-        )}
+        {context.navigator.canPop() && <AccessBackButton color="#FFFFFF" />}
       </div>
       <Paper
         elevation={3}
@@ -80,6 +71,20 @@ export function AccessCardLayout({ keyboardVisible, children, overlay, testId }:
       </Paper>
       {overlay}
     </div>
+  );
+}
+
+/** The back arrow at the top left of the access pages. */
+export function AccessBackButton({ color }: { color: string }) {
+  const context = useBuildContext();
+  return (
+    <IconButton
+      aria-label="back"
+      onClick={() => void context.navigator.maybePop()}
+      sx={{ color, margin: '4px' }}
+    >
+      <BackArrowIcon />
+    </IconButton>
   );
 }
 

@@ -1,4 +1,3 @@
-import IconButton from '@mui/material/IconButton';
 import type { PointerEvent } from 'react';
 import { useBuildContext } from '../../framework/context';
 import { WillPopScope } from '../../framework/will_pop_scope';
@@ -7,6 +6,7 @@ import { ButtonIndicator } from '../../shared/button_indicator';
 import { disabledColor, transparentAppBar } from '../../theme/app_theme';
 import { ButtonUtil, buttonGreen, darkInk } from '../../utils/button_util';
 import { FormValidators } from '../../utils/form_validators';
+import { AccessBackButton } from './access_card_layout';
 import type { PhoneVerificationScreenState } from './phone_verification_screen_state';
 
 /** The code has four digits, one per box. */
@@ -33,15 +33,7 @@ export function PhoneVerificationView({ state }: { state: PhoneVerificationScree
         style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#FFFFFF' }}
       >
         <div style={{ ...transparentAppBar, height: 56 }}>
-          <IconButton
-            aria-label="back"
-            onClick={() => void context.navigator.maybePop()}
-            sx={{ color: darkInk, margin: '4px' }}
-          >
-            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="currentColor" />
-            </svg>
-          </IconButton>
+          <AccessBackButton color={darkInk} />
         </div>
         <div
           style={{

@@ -4,6 +4,7 @@ import Toolbar from '@mui/material/Toolbar';
 import { ScreenState, statefulScreen } from '../../framework/screen_state';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { webView } from '../../platform/web_view';
+import { BackArrowIcon } from '../../shared/back_arrow_icon';
 import { WaitProgress } from '../../shared/wait_progress';
 import { fontBlack } from '../../theme/app_theme';
 import { darkInk } from '../../utils/button_util';
@@ -78,7 +79,7 @@ export class WebViewScreenState extends ScreenState<WebViewScreenProps> {
         <AppBar position="static" sx={{ bgcolor: '#FFFFFF', color: darkInk }}>
           <Toolbar>
             <IconButton edge="start" aria-label="Back" onClick={() => void this.context.navigator.maybePop()}>
-              <BackArrow />
+              <BackArrowIcon />
             </IconButton>
             <h1
               style={{
@@ -128,14 +129,6 @@ export class WebViewScreenState extends ScreenState<WebViewScreenProps> {
       </div>
     );
   }
-}
-
-function BackArrow() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="currentColor" />
-    </svg>
-  );
 }
 
 export const WebViewScreen = statefulScreen(WebViewScreenState);
