@@ -80,12 +80,30 @@ export const matching = defineSlice<MatchingData>('matching', (state) => {
   return { applicants, thumbs, nextId: 1 };
 });
 
-export function newApplicantId(state: StandinState): string {
+function newApplicantId(state: StandinState): string {
   const data = state.get(matching);
   let id: string;
   do id = `applicant-${data.nextId++}`;
   while (data.applicants.has(id));
   return id;
+}
+
+/** A worker's first record in a search, with an id of its own and not yet saved: nobody asked or answered. */
+export function newApplicant(
+  state: StandinState,
+  fields: Pick<ApplicantDoc, 'idSearch' | 'idEmployer' | 'employeeId' | 'status' | 'discardedEmployee'>,
+): ApplicantDoc {
+  return {
+    id: newApplicantId(state),
+    idSearch: fields.idSearch,
+    idEmployer: fields.idEmployer,
+    employeeId: fields.employeeId,
+    status: fields.status,
+    employerViewedResponse: null,
+    discardedEmployee: fields.discardedEmployee,
+    requestedAt: null,
+    answeredAt: null,
+  };
 }
 
 export function applicantById(state: StandinState, id: string): ApplicantDoc | undefined {

@@ -31,7 +31,7 @@ import {
   GRANTED_REQUEST_AUTOMATICALLY,
   GRANTED_STATUSES,
   hasThumbUp,
-  newApplicantId,
+  newApplicant,
   PENDING_REQUEST,
   PRESELECTED,
   REJECTED_REQUEST,
@@ -450,17 +450,13 @@ function routes(app: FastifyInstance, state: StandinState): void {
       if (applicant?.status === PENDING_REQUEST && !applicant.discardedEmployee) {
         return applicantAnswer(state, applicant);
       }
-      applicant ??= {
-        id: newApplicantId(state),
+      applicant ??= newApplicant(state, {
         idSearch: own.doc.id,
         idEmployer: own.doc.employerId,
         employeeId: worker.id,
         status: PRESELECTED,
-        employerViewedResponse: null,
         discardedEmployee: false,
-        requestedAt: null,
-        answeredAt: null,
-      };
+      });
       applicant.status = PENDING_REQUEST;
       applicant.discardedEmployee = false;
       applicant.requestedAt = state.clock.now();
@@ -483,18 +479,14 @@ function routes(app: FastifyInstance, state: StandinState): void {
       let applicant = applicantOf(state, own.doc.id, worker.id);
       if (!applicant) {
         const sentStatus = isObject(body.applicant) ? body.applicant.status : null;
-        applicant = {
-          id: newApplicantId(state),
+        applicant = newApplicant(state, {
           idSearch: own.doc.id,
           idEmployer: own.doc.employerId,
           employeeId: worker.id,
           // A candidate the company never contacted.
           status: sentStatus === PRESELECTED || sentStatus == null ? PRESELECTED : String(sentStatus),
-          employerViewedResponse: null,
           discardedEmployee: true,
-          requestedAt: null,
-          answeredAt: null,
-        };
+        });
       }
       applicant.discardedEmployee = true;
       saveApplicant(state, applicant);
