@@ -19,11 +19,6 @@ export interface RestRequest {
 /** Answers the failure of a call: a catalogue text, or null for "ok" false alone. */
 export type FailureText = ((texts: AppLocalizations) => string) | null;
 
-/** A path segment from a value: encoded, so an id can never change the path. */
-export function segment(value: string | number | null | undefined): string {
-  return encodeURIComponent(String(value ?? ''));
-}
-
 /**
  * The request every REST service of the worker, company, search and contract areas makes: one
  * fresh client of the service's area per call, closed when the call ends; status 200 is read into

@@ -2,7 +2,8 @@ import type { JobType } from '../../enums/job_type';
 import type { Locale } from '../../framework/locale';
 import { Aspect } from '../../models/aspect';
 import { ContractHttpClient } from '../http_client/contract_http_client';
-import { RestCallMixin, readList, segment } from '../rest_call_mixin';
+import { segment } from '../path_segment';
+import { RestCallMixin, readList } from '../rest_call_mixin';
 import type { ResultMap } from '../result_map';
 
 /** The rating aspects of a job type in a language and country, from the contract backend. */

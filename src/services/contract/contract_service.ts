@@ -4,7 +4,8 @@ import { Contract } from '../../models/contract';
 import type { ContractRating } from '../../models/contract_rating';
 import { Rating } from '../../models/rating';
 import { ContractHttpClient } from '../http_client/contract_http_client';
-import { RestCallMixin, readBoolean, readList, segment } from '../rest_call_mixin';
+import { segment } from '../path_segment';
+import { RestCallMixin, readBoolean, readList } from '../rest_call_mixin';
 import type { ResultMap } from '../result_map';
 
 /** The side a user rates: a worker rates the company ("employer"), anyone else the worker. */

@@ -8,7 +8,8 @@ import type { Search } from '../../models/search';
 import { UserInstanceUtil } from '../../utils/user_instance_util';
 import { EmployeeHttpClient } from '../http_client/employee_http_client';
 import { LocalStorageService } from '../local_storage_service';
-import { RestCallMixin, type RestRequest, readList, segment } from '../rest_call_mixin';
+import { registrationStepSegment, segment } from '../path_segment';
+import { RestCallMixin, type RestRequest, readList } from '../rest_call_mixin';
 import { type ResultMap, success } from '../result_map';
 
 export interface FindClosestOptions {
@@ -16,11 +17,6 @@ export interface FindClosestOptions {
   idEmployeesToExclude?: string[] | null;
   /** The type of the chosen distance range; "MAX" without one. */
   distanceType?: string;
-}
-
-/** The route of the next wizard step as a path segment: one leading "/" dropped, then encoded. */
-function registrationSegment(routeToGo: string): string {
-  return segment(routeToGo.startsWith('/') ? routeToGo.slice(1) : routeToGo);
 }
 
 /**
@@ -88,7 +84,7 @@ export class EmployeeService extends UpgradeProfileVersionMixin(
     return this.call(
       {
         method: 'POST',
-        path: `${this.prefix}/registration/${registrationSegment(routeToGo)}`,
+        path: `${this.prefix}/registration/${registrationStepSegment(routeToGo)}`,
         body: employee.toJson(),
         timed: 'registrationEmployee',
       },

@@ -7,7 +7,8 @@ import type { Rating } from '../../models/rating';
 import { UserInstanceUtil } from '../../utils/user_instance_util';
 import { JobCatalogueService } from '../catalogue/job_catalogue_service';
 import { EmployerHttpClient } from '../http_client/employer_http_client';
-import { RestCallMixin, segment } from '../rest_call_mixin';
+import { registrationStepSegment, segment } from '../path_segment';
+import { RestCallMixin } from '../rest_call_mixin';
 import type { ResultMap } from '../result_map';
 
 export interface SocialMediaSummary {
@@ -42,11 +43,10 @@ export class EmployerRegistrationService extends UpgradeProfileVersionMixin(
    * company is kept in `UserInstanceUtil`.
    */
   registrationEmployer(employer: Employer, routeToGo: string): Promise<ResultMap<{ employer: Employer }>> {
-    const route = routeToGo.startsWith('/') ? routeToGo.slice(1) : routeToGo;
     return this.call(
       {
         method: 'POST',
-        path: `/employers/registration/${segment(route)}`,
+        path: `/employers/registration/${registrationStepSegment(routeToGo)}`,
         body: employer.toJson(),
         timed: 'registrationEmployer',
       },

@@ -7,7 +7,8 @@ import { Search } from '../../models/search';
 import { EnvironmentService } from '../environment/environment_service';
 import { SearchHttpClient } from '../http_client/search_http_client';
 import { LocalStorageService } from '../local_storage_service';
-import { RestCallMixin, readBoolean, readList, segment } from '../rest_call_mixin';
+import { segment } from '../path_segment';
+import { RestCallMixin, readBoolean, readList } from '../rest_call_mixin';
 import { failure, type ResultMap, success } from '../result_map';
 
 /** A worker's answer to a contact request. */

@@ -15,11 +15,6 @@ export interface AccountRequest {
   authorized: boolean;
 }
 
-/** A path segment built from a value. */
-export function segment(value: string): string {
-  return encodeURIComponent(value);
-}
-
 function queryText(query: Record<string, QueryValue>): string {
   return Object.entries(query)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value ?? null))}`)

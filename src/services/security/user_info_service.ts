@@ -2,8 +2,9 @@ import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { Device } from '../../models/device';
 import { User } from '../../models/user';
 import { LocalStorageService } from '../local_storage_service';
+import { segment } from '../path_segment';
 import type { ResultMap } from '../result_map';
-import { AccountServiceBase, segment } from './account_service_base';
+import { AccountServiceBase } from './account_service_base';
 
 function logDuration(label: string, started: number): void {
   console.log(`${label} - milliseconds: ${Math.trunc(Date.now() - started)}`);

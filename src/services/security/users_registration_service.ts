@@ -4,8 +4,9 @@ import type { Device } from '../../models/device';
 import { asJsonMap } from '../../models/json';
 import { User } from '../../models/user';
 import { LocalStorageService } from '../local_storage_service';
+import { segment } from '../path_segment';
 import type { ResultMap } from '../result_map';
-import { AccountServiceBase, segment } from './account_service_base';
+import { AccountServiceBase } from './account_service_base';
 
 /** The answer of the user-existence check; every key is there, null when the answer lacks it. */
 export interface ExistUserPayload {
