@@ -15,6 +15,7 @@ import { SeniorityService } from '../services/catalogue/seniority_service';
 import { StudyLevelService } from '../services/catalogue/study_level_service';
 import { EnvironmentService } from '../services/environment/environment_service';
 import { LocalStorageService } from '../services/local_storage_service';
+import type { ResultMap } from '../services/result_map';
 import { SortFilterOptionsProvider } from '../utils/sort_filter_options_provider';
 
 const appLocale = () => EnvironmentService.instance.appLocale;
@@ -31,7 +32,7 @@ function fromRows(loaded: boolean, rows: readonly ListItem<KeyValue>[], code: st
  */
 async function describe(
   rows: (() => string | null) | null,
-  lookUp: () => Promise<{ ok: boolean; description: string | null }>,
+  lookUp: () => Promise<LookUp>,
 ): Promise<string | null> {
   const cached = rows?.() ?? null;
   if (cached !== null) return cached;
@@ -39,9 +40,19 @@ async function describe(
   return answer.ok ? answer.description : null;
 }
 
-async function jobDescription(code: string): Promise<{ ok: boolean; description: string | null }> {
-  const result = await JobCatalogueService.instance.getLocalizedDescription(appLocale(), code);
-  return { ok: result.ok, description: result.ok ? result.job.description : null };
+type LookUp = { ok: boolean; description: string | null };
+
+/** A catalogue's answer to a look-up by code, its item under `key`, as the text it gives. */
+async function lookedUp<K extends string>(
+  request: Promise<ResultMap<Record<K, { description: string | null }>>>,
+  key: K,
+): Promise<LookUp> {
+  const result = await request;
+  return { ok: result.ok, description: result.ok ? result[key].description : null };
+}
+
+function jobDescription(code: string): Promise<LookUp> {
+  return lookedUp(JobCatalogueService.instance.getLocalizedDescription(appLocale(), code), 'job');
 }
 
 /** The texts of one job entry: the job itself, then its experience and its seniority. */
@@ -55,20 +66,15 @@ async function describeJobEntry(entry: EmployeeJob): Promise<void> {
   if (experience !== null && entry.localizedExperienceDescription === null) {
     entry.localizedExperienceDescription = await describe(
       () => fromRows(cache.experiencesLoaded, cache.experienceOptions, experience),
-      async () => {
-        const result = await ExperienceService.instance.getLocalizedDescription(appLocale(), experience);
-        return { ok: result.ok, description: result.ok ? result.experience.description : null };
-      },
+      () =>
+        lookedUp(ExperienceService.instance.getLocalizedDescription(appLocale(), experience), 'experience'),
     );
   }
   const seniority = entry.seniority;
   if (seniority !== null && entry.localizedSeniorityDescription === null) {
     entry.localizedSeniorityDescription = await describe(
       () => fromRows(cache.senioritiesLoaded, cache.seniorityOptions, seniority),
-      async () => {
-        const result = await SeniorityService.instance.getLocalizedDescription(appLocale(), seniority);
-        return { ok: result.ok, description: result.ok ? result.seniority.description : null };
-      },
+      () => lookedUp(SeniorityService.instance.getLocalizedDescription(appLocale(), seniority), 'seniority'),
     );
   }
 }
@@ -115,10 +121,11 @@ export function LocalizedDescriptionMixin<B extends Ctor<object>>(Base: B) {
       if (studyLevel && studyCode && studyLevel.localizedDescription === null) {
         studyLevel.localizedDescription = await describe(
           () => fromRows(cache.studyLevelsLoaded, cache.studyLevelOptions, studyCode),
-          async () => {
-            const result = await StudyLevelService.instance.getLocalizedDescription(appLocale(), studyCode);
-            return { ok: result.ok, description: result.ok ? result.studyLevel.description : null };
-          },
+          () =>
+            lookedUp(
+              StudyLevelService.instance.getLocalizedDescription(appLocale(), studyCode),
+              'studyLevel',
+            ),
         );
       }
 
@@ -144,10 +151,11 @@ export function LocalizedDescriptionMixin<B extends Ctor<object>>(Base: B) {
       if (english !== null && employee.localizedEnglishLevelDescription === null) {
         employee.localizedEnglishLevelDescription = await describe(
           () => fromRows(cache.englishLevelsLoaded, cache.englishLevelOptions, english),
-          async () => {
-            const result = await EnglishLevelService.instance.getLocalizedDescription(appLocale(), english);
-            return { ok: result.ok, description: result.ok ? result.englishLevel.description : null };
-          },
+          () =>
+            lookedUp(
+              EnglishLevelService.instance.getLocalizedDescription(appLocale(), english),
+              'englishLevel',
+            ),
         );
       }
 
@@ -182,10 +190,6 @@ export function LocalizedDescriptionMixin<B extends Ctor<object>>(Base: B) {
   return WithLocalizedDescriptions;
 }
 
-async function salaryDescription(
-  type: SalaryType,
-  code: string,
-): Promise<{ ok: boolean; description: string | null }> {
-  const result = await SalaryRangeService.instance.getLocalizedDescription(appLocale(), type, code);
-  return { ok: result.ok, description: result.ok ? result.salary.description : null };
+function salaryDescription(type: SalaryType, code: string): Promise<LookUp> {
+  return lookedUp(SalaryRangeService.instance.getLocalizedDescription(appLocale(), type, code), 'salary');
 }
