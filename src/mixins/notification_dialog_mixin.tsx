@@ -147,7 +147,7 @@ function EmailActions({
     // The notice says an e-mail went out, so it only follows a request that succeeded.
     if (answer.ok !== true) {
       const context = overlayContext();
-      if (context) DialogUtil.show(context, { content: DialogUtil.bodyText(context, answer.message ?? '') });
+      if (context) DialogUtil.showMessage(context, answer.message ?? '');
       return;
     }
     if (EnvironmentService.instance.EMAIL_SEND_TEXT === null) return;

@@ -104,7 +104,7 @@ export function RegistrationActionsMixin<B extends Ctor<ScreenState<any>>>(Base:
             preventBack: true,
           });
         } else {
-          DialogUtil.show(context, { content: DialogUtil.bodyText(context, prepared.message) });
+          DialogUtil.showMessage(context, prepared.message);
         }
         return;
       }

@@ -111,8 +111,7 @@ export function UpdateInfoDeviceMixin<B extends Ctor<ScreenState<any>>>(Base: B)
       message: string,
       { actions, barrierDismissible, onAction, preventBack, showTitle = true }: ErrorDialogOptions = {},
     ): void {
-      DialogUtil.show(context, {
-        content: DialogUtil.bodyText(context, message),
+      DialogUtil.showMessage(context, message, {
         actions,
         barrierDismissible,
         onAction,

@@ -120,6 +120,15 @@ export class DialogUtil {
     });
   }
 
+  /** The common dialog with one text, in the body style, as its body. Returns at once. */
+  static showMessage(
+    context: BuildContext,
+    message: string,
+    options: Omit<DialogOptions, 'content' | 'contentText'> = {},
+  ): void {
+    DialogUtil.show(context, { ...options, content: DialogUtil.bodyText(context, message) });
+  }
+
   /**
    * The floating message bar with the fixed "Ooops!" title. With a duration (milliseconds) it
    * hides itself when the duration has passed; without one it stays until it is closed.

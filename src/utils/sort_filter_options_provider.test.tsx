@@ -25,7 +25,7 @@ beforeEach(async () => {
   shown = [];
   // The dialog's own look is the common dialog's; here only what it is given counts.
   vi.spyOn(DialogUtil, 'show').mockImplementation((_context, options) => {
-    const markup = renderToStaticMarkup(options!.contentText);
+    const markup = renderToStaticMarkup(options!.content);
     shown.push(markup.replace(/<[^>]*>/g, ''));
   });
 });

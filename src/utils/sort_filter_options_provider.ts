@@ -376,7 +376,7 @@ export class SortFilterOptionsProvider {
     const [{ MyApp }, { DialogUtil }] = await Promise.all([import('../my_app'), import('./dialog_util')]);
     const context = MyApp.navKey.currentContext;
     if (!context) return;
-    DialogUtil.show(context, { contentText: DialogUtil.bodyText(context, message) });
+    DialogUtil.showMessage(context, message);
   }
 }
 

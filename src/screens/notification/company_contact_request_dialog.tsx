@@ -127,7 +127,7 @@ class CompanyContactRequestDialogState extends ActionLogMixin(ScreenState<Compan
         this.backAllowed = true;
       });
       if (this.context.mounted) {
-        DialogUtil.show(this.context, { content: DialogUtil.bodyText(this.context, reply.message ?? '') });
+        DialogUtil.showMessage(this.context, reply.message ?? '');
       }
       return;
     }

@@ -178,7 +178,7 @@ export class AccessChoiceScreenState extends AfterLoginMixin(ScreenState) {
         user.pendingRegistration = true;
         const token = await AccessService.instance.registrationToken(user);
         if (token.ok !== true) {
-          DialogUtil.show(context, { content: DialogUtil.bodyText(context, token.message ?? '') });
+          DialogUtil.showMessage(context, token.message ?? '');
           this.setBusy(false);
           return;
         }

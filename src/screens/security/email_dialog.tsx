@@ -57,7 +57,7 @@ export function EmailDialog({ user }: { user: User }) {
           arguments: new VerificationConfiguration('/password', PhoneVerificactionType.Association),
         });
       } else {
-        DialogUtil.show(dialog, { content: DialogUtil.bodyText(dialog, result.message ?? '') });
+        DialogUtil.showMessage(dialog, result.message ?? '');
       }
     })();
   };

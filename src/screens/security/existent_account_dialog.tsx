@@ -77,7 +77,7 @@ export function ExistentAccountDialog({
           return;
         }
         if (dialog.mounted) setSending(false);
-        DialogUtil.show(dialog, { content: DialogUtil.bodyText(dialog, answer.message ?? '') });
+        DialogUtil.showMessage(dialog, answer.message ?? '');
       })();
     })
   );

@@ -140,7 +140,7 @@ export class PasswordScreenState extends AfterLoginMixin(ScreenState<PasswordPro
     if (!this.active) return;
     this.setBusy(false);
     if (answer.ok !== true) {
-      DialogUtil.show(this.context, { content: DialogUtil.bodyText(this.context, answer.message ?? '') });
+      DialogUtil.showMessage(this.context, answer.message ?? '');
       return;
     }
     void this.saveAction(Module.SECURITY, UserAction.RECOVERY_PASSWORD_SUCCESS, {
@@ -165,7 +165,7 @@ export class PasswordScreenState extends AfterLoginMixin(ScreenState<PasswordPro
     if (!this.active) return;
     if (!result.ok) {
       if (result.step === 'create') this.showErrorDialog(this.context, result.message);
-      else DialogUtil.show(this.context, { content: DialogUtil.bodyText(this.context, result.message) });
+      else DialogUtil.showMessage(this.context, result.message);
       this.setBusy(false);
       return;
     }

@@ -433,7 +433,7 @@ export class PhoneAccessScreenState extends ChangeCountryLocaleMixin(ActionLogMi
   }
 
   private showErrorDialog(message: string): void {
-    DialogUtil.show(this.context, { content: DialogUtil.bodyText(this.context, message) });
+    DialogUtil.showMessage(this.context, message);
     this.setLoading(false);
   }
 

@@ -170,7 +170,7 @@ export class PhonePasswordAccessScreenState extends AfterLoginMixin(ScreenState)
   }
 
   private showMessage(context: BuildContext, message: string | undefined): void {
-    DialogUtil.show(context, { content: DialogUtil.bodyText(context, message ?? '') });
+    DialogUtil.showMessage(context, message ?? '');
   }
 
   /** Back leaves for the first-run choice; the screens below stay. */
