@@ -13,7 +13,7 @@ import { CountryService } from '../services/environment/country_service';
 import { EnvironmentService } from '../services/environment/environment_service';
 import { LocalStorageService } from '../services/local_storage_service';
 import { ButtonUtil } from '../utils/button_util';
-import { DialogUtil } from '../utils/dialog_util';
+import { closeDialog, DialogUtil } from '../utils/dialog_util';
 
 /**
  * The language the app uses in a country: the first of the catalogue's languages, in its order
@@ -34,13 +34,6 @@ interface EnvironmentLoader {
 /** The context a dialog opens on: the caller's while its screen lives, else the app's. */
 function dialogContext(context: BuildContext): BuildContext {
   return context.mounted ? context : (MyApp.navKey.currentContext ?? context);
-}
-
-/** Closes the dialog whose context this is, with `result`, also when something covers it. */
-function closeDialog(dialog: BuildContext, result: unknown): void {
-  const route = dialog.route;
-  if (!route || route.isCurrent) dialog.navigator.pop(result);
-  else if (route.isActive) dialog.navigator.removeRoute(route, result);
 }
 
 /** The failure message, in the language the dialog is drawn in now. */

@@ -16,7 +16,7 @@ import { EmployerRegistrationService } from '../services/employer/employer_regis
 import { LocalStorageService } from '../services/local_storage_service';
 import { getMapConfigurationRegistration, positionOf } from '../shared/map/map_configuration_builder';
 import { ButtonUtil } from '../utils/button_util';
-import { DialogUtil } from '../utils/dialog_util';
+import { closeDialog, DialogUtil } from '../utils/dialog_util';
 import { UserInstanceUtil } from '../utils/user_instance_util';
 
 export const EMPLOYEE_ADDRESS_STEP = '/employeeRegPage2bWizard';
@@ -29,13 +29,6 @@ const FIRST_STEP: Partial<Record<WhoAccess, string>> = {
 };
 
 type Prepared = { ok: true; argument?: MapConfiguration } | { ok: false; message: string };
-
-/** Closes the dialog whose context this is, also when something was opened above it. */
-function closeDialog(dialog: BuildContext, result: unknown): void {
-  const route = dialog.route;
-  if (!route || route.isCurrent) dialog.navigator.pop(result);
-  else if (route.isActive) dialog.navigator.removeRoute(route, result);
-}
 
 /** Leaves a flow whose load failed: to the map when signed in, else back to the first-run choice. */
 function cancelFlow(context: BuildContext): void {

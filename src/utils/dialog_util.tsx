@@ -257,15 +257,11 @@ export class DialogUtil {
   }
 }
 
-/** Closes the dialog the context belongs to, also when something was opened above it. */
-export function closeDialog(dialog: BuildContext): void {
+/** Closes the dialog the context belongs to with `result`, also when something was opened above it. */
+export function closeDialog(dialog: BuildContext, result?: unknown): void {
   const route = dialog.route;
-  if (!route) {
-    dialog.navigator.pop();
-    return;
-  }
-  if (route.isCurrent) dialog.navigator.pop();
-  else if (route.isActive) dialog.navigator.removeRoute(route);
+  if (!route || route.isCurrent) dialog.navigator.pop(result);
+  else if (route.isActive) dialog.navigator.removeRoute(route, result);
 }
 
 /** The green "Understood" button, pressed with the dialog's own context. */

@@ -72,10 +72,3 @@ export function bodyTextStyle(context: Pick<BuildContext, 'size'>) {
     margin: 0,
   };
 }
-
-/** Closes the dialog whose context this is, also when something was opened above it. */
-export function closeOwnDialog(dialog: BuildContext): void {
-  const route = dialog.route;
-  if (!route || route.isCurrent) dialog.navigator.pop();
-  else if (route.isActive) dialog.navigator.removeRoute(route);
-}

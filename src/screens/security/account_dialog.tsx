@@ -8,7 +8,8 @@ import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import type { Country } from '../../models/country';
 import { User } from '../../models/user';
 import { ButtonUtil } from '../../utils/button_util';
-import { AccessDialogCard, closeOwnDialog, Highlight } from './access_dialog_card';
+import { closeDialog } from '../../utils/dialog_util';
+import { AccessDialogCard, Highlight } from './access_dialog_card';
 
 /** What a dialog may do with the phone screen's number field. */
 export interface PhoneFieldHandle {
@@ -66,7 +67,7 @@ export function AccountDialog({ country, phoneNumber, exists, phoneField }: Acco
   const otherNumber = ButtonUtil.instance.elevatedButtonWhite(dialog, t.accountOtherNumber, () => {
     phoneField.clear();
     phoneField.focus();
-    closeOwnDialog(dialog);
+    closeDialog(dialog);
   });
   const backToStart = ButtonUtil.instance.elevatedButtonWhite(
     dialog,

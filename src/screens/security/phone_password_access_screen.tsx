@@ -17,10 +17,10 @@ import type { ResultMap } from '../../services/result_map';
 import { AccessService } from '../../services/security/access_service';
 import { ButtonIndicator } from '../../shared/button_indicator';
 import { ButtonUtil, buttonGreen, darkInk } from '../../utils/button_util';
-import { DialogUtil } from '../../utils/dialog_util';
+import { closeDialog, DialogUtil } from '../../utils/dialog_util';
 import { FormValidators } from '../../utils/form_validators';
 import { AccessCardLayout, followKeyboard } from './access_card_layout';
-import { AccessDialogCard, closeOwnDialog } from './access_dialog_card';
+import { AccessDialogCard } from './access_dialog_card';
 import { PasswordTextField } from './password_text_field';
 
 /** A dialog that follows a backend answer opens this long after it. */
@@ -151,7 +151,7 @@ export class PhonePasswordAccessScreenState extends AfterLoginMixin(ScreenState)
       this.password = '';
       this.passwordVisible = false;
     });
-    closeOwnDialog(dialog);
+    closeDialog(dialog);
     // The page takes input again once the dialog has gone, after this event.
     setTimeout(() => this.passwordInput?.focus(), 0);
   }
@@ -160,7 +160,7 @@ export class PhonePasswordAccessScreenState extends AfterLoginMixin(ScreenState)
   async forgotFromDialog(dialog: BuildContext): Promise<void> {
     const result = await this.enviarSMS();
     if (result.ok === true) {
-      closeOwnDialog(dialog);
+      closeDialog(dialog);
       void this.context.navigator.pushReplacementNamed('/phoneVerification', {
         arguments: recoveryConfiguration(),
       });

@@ -37,6 +37,7 @@ import { SearchService } from '../../services/search/search_service';
 import { UserInfoService } from '../../services/security/user_info_service';
 import { getMapConfiguration } from '../../shared/map/map_configuration_builder';
 import { ButtonUtil } from '../../utils/button_util';
+import { closeDialog } from '../../utils/dialog_util';
 import { PackageInfoUtil } from '../../utils/package_info_util';
 import { CompanyContactRequestDialog } from '../notification/company_contact_request_dialog';
 import { WorkerContactRequestDialog } from '../notification/worker_contact_request_dialog';
@@ -73,13 +74,6 @@ function jobText(entry: EmployeeJob | undefined): string | null {
   const job = entry?.job;
   if (!job) return null;
   return job.localizedDescription ?? job.description;
-}
-
-/** Closes the dialog whose context this is, also when something was opened above it. */
-function closeDialog(dialog: BuildContext, result: unknown): void {
-  const route = dialog.route;
-  if (!route || route.isCurrent) dialog.navigator.pop(result);
-  else if (route.isActive) dialog.navigator.removeRoute(route, result);
 }
 
 function AcceptButton() {
