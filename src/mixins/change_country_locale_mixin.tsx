@@ -8,12 +8,11 @@ import { AppLocalizations } from '../gen_l10n/app_localizations';
 import type { Country } from '../models/country';
 import type { User } from '../models/user';
 import { MyApp } from '../my_app';
-import { appExit } from '../platform/app_exit';
 import { CountryService } from '../services/environment/country_service';
 import { EnvironmentService } from '../services/environment/environment_service';
 import { LocalStorageService } from '../services/local_storage_service';
-import { ButtonUtil } from '../utils/button_util';
-import { closeDialog, DialogUtil } from '../utils/dialog_util';
+import { CloseAppButton, RetryButton } from '../shared/startup_error_buttons';
+import { DialogUtil } from '../utils/dialog_util';
 
 /**
  * The language the app uses in a country: the first of the catalogue's languages, in its order
@@ -42,27 +41,18 @@ function StartupErrorMessage() {
   return DialogUtil.bodyText(context, AppLocalizations.of(context).startupErrorText);
 }
 
-function AcceptButton() {
-  const dialog = useBuildContext();
-  return ButtonUtil.instance.elevatedButtonWhite(dialog, AppLocalizations.of(dialog).accept, () => {
-    appExit.closeApp(0).catch(() => {});
-  });
-}
-
-function RetryButton({ loader }: { loader: EnvironmentLoader }) {
-  const dialog = useBuildContext();
-  return ButtonUtil.instance.elevatedButtonGreen(dialog, AppLocalizations.of(dialog).retry, () => {
-    closeDialog(dialog, false);
-    void (async () => {
-      // Language and country are chosen again from the app locale, which already is the new one.
-      if (!(await loader.getLocalizedEnvironment())) errorDialog(loader, dialog);
-    })();
-  });
+/** Loads again; a failure opens the dialog anew. */
+async function retry(loader: EnvironmentLoader, dialog: BuildContext): Promise<void> {
+  // Language and country are chosen again from the app locale, which already is the new one.
+  if (!(await loader.getLocalizedEnvironment())) errorDialog(loader, dialog);
 }
 
 /** The two buttons of the blocking dialog: Accept closes the app, Retry loads again. */
 function retryActions(loader: EnvironmentLoader): ReactNode[] {
-  return [<AcceptButton key="accept" />, <RetryButton key="retry" loader={loader} />];
+  return [
+    <CloseAppButton key="accept" />,
+    <RetryButton key="retry" onRetry={(dialog) => void retry(loader, dialog)} />,
+  ];
 }
 
 /** Blocks the app until the configuration loads or the user closes it: no tap outside, no back. */

@@ -5,7 +5,6 @@ import { NotificationType } from '../../enums/notification_type';
 import { UserAction } from '../../enums/user_action';
 import { WhoAccess } from '../../enums/who_access';
 import type { BuildContext } from '../../framework/build_context';
-import { useBuildContext } from '../../framework/context';
 import { Locale } from '../../framework/locale';
 import { ModalRoute, PopupRoute } from '../../framework/navigator';
 import { showDialog } from '../../framework/overlay';
@@ -36,8 +35,7 @@ import { PushNotificationsService } from '../../services/push_notifications_serv
 import { SearchService } from '../../services/search/search_service';
 import { UserInfoService } from '../../services/security/user_info_service';
 import { getMapConfiguration } from '../../shared/map/map_configuration_builder';
-import { ButtonUtil } from '../../utils/button_util';
-import { closeDialog } from '../../utils/dialog_util';
+import { CloseAppButton, RetryButton } from '../../shared/startup_error_buttons';
 import { PackageInfoUtil } from '../../utils/package_info_util';
 import { CompanyContactRequestDialog } from '../notification/company_contact_request_dialog';
 import { WorkerContactRequestDialog } from '../notification/worker_contact_request_dialog';
@@ -74,21 +72,6 @@ function jobText(entry: EmployeeJob | undefined): string | null {
   const job = entry?.job;
   if (!job) return null;
   return job.localizedDescription ?? job.description;
-}
-
-function AcceptButton() {
-  const dialog = useBuildContext();
-  return ButtonUtil.instance.elevatedButtonWhite(dialog, AppLocalizations.of(dialog).accept, () => {
-    appExit.closeApp(0).catch(() => {});
-  });
-}
-
-function RetryButton({ onRetry }: { onRetry: () => void }) {
-  const dialog = useBuildContext();
-  return ButtonUtil.instance.elevatedButtonGreen(dialog, AppLocalizations.of(dialog).retry, () => {
-    closeDialog(dialog, false);
-    onRetry();
-  });
 }
 
 const Behaviours = LocalizedDescriptionMixin(
@@ -195,7 +178,7 @@ export class SplashScreenState extends Behaviours {
   /** Accept closes the app; Retry loads the configuration once more and runs the checks again. */
   startupRetryActions(): ReactNode[] {
     return [
-      <AcceptButton key="accept" />,
+      <CloseAppButton key="accept" />,
       <div key="gap" style={{ width: 10, height: 10 }} />,
       <RetryButton
         key="retry"
