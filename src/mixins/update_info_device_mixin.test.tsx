@@ -11,6 +11,7 @@ import { setDevicePlatform } from '../platform/device';
 import { ConnectivityService } from '../services/connectivity_service';
 import { fakeDevice } from '../services/environment/test_support';
 import { LocalStorageService } from '../services/local_storage_service';
+import { shownMessages } from '../testing/app_harness';
 import { setUpServices } from '../testing/service_harness';
 import { ButtonUtil } from '../utils/button_util';
 import { DeviceInfo } from '../utils/device_info';
@@ -78,10 +79,6 @@ async function bodyOf(method: string, path: string): Promise<Record<string, unkn
 async function backendRecord(userId: string): Promise<{ device: Record<string, unknown> | null }> {
   const answer = await fetch(`${standin.url}/__control/accounts/users/${userId}`);
   return (await answer.json()) as { device: Record<string, unknown> | null };
-}
-
-function shownMessages(): string[] {
-  return screen.queryAllByTestId('dialog-body').map((b) => b.textContent ?? '');
 }
 
 beforeEach(async () => {

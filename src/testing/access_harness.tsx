@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import type { TestStandin } from '../../standin/testing';
 import { setStartupFailed } from '../constants';
 import type { WhoAccess } from '../enums/who_access';
@@ -14,6 +14,7 @@ import { User } from '../models/user';
 import { FakePermissions, setPermissionsPlatform } from '../platform/permissions';
 import { ConnectivityService } from '../services/connectivity_service';
 import { LocalStorageService } from '../services/local_storage_service';
+import { shownMessages } from './app_harness';
 import { setUpServices } from './service_harness';
 
 export interface AccessHarness {
@@ -73,7 +74,7 @@ export async function accessHarness(
     user,
     permissions,
     routes: () => navigator.history.map((r) => r.settings.name),
-    dialogTexts: () => screen.queryAllByTestId('dialog-body').map((b) => b.textContent ?? ''),
+    dialogTexts: shownMessages,
   };
 }
 

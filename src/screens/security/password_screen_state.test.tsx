@@ -7,6 +7,7 @@ import { Employee } from '../../models/employee';
 import { Employer } from '../../models/employer';
 import type { User } from '../../models/user';
 import { LocalStorageService } from '../../services/local_storage_service';
+import { shownMessages, until } from '../../testing/app_harness';
 import { UserInstanceUtil } from '../../utils/user_instance_util';
 import { CLEAR_DELAY_MS, PasswordScreenState } from './password_screen_state';
 import {
@@ -14,10 +15,8 @@ import {
   pageNames,
   quietConsole,
   sendCode,
-  shownMessages,
   startScreen,
   storedAccount,
-  until,
 } from './verification_test_harness';
 
 const NEW_NUMBER = '1155551234';

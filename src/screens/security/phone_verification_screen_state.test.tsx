@@ -6,20 +6,18 @@ import { WhoAccess } from '../../enums/who_access';
 import type { User } from '../../models/user';
 import { VerificationConfiguration } from '../../models/verification_configuration';
 import { LocalStorageService } from '../../services/local_storage_service';
+import { openDialogs, shownMessages, until } from '../../testing/app_harness';
 import { CLEAR_DELAY_MS, PhoneVerificationScreenState } from './phone_verification_screen_state';
 import {
   loggedActions,
-  openDialogs,
   otherCode,
   pageNames,
   providerToken,
   quietConsole,
   sendCode,
-  shownMessages,
   startScreen,
   storedAccount,
   TEST_PUSH_TOKEN,
-  until,
 } from './verification_test_harness';
 
 const NEW_NUMBER = '1155551234';

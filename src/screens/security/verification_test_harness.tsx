@@ -1,29 +1,19 @@
-import { render, screen } from '@testing-library/react';
 import { expect, vi } from 'vitest';
 import type { TestStandin } from '../../../standin/testing';
 import { setStartupFailed } from '../../constants';
 import { WhoAccess } from '../../enums/who_access';
 import { Locale } from '../../framework/locale';
-import { NavigatorState, PopupRoute } from '../../framework/navigator';
+import { type NavigatorState, PopupRoute } from '../../framework/navigator';
 import type { ScreenState } from '../../framework/screen_state';
-import { createTestContext, mountState, namedPageFactory, TestNavigatorApp } from '../../framework/testing';
-import { DataLogged } from '../../models/data_logged';
+import { mountState } from '../../framework/testing';
 import { User } from '../../models/user';
-import { createAppProviders, MyApp } from '../../my_app';
 import { FakeGeolocation, setGeolocationPlatform } from '../../platform/geolocation';
 import { FakePermissions, setPermissionsPlatform } from '../../platform/permissions';
 import type { PreferenceValue } from '../../platform/preferences';
 import { FakeSms, setSmsPlatform } from '../../platform/sms';
-import { ConnectivityService } from '../../services/connectivity_service';
-import { CountryService } from '../../services/environment/country_service';
-import { EnvironmentService } from '../../services/environment/environment_service';
-import { freshProcess } from '../../services/environment/test_support';
-import { HttpClientBase } from '../../services/http_client/http_client_base';
 import { LocalStorageService } from '../../services/local_storage_service';
-import { PushNotificationsService } from '../../services/push_notifications_service';
-import { DeviceInfo } from '../../utils/device_info';
+import { renderAppAt, resetAppState, startProcess } from '../../testing/app_harness';
 import { PackageInfoUtil } from '../../utils/package_info_util';
-import { UserInstanceUtil } from '../../utils/user_instance_util';
 
 /** The push token this test device reports. */
 export const TEST_PUSH_TOKEN = 'push-test-token';
@@ -54,33 +44,13 @@ export async function startScreen<W, S extends ScreenState<W>>(
   StateType: new () => S,
   options: ScreenStart<W>,
 ) {
-  freshProcess({
-    base: standin.url,
-    deviceLocale: 'es_AR',
+  const prefs = await startProcess(standin, {
     stored: { who_access: options.whoAccess ?? WhoAccess.Employee, ...options.stored },
+    config: options.config,
   });
-  const prefs = LocalStorageService.instance;
-  await prefs.initialize();
-  if (options.config) {
-    const patched = await fetch(`${standin.url}/__control/environment/config/es/AR`, {
-      method: 'PATCH',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(options.config),
-    });
-    expect(patched.status).toBe(200);
-  }
-  const countries = await CountryService.instance.getCountries();
-  if (countries.ok !== true) throw new Error('No countries');
-  prefs.countries = countries.countries;
-  expect((await EnvironmentService.instance.initialize('AR', 'es')).ok).toBe(true);
   setStartupFailed(false);
 
-  DataLogged.resetInstance();
-  ConnectivityService.resetInstance();
-  PushNotificationsService.reset();
-  UserInstanceUtil.instance.employee = null;
-  UserInstanceUtil.instance.employer = null;
-  DeviceInfo.deviceData = { brand: 'Talvex', model: 'T1', os: 'Android 34', osVersion: '14' };
+  resetAppState();
   PackageInfoUtil.version = '1.0.5';
   PackageInfoUtil.buildNumber = 105;
   setPermissionsPlatform(new FakePermissions());
@@ -89,21 +59,15 @@ export async function startScreen<W, S extends ScreenState<W>>(
   const sms = new FakeSms();
   setSmsPlatform(sms);
 
-  const navigator = new NavigatorState(namedPageFactory);
-  for (const page of [...PAGES_BELOW, options.route]) void navigator.pushNamed(page);
-  const providers = createAppProviders();
-  const user = providers.read(User);
-  options.user?.(user);
-  const locale = new Locale('es', 'AR');
-  MyApp.navKey.currentState = navigator;
-  MyApp.navKey.currentContext = createTestContext({ providers, navigator, locale });
-  HttpClientBase.textContext = () => MyApp.navKey.currentContext;
   // The state is driven from outside React and its answers come from the network, as on a phone:
   // there is nothing for act() to wrap (Testing Library turns its check on before each file).
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  render(<TestNavigatorApp navigator={navigator} providers={providers} locale={locale} />);
-  const context = createTestContext({ providers, navigator, locale });
-  context.routeValue = navigator.history.at(-1) ?? null;
+  const { navigator, providers, context } = renderAppAt(
+    [...PAGES_BELOW, options.route],
+    new Locale('es', 'AR'),
+  );
+  const user = providers.read(User);
+  options.user?.(user);
   await standin.clearRequests();
   const mounted = mountState(StateType, options.props, context);
   return { ...mounted, navigator, providers, user, prefs, sms };
@@ -112,29 +76,6 @@ export async function startScreen<W, S extends ScreenState<W>>(
 /** Route names from the bottom. */
 export const pageNames = (navigator: NavigatorState) =>
   navigator.history.filter((r) => !(r instanceof PopupRoute)).map((r) => r.settings.name);
-
-export const openDialogs = (navigator: NavigatorState) =>
-  navigator.history.filter((r) => r instanceof PopupRoute);
-
-/** The bodies of the common dialogs on screen. */
-export const shownMessages = () => screen.queryAllByTestId('dialog-body').map((b) => b.textContent ?? '');
-
-// Taken before any test fakes the timers: polling must not move the fake clock.
-const realSetTimeout = globalThis.setTimeout;
-
-/** Waits in real time until `check` stops throwing. */
-export async function until(check: () => unknown | Promise<unknown>, timeout = 10000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await new Promise((resolve) => realSetTimeout(resolve, 5));
-    }
-  }
-}
 
 /** Asks the stand-in for a code to the number, as the screen before does, and answers it. */
 export async function sendCode(standin: TestStandin, number: string, countryCode = '+54'): Promise<string> {

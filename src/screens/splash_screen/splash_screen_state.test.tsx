@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { loadSeed } from '../../../standin/seed';
 import { startStandin, type TestStandin } from '../../../standin/testing';
 import { isStartupFailed, setStartupFailed } from '../../constants';
 import { NotificationType } from '../../enums/notification_type';
 import { WhoAccess } from '../../enums/who_access';
 import { Locale } from '../../framework/locale';
-import { NavigatorState, PopupRoute } from '../../framework/navigator';
-import { createTestContext, mountState, namedPageFactory, TestNavigatorApp } from '../../framework/testing';
+import type { NavigatorState } from '../../framework/navigator';
+import { mountState } from '../../framework/testing';
 import { Applicant } from '../../models/applicant';
 import { DataLogged } from '../../models/data_logged';
 import { Employee } from '../../models/employee';
@@ -15,7 +15,6 @@ import { MapConfiguration, MapConfigurationProvider } from '../../models/map_con
 import { PushNotification } from '../../models/push_notification';
 import { Search } from '../../models/search';
 import { User } from '../../models/user';
-import { createAppProviders, MyApp } from '../../my_app';
 import { appExit } from '../../platform/app_exit';
 import { FakeAppStore, setAppStorePlatform } from '../../platform/app_store';
 import { crashReporter } from '../../platform/crash_capture';
@@ -24,45 +23,32 @@ import { setPackageInfoPlatform } from '../../platform/package_info';
 import { FakePermissions, setPermissionsPlatform } from '../../platform/permissions';
 import type { PreferenceValue } from '../../platform/preferences';
 import { type SystemBarsStyle, setSystemBars } from '../../platform/system_bars';
-import { ConnectivityService } from '../../services/connectivity_service';
-import { CountryService } from '../../services/environment/country_service';
 import { EnvironmentService } from '../../services/environment/environment_service';
-import { freshProcess } from '../../services/environment/test_support';
-import { HttpClientBase } from '../../services/http_client/http_client_base';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { PushNotificationsService } from '../../services/push_notifications_service';
-import { DeviceInfo } from '../../utils/device_info';
-import { UserInstanceUtil } from '../../utils/user_instance_util';
+import {
+  openDialogs,
+  renderAppAt,
+  resetAppState,
+  shownMessages,
+  startProcess,
+  until,
+} from '../../testing/app_harness';
+import { DEMO_ACCOUNTS, demoToken } from '../../testing/demo_accounts';
 import { FIRST_RUN_DELAY_MS, SECOND_RETRY_DELAY_MS, SplashScreenState } from './splash_screen_state';
 
 /** The pending worker resumes at the address step, which needs the profile the server holds. */
 const ADDRESS_STEP = '/employeeRegPage2bWizard';
 
-const ACCOUNTS = {
-  worker: { id: 'user-worker-ar', number: '1155550001', kind: 'Employee' },
-  company: { id: 'user-company-ar', number: '1155550002', kind: 'Employer' },
-  pendingWorker: { id: 'user-worker-pending-ar', number: '1155550003', kind: 'Employee' },
-  pendingCompany: { id: 'user-company-pending-ar', number: '1155550004', kind: 'Employer' },
-  admin: { id: 'user-admin-ar', number: '1155550009', kind: 'Administrator' },
+/** The kind each demo account signed in as is stored under. */
+const KINDS = {
+  worker: 'Employee',
+  company: 'Employer',
+  pendingWorker: 'Employee',
+  pendingCompany: 'Employer',
+  admin: 'Administrator',
 } as const;
-type Account = keyof typeof ACCOUNTS;
-
-// Taken before any test fakes the timers: polling must not move the fake clock.
-const realSetTimeout = globalThis.setTimeout;
-
-/** Waits, in real time, until `check` stops throwing. */
-async function until(check: () => unknown | Promise<unknown>, timeout = 10000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await new Promise((resolve) => realSetTimeout(resolve, 5));
-    }
-  }
-}
+type Account = keyof typeof KINDS;
 
 let standin: TestStandin;
 let store: FakeAppStore;
@@ -70,7 +56,7 @@ let bars: SystemBarsStyle[];
 
 beforeAll(async () => {
   const users = loadSeed<Record<string, unknown>[]>('accounts/users').map((u) =>
-    u.id === ACCOUNTS.pendingWorker.id ? { ...u, registrationRoute: ADDRESS_STEP } : u,
+    u.id === DEMO_ACCOUNTS.pendingWorker.userId ? { ...u, registrationRoute: ADDRESS_STEP } : u,
   );
   standin = await startStandin({ seed: { 'accounts/users': users } });
 });
@@ -82,12 +68,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   appExit.reset();
-  DataLogged.resetInstance();
-  ConnectivityService.resetInstance();
-  PushNotificationsService.reset();
-  UserInstanceUtil.instance.employee = null;
-  UserInstanceUtil.instance.employer = null;
-  DeviceInfo.deviceData = { brand: 'Talvex', model: 'T1', os: 'Android 34', osVersion: '14' };
+  resetAppState();
   store = new FakeAppStore();
   setAppStorePlatform(store);
   bars = [];
@@ -104,21 +85,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function tokenFor(account: Account): Promise<string> {
-  const query = new URLSearchParams({
-    username: ACCOUNTS[account].number,
-    countryCode: '54',
-    password: 'Talvex2026',
-  });
-  const answer = await fetch(`${standin.url}/access/login-with-credentials?${query}`);
-  expect(answer.status).toBe(200);
-  return ((await answer.json()) as { value: string }).value;
-}
-
 /** The preferences of a device signed in as `account`. */
 async function signedIn(account: Account): Promise<Record<string, PreferenceValue>> {
-  const { id, kind } = ACCOUNTS[account];
-  return { logged: true, token: await tokenFor(account), who_access: kind, user_id: id };
+  const token = await demoToken(standin, account);
+  return { logged: true, token, who_access: KINDS[account], user_id: DEMO_ACCOUNTS[account].userId };
 }
 
 interface Start {
@@ -137,21 +107,7 @@ interface Start {
  * rendered navigator, and the splash state made on it (its checks start at once).
  */
 async function start(options: Start = {}) {
-  freshProcess({ base: standin.url, deviceLocale: 'es_AR', stored: options.stored });
-  const prefs = LocalStorageService.instance;
-  await prefs.initialize();
-  if (options.config) {
-    const patched = await fetch(`${standin.url}/__control/environment/config/es/AR`, {
-      method: 'PATCH',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(options.config),
-    });
-    expect(patched.status).toBe(200);
-  }
-  const countries = await CountryService.instance.getCountries();
-  if (countries.ok !== true) throw new Error('No countries');
-  prefs.countries = countries.countries;
-  expect((await EnvironmentService.instance.initialize('AR', 'es')).ok).toBe(true);
+  const prefs = await startProcess(standin, { stored: options.stored, config: options.config });
   setStartupFailed(options.startupFailed ?? false);
   const build = options.build ?? '105';
   setPackageInfoPlatform({
@@ -164,15 +120,7 @@ async function start(options: Start = {}) {
   });
   PushNotificationsService.instance.pendingNotification = options.pending ?? null;
 
-  const navigator = new NavigatorState(namedPageFactory);
-  void navigator.pushNamed('/splashScreen');
-  const providers = createAppProviders();
-  MyApp.navKey.currentState = navigator;
-  MyApp.navKey.currentContext = createTestContext({ providers, navigator, locale: 'es_AR' });
-  HttpClientBase.textContext = () => MyApp.navKey.currentContext;
-  render(<TestNavigatorApp navigator={navigator} providers={providers} locale={new Locale('es', 'AR')} />);
-  const context = createTestContext({ providers, navigator, locale: 'es_AR' });
-  context.routeValue = navigator.history[0];
+  const { navigator, providers, context } = renderAppAt(['/splashScreen'], new Locale('es', 'AR'));
   await options.beforeMount?.();
   await standin.clearRequests();
   const { state } = mountState(SplashScreenState, {}, context);
@@ -193,8 +141,6 @@ async function settle(state: SplashScreenState): Promise<void> {
 }
 
 const names = (navigator: NavigatorState) => navigator.history.map((r) => r.settings.name);
-const dialogs = (navigator: NavigatorState) => navigator.history.filter((r) => r instanceof PopupRoute);
-const shownMessages = () => screen.queryAllByTestId('dialog-body').map((b) => b.textContent ?? '');
 
 /** The restore's own requests, without logs and the look-ups of coded values' texts. */
 async function restoreRequests(): Promise<string[]> {
@@ -289,7 +235,7 @@ describe('configuration retries after a failed start', () => {
     await settle(state);
     expect(loads.asked).toBe(1);
     expect(isStartupFailed()).toBe(false);
-    expect(dialogs(navigator)).toEqual([]);
+    expect(openDialogs(navigator)).toEqual([]);
     expect(names(navigator)).toEqual(['/onBoardingAccessChoice']);
   });
 
@@ -301,7 +247,7 @@ describe('configuration retries after a failed start', () => {
     press('Reintentar');
     await settle(state);
     expect(loads.asked).toBe(3);
-    expect(dialogs(navigator)).toHaveLength(1);
+    expect(openDialogs(navigator)).toHaveLength(1);
 
     press('Reintentar');
     await settle(state);
@@ -315,7 +261,7 @@ describe('configuration retries after a failed start', () => {
     await settle(state);
     await act(() => navigator.maybePop());
     fireEvent.click(screen.getByTestId('modal-barrier'));
-    expect(dialogs(navigator)).toHaveLength(1);
+    expect(openDialogs(navigator)).toHaveLength(1);
     press('Aceptar');
     await until(() => expect(appExit.closed).toBe(true));
   });
@@ -359,7 +305,7 @@ describe('start-up checks', () => {
     await settle(state);
     await vi.advanceTimersByTimeAsync(500);
     if (outcome === 'on') {
-      expect(dialogs(navigator)).toEqual([]);
+      expect(openDialogs(navigator)).toEqual([]);
       expect(names(navigator)).toEqual(['/onBoardingAccessChoice']);
       return;
     }
@@ -382,7 +328,7 @@ describe('start-up checks', () => {
       expect(store.opened).toEqual([{ androidAppId: 'com.talvex.app', appStoreId: '1528340171' }]),
     );
     await act(() => navigator.maybePop());
-    expect(dialogs(navigator)).toHaveLength(1);
+    expect(openDialogs(navigator)).toHaveLength(1);
     expect(appExit.closed).toBe(false);
     press('Salir');
     await until(() => expect(appExit.closed).toBe(true));
@@ -392,7 +338,7 @@ describe('start-up checks', () => {
     const pending = new PushNotification({ type: NotificationType.MAINTENANCE, content: 'Mantenimiento' });
     const { state, navigator } = await start({ pending });
     await settle(state);
-    expect(dialogs(navigator)).toEqual([]);
+    expect(openDialogs(navigator)).toEqual([]);
     await vi.advanceTimersByTimeAsync(500);
     expect(shownMessages()).toEqual([
       'Estamos haciendo mejoras en Talvex. Volvé a intentar en unos minutos.',
@@ -450,7 +396,7 @@ describe('sign-in restore: falling back to the first-run choice', () => {
       stored: await signedIn('company'),
       beforeMount: () => standin.fault({ method: 'PUT', path: '/user-info/devices', times: 1, status: 500 }),
     });
-    await until(() => expect(dialogs(navigator)).toHaveLength(1));
+    await until(() => expect(openDialogs(navigator)).toHaveLength(1));
     expect(names(navigator)[0]).toBe('/splashScreen');
     press('Entendido');
     await settle(state);
@@ -574,7 +520,7 @@ describe('sign-in restore: failures that end the app', () => {
       expect(shown).toHaveLength(1);
       if (message) expect(shown[0]).toBe(message);
       await act(() => navigator.maybePop());
-      expect(dialogs(navigator)).toHaveLength(1);
+      expect(openDialogs(navigator)).toHaveLength(1);
       expect(prefs.exist('token')).toBe(true);
       press('Entendido');
       await until(() => expect(appExit.closed).toBe(true));
@@ -653,7 +599,7 @@ describe('sign-in restore: an unfinished registration', () => {
     expect(names(navigator)).toEqual(['/splashScreen', null]);
     expect(shownMessages()).toEqual(['No se pudo recuperar el empleado.']);
     await act(() => navigator.maybePop());
-    expect(dialogs(navigator)).toHaveLength(1);
+    expect(openDialogs(navigator)).toHaveLength(1);
     press('Reintentar');
     await until(() => expect(names(navigator)).toEqual(['/onBoardingAccessChoice', ADDRESS_STEP]));
   });
