@@ -14,6 +14,7 @@ import { LocalStorageService } from '../services/local_storage_service';
 import { AccessService } from '../services/security/access_service';
 import { UserInfoService } from '../services/security/user_info_service';
 import { type AccessHarness, accessHarness, loggedActions, sentRequests } from '../testing/access_harness';
+import { storedCountry } from '../testing/app_harness';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../testing/demo_accounts';
 import { AfterLoginHost, AfterLoginMixin } from './after_login_mixin';
 
@@ -54,7 +55,7 @@ async function signedIn(
   const h = await accessHarness(standin, { kind, stack: options.stack ?? SIGN_IN_STACK });
   const { number } = DEMO_ACCOUNTS[who];
   h.user.username = number;
-  h.user.country = LocalStorageService.instance.countries.find((c) => c.iso === 'AR') ?? null;
+  h.user.country = storedCountry('AR');
   h.user.password = 'Talvex2026';
   expect(await AccessService.instance.loginWithCredentials(h.user)).toEqual({ ok: true });
   let account: User | null = null;
@@ -267,7 +268,7 @@ describe('the variants of the hosts', () => {
     expect(h.user.id).toBe('user-worker-ar');
     expect(h.user.profile).toBe(WhoAccess.Employee);
     expect(h.user.username).toBe('1155550001');
-    expect(h.user.country).toEqual(LocalStorageService.instance.countries.find((c) => c.iso === 'AR'));
+    expect(h.user.country).toEqual(storedCountry('AR'));
   });
 });
 

@@ -6,6 +6,7 @@ import type { Locale } from '../framework/locale';
 import { NavigatorState, PopupRoute } from '../framework/navigator';
 import type { Providers } from '../framework/providers';
 import { createTestContext, namedPageFactory, TestNavigatorApp } from '../framework/testing';
+import type { Country } from '../models/country';
 import { DataLogged } from '../models/data_logged';
 import { createAppProviders, MyApp } from '../my_app';
 import type { PreferenceValue } from '../platform/preferences';
@@ -82,6 +83,13 @@ export function renderAppAt(
   const context = createTestContext({ providers, navigator, locale });
   context.routeValue = navigator.history.at(-1) ?? null;
   return { navigator, providers, context };
+}
+
+/** The stored country with `iso`; the stand-in lists every one the tests use. */
+export function storedCountry(iso: string): Country {
+  const found = LocalStorageService.instance.countries.find((c) => c.iso === iso);
+  if (!found) throw new Error(`the stand-in lists no ${iso}`);
+  return found;
 }
 
 export const openDialogs = (navigator: NavigatorState) =>

@@ -3,11 +3,10 @@ import { startStandin, type TestStandin } from '../../../standin/testing';
 import { AccessType } from '../../enums/access_type';
 import { PhoneVerificactionType } from '../../enums/phone_verificaction_type';
 import { WhoAccess } from '../../enums/who_access';
-import type { Country } from '../../models/country';
 import { User } from '../../models/user';
 import { VerificationConfiguration } from '../../models/verification_configuration';
-import { LocalStorageService } from '../../services/local_storage_service';
 import { type AccessHarness, accessHarness, sentRequests } from '../../testing/access_harness';
+import { storedCountry } from '../../testing/app_harness';
 import { showAccountDialog } from './account_dialog';
 import { showEmailDialog } from './email_dialog';
 import { maskOtherAccountEmail, showExistentAccountDialog } from './existent_account_dialog';
@@ -25,15 +24,11 @@ afterEach(() => vi.restoreAllMocks());
 
 const STACK = ['/onBoardingAccessChoice', '/accessChoiceAccount', '/accessChoice', '/phoneAccess'];
 
-function argentina(): Country {
-  return LocalStorageService.instance.countries.find((c) => c.iso === 'AR')!;
-}
-
 async function harness(kind: WhoAccess = WhoAccess.Employee): Promise<AccessHarness> {
   const h = await accessHarness(standin, { kind, stack: STACK });
   h.user.profile = kind;
   h.user.username = '1155557003';
-  h.user.country = argentina();
+  h.user.country = storedCountry('AR');
   return h;
 }
 
@@ -43,7 +38,7 @@ describe('the account dialog', () => {
     const field = { clear: vi.fn(), focus: vi.fn() };
     act(() =>
       showAccountDialog(h.context, {
-        country: argentina(),
+        country: storedCountry('AR'),
         phoneNumber: '1155550001',
         exists: true,
         phoneField: field,
@@ -60,7 +55,7 @@ describe('the existing-account dialog', () => {
   function open(h: AccessHarness) {
     act(() =>
       showExistentAccountDialog(h.context, {
-        country: argentina(),
+        country: storedCountry('AR'),
         phoneNumber: '1155557003',
         anotherEmail: 'amalia@example.com',
         profileLabel: 'Trabajador',
@@ -117,7 +112,7 @@ describe('the e-mail dialog', () => {
     account.id = userId;
     account.profile = profile;
     account.username = username;
-    account.country = argentina();
+    account.country = storedCountry('AR');
     account.email = email;
     return account;
   }

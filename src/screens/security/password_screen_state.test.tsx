@@ -6,8 +6,7 @@ import { WhoAccess } from '../../enums/who_access';
 import { Employee } from '../../models/employee';
 import { Employer } from '../../models/employer';
 import type { User } from '../../models/user';
-import { LocalStorageService } from '../../services/local_storage_service';
-import { shownMessages, until } from '../../testing/app_harness';
+import { shownMessages, storedCountry, until } from '../../testing/app_harness';
 import { UserInstanceUtil } from '../../utils/user_instance_util';
 import { CLEAR_DELAY_MS, PasswordScreenState } from './password_screen_state';
 import {
@@ -66,7 +65,7 @@ function start({ type, number = NEW_NUMBER, whoAccess = WhoAccess.Employee, user
     user: (user) => {
       user.registeredWithPhone = true;
       user.username = number;
-      user.country = LocalStorageService.instance.countries.find((c) => c.iso === 'AR') ?? null;
+      user.country = storedCountry('AR');
       user.profile = whoAccess;
       fill?.(user);
     },

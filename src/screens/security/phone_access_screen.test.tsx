@@ -5,11 +5,11 @@ import { PhoneVerificactionType } from '../../enums/phone_verificaction_type';
 import { WhoAccess } from '../../enums/who_access';
 import { Locale } from '../../framework/locale';
 import { mountState } from '../../framework/testing';
-import type { Country } from '../../models/country';
 import { VerificationConfiguration } from '../../models/verification_configuration';
 import { EnvironmentService } from '../../services/environment/environment_service';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { type AccessHarness, accessHarness, loggedActions, sentRequests } from '../../testing/access_harness';
+import { storedCountry } from '../../testing/app_harness';
 import { PhoneAccessScreenState } from './phone_access_screen';
 
 let standin: TestStandin;
@@ -32,12 +32,6 @@ const PENDING_WORKER_NUMBER = '1155550003';
 const STACK = ['/onBoardingAccessChoice', '/accessChoiceAccount', '/accessChoice', '/phoneAccess'];
 
 type Method = 'phone' | 'google' | 'facebook';
-
-function argentina(): Country {
-  const found = LocalStorageService.instance.countries.find((c) => c.iso === 'AR');
-  if (!found) throw new Error('the stand-in lists no Argentina');
-  return found;
-}
 
 /** The phone screen as the access choice leaves it: access type and method chosen. */
 async function phoneScreen(
@@ -62,7 +56,7 @@ async function phoneScreen(
     user.socialToken = 'provider-token';
   }
   const { state } = mountState(PhoneAccessScreenState, {}, h.context);
-  state.country = argentina();
+  state.country = storedCountry('AR');
   return { h, state };
 }
 

@@ -7,8 +7,8 @@ import { VerificationConfiguration } from '../../models/verification_configurati
 import { FakeConnectivity, setConnectivityPlatform } from '../../platform/connectivity';
 import { ConnectivityService } from '../../services/connectivity_service';
 import { EnvironmentService } from '../../services/environment/environment_service';
-import { LocalStorageService } from '../../services/local_storage_service';
 import { type AccessHarness, accessHarness, elapse, loggedActions } from '../../testing/access_harness';
+import { storedCountry } from '../../testing/app_harness';
 import { PhonePasswordAccessScreenState } from './phone_password_access_screen';
 
 let standin: TestStandin;
@@ -29,7 +29,7 @@ const STACK = ['/onBoardingAccessChoice', '/accessChoiceAccount', '/accessChoice
 async function passwordScreen(): Promise<{ h: AccessHarness; state: PhonePasswordAccessScreenState }> {
   const h = await accessHarness(standin, { kind: WhoAccess.Employee, stack: STACK });
   h.user.username = '1155550001';
-  h.user.country = LocalStorageService.instance.countries.find((c) => c.iso === 'AR') ?? null;
+  h.user.country = storedCountry('AR');
   h.user.registeredWithPhone = true;
   const { state } = mountState(PhonePasswordAccessScreenState, {}, h.context);
   return { h, state };

@@ -5,8 +5,7 @@ import { PhoneVerificactionType } from '../../enums/phone_verificaction_type';
 import { WhoAccess } from '../../enums/who_access';
 import type { User } from '../../models/user';
 import { VerificationConfiguration } from '../../models/verification_configuration';
-import { LocalStorageService } from '../../services/local_storage_service';
-import { openDialogs, shownMessages, until } from '../../testing/app_harness';
+import { openDialogs, shownMessages, storedCountry, until } from '../../testing/app_harness';
 import { CLEAR_DELAY_MS, PhoneVerificationScreenState } from './phone_verification_screen_state';
 import {
   loggedActions,
@@ -88,7 +87,7 @@ async function start(options: Start) {
     config: options.config,
     user: (user) => {
       user.username = number;
-      user.country = LocalStorageService.instance.countries.find((c) => c.iso === 'AR') ?? null;
+      user.country = storedCountry('AR');
       user.profile = whoAccess;
       if (method === 'phone') user.registeredWithPhone = true;
       if (method === 'google') {
