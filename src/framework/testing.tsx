@@ -1,3 +1,4 @@
+import { fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { Size } from './build_context';
 import { LocaleContext, StaticBuildContext } from './context';
@@ -70,4 +71,12 @@ export function TestNavigatorApp({
       </LocaleContext.Provider>
     </ProviderScope>
   );
+}
+
+/** Taps the barrier of the dialog on top (dialogs that just left still fade out below it). */
+export function tapOutside(): void {
+  const live = screen
+    .getAllByTestId('modal-barrier')
+    .filter((b) => !b.closest('.tvx-popup')?.hasAttribute('aria-hidden'));
+  fireEvent.click(live[live.length - 1]!);
 }

@@ -4,7 +4,7 @@ import { NotificationType } from '../enums/notification_type';
 import { WhoAccess } from '../enums/who_access';
 import { Locale } from '../framework/locale';
 import type { NavigatorState } from '../framework/navigator';
-import { createTestContext, TestNavigatorApp } from '../framework/testing';
+import { createTestContext, TestNavigatorApp, tapOutside } from '../framework/testing';
 import { Applicant } from '../models/applicant';
 import { DataLogged } from '../models/data_logged';
 import { Employee } from '../models/employee';
@@ -67,13 +67,6 @@ function pending(type: NotificationType = NotificationType.MESSAGE): PushNotific
   const message = new PushNotification({ type, content: 'pendiente' });
   PushNotificationsService.instance.pendingNotification = message;
   return message;
-}
-
-function tapOutside() {
-  const live = screen
-    .getAllByTestId('modal-barrier')
-    .filter((b) => !b.closest('.tvx-popup')?.hasAttribute('aria-hidden'));
-  fireEvent.click(live[live.length - 1]!);
 }
 
 async function settle() {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { startStandin, type TestStandin } from '../../standin/testing';
 import { Locale } from '../framework/locale';
 import { NavigatorState } from '../framework/navigator';
-import { createTestContext, namedPageFactory, TestNavigatorApp } from '../framework/testing';
+import { createTestContext, namedPageFactory, TestNavigatorApp, tapOutside } from '../framework/testing';
 import { MyApp } from '../my_app';
 import { appExit } from '../platform/app_exit';
 import { EnvironmentService } from '../services/environment/environment_service';
@@ -18,14 +18,6 @@ function app(locale = 'en_US', size = { width: 390, height: 844 }) {
   render(<TestNavigatorApp navigator={nav} locale={Locale.parse(locale)} />);
   const context = createTestContext({ navigator: nav, locale, size });
   return { nav, context };
-}
-
-/** The barrier of the dialog on top (dialogs that just left still fade out below it). */
-function tapOutside() {
-  const live = screen
-    .getAllByTestId('modal-barrier')
-    .filter((b) => !b.closest('.tvx-popup')?.hasAttribute('aria-hidden'));
-  fireEvent.click(live[live.length - 1]!);
 }
 
 async function settle() {
