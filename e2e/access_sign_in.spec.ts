@@ -1,10 +1,9 @@
-import type { Page } from '@playwright/test';
 import type { Backend } from './fixtures';
 import { expect, test } from './fixtures';
-import { AccessChoiceAccountPage, AccessChoicePage } from './pages/access_choice_page';
+import { toPhoneScreen } from './pages/access_journey';
 import { expectRoutes } from './pages/app_stack';
-import { FirstRunPage, SlidesPage } from './pages/first_run_page';
-import { AccountDialogPage, PhoneAccessPage } from './pages/phone_access_page';
+import { FirstRunPage } from './pages/first_run_page';
+import { AccountDialogPage } from './pages/phone_access_page';
 import { PhonePasswordPage, WrongPasswordDialog } from './pages/phone_password_page';
 
 test.use({ locale: 'es-AR', permissions: ['notifications', 'geolocation'] });
@@ -12,21 +11,6 @@ test.use({ locale: 'es-AR', permissions: ['notifications', 'geolocation'] });
 const PASSWORD = 'Talvex2026';
 const WORKER = '1155550001';
 const COMPANY = '1155550002';
-
-/** From the first screen to the phone number, signing in as the kind given. */
-async function toPhoneScreen(page: Page, kind: 'Employee' | 'Employer'): Promise<PhoneAccessPage> {
-  await page.goto('/');
-  const firstRun = new FirstRunPage(page);
-  await firstRun.expectShown();
-  if (kind === 'Employee') await firstRun.chooseWorker();
-  else await firstRun.chooseCompany();
-  await new SlidesPage(page).skip();
-  await new AccessChoiceAccountPage(page).signIn();
-  await new AccessChoicePage(page).phone();
-  const phone = new PhoneAccessPage(page);
-  await phone.expectShown();
-  return phone;
-}
 
 /** Method and path of the requests to the backends since `since`, without the logs. */
 async function backendCalls(backend: Backend, since = 0): Promise<string[]> {
@@ -42,7 +26,7 @@ async function actions(backend: Backend): Promise<string[]> {
 }
 
 test('a seeded worker signs in with phone and password and reaches the map', async ({ page, backend }) => {
-  const phone = await toPhoneScreen(page, 'Employee');
+  const phone = await toPhoneScreen(page, 'Employee', 'signIn');
   await phone.submit(WORKER);
   const password = new PhonePasswordPage(page);
   await password.expectShown();
@@ -73,7 +57,7 @@ test('a seeded worker signs in with phone and password and reaches the map', asy
 });
 
 test('a seeded company signs in with phone and password and reaches the map', async ({ page, backend }) => {
-  const phone = await toPhoneScreen(page, 'Employer');
+  const phone = await toPhoneScreen(page, 'Employer', 'signIn');
   await phone.submit(COMPANY);
   const password = new PhonePasswordPage(page);
   await password.expectShown();
@@ -97,7 +81,7 @@ test('a seeded company signs in with phone and password and reaches the map', as
 });
 
 test('a wrong password, then recovery by SMS code is offered', async ({ page, backend }) => {
-  const phone = await toPhoneScreen(page, 'Employee');
+  const phone = await toPhoneScreen(page, 'Employee', 'signIn');
   await phone.submit(WORKER);
   const password = new PhonePasswordPage(page);
   await password.expectShown();
@@ -131,7 +115,7 @@ test('a number whose account is of the other kind is refused and the sign-in for
   page,
   backend,
 }) => {
-  const phone = await toPhoneScreen(page, 'Employer');
+  const phone = await toPhoneScreen(page, 'Employer', 'signIn');
   await phone.submit(WORKER);
   const password = new PhonePasswordPage(page);
   await password.expectShown();
@@ -157,7 +141,7 @@ test('a number whose account is of the other kind is refused and the sign-in for
 });
 
 test('signing in with a number that has no account offers to create one', async ({ page, backend }) => {
-  const phone = await toPhoneScreen(page, 'Employee');
+  const phone = await toPhoneScreen(page, 'Employee', 'signIn');
   await phone.submit('115555000');
   await phone.expectFieldError('Formato incorrecto');
   await phone.submit('1155559999');

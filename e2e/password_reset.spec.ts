@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { AccessChoiceAccountPage, AccessChoicePage } from './pages/access_choice_page';
+import { toPhoneScreen } from './pages/access_journey';
 import { expectRoutes } from './pages/app_stack';
-import { FirstRunPage, SlidesPage } from './pages/first_run_page';
 import { PasswordPage } from './pages/password_page';
 import { PhoneAccessPage } from './pages/phone_access_page';
 import { PhonePasswordPage, WrongPasswordDialog } from './pages/phone_password_page';
@@ -15,15 +14,7 @@ const NEW_PASSWORD = 'otra-clave-2026';
 
 /** From the first screen to the password sign-in of the demo worker. */
 async function toPasswordSignIn(page: Page): Promise<PhonePasswordPage> {
-  await page.goto('/');
-  const firstRun = new FirstRunPage(page);
-  await firstRun.expectShown();
-  await firstRun.chooseWorker();
-  await new SlidesPage(page).skip();
-  await new AccessChoiceAccountPage(page).signIn();
-  await new AccessChoicePage(page).phone();
-  const phone = new PhoneAccessPage(page);
-  await phone.expectShown();
+  const phone = await toPhoneScreen(page, 'Employee', 'signIn');
   await phone.submit(WORKER);
   const password = new PhonePasswordPage(page);
   await password.expectShown();

@@ -1,33 +1,15 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { AccessChoiceAccountPage, AccessChoicePage } from './pages/access_choice_page';
+import { toPhoneScreen } from './pages/access_journey';
 import { expectRoutes } from './pages/app_stack';
 import { CommonDialog } from './pages/common_dialog';
 import { storedPreference } from './pages/device_storage';
-import { FirstRunPage, SlidesPage } from './pages/first_run_page';
 import { PasswordPage } from './pages/password_page';
-import { PhoneAccessPage } from './pages/phone_access_page';
 import { lastSmsCode, PhoneVerificationPage, withholdSms } from './pages/phone_verification_page';
 
 test.use({ locale: 'es-AR', permissions: ['notifications', 'geolocation'] });
 
 const NEW_NUMBER = '1155557777';
 const STACK_BELOW = ['/onBoardingAccessChoice', '/accessChoiceAccount', '/accessChoice'];
-
-/** From the first screen to the phone number, creating an account of the kind given. */
-async function toPhoneScreen(page: Page, kind: 'Employee' | 'Employer'): Promise<PhoneAccessPage> {
-  await page.goto('/');
-  const firstRun = new FirstRunPage(page);
-  await firstRun.expectShown();
-  if (kind === 'Employee') await firstRun.chooseWorker();
-  else await firstRun.chooseCompany();
-  await new SlidesPage(page).skip();
-  await new AccessChoiceAccountPage(page).createAccount();
-  await new AccessChoicePage(page).phone();
-  const phone = new PhoneAccessPage(page);
-  await phone.expectShown();
-  return phone;
-}
 
 async function accountOf(backendUrl: string, userId: string): Promise<Record<string, unknown>> {
   const answer = await fetch(`${backendUrl}/__control/accounts/users/${encodeURIComponent(userId)}`);
@@ -38,7 +20,7 @@ test('a new worker signs up with the SMS code read by the phone, a password, and
   page,
   backend,
 }) => {
-  const phone = await toPhoneScreen(page, 'Employee');
+  const phone = await toPhoneScreen(page, 'Employee', 'createAccount');
   await phone.submit(NEW_NUMBER);
 
   // The code arrives by SMS and is checked without any typing.
@@ -76,7 +58,7 @@ test('a new company types the code by hand after a wrong one and reaches its fir
   backend,
 }) => {
   await withholdSms(page);
-  const phone = await toPhoneScreen(page, 'Employer');
+  const phone = await toPhoneScreen(page, 'Employer', 'createAccount');
   await phone.submit(NEW_NUMBER);
 
   const verification = new PhoneVerificationPage(page);
@@ -107,7 +89,7 @@ test('a new company types the code by hand after a wrong one and reaches its fir
 
 test('back on the code screen opens the first-run choice', async ({ page }) => {
   await withholdSms(page);
-  const phone = await toPhoneScreen(page, 'Employee');
+  const phone = await toPhoneScreen(page, 'Employee', 'createAccount');
   await phone.submit(NEW_NUMBER);
   await new PhoneVerificationPage(page).expectShown();
   await page.goBack();

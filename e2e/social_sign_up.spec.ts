@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { AccessChoiceAccountPage, AccessChoicePage } from './pages/access_choice_page';
+import { toAccessChoice } from './pages/access_journey';
 import { expectRoutes } from './pages/app_stack';
 import { storedPreference } from './pages/device_storage';
-import { FirstRunPage, SlidesPage } from './pages/first_run_page';
 import { PhoneAccessPage } from './pages/phone_access_page';
 
 test.use({ locale: 'es-AR', permissions: ['notifications', 'geolocation'] });
@@ -24,15 +23,7 @@ async function signInWithProvider(
   choice: 'signIn' | 'createAccount',
   provider: 'Google' | 'Facebook',
 ): Promise<void> {
-  await page.goto('/');
-  const firstRun = new FirstRunPage(page);
-  await firstRun.expectShown();
-  await firstRun.chooseWorker();
-  await new SlidesPage(page).skip();
-  const account = new AccessChoiceAccountPage(page);
-  if (choice === 'signIn') await account.signIn();
-  else await account.createAccount();
-  await new AccessChoicePage(page).button(provider).click();
+  await (await toAccessChoice(page, 'Employee', choice)).button(provider).click();
   if (provider === 'Google') await chooseProviderAccount(page, 'Sign in with Google', 'Ana Demo');
   else await chooseProviderAccount(page, 'Log in with Facebook', 'Bruno Demo');
 }
