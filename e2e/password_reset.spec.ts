@@ -5,7 +5,7 @@ import { expectRoutes } from './pages/app_stack';
 import { PasswordPage } from './pages/password_page';
 import { PhoneAccessPage } from './pages/phone_access_page';
 import { PhonePasswordPage, WrongPasswordDialog } from './pages/phone_password_page';
-import { lastSmsCode, PhoneVerificationPage, withholdSms } from './pages/phone_verification_page';
+import { PhoneVerificationPage, withholdSms } from './pages/phone_verification_page';
 
 test.use({ locale: 'es-AR', permissions: ['notifications', 'geolocation'] });
 
@@ -61,7 +61,7 @@ test('the link under the password resets it with a code typed by hand', async ({
   await page.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
   const verification = new PhoneVerificationPage(page);
   await verification.expectShown();
-  await verification.typeCode(await lastSmsCode(backend.url, '54', WORKER));
+  await verification.typeCode(await backend.lastSmsCode(`+54${WORKER}`));
   await verification.verify();
   await setNewPassword(page);
 

@@ -4,17 +4,12 @@ import { expectRoutes } from './pages/app_stack';
 import { CommonDialog } from './pages/common_dialog';
 import { storedPreference } from './pages/device_storage';
 import { PasswordPage } from './pages/password_page';
-import { lastSmsCode, PhoneVerificationPage, withholdSms } from './pages/phone_verification_page';
+import { PhoneVerificationPage, withholdSms } from './pages/phone_verification_page';
 
 test.use({ locale: 'es-AR', permissions: ['notifications', 'geolocation'] });
 
 const NEW_NUMBER = '1155557777';
 const STACK_BELOW = ['/onBoardingAccessChoice', '/accessChoiceAccount', '/accessChoice'];
-
-async function accountOf(backendUrl: string, userId: string): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${backendUrl}/__control/accounts/users/${encodeURIComponent(userId)}`);
-  return ((await answer.json()) as { user: Record<string, unknown> }).user;
-}
 
 test('a new worker signs up with the SMS code read by the phone, a password, and reaches the first step', async ({
   page,
@@ -43,7 +38,7 @@ test('a new worker signs up with the SMS code read by the phone, a password, and
   const userId = (await storedPreference(page, 'user_id')) as string;
   expect(await storedPreference(page, 'logged')).toBe(true);
   expect(await storedPreference(page, 'who_access')).toBe('Employee');
-  expect(await accountOf(backend.url, userId)).toMatchObject({
+  expect((await backend.account(userId)).user).toMatchObject({
     mobileNumber: NEW_NUMBER,
     profile: 'Employee',
     registeredWithPhone: true,
@@ -64,7 +59,7 @@ test('a new company types the code by hand after a wrong one and reaches its fir
   const verification = new PhoneVerificationPage(page);
   await verification.expectShown();
   await verification.expectNumber('+54 11 5555-7777');
-  const code = await lastSmsCode(backend.url, '54', NEW_NUMBER);
+  const code = await backend.lastSmsCode(`+54${NEW_NUMBER}`);
   const wrong = code === '0000' ? '1111' : '0000';
   await verification.typeCode(wrong.slice(0, 3));
   await verification.verify();

@@ -28,11 +28,6 @@ async function signInWithProvider(
   else await chooseProviderAccount(page, 'Log in with Facebook', 'Bruno Demo');
 }
 
-async function accountOf(backendUrl: string, userId: string): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${backendUrl}/__control/accounts/users/${encodeURIComponent(userId)}`);
-  return ((await answer.json()) as { user: Record<string, unknown> }).user;
-}
-
 test('a new Google account gives a number, whose SMS code creates the account at the first step', async ({
   page,
   backend,
@@ -50,7 +45,7 @@ test('a new Google account gives a number, whose SMS code creates the account at
   ]);
   await expect(page.getByTestId('placeholder-screen')).toContainText('EmployeeRegistrationPage1Wizard');
   const userId = (await storedPreference(page, 'user_id')) as string;
-  expect(await accountOf(backend.url, userId)).toMatchObject({
+  expect((await backend.account(userId)).user).toMatchObject({
     mobileNumber: NEW_NUMBER,
     profile: 'Employee',
     registeredWithGoogle: true,
@@ -76,7 +71,7 @@ test('a Facebook account is linked to the phone account of the number and signs 
 
   await expectRoutes(page, ['/onBoardingAccessChoice', '/map']);
   await expect(page.getByTestId('map-screen')).toBeVisible();
-  expect(await accountOf(backend.url, WORKER.userId)).toMatchObject({
+  expect((await backend.account(WORKER.userId)).user).toMatchObject({
     registeredWithPhone: true,
     registeredWithFacebook: true,
     idFacebook: 'facebook-demo-1',

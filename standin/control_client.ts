@@ -16,6 +16,18 @@ export interface ControlClient {
   advanceClock(ms: number): Promise<number>;
   /** Answers how many open streams got the event (0: held for the next one). */
   publish(channel: string, type: string, data?: unknown): Promise<number>;
+  /** An account as the stand-in holds it, with this installation's device record. */
+  account(userId: string): Promise<StoredAccount>;
+  /** Sets an account's state: "ACTIVE", "PENDING_REGISTRATION", "INACTIVE" or "INVALID". */
+  setAccountState(userId: string, state: string): Promise<void>;
+  /** The last code sent to a phone, dialling code first ("+541155550001"). */
+  lastSmsCode(phone: string): Promise<string>;
+  lastEmailCode(email: string): Promise<string>;
+}
+
+export interface StoredAccount {
+  user: Record<string, unknown>;
+  device: Record<string, unknown> | null;
 }
 
 export function controlClient(baseUrl: string): ControlClient {
@@ -61,6 +73,20 @@ export function controlClient(baseUrl: string): ControlClient {
     async publish(channel, type, data) {
       const body = { channel, type, data: data ?? null };
       return (await call<{ delivered: number }>('POST', '/__control/events', body)).delivered;
+    },
+    account(userId) {
+      return call<StoredAccount>('GET', `/__control/accounts/users/${encodeURIComponent(userId)}`);
+    },
+    async setAccountState(userId, state) {
+      await call('POST', `/__control/accounts/users/${encodeURIComponent(userId)}/state`, { state });
+    },
+    async lastSmsCode(phone) {
+      const query = new URLSearchParams({ phone });
+      return (await call<{ code: string }>('GET', `/__control/accounts/last-sms-code?${query}`)).code;
+    },
+    async lastEmailCode(email) {
+      const query = new URLSearchParams({ email });
+      return (await call<{ code: string }>('GET', `/__control/accounts/last-email-code?${query}`)).code;
     },
   };
 }

@@ -37,17 +37,6 @@ export class PhoneVerificationPage {
   }
 }
 
-/**
- * The last code the stand-in sent to a number by SMS, as the phone would receive it. The dialling
- * code goes without its "+".
- */
-export async function lastSmsCode(backendUrl: string, dialCode: string, number: string): Promise<string> {
-  const phone = encodeURIComponent(`+${dialCode}${number}`);
-  const answer = await fetch(`${backendUrl}/__control/accounts/last-sms-code?phone=${phone}`);
-  if (answer.status !== 200) throw new Error(`No SMS code went to +${dialCode}${number}`);
-  return ((await answer.json()) as { code: string }).code;
-}
-
 /** Keeps the SMS messages from reaching the page, so codes must be typed by hand. */
 export async function withholdSms(page: Page): Promise<void> {
   await page.route(/\/__events\?channel=sms/, (route) => route.abort('connectionrefused'));

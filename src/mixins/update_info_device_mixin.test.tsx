@@ -76,11 +76,6 @@ async function bodyOf(method: string, path: string): Promise<Record<string, unkn
   return found[0]!.body as Record<string, unknown>;
 }
 
-async function backendRecord(userId: string): Promise<{ device: Record<string, unknown> | null }> {
-  const answer = await fetch(`${standin.url}/__control/accounts/users/${userId}`);
-  return (await answer.json()) as { device: Record<string, unknown> | null };
-}
-
 beforeEach(async () => {
   await standin.reset();
   ConnectivityService.resetInstance();
@@ -162,7 +157,7 @@ describe('the token step', () => {
       userId: 'user-worker-ar',
       canNotificate: false,
     });
-    const { device } = await backendRecord('user-worker-ar');
+    const { device } = await standin.account('user-worker-ar');
     expect(device).toMatchObject({ pushTokenId: 'push-new', canNotificate: false });
   });
 

@@ -70,14 +70,6 @@ async function linkGoogle(who: DemoAccount, userId: string): Promise<void> {
   expect(response.status).toBe(200);
 }
 
-async function setState(userId: string, state: string): Promise<void> {
-  await fetch(`${standin.url}/__control/accounts/users/${userId}/state`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ state }),
-  });
-}
-
 describe('the phone button', () => {
   it('marks the method and opens the phone screen, with no request and no wait layer', async () => {
     const { h, state } = await accessChoice();
@@ -166,7 +158,7 @@ describe('a Google sign-in', () => {
 
   it('of an inactive account shows its dialog and gives the buttons back', async () => {
     await linkGoogle('worker', 'user-worker-ar');
-    await setState('user-worker-ar', 'INACTIVE');
+    await standin.setAccountState('user-worker-ar', 'INACTIVE');
     const { h, state } = await accessChoice();
     await press(h, state, ButtonType.Google);
     expect(await screen.findByText('Acción necesaria')).toBeTruthy();

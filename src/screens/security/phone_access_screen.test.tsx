@@ -80,18 +80,9 @@ async function createAccount(user: Record<string, unknown>, state = 'ACTIVE'): P
   });
   expect(response.status).toBe(200);
   const id = ((await response.json()) as { id: string }).id;
-  await setState(id, state);
+  await standin.setAccountState(id, state);
   await standin.clearRequests();
   return id;
-}
-
-async function setState(userId: string, state: string): Promise<void> {
-  const response = await fetch(`${standin.url}/__control/accounts/users/${userId}/state`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ state }),
-  });
-  expect(response.status).toBe(200);
 }
 
 describe('the number field', () => {
@@ -246,7 +237,7 @@ describe('the phone path', () => {
     ['INACTIVE', 'Acción necesaria'],
     ['INVALID', 'Tu proceso de registro aún no está terminado'],
   ])('an account that is %s shows "%s"', async (accountState, title) => {
-    await setState('user-worker-ar', accountState);
+    await standin.setAccountState('user-worker-ar', accountState);
     const { state } = await phoneScreen(AccessType.ExistentAccount);
     await submit(state, WORKER_NUMBER);
     expect(await screen.findByText(title)).toBeTruthy();

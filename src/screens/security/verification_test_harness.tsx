@@ -81,9 +81,7 @@ export const pageNames = (navigator: NavigatorState) =>
 export async function sendCode(standin: TestStandin, number: string, countryCode = '+54'): Promise<string> {
   const query = new URLSearchParams({ username: number, countryCode });
   expect((await fetch(`${standin.url}/access/generate-otp?${query}`)).status).toBe(200);
-  const phone = encodeURIComponent(`${countryCode}${number}`);
-  const answer = await fetch(`${standin.url}/__control/accounts/last-sms-code?phone=${phone}`);
-  return ((await answer.json()) as { code: string }).code;
+  return standin.lastSmsCode(`${countryCode}${number}`);
 }
 
 /** A four-digit code other than `code`. */
@@ -113,8 +111,7 @@ export async function loggedActions(standin: TestStandin): Promise<string[]> {
 
 /** The account as the stand-in holds it. */
 export async function storedAccount(standin: TestStandin, id: string): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${standin.url}/__control/accounts/users/${encodeURIComponent(id)}`);
-  return ((await answer.json()) as { user: Record<string, unknown> }).user;
+  return (await standin.account(id)).user;
 }
 
 /** Quiets the services' timing lines and start-up warnings. */

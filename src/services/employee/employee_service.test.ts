@@ -41,8 +41,7 @@ const M4 = {
 const M5 = { es: 'No se pudieron recuperar los empleados.', sv: 'Det gick inte att hämta anställda.' };
 
 async function account(userId: string): Promise<{ status: string; registrationRoute: string | null }> {
-  const response = await fetch(`${standin.url}/__control/accounts/users/${userId}`);
-  return ((await response.json()) as { user: { status: string; registrationRoute: string | null } }).user;
+  return (await standin.account(userId)).user as { status: string; registrationRoute: string | null };
 }
 
 async function lastRequest(path: string) {

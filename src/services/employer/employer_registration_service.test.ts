@@ -34,8 +34,7 @@ async function lastRequest(path: string) {
 }
 
 async function registrationRoute(userId: string): Promise<string | null> {
-  const response = await fetch(`${standin.url}/__control/accounts/users/${userId}`);
-  return ((await response.json()) as { user: { registrationRoute: string | null } }).user.registrationRoute;
+  return (await standin.account(userId)).user.registrationRoute as string | null;
 }
 
 describe('registration step protocol', () => {

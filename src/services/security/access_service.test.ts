@@ -33,13 +33,6 @@ function phoneUser(number: string, country = AR, password: string | null = 'Talv
   return user;
 }
 
-async function lastSmsCode(phone: string): Promise<string> {
-  const response = await fetch(
-    `${standin.url}/__control/accounts/last-sms-code?phone=${encodeURIComponent(phone)}`,
-  );
-  return (await response.json()).code;
-}
-
 /** The first event of a channel; one published while nobody listened is held for the first stream. */
 async function firstEvent(channel: string): Promise<unknown> {
   const controller = new AbortController();
@@ -163,7 +156,7 @@ describe('provider sign-in', () => {
 describe('SMS code', () => {
   it('goes out on the event stream; a wrong code is "status" false, the right one true', async () => {
     expect(await access().generateOTP('1155550001', '+54')).toEqual({ ok: true });
-    const code = await lastSmsCode('+541155550001');
+    const code = await standin.lastSmsCode('+541155550001');
     expect(await firstEvent('sms:+541155550001')).toMatchObject({ type: 'sms', data: { code } });
 
     const wrong = code === '0000' ? '1111' : '0000';
@@ -173,9 +166,9 @@ describe('SMS code', () => {
 
   it('a new code replaces the one sent before', async () => {
     await access().generateOTP('1155550001', '+54');
-    const first = await lastSmsCode('+541155550001');
+    const first = await standin.lastSmsCode('+541155550001');
     await access().generateOTP('1155550001', '+54');
-    const second = await lastSmsCode('+541155550001');
+    const second = await standin.lastSmsCode('+541155550001');
     if (first !== second) {
       expect(await access().validateOTP(first, '1155550001', '+54', '')).toEqual({ ok: true, status: false });
     }
@@ -185,7 +178,7 @@ describe('SMS code', () => {
   it('changes the password with the code, after which only the new one signs in', async () => {
     await access().generateOTP('1155550001', '+54');
     const user = phoneUser('1155550001', AR, 'Nueva-clave-1');
-    user.otp = await lastSmsCode('+541155550001');
+    user.otp = await standin.lastSmsCode('+541155550001');
     expect(await access().changePassword(user)).toEqual({ ok: true });
     expect((await access().loginWithCredentials(phoneUser('1155550001'))).ok).toBe(false);
     expect((await access().loginWithCredentials(user)).ok).toBe(true);
@@ -194,7 +187,7 @@ describe('SMS code', () => {
   it('a password change with a wrong code fails', async () => {
     await access().generateOTP('1155550001', '+54');
     const user = phoneUser('1155550001', AR, 'Nueva-clave-1');
-    const code = await lastSmsCode('+541155550001');
+    const code = await standin.lastSmsCode('+541155550001');
     user.otp = code === '0000' ? '1111' : '0000';
     expect(await access().changePassword(user)).toEqual({
       ok: false,
@@ -210,10 +203,7 @@ describe('verification e-mail', () => {
     const user = phoneUser('1155550001');
     user.id = 'user-worker-ar';
     expect(await access().sendVerificationEmail(user, true)).toEqual({ ok: true });
-    const response = await fetch(
-      `${standin.url}/__control/accounts/last-email-code?email=${encodeURIComponent('lucia.worker@example.com')}`,
-    );
-    const { code } = await response.json();
+    const code = await standin.lastEmailCode('lucia.worker@example.com');
     const result = await access().validateOTP(code, 'lucia.worker@example.com', '+54', '');
     expect(result).toEqual({ ok: true, status: true });
   });

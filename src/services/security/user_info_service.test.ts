@@ -30,12 +30,6 @@ async function signIn(number = '1155550001'): Promise<void> {
   expect((await AccessService.instance.loginWithCredentials(user)).ok).toBe(true);
 }
 
-async function account(
-  id: string,
-): Promise<{ user: Record<string, unknown>; device: Record<string, unknown> }> {
-  return (await fetch(`${standin.url}/__control/accounts/users/${id}`)).json();
-}
-
 function lastBody(path: string) {
   return standin.requests({ path }).then((list) => list.at(-1)!.body as Record<string, unknown>);
 }
@@ -83,11 +77,7 @@ describe('accounts', () => {
     const message = 'El usuario que quiere contactar no se encuentra activo.';
     expect(await info().existUserById('user-company-ar')).toEqual({ ok: true, exist: true, message });
     expect(await info().existUserById('nobody')).toEqual({ ok: true, exist: false, message });
-    await fetch(`${standin.url}/__control/accounts/users/user-company-ar/state`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ state: 'INACTIVE' }),
-    });
+    await standin.setAccountState('user-company-ar', 'INACTIVE');
     expect(await info().existUserById('user-company-ar')).toEqual({ ok: true, exist: false, message });
   });
 
@@ -112,7 +102,7 @@ describe('accounts', () => {
       name: 'Lucía',
       email: 'lucia@example.org',
     });
-    expect((await account('user-worker-ar')).user).toMatchObject({
+    expect((await standin.account('user-worker-ar')).user).toMatchObject({
       email: 'lucia@example.org',
       emailVerified: false,
     });
@@ -126,7 +116,7 @@ describe('accounts', () => {
       id: 'user-worker-ar',
       ratedApp: true,
     });
-    expect((await account('user-worker-ar')).user.ratedApp).toBe(true);
+    expect((await standin.account('user-worker-ar')).user.ratedApp).toBe(true);
   });
 });
 
@@ -185,7 +175,10 @@ describe('device record', () => {
       canNotificate: null,
       pushTokenId: null,
     });
-    expect((await account('user-worker-ar')).device).toMatchObject({ canNotificate: false, logged: true });
+    expect((await standin.account('user-worker-ar')).device).toMatchObject({
+      canNotificate: false,
+      logged: true,
+    });
   });
 
   it("another account's record cannot be changed", async () => {

@@ -37,15 +37,6 @@ function newUser(number: string, profile = WhoAccess.Employee): User {
   return user;
 }
 
-async function control(path: string, body?: unknown): Promise<any> {
-  const response = await fetch(`${standin.url}/__control/accounts${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json();
-}
-
 /** What the account chooser hands over: the provider account with its access token. */
 async function providerAccount(provider: 'GOOGLE' | 'FACEBOOK', id: string) {
   const response = await fetch(`${standin.url}/__social/sign-in`, {
@@ -110,7 +101,7 @@ describe('existUser', () => {
     ['INACTIVE', UserRegistrationStatus.USER_INACTIVE],
     ['INVALID', UserRegistrationStatus.USER_INVALID],
   ])('an account switched %s answers %s', async (state, status) => {
-    await control('/users/user-worker-ar/state', { state });
+    await standin.setAccountState('user-worker-ar', state);
     const result = await registrations().existUser('PHONE', '1155550001', '+54');
     expect(result.ok && result.status).toBe(status);
   });
@@ -142,7 +133,7 @@ describe('phone sign-up', () => {
     expect((await registrations().existUser('PHONE', user.username, user.countryCode)).ok).toBe(true);
     expect((await access().registrationToken(user)).ok).toBe(true);
     expect(await access().generateOTP(user.username, user.countryCode)).toEqual({ ok: true });
-    const { code } = await control(`/last-sms-code?phone=${encodeURIComponent('+541177770000')}`);
+    const code = await standin.lastSmsCode('+541177770000');
     expect(await access().validateOTP(code, user.username, user.countryCode, '')).toEqual({
       ok: true,
       status: true,
@@ -168,7 +159,7 @@ describe('phone sign-up', () => {
     const device = await info().getDevice(user.id!);
     expect(device.ok && device.device.pushTokenId).toBe('push-1');
     expect(await registrations().activateUser(user.id!, false)).toEqual({ ok: true });
-    expect((await control(`/users/${user.id}`)).user).toMatchObject({
+    expect((await standin.account(user.id!)).user).toMatchObject({
       status: 'ACTIVE',
       registrationRoute: null,
     });
