@@ -7,15 +7,6 @@ import { SplashPage } from './pages/splash_page';
 
 test.use({ locale: 'es-AR' });
 
-async function patchConfiguration(backendUrl: string, keys: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(`${backendUrl}/__control/environment/config/es/AR`, {
-    method: 'PATCH',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(keys),
-  });
-  expect(answer.status).toBe(200);
-}
-
 test('a fresh device sees the brand page, then the first-run choice', async ({ page }) => {
   const splash = new SplashPage(page);
   await page.goto('/');
@@ -80,7 +71,7 @@ test('maintenance on: the notice stays on the brand page and its button closes t
   page,
   backend,
 }) => {
-  await patchConfiguration(backend.url, { maintenance_mode: true });
+  await backend.patchConfig('es', 'AR', { maintenance_mode: true });
   await storeSignIn(page, backend.url, 'worker');
   await page.goto('/');
   const notice = new CommonDialog(page);

@@ -23,6 +23,18 @@ export interface ControlClient {
   /** The last code sent to a phone, dialling code first ("+541155550001"). */
   lastSmsCode(phone: string): Promise<string>;
   lastEmailCode(email: string): Promise<string>;
+  /** Merges keys into the configuration of a language and country ("es", "AR"). */
+  patchConfig(language: string, country: string, keys: Record<string, unknown>): Promise<void>;
+  /** The objects a bucket of the object store holds. */
+  storedObjects(bucket: string): Promise<StoredObject[]>;
+}
+
+export interface StoredObject {
+  key: string;
+  size: number;
+  contentType: string;
+  /** Stand-in clock time it was stored. */
+  lastModified: number;
 }
 
 export interface StoredAccount {
@@ -87,6 +99,13 @@ export function controlClient(baseUrl: string): ControlClient {
     async lastEmailCode(email) {
       const query = new URLSearchParams({ email });
       return (await call<{ code: string }>('GET', `/__control/accounts/last-email-code?${query}`)).code;
+    },
+    async patchConfig(language, country, keys) {
+      const path = `/__control/environment/config/${encodeURIComponent(language)}/${encodeURIComponent(country)}`;
+      await call('PATCH', path, keys);
+    },
+    storedObjects(bucket) {
+      return call<StoredObject[]>('GET', `/__control/object_storage/objects/${encodeURIComponent(bucket)}`);
     },
   };
 }

@@ -1,7 +1,7 @@
 import { type ControlClient, controlClient } from './control_client';
 import { createStandin, type Standin, type StandinOptions } from './server';
 
-export type { ControlClient } from './control_client';
+export type { ControlClient, StoredAccount, StoredObject } from './control_client';
 export type { FaultSpec } from './faults';
 export type { RecordedRequest } from './recorder';
 

@@ -37,14 +37,7 @@ export async function startProcess(
   freshProcess({ base: standin.url, deviceLocale: 'es_AR', stored: options.stored });
   const prefs = LocalStorageService.instance;
   await prefs.initialize();
-  if (options.config) {
-    const patched = await fetch(`${standin.url}/__control/environment/config/es/AR`, {
-      method: 'PATCH',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(options.config),
-    });
-    expect(patched.status).toBe(200);
-  }
+  if (options.config) await standin.patchConfig('es', 'AR', options.config);
   const countries = await CountryService.instance.getCountries();
   if (countries.ok !== true) throw new Error('No countries');
   prefs.countries = countries.countries;

@@ -17,15 +17,6 @@ async function service(deviceLocale = 'es_AR'): Promise<EnvironmentService> {
   return EnvironmentService.instance;
 }
 
-async function patchConfig(language: string, country: string, keys: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${standin.url}/__control/environment/config/${language}/${country}`, {
-    method: 'PATCH',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(keys),
-  });
-  expect(response.status).toBe(200);
-}
-
 async function control(method: string, path: string, body: unknown): Promise<void> {
   const response = await fetch(`${standin.url}/__control/environment${path}`, {
     method,
@@ -104,7 +95,7 @@ describe('initialize', () => {
   });
 
   it('after a load, absent keys fall back to the getters’ defaults only', async () => {
-    await patchConfig('es', 'AR', {
+    await standin.patchConfig('es', 'AR', {
       retry_max_seconds_grace: null,
       http_connect_timeout: null,
       s3_region: 'mars-1',
@@ -147,7 +138,7 @@ describe('getProperty', () => {
   it('reads the key fresh from the server and does not keep the fresh object', async () => {
     const env = await service();
     await env.initialize('AR', 'es');
-    await patchConfig('es', 'AR', { avoid_otp_code: true, maintenance_mode: true });
+    await standin.patchConfig('es', 'AR', { avoid_otp_code: true, maintenance_mode: true });
     expect(await env.getProperty('avoid_otp_code')).toEqual({ ok: true, value: true });
     expect(env.MAINTENANCE_MODE).toBe(false);
   });

@@ -24,11 +24,7 @@ const service = () => AmazonS3Service.instance;
 
 /** Changes configuration keys and loads the configuration again. */
 async function reconfigure(changes: Record<string, unknown>) {
-  await fetch(`${standin.url}/__control/environment/config/es/AR`, {
-    method: 'PATCH',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(changes),
-  });
+  await standin.patchConfig('es', 'AR', changes);
   expect((await EnvironmentService.instance.initialize('AR', 'es')).ok).toBe(true);
 }
 

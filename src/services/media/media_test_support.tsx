@@ -1,10 +1,11 @@
 import { act, render } from '@testing-library/react';
-import type { TestStandin } from '../../../standin/testing';
+import type { StoredObject, TestStandin } from '../../../standin/testing';
 import type { NavigatorState } from '../../framework/navigator';
 import { TestNavigatorApp } from '../../framework/testing';
 import { DataLogged } from '../../models/data_logged';
 import type { Employee } from '../../models/employee';
 import { LocalFileStore, MemoryFileBackend, setLocalFiles } from '../../platform/local_files';
+import { demoToken } from '../../testing/demo_accounts';
 import { setUpServices } from '../../testing/service_harness';
 import { ConnectivityService } from '../connectivity_service';
 import { EmployeeService } from '../employee/employee_service';
@@ -32,27 +33,6 @@ export interface MediaWorld {
   worker: Employee;
 }
 
-async function control(standin: TestStandin, method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(standin.url + path, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
-  const text = await response.text();
-  return text === '' ? undefined : JSON.parse(text);
-}
-
-/** A token of the demo worker of Argentina, from the stand-in's sign-in. */
-export async function workerToken(standin: TestStandin): Promise<string> {
-  const answer = (await control(
-    standin,
-    'GET',
-    '/access/login-with-credentials?username=1155550001&countryCode=%2B54&password=Talvex2026',
-  )) as { value: string };
-  return answer.value;
-}
-
 /**
  * The signed-in demo worker with the stand-in's configuration loaded (its storage keys replaced by
  * `config`), the files in memory, and the app-wide navigator rendered so dialogs can be read.
@@ -62,11 +42,8 @@ export async function signedInWorker(
   { locale = 'es_AR', config = {} }: { locale?: string; config?: Record<string, unknown> } = {},
 ): Promise<MediaWorld> {
   const [language, country] = locale.split('_') as [string, string];
-  await control(standin, 'PATCH', `/__control/environment/config/${language}/${country}`, {
-    ...storageConfiguration,
-    ...config,
-  });
-  const token = await workerToken(standin);
+  await standin.patchConfig(language, country, { ...storageConfiguration, ...config });
+  const token = await demoToken(standin, 'worker');
   const navigator = await setUpServices(standin, { locale, token });
   expect((await EnvironmentService.instance.initialize(country, language)).ok).toBe(true);
   LocalStorageService.instance.userId = 'user-worker-ar';
@@ -88,14 +65,8 @@ export async function signedInWorker(
   return { navigator, files, worker: current.employee };
 }
 
-export async function storedObjects(
-  standin: TestStandin,
-): Promise<{ key: string; size: number; contentType: string }[]> {
-  return (await control(standin, 'GET', `/__control/object_storage/objects/${BUCKET}`)) as {
-    key: string;
-    size: number;
-    contentType: string;
-  }[];
+export function storedObjects(standin: TestStandin): Promise<StoredObject[]> {
+  return standin.storedObjects(BUCKET);
 }
 
 /** The requests the app sent to the store and the worker backend, as "METHOD path", in order. */
