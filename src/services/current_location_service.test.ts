@@ -5,7 +5,7 @@ import { Employer } from '../models/employer';
 import { resetModelHooks } from '../models/model_hooks';
 import type { PointLocation } from '../models/point_location';
 import { FakeGeolocation, setGeolocationPlatform } from '../platform/geolocation';
-import { MemoryPreferencesStore, setPreferencesStore } from '../platform/preferences';
+import { freshPreferences } from '../testing/fresh_preferences';
 import { CurrentLocationService, type PositionUploader } from './current_location_service';
 import { EnvironmentService } from './environment/environment_service';
 import { LocalStorageService } from './local_storage_service';
@@ -29,9 +29,7 @@ function worker(id = 'w-1'): Employee {
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  setPreferencesStore(new MemoryPreferencesStore());
-  LocalStorageService.resetInstance();
-  await LocalStorageService.instance.initialize();
+  await freshPreferences();
   DataLogged.resetInstance();
   CurrentLocationService.resetInstance();
   CurrentLocationService.installHooks();

@@ -5,16 +5,14 @@ import { createTestContext, namedPageFactory, TestNavigatorApp } from '../framew
 import { Employee } from '../models/employee';
 import { LatLng } from '../models/lat_lng';
 import { MapConfiguration } from '../models/map_configuration';
-import { MemoryPreferencesStore, setPreferencesStore } from '../platform/preferences';
 import { LocalStorageService } from '../services/local_storage_service';
+import { freshPreferences } from '../testing/fresh_preferences';
 import { showNewVersionDialog, showPartialRegistrationDialog } from './reminder_dialogs';
 
 let navigator: NavigatorState;
 
 beforeEach(async () => {
-  setPreferencesStore(new MemoryPreferencesStore());
-  LocalStorageService.resetInstance();
-  await LocalStorageService.instance.initialize();
+  await freshPreferences();
   navigator = new NavigatorState(namedPageFactory);
   void navigator.pushNamed('/employersSearchList');
   render(<TestNavigatorApp navigator={navigator} locale={new Locale('sv', 'SE')} />);

@@ -1,7 +1,6 @@
 import { LocalFileStore, localFiles, MemoryFileBackend, setLocalFiles } from '../platform/local_files';
 import { FakeMediaPicker, setMediaPicker } from '../platform/media_picker';
-import { MemoryPreferencesStore, setPreferencesStore } from '../platform/preferences';
-import { LocalStorageService } from '../services/local_storage_service';
+import { freshPreferences } from '../testing/fresh_preferences';
 import { switchAppLocale } from '../testing/service_harness';
 import { CropImageUtil } from './crop_image_util';
 
@@ -9,9 +8,7 @@ let picker: FakeMediaPicker;
 let files: MemoryFileBackend;
 
 beforeEach(async () => {
-  setPreferencesStore(new MemoryPreferencesStore());
-  LocalStorageService.resetInstance();
-  await LocalStorageService.instance.initialize();
+  await freshPreferences();
   files = new MemoryFileBackend();
   setLocalFiles(new LocalFileStore(files));
   picker = new FakeMediaPicker();

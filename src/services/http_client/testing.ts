@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { resetBaseEndpoints } from '../../constants';
 import { Locale } from '../../framework/locale';
 import { FakeConnectivity, setConnectivityPlatform } from '../../platform/connectivity';
-import { MemoryPreferencesStore, setPreferencesStore } from '../../platform/preferences';
+import { freshPreferences } from '../../testing/fresh_preferences';
 import { EnvironmentService } from '../environment/environment_service';
 import { LocalStorageService } from '../local_storage_service';
 import { HttpClientBase } from './http_client_base';
@@ -26,9 +26,7 @@ export async function setUpHttp(
   settings: HttpSettings = {},
   token: string | null = null,
 ): Promise<FakeConnectivity> {
-  setPreferencesStore(new MemoryPreferencesStore());
-  LocalStorageService.resetInstance();
-  await LocalStorageService.instance.initialize();
+  await freshPreferences();
   LocalStorageService.instance.token = token;
   resetBaseEndpoints(baseEndpoint);
   EnvironmentService.resetInstance();

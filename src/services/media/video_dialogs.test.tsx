@@ -3,7 +3,7 @@ import { Locale } from '../../framework/locale';
 import type { NavigatorState } from '../../framework/navigator';
 import { TestNavigatorApp } from '../../framework/testing';
 import { Employee } from '../../models/employee';
-import { MemoryPreferencesStore, setPreferencesStore } from '../../platform/preferences';
+import { freshPreferences } from '../../testing/fresh_preferences';
 import { switchAppLocale } from '../../testing/service_harness';
 import { LocalStorageService } from '../local_storage_service';
 import { AmazonS3Service } from './amazon_s3_service';
@@ -11,9 +11,7 @@ import { AmazonS3Service } from './amazon_s3_service';
 const names = (nav: NavigatorState) => nav.history.map((r) => r.settings.name);
 
 async function app(locale = 'es_AR', routeName: string | null = '/employersSearchList') {
-  setPreferencesStore(new MemoryPreferencesStore());
-  LocalStorageService.resetInstance();
-  await LocalStorageService.instance.initialize();
+  await freshPreferences();
   LocalStorageService.instance.routeName = routeName;
   const nav = switchAppLocale(locale);
   void nav.pushNamed('/home');

@@ -6,8 +6,8 @@ import { MapConfigurationProvider } from '../../models/map_configuration';
 import { PointLocation } from '../../models/point_location';
 import { Search } from '../../models/search';
 import { FakeGeolocation, setGeolocationPlatform } from '../../platform/geolocation';
-import { MemoryPreferencesStore, setPreferencesStore } from '../../platform/preferences';
 import { LocalStorageService } from '../../services/local_storage_service';
+import { freshPreferences } from '../../testing/fresh_preferences';
 import {
   baseLocation,
   getMapConfiguration,
@@ -19,9 +19,7 @@ let device: FakeGeolocation;
 let provider: MapConfigurationProvider;
 
 beforeEach(async () => {
-  setPreferencesStore(new MemoryPreferencesStore());
-  LocalStorageService.resetInstance();
-  await LocalStorageService.instance.initialize();
+  await freshPreferences();
   LocalStorageService.instance.whoAccess = WhoAccess.Employee;
   device = new FakeGeolocation();
   setGeolocationPlatform(device);
