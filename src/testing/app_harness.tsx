@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { expect } from 'vitest';
 import type { TestStandin } from '../../standin/testing';
 import type { StaticBuildContext } from '../framework/context';
-import type { Locale } from '../framework/locale';
+import { Locale } from '../framework/locale';
 import { NavigatorState, PopupRoute } from '../framework/navigator';
 import type { Providers } from '../framework/providers';
 import { createTestContext, namedPageFactory, TestNavigatorApp } from '../framework/testing';
@@ -19,6 +19,8 @@ import { LocalStorageService } from '../services/local_storage_service';
 import { PushNotificationsService } from '../services/push_notifications_service';
 import { DeviceInfo } from '../utils/device_info';
 import { UserInstanceUtil } from '../utils/user_instance_util';
+import { type DemoAccount, signInAs } from './demo_accounts';
+import { setUpServices } from './service_harness';
 
 export interface ProcessStart {
   stored?: Record<string, PreferenceValue>;
@@ -43,6 +45,23 @@ export async function startProcess(
   prefs.countries = countries.countries;
   expect((await EnvironmentService.instance.initialize('AR', 'es')).ok).toBe(true);
   return prefs;
+}
+
+/**
+ * Services at the stand-in in `locale` with the demo account `who` signed in and no signed-in
+ * data kept yet, and the map on a rendered navigator (pages show their names; dialogs are drawn).
+ */
+export async function signedInAtMap(
+  standin: TestStandin,
+  who: DemoAccount,
+  locale: string,
+): Promise<NavigatorState> {
+  const navigator = await setUpServices(standin, { token: null, locale });
+  DataLogged.resetInstance();
+  await signInAs(standin, who);
+  void navigator.pushNamed('/map');
+  render(<TestNavigatorApp navigator={navigator} locale={Locale.parse(locale)} />);
+  return navigator;
 }
 
 /**

@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { startStandin, type TestStandin } from '../../../standin/testing';
-import { Locale } from '../../framework/locale';
 import type { NavigatorState } from '../../framework/navigator';
 import { showDialog } from '../../framework/overlay';
-import { createTestContext, TestNavigatorApp } from '../../framework/testing';
+import { createTestContext } from '../../framework/testing';
 import { Applicant } from '../../models/applicant';
 import { DataLogged } from '../../models/data_logged';
 import { Employee } from '../../models/employee';
@@ -11,8 +10,7 @@ import { Employer } from '../../models/employer';
 import { Rating } from '../../models/rating';
 import { Search } from '../../models/search';
 import { LocalStorageService } from '../../services/local_storage_service';
-import { signInAs } from '../../testing/demo_accounts';
-import { setUpServices } from '../../testing/service_harness';
+import { signedInAtMap } from '../../testing/app_harness';
 import { CompanyContactRequestDialog, ratingAverageText } from './company_contact_request_dialog';
 
 let standin: TestStandin;
@@ -25,12 +23,8 @@ afterAll(() => standin.close());
 
 beforeEach(async () => {
   await standin.reset();
-  navigator = await setUpServices(standin, { token: null, locale: 'es_AR' });
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  DataLogged.resetInstance();
-  await signInAs(standin, 'worker');
-  void navigator.pushNamed('/map');
-  render(<TestNavigatorApp navigator={navigator} locale={new Locale('es', 'AR')} />);
+  navigator = await signedInAtMap(standin, 'worker', 'es_AR');
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,16 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { startStandin, type TestStandin } from '../../../standin/testing';
-import { Locale } from '../../framework/locale';
 import type { NavigatorState } from '../../framework/navigator';
 import { showDialog } from '../../framework/overlay';
-import { createTestContext, TestNavigatorApp } from '../../framework/testing';
+import { createTestContext } from '../../framework/testing';
 import { Applicant } from '../../models/applicant';
-import { DataLogged } from '../../models/data_logged';
 import { Employee } from '../../models/employee';
 import { Job } from '../../models/job';
 import { Search } from '../../models/search';
-import { signInAs } from '../../testing/demo_accounts';
-import { setUpServices } from '../../testing/service_harness';
+import { signedInAtMap } from '../../testing/app_harness';
 import { WorkerContactRequestDialog } from './worker_contact_request_dialog';
 
 let standin: TestStandin;
@@ -23,12 +20,8 @@ afterAll(() => standin.close());
 
 beforeEach(async () => {
   await standin.reset();
-  navigator = await setUpServices(standin, { token: null, locale: 'sv_SE' });
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  DataLogged.resetInstance();
-  await signInAs(standin, 'company');
-  void navigator.pushNamed('/map');
-  render(<TestNavigatorApp navigator={navigator} locale={new Locale('sv', 'SE')} />);
+  navigator = await signedInAtMap(standin, 'company', 'sv_SE');
 });
 afterEach(() => vi.restoreAllMocks());
 
