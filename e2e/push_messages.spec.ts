@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { type Backend, expect, test } from './fixtures';
+import { routeNames } from './pages/app_stack';
+import { signInToken } from './pages/device_storage';
 
 test.use({ locale: 'es-AR' });
 
@@ -9,24 +11,6 @@ const WORKER = { userId: 'user-worker-ar', number: '1155550001', countryCode: '+
 function preferences(values: Record<string, string | boolean>): Record<string, string> {
   return Object.fromEntries(
     Object.entries(values).map(([k, v]) => [`CapacitorStorage.${k}`, JSON.stringify(v)]),
-  );
-}
-
-async function workerToken(backend: Backend): Promise<string> {
-  const query = new URLSearchParams({
-    username: WORKER.number,
-    countryCode: WORKER.countryCode,
-    password: 'Talvex2026',
-  });
-  const answer = await fetch(`${backend.url}/access/login-with-credentials?${query}`);
-  return ((await answer.json()) as { value: string }).value;
-}
-
-function routeNames(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      (window as unknown as { talvexTestHooks?: { routeNames(): string[] } }).talvexTestHooks?.routeNames() ??
-      [],
   );
 }
 
@@ -57,7 +41,7 @@ function pushTokenOf(page: Page): Promise<string | null> {
 /** Opens the app with the worker's sign-in stored, and waits until the start has settled. */
 async function openSignedIn(page: Page, backend: Backend): Promise<void> {
   const stored = preferences({
-    token: await workerToken(backend),
+    token: await signInToken(backend.url, 'worker'),
     logged: true,
     user_id: WORKER.userId,
     username: WORKER.number,

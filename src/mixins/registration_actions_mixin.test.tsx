@@ -11,6 +11,7 @@ import { PointLocation } from '../models/point_location';
 import { User } from '../models/user';
 import { FakeGeolocation, setGeolocationPlatform } from '../platform/geolocation';
 import { LocalStorageService } from '../services/local_storage_service';
+import { DEMO_ACCOUNTS, demoToken } from '../testing/demo_accounts';
 import { setUpServices } from '../testing/service_harness';
 import { UserInstanceUtil } from '../utils/user_instance_util';
 import { RegistrationActionsMixin } from './registration_actions_mixin';
@@ -29,14 +30,8 @@ beforeAll(async () => {
 afterAll(() => standin.close());
 afterEach(() => vi.restoreAllMocks());
 
-async function tokenFor(number: string): Promise<string> {
-  const query = new URLSearchParams({ username: number, countryCode: '54', password: 'Talvex2026' });
-  const answer = await fetch(`${standin.url}/access/login-with-credentials?${query}`);
-  return ((await answer.json()) as { value: string }).value;
-}
-
-/** A host page "/current" signed in as the pending worker (1155550003) or company (…0004). */
-async function host(number: '1155550003' | '1155550004', userId: string, kind: WhoAccess) {
+/** A host page "/current" signed in as the pending worker or the pending company. */
+async function host(who: 'pendingWorker' | 'pendingCompany', kind: WhoAccess) {
   await standin.reset();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const geolocation = new FakeGeolocation();
@@ -44,9 +39,9 @@ async function host(number: '1155550003' | '1155550004', userId: string, kind: W
   setGeolocationPlatform(geolocation);
   UserInstanceUtil.instance.employee = null;
   UserInstanceUtil.instance.employer = null;
-  const navigator: NavigatorState = await setUpServices(standin, { token: await tokenFor(number) });
+  const navigator: NavigatorState = await setUpServices(standin, { token: await demoToken(standin, who) });
   const prefs = LocalStorageService.instance;
-  prefs.userId = userId;
+  prefs.userId = DEMO_ACCOUNTS[who].userId;
   prefs.whoAccess = kind;
   void navigator.pushNamed('/current');
   const providers = [new MapConfigurationProvider(), new User(), prefs];
@@ -62,11 +57,7 @@ const paths = async () => (await standin.requests()).map((r) => `${r.method} ${r
 
 describe('registrationNavidateTo', () => {
   it('a step without an argument replaces the current page, with no request', async () => {
-    const { state, context, navigator } = await host(
-      '1155550003',
-      'user-worker-pending-ar',
-      WhoAccess.Employee,
-    );
+    const { state, context, navigator } = await host('pendingWorker', WhoAccess.Employee);
     await state.registrationNavidateTo(context, '/employeeRegPage7Wizard');
     expect(names(navigator)).toEqual(['/employeeRegPage7Wizard']);
     expect(navigator.top!.settings.arguments).toBeUndefined();
@@ -74,11 +65,7 @@ describe('registrationNavidateTo', () => {
   });
 
   it('the worker address step uses the kept worker of this account, without a request', async () => {
-    const { state, context, navigator } = await host(
-      '1155550003',
-      'user-worker-pending-ar',
-      WhoAccess.Employee,
-    );
+    const { state, context, navigator } = await host('pendingWorker', WhoAccess.Employee);
     UserInstanceUtil.instance.employee = new Employee({
       userId: 'user-worker-pending-ar',
       documentNumber: '38123456',
@@ -93,14 +80,14 @@ describe('registrationNavidateTo', () => {
   });
 
   it('a worker kept from another account is not used: the profile is read', async () => {
-    const { state, context } = await host('1155550003', 'user-worker-pending-ar', WhoAccess.Employee);
+    const { state, context } = await host('pendingWorker', WhoAccess.Employee);
     UserInstanceUtil.instance.employee = new Employee({ userId: 'user-worker-ar', documentNumber: '1' });
     await state.registrationNavidateTo(context, '/employeeRegPage2bWizard');
     expect(await paths()).toEqual(['POST /employees/retrieve-current']);
   });
 
   it('the company address step always reads the company and keeps it', async () => {
-    const { state, context } = await host('1155550004', 'user-company-pending-ar', WhoAccess.Employer);
+    const { state, context } = await host('pendingCompany', WhoAccess.Employer);
     const stale = new Employer({ cuit: 'stale' });
     UserInstanceUtil.instance.employer = stale;
     await state.registrationNavidateTo(context, '/employerRegPage2bWizard');
@@ -109,11 +96,7 @@ describe('registrationNavidateTo', () => {
   });
 
   it('a failed read opens nothing and shows the message; without routes before it there is no Retry', async () => {
-    const { state, context, navigator } = await host(
-      '1155550003',
-      'user-worker-pending-ar',
-      WhoAccess.Employee,
-    );
+    const { state, context, navigator } = await host('pendingWorker', WhoAccess.Employee);
     await standin.fault({ method: 'POST', path: '/employees/retrieve-current', times: 1, status: 500 });
     await state.registrationNavidateTo(context, '/employeeRegPage2bWizard');
     expect(names(navigator)).toEqual(['/current', null]);
@@ -122,11 +105,7 @@ describe('registrationNavidateTo', () => {
   });
 
   it('a registration stored without its step starts at the first step of its kind', async () => {
-    const { state, context, navigator } = await host(
-      '1155550004',
-      'user-company-pending-ar',
-      WhoAccess.Employer,
-    );
+    const { state, context, navigator } = await host('pendingCompany', WhoAccess.Employer);
     await state.registrationNavidateTo(context, null, ['/onBoardingAccessChoice'], WhoAccess.Employer);
     expect(names(navigator)).toEqual(['/onBoardingAccessChoice', '/employerRegPage1Wizard']);
   });

@@ -12,6 +12,7 @@ import { ConnectivityService } from '../services/connectivity_service';
 import { fakeDevice } from '../services/environment/test_support';
 import { LocalStorageService } from '../services/local_storage_service';
 import { shownMessages } from '../testing/app_harness';
+import { DEMO_ACCOUNTS, demoToken } from '../testing/demo_accounts';
 import { setUpServices } from '../testing/service_harness';
 import { ButtonUtil } from '../utils/button_util';
 import { DeviceInfo } from '../utils/device_info';
@@ -24,10 +25,8 @@ class HostState extends UpdateInfoDeviceMixin(ScreenState) {
   }
 }
 
-const ACCOUNTS = {
-  worker: { id: 'user-worker-ar', number: '1155550001', kind: WhoAccess.Employee },
-  company: { id: 'user-company-ar', number: '1155550002', kind: WhoAccess.Employer },
-};
+/** The kind each demo account used here is stored under. */
+const KINDS = { worker: WhoAccess.Employee, company: WhoAccess.Employer };
 
 let standin: TestStandin;
 
@@ -36,23 +35,15 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 
-async function tokenFor(number: string): Promise<string> {
-  const query = new URLSearchParams({ username: number, countryCode: '54', password: 'Talvex2026' });
-  const answer = await fetch(`${standin.url}/access/login-with-credentials?${query}`);
-  expect(answer.status).toBe(200);
-  return ((await answer.json()) as { value: string }).value;
-}
-
 /** A host on a rendered navigator, signed in as `account` unless null. */
-async function host(account: keyof typeof ACCOUNTS | null = 'worker') {
+async function host(account: keyof typeof KINDS | null = 'worker') {
   setDevicePlatform(fakeDevice('sv_SE'));
   const navigator: NavigatorState = await setUpServices(standin, { token: null });
   const prefs = LocalStorageService.instance;
   if (account) {
-    const { id, number, kind } = ACCOUNTS[account];
-    prefs.token = await tokenFor(number);
-    prefs.userId = id;
-    prefs.whoAccess = kind;
+    prefs.token = await demoToken(standin, account);
+    prefs.userId = DEMO_ACCOUNTS[account].userId;
+    prefs.whoAccess = KINDS[account];
     prefs.logged = true;
   }
   await standin.clearRequests();
