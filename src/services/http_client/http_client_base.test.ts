@@ -219,21 +219,23 @@ describe('connection failure', () => {
 });
 
 describe('time-out', () => {
-  beforeEach(() => setUp({ connectTimeout: 100, receiveTimeout: 100 }));
+  // Limits wide enough that the stand-in, which shares this test's event loop, always answers a
+  // re-sent request in time even on a loaded machine; the first request is held well past them.
+  beforeEach(() => setUp({ connectTimeout: 400, receiveTimeout: 400 }));
 
   it('a POST is answered with status 0 and logged, never sent twice', async () => {
-    await standin.fault({ method: 'POST', path: '/api/searches', delayMs: 400 });
+    await standin.fault({ method: 'POST', path: '/api/searches', delayMs: 1500 });
     const response = await api.getDio().post('/searches', { name: 'x' });
     expect(response.status).toBe(0);
-    expect(response.data).toBe('timeout of 200ms exceeded');
+    expect(response.data).toBe('timeout of 800ms exceeded');
     expect(await errorLogs(1)).toHaveLength(1);
     connectivity.change('wifi');
-    await realSleep(450);
+    await realSleep(1550);
     expect(await requests('/api/searches')).toHaveLength(1);
   });
 
   it.each(['get', 'put', 'delete'] as const)('a %s waits and is re-sent', async (method) => {
-    await standin.fault({ path: '/api/items', delayMs: 400 });
+    await standin.fault({ path: '/api/items', delayMs: 1500 });
     const pending = api.getDio()[method]('/items');
     await until(() => connectivity.listenerCount === 1, 'the wait');
     connectivity.change('wifi');
@@ -242,7 +244,7 @@ describe('time-out', () => {
   });
 
   it('without the retry interceptor rejects to the caller', async () => {
-    await standin.fault({ path: '/api/items', delayMs: 400 });
+    await standin.fault({ path: '/api/items', delayMs: 1500 });
     const failure = await api
       .getDio({ withRetryInterceptor: false })
       .get('/items')
