@@ -331,6 +331,16 @@ describe('where the routine stops', () => {
     },
   );
 
+  it('an account answered in a form that cannot be read stops with the internal error, the screen usable', async () => {
+    const { h, state } = await signedIn('worker', WhoAccess.Employee);
+    await standin.fault({ method: 'GET', path: '/user-info', status: 200, body: { id: 42 } });
+    await state.doStuffsAndNavigate(h.user, AfterLoginHost.PhonePassword);
+
+    expect(await screen.findByText('Ocurrió un error interno, reintente.')).toBeTruthy();
+    expect(state.busyChanges).toEqual([false]);
+    expect(h.routes().filter((r) => r !== null)).toEqual(SIGN_IN_STACK);
+  });
+
   it('a refused device update stops with its own dialog', async () => {
     const { h, state } = await signedIn('worker', WhoAccess.Employee);
     await standin.fault({ method: 'PUT', path: '/user-info/devices', status: 500 });

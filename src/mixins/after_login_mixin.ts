@@ -6,11 +6,13 @@ import { Locale } from '../framework/locale';
 import type { Ctor } from '../framework/mixin';
 import { ModalRoute } from '../framework/navigator';
 import type { ScreenState } from '../framework/screen_state';
+import { AppLocalizations } from '../gen_l10n/app_localizations';
 import { DataLogged } from '../models/data_logged';
 import type { Device } from '../models/device';
 import type { Employee } from '../models/employee';
 import type { EmployeeJob } from '../models/employee_job';
 import { User } from '../models/user';
+import { crashReporter } from '../platform/crash_capture';
 import { EmployeeService } from '../services/employee/employee_service';
 import { EmployerRegistrationService } from '../services/employer/employer_registration_service';
 import { EnvironmentService } from '../services/environment/environment_service';
@@ -108,6 +110,16 @@ export function AfterLoginMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
      * stopped; a stop leaves the user on the screen with the busy flag cleared.
      */
     async doStuffsAndNavigate(user: User, host: AfterLoginHost): Promise<void> {
+      try {
+        await this.runAfterLogin(user, host);
+      } catch (error) {
+        // An answer that cannot be read must not leave the screen busy for good.
+        void crashReporter.reportCheckedError(error);
+        this.afterLoginFailure(this.context, AppLocalizations.of(this.context).accessInternalError);
+      }
+    }
+
+    private async runAfterLogin(user: User, host: AfterLoginHost): Promise<void> {
       const context = this.context;
       const prefs = LocalStorageService.instance;
       const variant = VARIANTS[host];

@@ -104,6 +104,38 @@ describe('registrationNavidateTo', () => {
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Entendido']);
   });
 
+  it.each([
+    [
+      'pendingWorker',
+      WhoAccess.Employee,
+      '/employeeRegPage2bWizard',
+      '/employees/retrieve-current',
+      'No se pudo recuperar el empleado.',
+    ],
+    [
+      'pendingCompany',
+      WhoAccess.Employer,
+      '/employerRegPage2bWizard',
+      '/employers/retrieve-current',
+      'Ocurrió un error al recuperar el empleador.',
+    ],
+  ] as const)(
+    'a %s profile answered in a form that cannot be read is a failed load with Retry',
+    async (who, kind, step, path, message) => {
+      const { state, context, navigator } = await host(who, kind);
+      await standin.fault({
+        method: 'POST',
+        path,
+        status: 200,
+        body: { firstName: 7, cuit: 7, location: 'x' },
+      });
+      await state.registrationNavidateTo(context, step, ['/onBoardingAccessChoice']);
+      expect(names(navigator)).toEqual(['/current', null]);
+      expect(await screen.findByText(message)).toBeInTheDocument();
+      expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Cancel', 'Retry']);
+    },
+  );
+
   it('a registration stored without its step starts at the first step of its kind', async () => {
     const { state, context, navigator } = await host('pendingCompany', WhoAccess.Employer);
     await state.registrationNavidateTo(context, null, ['/onBoardingAccessChoice'], WhoAccess.Employer);

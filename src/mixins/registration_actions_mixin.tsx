@@ -11,6 +11,7 @@ import { Employee } from '../models/employee';
 import { KeyLocation } from '../models/key_location';
 import type { MapConfiguration } from '../models/map_configuration';
 import { User } from '../models/user';
+import { crashReporter } from '../platform/crash_capture';
 import { EmployeeService } from '../services/employee/employee_service';
 import { EmployerRegistrationService } from '../services/employer/employer_registration_service';
 import { LocalStorageService } from '../services/local_storage_service';
@@ -122,8 +123,22 @@ export function RegistrationActionsMixin<B extends Ctor<ScreenState<any>>>(Base:
       ];
     }
 
-    /** The argument the step opens with; only the two address steps have one. */
+    /**
+     * The argument the step opens with; only the two address steps have one. A profile answer that
+     * cannot be read is a failed load like any other, so the user gets the dialog, never a dead page.
+     */
     private async prepareStep(context: BuildContext, step: string | null): Promise<Prepared> {
+      try {
+        return await this.prepareStepOrThrow(context, step);
+      } catch (error) {
+        void crashReporter.reportCheckedError(error);
+        const texts = AppLocalizations.of(context);
+        const message = step === EMPLOYER_ADDRESS_STEP ? texts.employerLoadError : texts.employeeLoadError;
+        return { ok: false, message };
+      }
+    }
+
+    private async prepareStepOrThrow(context: BuildContext, step: string | null): Promise<Prepared> {
       if (step === EMPLOYEE_ADDRESS_STEP) {
         const kept = UserInstanceUtil.instance.employee;
         const userId = LocalStorageService.instance.userId;
