@@ -4,6 +4,7 @@ import { ButtonType } from '../../enums/button_type';
 import { WhoAccess } from '../../enums/who_access';
 import { PageRoute } from '../../framework/navigator';
 import { mountState } from '../../framework/testing';
+import { crashReporter } from '../../platform/crash_capture';
 import {
   type AccountChooser,
   BrowserSocialSignIn,
@@ -260,6 +261,22 @@ describe('a Facebook sign-in', () => {
     ]).toEqual(['facebook-demo-1', 'Bruno Demo', 'bruno.demo@example.com', true]);
     expect(h.routes()).toEqual([...STACK, '/phoneAccess']);
   });
+});
+
+describe('an existence answer that cannot be read', () => {
+  it.each([ButtonType.Google, ButtonType.Facebook])(
+    'on %s shows the internal error, reports it and gives the buttons back',
+    async (type) => {
+      const reported = vi.spyOn(crashReporter, 'reportCheckedError').mockResolvedValue();
+      await standin.fault({ path: '/users-registrations', status: 200, body: 'not a record' });
+      const { h, state } = await accessChoice();
+      await press(h, state, type);
+      expect(await screen.findByText('Ocurrió un error interno, reintente.')).toBeTruthy();
+      expect(state.busy).toBe(false);
+      expect(reported).toHaveBeenCalledTimes(1);
+      expect(h.routes().filter((r) => r !== null)).toEqual(STACK);
+    },
+  );
 });
 
 describe('the buttons shown', () => {

@@ -16,6 +16,7 @@ import { FacebookSignInService } from '../../services/social_media/facebook_sign
 import { GoogleSignInService } from '../../services/social_media/google_sign_in_service';
 import { WaitProgress } from '../../shared/wait_progress';
 import { DialogUtil } from '../../utils/dialog_util';
+import { guardUnexpected } from '../../utils/guard_unexpected';
 import { SignInButton } from '../../utils/sign_in_button';
 import { AccessChoiceFrame } from './access_choice_frame';
 
@@ -69,8 +70,10 @@ export class AccessChoiceScreenState extends AfterLoginMixin(ScreenState) {
       return;
     }
     this.setBusy(true);
-    if (type === ButtonType.Facebook) await this.facebook(context, user);
-    else await this.google(context, user);
+    await guardUnexpected(
+      () => (type === ButtonType.Facebook ? this.facebook(context, user) : this.google(context, user)),
+      () => this.stop(context, AppLocalizations.of(context).accessInternalError),
+    );
   }
 
   private async facebook(context: BuildContext, user: User): Promise<void> {
