@@ -6,6 +6,7 @@ import { WhoAccess } from '../../enums/who_access';
 import { Locale } from '../../framework/locale';
 import { mountState } from '../../framework/testing';
 import { VerificationConfiguration } from '../../models/verification_configuration';
+import { crashReporter } from '../../platform/crash_capture';
 import { EnvironmentService } from '../../services/environment/environment_service';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { type AccessHarness, accessHarness, loggedActions, sentRequests } from '../../testing/access_harness';
@@ -280,6 +281,29 @@ describe('the phone path', () => {
         .at(-1),
     ).toBe('/phoneAccess');
   });
+
+  it.each([
+    ['the existence check', 'phone', WORKER_NUMBER, '/users-registrations'],
+    ['the unfinished account', 'phone', PENDING_WORKER_NUMBER, '/user-info'],
+    ['the social existence check', 'google', WORKER_NUMBER, '/users-registrations'],
+  ] as const)(
+    '%s answered in a form that cannot be read shows the internal error and frees the button',
+    async (_case, method, number, path) => {
+      const reported = vi.spyOn(crashReporter, 'reportCheckedError').mockResolvedValue();
+      const { h, state } = await phoneScreen(AccessType.ExistentAccount, method);
+      await standin.fault({ path, status: 200, body: 'not a record' });
+      await submit(state, number);
+      expect(await screen.findByText('Ocurrió un error interno, reintente.')).toBeTruthy();
+      expect(state.loading).toBe(false);
+      expect(reported).toHaveBeenCalledTimes(1);
+      expect(
+        h
+          .routes()
+          .filter((r) => r !== null)
+          .at(-1),
+      ).toBe('/phoneAccess');
+    },
+  );
 
   it('an earlier attempt leaves nothing of another account behind', async () => {
     const { h, state } = await phoneScreen(AccessType.ExistentAccount);

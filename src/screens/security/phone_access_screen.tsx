@@ -31,6 +31,7 @@ import { inputBorder } from '../../theme/app_theme';
 import { ButtonUtil, buttonGreen, darkInk } from '../../utils/button_util';
 import { DialogUtil } from '../../utils/dialog_util';
 import { FormValidators } from '../../utils/form_validators';
+import { guardUnexpected } from '../../utils/guard_unexpected';
 import { WebViewArguments } from '../web_view/web_view_arguments';
 import { AccessCardLayout, followKeyboard } from './access_card_layout';
 import { type PhoneFieldHandle, showAccountDialog } from './account_dialog';
@@ -160,13 +161,14 @@ export class PhoneAccessScreenState extends ChangeCountryLocaleMixin(ActionLogMi
     user.country = this.country;
     this.changeDefaultCountry(this.context, user).catch(() => {});
 
-    if (user.registeredWithFacebook || user.registeredWithGoogle) {
-      await this.socialPath(number);
-    } else if (user.registeredWithPhone) {
-      await this.phonePath(number);
-    } else {
-      this.setLoading(false);
-    }
+    await guardUnexpected(
+      async () => {
+        if (user.registeredWithFacebook || user.registeredWithGoogle) await this.socialPath(number);
+        else if (user.registeredWithPhone) await this.phonePath(number);
+        else this.setLoading(false);
+      },
+      () => this.showErrorDialog(AppLocalizations.of(this.context).accessInternalError),
+    );
   }
 
   private async socialPath(number: string): Promise<void> {
