@@ -6,6 +6,7 @@ import { WhoAccess } from '../../enums/who_access';
 import { Employee } from '../../models/employee';
 import { Employer } from '../../models/employer';
 import type { User } from '../../models/user';
+import { crashReporter } from '../../platform/crash_capture';
 import { shownMessages, storedCountry, until } from '../../testing/app_harness';
 import { UserInstanceUtil } from '../../utils/user_instance_util';
 import { CLEAR_DELAY_MS, PasswordScreenState } from './password_screen_state';
@@ -239,6 +240,18 @@ describe('a new phone user', () => {
     expect(prefs.logged).toBe(true);
     expect(state.textOf(1)).toBe('clave-123');
   });
+
+  it('whose new account is answered in a form that cannot be read sees the internal error and can try again', async () => {
+    const reported = vi.spyOn(crashReporter, 'reportCheckedError').mockResolvedValue();
+    await standin.fault({ method: 'POST', path: '/users-registrations/users', status: 200, body: 'x' });
+    const { state, navigator } = await start({ type: PhoneVerificactionType.Registration });
+    type(state, 'clave-123', 'clave-123');
+    await state.submit();
+    expect(shownMessages()).toEqual(['Ocurrió un error interno, reintente.']);
+    expect(state.busy).toBe(false);
+    expect(reported).toHaveBeenCalledTimes(1);
+    expect(pageNames(navigator).at(-1)).toBe('/password');
+  });
 });
 
 describe('a number joined to an account made with Google', () => {
@@ -315,6 +328,19 @@ describe('a number joined to an account made with Google', () => {
     expect(shownMessages()).toEqual(['Ocurrió un error al actualizar el usuario.']);
     expect(state.busy).toBe(false);
     expect(await standin.requests({ path: '/access/login-with-credentials' })).toEqual([]);
+  });
+
+  it.each([
+    ['PUT', '/users-registrations/users/phone/associate'],
+    ['GET', '/user-info'],
+  ])('whose %s %s answers in a form that cannot be read shows the internal error', async (method, path) => {
+    const { state, navigator } = await startAssociation();
+    await standin.fault({ method, path, status: 200, body: 'x' });
+    type(state, 'clave-123', 'clave-123');
+    await state.submit();
+    expect(shownMessages()).toEqual(['Ocurrió un error interno, reintente.']);
+    expect(state.busy).toBe(false);
+    expect(pageNames(navigator).at(-1)).toBe('/password');
   });
 });
 

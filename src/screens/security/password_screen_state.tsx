@@ -5,6 +5,7 @@ import { UserAction } from '../../enums/user_action';
 import { WhoAccess } from '../../enums/who_access';
 import { ScreenState } from '../../framework/screen_state';
 import type { Subscription } from '../../framework/stream';
+import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { AfterLoginHost, AfterLoginMixin } from '../../mixins/after_login_mixin';
 import { User } from '../../models/user';
 import { AccessService } from '../../services/security/access_service';
@@ -12,6 +13,7 @@ import { UserInfoService } from '../../services/security/user_info_service';
 import { UsersRegistrationService } from '../../services/security/users_registration_service';
 import { DialogUtil } from '../../utils/dialog_util';
 import { FormValidators } from '../../utils/form_validators';
+import { guardUnexpected } from '../../utils/guard_unexpected';
 import { UserInstanceUtil } from '../../utils/user_instance_util';
 import { followKeyboard } from './access_card_layout';
 import { signUp } from './new_account';
@@ -121,15 +123,24 @@ export class PasswordScreenState extends AfterLoginMixin(ScreenState<PasswordPro
 
     this.user.password = this.password1;
     this.setBusy(true);
+    await guardUnexpected(
+      () => this.send(),
+      () => {
+        if (!this.active) return;
+        this.setBusy(false);
+        this.showErrorDialog(this.context, AppLocalizations.of(this.context).accessInternalError);
+      },
+    );
+  }
+
+  private send(): Promise<void> {
     switch (this.type) {
       case PhoneVerificactionType.ForgotPassword:
-        await this.changeForgottenPassword();
-        return;
+        return this.changeForgottenPassword();
       case PhoneVerificactionType.Association:
-        await this.associatePhone();
-        return;
+        return this.associatePhone();
       default:
-        await this.createAccount();
+        return this.createAccount();
     }
   }
 
