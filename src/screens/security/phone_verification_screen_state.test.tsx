@@ -5,6 +5,7 @@ import { PhoneVerificactionType } from '../../enums/phone_verificaction_type';
 import { WhoAccess } from '../../enums/who_access';
 import type { User } from '../../models/user';
 import { VerificationConfiguration } from '../../models/verification_configuration';
+import { crashReporter } from '../../platform/crash_capture';
 import { openDialogs, shownMessages, storedCountry, until } from '../../testing/app_harness';
 import { CLEAR_DELAY_MS, PhoneVerificationScreenState } from './phone_verification_screen_state';
 import {
@@ -368,6 +369,21 @@ describe('a Google or Facebook user who signs up', () => {
     await running;
     expect(await standin.requests({ path: '/users-registrations/users' })).toHaveLength(1);
   });
+
+  it('whose new account is answered in a form that cannot be read sees the internal error and may try again', async () => {
+    const reported = vi.spyOn(crashReporter, 'reportCheckedError').mockResolvedValue();
+    const code = await sendCode(standin, NEW_NUMBER);
+    await standin.fault({ method: 'POST', path: '/users-registrations/users', status: 200, body: 'x' });
+    const { state, navigator } = await start({ route: '/employeeRegPage1Wizard', method: 'google' });
+    typeCode(state, code);
+    await state.validarPin();
+    expect(shownMessages()).toEqual(['Ocurrió un error interno, reintente.']);
+    expect(state.busy).toBe(false);
+    expect(reported).toHaveBeenCalledTimes(1);
+    expect(pageNames(navigator).at(-1)).toBe('/phoneVerification');
+    await state.validarPin();
+    expect(await standin.requests({ path: '/users-registrations/users' })).toHaveLength(2);
+  });
 });
 
 describe('a Google or Facebook account whose number is known', () => {
@@ -460,6 +476,25 @@ describe('a Google or Facebook account whose number is known', () => {
     );
     // The link made before the failure stays.
     expect((await storedAccount(standin, WORKER.id)).registeredWithFacebook).toBe(true);
+  });
+
+  it.each([
+    ['GET', `/user-info/users/social-media/${WORKER.number}`],
+    ['PUT', '/users-registrations/users/social-media/associate'],
+  ])('whose %s %s answers in a form that cannot be read shows the internal error', async (method, path) => {
+    const code = await sendCode(standin, WORKER.number);
+    await standin.fault({ method, path, status: 200, body: 'x' });
+    const { state, navigator } = await start({
+      route: '/map',
+      type: PhoneVerificactionType.Registration,
+      method: 'facebook',
+      number: WORKER.number,
+    });
+    typeCode(state, code);
+    await state.validarPin();
+    expect(shownMessages()).toEqual(['Ocurrió un error interno, reintente.']);
+    expect(state.busy).toBe(false);
+    expect(pageNames(navigator).at(-1)).toBe('/phoneVerification');
   });
 
   it('frees the busy button a while after the sign-in', async () => {

@@ -17,6 +17,7 @@ import { UserInfoService } from '../../services/security/user_info_service';
 import { UsersRegistrationService } from '../../services/security/users_registration_service';
 import { DialogUtil } from '../../utils/dialog_util';
 import { FormValidators } from '../../utils/form_validators';
+import { guardUnexpected } from '../../utils/guard_unexpected';
 import { signUp } from './new_account';
 import { CODE_LENGTH, PhoneVerificationView } from './phone_verification_view';
 
@@ -179,7 +180,9 @@ export class PhoneVerificationScreenState extends AfterLoginMixin(ScreenState<Ph
     if (this.running) return;
     this.running = true;
     try {
-      await work();
+      await guardUnexpected(work, () => {
+        if (this.active) this.failure(AppLocalizations.of(this.context).accessInternalError);
+      });
     } finally {
       this.running = false;
     }
