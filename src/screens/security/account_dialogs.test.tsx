@@ -165,4 +165,15 @@ describe('the e-mail dialog', () => {
     expect(within(screen.getByTestId('email-dialog')).getByText('Continuar')).toBeTruthy();
     expect(h.routes().filter((r) => r !== null)).toEqual(STACK);
   });
+
+  it('stays open with the internal error when the company cannot be read, ready to try again', async () => {
+    const h = await harness(WhoAccess.Employer);
+    const account = found('user-company-ar', WhoAccess.Employer, '1155550002', 'rrhh.panaderia@example.com');
+    await standin.fault({ method: 'POST', path: '/employers/retrieve-current', status: 200, body: 'x' });
+    act(() => showEmailDialog(h.context, account));
+    fireEvent.click(within(await screen.findByTestId('email-dialog')).getByText('Continuar'));
+    expect(await screen.findByText('Ocurrió un error interno, reintente.')).toBeTruthy();
+    expect(within(screen.getByTestId('email-dialog')).getByText('Continuar')).toBeTruthy();
+    expect(h.routes().filter((r) => r !== null)).toEqual(STACK);
+  });
 });

@@ -14,6 +14,7 @@ import { ButtonIndicator } from '../../shared/button_indicator';
 import { ButtonUtil } from '../../utils/button_util';
 import { DialogUtil } from '../../utils/dialog_util';
 import { FormValidators } from '../../utils/form_validators';
+import { guardUnexpected } from '../../utils/guard_unexpected';
 import { AccessDialogCard, Highlight } from './access_dialog_card';
 
 type Step = { ok: true } | { ok: false; message?: string };
@@ -50,7 +51,10 @@ export function EmailDialog({ user }: { user: User }) {
   const onContinue = () => {
     setSending(true);
     void (async () => {
-      const result = await verificar(user);
+      const result = await guardUnexpected(
+        () => verificar(user),
+        (): Step => ({ ok: false, message: AppLocalizations.of(dialog).accessInternalError }),
+      );
       if (dialog.mounted) setSending(false);
       if (result.ok) {
         void dialog.navigator.pushReplacementNamed('/phoneVerification', {
