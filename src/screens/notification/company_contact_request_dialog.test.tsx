@@ -9,6 +9,7 @@ import { Employee } from '../../models/employee';
 import { Employer } from '../../models/employer';
 import { Rating } from '../../models/rating';
 import { Search } from '../../models/search';
+import { crashReporter } from '../../platform/crash_capture';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { signedInAtMap } from '../../testing/app_harness';
 import { CompanyContactRequestDialog, ratingAverageText } from './company_contact_request_dialog';
@@ -108,6 +109,26 @@ describe('the contact request to a worker', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'No, gracias' }));
     expect(await screen.findByText('No se pudo enviar la respuesta a la empresa.')).toBeInTheDocument();
     expect(within(dialog).getByRole('button', { name: 'No, gracias', hidden: true })).toBeEnabled();
+    await act(async () => {
+      await navigator.maybePop(); // the message
+      await navigator.maybePop(); // the request
+    });
+    expect(names()).toEqual(['/map']);
+    expect(onAnswered).not.toHaveBeenCalled();
+  });
+  it('a reply that cannot be read is a failed answer: message, buttons back, back allowed', async () => {
+    const reported = vi.spyOn(crashReporter, 'reportCheckedError').mockResolvedValue();
+    const { onAnswered, dialog } = open();
+    await standin.fault({
+      method: 'POST',
+      path: '/searches/search-ar-09/applicants/employee-demo-ar/response',
+      status: 200,
+      body: 'x',
+    });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Sí, enviar mis datos' }));
+    expect(await screen.findByText('No se pudo enviar la respuesta a la empresa.')).toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: 'Sí, enviar mis datos', hidden: true })).toBeEnabled();
+    expect(reported).toHaveBeenCalledTimes(1);
     await act(async () => {
       await navigator.maybePop(); // the message
       await navigator.maybePop(); // the request

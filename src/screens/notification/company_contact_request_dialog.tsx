@@ -12,12 +12,14 @@ import type { Job } from '../../models/job';
 import type { Search } from '../../models/search';
 import { User } from '../../models/user';
 import { LocalStorageService } from '../../services/local_storage_service';
+import { failure } from '../../services/result_map';
 import { SearchService, type WorkerAnswer } from '../../services/search/search_service';
 import { ButtonIndicator } from '../../shared/button_indicator';
 import { assetUrl } from '../../shared/image_icons';
 import { brandColor } from '../../theme/app_theme';
 import { ButtonUtil } from '../../utils/button_util';
 import { closeDialog, DialogUtil } from '../../utils/dialog_util';
+import { guardUnexpected } from '../../utils/guard_unexpected';
 import { ContactRequestCard } from './contact_request_card';
 
 export interface CompanyContactRequestDialogProps {
@@ -114,11 +116,10 @@ class CompanyContactRequestDialogState extends ActionLogMixin(ScreenState<Compan
       this.accepting = status === GRANTED;
       this.rejecting = status === REJECTED;
     });
-    const reply = await this.searchService.responseWorker(
-      search.id ?? '',
-      applicant.employee?.id ?? '',
-      status,
-      search,
+    // A reply that cannot be read is a failed answer: the dialog must not stay busy with back refused.
+    const reply = await guardUnexpected(
+      () => this.searchService.responseWorker(search.id ?? '', applicant.employee?.id ?? '', status, search),
+      () => failure(AppLocalizations.of(this.context).responseSendError),
     );
     if (reply.ok !== true) {
       this.setState(() => {
