@@ -116,6 +116,7 @@ describe('the contact request to a worker', () => {
     expect(names()).toEqual(['/map']);
     expect(onAnswered).not.toHaveBeenCalled();
   });
+
   it('a reply that cannot be read is a failed answer: message, buttons back, back allowed', async () => {
     const reported = vi.spyOn(crashReporter, 'reportCheckedError').mockResolvedValue();
     const { onAnswered, dialog } = open();
