@@ -14,6 +14,7 @@ import { User } from './models/user';
 import { MyApp } from './my_app';
 import { FakeAppLifecycle, setAppLifecyclePlatform } from './platform/app_lifecycle';
 import { FakeConnectivity, setConnectivityPlatform } from './platform/connectivity';
+import { crashReporter } from './platform/crash_capture';
 import { FakePermissions, setPermissionsPlatform } from './platform/permissions';
 import { FakePush, type RemoteMessage, setPushPlatform } from './platform/push';
 import { ConnectivityService } from './services/connectivity_service';
@@ -221,6 +222,26 @@ describe('the dispatch of live messages', () => {
     ]);
   });
 
+  it('a contact request or e-mail prompt whose answer cannot be read opens nothing and is reported', async () => {
+    const reported = vi.spyOn(crashReporter, 'reportCheckedError').mockResolvedValue();
+    const state = await start();
+    const contact = vi.spyOn(state, 'contactRequestDialog');
+    const email = vi.spyOn(state, 'emailDialog');
+    await standin.fault({
+      path: '/searches/search-ar-09/applicants/employee-demo-ar/employee',
+      status: 200,
+      body: 'x',
+    });
+    await standin.fault({ method: 'GET', path: '/user-info/users/user-worker-ar', status: 200, body: 'x' });
+    await state.dispatch(contactRequest());
+    await state.dispatch(
+      new PushNotification({ type: NotificationType.EMAIL_VERIFICATION, userId: 'user-worker-ar' }),
+    );
+    expect(reported).toHaveBeenCalledTimes(2);
+    expect(contact).not.toHaveBeenCalled();
+    expect(email).not.toHaveBeenCalled();
+  });
+
   it("an e-mail prompt opens with the message's account and its profile", async () => {
     const state = await start({ account: 'company' });
     const shown = vi.spyOn(state, 'emailDialog').mockImplementation(() => {});
@@ -302,6 +323,21 @@ describe('the start', () => {
     expect(user.emailVerified).toBe(true);
     expect(user.justRegistered).toBe(false);
     expect(PushNotificationsService.instance.pendingNotification).toBe(pending);
+  });
+
+  it('drops a pending e-mail prompt whose account cannot be read, and still opens live messages', async () => {
+    const reported = vi.spyOn(crashReporter, 'reportCheckedError').mockResolvedValue();
+    await standin.fault({ method: 'GET', path: '/user-info/users/user-worker-ar', status: 200, body: 'x' });
+    const pending = new PushNotification({
+      type: NotificationType.EMAIL_VERIFICATION,
+      userId: 'user-worker-ar',
+    });
+    const state = await start({ pending });
+    expect(PushNotificationsService.instance.pendingNotification).toBeNull();
+    expect(reported).toHaveBeenCalledTimes(1);
+    const shown = vi.spyOn(state, 'genericDialog');
+    push.send(message({ type: 'MESSAGE', content: 'hola' }));
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
   });
 
   it('leaves a pending message alone while signed out', async () => {

@@ -18,6 +18,7 @@ import { User } from './models/user';
 import { MyApp } from './my_app';
 import { type AppLifecycleState, appLifecyclePlatform, localeOfTag } from './platform/app_lifecycle';
 import type { ConnectivityKind } from './platform/connectivity';
+import { crashReporter } from './platform/crash_capture';
 import { ConnectivityService } from './services/connectivity_service';
 import { EmployeeService } from './services/employee/employee_service';
 import { EmployerRegistrationService } from './services/employer/employer_registration_service';
@@ -30,6 +31,7 @@ import { SearchService } from './services/search/search_service';
 import { AccessService } from './services/security/access_service';
 import { UserInfoService } from './services/security/user_info_service';
 import { DialogUtil, type MessageBar } from './utils/dialog_util';
+import { guardUnexpected } from './utils/guard_unexpected';
 
 export interface AppPushsProps {
   children: ReactNode;
@@ -100,9 +102,10 @@ export class AppPushsState extends ChangeCountryLocaleMixin(
       lifecycle.onStateChange((state) => void this.didChangeAppLifecycleState(state)),
       lifecycle.onLocalesChange((locales) => this.didChangeLocales(locales)),
     );
-    this.started = this.initFirebaseMessaging().catch((error: unknown) => {
-      console.warn(`The push watcher's start failed: ${describe(error)}`);
-    });
+    this.started = guardUnexpected(
+      () => this.initFirebaseMessaging(),
+      (error) => console.warn(`The push watcher's start failed: ${describe(error)}`),
+    );
     this.subscription = ConnectivityService.instance.onConnectivityChanged((kind) =>
       this.onConnectivityChanged(kind),
     );
@@ -225,37 +228,40 @@ export class AppPushsState extends ChangeCountryLocaleMixin(
   // ---- Messages ----
 
   /** Opens the dialog of a live message, while someone is signed in and the device is online. */
-  async dispatch(message: PushNotification): Promise<void> {
-    try {
-      if (LocalStorageService.instance.logged !== true) return;
-      if (!(await ConnectivityService.instance.isConnected())) return;
-      switch (message.type) {
-        case NotificationType.SEARCH:
-          if (await this.fetchSearchAndApplicant(message)) this.contactRequestDialog(message);
-          break;
-        case NotificationType.SAVE_VIDEO:
-          await this.videoDialog();
-          break;
-        case NotificationType.MAINTENANCE:
-          this.maintenanceDialog();
-          break;
-        case NotificationType.RATING:
-          this.ratingDialog();
-          break;
-        case NotificationType.MESSAGE:
-          this.genericDialog(message);
-          break;
-        case NotificationType.EMAIL_VERIFICATION: {
-          if (!message.userId) break;
-          const fetched = await this.fetchUser(message);
-          if (fetched.ok === true) this.emailDialog(fetched.profile, fetched.user);
-          break;
-        }
-        default:
-          break;
+  dispatch(message: PushNotification): Promise<void> {
+    return guardUnexpected(
+      () => this.handle(message),
+      (error) => console.warn(`A push message could not be handled: ${describe(error)}`),
+    );
+  }
+
+  private async handle(message: PushNotification): Promise<void> {
+    if (LocalStorageService.instance.logged !== true) return;
+    if (!(await ConnectivityService.instance.isConnected())) return;
+    switch (message.type) {
+      case NotificationType.SEARCH:
+        if (await this.fetchSearchAndApplicant(message)) this.contactRequestDialog(message);
+        break;
+      case NotificationType.SAVE_VIDEO:
+        await this.videoDialog();
+        break;
+      case NotificationType.MAINTENANCE:
+        this.maintenanceDialog();
+        break;
+      case NotificationType.RATING:
+        this.ratingDialog();
+        break;
+      case NotificationType.MESSAGE:
+        this.genericDialog(message);
+        break;
+      case NotificationType.EMAIL_VERIFICATION: {
+        if (!message.userId) break;
+        const fetched = await this.fetchUser(message);
+        if (fetched.ok === true) this.emailDialog(fetched.profile, fetched.user);
+        break;
       }
-    } catch (error) {
-      console.warn(`A push message could not be handled: ${describe(error)}`);
+      default:
+        break;
     }
   }
 
@@ -279,6 +285,7 @@ export class AppPushsState extends ChangeCountryLocaleMixin(
         }
       }
     } catch (error) {
+      void crashReporter.reportCheckedError(error);
       console.warn(`A contact request could not be refreshed: ${describe(error)}`);
       ok = false;
     }
@@ -296,7 +303,15 @@ export class AppPushsState extends ChangeCountryLocaleMixin(
    * The account an e-mail prompt is about, with its profile. When no token is stored, the profile
    * is read under a token issued for that account, which is passed to that read alone.
    */
-  async fetchUser(message: PushNotification): Promise<FetchedUser> {
+  fetchUser(message: PushNotification): Promise<FetchedUser> {
+    // An answer that cannot be read is a failed read: the prompt is skipped, a pending one dropped.
+    return guardUnexpected(
+      () => this.readUserAndProfile(message),
+      () => failure(),
+    );
+  }
+
+  private async readUserAndProfile(message: PushNotification): Promise<FetchedUser> {
     const read = await this.userInfoService.getUserById(message.userId ?? '');
     if (read.ok !== true) return read;
     const user = read.user;
