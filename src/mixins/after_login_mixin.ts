@@ -12,7 +12,6 @@ import type { Device } from '../models/device';
 import type { Employee } from '../models/employee';
 import type { EmployeeJob } from '../models/employee_job';
 import { User } from '../models/user';
-import { crashReporter } from '../platform/crash_capture';
 import { EmployeeService } from '../services/employee/employee_service';
 import { EmployerRegistrationService } from '../services/employer/employer_registration_service';
 import { EnvironmentService } from '../services/environment/environment_service';
@@ -23,6 +22,7 @@ import { UserInfoService } from '../services/security/user_info_service';
 import { getMapConfiguration } from '../shared/map/map_configuration_builder';
 import { DialogUtil } from '../utils/dialog_util';
 import { FormValidators } from '../utils/form_validators';
+import { guardUnexpected } from '../utils/guard_unexpected';
 import { ActionLogMixin } from './action_log_mixin';
 import { ChangeCountryLocaleMixin } from './change_country_locale_mixin';
 import { RegistrationActionsMixin } from './registration_actions_mixin';
@@ -110,13 +110,11 @@ export function AfterLoginMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
      * stopped; a stop leaves the user on the screen with the busy flag cleared.
      */
     async doStuffsAndNavigate(user: User, host: AfterLoginHost): Promise<void> {
-      try {
-        await this.runAfterLogin(user, host);
-      } catch (error) {
-        // An answer that cannot be read must not leave the screen busy for good.
-        void crashReporter.reportCheckedError(error);
-        this.afterLoginFailure(this.context, AppLocalizations.of(this.context).accessInternalError);
-      }
+      // An answer that cannot be read must not leave the screen busy for good.
+      await guardUnexpected(
+        () => this.runAfterLogin(user, host),
+        () => this.afterLoginFailure(this.context, AppLocalizations.of(this.context).accessInternalError),
+      );
     }
 
     private async runAfterLogin(user: User, host: AfterLoginHost): Promise<void> {

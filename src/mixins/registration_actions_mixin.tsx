@@ -11,13 +11,13 @@ import { Employee } from '../models/employee';
 import { KeyLocation } from '../models/key_location';
 import type { MapConfiguration } from '../models/map_configuration';
 import { User } from '../models/user';
-import { crashReporter } from '../platform/crash_capture';
 import { EmployeeService } from '../services/employee/employee_service';
 import { EmployerRegistrationService } from '../services/employer/employer_registration_service';
 import { LocalStorageService } from '../services/local_storage_service';
 import { getMapConfigurationRegistration, positionOf } from '../shared/map/map_configuration_builder';
 import { ButtonUtil } from '../utils/button_util';
 import { closeDialog, DialogUtil } from '../utils/dialog_util';
+import { guardUnexpected } from '../utils/guard_unexpected';
 import { UserInstanceUtil } from '../utils/user_instance_util';
 
 export const EMPLOYEE_ADDRESS_STEP = '/employeeRegPage2bWizard';
@@ -128,14 +128,14 @@ export function RegistrationActionsMixin<B extends Ctor<ScreenState<any>>>(Base:
      * cannot be read is a failed load like any other, so the user gets the dialog, never a dead page.
      */
     private async prepareStep(context: BuildContext, step: string | null): Promise<Prepared> {
-      try {
-        return await this.prepareStepOrThrow(context, step);
-      } catch (error) {
-        void crashReporter.reportCheckedError(error);
-        const texts = AppLocalizations.of(context);
-        const message = step === EMPLOYER_ADDRESS_STEP ? texts.employerLoadError : texts.employeeLoadError;
-        return { ok: false, message };
-      }
+      return guardUnexpected(
+        () => this.prepareStepOrThrow(context, step),
+        (): Prepared => {
+          const texts = AppLocalizations.of(context);
+          const message = step === EMPLOYER_ADDRESS_STEP ? texts.employerLoadError : texts.employeeLoadError;
+          return { ok: false, message };
+        },
+      );
     }
 
     private async prepareStepOrThrow(context: BuildContext, step: string | null): Promise<Prepared> {
