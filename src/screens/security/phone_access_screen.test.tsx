@@ -322,6 +322,24 @@ describe('the phone path', () => {
 });
 
 describe('the social path', () => {
+  it('a Google sign-up on the number of an unfinished registration asks for a code before the SMS screen', async () => {
+    await createAccount({ profile: 'Employee', mobileNumber: '1155557005' }, 'PENDING_REGISTRATION');
+    const { h, state } = await phoneScreen(AccessType.NewAccount, 'google');
+    await submit(state, '1155557005');
+    expect(await sentRequests(standin)).toEqual([
+      'GET /users-registrations',
+      'GET /access/registration-token',
+      'GET /access/generate-otp',
+      'POST /actions-logs',
+    ]);
+    expect(await loggedActions(standin)).toEqual(['REGISTRATION/SMS_SEND']);
+    expect(h.user.pendingRegistration).toBe(true);
+    expect(replacedBy(h)).toEqual({
+      name: '/phoneVerification',
+      argument: new VerificationConfiguration('/employeeRegPage1Wizard', PhoneVerificactionType.Registration),
+    });
+  });
+
   it('signing in with an unknown Google account: "La cuenta no existe"', async () => {
     const { state } = await phoneScreen(AccessType.ExistentAccount, 'google');
     await submit(state, FREE_NUMBER);
