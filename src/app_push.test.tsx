@@ -1,5 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { startStandin, type TestStandin } from '../standin/testing';
+import { MyApp } from './app_globals';
 import { AppPushsState } from './app_push';
 import { setStartupFailed } from './constants';
 import { NotificationType } from './enums/notification_type';
@@ -11,7 +12,6 @@ import { Employee } from './models/employee';
 import { Employer } from './models/employer';
 import { PushNotification } from './models/push_notification';
 import { User } from './models/user';
-import { MyApp } from './my_app';
 import { FakeAppLifecycle, setAppLifecyclePlatform } from './platform/app_lifecycle';
 import { FakeConnectivity, setConnectivityPlatform } from './platform/connectivity';
 import { crashReporter } from './platform/crash_capture';
@@ -23,9 +23,9 @@ import { LocalStorageService } from './services/local_storage_service';
 import { PushNotificationsService } from './services/push_notifications_service';
 import { success } from './services/result_map';
 import { UserInfoService } from './services/security/user_info_service';
+import { DialogUtil } from './shared/dialog_util';
 import { DEMO_ACCOUNTS, type DemoAccount, demoToken } from './testing/demo_accounts';
 import { setUpServices } from './testing/service_harness';
-import { DialogUtil } from './utils/dialog_util';
 
 let standin: TestStandin;
 let navigator: NavigatorState;

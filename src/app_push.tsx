@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { MyApp } from './app_globals';
 import { isStartupFailed } from './constants';
 import { NotificationType } from './enums/notification_type';
 import { WhoAccess } from './enums/who_access';
@@ -15,7 +16,6 @@ import type { Employee } from './models/employee';
 import type { Employer } from './models/employer';
 import type { PushNotification } from './models/push_notification';
 import { User } from './models/user';
-import { MyApp } from './my_app';
 import { type AppLifecycleState, appLifecyclePlatform, localeOfTag } from './platform/app_lifecycle';
 import type { ConnectivityKind } from './platform/connectivity';
 import { crashReporter } from './platform/crash_capture';
@@ -30,7 +30,7 @@ import { failure, type ResultMap, success } from './services/result_map';
 import { SearchService } from './services/search/search_service';
 import { AccessService } from './services/security/access_service';
 import { UserInfoService } from './services/security/user_info_service';
-import { DialogUtil, type MessageBar } from './utils/dialog_util';
+import { DialogUtil, type MessageBar } from './shared/dialog_util';
 import { guardUnexpected } from './utils/guard_unexpected';
 
 export interface AppPushsProps {

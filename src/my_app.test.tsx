@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react';
+import { MyApp } from './app_globals';
 import { Locale } from './framework/locale';
 import { User } from './models/user';
-import { MyApp, MyAppRoot, resolveLocale } from './my_app';
+import { MyAppRoot, resolveLocale } from './my_app';
 import { appLinks } from './platform/app_links';
 import { EnvironmentService } from './services/environment/environment_service';
 import { LocalStorageService } from './services/local_storage_service';

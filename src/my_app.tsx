@@ -6,12 +6,14 @@ import 'dayjs/locale/es';
 import 'dayjs/locale/sv';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { MyApp, registerRootRebuild } from './app_globals';
 import { AppPushs } from './app_push';
-import type { BuildContext } from './framework/build_context';
+import { isStartupFailed } from './constants';
 import { useListenable } from './framework/change_notifier';
 import { LocaleContext, NavigatorContext, useBuildContext } from './framework/context';
 import { Locale } from './framework/locale';
-import { NavigatorKey, NavigatorState } from './framework/navigator';
+import { MaxScreenWidth } from './framework/media_query';
+import { NavigatorState } from './framework/navigator';
 import { NavigatorView } from './framework/navigator_view';
 import { ProviderScope, Providers } from './framework/providers';
 import { DataLogged } from './models/data_logged';
@@ -19,21 +21,15 @@ import { EmployeeRegistration } from './models/employee_registration';
 import { EmployerRegistration } from './models/employer_registration';
 import { MapConfigurationProvider } from './models/map_configuration';
 import { User } from './models/user';
-import {
-  createFacebookAppEvents,
-  createFirebaseAnalytics,
-  type FacebookAppEvents,
-  type FirebaseAnalytics,
-  FirebaseAnalyticsObserver,
-} from './platform/analytics';
 import { appExit } from './platform/app_exit';
 import { appLinks } from './platform/app_links';
-import { installTestHooks } from './platform/test_hooks';
+import { registerTestHook } from './platform/test_hooks';
 import { AppRoute } from './routes/app_route';
 import { EnvironmentService } from './services/environment/environment_service';
 import { HttpClientBase } from './services/http_client/http_client_base';
 import { LocalStorageService } from './services/local_storage_service';
 import { ErrorBoundary } from './shared/error_boundary';
+import { MAX_APP_WIDTH } from './theme/app_layout';
 import { appTheme } from './theme/app_theme';
 import { FormValidators } from './utils/form_validators';
 import { PendingAppLink } from './utils/pending_app_link';
@@ -66,26 +62,6 @@ export function resolveLocale(locale: Locale): Locale {
   return new Locale('es');
 }
 
-let rootRebuild: (() => void) | null = null;
-
-/** The application root: the six app-wide state objects, the push watcher and the navigator. */
-export class MyApp {
-  static readonly navKey = new NavigatorKey();
-  /** Firebase Analytics, used by the screen behaviours. */
-  static readonly analytics: FirebaseAnalytics = createFirebaseAnalytics();
-  /** Reports each page route's name as the current screen. */
-  static readonly observer = new FirebaseAnalyticsObserver(MyApp.analytics);
-  /** Facebook App Events, used by the screen behaviours. */
-  static readonly facebookAppEvents: FacebookAppEvents = createFacebookAppEvents();
-  static readonly title = 'Talvex';
-
-  /** Switches the app's language at run time; fetches nothing and stores nothing. */
-  static setLocale(_context: BuildContext, locale: Locale): void {
-    EnvironmentService.instance.appLocale = locale;
-    rootRebuild?.();
-  }
-}
-
 /** Makes the six state objects in their order, from the outside in. */
 export function createAppProviders(): Providers {
   const providers = new Providers();
@@ -111,7 +87,7 @@ export function MyAppRoot({ initialRoute = '/splashScreen' }: { initialRoute?: s
   useListenable(appExit);
 
   useEffect(() => {
-    rootRebuild = rebuild;
+    const unregisterRebuild = registerRootRebuild(rebuild);
     mounted.current = true;
     // Incoming links first, then the launch link, which is read once per process.
     const subscription = appLinks.incoming.listen(
@@ -136,7 +112,7 @@ export function MyAppRoot({ initialRoute = '/splashScreen' }: { initialRoute?: s
     void handleInitialLink(() => mounted.current, rebuild);
     return () => {
       mounted.current = false;
-      rootRebuild = null;
+      unregisterRebuild();
       subscription.cancel();
     };
   }, []);
@@ -158,22 +134,24 @@ export function MyAppRoot({ initialRoute = '/splashScreen' }: { initialRoute?: s
   const locale = resolveLocale(EnvironmentService.instance.appLocale);
   return (
     <ProviderScope providers={providers}>
-      <ThemeProvider theme={appTheme}>
-        <CssBaseline />
-        <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={locale.languageCode}>
-          <LocaleContext.Provider value={locale}>
-            <NavigatorContext.Provider value={navigator}>
-              <NavigatorKeyBinding navigator={navigator}>
-                <AppPushs>
-                  <div className="tvx-app">
-                    <NavigatorView navigator={navigator} onBackAtRoot={() => void appExit.closeApp(0)} />
-                  </div>
-                </AppPushs>
-              </NavigatorKeyBinding>
-            </NavigatorContext.Provider>
-          </LocaleContext.Provider>
-        </LocalizationProvider>
-      </ThemeProvider>
+      <MaxScreenWidth.Provider value={MAX_APP_WIDTH}>
+        <ThemeProvider theme={appTheme}>
+          <CssBaseline />
+          <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={locale.languageCode}>
+            <LocaleContext.Provider value={locale}>
+              <NavigatorContext.Provider value={navigator}>
+                <NavigatorKeyBinding navigator={navigator}>
+                  <AppPushs>
+                    <div className="tvx-app" style={{ maxWidth: MAX_APP_WIDTH }}>
+                      <NavigatorView navigator={navigator} onBackAtRoot={() => void appExit.closeApp(0)} />
+                    </div>
+                  </AppPushs>
+                </NavigatorKeyBinding>
+              </NavigatorContext.Provider>
+            </LocaleContext.Provider>
+          </LocalizationProvider>
+        </ThemeProvider>
+      </MaxScreenWidth.Provider>
     </ProviderScope>
   );
 }
@@ -219,13 +197,18 @@ function NavigatorKeyBinding({ navigator, children }: { navigator: NavigatorStat
 
 /** What a browser tab shows once the app closed itself (a phone would end the process). */
 function ClosedApp() {
-  return <div className="tvx-app tvx-app--closed" data-testid="app-closed" />;
+  return (
+    <div className="tvx-app tvx-app--closed" style={{ maxWidth: MAX_APP_WIDTH }} data-testid="app-closed" />
+  );
 }
 
 /** Starts the application root under the crash reporter. */
 export function runApp(container: HTMLElement = document.getElementById('root')!): void {
   document.title = MyApp.title;
-  installTestHooks(() => MyApp.navKey.currentState);
+  registerTestHook('openLink', (url: string) => appLinks.openLink(url));
+  registerTestHook('routeNames', () => MyApp.navKey.currentState?.history.map((r) => r.settings.name) ?? []);
+  registerTestHook('pushNamed', (name: string) => void MyApp.navKey.currentState?.pushNamed(name));
+  registerTestHook('startupFailed', () => isStartupFailed());
   FormValidators.instance.textContext = () => MyApp.navKey.currentContext;
   HttpClientBase.textContext = () => MyApp.navKey.currentContext;
   createRoot(container).render(

@@ -3,6 +3,7 @@ import {
   type ReactNode,
   useContext,
   useEffect,
+  useMemo,
   useReducer,
   useRef,
   useSyncExternalStore,
@@ -10,7 +11,7 @@ import {
 import type { BuildContext, Size } from './build_context';
 import { ChangeNotifier } from './change_notifier';
 import { Locale } from './locale';
-import { currentScreenSize } from './media_query';
+import { currentScreenSize, MaxScreenWidth } from './media_query';
 import type { Ctor } from './mixin';
 import type { NavigatorState, Route } from './navigator';
 import { type Providers, ProvidersContext } from './providers';
@@ -29,8 +30,14 @@ function subscribeSize(onChange: () => void): () => void {
   return () => window.removeEventListener('resize', handler);
 }
 
+/** The window's size, no wider than the `MaxScreenWidth` above. */
 export function useScreenSize(): Size {
-  return useSyncExternalStore(subscribeSize, () => sizeSnapshot);
+  const windowSize = useSyncExternalStore(subscribeSize, () => sizeSnapshot);
+  const maxWidth = useContext(MaxScreenWidth);
+  return useMemo(
+    () => (windowSize.width > maxWidth ? { width: maxWidth, height: windowSize.height } : windowSize),
+    [windowSize, maxWidth],
+  );
 }
 
 /** A context object built from plain values; used by the hook below and by tests. */

@@ -1,14 +1,10 @@
-import type { BuildContext, Size } from './build_context';
+import { createContext } from 'react';
+import type { Size } from './build_context';
 
-/** Widest logical width the app lays out for; a desktop browser shows a phone-sized column. */
-export const MAX_APP_WIDTH = 480;
+/** The widest logical width the tree below lays out for; the app narrows it to a phone's column. */
+export const MaxScreenWidth = createContext(Number.POSITIVE_INFINITY);
 
 export function currentScreenSize(): Size {
   if (typeof window === 'undefined') return { width: 390, height: 844 };
-  return { width: Math.min(window.innerWidth, MAX_APP_WIDTH), height: window.innerHeight };
-}
-
-/** Dialog and wizard text: 17 points on screens taller than 640 logical pixels, else 15. */
-export function dialogTextSize(context: Pick<BuildContext, 'size'>): number {
-  return context.size.height > 640 ? 17 : 15;
+  return { width: window.innerWidth, height: window.innerHeight };
 }

@@ -1,10 +1,10 @@
+import { MyApp } from '../app_globals';
 import { enumToString } from '../enums/enum_util';
 import type { Module } from '../enums/module';
 import { UserAction } from '../enums/user_action';
 import type { Ctor } from '../framework/mixin';
 import { ActionLog } from '../models/action_log';
 import type { User } from '../models/user';
-import { MyApp } from '../my_app';
 import type { AnalyticsParameters } from '../platform/analytics';
 import { crashReporter } from '../platform/crash_capture';
 import { ActionLogService } from '../services/action_log_service';

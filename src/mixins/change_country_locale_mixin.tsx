@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { MyApp } from '../app_globals';
 import type { BuildContext } from '../framework/build_context';
 import { useBuildContext } from '../framework/context';
 import { Locale } from '../framework/locale';
@@ -7,12 +8,11 @@ import type { ScreenState } from '../framework/screen_state';
 import { AppLocalizations } from '../gen_l10n/app_localizations';
 import type { Country } from '../models/country';
 import type { User } from '../models/user';
-import { MyApp } from '../my_app';
 import { CountryService } from '../services/environment/country_service';
 import { EnvironmentService } from '../services/environment/environment_service';
 import { LocalStorageService } from '../services/local_storage_service';
+import { DialogUtil } from '../shared/dialog_util';
 import { CloseAppButton, RetryButton } from '../shared/startup_error_buttons';
-import { DialogUtil } from '../utils/dialog_util';
 
 /**
  * The language the app uses in a country: the first of the catalogue's languages, in its order

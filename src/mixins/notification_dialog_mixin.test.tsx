@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { startStandin, type TestStandin } from '../../standin/testing';
+import { MyApp } from '../app_globals';
 import { NotificationType } from '../enums/notification_type';
 import { WhoAccess } from '../enums/who_access';
 import { Locale } from '../framework/locale';
@@ -20,7 +21,6 @@ import {
   searchPayload,
 } from '../models/testing/payloads';
 import { User } from '../models/user';
-import { MyApp } from '../my_app';
 import { appExit } from '../platform/app_exit';
 import { FakeAppStore, setAppStorePlatform } from '../platform/app_store';
 import { EnvironmentService } from '../services/environment/environment_service';

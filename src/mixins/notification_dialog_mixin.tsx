@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { MyApp } from '../app_globals';
 import { WhoAccess } from '../enums/who_access';
 import type { BuildContext } from '../framework/build_context';
 import { useBuildContext } from '../framework/context';
@@ -11,7 +12,6 @@ import type { Employer } from '../models/employer';
 import type { MapConfiguration } from '../models/map_configuration';
 import type { PushNotification } from '../models/push_notification';
 import type { User } from '../models/user';
-import { MyApp } from '../my_app';
 import { appExit } from '../platform/app_exit';
 import { appStorePlatform } from '../platform/app_store';
 import { CompanyContactRequestDialog } from '../screens/notification/company_contact_request_dialog';
@@ -23,14 +23,14 @@ import { AmazonS3Service } from '../services/media/amazon_s3_service';
 import { PushNotificationsService } from '../services/push_notifications_service';
 import { AccessService } from '../services/security/access_service';
 import { UserInfoService } from '../services/security/user_info_service';
+import { ButtonUtil } from '../shared/button_util';
+import { closeDialog, DialogUtil } from '../shared/dialog_util';
 import { assetUrl } from '../shared/image_icons';
 import {
   type ReminderDismiss,
   showNewVersionDialog,
   showPartialRegistrationDialog,
 } from '../shared/reminder_dialogs';
-import { ButtonUtil } from '../utils/button_util';
-import { closeDialog, DialogUtil } from '../utils/dialog_util';
 
 /** Push dialogs wait this long before they open; contact requests a little less. */
 export const NOTIFICATION_DIALOG_DELAY_MS = 500;

@@ -14,9 +14,9 @@ import { User } from '../models/user';
 import { EmployeeService } from '../services/employee/employee_service';
 import { EmployerRegistrationService } from '../services/employer/employer_registration_service';
 import { LocalStorageService } from '../services/local_storage_service';
+import { ButtonUtil } from '../shared/button_util';
+import { closeDialog, DialogUtil } from '../shared/dialog_util';
 import { getMapConfigurationRegistration, positionOf } from '../shared/map/map_configuration_builder';
-import { ButtonUtil } from '../utils/button_util';
-import { closeDialog, DialogUtil } from '../utils/dialog_util';
 import { guardUnexpected } from '../utils/guard_unexpected';
 import { UserInstanceUtil } from '../utils/user_instance_util';
 

@@ -10,8 +10,8 @@ import { EmployeeService } from '../services/employee/employee_service';
 import { EnvironmentService } from '../services/environment/environment_service';
 import { LocalStorageService } from '../services/local_storage_service';
 import { UserInfoService } from '../services/security/user_info_service';
+import { DialogUtil } from '../shared/dialog_util';
 import { DeviceInfo } from '../utils/device_info';
-import { DialogUtil } from '../utils/dialog_util';
 import { PackageInfoUtil } from '../utils/package_info_util';
 
 export interface ErrorDialogOptions {

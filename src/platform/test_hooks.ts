@@ -1,17 +1,11 @@
-import { isStartupFailed } from '../constants';
-import type { NavigatorState } from '../framework/navigator';
-import { appLinks } from './app_links';
-
 /**
  * Hooks the browser journeys use to do what a phone's system would: deliver a deep link, or look
- * at the page stack. They give a page script nothing it could not do through the app itself.
+ * at the page stack. They give a page script nothing it could not do through the app itself. A
+ * hook that needs product code is registered by the module that owns that code.
  */
-export function installTestHooks(navigator: () => NavigatorState | null): void {
+export function registerTestHook(name: string, hook: (...args: never[]) => unknown): void {
   if (typeof window === 'undefined') return;
-  (window as unknown as { talvexTestHooks: unknown }).talvexTestHooks = {
-    openLink: (url: string) => appLinks.openLink(url),
-    routeNames: () => navigator()?.history.map((r) => r.settings.name) ?? [],
-    pushNamed: (name: string) => void navigator()?.pushNamed(name),
-    startupFailed: () => isStartupFailed(),
-  };
+  const host = window as unknown as { talvexTestHooks?: Record<string, unknown> };
+  host.talvexTestHooks ??= {};
+  host.talvexTestHooks[name] = hook;
 }

@@ -1,17 +1,14 @@
-import { createElement } from 'react';
 import { enumFromString } from '../enums/enum_util';
 import { NotificationType } from '../enums/notification_type';
 import type { BuildContext } from '../framework/build_context';
 import { BroadcastStream } from '../framework/stream';
-import { AppLocalizations } from '../gen_l10n/app_localizations';
 import { Applicant } from '../models/applicant';
 import { isJsonMap, type JsonMap } from '../models/json';
 import { PushNotification } from '../models/push_notification';
 import { Search } from '../models/search';
 import { permissionsPlatform } from '../platform/permissions';
 import { type PushPlatform, pushPlatform, type RemoteMessage } from '../platform/push';
-import { fontBlack } from '../theme/app_theme';
-import { DialogUtil } from '../utils/dialog_util';
+import { showNotificationPermissionDialog } from '../shared/notification_permission_dialog';
 import { LocalStorageService } from './local_storage_service';
 
 /** A contact-request message without its search or applicant cannot be shown. */
@@ -178,23 +175,6 @@ export class PushNotificationsService {
   /** When notifications are not allowed: "Important!", whose button asks the system to allow them. */
   async requestPermission(context: BuildContext): Promise<void> {
     if (await this.permissionEnabled()) return;
-    const texts = AppLocalizations.of(context);
-    DialogUtil.show(context, {
-      titleText: createElement(
-        'h2',
-        { style: { fontFamily: fontBlack, fontSize: 25, textAlign: 'center', margin: 0 } },
-        texts.notificationPermissionTitle,
-      ),
-      contentText: createElement(
-        'p',
-        { style: { textAlign: 'center', margin: 0 } },
-        texts.notificationPermissionBody,
-      ),
-      onAction: () => {
-        permissionsPlatform()
-          .requestNotificationPermission()
-          .catch(() => {});
-      },
-    });
+    showNotificationPermissionDialog(context);
   }
 }

@@ -1,7 +1,8 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useBuildContext } from '../framework/context';
-import { buttonGreen, buttonHeight, flatButtonSx } from '../utils/button_util';
+import { buttonGreen } from '../theme/app_theme';
+import { buttonHeight, flatButtonSx } from './button_util';
 
 export interface ButtonIndicatorProps {
   /** 6.65 % of the screen height when absent. */

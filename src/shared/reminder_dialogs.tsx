@@ -5,8 +5,8 @@ import { AppLocalizations } from '../gen_l10n/app_localizations';
 import type { Employee } from '../models/employee';
 import type { MapConfiguration } from '../models/map_configuration';
 import { LocalStorageService } from '../services/local_storage_service';
-import { ButtonUtil } from '../utils/button_util';
-import { closeDialog, DISMISS_ACTION_DELAY_MS, DialogUtil } from '../utils/dialog_util';
+import { ButtonUtil } from './button_util';
+import { closeDialog, DISMISS_ACTION_DELAY_MS, DialogUtil } from './dialog_util';
 
 /** Run once, 200 ms after a reminder is left by any of its buttons or by back. */
 export type ReminderDismiss = () => void;

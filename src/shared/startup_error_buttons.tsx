@@ -2,8 +2,8 @@ import type { BuildContext } from '../framework/build_context';
 import { useBuildContext } from '../framework/context';
 import { AppLocalizations } from '../gen_l10n/app_localizations';
 import { appExit } from '../platform/app_exit';
-import { ButtonUtil } from '../utils/button_util';
-import { closeDialog } from '../utils/dialog_util';
+import { ButtonUtil } from './button_util';
+import { closeDialog } from './dialog_util';
 
 /** "Accept" of a configuration that did not load: closes the app. */
 export function CloseAppButton() {

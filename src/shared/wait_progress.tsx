@@ -2,7 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
 import { useBuildContext } from '../framework/context';
-import { buttonGreen } from '../utils/button_util';
+import { buttonGreen } from '../theme/app_theme';
 
 export interface WaitProgressProps {
   /** Colour of the spinner. */

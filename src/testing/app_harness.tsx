@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { expect } from 'vitest';
 import type { TestStandin } from '../../standin/testing';
+import { MyApp } from '../app_globals';
 import type { StaticBuildContext } from '../framework/context';
 import { Locale } from '../framework/locale';
 import { NavigatorState, PopupRoute } from '../framework/navigator';
@@ -8,7 +9,7 @@ import type { Providers } from '../framework/providers';
 import { createTestContext, namedPageFactory, TestNavigatorApp } from '../framework/testing';
 import type { Country } from '../models/country';
 import { DataLogged } from '../models/data_logged';
-import { createAppProviders, MyApp } from '../my_app';
+import { createAppProviders } from '../my_app';
 import type { PreferenceValue } from '../platform/preferences';
 import { ConnectivityService } from '../services/connectivity_service';
 import { CountryService } from '../services/environment/country_service';

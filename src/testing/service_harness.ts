@@ -1,8 +1,8 @@
 import type { TestStandin } from '../../standin/testing';
+import { MyApp } from '../app_globals';
 import { Locale } from '../framework/locale';
 import { NavigatorState } from '../framework/navigator';
 import { createTestContext, namedPageFactory } from '../framework/testing';
-import { MyApp } from '../my_app';
 import { EnvironmentService } from '../services/environment/environment_service';
 import { HttpClientBase } from '../services/http_client/http_client_base';
 import { type HttpSettings, setUpHttp } from '../services/http_client/testing';

@@ -16,6 +16,10 @@ export function argb(hex: string): string {
   return alpha === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number(alpha.toFixed(3))})`;
 }
 
+/** The product's green and its dark ink. */
+export const buttonGreen = argb('#FF24B574');
+export const darkInk = argb('#FF232A39');
+
 /** The brand colour at 10 % to 100 % opacity, as the swatch's shades 50 to 900. */
 export const baseColorMaterial = {
   50: argb('#1924B574'),

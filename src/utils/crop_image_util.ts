@@ -1,10 +1,10 @@
+import { MyApp } from '../app_globals';
 import { Locale } from '../framework/locale';
 import { AppLocalizations } from '../gen_l10n/app_localizations';
-import { MyApp } from '../my_app';
 import type { LocalFile } from '../platform/local_files';
 import { type CropSettings, type ImageSource, mediaPicker } from '../platform/media_picker';
 import { EnvironmentService } from '../services/environment/environment_service';
-import { buttonGreen } from './button_util';
+import { buttonGreen } from '../theme/app_theme';
 
 /** Largest picture kept, before and after the crop. */
 const MAX_WIDTH = 768;

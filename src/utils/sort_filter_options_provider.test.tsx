@@ -4,8 +4,8 @@ import { JobType } from '../enums/job_type';
 import { EmployeeJob } from '../models/employee_job';
 import { Job } from '../models/job';
 import { LocalStorageService } from '../services/local_storage_service';
+import { DialogUtil } from '../shared/dialog_util';
 import { setUpServices, switchAppLocale } from '../testing/service_harness';
-import { DialogUtil } from './dialog_util';
 import {
   ANY_GENDER,
   LOAD_FAILURE_DIALOG_DELAY_MS,

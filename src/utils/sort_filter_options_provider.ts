@@ -1,3 +1,4 @@
+import { MyApp } from '../app_globals';
 import type { Locale } from '../framework/locale';
 import { AppLocalizations } from '../gen_l10n/app_localizations';
 import type { ActivityLevelRange } from '../models/activity_level_range';
@@ -20,6 +21,7 @@ import { EnvironmentService } from '../services/environment/environment_service'
 import { HttpClientBase } from '../services/http_client/http_client_base';
 import { LocalStorageService } from '../services/local_storage_service';
 import type { ResultMap } from '../services/result_map';
+import { DialogUtil } from '../shared/dialog_util';
 
 /** How long after a failed answer its message shows. */
 export const LOAD_FAILURE_DIALOG_DELAY_MS = 100;
@@ -365,15 +367,10 @@ export class SortFilterOptionsProvider {
     }
     if (this.silentMode || typeof result.message !== 'string') return;
     const message = result.message;
-    setTimeout(() => void SortFilterOptionsProvider.showFailure(message), LOAD_FAILURE_DIALOG_DELAY_MS);
+    setTimeout(() => SortFilterOptionsProvider.showFailure(message), LOAD_FAILURE_DIALOG_DELAY_MS);
   }
 
-  /**
-   * The app root and the dialogs are loaded when needed: the root's own modules use the
-   * behaviours that read this cache, and must not be asked for while those are still loading.
-   */
-  private static async showFailure(message: string): Promise<void> {
-    const [{ MyApp }, { DialogUtil }] = await Promise.all([import('../my_app'), import('./dialog_util')]);
+  private static showFailure(message: string): void {
     const context = MyApp.navKey.currentContext;
     if (!context) return;
     DialogUtil.showMessage(context, message);

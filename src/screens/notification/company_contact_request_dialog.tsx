@@ -15,10 +15,10 @@ import { LocalStorageService } from '../../services/local_storage_service';
 import { failure } from '../../services/result_map';
 import { SearchService, type WorkerAnswer } from '../../services/search/search_service';
 import { ButtonIndicator } from '../../shared/button_indicator';
+import { ButtonUtil } from '../../shared/button_util';
+import { closeDialog, DialogUtil } from '../../shared/dialog_util';
 import { assetUrl } from '../../shared/image_icons';
 import { brandColor } from '../../theme/app_theme';
-import { ButtonUtil } from '../../utils/button_util';
-import { closeDialog, DialogUtil } from '../../utils/dialog_util';
 import { guardUnexpected } from '../../utils/guard_unexpected';
 import { ContactRequestCard } from './contact_request_card';
 

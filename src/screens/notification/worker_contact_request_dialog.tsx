@@ -9,8 +9,8 @@ import type { Applicant } from '../../models/applicant';
 import { DataLogged } from '../../models/data_logged';
 import type { Search } from '../../models/search';
 import { SearchService } from '../../services/search/search_service';
-import { ButtonUtil } from '../../utils/button_util';
-import { closeDialog, DialogUtil } from '../../utils/dialog_util';
+import { ButtonUtil } from '../../shared/button_util';
+import { closeDialog, DialogUtil } from '../../shared/dialog_util';
 import { jobText } from './company_contact_request_dialog';
 import { ContactRequestCard } from './contact_request_card';
 

@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties, ReactNode } from 'react';
 import { ScreenState, statefulScreen } from '../../framework/screen_state';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
-import { buttonGreen } from '../../utils/button_util';
+import { buttonGreen } from '../../theme/app_theme';
 import type { Slide } from './slide';
 
 /** How the dots follow the pager. Only the moving dot is drawn. */

@@ -9,7 +9,7 @@ import { User } from '../../models/user';
 import { appExit } from '../../platform/app_exit';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { assetUrl } from '../../shared/image_icons';
-import { buttonGreen, darkInk } from '../../utils/button_util';
+import { buttonGreen, darkInk } from '../../theme/app_theme';
 
 /**
  * The first screen without a stored sign-in: worker or company. The kind is stored before any

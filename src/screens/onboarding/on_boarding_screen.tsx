@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
+import { MyApp } from '../../app_globals';
 import { WhoAccess } from '../../enums/who_access';
 import { ScreenState, statefulScreen } from '../../framework/screen_state';
 import { WillPopScope } from '../../framework/will_pop_scope';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { RequestPermissionsMixin } from '../../mixins/request_permissions_mixin';
-import { MyApp } from '../../my_app';
 import { systemBars } from '../../platform/system_bars';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { LocationService } from '../../services/location_service';
 import { assetUrl } from '../../shared/image_icons';
-import { darkInk } from '../../utils/button_util';
+import { darkInk } from '../../theme/app_theme';
 import { IntroSlider } from './intro_slider';
 import { Slide } from './slide';
 

@@ -2,7 +2,8 @@ import { AccessType } from '../../enums/access_type';
 import { useBuildContext } from '../../framework/context';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { User } from '../../models/user';
-import { ButtonUtil, buttonGreen } from '../../utils/button_util';
+import { ButtonUtil } from '../../shared/button_util';
+import { buttonGreen } from '../../theme/app_theme';
 import { AccessChoiceFrame } from './access_choice_frame';
 
 /** Sign in to an existing account or create a new one; the answer stays on the app-wide user. */

@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { useBuildContext } from '../../framework/context';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { assetUrl } from '../../shared/image_icons';
-import { transparentAppBar } from '../../theme/app_theme';
-import { darkInk } from '../../utils/button_util';
+import { darkInk, transparentAppBar } from '../../theme/app_theme';
 
 /**
  * The page of the account choice and the access choice: a picture filling the lower half behind

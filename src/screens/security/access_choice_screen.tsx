@@ -14,10 +14,10 @@ import { AccessService } from '../../services/security/access_service';
 import { UsersRegistrationService } from '../../services/security/users_registration_service';
 import { FacebookSignInService } from '../../services/social_media/facebook_sign_in_service';
 import { GoogleSignInService } from '../../services/social_media/google_sign_in_service';
+import { DialogUtil } from '../../shared/dialog_util';
+import { SignInButton } from '../../shared/sign_in_button';
 import { WaitProgress } from '../../shared/wait_progress';
-import { DialogUtil } from '../../utils/dialog_util';
 import { guardUnexpected } from '../../utils/guard_unexpected';
-import { SignInButton } from '../../utils/sign_in_button';
 import { AccessChoiceFrame } from './access_choice_frame';
 
 /** What a provider sign-in hands on to the decision on the existence answer. */

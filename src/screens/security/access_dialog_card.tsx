@@ -2,9 +2,8 @@ import Paper from '@mui/material/Paper';
 import { Fragment, type ReactNode } from 'react';
 import type { BuildContext } from '../../framework/build_context';
 import { useBuildContext } from '../../framework/context';
-import { dialogTextSize } from '../../framework/media_query';
-import { argb } from '../../theme/app_theme';
-import { buttonGreen } from '../../utils/button_util';
+import { dialogTextSize } from '../../theme/app_layout';
+import { argb, buttonGreen } from '../../theme/app_theme';
 
 const bodyColor = argb('#FF605858');
 

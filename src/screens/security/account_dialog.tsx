@@ -7,8 +7,8 @@ import { showDialog } from '../../framework/overlay';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import type { Country } from '../../models/country';
 import { User } from '../../models/user';
-import { ButtonUtil } from '../../utils/button_util';
-import { closeDialog } from '../../utils/dialog_util';
+import { ButtonUtil } from '../../shared/button_util';
+import { closeDialog } from '../../shared/dialog_util';
 import { AccessDialogCard, Highlight } from './access_dialog_card';
 
 /** What a dialog may do with the phone screen's number field. */

@@ -11,7 +11,7 @@ import { User } from '../../models/user';
 import { AccessService } from '../../services/security/access_service';
 import { UserInfoService } from '../../services/security/user_info_service';
 import { UsersRegistrationService } from '../../services/security/users_registration_service';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from '../../shared/dialog_util';
 import { FormValidators } from '../../utils/form_validators';
 import { guardUnexpected } from '../../utils/guard_unexpected';
 import { UserInstanceUtil } from '../../utils/user_instance_util';

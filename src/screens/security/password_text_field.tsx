@@ -2,8 +2,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import type { ReactNode, Ref, SyntheticEvent } from 'react';
-import { inputBorder } from '../../theme/app_theme';
-import { buttonGreen } from '../../utils/button_util';
+import { buttonGreen, inputBorder } from '../../theme/app_theme';
 
 export interface PasswordTextFieldProps {
   value: string;

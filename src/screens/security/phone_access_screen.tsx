@@ -27,9 +27,9 @@ import {
   UsersRegistrationService,
 } from '../../services/security/users_registration_service';
 import { ButtonIndicator } from '../../shared/button_indicator';
-import { inputBorder } from '../../theme/app_theme';
-import { ButtonUtil, buttonGreen, darkInk } from '../../utils/button_util';
-import { DialogUtil } from '../../utils/dialog_util';
+import { ButtonUtil } from '../../shared/button_util';
+import { DialogUtil } from '../../shared/dialog_util';
+import { buttonGreen, darkInk, inputBorder } from '../../theme/app_theme';
 import { FormValidators } from '../../utils/form_validators';
 import { guardUnexpected } from '../../utils/guard_unexpected';
 import { WebViewArguments } from '../web_view/web_view_arguments';

@@ -15,7 +15,7 @@ import type { ResultMap } from '../../services/result_map';
 import { AccessService } from '../../services/security/access_service';
 import { UserInfoService } from '../../services/security/user_info_service';
 import { UsersRegistrationService } from '../../services/security/users_registration_service';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil } from '../../shared/dialog_util';
 import { FormValidators } from '../../utils/form_validators';
 import { guardUnexpected } from '../../utils/guard_unexpected';
 import { signUp } from './new_account';

@@ -4,9 +4,9 @@ import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { appExit } from '../../platform/app_exit';
 import { appStorePlatform } from '../../platform/app_store';
 import { EnvironmentService } from '../../services/environment/environment_service';
+import { ButtonUtil } from '../../shared/button_util';
+import { DialogUtil } from '../../shared/dialog_util';
 import { fontBlack, fontCircular } from '../../theme/app_theme';
-import { ButtonUtil } from '../../utils/button_util';
-import { DialogUtil } from '../../utils/dialog_util';
 
 function UpdateTitle() {
   const texts = AppLocalizations.of(useBuildContext());

@@ -5,10 +5,9 @@ import { ScreenState, statefulScreen } from '../../framework/screen_state';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { webView } from '../../platform/web_view';
 import { BackArrowIcon } from '../../shared/back_arrow_icon';
+import { DialogUtil } from '../../shared/dialog_util';
 import { WaitProgress } from '../../shared/wait_progress';
-import { fontBlack } from '../../theme/app_theme';
-import { darkInk } from '../../utils/button_util';
-import { DialogUtil } from '../../utils/dialog_util';
+import { darkInk, fontBlack } from '../../theme/app_theme';
 import type { WebViewArguments } from './web_view_arguments';
 
 export interface WebViewScreenProps {

@@ -1,4 +1,5 @@
 import axios from 'axios';
+import { setAppLocaleKeeper } from '../../app_globals';
 import { buildSettings } from '../../config/build_settings';
 import { getBaseEndpoint } from '../../constants';
 import { Locale } from '../../framework/locale';
@@ -363,3 +364,8 @@ export class EnvironmentService {
     return this.text('whatsapp_contact_message') ?? '';
   }
 }
+
+// The app-wide language switch keeps the new language here, where texts and requests read it.
+setAppLocaleKeeper((locale) => {
+  EnvironmentService.instance.appLocale = locale;
+});

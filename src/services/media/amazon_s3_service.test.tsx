@@ -1,9 +1,9 @@
 import { cleanup } from '@testing-library/react';
 import { startStandin, type TestStandin } from '../../../standin/testing';
 import { localFiles } from '../../platform/local_files';
+import { BUCKET, bytes, signedInWorker, storageCalls, storedObjects } from '../../testing/media_harness';
 import { EnvironmentService } from '../environment/environment_service';
 import { AmazonS3Service } from './amazon_s3_service';
-import { BUCKET, bytes, signedInWorker, storageCalls, storedObjects } from './media_test_support';
 
 let standin: TestStandin;
 

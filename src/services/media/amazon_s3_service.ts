@@ -1,17 +1,17 @@
+import { MyApp } from '../../app_globals';
 import { Locale } from '../../framework/locale';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { ActionLogMixin } from '../../mixins/action_log_mixin';
 import type { Employee } from '../../models/employee';
-import { MyApp } from '../../my_app';
 import { type LocalFile, localFiles } from '../../platform/local_files';
 import { objectStorage, type StorageTarget } from '../../platform/object_storage';
+import { processingDialog, retryDialog, saveVideoDialog, uploadDialog } from '../../shared/video_dialogs';
 import { diffSeconds } from '../../utils/diff_seconds';
 import { formatBytes } from '../../utils/format_bytes';
 import { EnvironmentService } from '../environment/environment_service';
 import { LocalStorageService } from '../local_storage_service';
 import { failure, type ResultMap, success } from '../result_map';
 import { addressSegment } from './object_naming';
-import { processingDialog, retryDialog, saveVideoDialog, uploadDialog } from './video_dialogs';
 import { publishVideo } from './video_publication';
 
 export interface ProcessArguments {

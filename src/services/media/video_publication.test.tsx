@@ -11,9 +11,6 @@ import {
   setLocalFiles,
 } from '../../platform/local_files';
 import { MemoryPreferencesStore, preferencesStore, setPreferencesStore } from '../../platform/preferences';
-import { ConnectivityService } from '../connectivity_service';
-import { LocalStorageService } from '../local_storage_service';
-import { AmazonS3Service } from './amazon_s3_service';
 import {
   BUCKET,
   bytes,
@@ -22,7 +19,10 @@ import {
   signedInWorker,
   storageCalls,
   storedObjects,
-} from './media_test_support';
+} from '../../testing/media_harness';
+import { ConnectivityService } from '../connectivity_service';
+import { LocalStorageService } from '../local_storage_service';
+import { AmazonS3Service } from './amazon_s3_service';
 
 let standin: TestStandin;
 

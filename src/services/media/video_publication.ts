@@ -1,9 +1,9 @@
+import { MyApp } from '../../app_globals';
 import { Module } from '../../enums/module';
 import { UserAction } from '../../enums/user_action';
 import type { SaveActionOptions } from '../../mixins/action_log_mixin';
 import { DataLogged } from '../../models/data_logged';
 import { Employee } from '../../models/employee';
-import { MyApp } from '../../my_app';
 import { type LocalFile, localFiles } from '../../platform/local_files';
 import { ConnectivityService } from '../connectivity_service';
 import { EmployeeService } from '../employee/employee_service';

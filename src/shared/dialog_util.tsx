@@ -1,20 +1,20 @@
 import Paper from '@mui/material/Paper';
 import Slide from '@mui/material/Slide';
 import { type CSSProperties, Fragment, type ReactNode } from 'react';
+import { MyApp } from '../app_globals';
 import type { BuildContext } from '../framework/build_context';
 import { useBuildContext } from '../framework/context';
-import { dialogTextSize } from '../framework/media_query';
 import type { SnackBarClosedReason, SnackBarEntry } from '../framework/messenger';
 import { ModalRoute } from '../framework/navigator';
 import { ScaffoldMessenger, showDialog } from '../framework/overlay';
 import { WillPopScope } from '../framework/will_pop_scope';
 import { AppLocalizations } from '../gen_l10n/app_localizations';
-import { MyApp } from '../my_app';
 import { appExit } from '../platform/app_exit';
 import { EnvironmentService } from '../services/environment/environment_service';
-import { assetUrl } from '../shared/image_icons';
-import { argb, fontCircular } from '../theme/app_theme';
-import { ButtonUtil, buttonGreen } from './button_util';
+import { dialogTextSize } from '../theme/app_layout';
+import { argb, buttonGreen, fontCircular } from '../theme/app_theme';
+import { ButtonUtil } from './button_util';
+import { assetUrl } from './image_icons';
 
 /** Options of the common dialog; every one may be left out. */
 export interface DialogOptions {

@@ -2,11 +2,7 @@ import Button from '@mui/material/Button';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
 import type { BuildContext, Size } from '../framework/build_context';
-import { argb } from '../theme/app_theme';
-
-/** The product's green and its dark ink. */
-export const buttonGreen = argb('#FF24B574');
-export const darkInk = argb('#FF232A39');
+import { buttonGreen } from '../theme/app_theme';
 
 // Disabled buttons take the ink at the toolkit's disabled strengths: 12 % for the surface, 38 %
 // for the text, so the text stays readable on the greyed button.

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { Locale } from '../../framework/locale';
-import type { NavigatorState } from '../../framework/navigator';
-import { TestNavigatorApp } from '../../framework/testing';
-import { Employee } from '../../models/employee';
-import { freshPreferences } from '../../testing/fresh_preferences';
-import { switchAppLocale } from '../../testing/service_harness';
-import { LocalStorageService } from '../local_storage_service';
-import { AmazonS3Service } from './amazon_s3_service';
+import { Locale } from '../framework/locale';
+import type { NavigatorState } from '../framework/navigator';
+import { TestNavigatorApp } from '../framework/testing';
+import { Employee } from '../models/employee';
+import { LocalStorageService } from '../services/local_storage_service';
+import { AmazonS3Service } from '../services/media/amazon_s3_service';
+import { freshPreferences } from '../testing/fresh_preferences';
+import { switchAppLocale } from '../testing/service_harness';
 
 const names = (nav: NavigatorState) => nav.history.map((r) => r.settings.name);
 

@@ -3,8 +3,9 @@ import type { ReactNode } from 'react';
 import { ButtonType } from '../enums/button_type';
 import { useBuildContext } from '../framework/context';
 import { AppLocalizations } from '../gen_l10n/app_localizations';
-import { assetUrl } from '../shared/image_icons';
-import { buttonGreen, buttonHeight, flatButtonSx } from './button_util';
+import { buttonGreen } from '../theme/app_theme';
+import { buttonHeight, flatButtonSx } from './button_util';
+import { assetUrl } from './image_icons';
 
 const facebookBlue = '#3B5998';
 const googleGrey = '#F2F2F2';

@@ -1,17 +1,12 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import type { BuildContext } from '../../framework/build_context';
-import { useBuildContext } from '../../framework/context';
-import { AppLocalizations } from '../../gen_l10n/app_localizations';
-import type { Employee } from '../../models/employee';
-import { ButtonUtil } from '../../utils/button_util';
-import {
-  closeDialog,
-  DISMISS_ACTION_DELAY_MS,
-  type DialogOptions,
-  DialogUtil,
-} from '../../utils/dialog_util';
-import { LocalStorageService } from '../local_storage_service';
+import type { BuildContext } from '../framework/build_context';
+import { useBuildContext } from '../framework/context';
+import { AppLocalizations } from '../gen_l10n/app_localizations';
+import type { Employee } from '../models/employee';
+import { LocalStorageService } from '../services/local_storage_service';
+import { ButtonUtil } from './button_util';
+import { closeDialog, DISMISS_ACTION_DELAY_MS, type DialogOptions, DialogUtil } from './dialog_util';
 
 /** The dialogs around the publishing of the video presentation. */
 

@@ -1,17 +1,17 @@
 import { act, render } from '@testing-library/react';
-import type { StoredObject, TestStandin } from '../../../standin/testing';
-import type { NavigatorState } from '../../framework/navigator';
-import { TestNavigatorApp } from '../../framework/testing';
-import { DataLogged } from '../../models/data_logged';
-import type { Employee } from '../../models/employee';
-import { LocalFileStore, MemoryFileBackend, setLocalFiles } from '../../platform/local_files';
-import { demoToken } from '../../testing/demo_accounts';
-import { setUpServices } from '../../testing/service_harness';
-import { ConnectivityService } from '../connectivity_service';
-import { EmployeeService } from '../employee/employee_service';
-import { EnvironmentService } from '../environment/environment_service';
-import { LocalStorageService } from '../local_storage_service';
-import { AmazonS3Service } from './amazon_s3_service';
+import type { StoredObject, TestStandin } from '../../standin/testing';
+import type { NavigatorState } from '../framework/navigator';
+import { TestNavigatorApp } from '../framework/testing';
+import { DataLogged } from '../models/data_logged';
+import type { Employee } from '../models/employee';
+import { LocalFileStore, MemoryFileBackend, setLocalFiles } from '../platform/local_files';
+import { ConnectivityService } from '../services/connectivity_service';
+import { EmployeeService } from '../services/employee/employee_service';
+import { EnvironmentService } from '../services/environment/environment_service';
+import { LocalStorageService } from '../services/local_storage_service';
+import { AmazonS3Service } from '../services/media/amazon_s3_service';
+import { demoToken } from './demo_accounts';
+import { setUpServices } from './service_harness';
 
 export const BUCKET = 'talvex-media';
 

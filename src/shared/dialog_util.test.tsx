@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { startStandin, type TestStandin } from '../../standin/testing';
+import { MyApp } from '../app_globals';
 import { Locale } from '../framework/locale';
 import { NavigatorState } from '../framework/navigator';
 import { createTestContext, namedPageFactory, TestNavigatorApp, tapOutside } from '../framework/testing';
-import { MyApp } from '../my_app';
 import { appExit } from '../platform/app_exit';
 import { EnvironmentService } from '../services/environment/environment_service';
 import { freshProcess } from '../services/environment/test_support';
