@@ -4,7 +4,6 @@ import { WhoAccess } from '../enums/who_access';
 import type { BuildContext } from '../framework/build_context';
 import { Locale } from '../framework/locale';
 import type { Ctor } from '../framework/mixin';
-import { ModalRoute } from '../framework/navigator';
 import type { ScreenState } from '../framework/screen_state';
 import { AppLocalizations } from '../gen_l10n/app_localizations';
 import { DataLogged } from '../models/data_logged';
@@ -12,6 +11,7 @@ import type { Device } from '../models/device';
 import type { Employee } from '../models/employee';
 import type { EmployeeJob } from '../models/employee_job';
 import { User } from '../models/user';
+import { clearAndPushRoute, replaceRoute, routeNamed } from '../routes/route_arguments';
 import { EmployeeService } from '../services/employee/employee_service';
 import { EmployerRegistrationService } from '../services/employer/employer_registration_service';
 import { EnvironmentService } from '../services/environment/environment_service';
@@ -224,7 +224,7 @@ export function AfterLoginMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
         }
       }
       const configuration = await getMapConfiguration(context, employer.location);
-      void context.navigator.pushReplacementNamed('/map', { arguments: configuration });
+      void replaceRoute(context.navigator, '/map', configuration);
     }
 
     /** The worker's branch: his profile, availability, the searches near him, then the map. */
@@ -281,9 +281,7 @@ export function AfterLoginMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
           data: found.searches,
         },
       );
-      void context.navigator.pushNamedAndRemoveUntil('/map', ModalRoute.withName('/onBoardingAccessChoice'), {
-        arguments: configuration,
-      });
+      void clearAndPushRoute(context.navigator, '/map', routeNamed('/onBoardingAccessChoice'), configuration);
     }
 
     /** Shows the service's message and gives the screen back to the user. */

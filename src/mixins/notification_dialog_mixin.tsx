@@ -14,6 +14,7 @@ import type { PushNotification } from '../models/push_notification';
 import type { User } from '../models/user';
 import { appExit } from '../platform/app_exit';
 import { appStorePlatform } from '../platform/app_store';
+import { type EditProfileArguments, pushRoute } from '../routes/route_arguments';
 import { CompanyContactRequestDialog } from '../screens/notification/company_contact_request_dialog';
 import { WorkerContactRequestDialog } from '../screens/notification/worker_contact_request_dialog';
 import { EmployeeService } from '../services/employee/employee_service';
@@ -38,12 +39,6 @@ export const CONTACT_REQUEST_DELAY_MS = 300;
 
 const EDIT_PROFILE_EMPLOYEE = '/editProfileEmployee';
 const EDIT_PROFILE_EMPLOYER = '/editProfileEmployer';
-
-/** What the profile-editing screens take. */
-export interface EditProfileArguments {
-  profile: Employee | Employer;
-  mapConfiguration: MapConfiguration | null;
-}
 
 /** The overlay of the app-wide navigator: where dialogs raised outside a screen's flow open. */
 function overlayContext(): BuildContext | null {
@@ -164,7 +159,7 @@ function EmailActions({
     if (kind === null) return;
     const route = kind === WhoAccess.Employee ? EDIT_PROFILE_EMPLOYEE : EDIT_PROFILE_EMPLOYER;
     const args: EditProfileArguments = { profile, mapConfiguration };
-    void dialog.navigator.pushNamed(route, { arguments: args });
+    void pushRoute(dialog.navigator, route, args);
   };
 
   return (

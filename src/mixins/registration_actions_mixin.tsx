@@ -11,6 +11,7 @@ import { Employee } from '../models/employee';
 import { KeyLocation } from '../models/key_location';
 import type { MapConfiguration } from '../models/map_configuration';
 import { User } from '../models/user';
+import { clearAndPushRoute, pushRoute, routeNamed } from '../routes/route_arguments';
 import { EmployeeService } from '../services/employee/employee_service';
 import { EmployerRegistrationService } from '../services/employer/employer_registration_service';
 import { LocalStorageService } from '../services/local_storage_service';
@@ -38,15 +39,15 @@ function cancelFlow(context: BuildContext): void {
   if (!profile) {
     LocalStorageService.instance.clear();
     context.read(User).clear();
-    void navigator.pushNamedAndRemoveUntil('/onBoardingAccessChoice', ModalRoute.none);
+    void clearAndPushRoute(navigator, '/onBoardingAccessChoice', ModalRoute.none);
     return;
   }
-  navigator.popUntil(ModalRoute.withName('/map'));
+  navigator.popUntil(routeNamed('/map'));
   if (profile instanceof Employee) {
     if (!LocalStorageService.instance.mapView) {
-      void navigator.pushNamed('/employersSearchList', { arguments: { showMessages: false } });
+      void pushRoute(navigator, '/employersSearchList', { showMessages: false });
     }
-    void navigator.pushNamed('/editProfileEmployee', { arguments: { profile } });
+    void pushRoute(navigator, '/editProfileEmployee', { profile });
   }
 }
 

@@ -9,34 +9,53 @@ import { LocalStorageService } from '../services/local_storage_service';
 import { MissingRoutePage } from './missing_route_page';
 import { PageViewTransition } from './page_view_transition';
 import { PlaceholderScreen } from './placeholder_screen';
+import type { RouteName } from './route_arguments';
 
 type Screen = ComponentType<any>;
-type Props = Record<string, unknown>;
 
-/** How a row hands the route's argument to its screen. */
-type ArgumentForm = (argument: unknown, routeName: string) => Props;
+/** How a row hands the route's argument to its screen, checked at run time. */
+type ArgumentForm<P = object> = (argument: unknown, routeName: string) => P;
 
 /** The screen takes no argument; anything passed is ignored. */
-const none: ArgumentForm = () => ({});
+const none: ArgumentForm<object> = () => ({});
 /** The argument, whatever it is, is kept unchanged in the screen's `data`. */
-const asData: ArgumentForm = (argument) => ({ data: argument });
+const asData: ArgumentForm<{ data: unknown }> = (argument) => ({ data: argument });
+
+type Guard<T> = (value: unknown) => value is T;
+
+function refuseOther<T>(argument: unknown, routeName: string, typeName: string, isType: Guard<T>): T | null {
+  if (argument !== undefined && argument !== null && !isType(argument)) {
+    throw new TypeError(`${routeName} expects a ${typeName} argument`);
+  }
+  return (argument as T | undefined) ?? null;
+}
 
 /** The argument must be of a type (or none) and is handed over under `prop`. */
-function typed(prop: string | null, typeName: string, isType: (value: unknown) => boolean): ArgumentForm {
+function typed<K extends string, T>(
+  prop: K,
+  typeName: string,
+  isType: Guard<T>,
+): ArgumentForm<{ [key in K]: T | null }> {
+  return (argument, routeName) =>
+    ({ [prop]: refuseOther(argument, routeName, typeName, isType) }) as { [key in K]: T | null };
+}
+
+/** The argument must be of a type (or none); the screen does not take it. */
+function checked<T>(typeName: string, isType: Guard<T>): ArgumentForm<object> {
   return (argument, routeName) => {
-    if (argument !== undefined && argument !== null && !isType(argument)) {
-      throw new TypeError(`${routeName} expects a ${typeName} argument`);
-    }
-    return prop ? { [prop]: argument ?? null } : {};
+    refuseOther(argument, routeName, typeName, isType);
+    return {};
   };
 }
 
 const instanceOf =
-  (type: abstract new (...args: never[]) => unknown) =>
-  (value: unknown): boolean =>
+  <T,>(type: abstract new (...args: never[]) => T): Guard<T> =>
+  (value: unknown): value is T =>
     value instanceof type;
-const isText = (value: unknown) => typeof value === 'string';
+const isText: Guard<string> = (value) => typeof value === 'string';
 const isMapConfiguration = instanceOf(MapConfiguration);
+const isVerificationType = (value: unknown): value is PhoneVerificactionType =>
+  Object.values(PhoneVerificactionType).includes(value as PhoneVerificactionType);
 
 function asMap(argument: unknown, routeName: string): Record<string, unknown> {
   if (typeof argument !== 'object' || argument === null)
@@ -44,7 +63,10 @@ function asMap(argument: unknown, routeName: string): Record<string, unknown> {
   return argument as Record<string, unknown>;
 }
 
-const editProfile: ArgumentForm = (argument, routeName) => {
+const editProfile: ArgumentForm<{ profile: unknown; mapConfiguration: MapConfiguration | null }> = (
+  argument,
+  routeName,
+) => {
   const map = asMap(argument, routeName);
   const mapConfiguration = map.mapConfiguration ?? null;
   if (mapConfiguration !== null && !isMapConfiguration(mapConfiguration)) {
@@ -54,7 +76,7 @@ const editProfile: ArgumentForm = (argument, routeName) => {
 };
 
 /** A screen not built yet. */
-function placeholder(screenName: string): Screen {
+function placeholder(screenName: string): ComponentType<{ routeName: string }> {
   // biome-ignore lint/correctness/noComponentHookFactories: made once per row when the table is built
   return function Placeholder({ routeName }: { routeName: string }) {
     return <PlaceholderScreen routeName={routeName} screenName={screenName} />;
@@ -62,39 +84,64 @@ function placeholder(screenName: string): Screen {
 }
 
 /** A screen loaded on first use, so the first screen's bundle holds only what it needs. */
-function lazyScreen<M>(load: () => Promise<M>, exportName: keyof M & string): Screen {
+function lazyScreen<M, K extends keyof M & string>(
+  load: () => Promise<M>,
+  exportName: K,
+): M[K] extends ComponentType<infer P> ? ComponentType<P> : never {
   const Lazy = lazy(async () => ({ default: (await load())[exportName] as Screen }));
   // biome-ignore lint/correctness/noComponentHookFactories: made once per row when the table is built
-  return function LazyScreen(props: Props) {
+  function LazyScreen(props: object) {
     return (
       <Suspense fallback={null}>
         <Lazy {...props} />
       </Suspense>
     );
-  };
+  }
+  return LazyScreen as M[K] extends ComponentType<infer P> ? ComponentType<P> : never;
 }
 
-interface RouteRow {
-  name: string;
+interface RouteRow<N extends RouteName = RouteName> {
+  name: N;
   screen: Screen;
   argument: ArgumentForm;
 }
 
-const row = (name: string, screen: Screen, argument: ArgumentForm = none): RouteRow => ({
-  name,
-  screen,
-  argument,
-});
+/** A row whose argument form gives the screen the props it takes (the route name aside). */
+function row<N extends RouteName, P>(
+  name: N,
+  screen: ComponentType<P>,
+  argument: ArgumentForm<Omit<NoInfer<P>, 'routeName'>> = none as ArgumentForm<Omit<NoInfer<P>, 'routeName'>>,
+): RouteRow<N> {
+  return { name, screen, argument };
+}
+
+/** The suffixes of the wizard pages named `${prefix}${suffix}Wizard`. */
+type WizardSuffix<Prefix extends string> = RouteName extends infer Name
+  ? Name extends `${Prefix}${infer Suffix}Wizard`
+    ? Suffix
+    : never
+  : never;
 
 /**
  * A family of wizard pages whose screen names are made from the route names: "/employeeRegPage7Wizard"
  * opens `EmployeeRegistrationPage7Wizard`.
  */
-function family(prefix: string, pages: [suffix: string, argument: ArgumentForm][]): RouteRow[] {
+function family<Prefix extends string, Suffix extends WizardSuffix<Prefix>>(
+  prefix: Prefix,
+  pages: readonly (readonly [suffix: Suffix, argument: ArgumentForm])[],
+): RouteRow<`${Prefix}${Suffix}Wizard` & RouteName>[] {
   return pages.map(([suffix, argument]) => {
-    const name = `${prefix}${suffix}Wizard`;
+    const name = `${prefix}${suffix}Wizard` as `${Prefix}${Suffix}Wizard` & RouteName;
     return row(name, placeholder(screenNameOf(name)), argument);
   });
+}
+
+/** Wizard pages that all take their argument the same way. */
+function pagesOf<Suffix extends string>(
+  suffixes: readonly Suffix[],
+  argument: ArgumentForm,
+): (readonly [Suffix, ArgumentForm])[] {
+  return suffixes.map((suffix) => [suffix, argument] as const);
 }
 
 export function screenNameOf(routeName: string): string {
@@ -107,8 +154,18 @@ export function screenNameOf(routeName: string): string {
 
 const mapConfigurationArgument = typed('mapConfiguration', 'MapConfiguration', isMapConfiguration);
 
+/** The table, which must hold a row for every route of the argument map. */
+function everyRoute<const Rows extends readonly RouteRow[]>(
+  rows: Rows &
+    ([Exclude<RouteName, Rows[number]['name']>] extends [never]
+      ? unknown
+      : { missingRows: Exclude<RouteName, Rows[number]['name']> }),
+): readonly RouteRow[] {
+  return rows;
+}
+
 /** Every route of the app, in the order names are compared. */
-export const routeTable: readonly RouteRow[] = [
+export const routeTable = everyRoute([
   row(
     '/splashScreen',
     lazyScreen(() => import('../screens/splash_screen/splash_screen'), 'SplashScreen'),
@@ -139,7 +196,7 @@ export const routeTable: readonly RouteRow[] = [
   row(
     '/phonePasswordAccess',
     lazyScreen(() => import('../screens/security/phone_password_access_screen'), 'PhonePasswordAccessScreen'),
-    typed(null, 'text', isText),
+    checked('text', isText),
   ),
   row(
     '/phoneVerification',
@@ -149,9 +206,7 @@ export const routeTable: readonly RouteRow[] = [
   row(
     '/password',
     lazyScreen(() => import('../screens/security/password_screen'), 'PasswordScreen'),
-    typed('type', 'PhoneVerificactionType', (value) =>
-      Object.values(PhoneVerificactionType).includes(value as PhoneVerificactionType),
-    ),
+    typed('type', 'PhoneVerificactionType', isVerificationType),
   ),
   ...family('/employerRegPage', [
     ['1', asData],
@@ -171,7 +226,7 @@ export const routeTable: readonly RouteRow[] = [
     ['3', none],
     ['4', none],
     ['4a', none],
-    ...(
+    ...pagesOf(
       [
         'Job4b',
         'Job4c',
@@ -199,8 +254,9 @@ export const routeTable: readonly RouteRow[] = [
         'Profession5g',
         'Job6',
         'Profession6',
-      ] as const
-    ).map((suffix): [string, ArgumentForm] => [suffix, none]),
+      ],
+      none,
+    ),
     ['7', asData],
     ['8', asData],
     ['9', asData],
@@ -211,7 +267,7 @@ export const routeTable: readonly RouteRow[] = [
   row(
     '/map',
     lazyScreen(() => import('../shared/map/map'), 'MapScreen'),
-    typed(null, 'MapConfiguration', isMapConfiguration),
+    checked('MapConfiguration', isMapConfiguration),
   ),
   row('/employersSearchList', placeholder('EmployersSearchList'), (argument) =>
     argument === undefined || argument === null
@@ -230,7 +286,7 @@ export const routeTable: readonly RouteRow[] = [
   row('/confirmAddress', placeholder('ConfirmAddress'), asData),
   ...family(
     '/selectJobPage',
-    (
+    pagesOf(
       [
         '4a',
         'Job4b',
@@ -243,23 +299,12 @@ export const routeTable: readonly RouteRow[] = [
         'Profession4d',
         'Profession4e',
         'Profession4g',
-      ] as const
-    ).map((suffix): [string, ArgumentForm] => [suffix, asData]),
-  ),
-  ...family(
-    '/editSearchPage',
-    (['0', '1', '2Job', '2Profession', '3', '4', '5'] as const).map((s): [string, ArgumentForm] => [
-      s,
+      ],
       asData,
-    ]),
+    ),
   ),
-  ...family(
-    '/newSearchPage',
-    (['0', '1', '1b', '2Job', '2Profession', '3', '4', '5'] as const).map((s): [string, ArgumentForm] => [
-      s,
-      asData,
-    ]),
-  ),
+  ...family('/editSearchPage', pagesOf(['0', '1', '2Job', '2Profession', '3', '4', '5'], asData)),
+  ...family('/newSearchPage', pagesOf(['0', '1', '1b', '2Job', '2Profession', '3', '4', '5'], asData)),
   row('/newSearchTargetAddress', placeholder('NewSearchTargetAddress'), asData),
   row('/newSearchTargetConfirmAddress', placeholder('NewSearchTargetConfirmAddress'), asData),
   row('/notifications', placeholder('CompanyPendingRequest')),
@@ -270,9 +315,9 @@ export const routeTable: readonly RouteRow[] = [
     lazyScreen(() => import('../screens/web_view/web_view_screen'), 'WebViewScreen'),
     typed('config', 'WebViewArguments', instanceOf(WebViewArguments)),
   ),
-];
+]);
 
-const byName = new Map(routeTable.map((r) => [r.name, r]));
+const byName = new Map<string, RouteRow>(routeTable.map((r) => [r.name, r]));
 
 /** The app's only route generator. */
 export const AppRoute = {

@@ -10,6 +10,7 @@ import { ScaffoldMessenger, showDialog } from '../framework/overlay';
 import { WillPopScope } from '../framework/will_pop_scope';
 import { AppLocalizations } from '../gen_l10n/app_localizations';
 import { appExit } from '../platform/app_exit';
+import { clearAndPushRoute } from '../routes/route_arguments';
 import { EnvironmentService } from '../services/environment/environment_service';
 import { dialogTextSize } from '../theme/app_layout';
 import { argb, buttonGreen, fontCircular } from '../theme/app_theme';
@@ -249,7 +250,7 @@ export class DialogUtil {
           key="ok"
           onPressed={(dialog) => {
             closeDialog(dialog);
-            void dialog.navigator.pushNamedAndRemoveUntil('/onBoardingAccessChoice', ModalRoute.none);
+            void clearAndPushRoute(dialog.navigator, '/onBoardingAccessChoice', ModalRoute.none);
           }}
         />,
       ],

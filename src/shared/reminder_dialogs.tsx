@@ -4,6 +4,7 @@ import { useBuildContext } from '../framework/context';
 import { AppLocalizations } from '../gen_l10n/app_localizations';
 import type { Employee } from '../models/employee';
 import type { MapConfiguration } from '../models/map_configuration';
+import { pushRoute } from '../routes/route_arguments';
 import { LocalStorageService } from '../services/local_storage_service';
 import { ButtonUtil } from './button_util';
 import { closeDialog, DISMISS_ACTION_DELAY_MS, DialogUtil } from './dialog_util';
@@ -43,9 +44,7 @@ function openProfile(
 ): void {
   closeDialog(dialog);
   if (LocalStorageService.instance.routeName === EDIT_PROFILE_EMPLOYEE) return;
-  void dialog.navigator.pushNamed(EDIT_PROFILE_EMPLOYEE, {
-    arguments: { profile: employee, mapConfiguration },
-  });
+  void pushRoute(dialog.navigator, EDIT_PROFILE_EMPLOYEE, { profile: employee, mapConfiguration });
 }
 
 function PartialRegistrationButtons({ employee, mapConfiguration, onDismiss }: ReminderProps) {

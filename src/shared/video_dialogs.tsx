@@ -4,6 +4,7 @@ import type { BuildContext } from '../framework/build_context';
 import { useBuildContext } from '../framework/context';
 import { AppLocalizations } from '../gen_l10n/app_localizations';
 import type { Employee } from '../models/employee';
+import { pushRoute } from '../routes/route_arguments';
 import { LocalStorageService } from '../services/local_storage_service';
 import { ButtonUtil } from './button_util';
 import { closeDialog, DISMISS_ACTION_DELAY_MS, type DialogOptions, DialogUtil } from './dialog_util';
@@ -131,7 +132,7 @@ function SaveVideoButtons({
         () => {
           closeDialog(dialog);
           if (LocalStorageService.instance.routeName !== EDIT_PROFILE_ROUTE) {
-            void dialog.navigator.pushNamed(EDIT_PROFILE_ROUTE, { arguments: { profile: employee } });
+            void pushRoute(dialog.navigator, EDIT_PROFILE_ROUTE, { profile: employee });
           }
           later(onDismissibleAction);
         },

@@ -11,6 +11,7 @@ import type { Employee } from '../../models/employee';
 import type { Job } from '../../models/job';
 import type { Search } from '../../models/search';
 import { User } from '../../models/user';
+import { pushRoute } from '../../routes/route_arguments';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { failure } from '../../services/result_map';
 import { SearchService, type WorkerAnswer } from '../../services/search/search_service';
@@ -162,7 +163,7 @@ class CompanyContactRequestDialogState extends ActionLogMixin(ScreenState<Compan
     const navigator = this.context.navigator;
     closeDialog(this.context);
     if (LocalStorageService.instance.routeName === PENDING_REQUESTS_ROUTE) {
-      void navigator.pushNamed(PENDING_REQUESTS_ROUTE);
+      void pushRoute(navigator, PENDING_REQUESTS_ROUTE);
     }
   }
 

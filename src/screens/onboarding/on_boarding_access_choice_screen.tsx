@@ -7,6 +7,7 @@ import { WillPopScope } from '../../framework/will_pop_scope';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { User } from '../../models/user';
 import { appExit } from '../../platform/app_exit';
+import { pushRoute } from '../../routes/route_arguments';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { assetUrl } from '../../shared/image_icons';
 import { buttonGreen, darkInk } from '../../theme/app_theme';
@@ -54,7 +55,7 @@ function addBox(user: User, context: BuildContext, picture: string, kind: WhoAcc
   const onTap = () => {
     user.clear();
     LocalStorageService.instance.whoAccess = kind;
-    void context.navigator.pushNamed('/onBoarding');
+    void pushRoute(context.navigator, '/onBoarding');
   };
   return (
     <ButtonBase

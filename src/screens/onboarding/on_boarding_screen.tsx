@@ -6,6 +6,7 @@ import { WillPopScope } from '../../framework/will_pop_scope';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { RequestPermissionsMixin } from '../../mixins/request_permissions_mixin';
 import { systemBars } from '../../platform/system_bars';
+import { pushRoute } from '../../routes/route_arguments';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { LocationService } from '../../services/location_service';
 import { assetUrl } from '../../shared/image_icons';
@@ -54,7 +55,7 @@ export class OnBoardingScreenScreenState extends RequestPermissionsMixin(ScreenS
   onDonePress = (): void => {
     const navigator = this.context.navigator;
     navigator.pop();
-    void navigator.pushNamed('/accessChoiceAccount');
+    void pushRoute(navigator, '/accessChoiceAccount');
   };
 
   /** Back walks the slides backwards; on the first one it leaves for the first-run choice. */

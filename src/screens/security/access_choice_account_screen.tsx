@@ -2,6 +2,7 @@ import { AccessType } from '../../enums/access_type';
 import { useBuildContext } from '../../framework/context';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { User } from '../../models/user';
+import { pushRoute } from '../../routes/route_arguments';
 import { ButtonUtil } from '../../shared/button_util';
 import { buttonGreen } from '../../theme/app_theme';
 import { AccessChoiceFrame } from './access_choice_frame';
@@ -13,7 +14,7 @@ export function AccessChoiceAccountScreen() {
   const user = context.read(User);
   const choose = (type: AccessType) => {
     user.accessType = type;
-    void context.navigator.pushNamed('/accessChoice');
+    void pushRoute(context.navigator, '/accessChoice');
   };
   return (
     <AccessChoiceFrame>

@@ -8,6 +8,7 @@ import { ScreenState, statefulScreen } from '../../framework/screen_state';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { AfterLoginHost, AfterLoginMixin } from '../../mixins/after_login_mixin';
 import { User } from '../../models/user';
+import { pushRoute } from '../../routes/route_arguments';
 import { EnvironmentService } from '../../services/environment/environment_service';
 import type { ResultMap } from '../../services/result_map';
 import { AccessService } from '../../services/security/access_service';
@@ -66,7 +67,7 @@ export class AccessChoiceScreenState extends AfterLoginMixin(ScreenState) {
     if (this.busy) return;
     startAttempt(user, type);
     if (type === ButtonType.Phone) {
-      void context.navigator.pushNamed('/phoneAccess');
+      void pushRoute(context.navigator, '/phoneAccess');
       return;
     }
     this.setBusy(true);
@@ -174,7 +175,7 @@ export class AccessChoiceScreenState extends AfterLoginMixin(ScreenState) {
       case UserRegistrationStatus.NON_EXISTENT_USER:
         this.setBusy(false);
         provider.writeProviderData(user);
-        void context.navigator.pushNamed('/phoneAccess');
+        void pushRoute(context.navigator, '/phoneAccess');
         return;
       case UserRegistrationStatus.PENDING_REGISTRATION_USER: {
         user.id = userId;
@@ -204,7 +205,7 @@ export class AccessChoiceScreenState extends AfterLoginMixin(ScreenState) {
     // The account's number was released: it needs a number again.
     provider.writeProviderData(user);
     if (this.mounted) this.setBusy(false);
-    void context.navigator.pushNamed('/phoneAccess');
+    void pushRoute(context.navigator, '/phoneAccess');
   }
 
   /** Shows `message` and gives the buttons back. */

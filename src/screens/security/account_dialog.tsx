@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { AccessType } from '../../enums/access_type';
 import type { BuildContext } from '../../framework/build_context';
 import { useBuildContext } from '../../framework/context';
-import { ModalRoute } from '../../framework/navigator';
 import { showDialog } from '../../framework/overlay';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import type { Country } from '../../models/country';
 import { User } from '../../models/user';
+import { replaceRoute, routeNamed } from '../../routes/route_arguments';
 import { ButtonUtil } from '../../shared/button_util';
 import { closeDialog } from '../../shared/dialog_util';
 import { AccessDialogCard, Highlight } from './access_dialog_card';
@@ -58,11 +58,11 @@ export function AccountDialog({ country, phoneNumber, exists, phoneField }: Acco
 
   const green = exists
     ? ButtonUtil.instance.elevatedButtonGreen(dialog, `${t.accountSignInWith} ${formattedNumber}`, () => {
-        void navigator.pushReplacementNamed('/phonePasswordAccess', { arguments: phoneNumber });
+        void replaceRoute(navigator, '/phonePasswordAccess', phoneNumber);
       })
     : ButtonUtil.instance.elevatedButtonGreen(dialog, t.accountCreateNew, () => {
         user.accessType = AccessType.NewAccount;
-        navigator.popUntil(ModalRoute.withName('/accessChoice'));
+        navigator.popUntil(routeNamed('/accessChoice'));
       });
   const otherNumber = ButtonUtil.instance.elevatedButtonWhite(dialog, t.accountOtherNumber, () => {
     phoneField.clear();
@@ -74,7 +74,7 @@ export function AccountDialog({ country, phoneNumber, exists, phoneField }: Acco
     t.accountBackToStart,
     () => {
       phoneField.clear();
-      navigator.popUntil(ModalRoute.withName('/accessChoiceAccount'));
+      navigator.popUntil(routeNamed('/accessChoiceAccount'));
     },
     { withBorder: false },
   );

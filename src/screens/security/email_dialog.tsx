@@ -7,6 +7,7 @@ import { showDialog } from '../../framework/overlay';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import type { User } from '../../models/user';
 import { VerificationConfiguration } from '../../models/verification_configuration';
+import { replaceRoute } from '../../routes/route_arguments';
 import { EmployeeService } from '../../services/employee/employee_service';
 import { EmployerRegistrationService } from '../../services/employer/employer_registration_service';
 import { AccessService } from '../../services/security/access_service';
@@ -57,9 +58,11 @@ export function EmailDialog({ user }: { user: User }) {
       );
       if (dialog.mounted) setSending(false);
       if (result.ok) {
-        void dialog.navigator.pushReplacementNamed('/phoneVerification', {
-          arguments: new VerificationConfiguration('/password', PhoneVerificactionType.Association),
-        });
+        void replaceRoute(
+          dialog.navigator,
+          '/phoneVerification',
+          new VerificationConfiguration('/password', PhoneVerificactionType.Association),
+        );
       } else {
         DialogUtil.showMessage(dialog, result.message ?? '');
       }

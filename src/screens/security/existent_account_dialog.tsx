@@ -3,12 +3,12 @@ import { AccessType } from '../../enums/access_type';
 import { PhoneVerificactionType } from '../../enums/phone_verificaction_type';
 import type { BuildContext } from '../../framework/build_context';
 import { useBuildContext } from '../../framework/context';
-import { ModalRoute } from '../../framework/navigator';
 import { showDialog } from '../../framework/overlay';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import type { Country } from '../../models/country';
 import { User } from '../../models/user';
 import { VerificationConfiguration } from '../../models/verification_configuration';
+import { replaceRoute, routeNamed } from '../../routes/route_arguments';
 import { AccessService } from '../../services/security/access_service';
 import { ButtonIndicator } from '../../shared/button_indicator';
 import { ButtonUtil } from '../../shared/button_util';
@@ -57,7 +57,7 @@ export function ExistentAccountDialog({
 
   const mine = ButtonUtil.instance.elevatedButtonGreen(dialog, t.existentAccountMine, () => {
     user.accessType = AccessType.ExistentAccount;
-    navigator.popUntil(ModalRoute.withName('/accessChoice'));
+    navigator.popUntil(routeNamed('/accessChoice'));
   });
   const createNew = sending ? (
     <ButtonIndicator />
@@ -68,12 +68,11 @@ export function ExistentAccountDialog({
         // The code for this registration was asked for before the dialog opened.
         const answer = await AccessService.instance.registrationToken(user);
         if (answer.ok === true) {
-          void navigator.pushReplacementNamed('/phoneVerification', {
-            arguments: new VerificationConfiguration(
-              firstWizardPage(user.profile),
-              PhoneVerificactionType.Registration,
-            ),
-          });
+          void replaceRoute(
+            navigator,
+            '/phoneVerification',
+            new VerificationConfiguration(firstWizardPage(user.profile), PhoneVerificactionType.Registration),
+          );
           return;
         }
         if (dialog.mounted) setSending(false);

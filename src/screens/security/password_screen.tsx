@@ -1,5 +1,6 @@
+import type { ComponentType } from 'react';
 import { statefulScreen } from '../../framework/screen_state';
-import { PasswordScreenState } from './password_screen_state';
+import { type PasswordProps, PasswordScreenState } from './password_screen_state';
 
 /** Route "/password": the password typed twice after a verified code. */
-export const PasswordScreen = statefulScreen(PasswordScreenState);
+export const PasswordScreen: ComponentType<PasswordProps> = statefulScreen(PasswordScreenState);

@@ -8,6 +8,7 @@ import type { Subscription } from '../../framework/stream';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { AfterLoginHost, AfterLoginMixin } from '../../mixins/after_login_mixin';
 import { User } from '../../models/user';
+import { type RouteArguments, replaceRoute } from '../../routes/route_arguments';
 import { AccessService } from '../../services/security/access_service';
 import { UserInfoService } from '../../services/security/user_info_service';
 import { UsersRegistrationService } from '../../services/security/users_registration_service';
@@ -20,7 +21,7 @@ import { signUp } from './new_account';
 import { PasswordView } from './password_view';
 
 export interface PasswordProps {
-  type: PhoneVerificactionType | null;
+  type: RouteArguments['/password'] | null;
 }
 
 /** After the association's sign-in the busy button and the secrets go this long after. */
@@ -157,7 +158,7 @@ export class PasswordScreenState extends AfterLoginMixin(ScreenState<PasswordPro
     void this.saveAction(Module.SECURITY, UserAction.RECOVERY_PASSWORD_SUCCESS, {
       mobileNumber: user.username,
     });
-    void this.context.navigator.pushReplacementNamed('/phoneAccess');
+    void replaceRoute(this.context.navigator, '/phoneAccess');
   }
 
   /** A new phone user: the account with this device, its token, then the first registration step. */
@@ -239,7 +240,7 @@ export class PasswordScreenState extends AfterLoginMixin(ScreenState<PasswordPro
   onWillPop = (): boolean => {
     void FormValidators.instance.unFocus(this.context);
     this.left = true;
-    void this.context.navigator.pushReplacementNamed('/onBoardingAccessChoice');
+    void replaceRoute(this.context.navigator, '/onBoardingAccessChoice');
     return false;
   };
 

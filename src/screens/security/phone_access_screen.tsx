@@ -18,6 +18,7 @@ import { ChangeCountryLocaleMixin } from '../../mixins/change_country_locale_mix
 import { Country, currentRegion } from '../../models/country';
 import { User } from '../../models/user';
 import { VerificationConfiguration } from '../../models/verification_configuration';
+import { pushRoute, replaceRoute } from '../../routes/route_arguments';
 import { EnvironmentService } from '../../services/environment/environment_service';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { AccessService } from '../../services/security/access_service';
@@ -120,7 +121,7 @@ export class PhoneAccessScreenState extends ChangeCountryLocaleMixin(ActionLogMi
   };
 
   openWebView(title: string, url: string | null): void {
-    void this.context.navigator.pushNamed('/webView', { arguments: new WebViewArguments(title, url ?? '') });
+    void pushRoute(this.context.navigator, '/webView', new WebViewArguments(title, url ?? ''));
   }
 
   /** Back: to the first-run choice, in a served country's language when the device's is none. */
@@ -135,7 +136,7 @@ export class PhoneAccessScreenState extends ChangeCountryLocaleMixin(ActionLogMi
       const spanishInUs = device.languageCode === 'es' && device.countryCode === 'US';
       void this.changeLocale(this.context, spanishInUs ? new Locale('es', 'AR') : new Locale('en', 'US'));
     }
-    void this.context.navigator.pushReplacementNamed('/onBoardingAccessChoice');
+    void replaceRoute(this.context.navigator, '/onBoardingAccessChoice');
     return false;
   };
 
@@ -239,12 +240,11 @@ export class PhoneAccessScreenState extends ChangeCountryLocaleMixin(ActionLogMi
       return;
     }
     if (!(await this.sendResumeCode(Module.REGISTRATION))) return;
-    void this.context.navigator.pushReplacementNamed('/phoneVerification', {
-      arguments: new VerificationConfiguration(
-        firstWizardPage(user.profile),
-        PhoneVerificactionType.Registration,
-      ),
-    });
+    void replaceRoute(
+      this.context.navigator,
+      '/phoneVerification',
+      new VerificationConfiguration(firstWizardPage(user.profile), PhoneVerificactionType.Registration),
+    );
   }
 
   private async phonePath(number: string): Promise<void> {
@@ -283,7 +283,7 @@ export class PhoneAccessScreenState extends ChangeCountryLocaleMixin(ActionLogMi
   }
 
   private openPasswordSignIn(number: string): void {
-    void this.context.navigator.pushReplacementNamed('/phonePasswordAccess', { arguments: number });
+    void replaceRoute(this.context.navigator, '/phonePasswordAccess', number);
   }
 
   /** An unfinished registration of a phone account: its password, or its SMS code first. */
@@ -312,9 +312,7 @@ export class PhoneAccessScreenState extends ChangeCountryLocaleMixin(ActionLogMi
       return;
     }
     if (!(await this.sendResumeCode(Module.REGISTRATION))) return;
-    void this.context.navigator.pushReplacementNamed('/phoneVerification', {
-      arguments: this.registrationConfiguration(),
-    });
+    void replaceRoute(this.context.navigator, '/phoneVerification', this.registrationConfiguration());
   }
 
   /** Resuming through the SMS screen needs a code there. Answers whether it was sent. */
@@ -384,9 +382,7 @@ export class PhoneAccessScreenState extends ChangeCountryLocaleMixin(ActionLogMi
       }
       void this.saveAction(Module.REGISTRATION, UserAction.SMS_SEND, { mobileNumber: user.username });
     }
-    void this.context.navigator.pushReplacementNamed('/phoneVerification', {
-      arguments: this.registrationConfiguration(),
-    });
+    void replaceRoute(this.context.navigator, '/phoneVerification', this.registrationConfiguration());
   }
 
   /** A social account whose number is known: the code, then linking or the other account's dialog. */
@@ -414,9 +410,11 @@ export class PhoneAccessScreenState extends ChangeCountryLocaleMixin(ActionLogMi
       );
       return;
     }
-    void this.context.navigator.pushReplacementNamed('/phoneVerification', {
-      arguments: new VerificationConfiguration('/map', PhoneVerificactionType.Registration),
-    });
+    void replaceRoute(
+      this.context.navigator,
+      '/phoneVerification',
+      new VerificationConfiguration('/map', PhoneVerificactionType.Registration),
+    );
   }
 
   // ---- Dialogs ----

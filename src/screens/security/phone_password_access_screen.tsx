@@ -12,6 +12,7 @@ import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { AfterLoginHost, AfterLoginMixin } from '../../mixins/after_login_mixin';
 import { User } from '../../models/user';
 import { VerificationConfiguration } from '../../models/verification_configuration';
+import { replaceRoute } from '../../routes/route_arguments';
 import { ConnectivityService } from '../../services/connectivity_service';
 import type { ResultMap } from '../../services/result_map';
 import { AccessService } from '../../services/security/access_service';
@@ -115,9 +116,7 @@ export class PhonePasswordAccessScreenState extends AfterLoginMixin(ScreenState)
       void this.saveAction(Module.SECURITY, UserAction.RECOVERY_PASSWORD, {
         mobileNumber: this.user.username,
       });
-      void this.context.navigator.pushReplacementNamed('/phoneVerification', {
-        arguments: recoveryConfiguration(),
-      });
+      void replaceRoute(this.context.navigator, '/phoneVerification', recoveryConfiguration());
     } else {
       this.showMessage(this.context, result.message);
     }
@@ -162,9 +161,7 @@ export class PhonePasswordAccessScreenState extends AfterLoginMixin(ScreenState)
     const result = await this.enviarSMS();
     if (result.ok === true) {
       closeDialog(dialog);
-      void this.context.navigator.pushReplacementNamed('/phoneVerification', {
-        arguments: recoveryConfiguration(),
-      });
+      void replaceRoute(this.context.navigator, '/phoneVerification', recoveryConfiguration());
     } else {
       this.showMessage(dialog, result.message);
     }
@@ -177,7 +174,7 @@ export class PhonePasswordAccessScreenState extends AfterLoginMixin(ScreenState)
   /** Back leaves for the first-run choice; the screens below stay. */
   onWillPop = (): boolean => {
     void FormValidators.instance.unFocus(this.context);
-    void this.context.navigator.pushReplacementNamed('/onBoardingAccessChoice');
+    void replaceRoute(this.context.navigator, '/onBoardingAccessChoice');
     return false;
   };
 

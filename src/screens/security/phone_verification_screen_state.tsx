@@ -9,6 +9,7 @@ import { AfterLoginHost, AfterLoginMixin } from '../../mixins/after_login_mixin'
 import { User } from '../../models/user';
 import { VerificationConfiguration } from '../../models/verification_configuration';
 import { smsPlatform } from '../../platform/sms';
+import { type RouteArguments, replaceRoute } from '../../routes/route_arguments';
 import { EnvironmentService } from '../../services/environment/environment_service';
 import { LocalStorageService } from '../../services/local_storage_service';
 import type { ResultMap } from '../../services/result_map';
@@ -22,7 +23,7 @@ import { signUp } from './new_account';
 import { CODE_LENGTH, PhoneVerificationView } from './phone_verification_view';
 
 export interface PhoneVerificationProps {
-  configuration: VerificationConfiguration | null;
+  configuration: RouteArguments['/phoneVerification'] | null;
 }
 
 /** Codes of four to six digits are read from an incoming message; only four are checked. */
@@ -342,7 +343,7 @@ export class PhoneVerificationScreenState extends AfterLoginMixin(ScreenState<Ph
   onWillPop = (): boolean => {
     void FormValidators.instance.unFocus(this.context);
     this.left = true;
-    void this.context.navigator.pushReplacementNamed('/onBoardingAccessChoice');
+    void replaceRoute(this.context.navigator, '/onBoardingAccessChoice');
     return false;
   };
 

@@ -6,7 +6,7 @@ import { UserAction } from '../../enums/user_action';
 import { WhoAccess } from '../../enums/who_access';
 import type { BuildContext } from '../../framework/build_context';
 import { Locale } from '../../framework/locale';
-import { ModalRoute, PopupRoute } from '../../framework/navigator';
+import { PopupRoute } from '../../framework/navigator';
 import { showDialog } from '../../framework/overlay';
 import { ScreenState } from '../../framework/screen_state';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
@@ -27,6 +27,14 @@ import { User } from '../../models/user';
 import { appExit } from '../../platform/app_exit';
 import { crashReporter } from '../../platform/crash_capture';
 import { systemBars } from '../../platform/system_bars';
+import {
+  clearAndPushRoute,
+  pushRoute,
+  type RouteArgument,
+  type RouteName,
+  replaceRoute,
+  routeNamed,
+} from '../../routes/route_arguments';
 import { EmployeeService } from '../../services/employee/employee_service';
 import { EmployerRegistrationService } from '../../services/employer/employer_registration_service';
 import { EnvironmentService } from '../../services/environment/environment_service';
@@ -228,7 +236,7 @@ export class SplashScreenState extends Behaviours {
    * The splash page gives way to `name`. A dialog open above it (a failure's message) is read
    * first: the page is replaced once it closed. Once the splash page has left nothing is replaced.
    */
-  private async replaceSplash(name: string, args?: unknown): Promise<void> {
+  private async replaceSplash<N extends RouteName>(name: N, ...argument: RouteArgument<N>): Promise<void> {
     const navigator = this.context.navigator;
     const own = this.context.route;
     if (own) {
@@ -237,12 +245,12 @@ export class SplashScreenState extends Behaviours {
       }
       if (!own.isActive) return;
       if (!own.isCurrent) {
-        void navigator.pushNamed(name, { arguments: args });
+        void pushRoute(navigator, name, ...argument);
         navigator.removeRoute(own);
         return;
       }
     }
-    void navigator.pushReplacementNamed(name, { arguments: args });
+    void replaceRoute(navigator, name, ...argument);
   }
 
   private async toFirstRunChoice({ wipe, wait }: { wipe: boolean; wait: boolean }): Promise<void> {
@@ -452,9 +460,7 @@ export class SplashScreenState extends Behaviours {
     else prefs.optionStatusOFF = employee.statusOffOptionSelected;
 
     const configuration = await getMapConfiguration(context, place, { data: searches.searches });
-    void context.navigator.pushNamedAndRemoveUntil(MAP_ROUTE, ModalRoute.withName(FIRST_RUN_ROUTE), {
-      arguments: configuration,
-    });
+    void clearAndPushRoute(context.navigator, MAP_ROUTE, routeNamed(FIRST_RUN_ROUTE), configuration);
   }
 
   /** A contact request that launched the app, refreshed and shown before the map. */

@@ -4,14 +4,14 @@ import Toolbar from '@mui/material/Toolbar';
 import { ScreenState, statefulScreen } from '../../framework/screen_state';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { webView } from '../../platform/web_view';
+import type { RouteArguments } from '../../routes/route_arguments';
 import { BackArrowIcon } from '../../shared/back_arrow_icon';
 import { DialogUtil } from '../../shared/dialog_util';
 import { WaitProgress } from '../../shared/wait_progress';
 import { darkInk, fontBlack } from '../../theme/app_theme';
-import type { WebViewArguments } from './web_view_arguments';
 
 export interface WebViewScreenProps {
-  config: WebViewArguments | null;
+  config: RouteArguments['/webView'] | null;
 }
 
 // The page runs its own scripts and forms, but cannot take over the app's page or open windows.

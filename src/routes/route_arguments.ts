@@ -1,0 +1,123 @@
+import type { PhoneVerificactionType } from '../enums/phone_verificaction_type';
+import { ModalRoute, type NavigatorState, type RoutePredicate } from '../framework/navigator';
+import type { Employee } from '../models/employee';
+import type { Employer } from '../models/employer';
+import type { MapConfiguration } from '../models/map_configuration';
+import type { RatingConfig } from '../models/rating_config';
+import type { VerificationConfiguration } from '../models/verification_configuration';
+import type { WebViewArguments } from '../screens/web_view/web_view_arguments';
+
+/** What a wizard page hands the next one; the page itself reads it. */
+export type WizardData = unknown;
+
+/** What the profile-editing screens take. */
+export interface EditProfileArguments {
+  profile: Employee | Employer;
+  mapConfiguration?: MapConfiguration | null;
+}
+
+/** "/employersSearchList" shows its messages unless told otherwise. */
+export interface EmployersSearchListArguments {
+  showMessages: boolean;
+}
+
+/** The pages of a wizard family, named `${prefix}${suffix}Wizard`, that take `A`. */
+type WizardPages<Prefix extends string, Suffix extends string, A> = {
+  [S in Suffix as `${Prefix}${S}Wizard`]: A;
+};
+
+/** The worker's wizard pages that take nothing. */
+type EmployeeStepsWithoutArgument =
+  | '2a'
+  | '3'
+  | '4'
+  | '4a'
+  | `Job${'4b' | '4c' | '4d' | '4e' | '4f' | '4g' | '5a' | '5b' | '5c' | '5d' | '5e' | '5f' | '6'}`
+  | `Profession${'4b' | '4c' | '4d' | '4e' | '4g' | '4h' | '5a' | '5b' | '5c' | '5d' | '5e' | '5g' | '6'}`
+  | '12';
+
+type SelectJobPages =
+  '4a' | `Job${'4b' | '4c' | '4d' | '4e' | '4f'}` | `Profession${'4b' | '4c' | '4d' | '4e' | '4g'}`;
+
+/**
+ * Every route of the app and the argument it is pushed with: `undefined` where it takes none.
+ * The route table checks the same at run time, for names only known then.
+ */
+export type RouteArguments = {
+  '/splashScreen': undefined;
+  '/onBoarding': undefined;
+  '/onBoardingAccessChoice': undefined;
+  '/accessChoiceAccount': undefined;
+  '/accessChoice': undefined;
+  '/phoneAccess': undefined;
+  /** The phone number the password is asked for. */
+  '/phonePasswordAccess': string;
+  '/phoneVerification': VerificationConfiguration;
+  '/password': PhoneVerificactionType;
+  /** The map opens on this configuration, else on the one the app holds. */
+  '/map': MapConfiguration | undefined;
+  '/employersSearchList': EmployersSearchListArguments | undefined;
+  '/employerSearchDetails': { searchMarker: unknown };
+  '/mySearches': undefined;
+  '/applicants': WizardData;
+  '/rating': RatingConfig;
+  '/editProfileEmployee': EditProfileArguments;
+  '/editProfileEmployer': EditProfileArguments;
+  '/editAddress': WizardData;
+  '/confirmAddress': WizardData;
+  '/newSearchTargetAddress': WizardData;
+  '/newSearchTargetConfirmAddress': WizardData;
+  '/notifications': undefined;
+  '/notificationsResponse': undefined;
+  /** The address of the video. */
+  '/video': string;
+  '/webView': WebViewArguments;
+} & WizardPages<'/employerRegPage', '1' | '1b' | '3b' | '3c', WizardData> &
+  WizardPages<'/employerRegPage', '2a' | '3' | '4', undefined> &
+  WizardPages<'/employerRegPage', '2b', MapConfiguration | undefined> &
+  WizardPages<'/employeeRegPage', '1' | '1b' | '7' | '8' | '9' | '10' | '11', WizardData> &
+  WizardPages<'/employeeRegPage', EmployeeStepsWithoutArgument, undefined> &
+  WizardPages<'/employeeRegPage', '2b', MapConfiguration | undefined> &
+  WizardPages<'/selectJobPage', SelectJobPages, WizardData> &
+  WizardPages<'/editSearchPage', '0' | '1' | '2Job' | '2Profession' | '3' | '4' | '5', WizardData> &
+  WizardPages<'/newSearchPage', '0' | '1' | '1b' | '2Job' | '2Profession' | '3' | '4' | '5', WizardData>;
+
+export type RouteName = keyof RouteArguments;
+
+/** The argument list of a push of `N`: what the route takes, optional where it may be left out. */
+export type RouteArgument<N extends RouteName> = undefined extends RouteArguments[N]
+  ? [argument?: RouteArguments[N]]
+  : [argument: RouteArguments[N]];
+
+/** Pushes `name` with its argument. */
+export function pushRoute<N extends RouteName>(
+  navigator: NavigatorState,
+  name: N,
+  ...argument: RouteArgument<N>
+): Promise<unknown> {
+  return navigator.pushNamed(name, { arguments: argument[0] });
+}
+
+/** Replaces the top route by `name` with its argument. */
+export function replaceRoute<N extends RouteName>(
+  navigator: NavigatorState,
+  name: N,
+  ...argument: RouteArgument<N>
+): Promise<unknown> {
+  return navigator.pushReplacementNamed(name, { arguments: argument[0] });
+}
+
+/** Pushes `name` with its argument and removes the routes below it down to one `keep` accepts. */
+export function clearAndPushRoute<N extends RouteName>(
+  navigator: NavigatorState,
+  name: N,
+  keep: RoutePredicate,
+  ...argument: RouteArgument<N>
+): Promise<unknown> {
+  return navigator.pushNamedAndRemoveUntil(name, keep, { arguments: argument[0] });
+}
+
+/** Accepts the route of that name: for `popUntil` and `clearAndPushRoute`. */
+export function routeNamed(name: RouteName): RoutePredicate {
+  return ModalRoute.withName(name);
+}
