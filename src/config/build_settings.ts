@@ -18,8 +18,11 @@ export interface BuildSettings {
   readonly alternativeBaseEndpoint: string;
   readonly configKey: string;
   readonly configIv: string;
-  /** Base address of the Google web services (place autocomplete, geocoding). */
-  readonly googleApiBase: string;
+  /**
+   * Base address of the Google web services (place autocomplete, geocoding); null: the stand-in's,
+   * which is the configuration server.
+   */
+  readonly googleApiBase: string | null;
   /**
    * Address of the object store (S3, path-style buckets) and of the identity pools that grant its
    * credentials; null: the stand-in's, beside the configuration server ("/s3", "/cognito").
@@ -79,7 +82,7 @@ export function readBuildSettings(env: Env = envOf(), origin: string | null = pa
     alternativeBaseEndpoint: text(env, 'VITE_ALTERNATIVE_BASE_ENDPOINT', otherLocalName(baseEndpoint)),
     configKey: text(env, 'VITE_CONFIG_KEY', DEFAULT_CONFIG_KEY),
     configIv: text(env, 'VITE_CONFIG_IV', DEFAULT_CONFIG_IV),
-    googleApiBase: text(env, 'VITE_GOOGLE_API_BASE', baseEndpoint),
+    googleApiBase: optionalText(env, 'VITE_GOOGLE_API_BASE'),
     s3Endpoint: optionalText(env, 'VITE_S3_ENDPOINT'),
     cognitoEndpoint: optionalText(env, 'VITE_COGNITO_ENDPOINT'),
     appName: text(env, 'VITE_APP_NAME', 'Talvex'),

@@ -5,6 +5,7 @@ import { type CataloguesTexts, cataloguesTexts } from './texts/catalogues';
 import { type CommonTexts, commonTexts } from './texts/common';
 import { type DialogsTexts, dialogsTexts } from './texts/dialogs';
 import { type LabelsTexts, labelsTexts } from './texts/labels';
+import { type MapTexts, mapTexts } from './texts/map';
 import { type MediaTexts, mediaTexts } from './texts/media';
 import { type NotificationsTexts, notificationsTexts } from './texts/notifications';
 import { type ProfileTexts, profileTexts } from './texts/profile';
@@ -42,7 +43,8 @@ export interface AppLocalizations
     MediaTexts,
     NotificationsTexts,
     AccessTexts,
-    VerificationTexts {
+    VerificationTexts,
+    MapTexts {
   /** "en", "es", "es_CL" or "sv". */
   readonly localeName: string;
 }
@@ -65,6 +67,7 @@ function english(): AppLocalizations {
     ...mediaTexts.en,
     ...notificationsTexts.en,
     ...verificationTexts.en,
+    ...mapTexts.en,
   };
 }
 
@@ -86,6 +89,7 @@ function spanish(): AppLocalizations {
     ...mediaTexts.es,
     ...notificationsTexts.es,
     ...verificationTexts.es,
+    ...mapTexts.es,
   };
 }
 
@@ -107,6 +111,7 @@ function chileanSpanish(): AppLocalizations {
     ...mediaTexts.es_CL,
     ...notificationsTexts.es_CL,
     ...verificationTexts.es_CL,
+    ...mapTexts.es_CL,
     localeName: 'es_CL',
   };
 }
@@ -129,6 +134,7 @@ function swedish(): AppLocalizations {
     ...mediaTexts.sv,
     ...notificationsTexts.sv,
     ...verificationTexts.sv,
+    ...mapTexts.sv,
   };
 }
 

@@ -53,6 +53,15 @@ export class AddressComponents {
     });
   }
 
+  /**
+   * The address line: street, a blank, the house number, then ", " and the locality when it is
+   * set. An absent street or number reads as "" ("Av. Corrientes , Buenos Aires").
+   */
+  get description(): string {
+    const line = `${this.street ?? ''} ${this.streetNumber ?? ''}`;
+    return this.locality === null ? line : `${line}, ${this.locality}`;
+  }
+
   toJson(): JsonMap {
     return {
       street: this.street,
@@ -63,5 +72,9 @@ export class AddressComponents {
       adminArea: this.adminArea,
       postalCode: this.postalCode,
     };
+  }
+
+  toString(): string {
+    return JSON.stringify(this.toJson());
   }
 }

@@ -5,6 +5,7 @@ import { contractsArea } from './contracts';
 import { employeesArea } from './employees';
 import { employersArea } from './employers';
 import { environment } from './environment';
+import { googleMaps } from './google_maps';
 import { health } from './health';
 import { jobs } from './jobs';
 import { logs } from './logs';
@@ -26,4 +27,5 @@ export const areas: Area[] = [
   searchesArea,
   contractsArea,
   pushControl,
+  googleMaps,
 ];

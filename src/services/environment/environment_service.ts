@@ -272,6 +272,11 @@ export class EnvironmentService {
     return this.text('android_google_services_key');
   }
 
+  /** The language code sent to the Google web services. */
+  get GOOGLE_SEARCH_LANGUAGE(): string | null {
+    return this.text('google_search_language');
+  }
+
   get MAX_CANDIDATES_SEARCH(): number | null {
     return this.number('max_candidates_search');
   }
