@@ -23,4 +23,19 @@ describe('AddressComponents', () => {
   it('fails on a house number sent as a number', () => {
     expect(() => AddressComponents.fromJson({ streetNumber: 1234 })).toThrow(JsonFormatError);
   });
+
+  it.each([
+    [
+      { street: 'Av. Corrientes', streetNumber: '1234', locality: 'Buenos Aires' },
+      'Av. Corrientes 1234, Buenos Aires',
+    ],
+    [
+      { street: 'Av. Corrientes', streetNumber: '', locality: 'Buenos Aires' },
+      'Av. Corrientes , Buenos Aires',
+    ],
+    [{ street: 'Av. Corrientes', streetNumber: '1234' }, 'Av. Corrientes 1234'],
+    [{ locality: 'Buenos Aires' }, ' , Buenos Aires'],
+  ])('describes %j as "%s", never with "null"', (fields, description) => {
+    expect(new AddressComponents(fields).description).toBe(description);
+  });
 });
