@@ -84,7 +84,7 @@ export class _SearchMapPlaceWidgetState extends ScreenState<SearchMapWidgetProps
   /** The latest request; an answer to an earlier one is dropped. */
   private requestSequence = 0;
   private searchLanguage: string | null = null;
-  private input: HTMLInputElement | null = null;
+  private input: HTMLElement | null = null;
 
   override initState(): void {
     this.searchLanguage = EnvironmentService.instance.GOOGLE_SEARCH_LANGUAGE;
@@ -102,7 +102,7 @@ export class _SearchMapPlaceWidgetState extends ScreenState<SearchMapWidgetProps
     this.suggestionStream.close();
   }
 
-  readonly bindInput = (element: HTMLInputElement | null): void => {
+  readonly bindInput = (element: HTMLElement | null): void => {
     this.input = element;
   };
 
@@ -245,13 +245,18 @@ function SearchMapView({ state }: { state: _SearchMapPlaceWidgetState }): ReactN
       <TextField
         variant="standard"
         fullWidth
+        // A chosen address shows whole, over more lines when it needs them.
+        multiline
+        maxRows={3}
         autoFocus
         value={state.text}
         onChange={(event) => state.onTextChanged(event.target.value)}
         onFocus={() => state.onFocusChanged(true)}
         onBlur={() => state.onFocusChanged(false)}
         onKeyDown={(event) => {
-          if (event.key === 'Enter') state._selectPlace();
+          if (event.key !== 'Enter') return;
+          event.preventDefault();
+          state._selectPlace();
         }}
         inputRef={state.bindInput}
         helperText={texts.searchStreetAndNumber}
