@@ -46,3 +46,14 @@ export function run(bin, args, options = {}) {
 export function start(bin, args, options = {}) {
   return spawn(join(root, 'node_modules', '.bin', bin), args, { cwd: root, ...options });
 }
+
+/**
+ * Refreshes the Android project from the built bundle in dist/: the settings Gradle reads, then
+ * `cap sync android`, which copies the bundle and the plugin list into android/. Needs no Android
+ * SDK. The CLI gets no terminal input: on a terminal it would switch on its usage reports.
+ */
+export function syncAndroid() {
+  const settings = run('tsx', ['scripts/android_build_settings.ts']);
+  if (settings !== 0) return settings;
+  return run('cap', ['sync', 'android'], { stdio: ['ignore', 'inherit', 'inherit'] });
+}

@@ -1,5 +1,6 @@
-// `npm test`: lint, type check, unit and component tests, then the browser journeys; one summary line.
-import { chromiumMissing, ensureDependencies, findChromium, run } from './lib.mjs';
+// `npm test`: lint, type check, unit and component tests, the build and the Android project synced
+// from it, then the browser journeys; one summary line.
+import { chromiumMissing, ensureDependencies, findChromium, run, syncAndroid } from './lib.mjs';
 
 ensureDependencies();
 const results = [];
@@ -12,12 +13,14 @@ const step = (name, fn) => {
 step('lint', () => run('biome', ['check', '.']));
 step('typecheck', () => run('tsc', ['--noEmit', '-p', 'tsconfig.json']));
 step('unit', () => run('vitest', ['run']));
+// The journeys and the Android project take the same bundle.
+const built = step('build', () => run('vite', ['build', '--logLevel', 'warn']));
+if (built) step('android sync', syncAndroid);
 const chromium = findChromium();
 if (!chromium) {
   console.error(chromiumMissing);
   results.push(['e2e (no Chromium)', false]);
-} else {
-  step('build', () => run('vite', ['build', '--logLevel', 'warn']));
+} else if (built) {
   step('e2e', () => run('playwright', ['test'], { env: { ...process.env, CHROMIUM_PATH: chromium } }));
 }
 

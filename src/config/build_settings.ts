@@ -10,6 +10,8 @@ export const DEFAULT_CONFIG_IV = 'Tlvx-Conf-IV--16';
 export const FALLBACK_BASE_ENDPOINT = 'http://127.0.0.1:8080';
 /** The stand-in's configured latest build is this one, so an unconfigured browser build is current. */
 export const DEFAULT_APP_BUILD = 105;
+/** The service's web site when the build does not set it. */
+export const DEFAULT_WEB_SITE_URL = 'https://talvex.app';
 
 export interface BuildSettings {
   /** The configuration server's base address. */
@@ -29,6 +31,8 @@ export interface BuildSettings {
    */
   readonly s3Endpoint: string | null;
   readonly cognitoEndpoint: string | null;
+  /** The service's web site (HTTPS): shared profiles link to it, and the Android app opens its links. */
+  readonly webSiteUrl: string;
   /** The app's identity where the platform cannot tell it (a browser). */
   readonly appName: string;
   readonly packageName: string;
@@ -85,6 +89,7 @@ export function readBuildSettings(env: Env = envOf(), origin: string | null = pa
     googleApiBase: optionalText(env, 'VITE_GOOGLE_API_BASE'),
     s3Endpoint: optionalText(env, 'VITE_S3_ENDPOINT'),
     cognitoEndpoint: optionalText(env, 'VITE_COGNITO_ENDPOINT'),
+    webSiteUrl: text(env, 'VITE_WEB_SITE_URL', DEFAULT_WEB_SITE_URL),
     appName: text(env, 'VITE_APP_NAME', 'Talvex'),
     packageName: text(env, 'VITE_APP_PACKAGE', 'com.talvex.app'),
     appVersion: text(env, 'VITE_APP_VERSION', '1.0.5'),
