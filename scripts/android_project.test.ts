@@ -27,23 +27,18 @@ const manifest = xml(manifestPath);
 
 describe('Capacitor packages', () => {
   const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
-  const versions = Object.entries<string>({ ...pkg.dependencies, ...pkg.devDependencies }).filter(([name]) =>
-    name.startsWith('@capacitor/'),
+  const capacitor: Record<string, string> = Object.fromEntries(
+    Object.entries<string>({ ...pkg.dependencies, ...pkg.devDependencies }).filter(([name]) =>
+      name.startsWith('@capacitor/'),
+    ),
   );
+  const minor = (name: string) => capacitor[name]?.split('.').slice(0, 2).join('.');
 
   it('share one major version, and the CLI, core and the Android runtime one minor version', () => {
-    expect(new Set(versions.map(([, version]) => version.split('.')[0])).size).toBe(1);
-    const minor = (name: string) =>
-      versions
-        .find(([n]) => n === name)?.[1]
-        .split('.')
-        .slice(0, 2)
-        .join('.');
+    expect(new Set(Object.values(capacitor).map((version) => version.split('.')[0])).size).toBe(1);
     expect(minor('@capacitor/core')).toBeDefined();
-    expect([minor('@capacitor/cli'), minor('@capacitor/android')]).toEqual([
-      minor('@capacitor/core'),
-      minor('@capacitor/core'),
-    ]);
+    expect(minor('@capacitor/cli')).toBe(minor('@capacitor/core'));
+    expect(minor('@capacitor/android')).toBe(minor('@capacitor/core'));
   });
 });
 
