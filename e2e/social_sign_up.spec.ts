@@ -24,8 +24,8 @@ async function signInWithProvider(
   provider: 'Google' | 'Facebook',
 ): Promise<void> {
   await (await toAccessChoice(page, 'Employee', choice)).button(provider).click();
-  if (provider === 'Google') await chooseProviderAccount(page, 'Sign in with Google', 'Ana Demo');
-  else await chooseProviderAccount(page, 'Log in with Facebook', 'Bruno Demo');
+  if (provider === 'Google') await chooseProviderAccount(page, 'Iniciar sesión con Google', 'Ana Demo');
+  else await chooseProviderAccount(page, 'Iniciar sesión con Facebook', 'Bruno Demo');
 }
 
 test('a new Google account gives a number, whose SMS code creates the account at the first step', async ({

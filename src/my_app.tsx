@@ -16,6 +16,7 @@ import { MaxScreenWidth } from './framework/media_query';
 import { NavigatorState } from './framework/navigator';
 import { NavigatorView } from './framework/navigator_view';
 import { ProviderScope, Providers } from './framework/providers';
+import { AppLocalizations } from './gen_l10n/app_localizations';
 import { DataLogged } from './models/data_logged';
 import { EmployeeRegistration } from './models/employee_registration';
 import { EmployerRegistration } from './models/employer_registration';
@@ -23,16 +24,20 @@ import { MapConfigurationProvider } from './models/map_configuration';
 import { User } from './models/user';
 import { appExit } from './platform/app_exit';
 import { appLinks } from './platform/app_links';
+import { setAccountChooserLook } from './platform/social_sign_in';
 import { registerTestHook } from './platform/test_hooks';
 import { AppRoute } from './routes/app_route';
 import { EnvironmentService } from './services/environment/environment_service';
 import { HttpClientBase } from './services/http_client/http_client_base';
 import { LocalStorageService } from './services/local_storage_service';
+import { ButtonUtil } from './shared/button_util';
 import { ErrorBoundary } from './shared/error_boundary';
+import { assetUrl } from './shared/image_icons';
 import { MAX_APP_WIDTH } from './theme/app_layout';
 import { appTheme } from './theme/app_theme';
 import { FormValidators } from './utils/form_validators';
 import { PendingAppLink } from './utils/pending_app_link';
+import './theme/fonts.css';
 import './my_app.css';
 
 /** The locales the app's texts exist for, in order. */
@@ -129,9 +134,25 @@ export function MyAppRoot({ initialRoute = '/splashScreen' }: { initialRoute?: s
     [providers],
   );
 
-  if (appExit.closed) return <ClosedApp />;
-
   const locale = resolveLocale(EnvironmentService.instance.appLocale);
+  const languageTag = locale.toLanguageTag();
+  useEffect(() => {
+    document.documentElement.lang = languageTag;
+  }, [languageTag]);
+
+  if (appExit.closed) {
+    return (
+      <MaxScreenWidth.Provider value={MAX_APP_WIDTH}>
+        <ThemeProvider theme={appTheme}>
+          <CssBaseline />
+          <LocaleContext.Provider value={locale}>
+            <ClosedApp />
+          </LocaleContext.Provider>
+        </ThemeProvider>
+      </MaxScreenWidth.Provider>
+    );
+  }
+
   return (
     <ProviderScope providers={providers}>
       <MaxScreenWidth.Provider value={MAX_APP_WIDTH}>
@@ -195,10 +216,18 @@ function NavigatorKeyBinding({ navigator, children }: { navigator: NavigatorStat
   return <>{children}</>;
 }
 
-/** What a browser tab shows once the app closed itself (a phone would end the process). */
+/**
+ * What a browser tab shows once the app closed itself, where a phone would end the process: the
+ * logo, and a button that starts the app anew, as opening it from the home screen would.
+ */
 function ClosedApp() {
+  const context = useBuildContext();
+  const texts = AppLocalizations.of(context);
   return (
-    <div className="tvx-app tvx-app--closed" style={{ maxWidth: MAX_APP_WIDTH }} data-testid="app-closed" />
+    <div className="tvx-app tvx-app--closed" style={{ maxWidth: MAX_APP_WIDTH }} data-testid="app-closed">
+      <img src={assetUrl('assets/images/logo2.png')} alt="Talvex" className="tvx-app--closed__logo" />
+      {ButtonUtil.instance.elevatedButtonGreen(context, texts.openAppAgain, () => window.location.reload())}
+    </div>
   );
 }
 
@@ -211,6 +240,12 @@ export function runApp(container: HTMLElement = document.getElementById('root')!
   registerTestHook('startupFailed', () => isStartupFailed());
   FormValidators.instance.textContext = () => MyApp.navKey.currentContext;
   HttpClientBase.textContext = () => MyApp.navKey.currentContext;
+  setAccountChooserLook(() => ({
+    theme: appTheme,
+    texts: AppLocalizations.of(
+      MyApp.navKey.currentContext ?? { locale: EnvironmentService.instance.appLocale },
+    ),
+  }));
   createRoot(container).render(
     <ErrorBoundary>
       <MyAppRoot />

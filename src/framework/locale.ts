@@ -15,6 +15,12 @@ export class Locale {
     return !!other && other.languageCode === this.languageCode && other.countryCode === this.countryCode;
   }
 
+  /** The BCP 47 form, as a page's `lang` takes it: "es-AR", "sv". */
+  toLanguageTag(): string {
+    const language = this.languageCode.toLowerCase();
+    return this.countryCode ? `${language}-${this.countryCode.toUpperCase()}` : language;
+  }
+
   toString(): string {
     return this.countryCode ? `${this.languageCode}_${this.countryCode}` : this.languageCode;
   }

@@ -1,3 +1,4 @@
+import type { Theme } from '@mui/material/styles';
 import { getBaseEndpoint } from '../constants';
 
 /**
@@ -213,10 +214,32 @@ export class BrowserSocialSignIn implements SocialSignInPlatform {
   }
 }
 
+/** The chooser's texts in the app's language. */
+export interface AccountChooserTexts {
+  accountChooserGoogleTitle: string;
+  accountChooserFacebookTitle: string;
+  accountChooserPrompt: string;
+  accountChooserCancel: string;
+}
+
+/** The app's theme and texts, so that the chooser looks and speaks like the app around it. */
+export interface AccountChooserLook {
+  theme: Theme;
+  texts: AccountChooserTexts;
+}
+
+let chooserLook: (() => AccountChooserLook) | null = null;
+
+/** The app root gives the chooser its look; asked each time a chooser opens. */
+export function setAccountChooserLook(look: () => AccountChooserLook): void {
+  chooserLook = look;
+}
+
 /** The chooser is a React dialog; it loads only when a sign-in first asks for it. */
 const lazyChooser: AccountChooser = async (provider, accounts) => {
+  if (!chooserLook) throw new Error('The account chooser was opened before the app gave it its look');
   const { showAccountChooser } = await import('./social_account_chooser');
-  return showAccountChooser(provider, accounts);
+  return showAccountChooser(provider, accounts, chooserLook());
 };
 
 let current: SocialSignInPlatform | null = null;

@@ -77,6 +77,8 @@ export class DialogUtil {
       textAlign: 'center',
       fontSize: dialogTextSize(context),
       whiteSpace: 'pre-line',
+      // A long address or word of a message breaks instead of running out of the dialog.
+      overflowWrap: 'anywhere',
       margin: 0,
     };
   }

@@ -34,11 +34,9 @@ export const baseColorMaterial = {
   900: argb('#FF24B574'),
 } as const;
 
-export const fontBook =
-  '"Circular Std Book", "Circular Std", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
-export const fontBlack =
-  '"Circular Std Black", "Circular Std", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+// The families are the bundled stand-in of fonts.css; Book is the regular weight of Circular Std.
 export const fontCircular = '"Circular Std", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+export const fontBlack = `"Circular Std Black", ${fontCircular}`;
 
 /**
  * The app theme: white pages, bottom sheets on the brand colour, disabled grey, and the colour
@@ -52,7 +50,7 @@ export const appTheme: Theme = createTheme({
     background: { default: '#FFFFFF', paper: '#FFFFFF' },
     action: { disabled: disabledColor },
   },
-  typography: { fontFamily: fontBook },
+  typography: { fontFamily: fontCircular },
   shape: { borderRadius: 5 },
   transitions: { duration: { standard: 200 } },
   components: {
@@ -77,5 +75,5 @@ export const inputBorder = {
 /** The light theme that wraps date and year pickers: baseline light scheme, primary brand colour. */
 export const pickerTheme: Theme = createTheme({
   palette: { mode: 'light', primary: { main: brandColor } },
-  typography: { fontFamily: fontBook },
+  typography: { fontFamily: fontCircular },
 });

@@ -8,6 +8,7 @@ import { environment } from './environment';
 import { googleMaps } from './google_maps';
 import { health } from './health';
 import { jobs } from './jobs';
+import { legal } from './legal';
 import { logs } from './logs';
 import { objectStorage } from './object_storage';
 import { pushControl } from './push_control';
@@ -18,6 +19,7 @@ export const areas: Area[] = [
   health,
   logs,
   environment,
+  legal,
   catalogues,
   jobs,
   objectStorage,

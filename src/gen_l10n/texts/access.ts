@@ -41,6 +41,11 @@ export interface AccessTexts {
   signInFacebook: string;
   googleAuthError: string;
   googleAuthRequired: string;
+  /** The browser build's account chooser, which plays the providers' own. */
+  accountChooserGoogleTitle: string;
+  accountChooserFacebookTitle: string;
+  accountChooserPrompt: string;
+  accountChooserCancel: string;
 
   // Phone number entry
   phoneAccessTitle: string;
@@ -51,6 +56,10 @@ export interface AccessTexts {
   phoneConsentTerms: string;
   phoneConsentAfter: string;
   phoneAccessSubmit: string;
+  /** Accessible names of the country list, the number field and its clear button. */
+  phoneCountryLabel: string;
+  phoneNumberLabel: string;
+  phoneClearLabel: string;
   profileLabelWorker: string;
   profileLabelCompany: string;
 
@@ -117,6 +126,10 @@ const spanish: AccessTexts = {
   signInFacebook: 'Facebook',
   googleAuthError: 'Ocurrió un error al autenticar con Google',
   googleAuthRequired: 'Debés autenticar con Google para poder continuar',
+  accountChooserGoogleTitle: 'Iniciar sesión con Google',
+  accountChooserFacebookTitle: 'Iniciar sesión con Facebook',
+  accountChooserPrompt: 'Elegí una cuenta',
+  accountChooserCancel: 'Cancelar',
 
   phoneAccessTitle: 'Ingresá tu número',
   phoneAccessSubtitle: 'Con tu número verificamos tu cuenta y la mantenemos segura',
@@ -127,6 +140,9 @@ const spanish: AccessTexts = {
   phoneConsentTerms: 'Términos de uso',
   phoneConsentAfter: '\nde Talvex.',
   phoneAccessSubmit: 'Aceptar y continuar',
+  phoneCountryLabel: 'País',
+  phoneNumberLabel: 'Número de celular',
+  phoneClearLabel: 'Borrar el número',
   profileLabelWorker: 'Trabajador',
   profileLabelCompany: 'Empresa',
 
@@ -188,10 +204,18 @@ export const accessTexts: Variants<AccessTexts> = {
     accessTagline: 'Instant employment',
     accessWelcome: 'Welcome!',
     accessSignIn: 'Sign in',
-    accessCreateAccount: "Don't have an account? Creat your account",
+    accessCreateAccount: "Don't have an account? Create your account",
     signInPhone: 'Mobile',
     googleAuthError: 'An error occurred while authenticating with Google',
     googleAuthRequired: 'You must authenticate with Google to continue',
+    accountChooserGoogleTitle: 'Sign in with Google',
+    accountChooserFacebookTitle: 'Log in with Facebook',
+    accountChooserPrompt: 'Choose an account',
+    accountChooserCancel: 'Cancel',
+
+    phoneCountryLabel: 'Country',
+    phoneNumberLabel: 'Mobile number',
+    phoneClearLabel: 'Clear the number',
 
     emailDialogContinue: 'Continue',
 
@@ -233,16 +257,23 @@ export const accessTexts: Variants<AccessTexts> = {
     signInFacebook: 'Facebook',
     googleAuthError: 'Ett fel inträffade vid Google-autentisering',
     googleAuthRequired: 'Du måste verifiera med Google för att fortsätta',
+    accountChooserGoogleTitle: 'Logga in med Google',
+    accountChooserFacebookTitle: 'Logga in med Facebook',
+    accountChooserPrompt: 'Välj ett konto',
+    accountChooserCancel: 'Avbryt',
 
     phoneAccessTitle: 'Logga in',
     phoneAccessSubtitle: 'Vi använder ditt nummer för verifiering och datahantering',
     phoneConsentBefore:
-      "Genom att trycka på 'acceptera och fortsätt' får du ett bekräftelsemeddelande och du kommer också att i framtiden acceptera",
+      "Genom att trycka på 'acceptera och fortsätt' får du ett bekräftelsemeddelande och du kommer också att i framtiden acceptera ",
     phoneConsentPrivacy: 'Integritetspolicy',
-    phoneConsentBetween: ' de ',
+    phoneConsentBetween: ' och ',
     phoneConsentTerms: 'Användarvillkor',
     phoneConsentAfter: '\nfrån Talvex.',
     phoneAccessSubmit: 'Acceptera och fortsätt',
+    phoneCountryLabel: 'Land',
+    phoneNumberLabel: 'Mobilnummer',
+    phoneClearLabel: 'Rensa numret',
     profileLabelWorker: 'Arbetare',
     profileLabelCompany: 'Företag',
 

@@ -10,6 +10,8 @@ export interface SplashTexts {
   startupErrorText: string;
   /** Shown when restoring the sign-in fails in a way the app cannot recover from. */
   fatalStartupErrorText: string;
+  /** The browser build's closed page: its button starts the app again. */
+  openAppAgain: string;
 }
 
 export const splashTexts: Variants<SplashTexts> = {
@@ -22,6 +24,7 @@ export const splashTexts: Variants<SplashTexts> = {
       'An error occurred while starting Talvex. Make sure your device has internet access and try logging in again.\nThank you very much.',
     fatalStartupErrorText:
       'An error occurred while initializing the app and it is not possible to continue.\nThe technical team has been informed.',
+    openAppAgain: 'Open Talvex',
   },
   es: {
     slogan: 'Empleo al instante',
@@ -32,6 +35,7 @@ export const splashTexts: Variants<SplashTexts> = {
       'Ocurrió un error al iniciar Talvex. Asegúrate que tu dispositivo tenga acceso a internet e intenta ingresar nuevamente.\nMuchas Gracias.',
     fatalStartupErrorText:
       'Ocurrió un error al inicializar la app y no es posible continuar.\nEl equipo técnico ha sido informado.',
+    openAppAgain: 'Abrir Talvex',
   },
   es_CL: {},
   sv: {
@@ -44,5 +48,6 @@ export const splashTexts: Variants<SplashTexts> = {
       'Se till att din enhet har internetåtkomst och försök med inloggningen igen.\n Tack så mycket!',
     fatalStartupErrorText:
       'Ett fel uppstod när appen startade och kan inte längre fortsätta.\n Det tekniska teamet har informerats.',
+    openAppAgain: 'Öppna Talvex',
   },
 };

@@ -10,6 +10,10 @@ import { assetUrl } from '../../shared/image_icons';
 import { transparentAppBar } from '../../theme/app_theme';
 import { FormValidators } from '../../utils/form_validators';
 
+// The size of background_phone_access.png.
+const PICTURE_WIDTH = 1080;
+const PICTURE_HEIGHT = 900;
+
 export interface AccessCardLayoutProps {
   /** Whether the on-screen keyboard shows: the card then rises to stay above it. */
   keyboardVisible: boolean;
@@ -22,7 +26,8 @@ export interface AccessCardLayoutProps {
 /**
  * The page of the phone and password screens: the picture across the top of a white page under a
  * transparent bar, and one white card in the lower part that moves above the keyboard in 300 ms.
- * A tap outside a field takes the focus away, which closes the keyboard.
+ * Where the screen is too short for both, the picture gives up its top and bottom edges rather
+ * than lie under the card. A tap outside a field takes the focus away, which closes the keyboard.
  */
 export function AccessCardLayout({ keyboardVisible, children, overlay, testId }: AccessCardLayoutProps) {
   const context = useBuildContext();
@@ -43,24 +48,34 @@ export function AccessCardLayout({ keyboardVisible, children, overlay, testId }:
         inset: 0,
         overflow: 'hidden',
         background: '#FFFFFF',
+        display: 'flex',
+        flexDirection: 'column',
       }}
     >
       <img
         src={assetUrl('assets/images/background_phone_access.png')}
         alt=""
-        style={{ position: 'absolute', top: 0, left: 0, width: '100%', display: 'block' }}
+        style={{
+          flex: '0 1 auto',
+          width: '100%',
+          aspectRatio: `${PICTURE_WIDTH} / ${PICTURE_HEIGHT}`,
+          minHeight: 0,
+          objectFit: 'cover',
+          // The drawing sits in the upper middle of the picture.
+          objectPosition: 'center 30%',
+          display: 'block',
+        }}
       />
       <div style={{ ...transparentAppBar, position: 'absolute', top: 0, left: 0, right: 0, height: 56 }}>
         {context.navigator.canPop() && <AccessBackButton color="#FFFFFF" />}
       </div>
+      <div style={{ flex: '1 0 0' }} />
       <Paper
         elevation={3}
         style={{
-          position: 'absolute',
-          left: '4%',
-          right: '4%',
-          bottom: lift + context.size.height * 0.04,
-          transition: 'bottom 300ms',
+          flex: 'none',
+          margin: `0 4% ${lift + context.size.height * 0.04}px`,
+          transition: 'margin-bottom 300ms',
           borderRadius: 10,
           padding: '24px 20px',
           maxHeight: '78%',

@@ -40,7 +40,9 @@ export function CountryPicker({ countries, value, onChanged, label, disabled }: 
       sx={{
         ...inputBorder,
         width: '100%',
-        '& .MuiSelect-select': { paddingLeft: '8px', paddingRight: '24px' },
+        // Narrow padding and the arrow at the edge, so a flag and "+54" fit a quarter of a small screen.
+        '& .MuiSelect-select.MuiSelect-select': { paddingLeft: '8px', paddingRight: '22px' },
+        '& .MuiSelect-icon': { right: 0 },
       }}
       renderValue={(iso) => {
         const country = countries.find((c) => c.iso === iso);

@@ -17,8 +17,8 @@ export interface PasswordTextFieldProps {
   autoComplete: string;
   inputRef?: Ref<HTMLInputElement>;
   startAdornment?: ReactNode;
-  /** The eye button's accessible name. */
-  toggleLabel?: string;
+  /** The eye button's accessible name: what a press does. */
+  toggleLabel: string;
   onSelect?: (event: SyntheticEvent<HTMLInputElement>) => void;
 }
 
@@ -65,12 +65,7 @@ export function PasswordTextField({
           startAdornment,
           endAdornment: (
             <InputAdornment position="end">
-              <IconButton
-                aria-label={toggleLabel}
-                aria-pressed={visible}
-                onClick={onToggleVisible}
-                sx={{ color: buttonGreen }}
-              >
+              <IconButton aria-label={toggleLabel} onClick={onToggleVisible} sx={{ color: buttonGreen }}>
                 {visible ? <EyeIcon /> : <EyeOffIcon />}
               </IconButton>
             </InputAdornment>

@@ -101,10 +101,38 @@ describe('the number field', () => {
     expect(state.phoneError).toBeNull();
   });
 
-  it('takes digits only, up to the country length', async () => {
+  it.each([
+    ['AR', '11 5555 0001', '1155550001', null],
+    ['AR', '+54 9 11 5555-0001', '1155550001', null],
+    ['AR', '0054 9 11 5555 0001', '1155550001', null],
+    ['AR', '(011) 15-5555-0001', '1155550001', null],
+    ['AR', 'tel. 115', '115', null],
+    // Never cut: what does not fit stays whole and is refused at once.
+    ['AR', '11-5555 00012345', '11555500012345', 'Formato incorrecto'],
+    ['AR', '+46 70 123 45 67', '+46701234567', 'Formato incorrecto'],
+    ['SE', '070-123 45 67', '701234567', null],
+    ['CL', '+56 9 1234 5678', '912345678', null],
+  ])('in %s, "%s" typed or pasted reads as "%s"', async (iso, text, number, message) => {
     const { state } = await phoneScreen(AccessType.ExistentAccount);
-    state.onPhoneChanged('11-5555 00012345');
-    expect(state.phoneNumber).toBe('1155550001');
+    state.country = storedCountry(iso);
+    state.onPhoneChanged(text);
+    expect(state.phoneNumber).toBe(number);
+    expect(state.phoneError).toBe(message);
+  });
+
+  it('a digit typed into a full field is refused', async () => {
+    const { state } = await phoneScreen(AccessType.ExistentAccount);
+    state.onPhoneChanged(WORKER_NUMBER);
+    state.onPhoneChanged(`${WORKER_NUMBER}7`);
+    expect(state.phoneNumber).toBe(WORKER_NUMBER);
+  });
+
+  it('a number of another country is not sent', async () => {
+    const { state } = await phoneScreen(AccessType.ExistentAccount);
+    await submit(state, '+1 201 555 0123');
+    expect(state.phoneError).toBe('Formato incorrecto');
+    expect(state.loading).toBe(false);
+    expect(await sentRequests(standin)).toEqual([]);
   });
 
   it('a number the country does not have shows the country text and sends nothing', async () => {

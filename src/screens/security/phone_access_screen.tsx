@@ -40,7 +40,7 @@ import { CountryPicker } from './country_picker';
 import { showEmailDialog } from './email_dialog';
 import { showExistentAccountDialog } from './existent_account_dialog';
 import { firstWizardPage } from './first_wizard_page';
-import { checkPhoneNumber } from './phone_number_check';
+import { checkPhoneNumber, fitsPhoneField, readPhoneNumber } from './phone_number_check';
 import { ANSWER_DIALOG_DELAY_MS } from './phone_password_access_screen';
 
 type Existence = { ok: true } & ExistUserPayload;
@@ -105,15 +105,29 @@ export class PhoneAccessScreenState extends ChangeCountryLocaleMixin(ActionLogMi
     void this.changeLocale(this.context, this.localeOf(chosen));
   }
 
-  /** Only digits, and no more than the country's length. */
+  /**
+   * A typed digit beyond the country's length is refused; anything else (a paste, a filled-in
+   * number) is read whole. A number the field cannot hold shows its format message at once.
+   */
   onPhoneChanged(text: string): void {
-    const digits = text.replace(/\D/g, '');
     const limit = this.country.phoneLength;
-    this.setState(() => (this.phoneNumber = limit ? digits.slice(0, limit) : digits));
+    if (limit && /^\d*$/.test(text) && text.length > limit && text.length === this.phoneNumber.length + 1) {
+      return;
+    }
+    const number = readPhoneNumber(text, this.country);
+    this.setState(() => {
+      this.phoneNumber = number;
+      if (!fitsPhoneField(number, this.country)) this.autovalidate = true;
+    });
   }
 
   get phoneError(): string | null {
-    return this.autovalidate ? FormValidators.instance.validateMobile(this.country, this.phoneNumber) : null;
+    return this.autovalidate ? this.fieldError() : null;
+  }
+
+  private fieldError(): string | null {
+    if (!fitsPhoneField(this.phoneNumber, this.country)) return AppLocalizations.of(this.context).wrongFormat;
+    return FormValidators.instance.validateMobile(this.country, this.phoneNumber);
   }
 
   bindPhoneInput = (element: HTMLInputElement | null): void => {
@@ -144,7 +158,7 @@ export class PhoneAccessScreenState extends ChangeCountryLocaleMixin(ActionLogMi
 
   async submit(): Promise<void> {
     if (this.loading) return;
-    if (FormValidators.instance.validateMobile(this.country, this.phoneNumber) !== null) {
+    if (this.fieldError() !== null) {
       this.setState(() => (this.autovalidate = true));
       return;
     }
@@ -530,13 +544,19 @@ function PhoneForm({ state }: { state: PhoneAccessScreenState }) {
             countries={state.countries}
             value={country.iso}
             onChanged={(iso) => state.onCountryChanged(iso)}
-            label={t.phoneAccessTitle}
+            label={t.phoneCountryLabel}
           />
         </div>
         <TextField
           variant="outlined"
           value={state.phoneNumber}
           onChange={(event) => state.onPhoneChanged(event.target.value)}
+          onKeyDown={(event) => {
+            // The keyboard's Enter or Go sends the number as the button does.
+            if (event.key !== 'Enter') return;
+            event.preventDefault();
+            void state.submit();
+          }}
           placeholder={country.registrationPlaceholder ?? undefined}
           error={error !== null}
           helperText={error ?? country.registrationHelperText ?? ' '}
@@ -544,17 +564,18 @@ function PhoneForm({ state }: { state: PhoneAccessScreenState }) {
           sx={{ ...inputBorder, flex: 1 }}
           slotProps={{
             htmlInput: {
+              // No length limit here: a pasted number is read whole before the length applies.
               inputMode: 'numeric',
               pattern: '[0-9]*',
-              maxLength: country.phoneLength ?? undefined,
-              'aria-label': t.phoneAccessTitle,
+              enterKeyHint: 'go',
+              'aria-label': t.phoneNumberLabel,
               autoComplete: 'tel-national',
             },
             input: {
               endAdornment: (
                 <InputAdornment position="end">
                   <IconButton
-                    aria-label="clear"
+                    aria-label={t.phoneClearLabel}
                     onClick={() => state.phoneField.clear()}
                     sx={{ color: buttonGreen, padding: '4px' }}
                   >

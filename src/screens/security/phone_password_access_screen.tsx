@@ -222,6 +222,7 @@ function PasswordForm({ state }: { state: PhonePasswordAccessScreenState }) {
         helperText={error ?? ' '}
         inputRef={state.bindPasswordInput}
         autoComplete="current-password"
+        toggleLabel={state.passwordVisible ? t.passwordHide : t.passwordShow}
       />
       {state.busy ? (
         <ButtonIndicator />

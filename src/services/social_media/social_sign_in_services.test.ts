@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { startStandin, type TestStandin } from '../../../standin/testing';
 import { WhoAccess } from '../../enums/who_access';
 import { Locale } from '../../framework/locale';
+import { lookupAppLocalizations } from '../../gen_l10n/app_localizations';
 import { Country } from '../../models/country';
 import { Device } from '../../models/device';
 import { User } from '../../models/user';
@@ -14,6 +15,7 @@ import {
   type GoogleSignInClient,
   setSocialSignInPlatform,
 } from '../../platform/social_sign_in';
+import { appTheme } from '../../theme/app_theme';
 import { HttpClientBase } from '../http_client/http_client_base';
 import { setUpHttp } from '../http_client/testing';
 import { AccessService } from '../security/access_service';
@@ -178,6 +180,8 @@ describe('FacebookSignInService', () => {
 });
 
 describe("in the browser, with the stand-in's accounts", () => {
+  // The chooser speaks the language it is given.
+  const spanishLook = { theme: appTheme, texts: lookupAppLocalizations(new Locale('es')) };
   let standin: TestStandin;
   const actFlag = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
   const actBefore = actFlag.IS_REACT_ACT_ENVIRONMENT;
@@ -190,7 +194,9 @@ describe("in the browser, with the stand-in's accounts", () => {
     await standin.reset();
     await setUpHttp(standin.url, { endpoints: { security: standin.url } });
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    setSocialSignInPlatform(new BrowserSocialSignIn(showAccountChooser));
+    setSocialSignInPlatform(
+      new BrowserSocialSignIn((provider, accounts) => showAccountChooser(provider, accounts, spanishLook)),
+    );
     GoogleSignInService.resetInstance();
     FacebookSignInService.resetInstance();
   });
@@ -228,13 +234,13 @@ describe("in the browser, with the stand-in's accounts", () => {
 
   it('closing the Google chooser gives no account', async () => {
     const pending = GoogleSignInService.instance.signIn();
-    fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Cancelar' }));
     expect(await pending).toEqual({ ok: true, account: null });
   });
 
   it('a Facebook account chosen comes back with its user id and token; closing gives the message', async () => {
     let pending = FacebookSignInService.instance.signIn();
-    expect(await screen.findByText('Log in with Facebook')).toBeInTheDocument();
+    expect(await screen.findByText('Iniciar sesión con Facebook')).toBeInTheDocument();
     expect(screen.queryByText('Ana Demo')).toBeNull();
     fireEvent.click(screen.getByText('Bruno Demo'));
     const result = await pending;
@@ -249,7 +255,7 @@ describe("in the browser, with the stand-in's accounts", () => {
     });
 
     pending = FacebookSignInService.instance.signIn();
-    fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Cancelar' }));
     expect(await pending).toEqual({
       ok: false,
       message: 'No podemos acceder a tu email por falta de permisos.',
