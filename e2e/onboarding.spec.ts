@@ -47,7 +47,9 @@ test('a new worker goes from the first screen through the slides to the phone nu
   expect(sent.filter((p) => /^\/(access|user-info|users-registrations)/.test(p))).toEqual([]);
 });
 
-test('back walks the slides backwards, and on the first-run choice closes the app', async ({ page }) => {
+test('back walks the slides backwards, and on the first-run choice closes the app, which opens again', async ({
+  page,
+}) => {
   await page.goto('/');
   const firstRun = new FirstRunPage(page);
   await firstRun.expectShown();
@@ -61,5 +63,10 @@ test('back walks the slides backwards, and on the first-run choice closes the ap
   await page.goBack();
   await expectRoutes(page, ['/onBoardingAccessChoice']);
   await page.goBack();
-  await expect(closedApp(page)).toBeVisible();
+  const closed = closedApp(page);
+  await expect(closed).toBeVisible();
+  // Never an empty page: the logo, and a way to start again.
+  await expect(closed.getByRole('img', { name: 'Talvex' })).toBeVisible();
+  await closed.getByRole('button', { name: 'Abrir Talvex' }).click();
+  await firstRun.expectShown();
 });

@@ -6,7 +6,10 @@ import { storedPreference } from './pages/device_storage';
 import { PasswordPage } from './pages/password_page';
 import { PhoneVerificationPage, withholdSms } from './pages/phone_verification_page';
 
-test.use({ locale: 'es-AR', permissions: ['notifications', 'geolocation'] });
+test.use({
+  locale: 'es-AR',
+  permissions: ['notifications', 'geolocation', 'clipboard-read', 'clipboard-write'],
+});
 
 const NEW_NUMBER = '1155557777';
 const STACK_BELOW = ['/onBoardingAccessChoice', '/accessChoiceAccount', '/accessChoice'];
@@ -48,7 +51,7 @@ test('a new worker signs up with the SMS code read by the phone, a password, and
   expect((await fetch(`${backend.url}/access/login-with-credentials?${query}`)).status).toBe(200);
 });
 
-test('a new company types the code by hand after a wrong one and reaches its first step', async ({
+test('a new company types a wrong code by hand, pastes the right one and reaches its first step', async ({
   page,
   backend,
 }) => {
@@ -72,7 +75,9 @@ test('a new company types the code by hand after a wrong one and reaches its fir
   await dialog.expectText('El pin ingresado es incorrecto. Por favor, intentá nuevamente.');
   await dialog.press('Entendido');
 
-  await verification.typeCode(code);
+  // As a message shows it: read whole, blanks dropped.
+  await verification.pasteCode(`${code.slice(0, 2)} ${code.slice(2)}`);
+  await verification.expectBoxes(code);
   await verification.verify();
   const password = new PasswordPage(page);
   await password.expectTitle('Ahora, creá tu contraseña');

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { pasteInto } from './clipboard';
 
 /** The code-entry screen: the number the code went to, the four boxes and "Verificar código". */
 export class PhoneVerificationPage {
@@ -30,6 +31,11 @@ export class PhoneVerificationPage {
 
   async typeCode(code: string): Promise<void> {
     await this.code.fill(code);
+  }
+
+  /** Pastes `text` into the code field from the clipboard. */
+  async pasteCode(text: string): Promise<void> {
+    await pasteInto(this.page, this.code, text);
   }
 
   async verify(): Promise<void> {

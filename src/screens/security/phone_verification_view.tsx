@@ -117,8 +117,8 @@ function CodeField({ state, label }: { state: PhoneVerificationScreenState; labe
         autoFocus
         inputMode="numeric"
         pattern="[0-9]*"
+        // No length limit here: a pasted "12 34" is read whole, then kept to four digits.
         autoComplete="one-time-code"
-        maxLength={CODE_LENGTH}
         aria-label={label}
         style={{
           position: 'absolute',
