@@ -71,3 +71,16 @@ test('the page language follows the country chosen', async ({ page }) => {
     'kommer också att i framtiden acceptera Integritetspolicy och Användarvillkor',
   );
 });
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the country shows "+54" whole and the card leaves the picture free', async ({ page }) => {
+    const phone = await toPhoneScreen(page, 'Employee', 'signIn');
+    await expect(phone.country).toHaveText('+54');
+    expect(await phone.country.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
+    const picture = await phone.root.locator('img').first().boundingBox();
+    const card = await phone.root.locator('form').boundingBox();
+    expect(picture && card && card.y >= picture.y + picture.height).toBe(true);
+  });
+});

@@ -104,6 +104,20 @@ test('a plain message shows about 500 ms after it was sent, and a repeat shows o
   await expect(text).toHaveCount(0);
 });
 
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test("a message's long unbroken text wraps inside its dialog", async ({ page, backend }) => {
+    await openSignedIn(page, backend);
+    const content = `Visitá https://talvex.example/novedades/${'una-direccion-sin-espacios-'.repeat(4)}fin`;
+    await sendPush(backend, { type: 'MESSAGE', content });
+    const body = topDialog(page).getByTestId('dialog-body');
+    await expect(body).toContainText('Visitá');
+    const overflow = await body.evaluate((el) => el.scrollWidth - el.clientWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+  });
+});
+
 test('a rating invitation, an e-mail prompt and a contact request open their dialogs', async ({
   page,
   backend,
