@@ -1,4 +1,4 @@
-import { asJsonMap, type JsonMap, readString } from './json';
+import { asJsonMap, type JsonMap, jsonText, readString } from './json';
 
 /** One HTTP call that got no answer, as posted to the HTTP error log. */
 export class HttpErrorLog {
@@ -22,7 +22,7 @@ export class HttpErrorLog {
     const headers = map.headers;
     if (headers !== null && typeof headers === 'object' && !Array.isArray(headers)) {
       for (const [name, value] of Object.entries(headers)) {
-        if (value !== null && value !== undefined) log.headers[name] = String(value);
+        if (value !== null && value !== undefined) log.headers[name] = jsonText(value);
       }
     }
     log.body = readString(map, 'body');

@@ -125,6 +125,14 @@ export function readEnumOrNull<E extends string>(
   return enumFromString(enumObject, value);
 }
 
+/**
+ * A JSON value as text: a text as it is, any other value as its JSON text. Never throws, where
+ * `String(value)` does for an object whose "toString" or "valueOf" key holds no function.
+ */
+export function jsonText(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
 /** Required keys (a record whose every key must be there and of its type). */
 export function requireString(json: JsonMap, key: string): string {
   const value = readString(json, key);
