@@ -64,6 +64,11 @@ describe('convert', () => {
       data: { type: 'message', content: 'x' },
       expected: { type: null, content: 'x', userId: null },
     },
+    {
+      name: 'values of another JSON type are read as their JSON text',
+      data: { type: [], userId: { toString: null } },
+      expected: { type: null, content: null, userId: '{"toString":null}' },
+    },
   ])('$name', ({ data, expected }) => {
     const record = PushNotificationsService.convert(data);
     expect(record.type).toBe(expected.type);

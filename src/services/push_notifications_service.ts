@@ -3,7 +3,7 @@ import { NotificationType } from '../enums/notification_type';
 import type { BuildContext } from '../framework/build_context';
 import { BroadcastStream } from '../framework/stream';
 import { Applicant } from '../models/applicant';
-import { isJsonMap, type JsonMap } from '../models/json';
+import { isJsonMap, type JsonMap, jsonText } from '../models/json';
 import { PushNotification } from '../models/push_notification';
 import { Search } from '../models/search';
 import { permissionsPlatform } from '../platform/permissions';
@@ -37,10 +37,11 @@ function recordOf<T>(payload: JsonMap, key: string, read: (json: unknown) => T):
   }
 }
 
+/** A payload value as text; one of another JSON type (the platform sends texts) as its JSON text. */
 function textOf(payload: JsonMap, key: string): string | null {
   const value = payload[key];
   if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : String(value);
+  return jsonText(value);
 }
 
 type Listener = 'onMessage' | 'onMessageOpenApp' | 'onBackground';
