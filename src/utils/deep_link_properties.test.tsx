@@ -103,7 +103,9 @@ describe('a path segment of any text', () => {
       const encoded = segment(text);
       expect(encoded).toMatch(/^(?:[A-Za-z0-9\-_.!~*'()]|%[0-9A-F]{2})*$/);
       // UTF-8 encoding replaces lone halves the same way.
-      expect(decodeURIComponent(encoded)).toBe(new TextDecoder().decode(new TextEncoder().encode(text)));
+      expect(decodeURIComponent(encoded)).toBe(
+        new TextDecoder('utf-8', { ignoreBOM: true }).decode(new TextEncoder().encode(text)),
+      );
     },
   );
 });
