@@ -48,6 +48,13 @@ describe('fault injection', () => {
     expect(await (await config()).text()).toBe('"MOBILE_BLEACHED"');
   });
 
+  it('answers a text as it stands', async () => {
+    await standin.fault({ path: '/environment/en/US/02', status: 200, text: 'not "JSON" ñ' });
+    const response = await config();
+    expect(response.headers.get('content-type')).toMatch(/^text\/plain/);
+    expect(await response.text()).toBe('not "JSON" ñ');
+  });
+
   it.each([
     [
       'an exact path',
@@ -127,6 +134,8 @@ describe('fault injection', () => {
     ['zero times', { path: '/x', status: 500, times: 0 }],
     ['a negative delay', { path: '/x', delayMs: -1 }],
     ['an unknown match', { path: '/x', status: 500, match: 'regex' }],
+    ['both a text and a body', { path: '/x', status: 200, text: 'a', body: 'b' }],
+    ['a text that is no text', { path: '/x', status: 200, text: 3 }],
   ])('refuses a fault with %s', async (_name, spec) => {
     const response = await fetch(standin.url + '/__control/faults', {
       method: 'POST',

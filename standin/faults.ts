@@ -4,8 +4,8 @@ import { isFramePath, pathOf } from './frame_paths';
 
 /**
  * What a test asks for. `delayMs` waits first; then `drop` closes the connection without an
- * answer, `status` answers that status (with `body` as JSON when given), and with neither the
- * real handler answers late.
+ * answer, `status` answers that status (with `body` as JSON, or `text` as it stands, when given),
+ * and with neither the real handler answers late.
  */
 export interface FaultSpec {
   /** HTTP method, any letter case; omitted or "*" matches every method. */
@@ -18,6 +18,8 @@ export interface FaultSpec {
   times?: number;
   status?: number;
   body?: unknown;
+  /** A plain-text answer, sent as it is (an answer that is not JSON). */
+  text?: string;
   delayMs?: number;
   drop?: boolean;
 }
@@ -27,6 +29,7 @@ export interface Fault extends Required<Pick<FaultSpec, 'method' | 'path' | 'mat
   remaining: number;
   status?: number;
   body?: unknown;
+  text?: string;
   delayMs: number;
   drop: boolean;
 }
@@ -44,7 +47,7 @@ function isCount(value: unknown, min: number): value is number {
 /** Checks a fault description from outside; throws a FaultError that says what is wrong. */
 export function parseFault(input: unknown): FaultSpec {
   if (!isObject(input)) throw new FaultError('A fault is a JSON object');
-  const { method, path, match, times, status, body, delayMs, drop } = input;
+  const { method, path, match, times, status, body, text, delayMs, drop } = input;
   if (typeof path !== 'string' || !path.startsWith('/')) throw new FaultError('"path" must start with "/"');
   if (method !== undefined && (typeof method !== 'string' || method === '')) {
     throw new FaultError('"method" must be a method name or "*"');
@@ -60,12 +63,15 @@ export function parseFault(input: unknown): FaultSpec {
   if (delayMs !== undefined && !isCount(delayMs, 0))
     throw new FaultError('"delayMs" must be a whole number from 0');
   if (drop !== undefined && typeof drop !== 'boolean') throw new FaultError('"drop" must be true or false');
+  if (text !== undefined && (typeof text !== 'string' || body !== undefined)) {
+    throw new FaultError('"text" must be a text, and comes instead of "body"');
+  }
   if (drop && status !== undefined)
     throw new FaultError('A fault either drops the connection or answers a status');
   if (!drop && status === undefined && delayMs === undefined) {
     throw new FaultError('A fault needs "status", "delayMs" or "drop"');
   }
-  return { method, path, match, times, status, body, delayMs, drop } as FaultSpec;
+  return { method, path, match, times, status, body, text, delayMs, drop } as FaultSpec;
 }
 
 /** Pending faults, first added first applied. */
@@ -83,6 +89,7 @@ export class Faults {
       remaining: checked.times ?? 1,
       status: checked.status,
       body: checked.body,
+      text: checked.text,
       delayMs: checked.delayMs ?? 0,
       drop: checked.drop ?? false,
     };
@@ -130,6 +137,7 @@ export function applyFaults(app: FastifyInstance, faults: Faults): void {
     }
     if (fault.status !== undefined) {
       reply.code(fault.status);
+      if (fault.text !== undefined) return reply.type('text/plain; charset=utf-8').send(fault.text);
       if (fault.body === undefined) return reply.send();
       return reply.type('application/json; charset=utf-8').send(JSON.stringify(fault.body));
     }
