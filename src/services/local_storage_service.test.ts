@@ -134,6 +134,24 @@ describe('LocalStorageService', () => {
     expect((await reopen()).whoAccess).toBe(kind);
   });
 
+  it.each<[string, string, string, unknown]>([
+    ['filters that are no JSON', 'applicants_filters', '""', new SortFilterOption().toJson()],
+    [
+      'filters of the wrong shape',
+      'applicants_filters',
+      JSON.stringify('{"hasVideo":"yes"}'),
+      new SortFilterOption().toJson(),
+    ],
+    ['a country entry that is no JSON', 'countries', '[""]', []],
+    ['one bad country among good ones', 'countries', JSON.stringify(['{"iso":"AR"}', '{', '[1]']), ['AR']],
+  ])('reads %s as the default, keeping what can be read', async (_name, key, raw, expected) => {
+    localStorage.setItem(`CapacitorStorage.${key}`, raw);
+    const prefs = await reopen();
+    const read =
+      key === 'countries' ? prefs.countries.map((c) => c.iso) : prefs.applicantsFiltersSelected.toJson();
+    expect(read).toEqual(expected);
+  });
+
   it('stores a locale without country as the bare language, which reads as nothing', async () => {
     const prefs = LocalStorageService.instance;
     prefs.locale = new Locale('es');

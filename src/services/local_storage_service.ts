@@ -4,9 +4,24 @@ import { ChangeNotifier } from '../framework/change_notifier';
 import { Locale } from '../framework/locale';
 import { Country } from '../models/country';
 import { DataLogged } from '../models/data_logged';
+import { JsonFormatError } from '../models/json';
 import { setModelHooks } from '../models/model_hooks';
 import { SortFilterOption } from '../models/sort_filter_option';
 import { type PreferencesStore, type PreferenceValue, preferencesStore } from '../platform/preferences';
+
+/**
+ * A record kept as JSON text, or null when the text cannot be read: the store outlives app
+ * versions and may be damaged, and every `Country()` reads the country list, so a bad entry must
+ * not break the app.
+ */
+function readStored<T>(text: string, read: (json: unknown) => T): T | null {
+  try {
+    return read(JSON.parse(text));
+  } catch (error) {
+    if (error instanceof SyntaxError || error instanceof JsonFormatError) return null;
+    throw error;
+  }
+}
 
 /** Where the push-messaging registration token comes from; the push service plugs itself in. */
 export type PushTokenSource = () => Promise<string | null>;
@@ -232,10 +247,10 @@ export class LocalStorageService extends ChangeNotifier {
     this.setNullSafely('videocv_filename', value);
   }
 
-  /** The company's candidate filters; a new default when none are stored. */
+  /** The company's candidate filters; a new default when none are stored or they cannot be read. */
   get applicantsFiltersSelected(): SortFilterOption {
     const text = this.getText('applicants_filters');
-    return text === null ? new SortFilterOption() : SortFilterOption.fromJson(JSON.parse(text));
+    return (text === null ? null : readStored(text, SortFilterOption.fromJson)) ?? new SortFilterOption();
   }
 
   set applicantsFiltersSelected(value: SortFilterOption) {
@@ -266,10 +281,11 @@ export class LocalStorageService extends ChangeNotifier {
     this.setNullSafely('status_off_option', value);
   }
 
+  /** The stored countries that can be read, in stored order. */
   get countries(): Country[] {
     const value = this.prefs.get('countries');
     if (!Array.isArray(value)) return [];
-    return value.map((entry) => Country.fromJson(JSON.parse(entry)));
+    return value.map((entry) => readStored(entry, Country.fromJson)).filter((country) => country !== null);
   }
 
   set countries(value: readonly Country[]) {
