@@ -6,16 +6,9 @@ import { Contract } from './contract';
 import { ContractParty } from './contract_party';
 import { ContractRating } from './contract_rating';
 import { JsonFormatError } from './json';
-import { employeePayload, employerPayload } from './testing/payloads';
+import { aspectPayload, employeePayload, employerPayload } from './testing/payloads';
 
-const aspect = {
-  id: 'as1',
-  code: 'PUNCTUAL',
-  description: 'Puntualidad',
-  profile: 'Employer',
-  jobType: 'JOB',
-  rating: 4,
-};
+const aspect = aspectPayload;
 const contractPayload = {
   id: 'k1',
   searchId: 's1',

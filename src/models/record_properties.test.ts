@@ -50,6 +50,7 @@ import { TechTool } from './tech_tool';
 import {
   activityPayload,
   applicantPayload,
+  aspectPayload,
   countryAR,
   employeePayload,
   employerPayload,
@@ -63,14 +64,7 @@ type Reader = (json: unknown) => { toJson(): JsonMap };
 const employeeJob = employeePayload.mainJobs[0]!;
 const ranked = { id: 'x1', code: 'X', description: 'Equis', status: 'ACTIVE', sortValue: '1' };
 const keyValue = { id: 'F', description: 'Femenino' };
-const aspect = {
-  id: 'as1',
-  code: 'PUNCTUAL',
-  description: 'Puntualidad',
-  profile: 'Employer',
-  jobType: 'JOB',
-  rating: 4,
-};
+const aspect = aspectPayload;
 
 /**
  * Every record read from outside, with a real payload of it. A new record joins with one row;

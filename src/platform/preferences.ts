@@ -14,7 +14,8 @@ export interface PreferencesStore {
   remove(key: string): Promise<void>;
 }
 
-function decode(raw: string): PreferenceValue {
+/** The value a stored raw text holds: what the app wrote (JSON of a value), else the text itself. */
+export function decodePreference(raw: string): PreferenceValue {
   try {
     const value: unknown = JSON.parse(raw);
     if (typeof value === 'string' || typeof value === 'boolean') return value;
@@ -32,7 +33,7 @@ export class CapacitorPreferencesStore implements PreferencesStore {
     const values = new Map<string, PreferenceValue>();
     for (const key of keys) {
       const { value } = await Preferences.get({ key });
-      if (value !== null) values.set(key, decode(value));
+      if (value !== null) values.set(key, decodePreference(value));
     }
     return values;
   }

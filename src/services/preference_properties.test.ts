@@ -5,11 +5,9 @@ import { Country } from '../models/country';
 import { DataLogged } from '../models/data_logged';
 import { SortFilterOption } from '../models/sort_filter_option';
 import { countryAR } from '../models/testing/payloads';
-import { CapacitorPreferencesStore, setPreferencesStore } from '../platform/preferences';
+import { CapacitorPreferencesStore, decodePreference, setPreferencesStore } from '../platform/preferences';
 import { anyJson, fc, nearShaped, oddText } from '../testing/json_arbitraries';
 import { LocalStorageService } from './local_storage_service';
-
-type Stored = string | boolean | string[];
 
 const TEXT_KEYS: [string, (prefs: LocalStorageService) => string | null][] = [
   ['user_id', (prefs) => prefs.userId],
@@ -69,19 +67,6 @@ const KEYS = [
 
 const store = fc.record(Object.fromEntries(KEYS.map((key) => [key, raw])), { requiredKeys: [] });
 
-/** The value the store holds for a raw text: what the app wrote, else the text as it is. */
-function held(text: string | undefined): Stored | undefined {
-  if (text === undefined) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value === 'string' || typeof value === 'boolean') return value;
-    if (Array.isArray(value) && value.every((entry) => typeof entry === 'string')) return value;
-  } catch {
-    // Kept as the text it is.
-  }
-  return text;
-}
-
 function readable<T>(text: string, read: (json: unknown) => T): T | null {
   try {
     return read(JSON.parse(text));
@@ -106,7 +91,10 @@ describe('the preferences', () => {
       LocalStorageService.resetInstance();
       const prefs = LocalStorageService.instance;
       await prefs.initialize();
-      const value = (key: string) => held(stored[key]);
+      const value = (key: string) => {
+        const text = stored[key];
+        return text === undefined ? undefined : decodePreference(text);
+      };
 
       for (const [key, read] of TEXT_KEYS) {
         const kept = value(key);

@@ -156,6 +156,15 @@ export const applicantPayload = {
   discardedEmployee: false,
 };
 
+export const aspectPayload = {
+  id: 'as1',
+  code: 'PUNCTUAL',
+  description: 'Puntualidad',
+  profile: 'Employer',
+  jobType: 'JOB',
+  rating: 4,
+};
+
 export const countryAR = {
   code: '+54',
   iso: 'AR',
