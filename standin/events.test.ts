@@ -122,11 +122,15 @@ describe('the event stream', () => {
   it('ends open streams when the stand-in closes', async () => {
     const own = await startStandin({ areas: [] });
     const response = await fetch(`${own.url}/__events?channel=x`);
-    const reader = response.body!.getReader();
-    await reader.read();
+    const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
+    expect((await reader.read()).value).toContain(': open');
     await own.close();
-    let done = false;
-    while (!done) done = (await reader.read().catch(() => ({ done: true }))).done;
+    let ended = false;
+    for (let reads = 0; reads < 5 && !ended; reads++) {
+      ended = (await reader.read().catch(() => ({ done: true }))).done;
+    }
+    expect(ended).toBe(true);
+    expect(own.state.events.listenerCount('x')).toBe(0);
   });
 });
 

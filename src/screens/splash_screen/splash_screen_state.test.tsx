@@ -355,21 +355,19 @@ describe('sign-in restore: falling back to the first-run choice', () => {
       'a stored token without a user id',
       async () => ({ logged: true, token: 'tok', who_access: 'Employee' }),
       true,
-      true,
     ],
-    ['a stored Administrator', () => signedIn('admin'), false, true],
+    ['a stored Administrator', () => signedIn('admin'), false],
     [
       'an account that no longer exists',
       async () => ({ ...(await signedIn('worker')), user_id: 'user-gone' }),
       false,
-      true,
     ],
-  ] as const)('%s: wiped %s, after 1 s', async (_case, stored, wiped, waits) => {
+  ] as const)('%s: wiped %s, after 1 s', async (_case, stored, wiped) => {
     const { state, navigator, prefs } = await start({ stored: await stored() });
     await until(() => expect(prefs.exist('applicants_filters')).toBe(true));
     await until(async () => expect(vi.getTimerCount()).toBeGreaterThan(0));
     expect(names(navigator)).toEqual(['/splashScreen']);
-    if (waits) await vi.advanceTimersByTimeAsync(FIRST_RUN_DELAY_MS - 1);
+    await vi.advanceTimersByTimeAsync(FIRST_RUN_DELAY_MS - 1);
     expect(names(navigator)).toEqual(['/splashScreen']);
     await settle(state);
     expect(names(navigator)).toEqual(['/onBoardingAccessChoice']);

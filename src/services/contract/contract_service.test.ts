@@ -5,6 +5,7 @@ import { Locale } from '../../framework/locale';
 import { Applicant } from '../../models/applicant';
 import { Aspect } from '../../models/aspect';
 import { ContractRating } from '../../models/contract_rating';
+import { JsonFormatError } from '../../models/json';
 import { signInAs } from '../../testing/demo_accounts';
 import { setUpServices, switchAppLocale } from '../../testing/service_harness';
 import type { ResultMap } from '../result_map';
@@ -92,7 +93,7 @@ describe('pending ratings', () => {
       message: 'Kunde inte kvalificera sig.',
     });
     await standin.fault({ path, status: 200, body: { pendings: [] } });
-    await expect(contracts().findRatingPending(WhoAccess.Employee)).rejects.toThrow();
+    await expect(contracts().findRatingPending(WhoAccess.Employee)).rejects.toThrow(JsonFormatError);
   });
 });
 
@@ -156,7 +157,7 @@ describe('rating a contract', () => {
     await standin.fault({ path: '/contracts/contract-seed-02/exists', status: 404 });
     expect(await contracts().exists('contract-seed-02')).toEqual({ ok: false });
     await standin.fault({ path: '/contracts/contract-seed-02/exists', status: 200, body: 'yes' });
-    await expect(contracts().exists('contract-seed-02')).rejects.toThrow();
+    await expect(contracts().exists('contract-seed-02')).rejects.toThrow(JsonFormatError);
 
     expect(await contracts().getRating(WhoAccess.Employee, 'contract-nothing')).toEqual({
       ok: false,

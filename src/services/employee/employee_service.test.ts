@@ -25,20 +25,23 @@ afterAll(() => standin.close());
 
 const service = () => EmployeeService.instance;
 
-const M1 = { es: 'No se pudo recuperar el empleado.', sv: 'Arbetstagaren kunde inte hämtas.' };
-const M2 = {
+const READ_FAILED = { es: 'No se pudo recuperar el empleado.', sv: 'Arbetstagaren kunde inte hämtas.' };
+const UPDATE_FAILED = {
   es: 'No se pudo actualizar datos del empleado.',
   sv: 'Det gick inte att uppdatera arbetstagaren.',
 };
-const M3 = {
+const STATUS_UPDATE_FAILED = {
   es: 'No se pudo actualizar el estado del empleado.',
   sv: 'Det gick inte att uppdatera status på arbetstagaren.',
 };
-const M4 = {
+const NONE_FOUND = {
   es: 'No se encontraron empleados para los parametros.',
   sv: 'Inga anställda hittades för de angivna parametrarna.',
 };
-const M5 = { es: 'No se pudieron recuperar los empleados.', sv: 'Det gick inte att hämta anställda.' };
+const LIST_FAILED = {
+  es: 'No se pudieron recuperar los empleados.',
+  sv: 'Det gick inte att hämta anställda.',
+};
 
 async function account(userId: string): Promise<{ status: string; registrationRoute: string | null }> {
   return (await standin.account(userId)).user as { status: string; registrationRoute: string | null };
@@ -98,7 +101,7 @@ describe('registration step protocol', () => {
     expect((await lastRequest('/employees/registration')).path).toBe(path);
   });
 
-  it('a failed step keeps the worker held before and answers M2', async () => {
+  it('a failed step keeps the worker held before and answers the update failure', async () => {
     await signInAs(standin, 'pendingWorker');
     const held = new Employee({ id: 'held' });
     UserInstanceUtil.instance.employee = held;
@@ -109,7 +112,7 @@ describe('registration step protocol', () => {
     });
     expect(await service().registrationEmployee(new Employee(), '/employeeRegPage4Wizard')).toEqual({
       ok: false,
-      message: M2.es,
+      message: UPDATE_FAILED.es,
     });
     expect(UserInstanceUtil.instance.employee).toBe(held);
   });
@@ -141,22 +144,25 @@ describe('reading workers', () => {
       'a 200 answer that is no worker record',
       () => standin.fault({ path: '/employees/retrieve-current', status: 200, body: [1, 2] }),
     ],
-  ])('getCurrentEmployee answers M1 for %s', async (_name, arrange) => {
+  ])('getCurrentEmployee answers "the worker could not be read" for %s', async (_name, arrange) => {
     await signInAs(standin, 'company');
     await arrange();
-    expect(await service().getCurrentEmployee()).toEqual({ ok: false, message: M1.es });
+    expect(await service().getCurrentEmployee()).toEqual({ ok: false, message: READ_FAILED.es });
     switchAppLocale('sv_SE');
     await arrange();
-    expect(await service().getCurrentEmployee()).toEqual({ ok: false, message: M1.sv });
+    expect(await service().getCurrentEmployee()).toEqual({ ok: false, message: READ_FAILED.sv });
   });
 
-  it('getEmployee encodes the id and answers M1 when it is unknown', async () => {
+  it('getEmployee encodes the id and answers "the worker could not be read" when it is unknown', async () => {
     await signInAs(standin, 'worker');
-    expect(await service().getEmployee('x/../employee-ar-01')).toEqual({ ok: false, message: M1.es });
+    expect(await service().getEmployee('x/../employee-ar-01')).toEqual({
+      ok: false,
+      message: READ_FAILED.es,
+    });
     expect((await lastRequest('/employees/x')).path).toBe('/employees/x%2F..%2Femployee-ar-01');
   });
 
-  it('getEmployeesByIds keeps the asked order; none found is M4, a failed request M5', async () => {
+  it('getEmployeesByIds keeps the asked order; none found and a failed request answer their own texts', async () => {
     await signInAs(standin, 'company');
     const found = await service().getEmployeesByIds(['employee-ar-03', 'nobody', 'employee-ar-01']);
     expect(found.ok && found.employees.map((e) => e.id)).toEqual(['employee-ar-03', 'employee-ar-01']);
@@ -165,14 +171,17 @@ describe('reading workers', () => {
       'nobody',
       'employee-ar-01',
     ]);
-    expect(await service().getEmployeesByIds(['nobody'])).toEqual({ ok: false, message: M4.es });
+    expect(await service().getEmployeesByIds(['nobody'])).toEqual({ ok: false, message: NONE_FOUND.es });
     await standin.fault({ path: '/employees/by-ids', status: 503 });
-    expect(await service().getEmployeesByIds(['employee-ar-01'])).toEqual({ ok: false, message: M5.es });
+    expect(await service().getEmployeesByIds(['employee-ar-01'])).toEqual({
+      ok: false,
+      message: LIST_FAILED.es,
+    });
   });
 
   it('a request without a valid token fails', async () => {
     LocalStorageService.instance.token = 'not-a-token';
-    expect(await service().getEmployee('employee-ar-01')).toEqual({ ok: false, message: M1.es });
+    expect(await service().getEmployee('employee-ar-01')).toEqual({ ok: false, message: READ_FAILED.es });
   });
 });
 
@@ -205,7 +214,7 @@ describe('saving the profile', () => {
     worker.profileVersion = 1.0;
     UserInstanceUtil.instance.employee = worker;
     await standin.fault({ method: 'PUT', path: '/employees', status: 500 });
-    expect(await service().updateEmployee(worker)).toEqual({ ok: false, message: M2.es });
+    expect(await service().updateEmployee(worker)).toEqual({ ok: false, message: UPDATE_FAILED.es });
     expect(worker.profileVersion).toBe(2.0);
     expect(UserInstanceUtil.instance.employee).toBe(worker);
   });
@@ -214,7 +223,7 @@ describe('saving the profile', () => {
     await signInAs(standin, 'worker');
     const other = await service().getEmployee('employee-ar-01');
     if (!other.ok) throw new Error(other.message);
-    expect(await service().updateEmployee(other.employee)).toEqual({ ok: false, message: M2.es });
+    expect(await service().updateEmployee(other.employee)).toEqual({ ok: false, message: UPDATE_FAILED.es });
   });
 });
 
@@ -232,9 +241,15 @@ describe('availability, time off, rating metrics, position and video', () => {
       timeOff: 'ONE_WEEK',
     });
 
-    expect(await service().updateIsOn('employee-ar-01', true)).toEqual({ ok: false, message: M3.es });
+    expect(await service().updateIsOn('employee-ar-01', true)).toEqual({
+      ok: false,
+      message: STATUS_UPDATE_FAILED.es,
+    });
     switchAppLocale('sv_SE');
-    expect(await service().updateStatusOFF('employee-ar-01', null)).toEqual({ ok: false, message: M3.sv });
+    expect(await service().updateStatusOFF('employee-ar-01', null)).toEqual({
+      ok: false,
+      message: STATUS_UPDATE_FAILED.sv,
+    });
   });
 
   it('rating metrics succeed with "ok" alone and never overwrite the server\'s figures', async () => {
@@ -249,7 +264,7 @@ describe('availability, time off, rating metrics, position and video', () => {
     expect(after.ok && after.employee.rating?.quantity).toBe(before.ok && before.employee.rating?.quantity);
     expect(await service().updateRatingMetrics('nobody', new Rating())).toEqual({
       ok: false,
-      message: M2.es,
+      message: UPDATE_FAILED.es,
     });
   });
 
@@ -265,7 +280,7 @@ describe('availability, time off, rating metrics, position and video', () => {
     await standin.fault({ path, status: 500 });
     expect(await service().updateCurrentLocation('employee-demo-ar', point)).toEqual({
       ok: false,
-      message: M2.es,
+      message: UPDATE_FAILED.es,
     });
     await standin.fault({ path, drop: true });
     await expect(service().updateCurrentLocation('employee-demo-ar', point)).rejects.toThrow();
@@ -335,7 +350,7 @@ describe('candidates closest to a search', () => {
     expect(found.employees.map((e) => e.id)).not.toContain('employee-ar-02');
   });
 
-  it('keeps to the limit, leaves out the excluded accounts and answers M4 when nobody fits', async () => {
+  it('keeps to the limit, leaves out the excluded accounts and answers "no workers found" when nobody fits', async () => {
     await signInAs(standin, 'company');
     const search = await bakerSearch();
     const all = await service().findClosest(search.location!.coordinates!, search, 50, 50);
@@ -355,12 +370,12 @@ describe('candidates closest to a search', () => {
     // Stockholm is far from every Buenos Aires baker.
     expect(await service().findClosest([18.07, 59.33], search, 50, 50)).toEqual({
       ok: false,
-      message: M4.es,
+      message: NONE_FOUND.es,
     });
     await standin.fault({ path: '/employees/find-closest', status: 500 });
     expect(await service().findClosest([18.07, 59.33], search, 50, 50)).toEqual({
       ok: false,
-      message: M5.es,
+      message: LIST_FAILED.es,
     });
   });
 

@@ -1,6 +1,7 @@
 import { startStandin, type TestStandin } from '../../../standin/testing';
 import { Locale } from '../../framework/locale';
 import { Employer } from '../../models/employer';
+import { JsonFormatError } from '../../models/json';
 import { Rating } from '../../models/rating';
 import { signInAs } from '../../testing/demo_accounts';
 import { setUpServices, switchAppLocale } from '../../testing/service_harness';
@@ -21,7 +22,7 @@ afterEach(() => vi.restoreAllMocks());
 afterAll(() => standin.close());
 
 const service = () => EmployerRegistrationService.instance;
-const E4 = {
+const TAX_ID_CHECK_FAILED = {
   es: 'Ocurrió un error al validar si existe la identificación tributaria ingresada.',
   sv: 'Ett fel uppstod vid validering av organisationsnumret.',
 };
@@ -64,7 +65,7 @@ describe('registration step protocol', () => {
     ['es_CL', 'No se pudo actualizar al empleador.'],
     ['en_US', 'No se pudo actualizar al empleador.'],
     ['sv_SE', 'Det gick inte att uppdatera arbetsgivaren.'],
-  ])('a failed step answers E1 in %s and keeps the held company', async (locale, message) => {
+  ])('a failed step answers the update failure in %s and keeps the held company', async (locale, message) => {
     await signInAs(standin, 'pendingCompany');
     switchAppLocale(locale);
     const held = new Employer({ id: 'held' });
@@ -128,7 +129,7 @@ describe('the signed-in company', () => {
   it('a 200 answer that is no company record raises the reading error', async () => {
     await signInAs(standin, 'company');
     await standin.fault({ path: '/employers/retrieve-current', status: 200, body: 'text' });
-    await expect(service().getCurrentEmployer()).rejects.toThrow();
+    await expect(service().getCurrentEmployer()).rejects.toThrow(JsonFormatError);
   });
 
   it('rating metrics succeed with "ok" alone', async () => {
@@ -197,14 +198,24 @@ describe('tax ID checks', () => {
   });
 
   it.each([
-    ['existsCuit', () => service().existsCuit('1'), '/employers/exists-cuit', E4],
-    ['allowExistentCuit', () => service().allowExistentCuit('1'), '/employers/allow-existent-cuit', E4],
-    ['retireveSummary', () => service().retireveSummary('1'), '/employers/retrieve-summary', E4],
+    ['existsCuit', () => service().existsCuit('1'), '/employers/exists-cuit', TAX_ID_CHECK_FAILED],
+    [
+      'allowExistentCuit',
+      () => service().allowExistentCuit('1'),
+      '/employers/allow-existent-cuit',
+      TAX_ID_CHECK_FAILED,
+    ],
+    [
+      'retireveSummary',
+      () => service().retireveSummary('1'),
+      '/employers/retrieve-summary',
+      TAX_ID_CHECK_FAILED,
+    ],
     [
       'retireveSocialsMediasSummary',
       () => service().retireveSocialsMediasSummary('1'),
       '/employers/retrieve-socials-medias',
-      E4,
+      TAX_ID_CHECK_FAILED,
     ],
     [
       'validateCuitCode',

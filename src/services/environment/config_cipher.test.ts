@@ -1,6 +1,6 @@
 import { createCipheriv } from 'node:crypto';
 import { encryptConfiguration } from '../../../standin/areas/environment';
-import { decryptConfiguration } from './config_cipher';
+import { ConfigCipherError, decryptConfiguration } from './config_cipher';
 
 const KEY = 'Tlvx-Conf-Key-16';
 const IV = 'Tlvx-Conf-IV--16';
@@ -36,6 +36,6 @@ describe('decryptConfiguration', () => {
     ['a JSON array', encryptConfiguration([1, 2, 3], KEY, IV), KEY, IV],
     ['JSON null', encryptConfiguration(null, KEY, IV), KEY, IV],
   ])('rejects %s', async (_name, text, key, iv) => {
-    await expect(decryptConfiguration(text, key, iv)).rejects.toThrow();
+    await expect(decryptConfiguration(text, key, iv)).rejects.toThrow(ConfigCipherError);
   });
 });

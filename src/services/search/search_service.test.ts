@@ -3,6 +3,7 @@ import { Locale } from '../../framework/locale';
 import { Applicant } from '../../models/applicant';
 import { Employer } from '../../models/employer';
 import { Job } from '../../models/job';
+import { JsonFormatError } from '../../models/json';
 import { Search } from '../../models/search';
 import { demoToken, signInAs } from '../../testing/demo_accounts';
 import { setUpServices, switchAppLocale } from '../../testing/service_harness';
@@ -110,7 +111,7 @@ describe('searches', () => {
   it('a 200 answer with an empty body is a reading error, never an empty search', async () => {
     await signInAs(standin, 'worker');
     await standin.fault({ path: '/searches/search-demo-ar-01', status: 200 });
-    await expect(service().getSearch('search-demo-ar-01')).rejects.toThrow();
+    await expect(service().getSearch('search-demo-ar-01')).rejects.toThrow(JsonFormatError);
   });
 
   it.each([
@@ -177,7 +178,7 @@ describe('nearby searches of a worker', () => {
     expect(one.map((s) => s.id)).toEqual([near[0]!.id]);
   });
 
-  it('nothing nearby is a success with an empty list; a failed request answers S6', async () => {
+  it('nothing nearby is a success with an empty list; a failed request answers its message', async () => {
     await signInAs(standin, 'worker');
     expect(await service().findClosest([18.07, 59.33], ['BAKER'], [], 50, 10)).toEqual({
       ok: true,
@@ -270,7 +271,7 @@ describe('applicants of a search', () => {
     expect(discarded.applicants.map((a) => [a.status, a.discardedEmployee])).toEqual([['PRESELECTED', true]]);
   });
 
-  it('reads one applicant with the texts of its worker; failures answer S7 and S8', async () => {
+  it('reads one applicant with the texts of its worker; failures answer their messages', async () => {
     await signInAs(standin, 'company');
     const granted = must(
       await service().getApplicants('search-demo-ar-01', { applicantStatus: ['GRANTED_REQUEST'] }),
@@ -510,7 +511,7 @@ describe('pending lists', () => {
     ['the list request', '/searches/applicants/employee-demo-ar'],
     ['an existence check', '/searches/search-ar-09/exists'],
     ['a search read', '/searches/search-ar-09'],
-  ])('a failure of %s fails the whole worker list with S12', async (_name, path) => {
+  ])('a failure of %s fails the whole worker list with its message', async (_name, path) => {
     await signInAs(standin, 'worker');
     await standin.fault({ path, status: 500 });
     expect(await service().getApplicantsPendingRequest('employee-demo-ar')).toEqual({
@@ -522,7 +523,7 @@ describe('pending lists', () => {
   it.each([
     ['the list request', '/searches/applicants-pending-employer-view-response/employer-demo-ar'],
     ['an existence check', '/searches/search-demo-ar-01/exists'],
-  ])('a failure of %s fails the company list with S13', async (_name, path) => {
+  ])('a failure of %s fails the company list with its message', async (_name, path) => {
     await signInAs(standin, 'company');
     await standin.fault({ path, status: 500 });
     switchAppLocale('sv_SE');
@@ -584,7 +585,7 @@ describe('thumbs-up', () => {
     ).toEqual(['search-ar-06']);
   });
 
-  it('skips null elements; a failed list is "ok" false alone; a refused change answers S18', async () => {
+  it('skips null elements; a failed list is "ok" false alone; a refused change answers its message', async () => {
     await signInAs(standin, 'worker');
     const search = (await searchOf('search-ar-06')).toJson();
     await standin.fault({ path: '/searches/thumbs-up/employee-demo-ar', status: 200, body: [null, search] });

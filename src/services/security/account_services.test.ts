@@ -3,6 +3,7 @@ import { WhoAccess } from '../../enums/who_access';
 import { Locale } from '../../framework/locale';
 import { Country } from '../../models/country';
 import { Device } from '../../models/device';
+import { JsonFormatError } from '../../models/json';
 import { User } from '../../models/user';
 import { HttpClientBase } from '../http_client/http_client_base';
 import { setUpHttp } from '../http_client/testing';
@@ -330,7 +331,7 @@ describe('a 200 answer of the wrong shape', () => {
     const { run, request } = byName(name);
     await setUpHttp(standin.url, { endpoints: { security: standin.url } }, 'stored-token');
     await standin.fault({ path: pathOnly(request), status: 200, body: 'not a record' });
-    await expect(run()).rejects.toThrow();
+    await expect(run()).rejects.toThrow(JsonFormatError);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { startStandin, type TestStandin } from '../../../standin/testing';
 import { Country } from '../../models/country';
 import { Device } from '../../models/device';
+import { JsonFormatError } from '../../models/json';
 import { User } from '../../models/user';
 import { setUpHttp } from '../http_client/testing';
 import { LocalStorageService } from '../local_storage_service';
@@ -53,9 +54,9 @@ describe('accounts', () => {
 
   it('a 200 answer that is no account rejects to the caller', async () => {
     await standin.fault({ path: '/user-info', status: 200, body: [1, 2] });
-    await expect(info().getUser()).rejects.toThrow();
+    await expect(info().getUser()).rejects.toThrow(JsonFormatError);
     await standin.fault({ path: '/user-info/users/user-company-ar', status: 200, body: 'text' });
-    await expect(info().getUserById('user-company-ar')).rejects.toThrow();
+    await expect(info().getUserById('user-company-ar')).rejects.toThrow(JsonFormatError);
   });
 
   it('finds accounts by id and by number; an unknown one fails', async () => {

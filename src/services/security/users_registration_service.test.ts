@@ -3,6 +3,7 @@ import { UserRegistrationStatus } from '../../enums/user_registration_status';
 import { WhoAccess } from '../../enums/who_access';
 import { Country } from '../../models/country';
 import { Device } from '../../models/device';
+import { JsonFormatError } from '../../models/json';
 import { User } from '../../models/user';
 import { setUpHttp } from '../http_client/testing';
 import { LocalStorageService } from '../local_storage_service';
@@ -123,7 +124,7 @@ describe('existUser', () => {
 
   it('a 200 answer that is no object rejects to the caller', async () => {
     await standin.fault({ path: '/users-registrations', status: 200, body: 'NON_EXISTENT_USER' });
-    await expect(registrations().existUser('PHONE', '1', '+54')).rejects.toThrow();
+    await expect(registrations().existUser('PHONE', '1', '+54')).rejects.toThrow(JsonFormatError);
   });
 });
 
