@@ -1,5 +1,4 @@
 import { act, render, screen, within } from '@testing-library/react';
-import { startStandin, type TestStandin } from '../standin/testing';
 import { MyApp } from './app_globals';
 import { AppPushsState } from './app_push';
 import { setStartupFailed } from './constants';
@@ -26,8 +25,9 @@ import { UserInfoService } from './services/security/user_info_service';
 import { DialogUtil } from './shared/dialog_util';
 import { DEMO_ACCOUNTS, type DemoAccount, demoToken } from './testing/demo_accounts';
 import { setUpServices } from './testing/service_harness';
+import { standinForFile } from './testing/standin_for_file';
 
-let standin: TestStandin;
+const standin = standinForFile();
 let navigator: NavigatorState;
 let push: FakePush;
 let permissions: FakePermissions;
@@ -36,13 +36,7 @@ let lifecycle: FakeAppLifecycle;
 let user: User;
 let watcher: AppPushsState | null = null;
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-
 beforeEach(async () => {
-  await standin.reset();
   navigator = await setUpServices(standin, { token: null, locale: 'es_AR' });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});

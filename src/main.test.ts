@@ -1,5 +1,5 @@
 import { createServer } from 'node:net';
-import { startStandin, type TestStandin } from '../standin/testing';
+import type { TestStandin } from '../standin/testing';
 import { getBaseEndpoint, isStartupFailed } from './constants';
 import { Locale } from './framework/locale';
 import { main } from './main';
@@ -9,19 +9,12 @@ import { EnvironmentService } from './services/environment/environment_service';
 import { freshProcess } from './services/environment/test_support';
 import { ErrorLogService } from './services/error_log_service';
 import { LocalStorageService } from './services/local_storage_service';
+import { standinForFile } from './testing/standin_for_file';
 
-let standin: TestStandin;
-let alternative: TestStandin;
+const standin = standinForFile();
+const alternative = standinForFile();
 
-beforeAll(async () => {
-  [standin, alternative] = await Promise.all([startStandin(), startStandin()]);
-});
-afterAll(() => Promise.all([standin.close(), alternative.close()]));
-
-beforeEach(async () => {
-  await Promise.all([standin.reset(), alternative.reset()]);
-  ErrorLogService.resetAppErrorLogsEndpoint();
-});
+beforeEach(() => ErrorLogService.resetAppErrorLogsEndpoint());
 afterEach(() => {
   crashReporter.dispose();
   vi.restoreAllMocks();

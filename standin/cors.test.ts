@@ -2,8 +2,8 @@
 // jsdom's XHR enforces CORS like a browser, which is how the app's services meet the stand-in in
 // tests; Node's own fetch would not notice a missing header.
 import axios from 'axios';
+import { standinForFile } from '../src/testing/standin_for_file';
 import type { Area } from './area';
-import { startStandin, type TestStandin } from './testing';
 
 const sample: Area = {
   name: 'sample',
@@ -15,12 +15,7 @@ const sample: Area = {
   },
 };
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startStandin({ areas: [sample] });
-});
-beforeEach(() => standin.reset());
-afterAll(() => standin.close());
+const standin = standinForFile({ areas: [sample] });
 
 const client = () =>
   axios.create({ baseURL: standin.url, validateStatus: () => true, adapter: 'xhr', timeout: 5000 });

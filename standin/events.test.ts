@@ -1,13 +1,9 @@
 // @vitest-environment node
+import { standinForFile } from '../src/testing/standin_for_file';
 import { EventHub, HELD_PER_CHANNEL, type StandinEvent } from './events';
-import { startStandin, type TestStandin } from './testing';
+import { startStandin } from './testing';
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startStandin({ areas: [] });
-});
-beforeEach(() => standin.reset());
-afterAll(() => standin.close());
+const standin = standinForFile({ areas: [] });
 
 interface OpenStream {
   next(): Promise<StandinEvent>;

@@ -1,7 +1,7 @@
 // @vitest-environment node
+import { standinForFile } from '../src/testing/standin_for_file';
 import type { Area } from './area';
 import { Faults } from './faults';
-import { startStandin, type TestStandin } from './testing';
 
 const sample: Area = {
   name: 'sample',
@@ -12,12 +12,7 @@ const sample: Area = {
   },
 };
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startStandin({ areas: [sample] });
-});
-beforeEach(() => standin.reset());
-afterAll(() => standin.close());
+const standin = standinForFile({ areas: [sample] });
 
 const config = () => fetch(standin.url + '/environment/en/US/02?x=1');
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
+import { standinForFile } from '../src/testing/standin_for_file';
 import type { Area } from './area';
 import { health } from './areas/health';
-import { startStandin, type TestStandin } from './testing';
 
 const sample: Area = {
   name: 'sample',
@@ -11,12 +11,7 @@ const sample: Area = {
   },
 };
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startStandin({ areas: [health, sample] });
-});
-beforeEach(() => standin.reset());
-afterAll(() => standin.close());
+const standin = standinForFile({ areas: [health, sample] });
 
 describe('the request recorder', () => {
   it('keeps method, path with query, lower-cased headers, body and status', async () => {

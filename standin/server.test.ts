@@ -2,6 +2,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { standinForFile } from '../src/testing/standin_for_file';
 import type { Area } from './area';
 import { health } from './areas/health';
 import { createStandin } from './server';
@@ -26,12 +27,7 @@ const sample: Area = {
   },
 };
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startStandin({ areas: [health, sample] });
-});
-beforeEach(() => standin.reset());
-afterAll(() => standin.close());
+const standin = standinForFile({ areas: [health, sample] });
 
 function put(path: string, body: string | undefined, type = 'application/json') {
   return fetch(standin.url + path, { method: 'PUT', headers: { 'content-type': type }, body });

@@ -2,10 +2,10 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { standinForFile } from '../src/testing/standin_for_file';
 import type { Area } from './area';
 import { SeedLoader } from './seed';
 import { defineSlice, StandinState } from './state';
-import { startStandin, type TestStandin } from './testing';
 
 const HOURS_48 = 48 * 3600 * 1000;
 
@@ -39,12 +39,7 @@ const sample: Area = {
   },
 };
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startStandin({ areas: [sample], seed: { jobs: ['PLUMBER', 'COOK'] } });
-});
-beforeEach(() => standin.reset());
-afterAll(() => standin.close());
+const standin = standinForFile({ areas: [sample], seed: { jobs: ['PLUMBER', 'COOK'] } });
 
 const status = async (id: string) => (await (await fetch(`${standin.url}/requests/${id}`)).json()).status;
 

@@ -9,11 +9,8 @@ export type { RecordedRequest } from './recorder';
 export type TestStandin = Standin & ControlClient;
 
 /**
- * Starts the stand-in on a free local port. Typical use:
- *   let standin: TestStandin;
- *   beforeAll(async () => { standin = await startStandin(); });
- *   beforeEach(() => standin.reset());
- *   afterAll(() => standin.close());
+ * Starts the stand-in on a free local port. A test file takes one for all its tests through
+ * `standinForFile` (src/testing/standin_for_file.ts); a test that needs its own starts it here.
  */
 export async function startStandin(opts: Omit<StandinOptions, 'port' | 'host'> = {}): Promise<TestStandin> {
   const standin = await createStandin({ ...opts, port: 0, host: '127.0.0.1' });

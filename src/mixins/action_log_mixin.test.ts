@@ -1,4 +1,3 @@
-import { startStandin, type TestStandin } from '../../standin/testing';
 import { Module } from '../enums/module';
 import { UserAction } from '../enums/user_action';
 import { ScreenState } from '../framework/screen_state';
@@ -9,6 +8,7 @@ import { analyticsRecorder } from '../platform/analytics';
 import { crashReporter } from '../platform/crash_capture';
 import { freshProcess } from '../services/environment/test_support';
 import { LocalStorageService } from '../services/local_storage_service';
+import { standinForFile } from '../testing/standin_for_file';
 import { DeviceInfo } from '../utils/device_info';
 import { ActionLogMixin } from './action_log_mixin';
 
@@ -18,13 +18,8 @@ class HostState extends ActionLogMixin(ScreenState) {
   }
 }
 
-let standin: TestStandin;
+const standin = standinForFile();
 let reported: ReturnType<typeof vi.spyOn>;
-
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
 
 async function host(stored: Record<string, string> = {}) {
   freshProcess({ base: standin.url, stored: { user_id: 'u-1', who_access: 'Employee', ...stored } });
@@ -50,7 +45,6 @@ function analyticsCalls(): [string, string, ...unknown[]][] {
 }
 
 beforeEach(async () => {
-  await standin.reset();
   analyticsRecorder.clear();
   DeviceInfo.deviceData = { brand: 'Talvex', model: 'T1', os: 'Android 34', osVersion: '14' };
   reported = vi.spyOn(crashReporter, 'reportCheckedError').mockResolvedValue();

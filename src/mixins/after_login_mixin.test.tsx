@@ -1,5 +1,4 @@
 import { screen } from '@testing-library/react';
-import { startStandin, type TestStandin } from '../../standin/testing';
 import { WhoAccess } from '../enums/who_access';
 import { Locale } from '../framework/locale';
 import { ScreenState } from '../framework/screen_state';
@@ -16,6 +15,7 @@ import { UserInfoService } from '../services/security/user_info_service';
 import { type AccessHarness, accessHarness, loggedActions, sentRequests } from '../testing/access_harness';
 import { storedCountry } from '../testing/app_harness';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../testing/demo_accounts';
+import { standinForFile } from '../testing/standin_for_file';
 import { AfterLoginHost, AfterLoginMixin } from './after_login_mixin';
 
 class HostState extends AfterLoginMixin(ScreenState) {
@@ -28,13 +28,8 @@ class HostState extends AfterLoginMixin(ScreenState) {
   }
 }
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
+const standin = standinForFile();
 beforeEach(async () => {
-  await standin.reset();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { startStandin, type TestStandin } from '../../standin/testing';
 import { Locale } from '../framework/locale';
 import { NavigatorState } from '../framework/navigator';
 import { ScreenState } from '../framework/screen_state';
@@ -10,6 +9,7 @@ import { appExit } from '../platform/app_exit';
 import { EnvironmentService } from '../services/environment/environment_service';
 import { freshProcess } from '../services/environment/test_support';
 import { LocalStorageService } from '../services/local_storage_service';
+import { standinForFile } from '../testing/standin_for_file';
 import { ChangeCountryLocaleMixin, languageOfCountry } from './change_country_locale_mixin';
 
 class HostState extends ChangeCountryLocaleMixin(ScreenState) {
@@ -18,12 +18,7 @@ class HostState extends ChangeCountryLocaleMixin(ScreenState) {
   }
 }
 
-let standin: TestStandin;
-
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
+const standin = standinForFile();
 
 const seededCountries = () =>
   [
@@ -65,7 +60,6 @@ function userOf(iso: string): User {
 }
 
 beforeEach(async () => {
-  await standin.reset();
   appExit.reset();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -1,5 +1,4 @@
 import { loadSeed } from '../../standin/seed';
-import { startStandin, type TestStandin } from '../../standin/testing';
 import { JobType } from '../enums/job_type';
 import { Base } from '../framework/mixin';
 import { Contract } from '../models/contract';
@@ -12,25 +11,21 @@ import { Search } from '../models/search';
 import { StudyLevel } from '../models/study_level';
 import { LocalStorageService } from '../services/local_storage_service';
 import { setUpServices, switchAppLocale } from '../testing/service_harness';
+import { standinForFile } from '../testing/standin_for_file';
 import { SortFilterOptionsProvider } from '../utils/sort_filter_options_provider';
 import { LocalizedDescriptionMixin } from './localized_description_mixin';
 
 class Host extends LocalizedDescriptionMixin(Base) {}
 const host = new Host();
 
-let standin: TestStandin;
+const standin = standinForFile();
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
 beforeEach(async () => {
-  await standin.reset();
   await setUpServices(standin);
   LocalStorageService.instance.countries = loadSeed<unknown[]>('environment/countries').map(Country.fromJson);
   SortFilterOptionsProvider.resetInstance();
 });
 afterEach(() => vi.restoreAllMocks());
-afterAll(() => standin.close());
 
 const paths = async () => (await standin.requests()).map((r) => r.path);
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { startStandin, type TestStandin } from '../../standin/testing';
 import { MyApp } from '../app_globals';
 import { NotificationType } from '../enums/notification_type';
 import { WhoAccess } from '../enums/who_access';
@@ -29,21 +28,16 @@ import { AmazonS3Service } from '../services/media/amazon_s3_service';
 import { PushNotificationsService } from '../services/push_notifications_service';
 import { signInAs } from '../testing/demo_accounts';
 import { setUpServices } from '../testing/service_harness';
+import { standinForFile } from '../testing/standin_for_file';
 import { NotificationDialogMixin } from './notification_dialog_mixin';
 
 class Host extends NotificationDialogMixin(class {}) {}
 
-let standin: TestStandin;
+const standin = standinForFile();
 let navigator: NavigatorState;
 let store: FakeAppStore;
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-
 beforeEach(async () => {
-  await standin.reset();
   navigator = await setUpServices(standin, { token: null, locale: 'es_AR' });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   store = new FakeAppStore();

@@ -1,5 +1,4 @@
 import { render, screen } from '@testing-library/react';
-import { startStandin, type TestStandin } from '../../standin/testing';
 import { WhoAccess } from '../enums/who_access';
 import type { NavigatorState } from '../framework/navigator';
 import { ScreenState } from '../framework/screen_state';
@@ -13,6 +12,7 @@ import { FakeGeolocation, setGeolocationPlatform } from '../platform/geolocation
 import { LocalStorageService } from '../services/local_storage_service';
 import { DEMO_ACCOUNTS, demoToken } from '../testing/demo_accounts';
 import { setUpServices } from '../testing/service_harness';
+import { standinForFile } from '../testing/standin_for_file';
 import { UserInstanceUtil } from '../utils/user_instance_util';
 import { RegistrationActionsMixin } from './registration_actions_mixin';
 
@@ -22,12 +22,8 @@ class HostState extends RegistrationActionsMixin(ScreenState) {
   }
 }
 
-let standin: TestStandin;
+const standin = standinForFile();
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
 afterEach(() => vi.restoreAllMocks());
 
 /** A host page "/current" signed in as the pending worker or the pending company. */

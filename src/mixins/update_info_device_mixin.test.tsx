@@ -1,5 +1,4 @@
 import { act, render, screen, within } from '@testing-library/react';
-import { startStandin, type TestStandin } from '../../standin/testing';
 import { setStartupFailed } from '../constants';
 import { WhoAccess } from '../enums/who_access';
 import { Locale } from '../framework/locale';
@@ -15,6 +14,7 @@ import { ButtonUtil } from '../shared/button_util';
 import { shownMessages } from '../testing/app_harness';
 import { DEMO_ACCOUNTS, demoToken } from '../testing/demo_accounts';
 import { setUpServices } from '../testing/service_harness';
+import { standinForFile } from '../testing/standin_for_file';
 import { DeviceInfo } from '../utils/device_info';
 import { PackageInfoUtil } from '../utils/package_info_util';
 import { UpdateInfoDeviceMixin } from './update_info_device_mixin';
@@ -28,12 +28,7 @@ class HostState extends UpdateInfoDeviceMixin(ScreenState) {
 /** The kind each demo account used here is stored under. */
 const KINDS = { worker: WhoAccess.Employee, company: WhoAccess.Employer };
 
-let standin: TestStandin;
-
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
+const standin = standinForFile();
 
 /** A host on a rendered navigator, signed in as `account` unless null. */
 async function host(account: keyof typeof KINDS | null = 'worker') {
@@ -68,7 +63,6 @@ async function bodyOf(method: string, path: string): Promise<Record<string, unkn
 }
 
 beforeEach(async () => {
-  await standin.reset();
   ConnectivityService.resetInstance();
   setStartupFailed(false);
   DeviceInfo.deviceData = { brand: 'Talvex', model: 'T1', os: 'Android 34', osVersion: '14' };

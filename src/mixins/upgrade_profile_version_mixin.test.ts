@@ -1,4 +1,3 @@
-import { startStandin, type TestStandin } from '../../standin/testing';
 import { JobType } from '../enums/job_type';
 import { Base } from '../framework/mixin';
 import { Activity } from '../models/activity';
@@ -12,22 +11,18 @@ import { SalaryRange } from '../models/salary_range';
 import { StudyLevel } from '../models/study_level';
 import { TechTool } from '../models/tech_tool';
 import { setUpServices } from '../testing/service_harness';
+import { standinForFile } from '../testing/standin_for_file';
 import { UpgradeProfileVersionMixin } from './upgrade_profile_version_mixin';
 
 class Host extends UpgradeProfileVersionMixin(Base) {}
 const host = new Host();
 
-let standin: TestStandin;
+const standin = standinForFile();
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
 beforeEach(async () => {
-  await standin.reset();
   await setUpServices(standin);
 });
 afterEach(() => vi.restoreAllMocks());
-afterAll(() => standin.close());
 
 const jobLookUps = async () => (await standin.requests()).filter((r) => r.path.startsWith('/jobs/')).length;
 

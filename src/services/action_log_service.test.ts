@@ -1,22 +1,17 @@
 import { isAxiosError } from 'axios';
 import { areas } from '../../standin/areas';
-import { startStandin, type TestStandin } from '../../standin/testing';
 import { Module } from '../enums/module';
 import { UserAction } from '../enums/user_action';
 import { ActionLog } from '../models/action_log';
+import { standinForFile } from '../testing/standin_for_file';
 import { ActionLogService } from './action_log_service';
 import { setUpHttp } from './http_client/testing';
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startStandin({ areas });
-});
+const standin = standinForFile({ areas });
 beforeEach(async () => {
-  await standin.reset();
   await setUpHttp(standin.url, {}, 'tok-secret');
 });
 afterEach(() => vi.restoreAllMocks());
-afterAll(() => standin.close());
 
 function signInLog(): ActionLog {
   const log = new ActionLog();

@@ -1,10 +1,11 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import type { Area } from '../../standin/area';
 import { areas } from '../../standin/areas';
-import { type RecordedRequest, startStandin, type TestStandin } from '../../standin/testing';
+import type { RecordedRequest } from '../../standin/testing';
 import { getBaseEndpoint, resetBaseEndpoints, switchToAlternativeBaseEndpoint } from '../constants';
 import { crashReporter } from '../platform/crash_capture';
 import { setPackageInfoPlatform } from '../platform/package_info';
+import { standinForFile } from '../testing/standin_for_file';
 import { DeviceInfo } from '../utils/device_info';
 import { configureCrashReporter, ErrorLogService } from './error_log_service';
 import { HttpClientBase } from './http_client/http_client_base';
@@ -18,7 +19,7 @@ const echo: Area = {
   },
 };
 
-let standin: TestStandin;
+const standin = standinForFile({ areas: [...areas, echo] });
 
 class ApiClient extends HttpClientBase {
   override getBaseUrl(): string {
@@ -37,15 +38,10 @@ class AccountClient extends SecurityHttpClient {
   }
 }
 
-beforeAll(async () => {
-  standin = await startStandin({ areas: [...areas, echo] });
-});
 beforeEach(async () => {
-  await standin.reset();
   await setUpHttp(standin.url, { connectTimeout: 50, receiveTimeout: 50 }, 'tok-secret');
 });
 afterEach(() => vi.restoreAllMocks());
-afterAll(() => standin.close());
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

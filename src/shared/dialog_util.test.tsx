@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { startStandin, type TestStandin } from '../../standin/testing';
 import { MyApp } from '../app_globals';
 import { Locale } from '../framework/locale';
 import { NavigatorState } from '../framework/navigator';
@@ -8,6 +7,7 @@ import { appExit } from '../platform/app_exit';
 import { EnvironmentService } from '../services/environment/environment_service';
 import { freshProcess } from '../services/environment/test_support';
 import { LocalStorageService } from '../services/local_storage_service';
+import { standinForFile } from '../testing/standin_for_file';
 import { type DialogOptions, DialogUtil } from './dialog_util';
 
 const names = (nav: NavigatorState) => nav.history.map((r) => r.settings.name);
@@ -155,16 +155,14 @@ describe('the common dialog', () => {
 });
 
 describe('the ready-made notices', () => {
-  let standin: TestStandin;
+  const standin = standinForFile();
 
   // The bodies taken from the configuration come from the stand-in's Swedish configuration.
   beforeAll(async () => {
-    standin = await startStandin();
     freshProcess({ base: standin.url, deviceLocale: 'sv_SE' });
     await LocalStorageService.instance.initialize();
     expect(await EnvironmentService.instance.initialize('SE', 'sv')).toEqual({ ok: true });
   });
-  afterAll(() => standin.close());
 
   it('e-mail sent: with onAction the button only runs it; without, it closes', async () => {
     const { nav, context } = app('sv_SE');

@@ -1,17 +1,13 @@
 import { render, screen } from '@testing-library/react';
 import { areas } from '../../standin/areas';
-import { startStandin, type TestStandin } from '../../standin/testing';
 import { resetBaseEndpoints } from '../constants';
 import { crashReporter } from '../platform/crash_capture';
 import { configureCrashReporter, ErrorLogService } from '../services/error_log_service';
+import { standinForFile } from '../testing/standin_for_file';
 import { ErrorBoundary } from './error_boundary';
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startStandin({ areas });
-});
+const standin = standinForFile({ areas });
 beforeEach(async () => {
-  await standin.reset();
   resetBaseEndpoints(standin.url);
   ErrorLogService.resetAppErrorLogsEndpoint();
   configureCrashReporter();
@@ -20,7 +16,6 @@ afterEach(() => {
   crashReporter.dispose();
   vi.restoreAllMocks();
 });
-afterAll(() => standin.close());
 
 function Broken(): never {
   throw new Error('render failed');

@@ -1,25 +1,21 @@
 import { renderToStaticMarkup } from 'react-dom/server';
-import { startStandin, type TestStandin } from '../../standin/testing';
 import { JobType } from '../enums/job_type';
 import { EmployeeJob } from '../models/employee_job';
 import { Job } from '../models/job';
 import { LocalStorageService } from '../services/local_storage_service';
 import { DialogUtil } from '../shared/dialog_util';
 import { setUpServices, switchAppLocale } from '../testing/service_harness';
+import { standinForFile } from '../testing/standin_for_file';
 import {
   ANY_GENDER,
   LOAD_FAILURE_DIALOG_DELAY_MS,
   SortFilterOptionsProvider,
 } from './sort_filter_options_provider';
 
-let standin: TestStandin;
+const standin = standinForFile();
 let shown: string[];
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
 beforeEach(async () => {
-  await standin.reset();
   await setUpServices(standin);
   SortFilterOptionsProvider.resetInstance();
   shown = [];
@@ -30,7 +26,6 @@ beforeEach(async () => {
   });
 });
 afterEach(() => vi.restoreAllMocks());
-afterAll(() => standin.close());
 
 const cache = () => SortFilterOptionsProvider.instance;
 const rows = (list: { data: { id: string | null; description: string | null } }[]) =>

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { FastifyRequest } from 'fastify';
-import { startStandin, type TestStandin } from '../testing';
+import { standinForFile } from '../../src/testing/standin_for_file';
 import {
   activateUser,
   devicesOfUser,
@@ -12,12 +12,7 @@ import {
 } from './accounts';
 import { CODE_LIFETIME_MS } from './accounts_store';
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startStandin();
-});
-beforeEach(() => standin.reset());
-afterAll(() => standin.close());
+const standin = standinForFile();
 
 async function get(path: string, headers: Record<string, string> = {}) {
   const response = await fetch(standin.url + path, { headers });

@@ -1,6 +1,7 @@
 // @vitest-environment node
+
+import { standinForFile } from '../../src/testing/standin_for_file';
 import { loadSeed } from '../seed';
-import { startStandin, type TestStandin } from '../testing';
 import type { LocalizedText } from './catalogues';
 
 const LOCALIZED = [
@@ -55,11 +56,7 @@ describe('the seeded catalogues', () => {
 });
 
 describe('the catalogue endpoints', () => {
-  let standin: TestStandin;
-  beforeAll(async () => {
-    standin = await startStandin();
-  });
-  afterAll(() => standin.close());
+  const standin = standinForFile();
 
   const get = async (path: string) => {
     const response = await fetch(`${standin.url}${path}`);

@@ -1,16 +1,11 @@
 // @vitest-environment node
+import { standinForFile } from '../../src/testing/standin_for_file';
 import type { StandinEvent } from '../events';
 import { loadSeed } from '../seed';
-import { startStandin, type TestStandin } from '../testing';
 import type { EmployeeDoc } from './employees';
 import type { SearchDoc } from './searches';
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startStandin();
-});
-beforeEach(() => standin.reset());
-afterAll(() => standin.close());
+const standin = standinForFile();
 
 async function tokenOf(number: string): Promise<string> {
   const query = new URLSearchParams({ username: number, countryCode: '+54', password: 'Talvex2026' });

@@ -1,17 +1,11 @@
 import { DeleteObjectCommand, PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
 import { fromCognitoIdentityPool } from '@aws-sdk/credential-providers';
-import { startStandin, type TestStandin } from '../testing';
+import { standinForFile } from '../../src/testing/standin_for_file';
 
 const POOL = 'us-east-1:0a1b2c3d-0000-4000-8000-000000000001';
 const BUCKET = 'talvex-media';
 
-let standin: TestStandin;
-
-beforeAll(async () => {
-  standin = await startStandin();
-});
-beforeEach(() => standin.reset());
-afterAll(() => standin.close());
+const standin = standinForFile();
 
 function client(region = 'us-east-1', pool = POOL): S3Client {
   return new S3Client({

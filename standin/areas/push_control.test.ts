@@ -1,13 +1,8 @@
 // @vitest-environment node
+import { standinForFile } from '../../src/testing/standin_for_file';
 import type { StandinEvent } from '../events';
-import { startStandin, type TestStandin } from '../testing';
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startStandin();
-});
-beforeEach(() => standin.reset());
-afterAll(() => standin.close());
+const standin = standinForFile();
 
 async function send(body: unknown): Promise<{ status: number; json: Record<string, unknown> }> {
   const response = await fetch(`${standin.url}/__control/push/send`, {

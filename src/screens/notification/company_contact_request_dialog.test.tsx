@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { startStandin, type TestStandin } from '../../../standin/testing';
 import type { NavigatorState } from '../../framework/navigator';
 import { showDialog } from '../../framework/overlay';
 import { createTestContext } from '../../framework/testing';
@@ -12,18 +11,13 @@ import { Search } from '../../models/search';
 import { crashReporter } from '../../platform/crash_capture';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { signedInAtMap } from '../../testing/app_harness';
+import { standinForFile } from '../../testing/standin_for_file';
 import { CompanyContactRequestDialog, ratingAverageText } from './company_contact_request_dialog';
 
-let standin: TestStandin;
+const standin = standinForFile();
 let navigator: NavigatorState;
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-
 beforeEach(async () => {
-  await standin.reset();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   navigator = await signedInAtMap(standin, 'worker', 'es_AR');
 });

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { startStandin, type TestStandin } from '../../../standin/testing';
 import type { NavigatorState } from '../../framework/navigator';
 import { showDialog } from '../../framework/overlay';
 import { createTestContext } from '../../framework/testing';
@@ -8,18 +7,13 @@ import { Employee } from '../../models/employee';
 import { Job } from '../../models/job';
 import { Search } from '../../models/search';
 import { signedInAtMap } from '../../testing/app_harness';
+import { standinForFile } from '../../testing/standin_for_file';
 import { WorkerContactRequestDialog } from './worker_contact_request_dialog';
 
-let standin: TestStandin;
+const standin = standinForFile();
 let navigator: NavigatorState;
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-
 beforeEach(async () => {
-  await standin.reset();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   navigator = await signedInAtMap(standin, 'company', 'sv_SE');
 });

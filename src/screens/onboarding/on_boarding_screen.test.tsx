@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { startStandin, type TestStandin } from '../../../standin/testing';
 import { WhoAccess } from '../../enums/who_access';
 import { PageRoute } from '../../framework/navigator';
 import { handleSystemBack } from '../../framework/navigator_view';
@@ -7,18 +6,14 @@ import { createTestContext, mountState } from '../../framework/testing';
 import { appExit } from '../../platform/app_exit';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { type AccessHarness, accessHarness } from '../../testing/access_harness';
+import { standinForFile } from '../../testing/standin_for_file';
 import { type IntroSliderProps, IntroSliderState } from './intro_slider';
 import { OnBoardingAccessChoiceScreen } from './on_boarding_access_choice_screen';
 import { OnBoardingScreen } from './on_boarding_screen';
 import { Slide } from './slide';
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
+const standin = standinForFile();
 beforeEach(async () => {
-  await standin.reset();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   appExit.reset();
 });

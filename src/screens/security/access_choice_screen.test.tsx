@@ -1,5 +1,4 @@
 import { act, screen } from '@testing-library/react';
-import { startStandin, type TestStandin } from '../../../standin/testing';
 import { ButtonType } from '../../enums/button_type';
 import { WhoAccess } from '../../enums/who_access';
 import { PageRoute } from '../../framework/navigator';
@@ -17,13 +16,10 @@ import { FacebookSignInService } from '../../services/social_media/facebook_sign
 import { GoogleSignInService } from '../../services/social_media/google_sign_in_service';
 import { type AccessHarness, accessHarness, loggedActions, sentRequests } from '../../testing/access_harness';
 import { type DemoAccount, demoToken } from '../../testing/demo_accounts';
+import { standinForFile } from '../../testing/standin_for_file';
 import { AccessChoiceScreen, AccessChoiceScreenState } from './access_choice_screen';
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
+const standin = standinForFile();
 
 /** What the provider's account picker answers: its first account, or nothing (closed). */
 let pick: 'first' | 'none' = 'first';
@@ -31,7 +27,6 @@ const chooser: AccountChooser = async (_provider, accounts) =>
   pick === 'first' ? (accounts[0] ?? null) : null;
 
 beforeEach(async () => {
-  await standin.reset();
   pick = 'first';
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { startStandin, type TestStandin } from '../../../standin/testing';
 import { AccessType } from '../../enums/access_type';
 import { PhoneVerificactionType } from '../../enums/phone_verificaction_type';
 import { WhoAccess } from '../../enums/who_access';
@@ -7,17 +6,13 @@ import { User } from '../../models/user';
 import { VerificationConfiguration } from '../../models/verification_configuration';
 import { type AccessHarness, accessHarness, sentRequests } from '../../testing/access_harness';
 import { storedCountry } from '../../testing/app_harness';
+import { standinForFile } from '../../testing/standin_for_file';
 import { showAccountDialog } from './account_dialog';
 import { showEmailDialog } from './email_dialog';
 import { maskOtherAccountEmail, showExistentAccountDialog } from './existent_account_dialog';
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
+const standin = standinForFile();
 beforeEach(async () => {
-  await standin.reset();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());

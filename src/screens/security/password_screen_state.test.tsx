@@ -1,6 +1,5 @@
 import { cleanup } from '@testing-library/react';
 import { loadSeed } from '../../../standin/seed';
-import { startStandin, type TestStandin } from '../../../standin/testing';
 import { PhoneVerificactionType } from '../../enums/phone_verificaction_type';
 import { WhoAccess } from '../../enums/who_access';
 import { Employee } from '../../models/employee';
@@ -8,6 +7,7 @@ import { Employer } from '../../models/employer';
 import type { User } from '../../models/user';
 import { crashReporter } from '../../platform/crash_capture';
 import { shownMessages, storedCountry, until } from '../../testing/app_harness';
+import { standinForFile } from '../../testing/standin_for_file';
 import { UserInstanceUtil } from '../../utils/user_instance_util';
 import { CLEAR_DELAY_MS, PasswordScreenState } from './password_screen_state';
 import {
@@ -29,20 +29,15 @@ const SOCIAL_ONLY = {
   google: { id: 'google-panaderia', name: 'Panadería Demo', email: 'rrhh.panaderia@example.com' },
 };
 
-let standin: TestStandin;
-
-beforeAll(async () => {
-  const users = loadSeed<Record<string, unknown>[]>('accounts/users').map((u) =>
-    u.id === SOCIAL_ONLY.id ? { ...u, password: null, social: { GOOGLE: SOCIAL_ONLY.google } } : u,
-  );
-  standin = await startStandin({ seed: { 'accounts/users': users } });
+const standin = standinForFile({
+  seed: {
+    'accounts/users': loadSeed<Record<string, unknown>[]>('accounts/users').map((u) =>
+      u.id === SOCIAL_ONLY.id ? { ...u, password: null, social: { GOOGLE: SOCIAL_ONLY.google } } : u,
+    ),
+  },
 });
-afterAll(() => standin.close());
 
-beforeEach(async () => {
-  await standin.reset();
-  quietConsole();
-});
+beforeEach(() => quietConsole());
 
 afterEach(() => {
   cleanup();

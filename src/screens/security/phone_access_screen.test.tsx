@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { startStandin, type TestStandin } from '../../../standin/testing';
 import { AccessType } from '../../enums/access_type';
 import { PhoneVerificactionType } from '../../enums/phone_verificaction_type';
 import { WhoAccess } from '../../enums/who_access';
@@ -11,15 +10,11 @@ import { EnvironmentService } from '../../services/environment/environment_servi
 import { LocalStorageService } from '../../services/local_storage_service';
 import { type AccessHarness, accessHarness, loggedActions, sentRequests } from '../../testing/access_harness';
 import { storedCountry } from '../../testing/app_harness';
+import { standinForFile } from '../../testing/standin_for_file';
 import { PhoneAccessScreenState } from './phone_access_screen';
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
+const standin = standinForFile();
 beforeEach(async () => {
-  await standin.reset();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   // The locale switches have their own tests; here they must not add requests.
   vi.spyOn(PhoneAccessScreenState.prototype, 'changeLocale').mockResolvedValue();

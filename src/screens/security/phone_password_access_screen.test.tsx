@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { startStandin, type TestStandin } from '../../../standin/testing';
 import { PhoneVerificactionType } from '../../enums/phone_verificaction_type';
 import { WhoAccess } from '../../enums/who_access';
 import { mountState } from '../../framework/testing';
@@ -9,15 +8,11 @@ import { ConnectivityService } from '../../services/connectivity_service';
 import { EnvironmentService } from '../../services/environment/environment_service';
 import { type AccessHarness, accessHarness, elapse, loggedActions } from '../../testing/access_harness';
 import { storedCountry } from '../../testing/app_harness';
+import { standinForFile } from '../../testing/standin_for_file';
 import { PhonePasswordAccessScreenState } from './phone_password_access_screen';
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
+const standin = standinForFile();
 beforeEach(async () => {
-  await standin.reset();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(PhonePasswordAccessScreenState.prototype, 'changeDefaultCountry').mockResolvedValue();
 });

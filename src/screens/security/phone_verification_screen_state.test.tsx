@@ -1,12 +1,12 @@
 import { cleanup, screen } from '@testing-library/react';
 import { loadSeed } from '../../../standin/seed';
-import { startStandin, type TestStandin } from '../../../standin/testing';
 import { PhoneVerificactionType } from '../../enums/phone_verificaction_type';
 import { WhoAccess } from '../../enums/who_access';
 import type { User } from '../../models/user';
 import { VerificationConfiguration } from '../../models/verification_configuration';
 import { crashReporter } from '../../platform/crash_capture';
 import { openDialogs, shownMessages, storedCountry, until } from '../../testing/app_harness';
+import { standinForFile } from '../../testing/standin_for_file';
 import { CLEAR_DELAY_MS, PhoneVerificationScreenState } from './phone_verification_screen_state';
 import {
   loggedActions,
@@ -31,26 +31,23 @@ const LINKED_GOOGLE = {
   email: 'lucia.g@example.com',
 };
 
-let standin: TestStandin;
-
-beforeAll(async () => {
-  const users = loadSeed<Record<string, unknown>[]>('accounts/users').map((u) =>
-    u.id === WORKER.id
-      ? {
-          ...u,
-          social: { GOOGLE: { id: LINKED_GOOGLE.id, name: LINKED_GOOGLE.name, email: LINKED_GOOGLE.email } },
-        }
-      : u,
-  );
-  const providers = [...loadSeed<unknown[]>('accounts/social_accounts'), LINKED_GOOGLE];
-  standin = await startStandin({ seed: { 'accounts/users': users, 'accounts/social_accounts': providers } });
+const standin = standinForFile({
+  seed: {
+    'accounts/users': loadSeed<Record<string, unknown>[]>('accounts/users').map((u) =>
+      u.id === WORKER.id
+        ? {
+            ...u,
+            social: {
+              GOOGLE: { id: LINKED_GOOGLE.id, name: LINKED_GOOGLE.name, email: LINKED_GOOGLE.email },
+            },
+          }
+        : u,
+    ),
+    'accounts/social_accounts': [...loadSeed<unknown[]>('accounts/social_accounts'), LINKED_GOOGLE],
+  },
 });
-afterAll(() => standin.close());
 
-beforeEach(async () => {
-  await standin.reset();
-  quietConsole();
-});
+beforeEach(() => quietConsole());
 
 afterEach(() => {
   cleanup();

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { loadSeed } from '../../../standin/seed';
-import { startStandin, type TestStandin } from '../../../standin/testing';
 import { isStartupFailed, setStartupFailed } from '../../constants';
 import { NotificationType } from '../../enums/notification_type';
 import { WhoAccess } from '../../enums/who_access';
@@ -35,6 +34,7 @@ import {
   until,
 } from '../../testing/app_harness';
 import { DEMO_ACCOUNTS, demoToken } from '../../testing/demo_accounts';
+import { standinForFile } from '../../testing/standin_for_file';
 import { FIRST_RUN_DELAY_MS, SECOND_RETRY_DELAY_MS, SplashScreenState } from './splash_screen_state';
 
 /** The pending worker resumes at the address step, which needs the profile the server holds. */
@@ -50,20 +50,17 @@ const KINDS = {
 } as const;
 type Account = keyof typeof KINDS;
 
-let standin: TestStandin;
+const standin = standinForFile({
+  seed: {
+    'accounts/users': loadSeed<Record<string, unknown>[]>('accounts/users').map((u) =>
+      u.id === DEMO_ACCOUNTS.pendingWorker.userId ? { ...u, registrationRoute: ADDRESS_STEP } : u,
+    ),
+  },
+});
 let store: FakeAppStore;
 let bars: SystemBarsStyle[];
 
-beforeAll(async () => {
-  const users = loadSeed<Record<string, unknown>[]>('accounts/users').map((u) =>
-    u.id === DEMO_ACCOUNTS.pendingWorker.userId ? { ...u, registrationRoute: ADDRESS_STEP } : u,
-  );
-  standin = await startStandin({ seed: { 'accounts/users': users } });
-});
-afterAll(() => standin.close());
-
 beforeEach(async () => {
-  await standin.reset();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -1,8 +1,8 @@
-import { startStandin, type TestStandin } from '../../../standin/testing';
 import { SalaryType } from '../../enums/salary_type';
 import { Locale } from '../../framework/locale';
 import { Job } from '../../models/job';
 import { StudyLevel } from '../../models/study_level';
+import { standinForFile } from '../../testing/standin_for_file';
 import { HttpClientBase } from '../http_client/http_client_base';
 import { setUpHttp } from '../http_client/testing';
 import type { ResultMap } from '../result_map';
@@ -19,17 +19,12 @@ import { SeniorityService } from './seniority_service';
 import { StudyLevelService, sortStudyLevels } from './study_level_service';
 import { TechToolService } from './tech_tool_service';
 
-let standin: TestStandin;
+const standin = standinForFile();
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
 beforeEach(async () => {
-  await standin.reset();
   await setUpHttp(standin.url, { endpoints: { employee: standin.url, employer: standin.url } }, 'tok-42');
 });
 afterEach(() => vi.restoreAllMocks());
-afterAll(() => standin.close());
 
 const esCL = new Locale('es', 'CL');
 const svSE = new Locale('sv', 'SE');

@@ -1,4 +1,3 @@
-import { startStandin, type TestStandin } from '../../../standin/testing';
 import { JobType } from '../../enums/job_type';
 import { WhoAccess } from '../../enums/who_access';
 import { Locale } from '../../framework/locale';
@@ -8,22 +7,18 @@ import { ContractRating } from '../../models/contract_rating';
 import { JsonFormatError } from '../../models/json';
 import { signInAs } from '../../testing/demo_accounts';
 import { setUpServices, switchAppLocale } from '../../testing/service_harness';
+import { standinForFile } from '../../testing/standin_for_file';
 import type { ResultMap } from '../result_map';
 import { SearchService } from '../search/search_service';
 import { AspectService } from './aspect_service';
 import { ContractService } from './contract_service';
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startStandin();
-});
+const standin = standinForFile();
 beforeEach(async () => {
-  await standin.reset();
   await setUpServices(standin);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
-afterAll(() => standin.close());
 
 const contracts = () => ContractService.instance;
 

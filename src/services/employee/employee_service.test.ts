@@ -1,27 +1,22 @@
-import { startStandin, type TestStandin } from '../../../standin/testing';
 import { Employee } from '../../models/employee';
 import { PointLocation } from '../../models/point_location';
 import { Rating } from '../../models/rating';
 import type { Search } from '../../models/search';
 import { signInAs } from '../../testing/demo_accounts';
 import { setUpServices, switchAppLocale } from '../../testing/service_harness';
+import { standinForFile } from '../../testing/standin_for_file';
 import { UserInstanceUtil } from '../../utils/user_instance_util';
 import { LocalStorageService } from '../local_storage_service';
 import { SearchService } from '../search/search_service';
 import { EmployeeService } from './employee_service';
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startStandin();
-});
+const standin = standinForFile();
 beforeEach(async () => {
-  await standin.reset();
   await setUpServices(standin);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   UserInstanceUtil.instance.employee = null;
 });
 afterEach(() => vi.restoreAllMocks());
-afterAll(() => standin.close());
 
 const service = () => EmployeeService.instance;
 

@@ -1,25 +1,20 @@
-import { startStandin, type TestStandin } from '../../../standin/testing';
 import { Locale } from '../../framework/locale';
 import { Employer } from '../../models/employer';
 import { JsonFormatError } from '../../models/json';
 import { Rating } from '../../models/rating';
 import { signInAs } from '../../testing/demo_accounts';
 import { setUpServices, switchAppLocale } from '../../testing/service_harness';
+import { standinForFile } from '../../testing/standin_for_file';
 import { UserInstanceUtil } from '../../utils/user_instance_util';
 import { EmployerRegistrationService } from './employer_registration_service';
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startStandin();
-});
+const standin = standinForFile();
 beforeEach(async () => {
-  await standin.reset();
   await setUpServices(standin);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   UserInstanceUtil.instance.employer = null;
 });
 afterEach(() => vi.restoreAllMocks());
-afterAll(() => standin.close());
 
 const service = () => EmployerRegistrationService.instance;
 const TAX_ID_CHECK_FAILED = {

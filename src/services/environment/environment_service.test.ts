@@ -1,15 +1,10 @@
-import { startStandin, type TestStandin } from '../../../standin/testing';
 import { Locale } from '../../framework/locale';
+import { standinForFile } from '../../testing/standin_for_file';
 import { LocalStorageService } from '../local_storage_service';
 import { EnvironmentService } from './environment_service';
 import { freshProcess } from './test_support';
 
-let standin: TestStandin;
-
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
+const standin = standinForFile();
 
 async function service(deviceLocale = 'es_AR'): Promise<EnvironmentService> {
   freshProcess({ base: standin.url, deviceLocale });
@@ -25,8 +20,6 @@ async function control(method: string, path: string, body: unknown): Promise<voi
   });
   expect(response.status).toBe(200);
 }
-
-beforeEach(() => standin.reset());
 
 describe('before any configuration', () => {
   it('answers the three defaults and the getters’ own defaults', async () => {

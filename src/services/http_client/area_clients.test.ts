@@ -1,7 +1,7 @@
 import type { Area } from '../../../standin/area';
 import { areas } from '../../../standin/areas';
-import { startStandin, type TestStandin } from '../../../standin/testing';
 import { resetBaseEndpoints } from '../../constants';
+import { standinForFile } from '../../testing/standin_for_file';
 import { LocalStorageService } from '../local_storage_service';
 import { ActionLogtHttpClient } from './action_log_http_client';
 import { ContractHttpClient } from './contract_http_client';
@@ -19,13 +19,8 @@ const echo: Area = {
   },
 };
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startStandin({ areas: [...areas, echo] });
-});
-beforeEach(() => standin.reset());
+const standin = standinForFile({ areas: [...areas, echo] });
 afterEach(() => vi.restoreAllMocks());
-afterAll(() => standin.close());
 
 class Security extends SecurityHttpClient {
   async call() {

@@ -1,8 +1,9 @@
 import { isAxiosError } from 'axios';
 import type { Area } from '../../../standin/area';
 import { areas } from '../../../standin/areas';
-import { type RecordedRequest, startStandin, type TestStandin } from '../../../standin/testing';
+import type { RecordedRequest } from '../../../standin/testing';
 import type { FakeConnectivity } from '../../platform/connectivity';
+import { standinForFile } from '../../testing/standin_for_file';
 import { HttpClientBase } from './http_client_base';
 import { type HttpSettings, setUpHttp } from './testing';
 
@@ -14,7 +15,7 @@ const echo: Area = {
   },
 };
 
-let standin: TestStandin;
+const standin = standinForFile({ areas: [...areas, echo] });
 let connectivity: FakeConnectivity;
 let base: string;
 
@@ -30,18 +31,15 @@ async function setUp(settings: HttpSettings = {}, token: string | null = 'tok-12
 }
 
 beforeAll(async () => {
-  standin = await startStandin({ areas: [...areas, echo] });
   base = `${standin.url}/api`;
 });
 beforeEach(async () => {
-  await standin.reset();
   await setUp();
 });
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
-afterAll(() => standin.close());
 
 const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

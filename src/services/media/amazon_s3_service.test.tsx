@@ -1,21 +1,16 @@
 import { cleanup } from '@testing-library/react';
-import { startStandin, type TestStandin } from '../../../standin/testing';
 import { localFiles } from '../../platform/local_files';
 import { BUCKET, bytes, signedInWorker, storageCalls, storedObjects } from '../../testing/media_harness';
+import { standinForFile } from '../../testing/standin_for_file';
 import { EnvironmentService } from '../environment/environment_service';
 import { AmazonS3Service } from './amazon_s3_service';
 
-let standin: TestStandin;
+const standin = standinForFile();
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-beforeEach(() => standin.reset());
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
 });
-afterAll(() => standin.close());
 
 const SAVE_ERROR = 'Ocurrió un error al guardar el archivo';
 const DELETE_ERROR = 'Ocurrió un error al eliminar el archivo';

@@ -1,5 +1,4 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { startStandin, type TestStandin } from '../../../standin/testing';
 import { DataLogged } from '../../models/data_logged';
 import type { Employee } from '../../models/employee';
 import { Employer } from '../../models/employer';
@@ -20,21 +19,17 @@ import {
   storageCalls,
   storedObjects,
 } from '../../testing/media_harness';
+import { standinForFile } from '../../testing/standin_for_file';
 import { ConnectivityService } from '../connectivity_service';
 import { LocalStorageService } from '../local_storage_service';
 import { AmazonS3Service } from './amazon_s3_service';
 
-let standin: TestStandin;
+const standin = standinForFile();
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-beforeEach(() => standin.reset());
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
 });
-afterAll(() => standin.close());
 
 const PUBLISH_ERROR = 'Ocurrió un error al publicar el video CV.\n¿Volvemos a intentarlo?';
 const VIDEO_PUT = `PUT /s3/${BUCKET}/videos/juan_video.mp4`;

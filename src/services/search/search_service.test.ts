@@ -1,4 +1,3 @@
-import { startStandin, type TestStandin } from '../../../standin/testing';
 import { Locale } from '../../framework/locale';
 import { Applicant } from '../../models/applicant';
 import { Employer } from '../../models/employer';
@@ -7,21 +6,17 @@ import { JsonFormatError } from '../../models/json';
 import { Search } from '../../models/search';
 import { demoToken, signInAs } from '../../testing/demo_accounts';
 import { setUpServices, switchAppLocale } from '../../testing/service_harness';
+import { standinForFile } from '../../testing/standin_for_file';
 import { LocalStorageService } from '../local_storage_service';
 import type { ResultMap } from '../result_map';
 import { groupSearches, SearchService } from './search_service';
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startStandin();
-});
+const standin = standinForFile();
 beforeEach(async () => {
-  await standin.reset();
   await setUpServices(standin);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
-afterAll(() => standin.close());
 
 const service = () => SearchService.instance;
 const HOURS = 3600 * 1000;

@@ -1,23 +1,18 @@
-import { startStandin, type TestStandin } from '../../../standin/testing';
 import { WhoAccess } from '../../enums/who_access';
 import { Country } from '../../models/country';
 import { User } from '../../models/user';
+import { standinForFile } from '../../testing/standin_for_file';
 import { setUpHttp } from '../http_client/testing';
 import { LocalStorageService } from '../local_storage_service';
 import { AccessService } from './access_service';
 import { UserInfoService } from './user_info_service';
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startStandin();
-});
+const standin = standinForFile();
 beforeEach(async () => {
-  await standin.reset();
   await setUpHttp(standin.url, { endpoints: { security: standin.url } });
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
-afterAll(() => standin.close());
 
 const access = () => AccessService.instance;
 const prefs = () => LocalStorageService.instance;

@@ -1,10 +1,10 @@
-import { startStandin, type TestStandin } from '../../../standin/testing';
 import { WhoAccess } from '../../enums/who_access';
 import { Locale } from '../../framework/locale';
 import { Country } from '../../models/country';
 import { Device } from '../../models/device';
 import { JsonFormatError } from '../../models/json';
 import { User } from '../../models/user';
+import { standinForFile } from '../../testing/standin_for_file';
 import { HttpClientBase } from '../http_client/http_client_base';
 import { setUpHttp } from '../http_client/testing';
 import type { ResultMap } from '../result_map';
@@ -12,16 +12,11 @@ import { AccessService } from './access_service';
 import { UserInfoService } from './user_info_service';
 import { UsersRegistrationService } from './users_registration_service';
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startStandin();
-});
+const standin = standinForFile();
 beforeEach(async () => {
-  await standin.reset();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
-afterAll(() => standin.close());
 
 const access = () => AccessService.instance;
 const info = () => UserInfoService.instance;

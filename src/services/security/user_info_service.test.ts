@@ -1,24 +1,19 @@
-import { startStandin, type TestStandin } from '../../../standin/testing';
 import { Country } from '../../models/country';
 import { Device } from '../../models/device';
 import { JsonFormatError } from '../../models/json';
 import { User } from '../../models/user';
+import { standinForFile } from '../../testing/standin_for_file';
 import { setUpHttp } from '../http_client/testing';
 import { LocalStorageService } from '../local_storage_service';
 import { AccessService } from './access_service';
 import { UserInfoService } from './user_info_service';
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startStandin();
-});
+const standin = standinForFile();
 beforeEach(async () => {
-  await standin.reset();
   await setUpHttp(standin.url, { endpoints: { security: standin.url } });
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
-afterAll(() => standin.close());
 
 const info = () => UserInfoService.instance;
 const prefs = () => LocalStorageService.instance;

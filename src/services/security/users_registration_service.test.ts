@@ -1,27 +1,22 @@
-import { startStandin, type TestStandin } from '../../../standin/testing';
 import { UserRegistrationStatus } from '../../enums/user_registration_status';
 import { WhoAccess } from '../../enums/who_access';
 import { Country } from '../../models/country';
 import { Device } from '../../models/device';
 import { JsonFormatError } from '../../models/json';
 import { User } from '../../models/user';
+import { standinForFile } from '../../testing/standin_for_file';
 import { setUpHttp } from '../http_client/testing';
 import { LocalStorageService } from '../local_storage_service';
 import { AccessService } from './access_service';
 import { UserInfoService } from './user_info_service';
 import { UsersRegistrationService } from './users_registration_service';
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startStandin();
-});
+const standin = standinForFile();
 beforeEach(async () => {
-  await standin.reset();
   await setUpHttp(standin.url, { endpoints: { security: standin.url } });
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
-afterAll(() => standin.close());
 
 const access = () => AccessService.instance;
 const info = () => UserInfoService.instance;

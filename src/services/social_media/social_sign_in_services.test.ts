@@ -1,5 +1,4 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { startStandin, type TestStandin } from '../../../standin/testing';
 import { WhoAccess } from '../../enums/who_access';
 import { Locale } from '../../framework/locale';
 import { lookupAppLocalizations } from '../../gen_l10n/app_localizations';
@@ -15,6 +14,7 @@ import {
   type GoogleSignInClient,
   setSocialSignInPlatform,
 } from '../../platform/social_sign_in';
+import { standinForFile } from '../../testing/standin_for_file';
 import { appTheme } from '../../theme/app_theme';
 import { HttpClientBase } from '../http_client/http_client_base';
 import { setUpHttp } from '../http_client/testing';
@@ -182,16 +182,14 @@ describe('FacebookSignInService', () => {
 describe("in the browser, with the stand-in's accounts", () => {
   // The chooser speaks the language it is given.
   const spanishLook = { theme: appTheme, texts: lookupAppLocalizations(new Locale('es')) };
-  let standin: TestStandin;
+  const standin = standinForFile();
   const actFlag = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
   const actBefore = actFlag.IS_REACT_ACT_ENVIRONMENT;
-  beforeAll(async () => {
-    standin = await startStandin();
+  beforeAll(() => {
     // The chooser mounts its own root, as a system dialog would, outside any test render.
     actFlag.IS_REACT_ACT_ENVIRONMENT = false;
   });
   beforeEach(async () => {
-    await standin.reset();
     await setUpHttp(standin.url, { endpoints: { security: standin.url } });
     vi.spyOn(console, 'log').mockImplementation(() => {});
     setSocialSignInPlatform(
@@ -201,9 +199,8 @@ describe("in the browser, with the stand-in's accounts", () => {
     FacebookSignInService.resetInstance();
   });
   afterEach(() => vi.restoreAllMocks());
-  afterAll(async () => {
+  afterAll(() => {
     actFlag.IS_REACT_ACT_ENVIRONMENT = actBefore;
-    await standin.close();
   });
 
   it('a Google account chosen signs in to the account linked to it', async () => {
