@@ -3,7 +3,7 @@ import { standinForFile } from '../../src/testing/standin_for_file';
 import type { StandinEvent } from '../events';
 import { loadSeed } from '../seed';
 import type { EmployeeDoc } from './employees';
-import type { SearchDoc } from './searches';
+import type { SearchDoc } from './searches_store';
 
 const standin = standinForFile();
 
