@@ -1,10 +1,10 @@
-import { startStandin, type TestStandin } from '../../standin/testing';
 import { Base } from '../framework/mixin';
 import type { AddressComponents } from '../models/address_components';
 import { GoogleApiError } from '../services/geocoder/google_api';
 import { Address, type AddressFields, Coordinates } from '../services/geocoder/model';
 import { Place } from '../shared/search_map_place/place';
 import { startProcess } from '../testing/app_harness';
+import { standinForFile } from '../testing/standin_for_file';
 import { addressComponentsFrom, ReverseGeocodingMixin } from './reverse_geocoding_mixin';
 
 const AT = new Coordinates(-34.6, -58.4);
@@ -203,12 +203,7 @@ describe('the parts of an address from the results at a point', () => {
 });
 
 describe('reverseGeocoding', () => {
-  let standin: TestStandin;
-  beforeAll(async () => {
-    standin = await startStandin();
-  });
-  afterAll(() => standin.close());
-  beforeEach(() => standin.reset());
+  const standin = standinForFile();
   afterEach(() => vi.restoreAllMocks());
 
   class Page extends ReverseGeocodingMixin(Base) {}

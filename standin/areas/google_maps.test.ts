@@ -1,12 +1,8 @@
 // @vitest-environment node
+import { standinForFile } from '../../src/testing/standin_for_file';
 import { loadSeed } from '../seed';
-import { startStandin, type TestStandin } from '../testing';
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
+const standin = standinForFile();
 
 const KEY = 'standin-google-services-key';
 

@@ -1,13 +1,10 @@
 // @vitest-environment node
+
 import { readBuildSettings } from '../../src/config/build_settings';
 import { decryptConfiguration } from '../../src/services/environment/config_cipher';
-import { startStandin, type TestStandin } from '../testing';
+import { standinForFile } from '../../src/testing/standin_for_file';
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
+const standin = standinForFile();
 
 async function configuration(language: string, country: string): Promise<Record<string, unknown>> {
   const response = await fetch(`${standin.url}/environment/${language}/${country}/02`);

@@ -1,14 +1,9 @@
-import { startStandin, type TestStandin } from '../../../standin/testing';
+import { standinForFile } from '../../testing/standin_for_file';
 import { setUpHttp } from '../http_client/testing';
 import { GoogleApiError, getGoogleJson, NOT_AUTHORIZED_MESSAGE } from './google_api';
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
+const standin = standinForFile();
 beforeEach(async () => {
-  await standin.reset();
   await setUpHttp(standin.url, { receiveTimeout: 300 });
 });
 afterEach(() => vi.restoreAllMocks());

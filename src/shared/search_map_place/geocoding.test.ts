@@ -1,7 +1,7 @@
-import { startStandin, type TestStandin } from '../../../standin/testing';
 import { LatLng } from '../../models/lat_lng';
 import { GoogleApiError } from '../../services/geocoder/google_api';
 import { setUpHttp } from '../../services/http_client/testing';
+import { standinForFile } from '../../testing/standin_for_file';
 import { Geocoding } from './geocoding';
 import { Geolocation } from './geolocation';
 import { Place } from './place';
@@ -9,13 +9,8 @@ import { Place } from './place';
 const KEY = 'standin-google-services-key';
 const MEDRANO = 'Medrano 4284, C1199 Ciudad Autónoma de Buenos Aires, Argentina';
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
+const standin = standinForFile();
 beforeEach(async () => {
-  await standin.reset();
   await setUpHttp(standin.url);
 });
 afterEach(() => vi.restoreAllMocks());

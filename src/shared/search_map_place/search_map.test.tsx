@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { startStandin, type TestStandin } from '../../../standin/testing';
 import { LocaleContext } from '../../framework/context';
 import { Locale } from '../../framework/locale';
 import { Base } from '../../framework/mixin';
@@ -12,6 +11,7 @@ import { GoogleApiError } from '../../services/geocoder/google_api';
 import { Coordinates } from '../../services/geocoder/model';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { startProcess, until } from '../../testing/app_harness';
+import { standinForFile } from '../../testing/standin_for_file';
 import { Geocoding } from './geocoding';
 import { type Place, UNKNOWN_ADDRESS } from './place';
 import {
@@ -253,12 +253,7 @@ describe('typing in the address field', () => {
 });
 
 describe('the address field over the stand-in', () => {
-  let standin: TestStandin;
-  beforeAll(async () => {
-    standin = await startStandin();
-  });
-  afterAll(() => standin.close());
-  beforeEach(() => standin.reset());
+  const standin = standinForFile();
   afterEach(() => vi.restoreAllMocks());
 
   class AddressPage extends ReverseGeocodingMixin(Base) {}

@@ -1,4 +1,4 @@
-import { startStandin, type TestStandin } from '../../../../standin/testing';
+import { standinForFile } from '../../../testing/standin_for_file';
 import { setUpHttp } from '../../http_client/testing';
 import { Address, Coordinates } from '../model';
 import { decimalText, GoogleGeocoding } from './distant_google';
@@ -76,13 +76,8 @@ it.each([
 });
 
 describe('findAddressesFromCoordinates', () => {
-  let standin: TestStandin;
-  beforeAll(async () => {
-    standin = await startStandin();
-  });
-  afterAll(() => standin.close());
+  const standin = standinForFile();
   beforeEach(async () => {
-    await standin.reset();
     await setUpHttp(standin.url);
   });
   afterEach(() => vi.restoreAllMocks());
