@@ -33,6 +33,12 @@ export interface BuildSettings {
   readonly cognitoEndpoint: string | null;
   /** The service's web site (HTTPS): shared profiles link to it, and the Android app opens its links. */
   readonly webSiteUrl: string;
+  /**
+   * Address template of the map's tile server ("https://tile.example.org/{z}/{x}/{y}.png"), and the
+   * credit line its owner asks for; null: maps are drawn without tiles.
+   */
+  readonly mapTileUrl: string | null;
+  readonly mapTileAttribution: string | null;
   /** The app's identity where the platform cannot tell it (a browser). */
   readonly appName: string;
   readonly packageName: string;
@@ -90,6 +96,8 @@ export function readBuildSettings(env: Env = envOf(), origin: string | null = pa
     s3Endpoint: optionalText(env, 'VITE_S3_ENDPOINT'),
     cognitoEndpoint: optionalText(env, 'VITE_COGNITO_ENDPOINT'),
     webSiteUrl: text(env, 'VITE_WEB_SITE_URL', DEFAULT_WEB_SITE_URL),
+    mapTileUrl: optionalText(env, 'VITE_MAP_TILE_URL'),
+    mapTileAttribution: optionalText(env, 'VITE_MAP_TILE_ATTRIBUTION'),
     appName: text(env, 'VITE_APP_NAME', 'Talvex'),
     packageName: text(env, 'VITE_APP_PACKAGE', 'com.talvex.app'),
     appVersion: text(env, 'VITE_APP_VERSION', '1.0.5'),
