@@ -96,6 +96,7 @@ const WORKER_REQUESTS = [
   'PUT /user-info/devices/update-push-permission',
   'POST /searches/find-closest',
   'POST /employees/employee-demo-ar/update-is-on',
+  'GET /searches/thumbs-up/employee-demo-ar',
 ];
 
 /** The availability update is not waited for by the routine: wait for it here. */

@@ -16,7 +16,7 @@ import { StudyLevelService } from '../services/catalogue/study_level_service';
 import { EnvironmentService } from '../services/environment/environment_service';
 import { LocalStorageService } from '../services/local_storage_service';
 import type { ResultMap } from '../services/result_map';
-import { SortFilterOptionsProvider } from '../utils/sort_filter_options_provider';
+import { type DescriptionLookUp, SortFilterOptionsProvider } from '../utils/sort_filter_options_provider';
 
 const appLocale = () => EnvironmentService.instance.appLocale;
 
@@ -27,20 +27,23 @@ function fromRows(loaded: boolean, rows: readonly ListItem<KeyValue>[], code: st
 }
 
 /**
- * One text: the cached option rows first (when given), then the catalogue's look-up. A failed
- * look-up leaves it unset, to be asked again next time.
+ * One text: the cached option rows first (when given), then the catalogue's look-up of the code,
+ * which the options cache asks once for every worker that has it. A failed look-up leaves it
+ * unset, to be asked again next time.
  */
 async function describe(
   rows: (() => string | null) | null,
+  catalogue: string,
+  code: string,
   lookUp: () => Promise<LookUp>,
 ): Promise<string | null> {
   const cached = rows?.() ?? null;
   if (cached !== null) return cached;
-  const answer = await lookUp();
+  const answer = await SortFilterOptionsProvider.instance.describeCode(catalogue, code, lookUp);
   return answer.ok ? answer.description : null;
 }
 
-type LookUp = { ok: boolean; description: string | null };
+type LookUp = DescriptionLookUp;
 
 /** A catalogue's answer to a look-up by code, its item under `key`, as the text it gives. */
 async function lookedUp<K extends string>(
@@ -60,12 +63,14 @@ async function describeJobEntry(entry: EmployeeJob): Promise<void> {
   const cache = SortFilterOptionsProvider.instance;
   const job = entry.job;
   if (job?.code && job.localizedDescription === null) {
-    job.localizedDescription = await describe(null, () => jobDescription(job.code!));
+    job.localizedDescription = await describe(null, 'jobs', job.code, () => jobDescription(job.code!));
   }
   const experience = entry.experience;
   if (experience !== null && entry.localizedExperienceDescription === null) {
     entry.localizedExperienceDescription = await describe(
       () => fromRows(cache.experiencesLoaded, cache.experienceOptions, experience),
+      'experiences',
+      experience,
       () =>
         lookedUp(ExperienceService.instance.getLocalizedDescription(appLocale(), experience), 'experience'),
     );
@@ -74,6 +79,8 @@ async function describeJobEntry(entry: EmployeeJob): Promise<void> {
   if (seniority !== null && entry.localizedSeniorityDescription === null) {
     entry.localizedSeniorityDescription = await describe(
       () => fromRows(cache.senioritiesLoaded, cache.seniorityOptions, seniority),
+      'seniorities',
+      seniority,
       () => lookedUp(SeniorityService.instance.getLocalizedDescription(appLocale(), seniority), 'seniority'),
     );
   }
@@ -121,6 +128,8 @@ export function LocalizedDescriptionMixin<B extends Ctor<object>>(Base: B) {
       if (studyLevel && studyCode && studyLevel.localizedDescription === null) {
         studyLevel.localizedDescription = await describe(
           () => fromRows(cache.studyLevelsLoaded, cache.studyLevelOptions, studyCode),
+          'studyLevels',
+          studyCode,
           () =>
             lookedUp(
               StudyLevelService.instance.getLocalizedDescription(appLocale(), studyCode),
@@ -133,7 +142,7 @@ export function LocalizedDescriptionMixin<B extends Ctor<object>>(Base: B) {
       const daily = employee.dailySalary;
       const dailyCode = daily?.code;
       if (daily && dailyCode && daily.localizedDescription === null) {
-        daily.localizedDescription = await describe(null, () =>
+        daily.localizedDescription = await describe(null, 'dailySalaries', dailyCode, () =>
           salaryDescription(SalaryType.DAILY, dailyCode),
         );
       }
@@ -143,6 +152,8 @@ export function LocalizedDescriptionMixin<B extends Ctor<object>>(Base: B) {
       if (monthly && monthlyCode && monthly.localizedDescription === null) {
         monthly.localizedDescription = await describe(
           () => fromRows(cache.monthlySalariesLoaded, cache.monthlySalaryOptions, monthlyCode),
+          'monthlySalaries',
+          monthlyCode,
           () => salaryDescription(SalaryType.MONTHLY, monthlyCode),
         );
       }
@@ -151,6 +162,8 @@ export function LocalizedDescriptionMixin<B extends Ctor<object>>(Base: B) {
       if (english !== null && employee.localizedEnglishLevelDescription === null) {
         employee.localizedEnglishLevelDescription = await describe(
           () => fromRows(cache.englishLevelsLoaded, cache.englishLevelOptions, english),
+          'englishLevels',
+          english,
           () =>
             lookedUp(
               EnglishLevelService.instance.getLocalizedDescription(appLocale(), english),
@@ -169,13 +182,13 @@ export function LocalizedDescriptionMixin<B extends Ctor<object>>(Base: B) {
     async injectSearchLocalizedDescriptions(search: Search): Promise<void> {
       const job = search.job;
       if (!job?.code || job.localizedDescription !== null) return;
-      job.localizedDescription = await describe(null, () => jobDescription(job.code!));
+      job.localizedDescription = await describe(null, 'jobs', job.code, () => jobDescription(job.code!));
     }
 
     async injectContractLocalizedDescriptions(contract: Contract): Promise<void> {
       const code = contract.jobCode;
       if (!code || contract.localizedDescription !== null) return;
-      contract.localizedDescription = await describe(null, () => jobDescription(code));
+      contract.localizedDescription = await describe(null, 'jobs', code, () => jobDescription(code));
     }
 
     /** Clears the worker's texts so that they are asked again; the daily salary's stays. */

@@ -17,8 +17,9 @@ import { EmployerRegistrationService } from '../services/employer/employer_regis
 import { LocalStorageService } from '../services/local_storage_service';
 import { ButtonUtil } from '../shared/button_util';
 import { closeDialog, DialogUtil } from '../shared/dialog_util';
-import { getMapConfigurationRegistration, positionOf } from '../shared/map/map_configuration_builder';
+import { getMapConfigurationRegistration } from '../shared/map/map_configuration_builder';
 import { guardUnexpected } from '../utils/guard_unexpected';
+import { positionOf } from '../utils/location_helper';
 import { UserInstanceUtil } from '../utils/user_instance_util';
 
 export const EMPLOYEE_ADDRESS_STEP = '/employeeRegPage2bWizard';

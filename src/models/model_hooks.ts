@@ -1,6 +1,8 @@
+import type { WhoAccess } from '../enums/who_access';
 import type { Country } from './country';
 import type { KeyValue } from './key_value';
 import type { ListItem } from './list_item';
+import type { SortFilterOption } from './sort_filter_option';
 
 /**
  * What the records need from services that live elsewhere: the stored countries and the device
@@ -17,6 +19,10 @@ export interface ModelHooks {
   languageCode(): string;
   /** The last route opened (preference "route_name"). */
   routeName(): string | null;
+  /** The kind of user stored on the device (preference "who_access"). */
+  storedKind(): WhoAccess | null;
+  /** The company's stored sort-and-filter choice (preference "applicants_filters"), read afresh. */
+  storedSortChoice(): SortFilterOption | null;
   /** The experience option rows when the options cache holds them; it must not load them. */
   experienceOptions(): readonly ListItem<KeyValue>[] | null;
   /** The seniority option rows when the options cache holds them; it must not load them. */
@@ -33,6 +39,8 @@ function defaults(): ModelHooks {
     deviceCountryCode: () => null,
     languageCode: () => 'es',
     routeName: () => null,
+    storedKind: () => null,
+    storedSortChoice: () => null,
     experienceOptions: () => null,
     seniorityOptions: () => null,
     startPositionUpload: () => {},

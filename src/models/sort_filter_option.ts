@@ -1,5 +1,7 @@
+import type { Ctor } from '../framework/mixin';
 import { asJsonMap, type JsonMap, readBool, readObject, readObjectList } from './json';
 import { KeyValue } from './key_value';
+import type { EmployeeMarker } from './map_marker';
 
 export interface SortFilterOptionFields {
   radioSelected?: KeyValue | null;
@@ -76,6 +78,11 @@ export class SortFilterOption {
     });
   }
 
+  /** A deep copy: through its JSON text, so it shares no list or row with this one. */
+  clone(): SortFilterOption {
+    return SortFilterOption.fromJson(JSON.parse(JSON.stringify(this.toJson())));
+  }
+
   /** 14 keys in this order. */
   toJson(): JsonMap {
     const row = (value: KeyValue | null) => value?.toJson() ?? null;
@@ -97,4 +104,52 @@ export class SortFilterOption {
       likeSearch: this.likeSearch,
     };
   }
+}
+
+type SortValue = number | string | null;
+
+/** Each worker's key for one sort; null sorts after every value. */
+const sortValues = new Map<string, (marker: EmployeeMarker) => SortValue>([
+  ['age', (m) => m.employee.age],
+  // A worker the search gave no distance goes last; so does one that is not a number.
+  ['distance', (m) => (Number.isNaN(m.employee.distance ?? Number.NaN) ? null : m.employee.distance)],
+  ['likeSearch', (m) => (m.employee.thumbUp === true ? 'A' : 'B')],
+]);
+
+function compareValues(a: SortValue, b: SortValue): number {
+  if (a === null || b === null) return a === b ? 0 : a === null ? 1 : -1;
+  if (typeof a === 'number' && typeof b === 'number') {
+    // Negative zero before zero, as numbers compare in their total order.
+    return a - b || (Object.is(a, -0) ? (Object.is(b, -0) ? 0 : -1) : Object.is(b, -0) ? 1 : 0);
+  }
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/**
+ * The one ordering the client gives candidates: by the chosen sort key of the company's stored
+ * choice. Applicants are never passed; filtering is the backend's.
+ */
+export function SortFilterOptionMixin<B extends Ctor<object>>(Base: B) {
+  abstract class WithSortFilterOption extends Base {
+    /**
+     * Sorts `list` in place by `optionsSelected`'s key and returns the same list; without a choice,
+     * a key or with "NONE" it stays as it is. Each worker's key is read once.
+     */
+    sortEmployees<T extends EmployeeMarker>(
+      list: T[],
+      { optionsSelected }: { optionsSelected?: SortFilterOption | null } = {},
+    ): T[] {
+      const key = optionsSelected?.radioSelected?.id;
+      if (!key || key === 'NONE') return list;
+      const keyOf = sortValues.get(key);
+      if (!keyOf) return list;
+      const keyed = list.map((marker) => ({ marker, value: keyOf(marker) }));
+      keyed.sort((a, b) => compareValues(a.value, b.value));
+      keyed.forEach((entry, index) => {
+        list[index] = entry.marker;
+      });
+      return list;
+    }
+  }
+  return WithSortFilterOption;
 }

@@ -21,12 +21,22 @@ export interface GeolocationPlatform {
   requestPermission(): Promise<LocationPermission>;
   /** Rejects when no position can be had. */
   getCurrentPosition(): Promise<Position>;
+  /**
+   * A recent fix the device already holds, or one it can give within a moment; none otherwise.
+   * Asks only when the app may read the position (check the permission first where a browser
+   * would ask the user).
+   */
+  getLastKnownPosition(): Promise<Position | null>;
   /** Positions as the device moves, each at least `distanceFilter` metres from the last one given. */
   watchPosition(
     onPosition: (position: Position) => void,
     options?: { distanceFilter?: number; onError?: (error: unknown) => void },
   ): Subscription;
 }
+
+/** How old a kept fix may be, and how long a fresh one may take, for the last known position. */
+const LAST_KNOWN_MAX_AGE_MS = 10 * 60 * 1000;
+const LAST_KNOWN_WAIT_MS = 2000;
 
 /** Great-circle distance in metres. */
 export function distanceBetween(a: Position, b: Position): number {
@@ -102,6 +112,18 @@ export const capacitorGeolocation: GeolocationPlatform = {
   async getCurrentPosition() {
     return positionOf(await Geolocation.getCurrentPosition());
   },
+  async getLastKnownPosition() {
+    try {
+      const fix = await Geolocation.getCurrentPosition({
+        enableHighAccuracy: false,
+        maximumAge: LAST_KNOWN_MAX_AGE_MS,
+        timeout: LAST_KNOWN_WAIT_MS,
+      });
+      return positionOf(fix);
+    } catch {
+      return null;
+    }
+  },
   watchPosition(onPosition, options = {}) {
     const minDistance = options.distanceFilter ?? 0;
     let last: Position | null = null;
@@ -152,6 +174,10 @@ export class FakeGeolocation implements GeolocationPlatform {
 
   async getCurrentPosition(): Promise<Position> {
     if (!this.position) throw new Error('No position');
+    return this.position;
+  }
+
+  async getLastKnownPosition(): Promise<Position | null> {
     return this.position;
   }
 

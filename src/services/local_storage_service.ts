@@ -58,6 +58,8 @@ export class LocalStorageService extends ChangeNotifier {
     setModelHooks({
       storedCountries: () => (this._prefs ? this.countries : []),
       routeName: () => (this._prefs ? this.routeName : null),
+      storedKind: () => (this._prefs ? this.whoAccess : null),
+      storedSortChoice: () => (this._prefs ? this.applicantsFiltersSelected : null),
     });
   }
 

@@ -124,11 +124,20 @@ describe('loading the lists', () => {
     expect(cache().englishLevelList).not.toBe(firstRecords);
   });
 
-  it('never doubles rows when two loads of a list overlap', async () => {
+  it('never asks again for a list that is being loaded, so its rows are never doubled', async () => {
     await standin.fault({ path: '/experiences/es/AR', delayMs: 150 });
-    await Promise.all([cache().experiences, cache().fetchData(), cache().experiences]);
-    await settled(FETCHED.length + 2);
+    const [first, , third] = await Promise.all([
+      cache().experiences,
+      cache().fetchData(),
+      cache().experiences,
+    ]);
+    await settled(FETCHED.length);
+    expect(third).toBe(first);
     expect(cache().experienceOptions).toHaveLength(5);
+    expect((await paths()).filter((path) => path === '/experiences/es/AR')).toHaveLength(1);
+    // Once the load is over, a read asks again.
+    await cache().experiences;
+    expect((await paths()).filter((path) => path === '/experiences/es/AR')).toHaveLength(2);
   });
 });
 
@@ -206,7 +215,7 @@ describe('a failed load', () => {
     await standin.fault({ path: '/age-ranges/es/AR', status: 500, delayMs: 200 });
     await cache().fetchData({ silentMode: true });
     await cache().fetchData();
-    await settled(2 * FETCHED.length);
+    await settled(FETCHED.length);
     await vi.waitFor(() => expect(shown).toHaveLength(2));
     expect(shown.sort()).toEqual([
       'Ocurrió un error al obtener los géneros.',

@@ -32,6 +32,12 @@ export const ANY_GENDER = 'I';
 
 type Row = ListItem<KeyValue>;
 
+/** A catalogue's answer to the look-up of one code. */
+export interface DescriptionLookUp {
+  ok: boolean;
+  description: string | null;
+}
+
 function rowOf(item: { code: string | null; description: string | null }): Row {
   return new ListItem(new KeyValue(item.code, item.description));
 }
@@ -87,6 +93,10 @@ export class SortFilterOptionsProvider {
   /** Which locale and account the lists are for, and a count of the times they were dropped. */
   private filledFor: string;
   private generation = 0;
+  /** The loads under way, by list: a list being loaded is not asked for again. */
+  private readonly loading = new Map<string, { generation: number; done: Promise<void> }>();
+  /** Descriptions of single codes found so far, and look-ups under way, by catalogue and code. */
+  private readonly descriptions = new Map<string, Promise<DescriptionLookUp>>();
 
   private constructor() {
     this.filledFor = SortFilterOptionsProvider.currentOwner();
@@ -139,7 +149,33 @@ export class SortFilterOptionsProvider {
     this._englishLevelList = [];
     this._distanceRangeList = [];
     this._activityLevelRangeList = [];
+    this.descriptions.clear();
     this._anyLabel = SortFilterOptionsProvider.readAnyLabel(false);
+  }
+
+  /**
+   * The description of one code of a catalogue ("jobs", "BAKER"), asked once while the lists
+   * belong to this locale and account: a look-up under way is joined, a found text is kept, and a
+   * failed look-up is forgotten, to be asked again next time.
+   */
+  describeCode(
+    catalogue: string,
+    code: string,
+    lookUp: () => Promise<DescriptionLookUp>,
+  ): Promise<DescriptionLookUp> {
+    this.follow();
+    const key = `${catalogue}|${code}`;
+    const held = this.descriptions.get(key);
+    if (held) return held;
+    const generation = this.generation;
+    const asked = lookUp().catch((): DescriptionLookUp => ({ ok: false, description: null }));
+    this.descriptions.set(key, asked);
+    void asked.then((answer) => {
+      if (!answer.ok && generation === this.generation && this.descriptions.get(key) === asked) {
+        this.descriptions.delete(key);
+      }
+    });
+    return asked;
   }
 
   // The lists. Each row list is one object for the life of the cache.
@@ -246,6 +282,7 @@ export class SortFilterOptionsProvider {
 
   get genders(): Promise<Row[]> {
     return this.load(
+      'genders',
       (locale) => GenderService.instance.getGenders(locale),
       (result) => {
         const rows = result.genders.filter((gender) => gender.code !== OTHER_GENDER).map(rowOf);
@@ -257,6 +294,7 @@ export class SortFilterOptionsProvider {
 
   get experiences(): Promise<Row[]> {
     return this.load(
+      'experiences',
       (locale) => ExperienceService.instance.getExperiences(locale),
       (result) => replaceRows(this._experienceOptions, result.experiences.map(rowOf)),
     ).then(() => this.experienceOptions);
@@ -264,6 +302,7 @@ export class SortFilterOptionsProvider {
 
   get seniorities(): Promise<Row[]> {
     return this.load(
+      'seniorities',
       (locale) => SeniorityService.instance.getSeniorities(locale),
       (result) => replaceRows(this._seniorityOptions, result.seniorities.map(rowOf)),
     ).then(() => this.seniorityOptions);
@@ -271,6 +310,7 @@ export class SortFilterOptionsProvider {
 
   get ageRanges(): Promise<Row[]> {
     return this.load(
+      'ageRanges',
       (locale) => AgeRangeService.instance.getAgeRanges(locale),
       (result) => replaceRows(this._ageRangeOptions, result.ageRanges.map(rowOf)),
     ).then(() => this.ageRangeOptions);
@@ -278,6 +318,7 @@ export class SortFilterOptionsProvider {
 
   get monthlySalaries(): Promise<Row[]> {
     return this.load(
+      'monthlySalaries',
       (locale) => SalaryRangeService.instance.getSalaryRanges(locale),
       (result) => replaceRows(this._monthlySalaryOptions, result.salaries.map(rowOf)),
     ).then(() => this.monthlySalaryOptions);
@@ -285,6 +326,7 @@ export class SortFilterOptionsProvider {
 
   get studyLevels(): Promise<Row[]> {
     return this.load(
+      'studyLevels',
       (locale) => StudyLevelService.instance.getStudyLevels(locale),
       (result) => {
         replaceRows(this._studyLevelOptions, result.studyLevels.map(rowOf));
@@ -295,6 +337,7 @@ export class SortFilterOptionsProvider {
 
   get englishLevels(): Promise<Row[]> {
     return this.load(
+      'englishLevels',
       (locale) => EnglishLevelService.instance.getEnglishLevels(locale),
       (result) => {
         replaceRows(this._englishLevelOptions, result.englishLevels.map(rowOf));
@@ -305,6 +348,7 @@ export class SortFilterOptionsProvider {
 
   get distanceRanges(): Promise<DistanceRange[]> {
     return this.load(
+      'distanceRanges',
       (locale) => DistanceRangeService.instance.getDistanceRanges(locale),
       (result) => {
         this._distanceRangeList = result.distanceRanges;
@@ -314,6 +358,7 @@ export class SortFilterOptionsProvider {
 
   get activityLevelRanges(): Promise<ActivityLevelRange[]> {
     return this.load(
+      'activityLevelRanges',
       () => ActivityLevelRangeService.instance.getActivityLevelRanges(),
       (result) => {
         this._activityLevelRangeList = result.activityLevelRanges;
@@ -343,15 +388,32 @@ export class SortFilterOptionsProvider {
   }
 
   /**
-   * One load: asks in the app locale read now, fills on success, and on failure shows the
+   * One load of a list: asks in the app locale read now, fills on success, and on failure shows the
    * message a moment later unless the latest `fetchData` was silent. Always completes normally.
    */
-  private async load<P extends object>(
+  private load<P extends object>(
+    list: string,
     request: (locale: Locale) => Promise<ResultMap<P>>,
     fill: (result: { ok: true } & P) => void,
   ): Promise<void> {
     this.follow();
+    const running = this.loading.get(list);
+    if (running && running.generation === this.generation) return running.done;
     const generation = this.generation;
+    const done = this.loadOnce(generation, request, fill);
+    this.loading.set(list, { generation, done });
+    const settle = () => {
+      if (this.loading.get(list)?.done === done) this.loading.delete(list);
+    };
+    done.then(settle, settle);
+    return done;
+  }
+
+  private async loadOnce<P extends object>(
+    generation: number,
+    request: (locale: Locale) => Promise<ResultMap<P>>,
+    fill: (result: { ok: true } & P) => void,
+  ): Promise<void> {
     let result: ResultMap<P>;
     try {
       result = await request(EnvironmentService.instance.appLocale);

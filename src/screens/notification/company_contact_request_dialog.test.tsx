@@ -12,7 +12,7 @@ import { crashReporter } from '../../platform/crash_capture';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { signedInAtMap } from '../../testing/app_harness';
 import { standinForFile } from '../../testing/standin_for_file';
-import { CompanyContactRequestDialog, ratingAverageText } from './company_contact_request_dialog';
+import { CompanyContactRequestDialog } from './company_contact_request_dialog';
 
 const standin = standinForFile();
 let navigator: NavigatorState;
@@ -52,7 +52,6 @@ describe('the contact request to a worker', () => {
     expect(within(dialog).getByText('Av. Corrientes 1234')).toBeInTheDocument();
     expect(within(dialog).getByText('4.0 (3)')).toBeInTheDocument();
     expect(within(dialog).getByText('Turno noche')).toBeInTheDocument();
-    expect(ratingAverageText(4.5)).toBe('4.5');
   });
 
   it.each([

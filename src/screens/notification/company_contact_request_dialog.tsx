@@ -20,6 +20,7 @@ import { ButtonUtil } from '../../shared/button_util';
 import { closeDialog, DialogUtil } from '../../shared/dialog_util';
 import { assetUrl } from '../../shared/image_icons';
 import { brandColor } from '../../theme/app_theme';
+import { ratingAverageText } from '../../utils/distance_round_util';
 import { guardUnexpected } from '../../utils/guard_unexpected';
 import { ContactRequestCard } from './contact_request_card';
 
@@ -37,11 +38,6 @@ const PENDING_REQUESTS_ROUTE = '/notifications';
 /** A job in the app's language when its description was filled, else as received. */
 export function jobText(job: Job | null | undefined): string {
   return job?.localizedDescription ?? job?.description ?? '';
-}
-
-/** Always with a fractional part: 4.0, 4.5. */
-export function ratingAverageText(average: number): string {
-  return Number.isInteger(average) ? average.toFixed(1) : String(average);
 }
 
 function firstJob(employee: Employee | null, which: 'main' | 'alternative'): string | null {

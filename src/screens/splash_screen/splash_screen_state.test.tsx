@@ -416,6 +416,7 @@ describe('sign-in restore: a registered account', () => {
       'PUT /user-info/devices/update-push-permission',
       'POST /searches/find-closest',
       'POST /employees/employee-demo-ar/update-is-on',
+      'GET /searches/thumbs-up/employee-demo-ar',
     ];
     await until(async () => expect(await restoreRequests()).toEqual(expected));
     const closest = (await standin.requests({ path: '/searches/find-closest' }))[0]!;

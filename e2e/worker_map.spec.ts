@@ -1,0 +1,35 @@
+import { expect, test } from './fixtures';
+import { storeSignIn } from './pages/device_storage';
+import { MapPage } from './pages/map_page';
+
+test.use({ locale: 'es-AR' });
+
+test("the worker's map marks each nearby search once, equal searches folded, with its company's pin", async ({
+  page,
+  backend,
+}) => {
+  await storeSignIn(page, backend.url, 'worker');
+  await page.goto('/');
+  const map = new MapPage(page);
+  await map.expectSignedIn('Lucía Fernández', 'Employee');
+
+  // The stand-in finds eight searches; the company's two equal cashier searches fold into one.
+  const pin = '5_marker_medium.png';
+  await expect(map.markers).toHaveCount(7);
+  expect(await map.drawnMarkers()).toEqual(
+    [
+      'search-demo-ar-01',
+      'search-demo-ar-02',
+      'search-ar-05',
+      'search-ar-03',
+      'search-ar-09',
+      'search-ar-02',
+      'search-ar-01',
+    ].map((id) => [id, pin]),
+  );
+  await expect(map.markers.first()).toBeVisible();
+
+  const paths = (await backend.requests({ path: '/searches/' })).map((r) => `${r.method} ${r.path}`);
+  expect(paths.filter((p) => p.startsWith('POST /searches/find-closest?'))).toHaveLength(1);
+  expect(paths).toContain('GET /searches/thumbs-up/employee-demo-ar');
+});

@@ -1,0 +1,47 @@
+import type { AppLocalizations } from '../gen_l10n/app_localizations';
+
+/** How distances and ratings are written on cards and lists. */
+export class DistanceRoundUtil {
+  static readonly instance = new DistanceRoundUtil();
+
+  /** Half up for the distances callers give (2.5 gives 3, 2.49 gives 2). */
+  round(distance: number): number {
+    const whole = Math.trunc(distance);
+    return distance - whole >= 0.5 ? Math.ceil(distance) : Math.floor(distance);
+  }
+}
+
+// Products like 0.57 * 1000 come out just under the whole number they stand for.
+const FLOAT_SLACK = 1e-9;
+
+const pluralRules = new Map<string, Intl.PluralRules>();
+
+/** Whether `count` takes the singular under the plural rule of the texts' language. */
+function isOne(count: number, texts: AppLocalizations): boolean {
+  const tag = texts.localeName.replace('_', '-');
+  let rules = pluralRules.get(tag);
+  if (!rules) {
+    rules = new Intl.PluralRules(tag);
+    pluralRules.set(tag, rules);
+  }
+  return rules.select(count) === 'one';
+}
+
+/**
+ * A distance in kilometres (none counts as 0) as shown: below 1 km the whole metres, cut off
+ * ("500 metros"); from 1 km on the kilometres rounded half up ("2 kilómetros").
+ */
+export function distanceText(distanceKm: number | null | undefined, texts: AppLocalizations): string {
+  const km = distanceKm ?? 0;
+  if (km < 1) {
+    const metres = Math.trunc(km * 1000 + FLOAT_SLACK);
+    return `${metres} ${isOne(metres, texts) ? texts.metreOne : texts.metreOther}`;
+  }
+  const kilometres = DistanceRoundUtil.instance.round(km);
+  return `${kilometres} ${isOne(kilometres, texts) ? texts.kilometreOne : texts.kilometreOther}`;
+}
+
+/** A rating average always with its fraction: "4.0", "4.5". */
+export function ratingAverageText(average: number): string {
+  return Number.isInteger(average) ? average.toFixed(1) : String(average);
+}
