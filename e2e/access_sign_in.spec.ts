@@ -49,6 +49,7 @@ test('a seeded worker signs in with phone and password and reaches the map', asy
       'PUT /user-info/devices/update-push-permission',
       'POST /searches/find-closest',
       'POST /employees/employee-demo-ar/update-is-on',
+      'GET /searches/thumbs-up/employee-demo-ar',
     ]);
   expect(await actions(backend)).toEqual(['LOGIN_SUCCESS']);
   // Back from the map never returns to the sign-in screens.

@@ -7,6 +7,10 @@ export interface MapPoint {
   readonly longitude: number;
 }
 
+export function samePoint(a: MapPoint, b: MapPoint): boolean {
+  return a.latitude === b.latitude && a.longitude === b.longitude;
+}
+
 /** The picture of a marker: an image of the app's assets, drawn at a device pixel ratio. */
 export class MarkerIcon {
   constructor(

@@ -1,17 +1,16 @@
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { buildSettings } from '../config/build_settings';
-import type { MapPoint, MapViewMarker, MarkerAnchor, MarkerIcon } from '../framework/map_view_marker';
+import {
+  type MapPoint,
+  type MapViewMarker,
+  type MarkerAnchor,
+  type MarkerIcon,
+  samePoint,
+} from '../framework/map_view_marker';
 import type { Subscription } from '../framework/stream';
 import { geolocationPlatform } from './geolocation';
-import {
-  type CameraPosition,
-  type MapView,
-  type MapViewFactory,
-  type MapViewOptions,
-  type MarkerChanges,
-  samePoint,
-} from './map_view';
+import type { CameraPosition, MapView, MapViewFactory, MapViewOptions, MarkerChanges } from './map_view';
 
 /** The land colour of a map drawn without tiles. */
 const PLAIN_BACKGROUND = '#eef0e8';

@@ -1,4 +1,4 @@
-import type { MapPoint, MapViewMarker } from '../framework/map_view_marker';
+import { type MapPoint, type MapViewMarker, samePoint } from '../framework/map_view_marker';
 
 /** Where the camera looks. Bearing and tilt are degrees; a flat map keeps them at 0. */
 export interface CameraPosition {
@@ -127,10 +127,6 @@ export class FakeMapView implements MapView {
   tapMap(position: MapPoint): void {
     this.options.onTap?.(position);
   }
-}
-
-export function samePoint(a: MapPoint, b: MapPoint): boolean {
-  return a.latitude === b.latitude && a.longitude === b.longitude;
 }
 
 let factory: MapViewFactory | null = null;

@@ -33,7 +33,8 @@ export const mapTexts: Variants<MapTexts> = {
   sv: {
     searchStreetAndNumber: 'Gata och nummer',
     searchSelectOnMap: 'Hittar du inte adresser?\n  Välj den på kartan',
-    mapMarkerMakerServicerError: (record) => `Med dessa uppgifter (${record}) kan vi inte skapa en kartmarkör.`,
+    mapMarkerMakerServicerError: (record) =>
+      `Med dessa uppgifter (${record}) kan vi inte skapa en kartmarkör.`,
     kilometreOne: 'kilometer',
     kilometreOther: 'kilometer',
     metreOne: 'meter',

@@ -21,10 +21,10 @@ import { LocalStorageService } from '../../services/local_storage_service';
 import { SearchService } from '../../services/search/search_service';
 import { signInAs } from '../../testing/demo_accounts';
 import { setUpServices } from '../../testing/service_harness';
-import { DialogUtil } from '../../utils/dialog_util';
 import { baseLocation } from '../../utils/location_helper';
 import { MapConfigurationUtil } from '../../utils/map_config_util';
 import { SortFilterOptionsProvider } from '../../utils/sort_filter_options_provider';
+import { DialogUtil } from '../dialog_util';
 import {
   getMapConfiguration,
   getMapConfigurationRegistration,

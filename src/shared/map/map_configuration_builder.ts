@@ -13,10 +13,10 @@ import { EnvironmentService } from '../../services/environment/environment_servi
 import { LocalStorageService } from '../../services/local_storage_service';
 import { MapMarkerMakerService } from '../../services/map_marker_maker_service';
 import { SearchService } from '../../services/search/search_service';
-import { DialogUtil } from '../../utils/dialog_util';
 import { baseLocation, currentPosition, positionOf } from '../../utils/location_helper';
 import { MapConfigurationUtil } from '../../utils/map_config_util';
 import { SortFilterOptionsProvider } from '../../utils/sort_filter_options_provider';
+import { DialogUtil } from '../dialog_util';
 
 /** The applicants a company's map shows: asked, answered yes, and discarded (kept, not drawn). */
 export const MAP_APPLICANT_STATUSES = [

@@ -1,7 +1,6 @@
 import { isJsonMap } from '../../models/json';
-import type { LatLng } from '../../models/lat_lng';
+import { LatLng } from '../../models/lat_lng';
 import { GoogleApiError } from '../../services/geocoder/google_api';
-import { makePosition } from '../map/map_configuration_builder';
 
 /** The position the lookup by address found: the first result's "geometry" "location". */
 export class Geolocation {
@@ -29,6 +28,6 @@ export class Geolocation {
 
   /** The position on the map: latitude clamped, longitude wrapped. */
   get coordinates(): LatLng {
-    return makePosition(this.location.lat, this.location.lng);
+    return new LatLng(this.location.lat, this.location.lng);
   }
 }
