@@ -1,4 +1,3 @@
-import { startStandin, type TestStandin } from '../../standin/testing';
 import { Applicant } from '../models/applicant';
 import { Employee } from '../models/employee';
 import { Employer } from '../models/employer';
@@ -10,23 +9,19 @@ import { Rating } from '../models/rating';
 import { Search } from '../models/search';
 import { signInAs } from '../testing/demo_accounts';
 import { setUpServices, switchAppLocale } from '../testing/service_harness';
+import { standinForFile } from '../testing/standin_for_file';
 import { SortFilterOptionsProvider } from '../utils/sort_filter_options_provider';
 import { EmployeeService } from './employee/employee_service';
 import { MapMarkerMakerService, pinFile } from './map_marker_maker_service';
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startStandin();
-});
+const standin = standinForFile();
 beforeEach(async () => {
-  await standin.reset();
   await setUpServices(standin);
   await signInAs(standin, 'company');
   SortFilterOptionsProvider.resetInstance();
   MapMarkerMakerService.factory();
 });
 afterEach(() => vi.restoreAllMocks());
-afterAll(() => standin.close());
 
 const maker = () => MapMarkerMakerService.instance;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,4 +1,3 @@
-import { startStandin, type TestStandin } from '../../../standin/testing';
 import { WhoAccess } from '../../enums/who_access';
 import { Providers } from '../../framework/providers';
 import { createTestContext } from '../../framework/testing';
@@ -21,6 +20,7 @@ import { LocalStorageService } from '../../services/local_storage_service';
 import { SearchService } from '../../services/search/search_service';
 import { signInAs } from '../../testing/demo_accounts';
 import { setUpServices } from '../../testing/service_harness';
+import { standinForFile } from '../../testing/standin_for_file';
 import { baseLocation } from '../../utils/location_helper';
 import { MapConfigurationUtil } from '../../utils/map_config_util';
 import { SortFilterOptionsProvider } from '../../utils/sort_filter_options_provider';
@@ -32,16 +32,12 @@ import {
   refreshNearbySearches,
 } from './map_configuration_builder';
 
-let standin: TestStandin;
+const standin = standinForFile();
 let device: FakeGeolocation;
 let provider: MapConfigurationProvider;
 let logged: DataLogged;
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
 beforeEach(async () => {
-  await standin.reset();
   await setUpServices(standin);
   SortFilterOptionsProvider.resetInstance();
   MapConfigurationUtil.resetInstance();
@@ -53,7 +49,6 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
-afterAll(() => standin.close());
 
 const context = () =>
   createTestContext({
