@@ -1,5 +1,4 @@
 import { it } from '@fast-check/vitest';
-import { startStandin, type TestStandin } from '../../standin/testing';
 import { AppPushsState } from '../app_push';
 import { enumValues } from '../enums/enum_util';
 import { NotificationType } from '../enums/notification_type';
@@ -16,6 +15,7 @@ import { FakePermissions, setPermissionsPlatform } from '../platform/permissions
 import { FakePush, setPushPlatform } from '../platform/push';
 import { anyJson, fc, nearShaped, oddText, viaJson } from '../testing/json_arbitraries';
 import { setUpServices } from '../testing/service_harness';
+import { standinForFile } from '../testing/standin_for_file';
 import { ConnectivityService } from './connectivity_service';
 import { LocalStorageService } from './local_storage_service';
 import { PushConversionError, PushNotificationsService } from './push_notifications_service';
@@ -114,16 +114,10 @@ describe('a push message of any shape', () => {
 });
 
 describe('the push watcher', () => {
-  let standin: TestStandin;
+  const standin = standinForFile();
   let watcher: AppPushsState;
 
-  beforeAll(async () => {
-    standin = await startStandin();
-  });
-  afterAll(() => standin.close());
-
   beforeEach(async () => {
-    await standin.reset();
     // No wait for a connectivity change: an answer that never comes fails at once.
     const navigator = await setUpServices(standin, { http: { graceSeconds: 0 } });
     setConnectivityPlatform(new FakeConnectivity('wifi'));

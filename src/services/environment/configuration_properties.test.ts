@@ -1,9 +1,9 @@
 import { createCipheriv } from 'node:crypto';
 import { it } from '@fast-check/vitest';
 import seededConfiguration from '../../../standin/seed/environment/config_es_AR.json';
-import { startStandin, type TestStandin } from '../../../standin/testing';
 import { buildSettings } from '../../config/build_settings';
 import { anyJson, fc, nearShaped, oddText } from '../../testing/json_arbitraries';
+import { standinForFile } from '../../testing/standin_for_file';
 import { LocalStorageService } from '../local_storage_service';
 import { ConfigCipherError, decryptConfiguration } from './config_cipher';
 import { EnvironmentService } from './environment_service';
@@ -77,17 +77,15 @@ function readEverything(env: EnvironmentService): void {
 }
 
 describe('EnvironmentService.initialize', () => {
-  let standin: TestStandin;
+  const standin = standinForFile();
   let env: EnvironmentService;
 
   beforeAll(async () => {
-    standin = await startStandin();
     freshProcess({ base: standin.url });
     await LocalStorageService.instance.initialize();
     env = EnvironmentService.instance;
     expect(await env.initialize('AR', 'es')).toEqual({ ok: true });
   });
-  afterAll(() => standin.close());
 
   it.prop([answer])(
     'loads an answer of any bytes, or fails and keeps the configuration held, and every getter still answers',
