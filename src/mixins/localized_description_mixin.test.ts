@@ -40,7 +40,7 @@ function worker(): Employee {
     studyLevel: new StudyLevel({ code: 'UC' }),
     dailySalary: new SalaryRange({ code: 'D1' }),
     monthlySalary: new SalaryRange({ code: 'M2' }),
-    englishLevel: 'ADVANCED',
+    englishLevel: 'A',
     mainJobs: [
       entry('NURSE', JobType.PROFESSION, { seniority: 'SR' }),
       entry('PHARMACIST', JobType.PROFESSION, { seniority: 'JR' }),
@@ -95,7 +95,7 @@ describe("a worker's descriptions", () => {
       '/study-levels/es/AR/UC',
       '/salary-ranges/es/AR/DAILY/D1',
       '/salary-ranges/es/AR/MONTHLY/M2',
-      '/english-levels/es/AR/ADVANCED',
+      '/english-levels/es/AR/A',
       '/jobs/es/AR/NURSE',
       '/seniorities/es/AR/SR',
       '/jobs/es/AR/CAREGIVER',

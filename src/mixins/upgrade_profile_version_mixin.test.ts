@@ -49,7 +49,7 @@ function worker(fields: EmployeeFields): Employee {
 }
 
 const complete = {
-  englishLevel: 'INTERMEDIATE',
+  englishLevel: 'IN',
   studyLevel: new StudyLevel({ code: 'UC' }),
   collegeDegree: 'Ingeniería',
   monthlySalary: monthly(),
@@ -99,7 +99,7 @@ describe("a worker's profile version", () => {
     ],
     [
       'a job asking for a study level without one',
-      { mainJobs: [asJob('BARTENDER', 'PE')], englishLevel: 'BASIC' },
+      { mainJobs: [asJob('BARTENDER', 'PE')], englishLevel: 'P' },
       1.5,
     ],
     [
@@ -154,7 +154,7 @@ describe("a worker's profile version", () => {
     });
     await host.upgradeEmployeeProfileVersion(employee);
     expect(employee.profileVersion).toBe(1.5);
-    employee.englishLevel = 'BASIC';
+    employee.englishLevel = 'P';
     await standin.clearRequests();
     await host.upgradeEmployeeProfileVersion(employee);
     expect(employee.profileVersion).toBe(2.0);

@@ -90,7 +90,7 @@ describe('loading the lists', () => {
     expect(list.map((row) => row.data.id)).toEqual([
       'PI',
       'PC',
-      'SI',
+      'SENC',
       'SC',
       'TENC',
       'TC',
@@ -115,11 +115,10 @@ describe('loading the lists', () => {
     const second = await cache().englishLevels;
     expect(second).toBe(first);
     expect(rows(second)).toEqual([
-      ['NONE', 'Ninguno'],
-      ['BASIC', 'Básico'],
-      ['INTERMEDIATE', 'Intermedio'],
-      ['ADVANCED', 'Avanzado'],
-      ['BILINGUAL', 'Bilingüe'],
+      ['SC', 'Ninguno'],
+      ['P', 'Básico'],
+      ['IN', 'Intermedio'],
+      ['A', 'Avanzado'],
     ]);
     expect(cache().englishLevelList).not.toBe(firstRecords);
   });

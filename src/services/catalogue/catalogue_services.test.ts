@@ -241,8 +241,8 @@ interface LookUpCase {
 const lookUps: LookUpCase[] = [
   {
     name: 'English level',
-    call: () => EnglishLevelService.instance.getLocalizedDescription(svSE, 'ADVANCED'),
-    path: '/english-levels/sv/SE/ADVANCED',
+    call: () => EnglishLevelService.instance.getLocalizedDescription(svSE, 'A'),
+    path: '/english-levels/sv/SE/A',
     key: 'englishLevel',
     description: 'Avancerad',
   },
