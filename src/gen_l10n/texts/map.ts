@@ -13,6 +13,25 @@ export interface MapTexts {
   kilometreOther: string;
   metreOne: string;
   metreOther: string;
+  /** The sort-and-filter card: the sort section's title, before the chosen key's label. */
+  sortOrderBy: string;
+  /** The sort key that keeps the candidates in the order they came. */
+  sortInitialOrder: string;
+  /** Titles of the card's open sections. */
+  chooseGenre: string;
+  chooseAge: string;
+  chooseStudyLevel: string;
+  chooseEnglishLevel: string;
+  chooseExperience: string;
+  chooseSeniority: string;
+  /** The card's header buttons. */
+  filtersApply: string;
+  filtersClean: string;
+  /** The activity levels "2" to "5" of the candidate filters. */
+  activityLevelLow: string;
+  activityLevelMedium: string;
+  activityLevelHigh: string;
+  activityLevelVeryHigh: string;
 }
 
 const spanish: MapTexts = {
@@ -24,10 +43,24 @@ const spanish: MapTexts = {
   kilometreOther: 'kilómetros',
   metreOne: 'metro',
   metreOther: 'metros',
+  sortOrderBy: 'Ordenar por:',
+  sortInitialOrder: 'Orden inicial',
+  chooseGenre: 'Elegir género',
+  chooseAge: 'Elegir edad',
+  chooseStudyLevel: 'Elegir nivel de estudio',
+  chooseEnglishLevel: 'Elegir nivel de Inglés',
+  chooseExperience: 'Elegir experiencia',
+  chooseSeniority: 'Elegir seniority',
+  filtersApply: 'Aplicar',
+  filtersClean: 'Limpiar Filtros',
+  activityLevelLow: 'Baja',
+  activityLevelMedium: 'Media',
+  activityLevelHigh: 'Alta',
+  activityLevelVeryHigh: 'Muy Alta',
 };
 
 export const mapTexts: Variants<MapTexts> = {
-  en: spanish,
+  en: { ...spanish, filtersApply: 'Apply' },
   es: spanish,
   es_CL: {},
   sv: {
@@ -39,5 +72,19 @@ export const mapTexts: Variants<MapTexts> = {
     kilometreOther: 'kilometer',
     metreOne: 'meter',
     metreOther: 'meter',
+    sortOrderBy: 'Ordna efter',
+    sortInitialOrder: 'Ursprungliga ordern',
+    chooseGenre: 'Välj kön',
+    chooseAge: 'Välj ålder',
+    chooseStudyLevel: 'Välj studienivå',
+    chooseEnglishLevel: 'Välj nivå på engelska',
+    chooseExperience: 'Välj upplevelse',
+    chooseSeniority: 'Välj senioritet',
+    filtersApply: 'Tillämpa',
+    filtersClean: 'Rensa filter',
+    activityLevelLow: 'Låg',
+    activityLevelMedium: 'Medium',
+    activityLevelHigh: 'Hög',
+    activityLevelVeryHigh: 'Mycket Hög',
   },
 };
