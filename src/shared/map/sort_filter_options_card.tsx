@@ -10,7 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, type ReactNode, useId } from 'react';
 import { JobType } from '../../enums/job_type';
 import { ScreenState, statefulScreen } from '../../framework/screen_state';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
@@ -356,6 +356,7 @@ function SortFilterOptionsView({ state, search }: { state: _SortFilterOptionsCar
   const shown = shownSections(search);
   const { size } = state.context;
   const choice = state.choice;
+  const baseId = useId();
 
   const title = (name: SectionName): ReactNode => {
     const [closed, open] = titles[name];
@@ -438,11 +439,16 @@ function SortFilterOptionsView({ state, search }: { state: _SortFilterOptionsCar
         disableGutters
         elevation={0}
         square
-        slotProps={{ transition: { unmountOnExit: true } }}
+        slotProps={{ transition: { unmountOnExit: true }, region: { id: `${baseId}-${name}-rows` } }}
         onChange={(_event, expanded) => state.onExpansionChanged(name, expanded)}
         sx={{ '&::before': { display: 'none' } }}
       >
-        <AccordionSummary expandIcon={<ExpandMoreIcon />} sx={{ minHeight: 44 }}>
+        <AccordionSummary
+          id={`${baseId}-${name}`}
+          aria-controls={`${baseId}-${name}-rows`}
+          expandIcon={<ExpandMoreIcon />}
+          sx={{ minHeight: 44 }}
+        >
           {title(name)}
         </AccordionSummary>
         <AccordionDetails sx={{ padding: '0 12px 8px 16px' }}>{content(name)}</AccordionDetails>
