@@ -203,7 +203,7 @@ function filteredSearch(): Search {
     seniorities: ['SR'],
     experiences: ['GT5'],
     studyLevels: ['UC', 'MPC'],
-    englishLevels: ['ADVANCED'],
+    englishLevels: ['A'],
     valorations: ['5'],
     ageRanges: ['18_25'],
     maxDistance: 10,
@@ -636,7 +636,7 @@ describe('apply', () => {
         toggle('Nivel de Inglés');
         fireEvent.click(radio('Intermedio'));
       },
-      { englishLevels: ['INTERMEDIATE', 'ADVANCED', 'BILINGUAL'] },
+      { englishLevels: ['IN', 'A'] },
     ],
     [
       'a distance range writes its value and type',
