@@ -352,6 +352,18 @@ describe('the first build', () => {
     ]);
   });
 
+  const PROFESSION_SECTIONS = [
+    'Ordenar por: Orden inicial',
+    'Género',
+    'Edad',
+    'Nivel de Estudio',
+    'Nivel de Inglés',
+    'Seniority',
+    'Distancia',
+    'Me gusta',
+    'Profesión principal',
+  ];
+
   it.each<[string, Search, string[]]>([
     [
       'a job shows experience and "Oficio principal"',
@@ -371,17 +383,7 @@ describe('the first build', () => {
     [
       'a profession shows seniority and "Profesión principal"',
       jobSearch(JobType.PROFESSION),
-      [
-        'Ordenar por: Orden inicial',
-        'Género',
-        'Edad',
-        'Nivel de Estudio',
-        'Nivel de Inglés',
-        'Seniority',
-        'Distancia',
-        'Me gusta',
-        'Profesión principal',
-      ],
+      PROFESSION_SECTIONS,
     ],
     [
       'a job that asks for neither level shows no level section',
@@ -399,17 +401,7 @@ describe('the first build', () => {
     [
       'a job without page settings shows both levels',
       jobSearch(JobType.PROFESSION, null),
-      [
-        'Ordenar por: Orden inicial',
-        'Género',
-        'Edad',
-        'Nivel de Estudio',
-        'Nivel de Inglés',
-        'Seniority',
-        'Distancia',
-        'Me gusta',
-        'Profesión principal',
-      ],
+      PROFESSION_SECTIONS,
     ],
   ])('%s', async (_case, search, titles) => {
     await loadCache();
