@@ -1,0 +1,78 @@
+import type { BuildContext } from '../framework/build_context';
+import type { Ctor } from '../framework/mixin';
+import type { Applicant } from '../models/applicant';
+import type { MapConfiguration } from '../models/map_configuration';
+import { ApplicantMarker } from '../models/map_marker';
+import type { Search } from '../models/search';
+import { EmployeeService } from '../services/employee/employee_service';
+import { EnvironmentService } from '../services/environment/environment_service';
+import { LocalStorageService } from '../services/local_storage_service';
+import { MapMarkerMakerService } from '../services/map_marker_maker_service';
+import { SearchService } from '../services/search/search_service';
+import { getMapConfiguration } from '../shared/map/map_configuration_builder';
+import { MapConfigurationUtil } from '../utils/map_config_util';
+
+/**
+ * The company's candidates after one of them changed (selected, discarded): asked again, or, when
+ * that finds nobody new, the one changed model replaced in place.
+ */
+export function RefreshCandidatesMixin<B extends Ctor<object>>(Base: B) {
+  abstract class WithRefreshCandidates extends Base {
+    /**
+     * Asks for the search's candidates again, leaving out every worker who stands in it (by
+     * account id). True: the map shown was emptied and `MapConfigurationUtil` and the app-wide map
+     * state hold the new configuration, so the host reopens on it. False (no applicants answer, no
+     * candidates, or none found): nothing changed and nothing was shown.
+     */
+    async refresh(context: BuildContext, search: Search): Promise<boolean> {
+      const standing = await SearchService.instance.getApplicants(search.id ?? '');
+      if (standing.ok !== true) return false;
+      const exclusions = standing.applicants.flatMap((applicant) =>
+        applicant.employee?.userId ? [applicant.employee.userId] : [],
+      );
+      const environment = EnvironmentService.instance;
+      const found = await EmployeeService.instance.findClosest(
+        search.location?.coordinates ?? [],
+        search,
+        search.maxDistance ?? environment.MAX_DISTANCE,
+        environment.MAX_CANDIDATES_SEARCH,
+        { idEmployeesToExclude: exclusions, distanceType: search.distanceType ?? 'MAX' },
+      );
+      if (found.ok !== true) return false;
+
+      const util = MapConfigurationUtil.instance;
+      util.mapConfiguration?.removeMapMarkers();
+      const configuration = await getMapConfiguration(context, search.location, {
+        data: found.employees,
+        actualSearch: search,
+      });
+      util.mapConfiguration = configuration;
+      if (LocalStorageService.instance.applicantsFiltersEnabled) configuration.applyFilters();
+      return true;
+    }
+
+    /**
+     * After a refresh that found nobody: the worker's model becomes an applicant model for
+     * `applicant` (give it what the select or discard answered, so a discarded worker leaves the
+     * map), drawn by the old model's map-view marker. A worker the map did not hold is added.
+     */
+    async replaceWithApplicantMarker(
+      applicant: Applicant,
+      configuration: MapConfiguration | null = MapConfigurationUtil.instance.mapConfiguration,
+    ): Promise<void> {
+      const worker = applicant.employee;
+      if (!configuration || !worker?.id) return;
+      const maker = MapMarkerMakerService.instance;
+      await maker.injectEmployeeLocalizedDescriptions(worker);
+      const old = configuration.findMapMarker(worker.id);
+      if (old?.marker) {
+        configuration.removeMapMarker(old);
+        configuration.addMapMarker(new ApplicantMarker(applicant, old.marker));
+        return;
+      }
+      const model = await maker.build(applicant);
+      if (model) configuration.addMapMarker(model);
+    }
+  }
+  return WithRefreshCandidates;
+}
