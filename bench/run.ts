@@ -1,5 +1,10 @@
 // Benchmarks: prints figures for the hot paths of the client; nothing here passes or fails.
+// `npm run bench` runs the figures below, then every other bench/*.ts that exports `run`;
+// `npm run bench -- map` runs only those whose file name holds "map" ("records": the ones here).
 
+import { readdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { buildSettings } from '../src/config/build_settings';
 import { NavigatorState, PageRoute } from '../src/framework/navigator';
 import { Employee } from '../src/models/employee';
@@ -32,7 +37,7 @@ async function measure(name: string, op: () => unknown | Promise<unknown>, minMs
   };
 }
 
-async function main(): Promise<void> {
+async function recordFigures(): Promise<void> {
   const figures: Figure[] = [];
 
   const employees = Array.from({ length: 200 }, (_, i) => ({ ...employeePayload, id: `employee-${i}` }));
@@ -68,6 +73,25 @@ async function main(): Promise<void> {
   console.log(
     `heap used ${(memory.heapUsed / 1024 / 1024).toFixed(1)} MiB, rss ${(memory.rss / 1024 / 1024).toFixed(1)} MiB`,
   );
+}
+
+/** Files of bench/ that hold no benchmark of their own. */
+const NOT_BENCHMARKS = new Set(['run.ts', 'browser.ts']);
+
+async function main(): Promise<void> {
+  const wanted = process.argv.slice(2);
+  const selected = (name: string) => wanted.length === 0 || wanted.some((part) => name.includes(part));
+  if (selected('records')) await recordFigures();
+  const here = dirname(fileURLToPath(import.meta.url));
+  const files = readdirSync(here)
+    .filter((file) => file.endsWith('.ts') && !NOT_BENCHMARKS.has(file) && selected(file))
+    .sort();
+  for (const file of files) {
+    const module = (await import(`./${file}`)) as { run?: () => Promise<void> };
+    await module.run?.();
+  }
+  // Servers and browsers a benchmark left behind must not keep the process alive.
+  process.exit(0);
 }
 
 void main();

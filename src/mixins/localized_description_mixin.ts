@@ -120,7 +120,6 @@ export function LocalizedDescriptionMixin<B extends Ctor<object>>(Base: B) {
   abstract class WithLocalizedDescriptions extends Base {
     async injectEmployeeLocalizedDescriptions(employee: Employee | null | undefined): Promise<void> {
       if (!employee) return;
-      void formatNumber(employee);
       const cache = SortFilterOptionsProvider.instance;
 
       const studyLevel = employee.studyLevel;
@@ -177,6 +176,8 @@ export function LocalizedDescriptionMixin<B extends Ctor<object>>(Base: B) {
       if (main) await describeJobEntry(main);
       const alternative = employee.alternativeJobs[0];
       if (alternative) await describeJobEntry(alternative);
+      // Last: it is slow, and many workers built at once must not hold up the map's first draw.
+      await formatNumber(employee);
     }
 
     async injectSearchLocalizedDescriptions(search: Search): Promise<void> {

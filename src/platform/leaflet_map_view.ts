@@ -182,7 +182,6 @@ class LeafletMapView implements MapView {
     element.style.position = 'absolute';
     element.style.left = '0';
     element.style.top = '0';
-    element.style.willChange = 'transform';
     this.paint(element, marker.icon);
     this.setTappable(element, marker);
     return element;
@@ -201,8 +200,9 @@ class LeafletMapView implements MapView {
 
   private place(element: HTMLElement, point: MapPoint, anchor: MarkerAnchor, at?: L.Point): void {
     const p = (at ?? this.map.latLngToLayerPoint(latLngOf(point))).round();
-    // The anchor in percent of the image's own size, which is only known once it loaded.
-    element.style.transform = `translate3d(${p.x}px, ${p.y}px, 0) translate(${-anchor.x * 100}%, ${-anchor.y * 100}%)`;
+    // The anchor in percent of the image's own size, which is only known once it loaded. A flat
+    // translation: a 3D one would give every marker a compositing layer of its own.
+    element.style.transform = `translate(${p.x}px, ${p.y}px) translate(${-anchor.x * 100}%, ${-anchor.y * 100}%)`;
     // Lower markers over higher ones, as pins stand on a map.
     element.style.zIndex = String(p.y);
   }

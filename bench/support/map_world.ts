@@ -1,0 +1,94 @@
+// A stand-in world sized for the map benchmarks: many workers around the demo company's search,
+// many applicants of it, many searches around the demo worker. Added to the seeded world.
+
+import { loadSeed } from '../../standin/seed';
+
+export const BENCH_SEARCH = 'search-demo-ar-01';
+export const COMPANY_NUMBER = '1155550002';
+export const WORKER_NUMBER = '1155550001';
+
+type Doc = Record<string, unknown>;
+
+const EXPERIENCES = ['PE', 'LT1', '1TO3', '3TO5', 'GT5'];
+const STUDY_LEVELS = ['PC', 'SC', 'TC', 'UC'];
+const SALARIES = ['M1', 'M2', 'M3', 'M4'];
+const ENGLISH = ['NONE', 'BASIC', 'INTERMEDIATE'];
+const STATUSES = ['PENDING_REQUEST', 'GRANTED_REQUEST', 'GRANTED_REQUEST_AUTOMATICALLY', 'REJECTED_REQUEST'];
+
+/** A spread of places within about 10 km of a point, the same for every run. */
+function around(lng: number, lat: number, i: number): [number, number] {
+  const angle = i * 2.399963;
+  const radius = 0.09 * Math.sqrt((i % 97) / 97);
+  return [lng + radius * Math.cos(angle), lat + radius * Math.sin(angle)];
+}
+
+function workers(count: number, prefix: string): Doc[] {
+  const template = loadSeed<Doc[]>('domain/employees').find((e) => e.id === 'employee-ar-02')!;
+  const mainJob = (template.mainJobs as Doc[])[0]!;
+  const studyLevel = template.studyLevel as Doc;
+  return Array.from({ length: count }, (_, i) => {
+    const at = around(-58.42, -34.606, i);
+    const point = { type: 'Point', coordinates: at };
+    return {
+      ...structuredClone(template),
+      id: `${prefix}-${i}`,
+      userId: `user-${prefix}-${i}`,
+      firstName: `Bench ${i}`,
+      documentNumber: String(20000000 + i),
+      mobileNumber: String(1150000000 + i),
+      currentLocation: point,
+      location: point,
+      mainJobs: [{ ...structuredClone(mainJob), id: `${prefix}-job-${i}`, experience: EXPERIENCES[i % 5] }],
+      studyLevel: { ...studyLevel, code: STUDY_LEVELS[i % 4] },
+      monthlySalary: { code: SALARIES[i % 4], description: null },
+      englishLevel: ENGLISH[i % 3],
+      rating: { average: ((i * 7) % 51) / 10, quantity: i % 13, hiresQty: i % 13 },
+      activityLevel: i % 11,
+    };
+  });
+}
+
+/** The seed files with `candidates` workers near the search and `applicants` applicants of it. */
+export function companyWorld(candidates: number, applicants: number): Record<string, unknown> {
+  const standing = workers(applicants, 'bench-applicant');
+  const docs = standing.map((worker, i) => ({
+    id: `bench-applicant-${i}`,
+    idSearch: BENCH_SEARCH,
+    idEmployer: 'employer-demo-ar',
+    employeeId: worker.id,
+    status: i % 10 === 9 ? 'PRESELECTED' : STATUSES[i % 4],
+    employerViewedResponse: true,
+    discardedEmployee: i % 10 === 9,
+    requestedAgoMs: 3_600_000,
+    answeredAgoMs: null,
+  }));
+  return {
+    'domain/employees': [
+      ...loadSeed<Doc[]>('domain/employees'),
+      ...workers(candidates, 'bench-candidate'),
+      ...standing,
+    ],
+    'domain/applicants': [...loadSeed<Doc[]>('domain/applicants'), ...docs],
+  };
+}
+
+/** The seed files with `count` active searches of the demo worker's jobs around the worker. */
+export function workerWorld(count: number): Record<string, unknown> {
+  const seeded = loadSeed<Doc[]>('domain/searches');
+  const bakers = seeded.find((s) => s.id === 'search-ar-09')!;
+  const cashiers = seeded.find((s) => s.id === 'search-ar-03')!;
+  const employers = [
+    'employer-ar-01',
+    'employer-ar-02',
+    'employer-ar-03',
+    'employer-ar-04',
+    'employer-ar-05',
+  ];
+  const added = Array.from({ length: count }, (_, i) => ({
+    ...structuredClone(i % 2 === 0 ? bakers : cashiers),
+    id: `bench-search-${i}`,
+    employerId: employers[i % employers.length],
+    location: { type: 'Point', coordinates: around(-58.416, -34.6037, i) },
+  }));
+  return { 'domain/searches': [...seeded, ...added] };
+}
