@@ -9,7 +9,7 @@ import { LocalStorageService } from '../src/services/local_storage_service';
 import { MapMarkerMakerService } from '../src/services/map_marker_maker_service';
 import { SearchService } from '../src/services/search/search_service';
 import { startStandin, type TestStandin } from '../standin/testing';
-import { median, ms } from './support/awaited';
+import { median, ms, quietly } from './support/awaited';
 import { candidatesOf, timedCompanyBuild } from './support/company_build';
 import { BENCH_SEARCH, COMPANY_NUMBER, companyWorld } from './support/map_world';
 import { openServices, tokenOf } from './support/services';
@@ -64,63 +64,61 @@ async function addAndRemove(
 
 export async function run(): Promise<void> {
   const rows: Record<string, string | number>[] = [];
-  const log = console.log;
-  const debug = console.debug;
   for (const size of SIZES) {
     const standin = await startStandin({ seed: companyWorld(size, APPLICANTS) });
-    console.log = () => {};
-    console.debug = () => {};
     try {
-      const context = await openServices(
-        standin.url,
-        await tokenOf(standin.url, COMPANY_NUMBER),
-        WhoAccess.Employer,
-      );
-      LocalStorageService.instance.applicantsFiltersSelected = new SortFilterOption({
-        radioSelected: new KeyValue('distance', null),
-      });
-      LocalStorageService.instance.applicantsFiltersEnabled = true;
-      const found = await SearchService.instance.getSearch(BENCH_SEARCH);
-      if (!found.ok) throw new Error(found.message);
-      const search = found.search;
+      await quietly(async () => {
+        const context = await openServices(
+          standin.url,
+          await tokenOf(standin.url, COMPANY_NUMBER),
+          WhoAccess.Employer,
+        );
+        LocalStorageService.instance.applicantsFiltersSelected = new SortFilterOption({
+          radioSelected: new KeyValue('distance', null),
+        });
+        LocalStorageService.instance.applicantsFiltersEnabled = true;
+        const found = await SearchService.instance.getSearch(BENCH_SEARCH);
+        if (!found.ok) throw new Error(found.message);
+        const search = found.search;
 
-      const totals: number[] = [];
-      const excluded: number[] = [];
-      let requests: string[] = [];
-      let configuration: MapConfiguration | null = null;
-      for (let i = 0; i <= BUILDS; i++) {
-        const data = await candidatesOf(search, size);
-        await quiet(standin);
-        await standin.clearRequests();
-        const build = await timedCompanyBuild(context, search, data);
-        await quiet(standin);
-        if (i === 0) continue; // warm-up
-        totals.push(build.total);
-        excluded.push(build.excluded);
-        requests = (await standin.requests()).map((r) => `${r.method} ${r.path}`);
-        configuration = build.configuration;
-      }
-      const count = (pattern: RegExp) => requests.filter((r) => pattern.test(r)).length;
-      const lookUps = requests.filter((r) => DESCRIPTION.test(r));
-      const extra = await MapMarkerMakerService.instance.build((await candidatesOf(search, size + 1)).at(-1));
-      const changes = configuration && extra ? await addAndRemove(configuration, extra) : null;
-      rows.push({
-        candidates: size,
-        applicants: APPLICANTS,
-        'build, answers included': ms(median(totals)),
-        'build, answers excluded': ms(median(excluded)),
-        'applicants / by-ids / thumbs-up requests': [
-          count(/^GET \/searches\/[^/]+\/applicants\?/),
-          count(/^POST \/employees\/by-ids$/),
-          count(/^GET \/searches\/[^/]+\/thumbs-up$/),
-        ].join(' / '),
-        'description look-ups / distinct codes': `${lookUps.length} / ${new Set(lookUps).size}`,
-        'add one (sets emitted)': changes ? `${ms(changes.add)} (${changes.addEmissions})` : '-',
-        'remove one (sets emitted)': changes ? `${ms(changes.remove)} (${changes.removeEmissions})` : '-',
+        const totals: number[] = [];
+        const excluded: number[] = [];
+        let requests: string[] = [];
+        let configuration: MapConfiguration | null = null;
+        for (let i = 0; i <= BUILDS; i++) {
+          const data = await candidatesOf(search, size);
+          await quiet(standin);
+          await standin.clearRequests();
+          const build = await timedCompanyBuild(context, search, data);
+          await quiet(standin);
+          if (i === 0) continue; // warm-up
+          totals.push(build.total);
+          excluded.push(build.excluded);
+          requests = (await standin.requests()).map((r) => `${r.method} ${r.path}`);
+          configuration = build.configuration;
+        }
+        const count = (pattern: RegExp) => requests.filter((r) => pattern.test(r)).length;
+        const lookUps = requests.filter((r) => DESCRIPTION.test(r));
+        const extra = await MapMarkerMakerService.instance.build(
+          (await candidatesOf(search, size + 1)).at(-1),
+        );
+        const changes = configuration && extra ? await addAndRemove(configuration, extra) : null;
+        rows.push({
+          candidates: size,
+          applicants: APPLICANTS,
+          'build, answers included': ms(median(totals)),
+          'build, answers excluded': ms(median(excluded)),
+          'applicants / by-ids / thumbs-up requests': [
+            count(/^GET \/searches\/[^/]+\/applicants\?/),
+            count(/^POST \/employees\/by-ids$/),
+            count(/^GET \/searches\/[^/]+\/thumbs-up$/),
+          ].join(' / '),
+          'description look-ups / distinct codes': `${lookUps.length} / ${new Set(lookUps).size}`,
+          'add one (sets emitted)': changes ? `${ms(changes.add)} (${changes.addEmissions})` : '-',
+          'remove one (sets emitted)': changes ? `${ms(changes.remove)} (${changes.removeEmissions})` : '-',
+        });
       });
     } finally {
-      console.log = log;
-      console.debug = debug;
       await standin.close();
     }
   }

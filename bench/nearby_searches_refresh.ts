@@ -9,7 +9,7 @@ import { SearchService } from '../src/services/search/search_service';
 import { getMapConfiguration, refreshNearbySearches } from '../src/shared/map/map_configuration_builder';
 import { MapConfigurationUtil } from '../src/utils/map_config_util';
 import { startStandin } from '../standin/testing';
-import { median, ms, timeAwaited } from './support/awaited';
+import { median, ms, quietly, timeAwaited } from './support/awaited';
 import { WORKER_NUMBER, workerWorld } from './support/map_world';
 import { openServices, tokenOf } from './support/services';
 
@@ -18,73 +18,69 @@ const RUNS = 10;
 
 export async function run(): Promise<void> {
   const rows: Record<string, string | number>[] = [];
-  const log = console.log;
-  const debug = console.debug;
   for (const size of SIZES) {
     const standin = await startStandin({ seed: workerWorld(size) });
-    console.log = () => {};
-    console.debug = () => {};
     try {
-      await standin.patchConfig('es', 'AR', {
-        max_employers_search: size,
-        max_search_distance_kilometers: 50,
-      });
-      const context = await openServices(
-        standin.url,
-        await tokenOf(standin.url, WORKER_NUMBER),
-        WhoAccess.Employee,
-      );
-      const current = await EmployeeService.instance.getCurrentEmployee();
-      if (!current.ok) throw new Error(current.message);
-      const worker: Employee = current.employee;
-      context.read(DataLogged).data = worker;
-      const shown = await getMapConfiguration(context, worker.location);
-      MapConfigurationUtil.instance.mapConfiguration = shown;
-      let emitted = 0;
-      shown.markersStream.listen(() => emitted++);
+      await quietly(async () => {
+        await standin.patchConfig('es', 'AR', {
+          max_employers_search: size,
+          max_search_distance_kilometers: 50,
+        });
+        const context = await openServices(
+          standin.url,
+          await tokenOf(standin.url, WORKER_NUMBER),
+          WhoAccess.Employee,
+        );
+        const current = await EmployeeService.instance.getCurrentEmployee();
+        if (!current.ok) throw new Error(current.message);
+        const worker: Employee = current.employee;
+        context.read(DataLogged).data = worker;
+        const shown = await getMapConfiguration(context, worker.location);
+        MapConfigurationUtil.instance.mapConfiguration = shown;
+        let emitted = 0;
+        shown.markersStream.listen(() => emitted++);
 
-      const totals: number[] = [];
-      const excluded: number[] = [];
-      let emissions = 0;
-      let marked = 0;
-      let requests: string[] = [];
-      let oneByOne = { time: 0, emissions: 0 };
-      for (let i = 0; i <= RUNS; i++) {
-        await standin.clearRequests();
-        emitted = 0;
-        const waits = timeAwaited(SearchService.instance, ['findClosest', 'getThumbsUpByIdEmployee']);
-        const start = performance.now();
-        const refreshed = await refreshNearbySearches(context, worker);
-        await new Promise((resolve) => setTimeout(resolve, 0));
-        const total = performance.now() - start;
-        waits.stop();
-        if (!refreshed.ok) throw new Error(refreshed.message ?? 'no position');
-        if (i === 0) continue; // warm-up
-        totals.push(total);
-        excluded.push(total - waits.waited());
-        emissions = emitted;
-        marked = shown.mapMarkers.size;
-        requests = (await standin.requests()).map((r) => `${r.method} ${r.path.replace(/\?.*/, '')}`);
-        // The same markers put on the map one at a time, each add filtering and emitting.
-        emitted = 0;
-        const markers = [...shown.mapMarkers];
-        const from = performance.now();
-        shown.removeMapMarkers();
-        for (const marker of markers) shown.addMapMarker(marker);
-        await new Promise((resolve) => setTimeout(resolve, 0));
-        oneByOne = { time: performance.now() - from, emissions: emitted };
-      }
-      rows.push({
-        'searches found': marked,
-        'refresh, answers included': ms(median(totals)),
-        'refresh, answers excluded': ms(median(excluded)),
-        'sets emitted on the map shown': emissions,
-        'markers put on one by one instead (sets)': `${ms(oneByOne.time)} (${oneByOne.emissions})`,
-        requests: requests.join(', '),
+        const totals: number[] = [];
+        const excluded: number[] = [];
+        let emissions = 0;
+        let marked = 0;
+        let requests: string[] = [];
+        let oneByOne = { time: 0, emissions: 0 };
+        for (let i = 0; i <= RUNS; i++) {
+          await standin.clearRequests();
+          emitted = 0;
+          const waits = timeAwaited(SearchService.instance, ['findClosest', 'getThumbsUpByIdEmployee']);
+          const start = performance.now();
+          const refreshed = await refreshNearbySearches(context, worker);
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          const total = performance.now() - start;
+          waits.stop();
+          if (!refreshed.ok) throw new Error(refreshed.message ?? 'no position');
+          if (i === 0) continue; // warm-up
+          totals.push(total);
+          excluded.push(total - waits.waited());
+          emissions = emitted;
+          marked = shown.mapMarkers.size;
+          requests = (await standin.requests()).map((r) => `${r.method} ${r.path.replace(/\?.*/, '')}`);
+          // The same markers put on the map one at a time, each add filtering and emitting.
+          emitted = 0;
+          const markers = [...shown.mapMarkers];
+          const from = performance.now();
+          shown.removeMapMarkers();
+          for (const marker of markers) shown.addMapMarker(marker);
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          oneByOne = { time: performance.now() - from, emissions: emitted };
+        }
+        rows.push({
+          'searches found': marked,
+          'refresh, answers included': ms(median(totals)),
+          'refresh, answers excluded': ms(median(excluded)),
+          'sets emitted on the map shown': emissions,
+          'markers put on one by one instead (sets)': `${ms(oneByOne.time)} (${oneByOne.emissions})`,
+          requests: requests.join(', '),
+        });
       });
     } finally {
-      console.log = log;
-      console.debug = debug;
       await standin.close();
     }
   }

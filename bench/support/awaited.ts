@@ -40,3 +40,16 @@ export function median(values: readonly number[]): number {
 }
 
 export const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+/** Runs `work` with the app's diagnostic console lines silenced, so only the figures print. */
+export async function quietly<T>(work: () => Promise<T>): Promise<T> {
+  const { log, debug } = console;
+  console.log = () => {};
+  console.debug = () => {};
+  try {
+    return await work();
+  } finally {
+    console.log = log;
+    console.debug = debug;
+  }
+}

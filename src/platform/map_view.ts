@@ -73,7 +73,6 @@ export class FakeMapView implements MapView {
   camera: CameraPosition;
   style: string | null = null;
   disposed = false;
-  readonly changes: MarkerChanges[] = [];
 
   constructor(readonly options: MapViewOptions) {
     this.camera = options.initialCamera;
@@ -94,7 +93,6 @@ export class FakeMapView implements MapView {
     for (const id of this.markers.keys()) if (!next.has(id)) changes.removed++;
     this.markers.clear();
     for (const [id, marker] of next) this.markers.set(id, marker);
-    this.changes.push(changes);
     return changes;
   }
 
