@@ -10,6 +10,7 @@ import { type MediaTexts, mediaTexts } from './texts/media';
 import { type NotificationsTexts, notificationsTexts } from './texts/notifications';
 import { type ProfileTexts, profileTexts } from './texts/profile';
 import { type PushTexts, pushTexts } from './texts/push';
+import { type RegistrationTexts, registrationTexts } from './texts/registration';
 import { type RoutesTexts, routesTexts } from './texts/routes';
 import { type ServicesTexts, servicesTexts } from './texts/services';
 import { type SplashTexts, splashTexts } from './texts/splash';
@@ -44,7 +45,8 @@ export interface AppLocalizations
     NotificationsTexts,
     AccessTexts,
     VerificationTexts,
-    MapTexts {
+    MapTexts,
+    RegistrationTexts {
   /** "en", "es", "es_CL" or "sv". */
   readonly localeName: string;
 }
@@ -68,6 +70,7 @@ function english(): AppLocalizations {
     ...notificationsTexts.en,
     ...verificationTexts.en,
     ...mapTexts.en,
+    ...registrationTexts.en,
   };
 }
 
@@ -90,6 +93,7 @@ function spanish(): AppLocalizations {
     ...notificationsTexts.es,
     ...verificationTexts.es,
     ...mapTexts.es,
+    ...registrationTexts.es,
   };
 }
 
@@ -112,6 +116,7 @@ function chileanSpanish(): AppLocalizations {
     ...notificationsTexts.es_CL,
     ...verificationTexts.es_CL,
     ...mapTexts.es_CL,
+    ...registrationTexts.es_CL,
     localeName: 'es_CL',
   };
 }
@@ -135,6 +140,7 @@ function swedish(): AppLocalizations {
     ...notificationsTexts.sv,
     ...verificationTexts.sv,
     ...mapTexts.sv,
+    ...registrationTexts.sv,
   };
 }
 

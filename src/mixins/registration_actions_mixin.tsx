@@ -1,29 +1,44 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
+import { JobType } from '../enums/job_type';
 import { WhoAccess } from '../enums/who_access';
 import type { BuildContext } from '../framework/build_context';
 import { useBuildContext } from '../framework/context';
 import type { Ctor } from '../framework/mixin';
-import { ModalRoute } from '../framework/navigator';
+import { ModalRoute, type NavigatorState } from '../framework/navigator';
 import type { ScreenState } from '../framework/screen_state';
 import { AppLocalizations } from '../gen_l10n/app_localizations';
 import { DataLogged } from '../models/data_logged';
 import { Employee } from '../models/employee';
 import { KeyLocation } from '../models/key_location';
-import type { MapConfiguration } from '../models/map_configuration';
+import { KeyValue } from '../models/key_value';
+import { type MapConfiguration, MapConfigurationProvider } from '../models/map_configuration';
+import type { Search } from '../models/search';
+import { SortFilterOption } from '../models/sort_filter_option';
 import { User } from '../models/user';
 import { clearAndPushRoute, pushRoute, routeNamed } from '../routes/route_arguments';
 import { EmployeeService } from '../services/employee/employee_service';
 import { EmployerRegistrationService } from '../services/employer/employer_registration_service';
+import { EnvironmentService } from '../services/environment/environment_service';
 import { LocalStorageService } from '../services/local_storage_service';
+import { failure } from '../services/result_map';
+import { SearchService } from '../services/search/search_service';
 import { ButtonUtil } from '../shared/button_util';
 import { closeDialog, DialogUtil } from '../shared/dialog_util';
-import { getMapConfigurationRegistration } from '../shared/map/map_configuration_builder';
+import {
+  getMapConfiguration,
+  getMapConfigurationRegistration,
+} from '../shared/map/map_configuration_builder';
+import { deviceSignOut } from '../utils/device_sign_out';
 import { guardUnexpected } from '../utils/guard_unexpected';
 import { positionOf } from '../utils/location_helper';
+import { sanitizedSearch } from '../utils/search_filters';
 import { UserInstanceUtil } from '../utils/user_instance_util';
 
 export const EMPLOYEE_ADDRESS_STEP = '/employeeRegPage2bWizard';
 export const EMPLOYER_ADDRESS_STEP = '/employerRegPage2bWizard';
+
+/** A page's failed load shows its dialog this long after the answer; a back step's shows at once. */
+export const LOAD_FAILURE_DELAY_MS = 200;
 
 /** The step a registration of each kind starts at. */
 const FIRST_STEP: Partial<Record<WhoAccess, string>> = {
@@ -31,19 +46,45 @@ const FIRST_STEP: Partial<Record<WhoAccess, string>> = {
   [WhoAccess.Employer]: '/employerRegPage1Wizard',
 };
 
+/** What a page does while a new search is stored; exactly one of `onCreated` and `onError` runs. */
+export interface SearchCreationCallbacks {
+  /** First, before anything is sent: the page shows its wait layer. */
+  onStart: () => void;
+  /** The search is stored; its candidates are asked for next and the map opens after them. */
+  onCreated: () => void;
+  /** Storing failed; runs while its message is still shown. */
+  onError: () => void;
+}
+
+/** What a page does while an edited search is saved; exactly one of `onUpdated` and `onError` runs. */
+export interface SearchUpdateCallbacks {
+  onStart: () => void;
+  /** The search as the backend saved it, a record of its own. */
+  onUpdated: (saved: Search) => void;
+  onError: () => void;
+}
+
 type Prepared = { ok: true; argument?: MapConfiguration } | { ok: false; message: string };
 
-/** Leaves a flow whose load failed: to the map when signed in, else back to the first-run choice. */
-function cancelFlow(context: BuildContext): void {
+/**
+ * Leaves a flow whose load failed. Signed out: the device sign-out and the first-run choice alone.
+ * Signed in: back to the map (opened afresh at the profile's place when none is below), then a
+ * worker gets the screens from which profile editing is reached.
+ */
+async function cancelFlow(context: BuildContext): Promise<void> {
   const navigator = context.navigator;
-  const profile = DataLogged.instance.data;
+  const profile = context.read(DataLogged).data;
   if (!profile) {
-    LocalStorageService.instance.clear();
-    context.read(User).clear();
+    deviceSignOut(context);
     void clearAndPushRoute(navigator, '/onBoardingAccessChoice', ModalRoute.none);
     return;
   }
-  navigator.popUntil(routeNamed('/map'));
+  if (navigator.history.some(routeNamed('/map'))) {
+    navigator.popUntil(routeNamed('/map'));
+  } else {
+    const configuration = await getMapConfiguration(context, profile.location);
+    void clearAndPushRoute(navigator, '/map', ModalRoute.none, configuration);
+  }
   if (profile instanceof Employee) {
     if (!LocalStorageService.instance.mapView) {
       void pushRoute(navigator, '/employersSearchList', { showMessages: false });
@@ -52,11 +93,30 @@ function cancelFlow(context: BuildContext): void {
   }
 }
 
+/** Cancel acts once: a press while the map is being prepared does nothing. */
 function CancelButton() {
   const dialog = useBuildContext();
-  return ButtonUtil.instance.elevatedButtonWhite(dialog, AppLocalizations.of(dialog).cancel, () =>
-    cancelFlow(dialog),
-  );
+  const [leaving, setLeaving] = useState(false);
+  // Read at the press itself: a second press may come before the disabled button is drawn.
+  const pressed = useRef(false);
+  const texts = AppLocalizations.of(dialog);
+  const leave = async () => {
+    if (pressed.current) return;
+    pressed.current = true;
+    setLeaving(true);
+    const left = await guardUnexpected(
+      async () => {
+        await cancelFlow(dialog);
+        return true;
+      },
+      () => false,
+    );
+    if (left) return;
+    pressed.current = false;
+    setLeaving(false);
+    DialogUtil.showMessage(dialog, texts.accessInternalError);
+  };
+  return ButtonUtil.instance.elevatedButtonWhite(dialog, texts.cancel, leaving ? null : () => void leave());
 }
 
 function RetryButton({ retry }: { retry: () => void }) {
@@ -68,17 +128,25 @@ function RetryButton({ retry }: { retry: () => void }) {
 }
 
 /**
- * The operations every registration step shares: opening a step with what it needs, and the
- * actions of the dialog a failed load shows.
+ * The operations every registration step and search page shares: opening a step with what it
+ * needs, the dialog of a failed load, and storing a company's search and opening the map on it.
  */
 export function RegistrationActionsMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
   abstract class WithRegistrationActions extends Base {
+    private readonly failureTimers = new Set<ReturnType<typeof setTimeout>>();
+
+    override dispose(): void {
+      for (const timer of this.failureTimers) clearTimeout(timer);
+      this.failureTimers.clear();
+      super.dispose();
+    }
+
     /**
      * Opens the registration step `route`. The address steps get their pin map, rebuilt from the
      * profile the server holds. Without `routesBefore` the step replaces the current page; with it
      * each of those routes replaces the current page in turn and the step is pushed above the last.
      * A failed profile read opens nothing and shows its message; when resuming (`routesBefore`
-     * given) the dialog offers Retry, so the start never ends on a dead page.
+     * given) the dialog offers Retry and Cancel, so the start never ends on a dead page.
      */
     async registrationNavidateTo(
       context: BuildContext,
@@ -91,14 +159,15 @@ export function RegistrationActionsMixin<B extends Ctor<ScreenState<any>>>(Base:
       const prepared = await this.prepareStep(context, step);
       if (!prepared.ok) {
         if (routesBefore) {
-          DialogUtil.show(context, {
-            content: DialogUtil.bodyText(context, prepared.message),
-            actions: this.retryActions(context, () => {
+          // Under the dialog lies the splash page, which back would leave blank.
+          this.openRetryDialog(
+            context,
+            prepared.message,
+            () => {
               void this.registrationNavidateTo(context, route, routesBefore, kind);
-            }),
-            barrierDismissible: false,
-            preventBack: true,
-          });
+            },
+            true,
+          );
         } else {
           DialogUtil.showMessage(context, prepared.message);
         }
@@ -126,6 +195,169 @@ export function RegistrationActionsMixin<B extends Ctor<ScreenState<any>>>(Base:
     }
 
     /**
+     * Tells of a failed load with `message`, Retry (runs `retry`) and Cancel: 200 ms later for the
+     * page's own load, at once for the fetch of a back step. Back closes the dialog and runs
+     * neither; the page clears its own loading state.
+     */
+    showLoadFailure(
+      context: BuildContext,
+      message: string,
+      retry: () => void,
+      { backStep = false }: { backStep?: boolean } = {},
+    ): void {
+      if (backStep) {
+        this.openRetryDialog(context, message, retry, false);
+        return;
+      }
+      const timer = setTimeout(() => {
+        this.failureTimers.delete(timer);
+        this.openRetryDialog(context, message, retry, false);
+      }, LOAD_FAILURE_DELAY_MS);
+      this.failureTimers.add(timer);
+    }
+
+    private openRetryDialog(context: BuildContext, message: string, retry: () => void, preventBack: boolean) {
+      DialogUtil.show(context, {
+        content: DialogUtil.bodyText(context, message),
+        actions: this.retryActions(context, retry),
+        barrierDismissible: false,
+        preventBack,
+      });
+    }
+
+    /**
+     * Stores a new search and opens the map on it with its closest candidates. What is sent is a
+     * cleaned copy (`_sanitizeFilters`); the reply's id and status go into both records, and the
+     * copy, which now knows whether candidates were found, is what the map gets. Answers true once
+     * the hand-over to the map has begun, false when storing failed (its message is shown).
+     */
+    async createSearch(
+      context: BuildContext,
+      search: Search,
+      { onStart, onCreated, onError }: SearchCreationCallbacks,
+    ): Promise<boolean> {
+      onStart();
+      const texts = AppLocalizations.of(context);
+      const sent = this._sanitizeFilters(search);
+      const stored = await guardUnexpected(
+        () => SearchService.instance.createSearch(sent),
+        () => failure(texts.searchSaveError),
+      );
+      if (stored.ok !== true) {
+        this._showErrorDialog(context, stored.message ?? '', onError);
+        return false;
+      }
+      for (const record of [search, sent]) {
+        record.id = stored.search.id;
+        record.status = stored.search.status;
+      }
+      onCreated();
+
+      const environment = EnvironmentService.instance;
+      const distance = environment.MAX_DISTANCE;
+      const limit = environment.MAX_CANDIDATES_SEARCH;
+      const found = await guardUnexpected(
+        () => EmployeeService.instance.findClosest(sent.location?.coordinates ?? [], sent, distance, limit),
+        () => failure(texts.employeesLoadError),
+      );
+      if (found.ok !== true) {
+        // Nobody found is the map's notice; a failed request shows its own message there instead.
+        sent.candidatesError = found.notFound === true;
+        sent.candidatesErrorMessage = found.notFound === true ? null : (found.message ?? '');
+      }
+      const candidates = found.ok === true ? found.employees : [];
+      void this.continueSearchAndGoToMap(context, sent, candidates);
+      return true;
+    }
+
+    /** Saves an edited search from a cleaned copy; `onUpdated` gets the backend's record. */
+    async updateSearch(
+      context: BuildContext,
+      search: Search,
+      { onStart, onUpdated, onError }: SearchUpdateCallbacks,
+    ): Promise<void> {
+      onStart();
+      const texts = AppLocalizations.of(context);
+      const saved = await guardUnexpected(
+        () => SearchService.instance.updateSearch(this._sanitizeFilters(search)),
+        () => failure(texts.searchSaveError),
+      );
+      if (saved.ok === true) onUpdated(saved.search);
+      else this._showErrorDialog(context, saved.message ?? '', onError);
+    }
+
+    /**
+     * The search as it is sent: "I" ("any") empties its list, a single study or English level
+     * stands for that level or better. A copy; `search` keeps what the user picked.
+     */
+    _sanitizeFilters(search: Search): Search {
+      return sanitizedSearch(search);
+    }
+
+    /** Shows `message`, then runs `onError` without waiting for the dialog to close. */
+    _showErrorDialog(context: BuildContext, message: string, onError: () => void): void {
+      DialogUtil.showMessage(context, message);
+      onError();
+    }
+
+    /**
+     * The company's candidate filters become the search's own: switched on, with its experience
+     * codes for a job (`JOB`), else its seniority codes; any earlier sort or filter is dropped.
+     */
+    applySearchFilters(search: Search): void {
+      const prefs = LocalStorageService.instance;
+      prefs.applicantsFiltersEnabled = true;
+      const byExperience = search.job?.type === JobType.JOB;
+      const rows = (byExperience ? search.experiences : search.seniorities).map(
+        (code) => new KeyValue(code, code),
+      );
+      prefs.applicantsFiltersSelected = new SortFilterOption(
+        byExperience ? { filterExperienceSelected: rows } : { filterSenioritySelected: rows },
+      );
+    }
+
+    /**
+     * Opens the company's map on `search` and its `candidates`, above the first-run choice (alone
+     * without one). The workers who liked the search and its filters are set first, so the map
+     * starts with them; a failed thumbs-up list is empty. When the map cannot be opened the wait
+     * view closes and the internal-error message leads to the list of searches, where the stored
+     * search is; the page is never left to create it again.
+     */
+    async continueSearchAndGoToMap(
+      context: BuildContext,
+      search: Search,
+      candidates: readonly Employee[],
+    ): Promise<void> {
+      const liked = await guardUnexpected(
+        () => SearchService.instance.getThumbsUpByIdSearch(search.id ?? ''),
+        () => failure(),
+      );
+      context.read(MapConfigurationProvider).thumbsUpEmployees = liked.ok === true ? liked.employees : [];
+      this.applySearchFilters(search);
+      const navigator = context.navigator;
+      const opened = await guardUnexpected(
+        async () => {
+          const configuration = await getMapConfiguration(context, search.location, {
+            actualSearch: search,
+            data: candidates,
+          });
+          void clearAndPushRoute(navigator, '/map', routeNamed('/onBoardingAccessChoice'), configuration);
+          return true;
+        },
+        () => false,
+      );
+      if (!opened) this.handOverFailed(context, navigator);
+    }
+
+    private handOverFailed(context: BuildContext, navigator: NavigatorState): void {
+      context.read(User).showTransition = false;
+      DialogUtil.showMessage(context, AppLocalizations.of(context).accessInternalError, {
+        preventBack: true,
+        onAction: () => void clearAndPushRoute(navigator, '/mySearches', routeNamed('/map')),
+      });
+    }
+
+    /**
      * The argument the step opens with; only the two address steps have one. A profile answer that
      * cannot be read is a failed load like any other, so the user gets the dialog, never a dead page.
      */
@@ -140,13 +372,10 @@ export function RegistrationActionsMixin<B extends Ctor<ScreenState<any>>>(Base:
       );
     }
 
+    /** A profile without a usable place gets its pin at the device's position, else the base location. */
     private async prepareStepOrThrow(context: BuildContext, step: string | null): Promise<Prepared> {
       if (step === EMPLOYEE_ADDRESS_STEP) {
-        const kept = UserInstanceUtil.instance.employee;
-        const userId = LocalStorageService.instance.userId;
-        // A worker kept from another account never stands in for this one.
-        let employee =
-          kept && (kept.userId === null || userId === null || kept.userId === userId) ? kept : null;
+        let employee = UserInstanceUtil.instance.employee;
         if (!employee) {
           const answer = await EmployeeService.instance.getCurrentEmployee();
           if (answer.ok !== true) return { ok: false, message: answer.message ?? '' };

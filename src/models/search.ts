@@ -73,8 +73,11 @@ export class Search {
   /** Read, never written. */
   localCreatedOn: string | null;
 
-  /** Local only. */
+  // Local only.
+  /** The closest-candidates request of a new or opened search found nobody. */
   candidatesError = false;
+  /** That request failed: its message, which the map shows instead of the none-found notice. */
+  candidatesErrorMessage: string | null = null;
   like = false;
   /** How many equal searches the nearby list folded into this one. */
   qtyGrouped = 0;

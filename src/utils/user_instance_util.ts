@@ -1,7 +1,12 @@
 import type { Employee } from '../models/employee';
 import type { Employer } from '../models/employer';
+import { LocalStorageService } from '../services/local_storage_service';
 
-/** The last worker and company records a registration step returned. */
+/**
+ * The last worker and company records a registration step returned. They belong to the account
+ * signed in when they were kept: once another account is stored on the device both are forgotten,
+ * so one account's records never stand in for another's.
+ */
 export class UserInstanceUtil {
   private static _instance: UserInstanceUtil | null = null;
 
@@ -10,6 +15,49 @@ export class UserInstanceUtil {
     return UserInstanceUtil._instance;
   }
 
-  employer: Employer | null = null;
-  employee: Employee | null = null;
+  private _employer: Employer | null = null;
+  private _employee: Employee | null = null;
+  private owner: string | null = UserInstanceUtil.currentAccount();
+
+  private static currentAccount(): string | null {
+    try {
+      return LocalStorageService.instance.userId;
+    } catch {
+      // Preferences not open yet: nobody is signed in.
+      return null;
+    }
+  }
+
+  get employer(): Employer | null {
+    this.follow();
+    return this._employer;
+  }
+
+  set employer(value: Employer | null) {
+    this.follow();
+    this._employer = value;
+  }
+
+  get employee(): Employee | null {
+    this.follow();
+    return this._employee;
+  }
+
+  set employee(value: Employee | null) {
+    this.follow();
+    this._employee = value;
+  }
+
+  /** Forgets both records. */
+  clear(): void {
+    this._employer = null;
+    this._employee = null;
+  }
+
+  private follow(): void {
+    const account = UserInstanceUtil.currentAccount();
+    if (account === this.owner) return;
+    this.owner = account;
+    this.clear();
+  }
 }

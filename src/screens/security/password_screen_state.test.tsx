@@ -181,21 +181,19 @@ describe('a new phone user', () => {
     [WhoAccess.Employee, '/employeeRegPage1Wizard'],
     [WhoAccess.Employer, '/employerRegPage1Wizard'],
   ])('as %s gets an account with the password and opens %s', async (whoAccess, step) => {
-    const keptWorker = new Employee();
-    const keptCompany = new Employer();
     const { state, navigator, prefs, user } = await start({
       type: PhoneVerificactionType.Registration,
       whoAccess,
     });
-    UserInstanceUtil.instance.employee = keptWorker;
-    UserInstanceUtil.instance.employer = keptCompany;
+    UserInstanceUtil.instance.employee = new Employee();
+    UserInstanceUtil.instance.employer = new Employer();
     type(state, 'clave-123', 'clave-123');
     await state.submit();
 
     expect(pageNames(navigator).at(-1)).toBe(step);
-    // Only the record of the kind being registered is forgotten.
-    expect(UserInstanceUtil.instance.employee).toBe(whoAccess === WhoAccess.Employee ? null : keptWorker);
-    expect(UserInstanceUtil.instance.employer).toBe(whoAccess === WhoAccess.Employer ? null : keptCompany);
+    // A new account keeps no record from before it.
+    expect(UserInstanceUtil.instance.employee).toBeNull();
+    expect(UserInstanceUtil.instance.employer).toBeNull();
     const body = (await standin.requests({ path: '/users-registrations/users' }))[0]!.body as {
       user: Record<string, unknown>;
     };

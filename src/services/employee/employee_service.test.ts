@@ -166,7 +166,11 @@ describe('reading workers', () => {
       'nobody',
       'employee-ar-01',
     ]);
-    expect(await service().getEmployeesByIds(['nobody'])).toEqual({ ok: false, message: NONE_FOUND.es });
+    expect(await service().getEmployeesByIds(['nobody'])).toEqual({
+      ok: false,
+      message: NONE_FOUND.es,
+      notFound: true,
+    });
     await standin.fault({ path: '/employees/by-ids', status: 503 });
     expect(await service().getEmployeesByIds(['employee-ar-01'])).toEqual({
       ok: false,
@@ -345,7 +349,7 @@ describe('candidates closest to a search', () => {
     expect(found.employees.map((e) => e.id)).not.toContain('employee-ar-02');
   });
 
-  it('keeps to the limit, leaves out the excluded accounts and answers "no workers found" when nobody fits', async () => {
+  it('keeps to the limit, leaves out the excluded accounts and answers "no workers found", marked, when nobody fits', async () => {
     await signInAs(standin, 'company');
     const search = await bakerSearch();
     const all = await service().findClosest(search.location!.coordinates!, search, 50, 50);
@@ -366,6 +370,7 @@ describe('candidates closest to a search', () => {
     expect(await service().findClosest([18.07, 59.33], search, 50, 50)).toEqual({
       ok: false,
       message: NONE_FOUND.es,
+      notFound: true,
     });
     await standin.fault({ path: '/employees/find-closest', status: 500 });
     expect(await service().findClosest([18.07, 59.33], search, 50, 50)).toEqual({

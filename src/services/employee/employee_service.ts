@@ -70,7 +70,7 @@ export class EmployeeService extends UpgradeProfileVersionMixin(
     );
   }
 
-  /** The workers of the ids in the answer's order; none found is a failure. */
+  /** The workers of the ids in the answer's order; none found is a failure marked `notFound`. */
   getEmployeesByIds(ids: string[]): Promise<ResultMap<{ employees: Employee[] }>> {
     return this.readEmployees({ method: 'POST', path: `${this.prefix}/by-ids`, body: [...ids] });
   }
@@ -154,7 +154,8 @@ export class EmployeeService extends UpgradeProfileVersionMixin(
 
   /**
    * The workers closest to a search's place ([longitude, latitude]) within `distance` kilometres,
-   * at most `limit` of them, nearest first; nobody found is a failure.
+   * at most `limit` of them, nearest first. Nobody found is a failure marked `notFound` true, so a
+   * caller tells it from a request that failed.
    */
   findClosest(
     coordinates: number[],
@@ -182,7 +183,7 @@ export class EmployeeService extends UpgradeProfileVersionMixin(
     const { status, data } = await this.send(request);
     if (status !== 200) return this.failed((t) => t.employeesLoadError);
     const employees = readList(data, Employee.fromJson);
-    if (employees.length === 0) return this.failed((t) => t.employeesNotFoundError);
+    if (employees.length === 0) return { ...this.failed((t) => t.employeesNotFoundError), notFound: true };
     return success({ employees });
   }
 
