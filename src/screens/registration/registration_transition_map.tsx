@@ -45,7 +45,9 @@ export function RestristrationTransitionToMap({
             alignItems: 'center',
           }}
         >
-          <h1 style={{ fontFamily: fontBlack, fontSize: 40, textAlign: 'center', margin: 0 }}>
+          <h1
+            style={{ fontFamily: fontBlack, fontSize: 40, lineHeight: 1.2, textAlign: 'center', margin: 0 }}
+          >
             {AppLocalizations.of(context).transitionTitle}
           </h1>
           <div style={{ height: 10 }} />
