@@ -80,3 +80,10 @@ export function tapOutside(): void {
     .filter((b) => !b.closest('.tvx-popup')?.hasAttribute('aria-hidden'));
   fireEvent.click(live[live.length - 1]!);
 }
+
+/** Gives the window a phone's logical size; screens drawn from then on (and mounted ones) take it. */
+export function resizeScreen(width: number, height: number): void {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+  window.dispatchEvent(new Event('resize'));
+}

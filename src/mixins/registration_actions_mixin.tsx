@@ -38,7 +38,7 @@ export const EMPLOYEE_ADDRESS_STEP = '/employeeRegPage2bWizard';
 export const EMPLOYER_ADDRESS_STEP = '/employerRegPage2bWizard';
 
 /** A page's failed load shows its dialog this long after the answer; a back step's shows at once. */
-export const LOAD_FAILURE_DELAY_MS = 200;
+const LOAD_FAILURE_DELAY_MS = 200;
 
 /** The step a registration of each kind starts at. */
 const FIRST_STEP: Partial<Record<WhoAccess, string>> = {

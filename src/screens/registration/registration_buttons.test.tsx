@@ -1,14 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Locale } from '../../framework/locale';
 import { NavigatorState, PageRoute } from '../../framework/navigator';
-import { TestNavigatorApp } from '../../framework/testing';
+import { resizeScreen, TestNavigatorApp } from '../../framework/testing';
 import { RegistrationButtonsWizard, type RegistrationButtonsWizardProps } from './registration_buttons';
-
-function resize(width: number, height: number): void {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
-  window.dispatchEvent(new Event('resize'));
-}
 
 /** Pages "/a" and "/b" on a screen of that size; "/b" shows the bar. */
 function showBar(props: Partial<RegistrationButtonsWizardProps> = {}, [width, height] = [390, 844]) {
@@ -32,7 +26,7 @@ function showBar(props: Partial<RegistrationButtonsWizardProps> = {}, [width, he
   void navigator.pushNamed('/a');
   void navigator.pushNamed('/b');
   render(<TestNavigatorApp navigator={navigator} locale={new Locale('es', 'AR')} />);
-  act(() => resize(width, height));
+  act(() => resizeScreen(width, height));
   return { navigator, onNext };
 }
 

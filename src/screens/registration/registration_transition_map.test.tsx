@@ -1,16 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Locale } from '../../framework/locale';
 import { NavigatorState, PageRoute } from '../../framework/navigator';
-import { TestNavigatorApp } from '../../framework/testing';
+import { resizeScreen, TestNavigatorApp } from '../../framework/testing';
 import { refuseBack, WillPopScope } from '../../framework/will_pop_scope';
 import { FormValidators } from '../../utils/form_validators';
 import { EmployerRegistrationTransition } from './registration_transition_map';
-
-function resize(width: number, height: number): void {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
-  window.dispatchEvent(new Event('resize'));
-}
 
 /** "/wizard" below "/newSearchPage5Wizard", which refuses back itself and shows the wait view. */
 function showView(locale: string, [width, height] = [390, 844]) {
@@ -30,7 +24,7 @@ function showView(locale: string, [width, height] = [390, 844]) {
   void navigator.pushNamed('/wizard');
   void navigator.pushNamed('/newSearchPage5Wizard');
   render(<TestNavigatorApp navigator={navigator} locale={Locale.parse(locale)} />);
-  act(() => resize(width, height));
+  act(() => resizeScreen(width, height));
   return navigator;
 }
 
