@@ -32,6 +32,25 @@ export interface MapTexts {
   activityLevelMedium: string;
   activityLevelHigh: string;
   activityLevelVeryHigh: string;
+  /** The candidate card: the word after the age, and the label under the video button. */
+  cardYearsWord: string;
+  cardVideoLabel: string;
+  /** The candidate's activity, by level. */
+  cardActivityLow: string;
+  cardActivityMedium: string;
+  cardActivityHigh: string;
+  cardActivityVeryHigh: string;
+  /** Title of the candidate's tools row, and the word before the English level. */
+  cardToolsTitle: string;
+  cardEnglishWord: string;
+  /** The end of an experience that goes on ("2015 - hoy"). */
+  experienceToday: string;
+  /** Labels of the experience dialog; the level labels are `experience` and `seniority`. */
+  experienceJobLabel: string;
+  experiencePositionLabel: string;
+  experienceTimeWorkedLabel: string;
+  experienceTasksLabel: string;
+  experienceResponsibilitiesLabel: string;
 }
 
 const spanish: MapTexts = {
@@ -57,6 +76,20 @@ const spanish: MapTexts = {
   activityLevelMedium: 'Media',
   activityLevelHigh: 'Alta',
   activityLevelVeryHigh: 'Muy Alta',
+  cardYearsWord: 'Años',
+  cardVideoLabel: 'Video CV',
+  cardActivityLow: 'Usuario con actividad baja',
+  cardActivityMedium: 'Usuario con actividad media',
+  cardActivityHigh: 'Usuario con actividad alta',
+  cardActivityVeryHigh: 'Usuario con actividad muy alta',
+  cardToolsTitle: 'Herramientas Tecnológicas',
+  cardEnglishWord: 'Inglés',
+  experienceToday: 'hoy',
+  experienceJobLabel: 'Oficio',
+  experiencePositionLabel: 'Puesto',
+  experienceTimeWorkedLabel: 'Tiempo trabajado',
+  experienceTasksLabel: 'Tareas realizadas',
+  experienceResponsibilitiesLabel: 'Responsabilidades',
 };
 
 export const mapTexts: Variants<MapTexts> = {
@@ -86,5 +119,19 @@ export const mapTexts: Variants<MapTexts> = {
     activityLevelMedium: 'Medium',
     activityLevelHigh: 'Hög',
     activityLevelVeryHigh: 'Mycket Hög',
+    cardYearsWord: 'ÅR',
+    cardVideoLabel: 'CV-Video',
+    cardActivityLow: 'Användare med låg aktivitet',
+    cardActivityMedium: 'Användare med medium aktivitet',
+    cardActivityHigh: 'Användare med hög aktivitet',
+    cardActivityVeryHigh: 'Användare med mycket hög aktivitet',
+    cardToolsTitle: 'Tekniska Verktyg',
+    cardEnglishWord: 'Engelsk',
+    experienceToday: 'Idag',
+    experienceJobLabel: 'Jobb',
+    experiencePositionLabel: 'Position',
+    experienceTimeWorkedLabel: 'Arbetad tid',
+    experienceTasksLabel: 'Slutförda uppgifter',
+    experienceResponsibilitiesLabel: 'Ansvar',
   },
 };
