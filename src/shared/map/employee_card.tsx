@@ -102,7 +102,7 @@ function animateScroll(target: ScrollTarget, top: number, duration: number): () 
   const step = () => {
     frame++;
     try {
-      target.scrollTop = from + (top - from) * ease(frame / frames);
+      target.scrollTop = frame >= frames ? top : from + (top - from) * ease(frame / frames);
     } catch {
       return;
     }
