@@ -97,6 +97,8 @@ export interface PopupOptions {
   barrierColor?: string;
   /** Accessible label of the dialog. */
   label?: string;
+  /** Room left free around a dialog, in logical pixels; 40 beside it and 24 above and below by default. */
+  insetPadding?: { horizontal: number; vertical: number };
 }
 
 /** A dialog or bottom sheet drawn above the page below it, behind a barrier. */
@@ -105,6 +107,7 @@ export class PopupRoute<T = unknown> extends Route<T> {
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
   readonly label: string | undefined;
+  readonly insetPadding: { horizontal: number; vertical: number } | undefined;
 
   constructor(
     readonly kind: PopupKind,
@@ -115,6 +118,7 @@ export class PopupRoute<T = unknown> extends Route<T> {
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.barrierColor = options.barrierColor ?? 'rgba(0,0,0,0.54)';
     this.label = options.label;
+    this.insetPadding = options.insetPadding;
   }
 }
 

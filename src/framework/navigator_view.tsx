@@ -174,7 +174,18 @@ function RouteLayer({
           aria-hidden
           data-testid="modal-barrier"
         />
-        <div className="tvx-popup__body" role="dialog" aria-modal="true" aria-label={route.label}>
+        <div
+          className="tvx-popup__body"
+          role="dialog"
+          aria-modal="true"
+          aria-label={route.label}
+          style={
+            route.insetPadding && {
+              maxWidth: `calc(100% - ${2 * route.insetPadding.horizontal}px)`,
+              maxHeight: `calc(100% - ${2 * route.insetPadding.vertical}px)`,
+            }
+          }
+        >
           <RouteContext.Provider value={route}>
             <Builder builder={route.builder} />
           </RouteContext.Provider>

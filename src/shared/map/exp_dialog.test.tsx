@@ -104,6 +104,11 @@ describe('the experience dialog', () => {
       width: `${window.innerWidth * 0.95}px`,
       height: `${window.innerHeight * 0.6}px`,
     });
+    // Nothing around it takes room from that size.
+    expect(screen.getByRole('dialog')).toHaveStyle({
+      maxWidth: 'calc(100% - 0px)',
+      maxHeight: 'calc(100% - 0px)',
+    });
 
     tapOutside();
     await act(() => navigator.maybePop());

@@ -110,7 +110,12 @@ export function ExpDialog({ jobTitle, experienceDescription, experience, jobType
 
 /** Opens the dialog; a tap outside it or back leaves it open. */
 export function showExpDialog(context: BuildContext, props: ExpDialogProps): Promise<unknown> {
-  return showDialog(context, { barrierDismissible: false, builder: () => <ExpDialog {...props} /> });
+  return showDialog(context, {
+    barrierDismissible: false,
+    // Its own size leaves the margins.
+    insetPadding: { horizontal: 0, vertical: 0 },
+    builder: () => <ExpDialog {...props} />,
+  });
 }
 
 const headingStyle = {
