@@ -310,12 +310,6 @@ describe('the body', () => {
   });
 
   it('a full profile: the job rows with their arrows, studies, English, tools and salary', async () => {
-    await standin.fault({
-      method: 'GET',
-      path: '/english-levels/es/AR/A',
-      status: 200,
-      body: { code: 'A', description: 'Avanzado' },
-    });
     renderCard(
       worker({
         alternativeJobs: [new EmployeeJob({ job: job('NURSE', JobType.PROFESSION), seniority: 'PE' })],
