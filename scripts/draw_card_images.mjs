@@ -5,8 +5,8 @@
 // there and encoded here.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { chromiumMissing, findChromium, root } from './lib.mjs';
+import { root } from './lib.mjs';
+import { drawSvg, openDrawingPage } from './svg_drawing.mjs';
 
 const GREEN = '#24B574';
 const out = (file) => join(root, 'public/assets/images', file);
@@ -115,21 +115,13 @@ function encodeGif(width, height, palette, frames, delay) {
 
 // ---- Drawing ----
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(chromiumMissing);
-  process.exit(1);
-}
-const browser = await chromium.launch({ executablePath });
-const page = await browser.newPage({ deviceScaleFactor: 1 });
-
+const { page, close } = await openDrawingPage();
 for (const [file, svg] of Object.entries({
   'no-image.png': noImage,
   'play-button.png': playButton,
   'background_detail.png': backgroundDetail,
 })) {
-  await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`);
-  writeFileSync(out(file), await page.locator('svg').screenshot({ omitBackground: true }));
+  writeFileSync(out(file), await drawSvg(page, svg));
   console.log(`drew ${file}`);
 }
 
@@ -190,4 +182,4 @@ const loader = await page.evaluate(
 writeFileSync(out('loader.gif'), encodeGif(SIZE, SIZE, loader.palette, loader.frames, 8));
 console.log('drew loader.gif');
 
-await browser.close();
+await close();

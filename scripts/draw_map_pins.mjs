@@ -2,8 +2,8 @@
 // Each pin is drawn for 2.5 image pixels per logical pixel, the ratio the map shows them at.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { chromiumMissing, findChromium, root } from './lib.mjs';
+import { root } from './lib.mjs';
+import { drawSvg, openDrawingPage } from './svg_drawing.mjs';
 
 const GREEN = '#24B574';
 const DARK_GREEN = '#1A8A58';
@@ -57,17 +57,9 @@ const pins = {
 };
 for (let stars = 0; stars <= 5; stars++) pins[`${stars}_marker_medium.png`] = rated(stars);
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(chromiumMissing);
-  process.exit(1);
-}
-const browser = await chromium.launch({ executablePath });
-const page = await browser.newPage({ deviceScaleFactor: 1 });
+const { page, close } = await openDrawingPage();
 for (const [file, svg] of Object.entries(pins)) {
-  await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`);
-  const png = await page.locator('svg').screenshot({ omitBackground: true });
-  writeFileSync(join(root, 'public/assets/logos', file), png);
+  writeFileSync(join(root, 'public/assets/logos', file), await drawSvg(page, svg));
   console.log(`drew ${file}`);
 }
-await browser.close();
+await close();

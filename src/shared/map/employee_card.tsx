@@ -461,73 +461,59 @@ class EmployeeCardState extends LocalizedDescriptionMixin(ScreenState<EmployeeCa
     const studyText = study ? (study.localizedDescription ?? study.description ?? '') : '';
     const isMaster = study?.code === MASTER_LEVEL;
     const salary = worker.monthlySalary ?? worker.dailySalary;
-    const rows: ReactNode[] = [];
-    if (study && isMaster && this.universityLevel) {
-      rows.push(
-        <CardDataRow
-          key="study"
-          testId="row-study"
-          icon={<SchoolIcon fontSize="small" />}
-          title={this.universityLevel.description ?? ''}
-          subtitle={worker.collegeDegree ?? undefined}
-        />,
-      );
-    } else if (study && !isMaster) {
-      rows.push(
-        <CardDataRow
-          key="study"
-          testId="row-study"
-          icon={<SchoolIcon fontSize="small" />}
-          title={studyText}
-          subtitle={worker.tertiaryTitle ?? worker.collegeDegree ?? undefined}
-        />,
-      );
-    }
-    if (isMaster) {
-      rows.push(
-        <CardDataRow
-          key="master"
-          testId="row-master"
-          icon={<EmojiEventsIcon fontSize="small" />}
-          title={studyText}
-          subtitle={worker.masterDegree ?? undefined}
-        />,
-      );
-    }
-    if (worker.englishLevel) {
-      rows.push(
-        <CardDataRow
-          key="english"
-          testId="row-english"
-          icon={<MicIcon fontSize="small" />}
-          title={`${texts.cardEnglishWord} ${worker.localizedEnglishLevelDescription ?? worker.englishLevel}`}
-        />,
-      );
-    }
-    if (worker.techsTools.length > 0) {
-      rows.push(
-        <CardDataRow
-          key="tools"
-          testId="row-tools"
-          icon={<ComputerIcon fontSize="small" />}
-          title={texts.cardToolsTitle}
-          subtitle={`[${worker.techsTools.map((tool) => tool.description ?? '').join(', ')}]`}
-        />,
-      );
-    }
-    if (salary) {
-      rows.push(
-        <CardDataRow
-          key="salary"
-          testId="row-salary"
-          icon={<AttachMoneyIcon fontSize="small" />}
-          title={salary.localizedDescription ?? salary.description ?? ''}
-          subtitle={worker.salaryShortText}
-        />,
-      );
-    }
-    return rows;
+    const rows: (ProfileRow | false)[] = [
+      // A master's degree comes with the university degree before it, once that level is known.
+      !!study &&
+        (!isMaster || this.universityLevel !== null) && {
+          name: 'study',
+          icon: <SchoolIcon fontSize="small" />,
+          title: isMaster ? (this.universityLevel?.description ?? '') : studyText,
+          subtitle: isMaster ? worker.collegeDegree : (worker.tertiaryTitle ?? worker.collegeDegree),
+        },
+      isMaster && {
+        name: 'master',
+        icon: <EmojiEventsIcon fontSize="small" />,
+        title: studyText,
+        subtitle: worker.masterDegree,
+      },
+      !!worker.englishLevel && {
+        name: 'english',
+        icon: <MicIcon fontSize="small" />,
+        title: `${texts.cardEnglishWord} ${worker.localizedEnglishLevelDescription ?? worker.englishLevel}`,
+      },
+      worker.techsTools.length > 0 && {
+        name: 'tools',
+        icon: <ComputerIcon fontSize="small" />,
+        title: texts.cardToolsTitle,
+        subtitle: `[${worker.techsTools.map((tool) => tool.description ?? '').join(', ')}]`,
+      },
+      !!salary && {
+        name: 'salary',
+        icon: <AttachMoneyIcon fontSize="small" />,
+        title: salary.localizedDescription ?? salary.description ?? '',
+        subtitle: worker.salaryShortText,
+      },
+    ];
+    return rows.map(
+      (row) =>
+        row && (
+          <CardDataRow
+            key={row.name}
+            testId={`row-${row.name}`}
+            icon={row.icon}
+            title={row.title}
+            subtitle={row.subtitle ?? undefined}
+          />
+        ),
+    );
   }
+}
+
+interface ProfileRow {
+  name: string;
+  icon: ReactNode;
+  title: string;
+  subtitle?: string | null;
 }
 
 export const EmployeeCard = statefulScreen(EmployeeCardState);

@@ -1,5 +1,6 @@
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import type { ReactNode } from 'react';
 import { JobType } from '../../enums/job_type';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import type { Employee } from '../../models/employee';
@@ -96,8 +97,8 @@ export function FullJobRow({
       title={jobTitle(entry)}
       subtitle={
         <>
-          <span style={{ display: 'block' }}>{entry.experienceDescription}</span>
-          {company !== null && <span style={{ display: 'block' }}>{company}</span>}
+          <Line>{entry.experienceDescription}</Line>
+          {company !== null && <Line>{company}</Line>}
         </>
       }
       trailing={
@@ -129,24 +130,17 @@ export function ShortJobRow({
       title={jobTitle(entry)}
       subtitle={
         <>
-          <span style={{ display: 'block' }}>{entry.experienceDescription}</span>
+          <Line>{entry.experienceDescription}</Line>
           <span style={gap} />
           {opensExperience(entry) && (
             <>
-              <span
-                style={{ display: 'block', color: buttonGreen, fontWeight: 700 }}
-                data-testid="company-line"
-              >
+              <Line bold>
                 {experience?.name ?? ''}
                 {activity !== null && ` (${activity})`}
-              </span>
-              <span style={{ display: 'block' }} data-testid="time-line">
-                {timeLine(entry, texts)}
-              </span>
+              </Line>
+              <Line>{timeLine(entry, texts)}</Line>
               <span style={gap} />
-              <span style={{ display: 'block' }} data-testid="explanation-line">
-                {explanationLine(entry)}
-              </span>
+              <Line>{explanationLine(entry)}</Line>
             </>
           )}
         </>
@@ -156,3 +150,12 @@ export function ShortJobRow({
 }
 
 const gap = { display: 'block', height: 6 } as const;
+
+/** One line of a job row's subtitle. */
+function Line({ children, bold = false }: { children: ReactNode; bold?: boolean }) {
+  return (
+    <span style={{ display: 'block', ...(bold ? { color: buttonGreen, fontWeight: 700 } : {}) }}>
+      {children}
+    </span>
+  );
+}
