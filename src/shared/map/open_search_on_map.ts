@@ -1,0 +1,75 @@
+import { MyApp } from '../../app_globals';
+import { Module } from '../../enums/module';
+import { UserAction } from '../../enums/user_action';
+import type { BuildContext } from '../../framework/build_context';
+import { ScreenState } from '../../framework/screen_state';
+import { AppLocalizations } from '../../gen_l10n/app_localizations';
+import { ActionLogMixin } from '../../mixins/action_log_mixin';
+import { RegistrationActionsMixin } from '../../mixins/registration_actions_mixin';
+import type { Employee } from '../../models/employee';
+import type { Search } from '../../models/search';
+import { registerTestHook } from '../../platform/test_hooks';
+import { EmployeeService } from '../../services/employee/employee_service';
+import { EnvironmentService } from '../../services/environment/environment_service';
+import { failure, type ResultMap } from '../../services/result_map';
+import { SearchService } from '../../services/search/search_service';
+import { guardUnexpected } from '../../utils/guard_unexpected';
+import { DialogUtil } from '../dialog_util';
+
+/** The behaviours a row of the list of searches lends; they need no screen of their own. */
+class SearchOpening extends ActionLogMixin(RegistrationActionsMixin(ScreenState<object>)) {
+  build() {
+    return null;
+  }
+}
+
+/**
+ * Opens a company's search on the map with its closest candidates, leaving out every worker who
+ * already stands in it (by account id), as a row of the list of searches does. A failed applicants
+ * or candidates query opens nothing and answers its message, for the caller to show; the map shown
+ * keeps its markers and stored filters. Nobody found is no failure: the map opens with the
+ * search marked, and tells so itself.
+ */
+export async function openSearchOnMap(context: BuildContext, search: Search): Promise<ResultMap> {
+  const texts = AppLocalizations.of(context);
+  const standing = await guardUnexpected(
+    () => SearchService.instance.getApplicants(search.id ?? ''),
+    () => failure(texts.candidatesLoadError),
+  );
+  if (standing.ok !== true) return failure(standing.message ?? '');
+  const exclusions = standing.applicants.flatMap((applicant) =>
+    applicant.employee?.userId ? [applicant.employee.userId] : [],
+  );
+
+  const environment = EnvironmentService.instance;
+  const found = await guardUnexpected(
+    () =>
+      EmployeeService.instance.findClosest(
+        search.location?.coordinates ?? [],
+        search,
+        environment.MAX_DISTANCE,
+        environment.MAX_CANDIDATES_SEARCH,
+        { idEmployeesToExclude: exclusions },
+      ),
+    () => failure(texts.employeesLoadError),
+  );
+  if (found.ok !== true && found.notFound !== true) return failure(found.message ?? '');
+  search.candidatesError = found.ok !== true;
+  const candidates: Employee[] = found.ok === true ? found.employees : [];
+
+  const opening = new SearchOpening();
+  // Stored only now that the map opens on the search, so a failure leaves the shown map's choice.
+  opening.applySearchFilters(search);
+  void opening.saveAction(Module.SEARCH, UserAction.ACCESS_SEARCH, { fullName: search.employer?.name });
+  await opening.continueSearchAndGoToMap(context, search, candidates);
+  return { ok: true };
+}
+
+/** What a tap on the search's row would do, for the journeys; a failure shows its message. */
+registerTestHook('openSearchOnMap', async (searchId: string) => {
+  const context = MyApp.navKey.currentContext;
+  if (!context) return;
+  const loaded = await SearchService.instance.getSearch(searchId);
+  const opened = loaded.ok === true ? await openSearchOnMap(context, loaded.search) : loaded;
+  if (opened.ok !== true) DialogUtil.showMessage(context, opened.message ?? '');
+});
