@@ -12,6 +12,7 @@ const sample: Area = {
       status: request.body,
       auth: request.headers.authorization ?? null,
     }));
+    app.post('/searches', async () => ({ id: 'created' }));
   },
 };
 
@@ -31,6 +32,19 @@ describe('calls from another origin', () => {
     });
     expect(response.status).toBe(200);
     expect(response.data).toEqual({ status: 'ACTIVE', auth: 'Bearer t0k' });
+  });
+
+  it('lets a POST with an Idempotency-Key through, and shows that its answer was replayed', async () => {
+    const send = () =>
+      client().post(
+        '/searches',
+        {},
+        { headers: { 'Content-Type': 'application/json', 'Idempotency-Key': 'k1' } },
+      );
+    expect((await send()).status).toBe(200);
+    const again = await send();
+    expect(again.data).toEqual({ id: 'created' });
+    expect(again.headers['idempotent-replayed']).toBe('true');
   });
 
   it('lets a faulted status through as a status, not as a network error', async () => {

@@ -1,18 +1,25 @@
 // @vitest-environment node
 import { standinForFile } from '../src/testing/standin_for_file';
 import type { Area } from './area';
-import { Faults } from './faults';
+import { Faults, MALFORMED_BODY } from './faults';
 
+let handled = 0;
 const sample: Area = {
   name: 'sample',
   routes(app) {
     app.get('/environment/en/US/02', async () => 'real config');
     app.post('/errors-logs/http', async () => ({ logged: true }));
-    app.put('/searches/:id/status', async (request) => ({ status: request.body }));
+    app.put('/searches/:id/status', async (request) => {
+      handled++;
+      return { status: request.body };
+    });
   },
 };
 
 const standin = standinForFile({ areas: [sample] });
+beforeEach(() => {
+  handled = 0;
+});
 
 const config = () => fetch(standin.url + '/environment/en/US/02?x=1');
 
@@ -104,6 +111,25 @@ describe('fault injection', () => {
     expect(seen[1].status).toBe(200);
   });
 
+  it('answers a body that is no JSON under a JSON content type, with the status given', async () => {
+    await standin.fault({ path: '/environment/en/US/02', malformed: true });
+    await standin.fault({ path: '/environment/en/US/02', malformed: true, status: 500 });
+    for (const status of [200, 500]) {
+      const response = await config();
+      expect(response.status).toBe(status);
+      expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+      expect(await response.text()).toBe(MALFORMED_BODY);
+    }
+    expect(() => JSON.parse(MALFORMED_BODY)).toThrow();
+  });
+
+  it('lets the handler do its work, then drops the connection without its answer', async () => {
+    await standin.fault({ method: 'PUT', path: '/searches/5/status', dropAfterHandling: true });
+    await expect(fetch(standin.url + '/searches/5/status', { method: 'PUT' })).rejects.toThrow();
+    expect(handled).toBe(1);
+    expect((await standin.requests())[0].status).toBe(0);
+  });
+
   it('faults a route that does not exist yet', async () => {
     await standin.fault({ path: '/employees/exist-current', status: 401 });
     expect((await fetch(standin.url + '/employees/exist-current')).status).toBe(401);
@@ -125,6 +151,10 @@ describe('fault injection', () => {
     ['a relative path', { path: 'x', status: 500 }],
     ['no kind', { path: '/x' }],
     ['both drop and status', { path: '/x', drop: true, status: 500 }],
+    ['a drop after handling and a status', { path: '/x', dropAfterHandling: true, status: 500 }],
+    ['a drop before and after handling', { path: '/x', drop: true, dropAfterHandling: true }],
+    ['a malformed answer with a body', { path: '/x', malformed: true, body: {} }],
+    ['a malformed flag that is no flag', { path: '/x', malformed: 'yes' }],
     ['a bad status', { path: '/x', status: 42 }],
     ['zero times', { path: '/x', status: 500, times: 0 }],
     ['a negative delay', { path: '/x', delayMs: -1 }],

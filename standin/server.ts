@@ -8,6 +8,7 @@ import { allowCors } from './cors';
 import { serveEvents } from './events';
 import { applyFaults } from './faults';
 import { isFramePath, pathOf } from './frame_paths';
+import { replayIdempotentRequests } from './idempotency';
 import { recordRequests } from './recorder';
 import { SeedLoader } from './seed';
 import { StandinState } from './state';
@@ -67,10 +68,12 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
 
   parseBodies(app);
   // Hook order matters: CORS answers preflights first, then the recorder sees the request, then
-  // faults may cut it short.
+  // faults may cut it short, then a request sent again gets the first answer to its key. The key's
+  // answer is kept before a fault that drops it after handling closes the connection.
   allowCors(app);
   recordRequests(app, state.recorder, (request) => isFramePath(request.url) || isStaticRoute(request));
-  applyFaults(app, state.faults);
+  replayIdempotentRequests(app, state.idempotency);
+  applyFaults(app, state.faults, state.recorder);
   if (opts.verbose) {
     app.addHook('onResponse', async (request, reply) => {
       console.log(`${request.method} ${pathOf(request.url)} ${reply.statusCode}`);

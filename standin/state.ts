@@ -1,6 +1,7 @@
 import { TestClock } from './clock';
 import { EventHub } from './events';
 import { Faults } from './faults';
+import { IdempotencyStore } from './idempotency';
 import { Recorder } from './recorder';
 import { SeedLoader } from './seed';
 
@@ -26,6 +27,7 @@ export class StandinState {
   readonly recorder = new Recorder();
   readonly faults = new Faults();
   readonly events = new EventHub();
+  readonly idempotency = new IdempotencyStore(this.clock);
   private readonly slices = new Map<string, { slice: Slice<unknown>; value: unknown }>();
 
   constructor(readonly seeds: SeedLoader = new SeedLoader()) {}
@@ -48,13 +50,15 @@ export class StandinState {
 
   /**
    * Back to a fresh start: every slice re-seeds on its next use, the clock returns to real time,
-   * and recorded requests, pending faults and held events are dropped. Open event streams stay.
+   * and recorded requests, pending faults, kept answers and held events are dropped. Open event
+   * streams stay.
    */
   reset(): void {
     this.slices.clear();
     this.clock.reset();
     this.recorder.clear();
     this.faults.clear();
+    this.idempotency.clear();
     this.events.clearHeld();
   }
 }
