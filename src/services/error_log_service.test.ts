@@ -81,7 +81,11 @@ describe('HTTP error log', () => {
     expect(log!.body).toEqual({
       method: 'POST',
       payload: `${standin.url}/api/access/send-email?username=5491100&password=***&otpProcess=true`,
-      headers: { Accept: 'application/json, text/plain, */*', 'content-type': 'application/json' },
+      headers: {
+        Accept: 'application/json, text/plain, */*',
+        'content-type': 'application/json',
+        'Idempotency-Key': expect.any(String),
+      },
       body: JSON.stringify({
         user: { name: 'Ana', password: '***' },
         otp: '***',
@@ -90,7 +94,7 @@ describe('HTTP error log', () => {
         value: '***',
         note: 'kept',
       }),
-      error: 'timeout of 100ms exceeded',
+      error: 'timeout of 50ms exceeded',
       rawError: null,
     });
     for (const secret of secrets) expect(JSON.stringify(log!.body)).not.toContain(secret);

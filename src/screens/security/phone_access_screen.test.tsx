@@ -182,13 +182,16 @@ describe('the phone path', () => {
     await submit(state, FREE_NUMBER);
 
     expect(read).toHaveBeenCalledWith('avoid_otp_code');
-    expect(await sentRequests(standin)).toEqual([
-      'GET /users-registrations',
-      'GET /access/registration-token',
-      'GET /environment/es/AR/02',
-      'GET /access/generate-otp',
-      'POST /actions-logs',
-    ]);
+    // The action log is posted without waiting for it.
+    await vi.waitFor(async () =>
+      expect(await sentRequests(standin)).toEqual([
+        'GET /users-registrations',
+        'GET /access/registration-token',
+        'GET /environment/es/AR/02',
+        'GET /access/generate-otp',
+        'POST /actions-logs',
+      ]),
+    );
     expect(await loggedActions(standin)).toEqual(['REGISTRATION/SMS_SEND']);
     expect(replacedBy(h)).toEqual({
       name: '/phoneVerification',
@@ -228,13 +231,16 @@ describe('the phone path', () => {
     );
     const { h, state } = await phoneScreen(AccessType.NewAccount);
     await submit(state, '1155557001');
-    expect(await sentRequests(standin)).toEqual([
-      'GET /users-registrations',
-      'GET /access/registration-token',
-      'GET /user-info',
-      'GET /access/generate-otp',
-      'POST /actions-logs',
-    ]);
+    // The action log is posted without waiting for it.
+    await vi.waitFor(async () =>
+      expect(await sentRequests(standin)).toEqual([
+        'GET /users-registrations',
+        'GET /access/registration-token',
+        'GET /user-info',
+        'GET /access/generate-otp',
+        'POST /actions-logs',
+      ]),
+    );
     expect(await loggedActions(standin)).toEqual(['REGISTRATION/SMS_SEND']);
     expect(replacedBy(h)).toEqual({
       name: '/phoneVerification',
@@ -349,12 +355,15 @@ describe('the social path', () => {
     await createAccount({ profile: 'Employee', mobileNumber: '1155557005' }, 'PENDING_REGISTRATION');
     const { h, state } = await phoneScreen(AccessType.NewAccount, 'google');
     await submit(state, '1155557005');
-    expect(await sentRequests(standin)).toEqual([
-      'GET /users-registrations',
-      'GET /access/registration-token',
-      'GET /access/generate-otp',
-      'POST /actions-logs',
-    ]);
+    // The action log is posted without waiting for it.
+    await vi.waitFor(async () =>
+      expect(await sentRequests(standin)).toEqual([
+        'GET /users-registrations',
+        'GET /access/registration-token',
+        'GET /access/generate-otp',
+        'POST /actions-logs',
+      ]),
+    );
     expect(await loggedActions(standin)).toEqual(['REGISTRATION/SMS_SEND']);
     expect(h.user.pendingRegistration).toBe(true);
     expect(replacedBy(h)).toEqual({
@@ -396,11 +405,14 @@ describe('the social path', () => {
   it('a new Google account with the number of a phone account: a code, then linking on the SMS screen', async () => {
     const { h, state } = await phoneScreen(AccessType.NewAccount, 'google');
     await submit(state, WORKER_NUMBER);
-    expect(await sentRequests(standin)).toEqual([
-      'GET /users-registrations',
-      'GET /access/generate-otp',
-      'POST /actions-logs',
-    ]);
+    // The action log is posted without waiting for it.
+    await vi.waitFor(async () =>
+      expect(await sentRequests(standin)).toEqual([
+        'GET /users-registrations',
+        'GET /access/generate-otp',
+        'POST /actions-logs',
+      ]),
+    );
     expect(await loggedActions(standin)).toEqual(['SECURITY/SMS_SEND']);
     expect(replacedBy(h)).toEqual({
       name: '/phoneVerification',

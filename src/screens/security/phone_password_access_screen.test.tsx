@@ -106,6 +106,7 @@ describe('the wrong-password dialog', () => {
   it('"Olvidé mi contraseña" sends the code and opens the SMS screen for a new password', async () => {
     const { h, state } = await passwordScreen();
     await signIn(state, 'wrong-password');
+    await vi.waitFor(async () => expect(await loggedActions(standin)).toEqual(['SECURITY/LOGIN_FAIL']));
     await standin.clearRequests();
     fireEvent.click(within(await wrongPasswordDialog()).getByText('Olvidé mi contraseña'));
     await vi.waitFor(() => expect(h.routes().at(-1)).toBe('/phoneVerification'));

@@ -1,22 +1,27 @@
 import { isAxiosError } from 'axios';
 
+/** The code of a request held back because the device was offline when it was to be sent. */
+export const HELD_OFFLINE = 'ERR_HELD_OFFLINE';
+
 /**
  * What became of a request that got no HTTP answer.
  *
  * A browser (XHR) tells neither a connect from a receive time-out nor a socket error from another
  * transport failure, so the kind is read from axios' error code alone:
- * - `ERR_NETWORK`: the request never got an answer because no connection could be made or it
- *   broke first (offline, refused, name not resolved, reset). This plays the socket error.
+ * - `HELD_OFFLINE`: the client did not send it, because the device was offline.
+ * - `ERR_NETWORK`: no answer came because no connection could be made or it broke first
+ *   (offline, refused, name not resolved, reset). This plays the socket error; whether the
+ *   request reached the server first cannot be told.
  * - `ETIMEDOUT`: the single XHR time-out ran out (clients set `clarifyTimeoutError`, so an
  *   aborted request is not taken for a time-out).
- * The connectivity module is not asked here: only its change stream ends a wait, and the state
- * at the moment of the failure is not looked at.
  */
-export type FailureKind = 'connection' | 'timeout' | 'other';
+export type FailureKind = 'offline' | 'connection' | 'timeout' | 'other';
 
 export function failureKind(error: unknown): FailureKind {
   if (!isAxiosError(error) || error.response) return 'other';
   switch (error.code) {
+    case HELD_OFFLINE:
+      return 'offline';
     case 'ERR_NETWORK':
       return 'connection';
     case 'ETIMEDOUT':
@@ -26,18 +31,23 @@ export function failureKind(error: unknown): FailureKind {
   }
 }
 
-/** Methods whose re-send after a time-out cannot make the server act twice. */
-const RESENDABLE_AFTER_TIMEOUT = new Set(['GET', 'PUT', 'DELETE']);
+/** Methods whose second arrival at the server changes nothing the first did not. */
+const SAFE_TO_REPEAT = new Set(['GET', 'HEAD', 'OPTIONS', 'PUT', 'DELETE']);
+
+/** A POST (or PATCH) may create something each time it arrives. */
+export function isSafeToRepeat(method: string | undefined): boolean {
+  return SAFE_TO_REPEAT.has((method ?? 'get').toUpperCase());
+}
 
 /**
- * A request whose connection could not be made is sent again, whatever its method (XHR cannot
- * tell it from one whose connection broke later). A time-out may come after the server acted, so
- * only GET, PUT and DELETE are re-sent then: a POST that timed out would otherwise create a
- * search, a user or a rating twice.
+ * Whether a request without answer may be sent again once the connection changes. One that was
+ * held back never left the device, whatever its method. One that was sent may have been handled
+ * before its connection broke or its time ran out, so only a method that is safe to repeat is
+ * sent again: a POST would otherwise create a search, a user or a rating twice.
  */
 export function isResendable(error: unknown): boolean {
   const kind = failureKind(error);
-  if (kind === 'connection') return true;
-  if (kind !== 'timeout' || !isAxiosError(error)) return false;
-  return RESENDABLE_AFTER_TIMEOUT.has((error.config?.method ?? 'get').toUpperCase());
+  if (kind === 'offline') return true;
+  if (kind === 'other' || !isAxiosError(error)) return false;
+  return isSafeToRepeat(error.config?.method);
 }

@@ -1,10 +1,11 @@
 import { isAxiosError } from 'axios';
 import type { Area } from '../../../standin/area';
 import { areas } from '../../../standin/areas';
-import type { RecordedRequest } from '../../../standin/testing';
+import type { FaultSpec, RecordedRequest } from '../../../standin/testing';
 import type { FakeConnectivity } from '../../platform/connectivity';
 import { standinForFile } from '../../testing/standin_for_file';
 import { HttpClientBase } from './http_client_base';
+import { forgetIdempotencyKeys, IDEMPOTENCY_HEADER } from './idempotency_keys';
 import { type HttpSettings, setUpHttp } from './testing';
 
 // Any method under /api answers what it got.
@@ -13,6 +14,14 @@ const echo: Area = {
   routes(app) {
     app.all('/api/*', async (request) => ({ method: request.method, body: request.body ?? null }));
   },
+};
+
+/** How a request fails at the stand-in: its connection dropped before or after the handler, or late. */
+type Fault = 'drop' | 'dropAfterHandling' | 'timeout';
+const faultSpecs: Record<Fault, Partial<FaultSpec>> = {
+  drop: { drop: true },
+  dropAfterHandling: { dropAfterHandling: true },
+  timeout: { delayMs: 1500 },
 };
 
 const standin = standinForFile({ areas: [...areas, echo] });
@@ -35,6 +44,7 @@ beforeAll(async () => {
 });
 beforeEach(async () => {
   await setUp();
+  forgetIdempotencyKeys();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -127,30 +137,73 @@ describe('token', () => {
   });
 });
 
-describe('connection failure', () => {
-  it.each(['get', 'post'] as const)(
-    'a %s waits, ignores a change to none, and is re-sent once the connection changes',
-    async (method) => {
-      await standin.fault({ path: '/api/items', drop: true });
-      const pending = api.getDio()[method]('/items', method === 'post' ? { n: 1 } : undefined);
-      await until(() => connectivity.listenerCount === 1, 'the wait');
-      connectivity.change('none');
-      await realSleep(50);
-      expect(await requests('/api/')).toHaveLength(1);
-      connectivity.change('mobile');
-      const response = await pending;
-      expect(response.status).toBe(200);
-      expect(response.data).toEqual({
-        method: method.toUpperCase(),
-        body: method === 'post' ? { n: 1 } : null,
+describe('what a request without answer becomes', () => {
+  // Limits wide enough that the stand-in, which shares this test's event loop, always answers a
+  // re-sent request in time even on a loaded machine; a late request is held well past them.
+  beforeEach(() => setUp({ connectTimeout: 400, receiveTimeout: 400 }));
+
+  // A request that may have reached the server is sent again only when repeating it is harmless;
+  // one held back while offline never left the device and is sent whatever its method.
+  it.each([
+    ['GET', 'drop', 'online', 're-sent'],
+    ['PUT', 'drop', 'online', 're-sent'],
+    ['DELETE', 'drop', 'online', 're-sent'],
+    ['POST', 'drop', 'online', 'status 0'],
+    ['POST', 'dropAfterHandling', 'online', 'status 0'],
+    ['GET', 'timeout', 'online', 're-sent'],
+    ['PUT', 'timeout', 'online', 're-sent'],
+    ['DELETE', 'timeout', 'online', 're-sent'],
+    ['POST', 'timeout', 'online', 'status 0'],
+    ['GET', 'no fault', 'offline', 'held, then sent'],
+    ['POST', 'no fault', 'offline', 'held, then sent'],
+  ] as const)('a %s (%s, %s when sent) is %s', async (method, fault, connection, outcome) => {
+    if (fault !== 'no fault') await standin.fault({ method, path: '/api/items', ...faultSpecs[fault] });
+    if (connection === 'offline') connectivity.kind = 'none';
+    let settled = false;
+    const pending = api
+      .getDio()
+      .request({ method, url: '/items', data: method === 'GET' ? undefined : { n: 1 } })
+      .finally(() => {
+        settled = true;
       });
-      const sent = await requests('/api/');
-      expect(sent.map((r) => r.status)).toEqual([0, 200]);
-      expect(sent[1]!.headers.authorization).toBe('Bearer tok-123');
-      expect(connectivity.listenerCount).toBe(0);
-      expect(await errorLogs(0)).toHaveLength(0);
-    },
-  );
+    if (outcome === 'status 0') {
+      const response = await pending;
+      expect(response.status).toBe(0);
+      expect(response.data).toBe(fault === 'timeout' ? 'timeout of 400ms exceeded' : 'Network Error');
+      expect(await errorLogs(1)).toHaveLength(1);
+      connectivity.change('wifi');
+      await realSleep(fault === 'timeout' ? 1550 : 50);
+      expect(await requests('/api/items')).toHaveLength(1);
+      return;
+    }
+    await until(() => connectivity.listenerCount === 1, 'the wait');
+    const sentBefore = outcome === 're-sent' ? 1 : 0;
+    expect(await requests('/api/items')).toHaveLength(sentBefore);
+    expect(settled).toBe(false);
+    connectivity.change('mobile');
+    const response = await pending;
+    expect(response.status).toBe(200);
+    expect(response.data).toEqual({ method, body: method === 'GET' ? null : { n: 1 } });
+    expect(await requests('/api/items')).toHaveLength(sentBefore + 1);
+    expect(await errorLogs(0)).toHaveLength(0);
+  });
+});
+
+describe('connection failure', () => {
+  it('a wait ignores a change to none, and the re-sent request carries the token', async () => {
+    await standin.fault({ path: '/api/items', drop: true });
+    const pending = api.getDio().get('/items');
+    await until(() => connectivity.listenerCount === 1, 'the wait');
+    connectivity.change('none');
+    await realSleep(50);
+    expect(await requests('/api/')).toHaveLength(1);
+    connectivity.change('mobile');
+    expect((await pending).status).toBe(200);
+    const sent = await requests('/api/');
+    expect(sent.map((r) => r.status)).toEqual([0, 200]);
+    expect(sent[1]!.headers.authorization).toBe('Bearer tok-123');
+    expect(connectivity.listenerCount).toBe(0);
+  });
 
   it('counts the deadline from the client: 3 s in, a change 5 s later still re-sends', async () => {
     fakeClock();
@@ -189,6 +242,18 @@ describe('connection failure', () => {
     expect(await requests('/api/')).toHaveLength(1);
   });
 
+  it('a request held while offline gives status 0 at the deadline and is never sent', async () => {
+    fakeClock();
+    await setUp({ graceSeconds: 2 });
+    connectivity.kind = 'none';
+    const pending = api.getDio().post('/items', { n: 1 });
+    await until(() => connectivity.listenerCount === 1, 'the hold');
+    await advance(3000);
+    expect((await pending).status).toBe(0);
+    expect(await errorLogs(1)).toHaveLength(1);
+    expect(await requests('/api/')).toHaveLength(0);
+  });
+
   it('is not retried once the deadline has passed, nor with a grace of 0', async () => {
     fakeClock();
     const late = api.getDio();
@@ -217,29 +282,7 @@ describe('connection failure', () => {
 });
 
 describe('time-out', () => {
-  // Limits wide enough that the stand-in, which shares this test's event loop, always answers a
-  // re-sent request in time even on a loaded machine; the first request is held well past them.
   beforeEach(() => setUp({ connectTimeout: 400, receiveTimeout: 400 }));
-
-  it('a POST is answered with status 0 and logged, never sent twice', async () => {
-    await standin.fault({ method: 'POST', path: '/api/searches', delayMs: 1500 });
-    const response = await api.getDio().post('/searches', { name: 'x' });
-    expect(response.status).toBe(0);
-    expect(response.data).toBe('timeout of 800ms exceeded');
-    expect(await errorLogs(1)).toHaveLength(1);
-    connectivity.change('wifi');
-    await realSleep(1550);
-    expect(await requests('/api/searches')).toHaveLength(1);
-  });
-
-  it.each(['get', 'put', 'delete'] as const)('a %s waits and is re-sent', async (method) => {
-    await standin.fault({ path: '/api/items', delayMs: 1500 });
-    const pending = api.getDio()[method]('/items');
-    await until(() => connectivity.listenerCount === 1, 'the wait');
-    connectivity.change('wifi');
-    expect((await pending).status).toBe(200);
-    expect(await requests('/api/items')).toHaveLength(2);
-  });
 
   it('without the retry interceptor rejects to the caller', async () => {
     await standin.fault({ path: '/api/items', delayMs: 1500 });
@@ -248,6 +291,44 @@ describe('time-out', () => {
       .get('/items')
       .catch((e: unknown) => e);
     expect(isAxiosError(failure) && failure.code).toBe('ETIMEDOUT');
+  });
+});
+
+describe('idempotency keys', () => {
+  const keyOf = (request: RecordedRequest | undefined) => request?.headers[IDEMPOTENCY_HEADER.toLowerCase()];
+
+  it('every POST carries one; requests that are safe to repeat carry none', async () => {
+    const dio = api.getDio();
+    await dio.post('/a', { n: 1 });
+    await dio.post('/b', { n: 1 });
+    await dio.get('/c');
+    await dio.put('/d', { n: 1 });
+    await dio.delete('/e');
+    const keys = (await requests('/api/')).map(keyOf);
+    expect(keys[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(keys[1]).not.toBe(keys[0]);
+    expect(keys.slice(2)).toEqual([undefined, undefined, undefined]);
+  });
+
+  it('a POST made again after no answer keeps its key, and the first answer comes back', async () => {
+    await standin.fault({ path: '/api/searches', dropAfterHandling: true });
+    expect((await api.getDio().post('/searches', { name: 'x' })).status).toBe(0);
+    const again = await api.getDio().post('/searches', { name: 'x' });
+    expect(again.status).toBe(200);
+    expect(again.headers['idempotent-replayed']).toBe('true');
+    // Answered: the same request made once more is a new action.
+    await api.getDio().post('/searches', { name: 'x' });
+    const [first, second, third] = (await requests('/api/searches')).map(keyOf);
+    expect(second).toBe(first);
+    expect(third).not.toBe(first);
+  });
+
+  it('a request with another body is another action', async () => {
+    await standin.fault({ path: '/api/searches', drop: true });
+    await api.getDio().post('/searches', { name: 'x' });
+    await api.getDio().post('/searches', { name: 'y' });
+    const [first, second] = (await requests('/api/searches')).map(keyOf);
+    expect(second).not.toBe(first);
   });
 });
 

@@ -5,6 +5,8 @@ import { connectivityPlatform } from '../../platform/connectivity';
 import { EnvironmentService } from '../environment/environment_service';
 import { LocalStorageService } from '../local_storage_service';
 import { DioConnectivityRequestRetrier } from './dio_connectivity_request_retrier';
+import { isSafeToRepeat } from './failure_kind';
+import { IDEMPOTENCY_HEADER, idempotencyKeyFor, settleIdempotencyKey } from './idempotency_keys';
 import { RetryOnConnectionChangeInterceptor } from './retry_on_connection_change_interceptor';
 
 export interface GetDioOptions {
@@ -39,6 +41,18 @@ function requireBaseAddress(config: InternalAxiosRequestConfig): InternalAxiosRe
   return config;
 }
 
+/**
+ * A request that is not safe to repeat carries a key that stays the same for every sending of one
+ * action (a re-send by this client or by the browser, a retry after no answer), so the backend
+ * acts on it once.
+ */
+function withIdempotencyKey(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  if (!isSafeToRepeat(config.method) && !config.headers.has(IDEMPOTENCY_HEADER)) {
+    config.headers.set(IDEMPOTENCY_HEADER, idempotencyKeyFor(config));
+  }
+  return config;
+}
+
 /** Base of every REST service: one fresh client per call, set up for the service's area. */
 export abstract class HttpClientBase {
   /**
@@ -51,14 +65,14 @@ export abstract class HttpClientBase {
   abstract getBaseUrl(): string | null;
 
   /**
-   * A new client: the area's base address, JSON, the stored token, the configured time-outs, every
-   * status an answer, and the connectivity retry.
+   * A new client: the area's base address, JSON, the stored token, the configured time-out, every
+   * status an answer, an idempotency key on every request that is not safe to repeat, and the
+   * connectivity retry.
    *
-   * Time-outs: XHR has one time-out for the whole request and cannot tell connecting from waiting
-   * for the answer, so it is the sum of the connect and receive time-outs: the longest a request
-   * could take with either limit kept. Paths are appended to the base address and never resolved
-   * against it (`allowAbsoluteUrls` false), so a base with a path keeps it and a path can never
-   * point at another host.
+   * Time-out: XHR has one clock for the whole request and cannot tell connecting from waiting for
+   * the answer, so a request waits at most the receive time-out, never the sum of both limits.
+   * Paths are appended to the base address and never resolved against it (`allowAbsoluteUrls`
+   * false), so a base with a path keeps it and a path can never point at another host.
    */
   getDio({ withRetryInterceptor = true, withTokenInterceptor = true }: GetDioOptions = {}): HttpClient {
     const environment = EnvironmentService.instance;
@@ -71,7 +85,7 @@ export abstract class HttpClientBase {
       baseURL: this.getBaseUrl() ?? '',
       allowAbsoluteUrls: false,
       headers,
-      timeout: timeoutOf(environment.HTTP_CONNECT_TIMEOUT) + timeoutOf(environment.HTTP_RECEIVE_TIMEOUT),
+      timeout: timeoutOf(environment.HTTP_RECEIVE_TIMEOUT),
       transitional: { clarifyTimeoutError: true },
       // Any JSON value is a body as it stands: a bare text goes out quoted, whatever it holds.
       transformRequest: [(data: unknown) => (data === undefined ? undefined : JSON.stringify(data))],
@@ -79,14 +93,23 @@ export abstract class HttpClientBase {
     });
     // axios' own empty "Content-Type" default would rename ours in the headers the log shows.
     delete dio.defaults.headers.common['Content-Type'];
-    dio.interceptors.request.use(requireBaseAddress);
+    // Request interceptors run last added first: the base address is checked before the client
+    // waits for a connection, and the key is set before either.
     if (withRetryInterceptor) {
       const grace = environment.RETRY_MAX_SECONDS_GRACE;
       const deadline = Date.now() + grace * 1000;
-      const retrier = new DioConnectivityRequestRetrier(dio, connectivityPlatform());
-      const interceptor = new RetryOnConnectionChangeInterceptor(retrier, deadline, grace);
+      const connectivity = connectivityPlatform();
+      const retrier = new DioConnectivityRequestRetrier(dio, connectivity);
+      const interceptor = new RetryOnConnectionChangeInterceptor(retrier, connectivity, deadline, grace);
+      dio.interceptors.request.use(interceptor.onRequest);
       dio.interceptors.response.use(undefined, interceptor.onError);
     }
+    dio.interceptors.request.use(requireBaseAddress);
+    dio.interceptors.request.use(withIdempotencyKey);
+    dio.interceptors.response.use((response) => {
+      settleIdempotencyKey(response);
+      return response;
+    });
     return Object.assign(dio, { close() {} });
   }
 

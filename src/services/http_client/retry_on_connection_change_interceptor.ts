@@ -1,14 +1,17 @@
-import type { AxiosResponse } from 'axios';
-import { isAxiosError } from 'axios';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, isAxiosError } from 'axios';
+import type { ConnectivityPlatform } from '../../platform/connectivity';
 import { ErrorLogService } from '../error_log_service';
 import type { DioConnectivityRequestRetrier } from './dio_connectivity_request_retrier';
-import { isResendable } from './failure_kind';
+import { HELD_OFFLINE, isResendable } from './failure_kind';
 import { noAnswer } from './no_answer';
 
 /**
  * Turns every request that got no HTTP answer into an answer: the re-sent request's once the
  * connection changes, the failure's own, or status 0. Failures that are not waited for, and waits
- * that reach the deadline, are posted to the HTTP error log.
+ * that reach the deadline, are posted to the HTTP error log. A request is not sent at all while
+ * the device is offline: it waits for the connection like a failed one, and is then sent whatever
+ * its method, since it surely never reached the server.
  */
 export class RetryOnConnectionChangeInterceptor {
   /**
@@ -17,9 +20,23 @@ export class RetryOnConnectionChangeInterceptor {
    */
   constructor(
     private readonly requestRetrier: DioConnectivityRequestRetrier,
+    private readonly connectivity: ConnectivityPlatform,
     readonly deadline: number,
     private readonly graceSeconds: number,
   ) {}
+
+  /** Before sending: offline, the request is held back instead. */
+  onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+    let kind: string;
+    try {
+      kind = await this.connectivity.current();
+    } catch {
+      // Not knowing the connection is no reason to hold the request back.
+      return config;
+    }
+    if (kind !== 'none') return config;
+    throw new AxiosError('The device is offline', HELD_OFFLINE, config);
+  };
 
   onError = async (failure: unknown): Promise<AxiosResponse> => {
     if (this.shouldRetry(failure) && isAxiosError(failure)) {
