@@ -12,11 +12,25 @@ export abstract class ScreenState<W = Record<string, never>> {
   widget!: W;
   context!: BuildContext;
   private isMounted = false;
+  private hasLeft = false;
   private scheduleBuild: (() => void) | null = null;
   private building = false;
 
   get mounted(): boolean {
     return this.isMounted;
+  }
+
+  /** The user left the page (back, for one): answers that arrive later must not act on it. */
+  markLeft(): void {
+    this.hasLeft = true;
+  }
+
+  /**
+   * Still the user's page: mounted, not left, and its route still on the navigator's stack. An
+   * answer that arrives when it is not neither navigates nor shows anything.
+   */
+  get active(): boolean {
+    return this.isMounted && !this.hasLeft && this.context.route?.isActive !== false;
   }
 
   initState(): void {}

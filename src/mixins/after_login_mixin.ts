@@ -107,7 +107,8 @@ export function AfterLoginMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
 
     /**
      * Runs the routine for `user` with the steps of `host`. Completes once it has navigated away or
-     * stopped; a stop leaves the user on the screen with the busy flag cleared.
+     * stopped; a stop leaves the user on the screen with the busy flag cleared. Once the user has
+     * left the screen, the answers that still arrive are ignored: nothing more opens.
      */
     async doStuffsAndNavigate(user: User, host: AfterLoginHost): Promise<void> {
       // An answer that cannot be read must not leave the screen busy for good.
@@ -127,6 +128,7 @@ export function AfterLoginMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
 
       if (variant.head) {
         const answer = await UserInfoService.instance.getUser();
+        if (!this.active) return;
         if (answer.ok !== true) {
           if (host === AfterLoginHost.PhonePassword) void FormValidators.instance.unFocus(context);
           this.afterLoginFailure(context, answer.message);
@@ -167,6 +169,7 @@ export function AfterLoginMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
             void this.saveAction(Module.SECURITY, variant.action, { analytics: true, user: signedIn });
         } else {
           const marked = await UserInfoService.instance.updateLogged(signedIn.id, true);
+          if (!this.active) return;
           if (marked.ok !== true) {
             this.afterLoginFailure(context, marked.message);
             return;
@@ -175,6 +178,7 @@ export function AfterLoginMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
       }
 
       const read = await UserInfoService.instance.getDevice(signedIn.id ?? '');
+      if (!this.active) return;
       if (read.ok !== true) {
         if (host === AfterLoginHost.PhonePassword) void FormValidators.instance.unFocus(context);
         this.afterLoginFailure(context, read.message);
@@ -189,6 +193,7 @@ export function AfterLoginMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
         newPushToken: pushToken,
         device,
       });
+      if (!this.active) return;
       if (!updated) {
         this.setBusy(false);
         return;
@@ -198,6 +203,7 @@ export function AfterLoginMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
       const logged = this.logged;
       logged.reloadPendingsToRate = true;
       const pending = await SearchService.instance.countPendingRequests();
+      if (!this.active) return;
       if (pending.ok === true) {
         const count = countOf(pending.count);
         if (count !== null) logged.pendingResquestsQty = count;
@@ -209,6 +215,7 @@ export function AfterLoginMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
       }
 
       const company = await EmployerRegistrationService.instance.getCurrentEmployer();
+      if (!this.active) return;
       if (company.ok !== true) {
         this.afterLoginFailure(context, company.message);
         return;
@@ -224,6 +231,7 @@ export function AfterLoginMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
         }
       }
       const configuration = await getMapConfiguration(context, employer.location);
+      if (!this.active) return;
       void replaceRoute(context.navigator, '/map', configuration);
     }
 
@@ -231,6 +239,7 @@ export function AfterLoginMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
     async _navigateToMap(context: BuildContext, device: Device): Promise<void> {
       const prefs = LocalStorageService.instance;
       const loaded = await EmployeeService.instance.getCurrentEmployee();
+      if (!this.active) return;
       if (loaded.ok !== true) {
         this.afterLoginFailure(context, loaded.message);
         return;
@@ -242,6 +251,7 @@ export function AfterLoginMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
 
       const available = prefs.notificationStatus && !employee.statusOffOptionSelected;
       await this.updateDevice(context, true, false, { newPermissionValue: available, device });
+      if (!this.active) return;
 
       const jobs = jobsOf(employee);
       const jobsCode = jobs.map((job) => job.job?.code ?? '');
@@ -263,6 +273,7 @@ export function AfterLoginMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
         environment.MAX_DISTANCE,
         environment.MAX_EMPLOYERS_SEARCH,
       );
+      if (!this.active) return;
       if (found.ok !== true) {
         this.afterLoginFailure(context, found.message);
         return;
@@ -281,6 +292,7 @@ export function AfterLoginMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
           data: found.searches,
         },
       );
+      if (!this.active) return;
       void clearAndPushRoute(context.navigator, '/map', routeNamed('/onBoardingAccessChoice'), configuration);
     }
 

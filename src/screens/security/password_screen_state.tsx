@@ -45,8 +45,6 @@ export class PasswordScreenState extends AfterLoginMixin(ScreenState<PasswordPro
   autovalidate = false;
   keyboardState = false;
   busy = false;
-  /** Back was pressed: later answers must not act on the screen. */
-  private left = false;
   private keyboardSubscription: Subscription | null = null;
   private clearTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -56,10 +54,6 @@ export class PasswordScreenState extends AfterLoginMixin(ScreenState<PasswordPro
 
   get user(): User {
     return this.context.read(User);
-  }
-
-  private get active(): boolean {
-    return this.mounted && !this.left && this.context.route?.isActive !== false;
   }
 
   override initState(): void {
@@ -239,7 +233,7 @@ export class PasswordScreenState extends AfterLoginMixin(ScreenState<PasswordPro
   /** Back always leads to the first-run choice; the screens below stay. */
   onWillPop = (): boolean => {
     void FormValidators.instance.unFocus(this.context);
-    this.left = true;
+    this.markLeft();
     void replaceRoute(this.context.navigator, '/onBoardingAccessChoice');
     return false;
   };

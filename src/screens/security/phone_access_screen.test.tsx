@@ -8,7 +8,13 @@ import { VerificationConfiguration } from '../../models/verification_configurati
 import { crashReporter } from '../../platform/crash_capture';
 import { EnvironmentService } from '../../services/environment/environment_service';
 import { LocalStorageService } from '../../services/local_storage_service';
-import { type AccessHarness, accessHarness, loggedActions, sentRequests } from '../../testing/access_harness';
+import {
+  type AccessHarness,
+  accessHarness,
+  elapse,
+  loggedActions,
+  sentRequests,
+} from '../../testing/access_harness';
 import { storedCountry } from '../../testing/app_harness';
 import { standinForFile } from '../../testing/standin_for_file';
 import { PhoneAccessScreenState } from './phone_access_screen';
@@ -465,6 +471,22 @@ describe('back', () => {
     if (locale) expect(state.changeLocale).toHaveBeenCalledWith(expect.anything(), locale);
     else expect(state.changeLocale).not.toHaveBeenCalled();
     expect(h.routes()).toEqual([...STACK.slice(0, 3), '/onBoardingAccessChoice']);
+  });
+
+  it('while the number is checked: the answer that comes later opens nothing and asks nothing more', async () => {
+    const { h, state } = await phoneScreen(AccessType.NewAccount);
+    await standin.fault({ path: '/users-registrations', match: 'prefix', delayMs: 300 });
+    state.onPhoneChanged(FREE_NUMBER);
+    const checking = state.submit();
+    await vi.waitFor(async () => expect(await standin.requests()).toHaveLength(1));
+    act(() => {
+      state.onWillPop();
+    });
+    await act(() => checking);
+    await elapse(250);
+    expect(h.routes()).toEqual([...STACK.slice(0, 3), '/onBoardingAccessChoice']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(await sentRequests(standin)).toEqual(['GET /users-registrations']);
   });
 });
 

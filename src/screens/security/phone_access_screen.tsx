@@ -150,6 +150,7 @@ export class PhoneAccessScreenState extends ChangeCountryLocaleMixin(ActionLogMi
       const spanishInUs = device.languageCode === 'es' && device.countryCode === 'US';
       void this.changeLocale(this.context, spanishInUs ? new Locale('es', 'AR') : new Locale('en', 'US'));
     }
+    this.markLeft();
     void replaceRoute(this.context.navigator, '/onBoardingAccessChoice');
     return false;
   };
@@ -163,7 +164,9 @@ export class PhoneAccessScreenState extends ChangeCountryLocaleMixin(ActionLogMi
       return;
     }
     const number = this.phoneNumber;
-    if ((await checkPhoneNumber(number, this.country.iso)) === false) {
+    const valid = await checkPhoneNumber(number, this.country.iso);
+    if (!this.active) return;
+    if (valid === false) {
       this.showErrorDialog(this.country.registrationErrorMessage ?? '');
       return;
     }
@@ -182,7 +185,9 @@ export class PhoneAccessScreenState extends ChangeCountryLocaleMixin(ActionLogMi
         else if (user.registeredWithPhone) await this.phonePath(number);
         else this.setLoading(false);
       },
-      () => this.showErrorDialog(AppLocalizations.of(this.context).accessInternalError),
+      () => {
+        if (this.active) this.showErrorDialog(AppLocalizations.of(this.context).accessInternalError);
+      },
     );
   }
 
@@ -198,6 +203,7 @@ export class PhoneAccessScreenState extends ChangeCountryLocaleMixin(ActionLogMi
       user.countryCode,
       registrationId,
     );
+    if (!this.active) return;
     if (answer.ok !== true) {
       this.showErrorDialog(answer.message ?? '');
       return;
@@ -209,6 +215,7 @@ export class PhoneAccessScreenState extends ChangeCountryLocaleMixin(ActionLogMi
           return;
         }
         const byPhone = await UsersRegistrationService.instance.existUser('PHONE', number, user.countryCode);
+        if (!this.active) return;
         if (byPhone.ok !== true) {
           this.showErrorDialog(byPhone.message ?? '');
         } else if (byPhone.status === UserRegistrationStatus.NON_EXISTENT_USER) {
@@ -249,6 +256,7 @@ export class PhoneAccessScreenState extends ChangeCountryLocaleMixin(ActionLogMi
     user.id = userId;
     user.pendingRegistration = true;
     const token = await AccessService.instance.registrationToken(user);
+    if (!this.active) return;
     if (token.ok !== true) {
       this.showErrorDialog(token.message ?? '');
       return;
@@ -264,6 +272,7 @@ export class PhoneAccessScreenState extends ChangeCountryLocaleMixin(ActionLogMi
   private async phonePath(number: string): Promise<void> {
     const user = this.user;
     const answer = await UsersRegistrationService.instance.existUser('PHONE', number, user.countryCode);
+    if (!this.active) return;
     if (answer.ok !== true) {
       this.showErrorDialog(answer.message ?? '');
       return;
@@ -306,11 +315,13 @@ export class PhoneAccessScreenState extends ChangeCountryLocaleMixin(ActionLogMi
     user.id = answer.userId;
     user.pendingRegistration = true;
     const token = await AccessService.instance.registrationToken(user);
+    if (!this.active) return;
     if (token.ok !== true) {
       this.showErrorDialog(token.message ?? '');
       return;
     }
     const read = await UserInfoService.instance.getUser();
+    if (!this.active) return;
     if (read.ok !== true) {
       this.showErrorDialog(read.message ?? '');
       return;
@@ -333,6 +344,7 @@ export class PhoneAccessScreenState extends ChangeCountryLocaleMixin(ActionLogMi
   private async sendResumeCode(module: Module): Promise<boolean> {
     const user = this.user;
     const sent = await AccessService.instance.generateOTP(user.username, user.countryCode);
+    if (!this.active) return false;
     if (sent.ok !== true) {
       this.showErrorDialog(sent.message ?? '');
       return false;
@@ -345,11 +357,13 @@ export class PhoneAccessScreenState extends ChangeCountryLocaleMixin(ActionLogMi
   private async linkByEmail(): Promise<void> {
     const user = this.user;
     const token = await AccessService.instance.registrationToken(user);
+    if (!this.active) return;
     if (token.ok !== true) {
       this.showErrorDialog(token.message ?? '');
       return;
     }
     const found = await UserInfoService.instance.getUserByMobileNumber(user.username ?? '', user.countryCode);
+    if (!this.active) return;
     if (found.ok !== true) {
       this.showErrorDialog(found.message ?? '');
       return;
@@ -380,15 +394,18 @@ export class PhoneAccessScreenState extends ChangeCountryLocaleMixin(ActionLogMi
     user.username = number;
     this.setLoading(true);
     const token = await AccessService.instance.registrationToken(user);
+    if (!this.active) return;
     if (token.ok !== true) {
       this.showErrorDialog(token.message ?? '');
       return;
     }
     const avoid = await EnvironmentService.instance.getProperty('avoid_otp_code');
+    if (!this.active) return;
     if (avoid.value === true) {
       this.setLoading(false);
     } else {
       const sent = await AccessService.instance.generateOTP(user.username, user.countryCode);
+      if (!this.active) return;
       this.setLoading(false);
       if (sent.ok !== true) {
         this.showErrorDialog(sent.message ?? '');
@@ -403,6 +420,7 @@ export class PhoneAccessScreenState extends ChangeCountryLocaleMixin(ActionLogMi
   private async redesSociales(status: UserRegistrationStatus, answer: Existence): Promise<void> {
     const user = this.user;
     const sent = await AccessService.instance.generateOTP(user.username, user.countryCode);
+    if (!this.active) return;
     if (sent.ok !== true) {
       this.showErrorDialog(sent.message ?? '');
       return;
@@ -441,7 +459,7 @@ export class PhoneAccessScreenState extends ChangeCountryLocaleMixin(ActionLogMi
   private later(show: () => void): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      if (this.mounted) show();
+      if (this.active) show();
     }, ANSWER_DIALOG_DELAY_MS);
     this.timers.add(timer);
   }

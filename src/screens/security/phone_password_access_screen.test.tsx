@@ -76,20 +76,50 @@ describe('signing in', () => {
     expect(log?.body).toMatchObject({ module: 'SECURITY', action: 'LOGIN_FAIL', mobileNumber: '1155550001' });
   });
 
+  // Only the backend's refusal means a wrong password; any other failure is the service's.
   it.each([
-    ['without a connection', 'none'],
-    ['online, when the server gives no answer', 'wifi'],
-  ] as const)('%s says so instead of calling the password wrong', async (_case, network) => {
+    ['a refusal of the account (403)', { status: 403 }, 'wide', 'wrong password'],
+    ['a server error (500)', { status: 500 }, 'wide', 'message'],
+    ['a missing route (404)', { status: 404 }, 'wide', 'message'],
+    ['an answer that is no JSON', { malformed: true }, 'wide', 'message'],
+    ['an answer without a token', { status: 200, body: {} }, 'wide', 'message'],
+    ['no answer while online', { drop: true }, 'wifi', 'message'],
+    ['no connection at all', null, 'none', 'message'],
+  ] as const)('%s shows the %s', async (_case, fault, network, shown) => {
     const { state } = await passwordScreen();
     vi.spyOn(EnvironmentService.instance, 'RETRY_MAX_SECONDS_GRACE', 'get').mockReturnValue(0);
-    setConnectivityPlatform(new FakeConnectivity(network));
-    ConnectivityService.resetInstance();
-    await standin.fault({ path: '/access/login-with-credentials', drop: true });
+    if (network !== 'wide') {
+      setConnectivityPlatform(new FakeConnectivity(network));
+      ConnectivityService.resetInstance();
+    }
+    if (fault) await standin.fault({ path: '/access/login-with-credentials', ...fault });
     await signIn(state, 'Talvex2026');
-    expect(await screen.findByText('Ocurrió un error interno, reintente.')).toBeTruthy();
     await elapse(250);
-    expect(screen.queryByTestId('wrong-password-dialog')).toBeNull();
     expect(state.busy).toBe(false);
+    if (shown === 'wrong password') {
+      expect(screen.getByTestId('wrong-password-dialog')).toBeTruthy();
+    } else {
+      expect(screen.getByText('Ocurrió un error interno, reintente.')).toBeTruthy();
+      expect(screen.queryByTestId('wrong-password-dialog')).toBeNull();
+    }
+  });
+
+  it('ignores an answer that arrives after back was pressed', async () => {
+    const { h, state } = await passwordScreen();
+    await standin.fault({ path: '/access/login-with-credentials', delayMs: 300 });
+    state.onPasswordChanged('Talvex2026');
+    const signingIn = state.submit();
+    await vi.waitFor(async () => expect(await standin.requests()).toHaveLength(1));
+    act(() => {
+      state.onWillPop();
+    });
+    await act(() => signingIn);
+    await elapse(250);
+    expect(h.routes()).toEqual([...STACK.slice(0, 3), '/onBoardingAccessChoice']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect((await standin.requests()).map((r) => r.path.split('?')[0])).toEqual([
+      '/access/login-with-credentials',
+    ]);
   });
 });
 

@@ -13,7 +13,6 @@ import { AfterLoginHost, AfterLoginMixin } from '../../mixins/after_login_mixin'
 import { User } from '../../models/user';
 import { VerificationConfiguration } from '../../models/verification_configuration';
 import { replaceRoute } from '../../routes/route_arguments';
-import { ConnectivityService } from '../../services/connectivity_service';
 import type { ResultMap } from '../../services/result_map';
 import { AccessService } from '../../services/security/access_service';
 import { ButtonIndicator } from '../../shared/button_indicator';
@@ -24,6 +23,9 @@ import { FormValidators } from '../../utils/form_validators';
 import { AccessCardLayout, followKeyboard } from './access_card_layout';
 import { AccessDialogCard } from './access_dialog_card';
 import { PasswordTextField } from './password_text_field';
+
+/** The statuses with which the backend refuses the password. */
+const REFUSED = new Set([401, 403]);
 
 /** A dialog that follows a backend answer opens this long after it. */
 export const ANSWER_DIALOG_DELAY_MS = 200;
@@ -85,25 +87,18 @@ export class PhonePasswordAccessScreenState extends AfterLoginMixin(ScreenState)
     user.password = this.password;
     this.setBusy(true);
     const result = await AccessService.instance.loginWithCredentials(user);
+    if (!this.active) return;
     if (result.ok !== true) {
       void this.saveAction(Module.SECURITY, UserAction.LOGIN_FAIL, { mobileNumber: user.username });
       void FormValidators.instance.unFocus(this.context);
-      // Only an answer of the backend says the password is wrong; without one the user is told so.
-      if (await this.gotNoAnswer(result)) this.showErrorDialog(this.context, result.message ?? '');
-      else this.errorDialog();
+      // Only the backend's refusal says the password is wrong; no answer, a server error or an
+      // answer that cannot be read is told as the service's failure.
+      if (REFUSED.has(result.status as number)) this.errorDialog();
+      else this.showErrorDialog(this.context, result.message ?? '');
       this.setBusy(false);
       return;
     }
     await this.doStuffsAndNavigate(user, AfterLoginHost.PhonePassword);
-  }
-
-  private async gotNoAnswer(result: { ok: false; status?: unknown }): Promise<boolean> {
-    if (result.status === 0) return true;
-    try {
-      return !(await ConnectivityService.instance.isConnected());
-    } catch {
-      return false;
-    }
   }
 
   /** The forgot-password link. */
@@ -112,6 +107,7 @@ export class PhonePasswordAccessScreenState extends AfterLoginMixin(ScreenState)
     if (this.busy) return;
     void FormValidators.instance.unFocus(this.context);
     const result = await this.enviarSMS();
+    if (!this.active) return;
     if (result.ok === true) {
       void this.saveAction(Module.SECURITY, UserAction.RECOVERY_PASSWORD, {
         mobileNumber: this.user.username,
@@ -159,6 +155,7 @@ export class PhonePasswordAccessScreenState extends AfterLoginMixin(ScreenState)
   /** "I forgot my password", from the dialog: the code is sent before the dialog closes. */
   async forgotFromDialog(dialog: BuildContext): Promise<void> {
     const result = await this.enviarSMS();
+    if (!this.active) return;
     if (result.ok === true) {
       closeDialog(dialog);
       void replaceRoute(this.context.navigator, '/phoneVerification', recoveryConfiguration());
@@ -174,6 +171,7 @@ export class PhonePasswordAccessScreenState extends AfterLoginMixin(ScreenState)
   /** Back leaves for the first-run choice; the screens below stay. */
   onWillPop = (): boolean => {
     void FormValidators.instance.unFocus(this.context);
+    this.markLeft();
     void replaceRoute(this.context.navigator, '/onBoardingAccessChoice');
     return false;
   };

@@ -64,8 +64,6 @@ export class PhoneVerificationScreenState extends AfterLoginMixin(ScreenState<Ph
   /** A check, or what follows an accepted code, is under way: one at a time. */
   private running = false;
   private formatting = false;
-  /** Back was pressed: later answers must not act on the screen. */
-  private left = false;
   private codeSubscription: Subscription | null = null;
   private clearTimer: ReturnType<typeof setTimeout> | null = null;
   private codeInput: HTMLInputElement | null = null;
@@ -84,10 +82,6 @@ export class PhoneVerificationScreenState extends AfterLoginMixin(ScreenState<Ph
   }
 
   /** Whether the screen still stands where the user left it. */
-  private get active(): boolean {
-    return this.mounted && !this.left && this.context.route?.isActive !== false;
-  }
-
   override initState(): void {
     const configuration = this.configuration;
     if (configuration.type === PhoneVerificactionType.Registration && configuration.route !== LINK_ROUTE) {
@@ -342,7 +336,7 @@ export class PhoneVerificationScreenState extends AfterLoginMixin(ScreenState<Ph
   /** Back always leads to the first-run choice; the screens below stay. */
   onWillPop = (): boolean => {
     void FormValidators.instance.unFocus(this.context);
-    this.left = true;
+    this.markLeft();
     void replaceRoute(this.context.navigator, '/onBoardingAccessChoice');
     return false;
   };
