@@ -1,11 +1,13 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, within } from '@testing-library/react';
 import { MyApp } from './app_globals';
 import { Locale } from './framework/locale';
 import { User } from './models/user';
-import { MyAppRoot, resolveLocale } from './my_app';
+import { FailedApp, MyAppRoot, resolveLocale } from './my_app';
+import { appExit } from './platform/app_exit';
 import { appLinks } from './platform/app_links';
 import { EnvironmentService } from './services/environment/environment_service';
 import { LocalStorageService } from './services/local_storage_service';
+import { ErrorBoundary } from './shared/error_boundary';
 import { PendingAppLink } from './utils/pending_app_link';
 
 beforeAll(async () => {
@@ -76,5 +78,38 @@ describe('setLocale', () => {
     expect(view.getByText('Det finns ingen väg för /Nowhere')).toBeInTheDocument();
     expect(MyApp.navKey.currentContext!.read(User)).toBe(user);
     view.unmount();
+  });
+});
+
+let failing = true;
+function FlakyRoot() {
+  if (failing) throw new Error('render failed');
+  return <p>the app</p>;
+}
+
+describe('a root that fails to draw', () => {
+  it('shows the start-up error; Retry draws the root anew, Accept closes the app', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    EnvironmentService.instance.appLocale = new Locale('es', 'AR');
+    failing = true;
+    const app = () => (
+      <ErrorBoundary fallback={(retry) => <FailedApp onRetry={retry} />}>
+        <FlakyRoot />
+      </ErrorBoundary>
+    );
+    const view = render(app());
+    const dialog = await view.findByRole('dialog');
+    expect(dialog.textContent).toContain('Ocurrió un error al iniciar Talvex');
+    fireEvent.click(within(dialog).getByText('Reintentar'));
+    expect(await view.findByRole('dialog')).toBeInTheDocument();
+    failing = false;
+    fireEvent.click(within(view.getByRole('dialog')).getByText('Reintentar'));
+    expect(await view.findByText('the app')).toBeInTheDocument();
+    failing = true;
+    view.rerender(<div key="again">{app()}</div>);
+    fireEvent.click(within(await view.findByRole('dialog')).getByText('Aceptar'));
+    expect(await view.findByTestId('app-closed')).toBeInTheDocument();
+    appExit.reset();
+    vi.restoreAllMocks();
   });
 });

@@ -13,7 +13,7 @@ import { useListenable } from './framework/change_notifier';
 import { LocaleContext, NavigatorContext, useBuildContext } from './framework/context';
 import { Locale } from './framework/locale';
 import { MaxScreenWidth } from './framework/media_query';
-import { NavigatorState } from './framework/navigator';
+import { NavigatorState, PageRoute } from './framework/navigator';
 import { NavigatorView } from './framework/navigator_view';
 import { ProviderScope, Providers } from './framework/providers';
 import { AppLocalizations } from './gen_l10n/app_localizations';
@@ -33,6 +33,7 @@ import { LocalStorageService } from './services/local_storage_service';
 import { ButtonUtil } from './shared/button_util';
 import { ErrorBoundary } from './shared/error_boundary';
 import { assetUrl } from './shared/image_icons';
+import { showStartupErrorDialog } from './shared/startup_error_dialog';
 import { MAX_APP_WIDTH } from './theme/app_layout';
 import { appTheme } from './theme/app_theme';
 import { FormValidators } from './utils/form_validators';
@@ -231,6 +232,41 @@ function ClosedApp() {
   );
 }
 
+/**
+ * What the app shows when drawing it failed: the start-up error dialog over an empty page. Retry
+ * starts the application root anew, Accept closes the app.
+ */
+export function FailedApp({ onRetry }: { onRetry: () => void }) {
+  useListenable(appExit);
+  const [navigator] = useState(() => {
+    const nav = new NavigatorState((settings) => new PageRoute(settings, () => null));
+    void nav.pushNamed('/');
+    return nav;
+  });
+  if (appExit.closed) return <ClosedApp />;
+  return (
+    <MaxScreenWidth.Provider value={MAX_APP_WIDTH}>
+      <ThemeProvider theme={appTheme}>
+        <CssBaseline />
+        <LocaleContext.Provider value={resolveLocale(EnvironmentService.instance.appLocale)}>
+          <NavigatorContext.Provider value={navigator}>
+            <div className="tvx-app" style={{ maxWidth: MAX_APP_WIDTH }}>
+              <NavigatorView navigator={navigator} />
+            </div>
+            <StartupErrorOnce onRetry={onRetry} />
+          </NavigatorContext.Provider>
+        </LocaleContext.Provider>
+      </ThemeProvider>
+    </MaxScreenWidth.Provider>
+  );
+}
+
+function StartupErrorOnce({ onRetry }: { onRetry: () => void }) {
+  const context = useBuildContext();
+  useEffect(() => showStartupErrorDialog(context, onRetry), [context, onRetry]);
+  return null;
+}
+
 /** Starts the application root under the crash reporter. */
 export function runApp(container: HTMLElement = document.getElementById('root')!): void {
   document.title = MyApp.title;
@@ -247,7 +283,7 @@ export function runApp(container: HTMLElement = document.getElementById('root')!
     ),
   }));
   createRoot(container).render(
-    <ErrorBoundary>
+    <ErrorBoundary fallback={(retry) => <FailedApp onRetry={retry} />}>
       <MyAppRoot />
     </ErrorBoundary>,
   );

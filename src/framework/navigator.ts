@@ -74,6 +74,7 @@ export abstract class Route<T = unknown> {
 export class PageRoute<T = unknown> extends Route<T> {
   readonly opaque = true;
   private element: ReactNode | undefined;
+  private shown = true;
 
   constructor(
     settings: RouteSettings,
@@ -87,6 +88,20 @@ export class PageRoute<T = unknown> extends Route<T> {
   get page(): ReactNode {
     if (this.element === undefined) this.element = this.builder();
     return this.element;
+  }
+
+  /**
+   * False while the page has nothing to show yet (its code is still loading, or failed to): the
+   * page below stays in view under it, and under a dialog it opens.
+   */
+  get ready(): boolean {
+    return this.shown;
+  }
+
+  set ready(ready: boolean) {
+    if (ready === this.shown) return;
+    this.shown = ready;
+    this.navigator?.notifyListeners();
   }
 }
 

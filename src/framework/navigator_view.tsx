@@ -71,7 +71,7 @@ export function NavigatorView({
   useBrowserBack(navigator, onBackAtRoot);
 
   // The top page and everything above it are visible; a page below the top page stays visible only
-  // while the page covering it is still fading in.
+  // while the page covering it is still fading in or has nothing to show yet.
   let topPageIndex = -1;
   for (let i = history.length - 1; i >= 0; i--) {
     if (history[i].opaque) {
@@ -79,7 +79,10 @@ export function NavigatorView({
       break;
     }
   }
-  const coverEntering = topPageIndex >= 0 && entering.current.has(history[topPageIndex].id);
+  const topPage = history[topPageIndex];
+  const coverEntering =
+    topPage !== undefined &&
+    (entering.current.has(topPage.id) || (topPage instanceof PageRoute && !topPage.ready));
 
   const layers: ReactNode[] = [];
   history.forEach((route, index) => {
@@ -150,7 +153,9 @@ function RouteLayer({
   const inert = !interactive;
   const hiddenProps = inert ? { 'aria-hidden': true, inert: true } : {};
   if (route instanceof PageRoute) {
-    const className = `tvx-page tvx-page--${phase}${route.transition === 'none' ? ' tvx-page--static' : ''}`;
+    const className = `tvx-page tvx-page--${phase}${route.transition === 'none' ? ' tvx-page--static' : ''}${
+      route.ready ? '' : ' tvx-page--pending'
+    }`;
     return (
       <div className={className} style={style} data-route={route.settings.name ?? ''} {...hiddenProps}>
         <RouteContext.Provider value={route}>{route.page}</RouteContext.Provider>

@@ -1,7 +1,5 @@
-import type { ReactNode } from 'react';
 import { MyApp } from '../app_globals';
 import type { BuildContext } from '../framework/build_context';
-import { useBuildContext } from '../framework/context';
 import { Locale } from '../framework/locale';
 import type { Ctor } from '../framework/mixin';
 import type { ScreenState } from '../framework/screen_state';
@@ -11,8 +9,7 @@ import type { User } from '../models/user';
 import { CountryService } from '../services/environment/country_service';
 import { EnvironmentService } from '../services/environment/environment_service';
 import { LocalStorageService } from '../services/local_storage_service';
-import { DialogUtil } from '../shared/dialog_util';
-import { CloseAppButton, RetryButton } from '../shared/startup_error_buttons';
+import { showStartupErrorDialog } from '../shared/startup_error_dialog';
 
 /**
  * The language the app uses in a country: the first of the catalogue's languages, in its order
@@ -35,34 +32,15 @@ function dialogContext(context: BuildContext): BuildContext {
   return context.mounted ? context : (MyApp.navKey.currentContext ?? context);
 }
 
-/** The failure message, in the language the dialog is drawn in now. */
-function StartupErrorMessage() {
-  const context = useBuildContext();
-  return DialogUtil.bodyText(context, AppLocalizations.of(context).startupErrorText);
-}
-
 /** Loads again; a failure opens the dialog anew. */
 async function retry(loader: EnvironmentLoader, dialog: BuildContext): Promise<void> {
   // Language and country are chosen again from the app locale, which already is the new one.
   if (!(await loader.getLocalizedEnvironment())) errorDialog(loader, dialog);
 }
 
-/** The two buttons of the blocking dialog: Accept closes the app, Retry loads again. */
-function retryActions(loader: EnvironmentLoader): ReactNode[] {
-  return [
-    <CloseAppButton key="accept" />,
-    <RetryButton key="retry" onRetry={(dialog) => void retry(loader, dialog)} />,
-  ];
-}
-
-/** Blocks the app until the configuration loads or the user closes it: no tap outside, no back. */
+/** Blocks the app until the configuration loads or the user closes it. */
 function errorDialog(loader: EnvironmentLoader, context: BuildContext): void {
-  DialogUtil.show(dialogContext(context), {
-    content: <StartupErrorMessage />,
-    actions: retryActions(loader),
-    barrierDismissible: false,
-    preventBack: true,
-  });
+  showStartupErrorDialog(dialogContext(context), (dialog) => void retry(loader, dialog));
 }
 
 /**

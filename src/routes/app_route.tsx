@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import type { ComponentType } from 'react';
 import { PhoneVerificactionType } from '../enums/phone_verificaction_type';
 import type { Route, RouteSettings } from '../framework/navigator';
 import { MapConfiguration } from '../models/map_configuration';
@@ -6,6 +6,7 @@ import { RatingConfig } from '../models/rating_config';
 import { VerificationConfiguration } from '../models/verification_configuration';
 import { WebViewArguments } from '../screens/web_view/web_view_arguments';
 import { LocalStorageService } from '../services/local_storage_service';
+import { lazyScreen } from './lazy_screen';
 import { MissingRoutePage } from './missing_route_page';
 import { PageViewTransition } from './page_view_transition';
 import { PlaceholderScreen } from './placeholder_screen';
@@ -81,23 +82,6 @@ function placeholder(screenName: string): ComponentType<{ routeName: string }> {
   return function Placeholder({ routeName }: { routeName: string }) {
     return <PlaceholderScreen routeName={routeName} screenName={screenName} />;
   };
-}
-
-/** A screen loaded on first use, so the first screen's bundle holds only what it needs. */
-function lazyScreen<M, K extends keyof M & string>(
-  load: () => Promise<M>,
-  exportName: K,
-): M[K] extends ComponentType<infer P> ? ComponentType<P> : never {
-  const Lazy = lazy(async () => ({ default: (await load())[exportName] as Screen }));
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per row when the table is built
-  function LazyScreen(props: object) {
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  return LazyScreen as M[K] extends ComponentType<infer P> ? ComponentType<P> : never;
 }
 
 interface RouteRow<N extends RouteName = RouteName> {

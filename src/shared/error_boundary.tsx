@@ -3,8 +3,11 @@ import { crashReporter } from '../platform/crash_capture';
 
 interface ErrorBoundaryProps {
   children?: ReactNode;
-  /** Shown in place of the children after they failed; nothing by default. */
-  fallback?: ReactNode;
+  /**
+   * Shown in place of the children after they failed; nothing by default. A function is given
+   * `retry`, which draws the children anew.
+   */
+  fallback?: ReactNode | ((retry: () => void) => ReactNode);
 }
 
 interface ErrorBoundaryState {
@@ -12,8 +15,8 @@ interface ErrorBoundaryState {
 }
 
 /**
- * Reports an error thrown while rendering its children to the crash reporter, silently: no dialog
- * or notice; the failed part is replaced by the fallback.
+ * Reports an error thrown while rendering its children to the crash reporter; the failed part is
+ * replaced by the fallback.
  */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
   override state: ErrorBoundaryState = { failed: false };
@@ -27,7 +30,11 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     void crashReporter.reportCheckedError(error, stack + (info.componentStack ?? ''));
   }
 
+  private readonly retry = (): void => this.setState({ failed: false });
+
   override render(): ReactNode {
-    return this.state.failed ? (this.props.fallback ?? null) : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    const { fallback } = this.props;
+    return typeof fallback === 'function' ? fallback(this.retry) : (fallback ?? null);
   }
 }

@@ -43,7 +43,7 @@ import { PushNotificationsService } from '../../services/push_notifications_serv
 import { SearchService } from '../../services/search/search_service';
 import { UserInfoService } from '../../services/security/user_info_service';
 import { getMapConfiguration } from '../../shared/map/map_configuration_builder';
-import { CloseAppButton, RetryButton } from '../../shared/startup_error_buttons';
+import { showStartupErrorDialog } from '../../shared/startup_error_dialog';
 import { PackageInfoUtil } from '../../utils/package_info_util';
 import { CompanyContactRequestDialog } from '../notification/company_contact_request_dialog';
 import { WorkerContactRequestDialog } from '../notification/worker_contact_request_dialog';
@@ -178,30 +178,14 @@ export class SplashScreenState extends Behaviours {
     prefs.applicantsFiltersEnabled = false;
   }
 
-  /** The common error dialog of this page: never closed by a tap outside or by back. */
-  errorDialog(message: string, actions: readonly ReactNode[]): void {
-    this.showErrorDialog(this.context, message, { actions, barrierDismissible: false, preventBack: true });
-  }
-
   /** Accept closes the app; Retry loads the configuration once more and runs the checks again. */
-  startupRetryActions(): ReactNode[] {
-    return [
-      <CloseAppButton key="accept" />,
-      <div key="gap" style={{ width: 10, height: 10 }} />,
-      <RetryButton
-        key="retry"
-        onRetry={() => {
-          this.started = (async () => {
-            setStartupFailed(!(await this.getLocalizedEnvironment()));
-            await this.mainProcess();
-          })();
-        }}
-      />,
-    ];
-  }
-
   private startupErrorDialog(): void {
-    this.errorDialog(AppLocalizations.of(this.context).startupErrorText, this.startupRetryActions());
+    showStartupErrorDialog(this.context, () => {
+      this.started = (async () => {
+        setStartupFailed(!(await this.getLocalizedEnvironment()));
+        await this.mainProcess();
+      })();
+    });
   }
 
   updateDialog(): void {
