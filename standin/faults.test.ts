@@ -107,7 +107,7 @@ describe('fault injection', () => {
     const next = await fetch(standin.url + '/searches/5/status', { method: 'PUT' });
     expect(next.status).toBe(200);
     const seen = await standin.requests();
-    expect(seen[0]).toMatchObject({ status: 0, body: 'ACTIVE' });
+    expect(seen[0]).toMatchObject({ status: 0, body: 'ACTIVE', handled: false });
     expect(seen[1].status).toBe(200);
   });
 
@@ -127,7 +127,7 @@ describe('fault injection', () => {
     await standin.fault({ method: 'PUT', path: '/searches/5/status', dropAfterHandling: true });
     await expect(fetch(standin.url + '/searches/5/status', { method: 'PUT' })).rejects.toThrow();
     expect(handled).toBe(1);
-    expect((await standin.requests())[0].status).toBe(0);
+    expect((await standin.requests())[0]).toMatchObject({ status: 0, handled: true });
   });
 
   it('faults a route that does not exist yet', async () => {

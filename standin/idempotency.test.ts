@@ -43,6 +43,7 @@ describe('requests that carry an Idempotency-Key', () => {
     await post({ name: 'a' }, 'k2');
     await post({ name: 'a' });
     expect(stored).toHaveLength(3);
+    expect((await standin.requests()).map((r) => r.handled)).toEqual([true, false, true, true]);
   });
 
   it('refuse a key used again for another request', async () => {

@@ -12,6 +12,8 @@ export interface RecordedRequest {
   body?: unknown;
   /** Status answered; 0 when the connection closed without an answer; null while pending. */
   status: number | null;
+  /** The area's handler ran for it: neither a fault nor a replayed answer took its place. */
+  handled: boolean;
   /** Wall-clock arrival time, ms since the epoch. */
   time: number;
   answeredAt: number | null;
@@ -51,6 +53,7 @@ export class Recorder {
       path: request.url,
       headers,
       status: null,
+      handled: false,
       time: Date.now(),
       answeredAt: null,
     };
@@ -74,6 +77,17 @@ export class Recorder {
   clear(): void {
     this.entries = [];
   }
+}
+
+/**
+ * Marks the requests whose handler runs. Registered after the hooks that may answer in the
+ * handler's place (faults, replayed answers), so it only sees the requests those let through.
+ */
+export function recordHandling(app: FastifyInstance, recorder: Recorder): void {
+  app.addHook('preHandler', async (request) => {
+    const entry = recorder.entryOf(request);
+    if (entry) entry.handled = true;
+  });
 }
 
 function describeBody(body: unknown, contentType: string | undefined): unknown {

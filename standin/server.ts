@@ -9,7 +9,7 @@ import { serveEvents } from './events';
 import { applyFaults } from './faults';
 import { isFramePath, pathOf } from './frame_paths';
 import { replayIdempotentRequests } from './idempotency';
-import { recordRequests } from './recorder';
+import { recordHandling, recordRequests } from './recorder';
 import { SeedLoader } from './seed';
 import { StandinState } from './state';
 import { isStaticRoute, serveApp } from './static_app';
@@ -74,6 +74,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
   recordRequests(app, state.recorder, (request) => isFramePath(request.url) || isStaticRoute(request));
   replayIdempotentRequests(app, state.idempotency);
   applyFaults(app, state.faults, state.recorder);
+  recordHandling(app, state.recorder);
   if (opts.verbose) {
     app.addHook('onResponse', async (request, reply) => {
       console.log(`${request.method} ${pathOf(request.url)} ${reply.statusCode}`);
