@@ -27,6 +27,7 @@ import { EnvironmentService } from '../../src/services/environment/environment_s
 import { HttpClientBase } from '../../src/services/http_client/http_client_base';
 import { forgetIdempotencyKeys } from '../../src/services/http_client/idempotency_keys';
 import { LocalStorageService } from '../../src/services/local_storage_service';
+import type { ResultMap } from '../../src/services/result_map';
 import { SearchService } from '../../src/services/search/search_service';
 import { AccessService } from '../../src/services/security/access_service';
 import { UserInfoService } from '../../src/services/security/user_info_service';
@@ -76,11 +77,15 @@ function phoneUser(number: string, profile: WhoAccess = WhoAccess.Employee): Use
   return user;
 }
 
+/** The answer a preparation needs: without it the operation cannot be tried. */
+function needed<P extends object>(answer: ResultMap<P>, what: string): P {
+  if (answer.ok !== true) throw new Error(`${what} could not be read`);
+  return answer;
+}
+
 /** The seeded account as the account service gives it to the signed-in user. */
 async function ownAccount(): Promise<User> {
-  const answer = await UserInfoService.instance.getUser();
-  if (answer.ok !== true) throw new Error('The signed-in account could not be read');
-  return answer.user;
+  return needed(await UserInfoService.instance.getUser(), 'The signed-in account').user;
 }
 
 /** A code the stand-in sent by SMS to a number, read where the phone would read it. */
@@ -225,11 +230,7 @@ const operations: Record<string, Operation> = {
   'UserInfoService.getDevice': { as: 'worker', run: () => UserInfoService.instance.getDevice(WORKER.userId) },
   'UserInfoService.updateDevice': {
     as: 'worker',
-    prepare: async () => {
-      const read = await UserInfoService.instance.getDevice(WORKER.userId);
-      if (read.ok !== true) throw new Error('The device could not be read');
-      return read.device;
-    },
+    prepare: async () => needed(await UserInfoService.instance.getDevice(WORKER.userId), 'The device').device,
     run: (device: Device) => {
       device.pushTokenId = 'push-token-new';
       return UserInfoService.instance.updateDevice(device);
@@ -252,11 +253,7 @@ const operations: Record<string, Operation> = {
   },
   'EmployeeService.updateEmployee': {
     as: 'worker',
-    prepare: async () => {
-      const read = await EmployeeService.instance.getCurrentEmployee();
-      if (read.ok !== true) throw new Error('The worker could not be read');
-      return read.employee;
-    },
+    prepare: async () => needed(await EmployeeService.instance.getCurrentEmployee(), 'The worker').employee,
     run: (employee) => {
       employee.isOn = !employee.isOn;
       return EmployeeService.instance.updateEmployee(employee);
@@ -276,11 +273,7 @@ const operations: Record<string, Operation> = {
   },
   'EmployeeService.findClosest': {
     as: 'company',
-    prepare: async () => {
-      const read = await SearchService.instance.getSearch(SEARCH_ID);
-      if (read.ok !== true) throw new Error('The search could not be read');
-      return read.search;
-    },
+    prepare: async () => needed(await SearchService.instance.getSearch(SEARCH_ID), 'The search').search,
     run: (search: Search) =>
       EmployeeService.instance.findClosest(
         search.location?.coordinates ?? [-58.3816, -34.6037],
@@ -332,11 +325,8 @@ const operations: Record<string, Operation> = {
   },
   'SearchService.responseWorker': {
     as: 'worker',
-    prepare: async () => {
-      const read = await SearchService.instance.getSearch(PENDING_REQUEST.searchId);
-      if (read.ok !== true) throw new Error('The search could not be read');
-      return read.search;
-    },
+    prepare: async () =>
+      needed(await SearchService.instance.getSearch(PENDING_REQUEST.searchId), 'The search').search,
     run: (search: Search) =>
       SearchService.instance.responseWorker(
         PENDING_REQUEST.searchId,

@@ -67,6 +67,11 @@ async function submit(state: PhoneAccessScreenState, number: string): Promise<vo
   await act(() => state.submit());
 }
 
+/** The requests sent, once the action log, which is posted without waiting for it, has arrived. */
+async function expectSent(expected: string[]): Promise<void> {
+  await vi.waitFor(async () => expect(await sentRequests(standin)).toEqual(expected));
+}
+
 /** What opened in place of the phone screen, with its argument. */
 function replacedBy(h: AccessHarness): { name: string | null; argument: unknown } {
   expect(h.routes().slice(0, 3)).toEqual(STACK.slice(0, 3));
@@ -188,16 +193,13 @@ describe('the phone path', () => {
     await submit(state, FREE_NUMBER);
 
     expect(read).toHaveBeenCalledWith('avoid_otp_code');
-    // The action log is posted without waiting for it.
-    await vi.waitFor(async () =>
-      expect(await sentRequests(standin)).toEqual([
-        'GET /users-registrations',
-        'GET /access/registration-token',
-        'GET /environment/es/AR/02',
-        'GET /access/generate-otp',
-        'POST /actions-logs',
-      ]),
-    );
+    await expectSent([
+      'GET /users-registrations',
+      'GET /access/registration-token',
+      'GET /environment/es/AR/02',
+      'GET /access/generate-otp',
+      'POST /actions-logs',
+    ]);
     expect(await loggedActions(standin)).toEqual(['REGISTRATION/SMS_SEND']);
     expect(replacedBy(h)).toEqual({
       name: '/phoneVerification',
@@ -237,16 +239,13 @@ describe('the phone path', () => {
     );
     const { h, state } = await phoneScreen(AccessType.NewAccount);
     await submit(state, '1155557001');
-    // The action log is posted without waiting for it.
-    await vi.waitFor(async () =>
-      expect(await sentRequests(standin)).toEqual([
-        'GET /users-registrations',
-        'GET /access/registration-token',
-        'GET /user-info',
-        'GET /access/generate-otp',
-        'POST /actions-logs',
-      ]),
-    );
+    await expectSent([
+      'GET /users-registrations',
+      'GET /access/registration-token',
+      'GET /user-info',
+      'GET /access/generate-otp',
+      'POST /actions-logs',
+    ]);
     expect(await loggedActions(standin)).toEqual(['REGISTRATION/SMS_SEND']);
     expect(replacedBy(h)).toEqual({
       name: '/phoneVerification',
@@ -361,15 +360,12 @@ describe('the social path', () => {
     await createAccount({ profile: 'Employee', mobileNumber: '1155557005' }, 'PENDING_REGISTRATION');
     const { h, state } = await phoneScreen(AccessType.NewAccount, 'google');
     await submit(state, '1155557005');
-    // The action log is posted without waiting for it.
-    await vi.waitFor(async () =>
-      expect(await sentRequests(standin)).toEqual([
-        'GET /users-registrations',
-        'GET /access/registration-token',
-        'GET /access/generate-otp',
-        'POST /actions-logs',
-      ]),
-    );
+    await expectSent([
+      'GET /users-registrations',
+      'GET /access/registration-token',
+      'GET /access/generate-otp',
+      'POST /actions-logs',
+    ]);
     expect(await loggedActions(standin)).toEqual(['REGISTRATION/SMS_SEND']);
     expect(h.user.pendingRegistration).toBe(true);
     expect(replacedBy(h)).toEqual({
@@ -411,14 +407,7 @@ describe('the social path', () => {
   it('a new Google account with the number of a phone account: a code, then linking on the SMS screen', async () => {
     const { h, state } = await phoneScreen(AccessType.NewAccount, 'google');
     await submit(state, WORKER_NUMBER);
-    // The action log is posted without waiting for it.
-    await vi.waitFor(async () =>
-      expect(await sentRequests(standin)).toEqual([
-        'GET /users-registrations',
-        'GET /access/generate-otp',
-        'POST /actions-logs',
-      ]),
-    );
+    await expectSent(['GET /users-registrations', 'GET /access/generate-otp', 'POST /actions-logs']);
     expect(await loggedActions(standin)).toEqual(['SECURITY/SMS_SEND']);
     expect(replacedBy(h)).toEqual({
       name: '/phoneVerification',
