@@ -107,6 +107,9 @@ async function prepare(lane: Lane, operation: string): Promise<void> {
     http_receive_timeout: RECEIVE_TIMEOUT_MS,
     retry_max_seconds_grace: GRACE_SECONDS,
   });
+  // A fresh page: nothing kept from an earlier run (caches, open outcomes, sockets' state aside).
+  await lane.page.reload();
+  await lane.page.waitForFunction(() => (window as unknown as Host).faultRun !== undefined);
   await lane.page.evaluate((name) => (window as unknown as Host).faultRun!.prepare(name), operation);
 }
 
@@ -165,8 +168,8 @@ async function runOne(
 }
 
 /**
- * The request an operation is about, learnt from a run without a fault: its last one (a save may
- * look up a catalogue first).
+ * The request an operation is about, learnt from a run without a fault: its first one, leaving
+ * out the job look-ups that fill texts and profile versions around it.
  */
 async function targetOf(lane: Lane, operation: string): Promise<{ method: string; path: string } | null> {
   await prepare(lane, operation);
@@ -174,8 +177,9 @@ async function targetOf(lane: Lane, operation: string): Promise<{ method: string
     (name) => (window as unknown as Host).faultRun!.run(name),
     operation,
   );
-  const last = outcome.exchanges.filter((e) => !e.path.startsWith('/errors-logs/')).at(-1);
-  return last ? { method: last.method, path: last.path } : null;
+  const sent = outcome.exchanges.filter((e) => !e.path.startsWith('/errors-logs/'));
+  const target = sent.find((e) => !/^\/jobs\/[^/]+\/[^/]+\/[^/]+$/.test(e.path)) ?? sent[0];
+  return target ? { method: target.method, path: target.path } : null;
 }
 
 async function runOperation(lane: Lane, operation: string): Promise<Row[]> {

@@ -25,7 +25,6 @@ import { EmployerRegistrationService } from '../../src/services/employer/employe
 import { CountryService } from '../../src/services/environment/country_service';
 import { EnvironmentService } from '../../src/services/environment/environment_service';
 import { HttpClientBase } from '../../src/services/http_client/http_client_base';
-import { forgetIdempotencyKeys } from '../../src/services/http_client/idempotency_keys';
 import { LocalStorageService } from '../../src/services/local_storage_service';
 import type { ResultMap } from '../../src/services/result_map';
 import { SearchService } from '../../src/services/search/search_service';
@@ -298,6 +297,23 @@ const operations: Record<string, Operation> = {
     as: 'worker',
     run: () => SearchService.instance.findClosest([-58.3816, -34.6037], [], [], 50, 100),
   },
+  // A new search as the search wizard stores it: a copy of one of the company's searches.
+  'SearchService.createSearch': {
+    as: 'company',
+    prepare: async () => needed(await SearchService.instance.getSearch(SEARCH_ID), 'The search').search,
+    run: (search: Search) => {
+      search.id = null;
+      return SearchService.instance.createSearch(search);
+    },
+  },
+  'SearchService.updateSearch': {
+    as: 'company',
+    prepare: async () => needed(await SearchService.instance.getSearch(SEARCH_ID), 'The search').search,
+    run: (search: Search) => {
+      search.qtyHired = (search.qtyHired ?? 0) + 1;
+      return SearchService.instance.updateSearch(search);
+    },
+  },
   'SearchService.getSearch': { as: 'worker', run: () => SearchService.instance.getSearch(SEARCH_ID) },
   'SearchService.getApplicant': {
     as: 'worker',
@@ -423,7 +439,6 @@ const faultRun = {
   async prepare(name: string): Promise<void> {
     const operation = operations[name];
     if (!operation) throw new Error(`No operation "${name}"`);
-    forgetIdempotencyKeys();
     const prefs = LocalStorageService.instance;
     prefs.clear();
     const countries = await CountryService.instance.getCountries();

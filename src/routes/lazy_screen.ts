@@ -22,7 +22,7 @@ async function offline(): Promise<boolean> {
  * the same code could not be loaded later. Once a load has failed, only starting the app anew
  * loads that code.
  */
-export class ScreenLoader<P> extends ChangeNotifier {
+class ScreenLoader<P> extends ChangeNotifier {
   state: LoadState = 'idle';
   component: ComponentType<P> | null = null;
   /** A load was tried and failed: the browser keeps that failure. */
