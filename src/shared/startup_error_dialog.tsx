@@ -6,7 +6,7 @@ import { ButtonUtil } from './button_util';
 import { closeDialog, DialogUtil } from './dialog_util';
 
 /** "Accept" of a configuration that did not load: closes the app. */
-export function CloseAppButton() {
+function CloseAppButton() {
   const dialog = useBuildContext();
   return ButtonUtil.instance.elevatedButtonWhite(dialog, AppLocalizations.of(dialog).accept, () => {
     appExit.closeApp(0).catch(() => {});
