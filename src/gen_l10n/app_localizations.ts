@@ -12,6 +12,7 @@ import { type ProfileTexts, profileTexts } from './texts/profile';
 import { type PushTexts, pushTexts } from './texts/push';
 import { type RegistrationTexts, registrationTexts } from './texts/registration';
 import { type RoutesTexts, routesTexts } from './texts/routes';
+import { type SearchesTexts, searchesTexts } from './texts/searches';
 import { type ServicesTexts, servicesTexts } from './texts/services';
 import { type SplashTexts, splashTexts } from './texts/splash';
 import { type ValidatorsTexts, validatorsTexts } from './texts/validators';
@@ -46,7 +47,8 @@ export interface AppLocalizations
     AccessTexts,
     VerificationTexts,
     MapTexts,
-    RegistrationTexts {
+    RegistrationTexts,
+    SearchesTexts {
   /** "en", "es", "es_CL" or "sv". */
   readonly localeName: string;
 }
@@ -71,6 +73,7 @@ function english(): AppLocalizations {
     ...verificationTexts.en,
     ...mapTexts.en,
     ...registrationTexts.en,
+    ...searchesTexts.en,
   };
 }
 
@@ -94,6 +97,7 @@ function spanish(): AppLocalizations {
     ...verificationTexts.es,
     ...mapTexts.es,
     ...registrationTexts.es,
+    ...searchesTexts.es,
   };
 }
 
@@ -117,6 +121,7 @@ function chileanSpanish(): AppLocalizations {
     ...verificationTexts.es_CL,
     ...mapTexts.es_CL,
     ...registrationTexts.es_CL,
+    ...searchesTexts.es_CL,
     localeName: 'es_CL',
   };
 }
@@ -141,6 +146,7 @@ function swedish(): AppLocalizations {
     ...verificationTexts.sv,
     ...mapTexts.sv,
     ...registrationTexts.sv,
+    ...searchesTexts.sv,
   };
 }
 

@@ -23,7 +23,7 @@ import { LocalStorageService } from '../services/local_storage_service';
 import { failure } from '../services/result_map';
 import { SearchService } from '../services/search/search_service';
 import { ButtonUtil } from '../shared/button_util';
-import { closeDialog, DialogUtil } from '../shared/dialog_util';
+import { cancelRetryLayout, closeDialog, DialogUtil } from '../shared/dialog_util';
 import {
   getMapConfiguration,
   getMapConfigurationRegistration,
@@ -187,11 +187,7 @@ export function RegistrationActionsMixin<B extends Ctor<ScreenState<any>>>(Base:
      * else signed out to the first-run choice), Retry closes the dialog and runs `retry` again.
      */
     retryActions(_context: BuildContext, retry: () => void): ReactNode[] {
-      return [
-        <CancelButton key="cancel" />,
-        <div key="gap" style={{ width: 10, height: 10 }} />,
-        <RetryButton key="retry" retry={retry} />,
-      ];
+      return cancelRetryLayout(<CancelButton />, <RetryButton retry={retry} />);
     }
 
     /**

@@ -20,15 +20,24 @@ function parse(url: string): URL | null {
   }
 }
 
+function webAddress(url: string): URL | null {
+  const parsed = parse(url.trim());
+  if (!parsed || (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')) return null;
+  return parsed.hostname === '' ? null : parsed;
+}
+
+/** Whether `url` is an http or https address with a host. */
+export function isWebAddress(url: string): boolean {
+  return webAddress(url) !== null;
+}
+
 /** The kind of `url`; null for any other scheme (javascript:, data:, file:, …) or no address. */
 export function linkKind(url: string): LinkKind | null {
   const parsed = parse(url.trim());
-  if (!parsed) return null;
-  const scheme = parsed.protocol.toLowerCase();
-  if (SYSTEM_SCHEMES.has(scheme)) return 'system';
-  if (scheme !== 'http:' && scheme !== 'https:') return null;
-  if (parsed.hostname === '') return null;
-  return WHATSAPP_HOSTS.has(parsed.hostname.toLowerCase()) ? 'system' : 'page';
+  if (parsed && SYSTEM_SCHEMES.has(parsed.protocol)) return 'system';
+  const page = webAddress(url);
+  if (!page) return null;
+  return WHATSAPP_HOSTS.has(page.hostname) ? 'system' : 'page';
 }
 
 /** Opens links outside the app. */

@@ -5,6 +5,7 @@ import { NavigatorState, type PageRoute } from '../framework/navigator';
 import { TestNavigatorApp } from '../framework/testing';
 import { LatLng } from '../models/lat_lng';
 import { MapConfiguration } from '../models/map_configuration';
+import { searchMarker } from '../models/testing/map_markers';
 import { LocalStorageService } from '../services/local_storage_service';
 import { AppRoute, routeTable, screenNameOf } from './app_route';
 
@@ -138,6 +139,7 @@ describe('route table', () => {
   describe('argument forms', () => {
     const record = { edit: true };
     const mapConfiguration = new MapConfiguration(new Set(), new LatLng(-34.6, -58.4), null);
+    const details = searchMarker('search-1');
     it.each<[string, unknown, Record<string, unknown>]>([
       ['/employeeRegPage7Wizard', record, { data: record }],
       ['/employeeRegPage7Wizard', undefined, { data: undefined }],
@@ -150,6 +152,7 @@ describe('route table', () => {
       ['/employerRegPage2bWizard', undefined, { mapConfiguration: null }],
       ['/video', 'https://videos.example/v.mp4', { url: 'https://videos.example/v.mp4' }],
       ['/editProfileEmployee', { profile: record }, { profile: record, mapConfiguration: null }],
+      ['/employerSearchDetails', { searchMarker: details }, { searchMarker: details }],
     ])('%s with %o', (name, args, expected) => {
       const props = propsOf(name, args);
       expect(props).toEqual(expected);
@@ -162,6 +165,7 @@ describe('route table', () => {
       ['/password', 'NOT_A_TYPE'],
       ['/editProfileEmployer', { profile: {}, mapConfiguration: 'x' }],
       ['/employerSearchDetails', undefined],
+      ['/employerSearchDetails', { searchMarker: { search: {} } }],
     ])('refuses %s with a wrong argument', (name, args) => {
       expect(() => AppRoute.generateRoute({ name, arguments: args })).toThrow(TypeError);
     });

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { PhoneVerificactionType } from '../enums/phone_verificaction_type';
 import type { Route, RouteSettings } from '../framework/navigator';
 import { MapConfiguration } from '../models/map_configuration';
+import { SearchMarker } from '../models/map_marker';
 import { RatingConfig } from '../models/rating_config';
 import { VerificationConfiguration } from '../models/verification_configuration';
 import { WebViewArguments } from '../screens/web_view/web_view_arguments';
@@ -258,9 +259,17 @@ export const routeTable = everyRoute([
       ? { showMessages: true }
       : { showMessages: asMap(argument, '/employersSearchList').showMessages },
   ),
-  row('/employerSearchDetails', placeholder('EmployerSearchDetails'), (argument, name) => ({
-    searchMarker: asMap(argument, name).searchMarker,
-  })),
+  row(
+    '/employerSearchDetails',
+    lazyScreen(() => import('../shared/map/employer_search_details'), 'EmployerSearchDetails'),
+    (argument, name) => {
+      const searchMarker = asMap(argument, name).searchMarker;
+      if (!(searchMarker instanceof SearchMarker)) {
+        throw new TypeError(`${name} expects a SearchMarker under "searchMarker"`);
+      }
+      return { searchMarker };
+    },
+  ),
   row('/mySearches', placeholder('MySearchesScreen')),
   row('/applicants', placeholder('ApplicantsBySearchScreen'), asData),
   row('/rating', placeholder('RatingScreen'), typed('config', 'RatingConfig', instanceOf(RatingConfig))),

@@ -3,6 +3,7 @@ import { ModalRoute, type NavigatorState, type RoutePredicate } from '../framewo
 import type { Employee } from '../models/employee';
 import type { Employer } from '../models/employer';
 import type { MapConfiguration } from '../models/map_configuration';
+import type { SearchMarker } from '../models/map_marker';
 import type { RatingConfig } from '../models/rating_config';
 import type { VerificationConfiguration } from '../models/verification_configuration';
 import type { WebViewArguments } from '../screens/web_view/web_view_arguments';
@@ -57,7 +58,7 @@ export type RouteArguments = {
   /** The map opens on this configuration, else on the one the app holds. */
   '/map': MapConfiguration | undefined;
   '/employersSearchList': EmployersSearchListArguments | undefined;
-  '/employerSearchDetails': { searchMarker: unknown };
+  '/employerSearchDetails': { searchMarker: SearchMarker };
   '/mySearches': undefined;
   '/applicants': WizardData;
   '/rating': RatingConfig;

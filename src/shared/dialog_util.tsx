@@ -267,6 +267,32 @@ export function closeDialog(dialog: BuildContext, result?: unknown): void {
   else if (route.isActive) dialog.navigator.removeRoute(route, result);
 }
 
+/** A button among a dialog's actions, pressed with the dialog's own context (to close it). */
+export function DialogButton({
+  look,
+  text,
+  onPressed,
+}: {
+  look: 'green' | 'white';
+  text: string;
+  onPressed: (dialog: BuildContext) => void;
+}) {
+  const dialog = useBuildContext();
+  const press = () => onPressed(dialog);
+  return look === 'green'
+    ? ButtonUtil.instance.elevatedButtonGreen(dialog, text, press)
+    : ButtonUtil.instance.elevatedButtonWhite(dialog, text, press);
+}
+
+/** The actions of every Cancel and Retry dialog: the white Cancel, a gap of 10, the green Retry. */
+export function cancelRetryLayout(cancel: ReactNode, retry: ReactNode): ReactNode[] {
+  return [
+    <Fragment key="cancel">{cancel}</Fragment>,
+    <div key="gap" style={{ width: 10, height: 10 }} />,
+    <Fragment key="retry">{retry}</Fragment>,
+  ];
+}
+
 /** The green "Understood" button, pressed with the dialog's own context. */
 function GreenDialogButton({ onPressed }: { onPressed: (dialog: BuildContext) => void }) {
   const dialog = useBuildContext();

@@ -27,6 +27,11 @@ function isOne(count: number, texts: AppLocalizations): boolean {
   return rules.select(count) === 'one';
 }
 
+/** A count and the word in the number it takes under the texts' plural rule: "2 búsquedas". */
+export function countText(count: number, one: string, other: string, texts: AppLocalizations): string {
+  return `${count} ${isOne(count, texts) ? one : other}`;
+}
+
 /**
  * A distance in kilometres (none counts as 0) as shown: below 1 km the whole metres, cut off
  * ("500 metros"); from 1 km on the kilometres rounded half up ("2 kilómetros").
@@ -35,10 +40,10 @@ export function distanceText(distanceKm: number | null | undefined, texts: AppLo
   const km = distanceKm ?? 0;
   if (km < 1) {
     const metres = Math.trunc(km * 1000 + FLOAT_SLACK);
-    return `${metres} ${isOne(metres, texts) ? texts.metreOne : texts.metreOther}`;
+    return countText(metres, texts.metreOne, texts.metreOther, texts);
   }
   const kilometres = DistanceRoundUtil.instance.round(km);
-  return `${kilometres} ${isOne(kilometres, texts) ? texts.kilometreOne : texts.kilometreOther}`;
+  return countText(kilometres, texts.kilometreOne, texts.kilometreOther, texts);
 }
 
 /** A rating average always with its fraction: "4.0", "4.5". */
