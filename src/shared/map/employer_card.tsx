@@ -74,9 +74,7 @@ export function SearchLogo({
   onTap?: () => void;
   testId: string;
 }) {
-  const picture = (
-    <NetworkPicture url={marker.url} width={LOGO_SIDE} height={LOGO_SIDE} borderRadius="50%" />
-  );
+  const picture = <NetworkPicture url={marker.url} width={LOGO_SIDE} height={LOGO_SIDE} borderRadius="50%" />;
   return (
     <Paper
       elevation={5}
@@ -300,7 +298,9 @@ class EmployerCardState extends ActionLogMixin(ScreenState<EmployerCardProps>) {
 
   private logoCell(texts: AppLocalizations): ReactNode {
     const marker = this.marker;
-    const open = filledText(marker.search.features) ? () => openSearchDetails(this.context, marker) : undefined;
+    const open = filledText(marker.search.features)
+      ? () => openSearchDetails(this.context, marker)
+      : undefined;
     return (
       <div style={logoCellStyle}>
         <SearchLogo marker={marker} onTap={open} testId="search-logo" />

@@ -80,7 +80,11 @@ export function EmployerSearchDetails({ searchMarker }: EmployerSearchDetailsPro
         </AppBar>
         <div style={listStyle}>
           {features !== null && (
-            <Paper elevation={2} data-testid="details-features" sx={{ m: '8px', borderRadius: '15px', p: '10px' }}>
+            <Paper
+              elevation={2}
+              data-testid="details-features"
+              sx={{ m: '8px', borderRadius: '15px', p: '10px' }}
+            >
               <p style={longTextStyle(context)}>{features}</p>
             </Paper>
           )}
