@@ -23,8 +23,13 @@ export function flightName(tag: string): string {
   return `tvx-flight-${escaped}`;
 }
 
+interface ViewTransition {
+  ready: Promise<void>;
+  finished: Promise<void>;
+}
+
 type TransitionDocument = Document & {
-  startViewTransition?: (update: () => Promise<void>) => { finished: Promise<void> };
+  startViewTransition?: (update: () => Promise<void>) => ViewTransition;
 };
 
 function isShown(element: HTMLElement): boolean {
@@ -45,7 +50,8 @@ async function appeared(tag: string, except: HTMLElement | null): Promise<HTMLEl
   for (;;) {
     const found = shownElement(tag, except);
     if (found || Date.now() >= until) return found;
-    await new Promise((resolve) => requestAnimationFrame(resolve));
+    // Frames are held while the transition waits for its update, so the clock paces this.
+    await new Promise((resolve) => setTimeout(resolve, 16));
   }
 }
 
@@ -79,10 +85,13 @@ export function flyShared(tag: string, update: () => void): void {
       const target = await appeared(tag, source);
       if (!target) return;
       target.style.viewTransitionName = name;
-      void transition.finished.finally(() => {
+      const clear = () => {
         target.style.viewTransitionName = '';
-      });
+      };
+      transition.finished.then(clear, clear);
     });
+    // A skipped transition rejects these; the pages have changed all the same.
+    transition.ready.catch(() => {});
     transition.finished.catch(() => {});
   } catch {
     if (source) source.style.viewTransitionName = '';

@@ -411,6 +411,7 @@ const textCellStyle: CSSProperties = {
   padding: '0 5px',
   minWidth: 0,
   fontSize: 15,
+  lineHeight: 1.3,
   overflowWrap: 'anywhere',
 };
 const actionCellStyle: CSSProperties = {
