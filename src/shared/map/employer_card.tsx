@@ -47,15 +47,6 @@ export function filledText(text: string | null | undefined): string | null {
   return text && text.trim() !== '' ? text : null;
 }
 
-/** The configured recommendation message that the share buttons hand on; none hides them. */
-export function recommendMessage(): string | null {
-  return filledText(EnvironmentService.instance.WHATSAPP_RECOMMEND_MESSAGE);
-}
-
-export function shareRecommendation(message: string): void {
-  void sharePlatform().share({ text: message });
-}
-
 /** The job's name in the app's language, else as the catalogue stores it. */
 export function jobName(search: Search): string {
   return search.job?.localizedDescription ?? search.job?.description ?? '';
@@ -159,6 +150,20 @@ export function CircleButton({
     >
       {icon}
     </IconButton>
+  );
+}
+
+/** Hands the configured recommendation to the share sheet; absent while none is configured. */
+export function ShareRecommendationButton({ look }: { look: 'ring' | 'shadow' }) {
+  const message = filledText(EnvironmentService.instance.WHATSAPP_RECOMMEND_MESSAGE);
+  if (message === null) return null;
+  return (
+    <CircleButton
+      label="share"
+      look={look}
+      icon={<ShareIcon />}
+      onTap={() => void sharePlatform().share({ text: message })}
+    />
   );
 }
 
@@ -287,7 +292,7 @@ class EmployerCardState extends ActionLogMixin(ScreenState<EmployerCardProps>) {
     const search = marker.search;
     return (
       <Paper elevation={14} data-testid="employer-card" data-search={search.id ?? ''} sx={cardSx}>
-        <div style={tableStyle}>
+        <div style={searchTableStyle}>
           {this.logoCell(texts)}
           {this.textCell(texts)}
           {this.actionCell()}
@@ -339,7 +344,6 @@ class EmployerCardState extends ActionLogMixin(ScreenState<EmployerCardProps>) {
 
   private actionCell(): ReactNode {
     const search = this.marker.search;
-    const message = recommendMessage();
     const Thumb = search.like ? ThumbUpIcon : ThumbUpOutlinedIcon;
     return (
       <div style={actionCellStyle}>
@@ -356,14 +360,7 @@ class EmployerCardState extends ActionLogMixin(ScreenState<EmployerCardProps>) {
           <Thumb sx={{ fontSize: 30, color: search.like ? buttonGreen : disabledColor }} />
         </IconButton>
         <div style={{ height: 11 }} />
-        {message !== null && (
-          <CircleButton
-            label="share"
-            look="ring"
-            icon={<ShareIcon />}
-            onTap={() => shareRecommendation(message)}
-          />
-        )}
+        <ShareRecommendationButton look="ring" />
       </div>
     );
   }
@@ -378,8 +375,8 @@ const cardSx = {
   padding: '8.5px 2.5px',
   boxSizing: 'border-box',
 } as const;
-/** The three cells in 30 : 50 : 20. */
-const tableStyle: CSSProperties = {
+/** The card's one row of three cells in 30 : 50 : 20; the details page's company block takes it too. */
+export const searchTableStyle: CSSProperties = {
   display: 'grid',
   gridTemplateColumns: '3fr 5fr 2fr',
   alignItems: 'center',

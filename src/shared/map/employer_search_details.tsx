@@ -1,7 +1,6 @@
 import FacebookIcon from '@mui/icons-material/Facebook';
 import InstagramIcon from '@mui/icons-material/Instagram';
 import LanguageIcon from '@mui/icons-material/Language';
-import ShareIcon from '@mui/icons-material/Share';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
@@ -24,9 +23,9 @@ import {
   filledText,
   jobName,
   RatingRow,
-  recommendMessage,
   SearchLogo,
-  shareRecommendation,
+  ShareRecommendationButton,
+  searchTableStyle,
 } from './employer_card';
 
 export interface EmployerSearchDetailsProps {
@@ -111,10 +110,9 @@ function EmployerDetails({ searchMarker, onLogoTap }: { searchMarker: SearchMark
     { label: 'facebook', link: facebookLink(employer?.facebookAccount), icon: <FacebookIcon /> },
     { label: 'web', link: websiteLink(employer?.website), icon: <LanguageIcon /> },
   ];
-  const message = recommendMessage();
   return (
     <Paper elevation={2} data-testid="details-company" sx={companySx}>
-      <div style={tableStyle}>
+      <div style={searchTableStyle}>
         <div style={{ display: 'flex', justifyContent: 'center', padding: '0 5px' }}>
           <SearchLogo marker={searchMarker} onTap={onLogoTap} testId="details-logo" />
         </div>
@@ -138,14 +136,7 @@ function EmployerDetails({ searchMarker, onLogoTap }: { searchMarker: SearchMark
               <CircleButton key={label} label={label} look="shadow" icon={icon} onTap={open(link)} />
             ),
         )}
-        {message !== null && (
-          <CircleButton
-            label="share"
-            look="shadow"
-            icon={<ShareIcon />}
-            onTap={() => shareRecommendation(message)}
-          />
-        )}
+        <ShareRecommendationButton look="shadow" />
       </div>
     </Paper>
   );
@@ -179,13 +170,6 @@ const listStyle: CSSProperties = {
   paddingBottom: 'calc(10px + env(safe-area-inset-bottom))',
 };
 const companySx = { borderRadius: '15px', padding: '8.5px 2.5px 20px' } as const;
-const tableStyle: CSSProperties = {
-  display: 'grid',
-  gridTemplateColumns: '3fr 5fr 2fr',
-  alignItems: 'center',
-  fontFamily: fontCircular,
-  color: darkInk,
-};
 const nameCellStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
