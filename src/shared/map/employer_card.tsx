@@ -102,7 +102,7 @@ export function RatingRow({ rating, testId }: { rating: Rating | null; testId: s
 }
 
 /** A small icon, 5 apart from the text after it. */
-export function IconLine({ icon, text, testId }: { icon: ReactNode; text: string; testId: string }) {
+function IconLine({ icon, text, testId }: { icon: ReactNode; text: string; testId: string }) {
   return (
     <div data-testid={testId} style={iconLineStyle}>
       {icon}
@@ -168,7 +168,7 @@ export function ShareRecommendationButton({ look }: { look: 'ring' | 'shadow' })
 }
 
 /** Opens the details page of the search, the logo flying to it. */
-export function openSearchDetails(context: BuildContext, marker: SearchMarker): void {
+function openSearchDetails(context: BuildContext, marker: SearchMarker): void {
   flyShared(marker.id ?? '', () => {
     void pushRoute(context.navigator, '/employerSearchDetails', { searchMarker: marker });
   });
