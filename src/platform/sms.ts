@@ -42,8 +42,8 @@ export function codeInMessage(text: string, pattern: string): string | null {
   return expression.exec(text)?.[0] ?? null;
 }
 
-/** Digits of a number with its leading "+", the only characters a recipient may carry. */
-function recipientOf(value: string): string | null {
+/** Digits of a number with its leading "+", the only characters a recipient may carry; null without a digit. */
+export function recipientOf(value: string): string | null {
   const trimmed = value.trim();
   const digits = trimmed.replace(/\D/g, '');
   if (digits === '') return null;

@@ -326,7 +326,7 @@ function DialogBackRule({
 }
 
 /** The card every dialog is drawn on: rounded corners, centred title and buttons. */
-function DialogCard({
+export function DialogCard({
   title,
   body,
   actions,

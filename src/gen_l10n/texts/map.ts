@@ -51,6 +51,24 @@ export interface MapTexts {
   experienceTimeWorkedLabel: string;
   experienceTasksLabel: string;
   experienceResponsibilitiesLabel: string;
+  /** The candidate card's action row; the status button reads select or resend. */
+  cardDiscard: string;
+  cardSelect: string;
+  cardResend: string;
+  cardShareProfile: string;
+  /** The confirmation dialogs of a select and a discard; Cancel is `cancel`. */
+  selectProfileTitle: string;
+  selectProfileText: string;
+  discardProfileTitle: string;
+  discardProfileText: string;
+  cardConfirm: string;
+  /** Subtitles of the candidate's phone and e-mail rows. */
+  cardCallNow: string;
+  cardContact: string;
+  /** The contact sheet's entries after `call`, and the failure of an SMS. */
+  sheetSendWhatsApp: string;
+  sheetSendSms: string;
+  smsSendError: string;
 }
 
 const spanish: MapTexts = {
@@ -90,10 +108,31 @@ const spanish: MapTexts = {
   experienceTimeWorkedLabel: 'Tiempo trabajado',
   experienceTasksLabel: 'Tareas realizadas',
   experienceResponsibilitiesLabel: 'Responsabilidades',
+  cardDiscard: 'Descartar',
+  cardSelect: 'Seleccionar',
+  cardResend: 'Reenviar',
+  cardShareProfile: 'Compartir Perfil',
+  selectProfileTitle: '¿Querés seleccionar este perfil?',
+  selectProfileText:
+    'Le enviaremos una solicitud al trabajador para que te autorice a que puedas contactarlo a su teléfono personal.',
+  discardProfileTitle: '¿Querés descartar este perfil?',
+  discardProfileText: 'El perfil será descartado de la búsqueda y eliminado de las opciones.',
+  cardConfirm: 'Confirmar',
+  cardCallNow: 'Llamar ahora',
+  cardContact: 'Contactar',
+  sheetSendWhatsApp: 'Enviar WhatsApp',
+  sheetSendSms: 'Enviar SMS',
+  smsSendError: 'Ocurrió un error al enviar SMS.',
 };
 
 export const mapTexts: Variants<MapTexts> = {
-  en: { ...spanish, filtersApply: 'Apply' },
+  en: {
+    ...spanish,
+    filtersApply: 'Apply',
+    cardDiscard: 'Discard',
+    cardSelect: 'Select',
+    cardResend: 'Resend',
+  },
   es: spanish,
   es_CL: {},
   sv: {
@@ -133,5 +172,19 @@ export const mapTexts: Variants<MapTexts> = {
     experienceTimeWorkedLabel: 'Arbetad tid',
     experienceTasksLabel: 'Slutförda uppgifter',
     experienceResponsibilitiesLabel: 'Ansvar',
+    cardDiscard: 'Förkasta',
+    cardSelect: 'Välj',
+    cardResend: 'Skicka igen',
+    cardShareProfile: 'Dela profil',
+    selectProfileTitle: 'Välj profil',
+    selectProfileText: 'Vi skickar en begäran till kandidaten för att godkänna kontakt via telefon.',
+    discardProfileTitle: 'Förkasta profil?',
+    discardProfileText: 'Profilen kommer att tas bort från sökningen och alternativen.',
+    cardConfirm: 'Bekräfta',
+    cardCallNow: 'Ring',
+    cardContact: 'Kontakt',
+    sheetSendWhatsApp: 'Skicka WhatsApp',
+    sheetSendSms: 'Skicka sms',
+    smsSendError: 'Ett fel uppstod när vi försökte skicka sms.',
   },
 };

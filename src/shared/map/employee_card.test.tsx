@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { RecordedRequest } from '../../../standin/testing';
 import { JobType } from '../../enums/job_type';
 import { WhoAccess } from '../../enums/who_access';
-import { Locale } from '../../framework/locale';
-import { type NavigatorState, PageRoute } from '../../framework/navigator';
-import { createTestContext, mountState, TestNavigatorApp } from '../../framework/testing';
+import type { NavigatorState } from '../../framework/navigator';
+import { createTestContext, mountState } from '../../framework/testing';
 import { Activity } from '../../models/activity';
 import { Applicant } from '../../models/applicant';
 import { CompanyExperience } from '../../models/company_experience';
@@ -17,17 +16,15 @@ import { SalaryRange } from '../../models/salary_range';
 import { StudyLevel } from '../../models/study_level';
 import { TechTool } from '../../models/tech_tool';
 import { FakeSms, setSmsPlatform } from '../../platform/sms';
-import { EmployeeService } from '../../services/employee/employee_service';
 import { LocalStorageService } from '../../services/local_storage_service';
-import { SearchService } from '../../services/search/search_service';
 import { until } from '../../testing/app_harness';
+import { renderCard as renderShownCard, seededCandidate, seededSearch } from '../../testing/card_harness';
 import { signInAs } from '../../testing/demo_accounts';
 import { setUpServices } from '../../testing/service_harness';
 import { standinForFile } from '../../testing/standin_for_file';
 import { SortFilterOptionsProvider } from '../../utils/sort_filter_options_provider';
 import {
   CARD_REDRAW_MS,
-  EmployeeCard,
   type EmployeeCardProps,
   EmployeeCardState,
   GRANTED_SCROLL_DELAY_MS,
@@ -84,18 +81,8 @@ function mount(employee: Employee, props: Partial<EmployeeCardProps> = {}) {
   return mountState(EmployeeCardState, widget, createTestContext({ navigator, locale: 'es_AR' }));
 }
 
-/** Draws the card on a page of the app-wide navigator, as a host would, keyed by the worker. */
-function renderCard(employee: Employee | EmployeeMarker, props: Partial<EmployeeCardProps> = {}) {
-  const marker = employee instanceof EmployeeMarker ? employee : new EmployeeMarker(employee);
-  const onClose = vi.fn();
-  void navigator.push(
-    new PageRoute({ name: '/map' }, () => (
-      <EmployeeCard key={marker.id} marker={marker} onClose={onClose} {...props} />
-    )),
-  );
-  render(<TestNavigatorApp navigator={navigator} locale={Locale.parse('es_AR')} />);
-  return { card: screen.getByTestId('employee-card'), onClose };
-}
+const renderCard = (employee: Employee | EmployeeMarker, props: Partial<EmployeeCardProps> = {}) =>
+  renderShownCard(navigator, employee, props);
 
 const loaded = async () => {
   await until(() => expect(screen.getByTestId('card-body')).toBeInTheDocument());
@@ -401,22 +388,8 @@ describe('the body', () => {
 });
 
 describe("a seeded candidate on the demo company's search", () => {
-  async function candidate(id: string): Promise<Employee> {
-    const found = await SearchService.instance.getSearch('search-demo-ar-01');
-    if (!found.ok) throw new Error(found.message);
-    const search = found.search;
-    const answer = await EmployeeService.instance.findClosest(
-      search.location?.coordinates ?? [],
-      search,
-      50,
-      100,
-    );
-    if (!answer.ok) throw new Error(answer.message);
-    const employee = answer.employees.find((e) => e.id === id);
-    if (!employee) throw new Error(`${id} is no candidate`);
-    await standin.clearRequests();
-    return employee;
-  }
+  const candidate = async (id: string) =>
+    seededCandidate(standin, await seededSearch('search-demo-ar-01'), id);
 
   it('Gonzalo Aguirre: rating, distance, activity and the bakery job that opens its experience', async () => {
     renderCard(await candidate('employee-ar-31'));

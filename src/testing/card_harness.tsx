@@ -1,0 +1,71 @@
+import { render, screen } from '@testing-library/react';
+import type { TestStandin } from '../../standin/testing';
+import { Locale } from '../framework/locale';
+import { type NavigatorState, PageRoute } from '../framework/navigator';
+import { Providers } from '../framework/providers';
+import { TestNavigatorApp } from '../framework/testing';
+import type { Employee } from '../models/employee';
+import { ApplicantMarker, EmployeeMarker } from '../models/map_marker';
+import type { Search } from '../models/search';
+import { EmployeeService } from '../services/employee/employee_service';
+import { SearchService } from '../services/search/search_service';
+import { EmployeeCard, type EmployeeCardProps } from '../shared/map/employee_card';
+
+export interface CardPage {
+  card: HTMLElement;
+  marker: EmployeeMarker;
+  onClose: EmployeeCardProps['onClose'];
+}
+
+/**
+ * Draws the candidate card on a page of the app-wide navigator, as a host would, keyed by the
+ * worker; `onClose` is a mock unless given.
+ */
+export function renderCard(
+  navigator: NavigatorState,
+  shown: Employee | EmployeeMarker,
+  props: Partial<EmployeeCardProps> = {},
+  { locale = 'es_AR', providers = new Providers() }: { locale?: string; providers?: Providers } = {},
+): CardPage {
+  const marker = shown instanceof EmployeeMarker ? shown : new EmployeeMarker(shown);
+  const onClose = props.onClose ?? vi.fn();
+  void navigator.push(
+    new PageRoute({ name: '/map' }, () => (
+      <EmployeeCard key={marker.id} marker={marker} {...props} onClose={onClose} />
+    )),
+  );
+  render(<TestNavigatorApp navigator={navigator} locale={Locale.parse(locale)} providers={providers} />);
+  return { card: screen.getByTestId('employee-card'), marker, onClose };
+}
+
+/** A seeded search of the signed-in company, read over HTTP. */
+export async function seededSearch(id: string): Promise<Search> {
+  const found = await SearchService.instance.getSearch(id);
+  if (!found.ok) throw new Error(found.message);
+  return found.search;
+}
+
+/** A worker the search's candidate query finds, as the map would mark him; the request record is cleared. */
+export async function seededCandidate(standin: TestStandin, search: Search, id: string): Promise<Employee> {
+  const answer = await EmployeeService.instance.findClosest(
+    search.location?.coordinates ?? [],
+    search,
+    50,
+    100,
+  );
+  if (!answer.ok) throw new Error(answer.message);
+  const employee = answer.employees.find((e) => e.id === id);
+  if (!employee) throw new Error(`${id} is no candidate`);
+  await standin.clearRequests();
+  return employee;
+}
+
+/** A seeded applicant of the search, as the map marks him; the request record is cleared. */
+export async function seededApplicant(standin: TestStandin, search: Search, employeeId: string) {
+  const answer = await SearchService.instance.getApplicants(search.id ?? '');
+  if (!answer.ok) throw new Error(answer.message);
+  const applicant = answer.applicants.find((a) => a.employee?.id === employeeId);
+  if (!applicant) throw new Error(`${employeeId} is no applicant`);
+  await standin.clearRequests();
+  return new ApplicantMarker(applicant);
+}
