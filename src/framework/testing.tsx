@@ -73,6 +73,13 @@ export function TestNavigatorApp({
   );
 }
 
+/** The element with `testId` that is not inside a dialog or page that just left and still fades out. */
+export function getLiveByTestId(testId: string): HTMLElement {
+  const live = screen.getAllByTestId(testId).filter((e) => !e.closest('[aria-hidden="true"]'));
+  if (live.length !== 1) throw new Error(`${live.length} live elements with the test id "${testId}"`);
+  return live[0]!;
+}
+
 /** Taps the barrier of the dialog on top (dialogs that just left still fade out below it). */
 export function tapOutside(): void {
   const live = screen

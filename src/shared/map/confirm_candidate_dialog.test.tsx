@@ -3,7 +3,7 @@ import { WhoAccess } from '../../enums/who_access';
 import { Locale } from '../../framework/locale';
 import { type NavigatorState, PageRoute } from '../../framework/navigator';
 import { Providers } from '../../framework/providers';
-import { createTestContext, TestNavigatorApp, tapOutside } from '../../framework/testing';
+import { createTestContext, getLiveByTestId, TestNavigatorApp, tapOutside } from '../../framework/testing';
 import type { Applicant } from '../../models/applicant';
 import { Country } from '../../models/country';
 import type { EmployeeMarker } from '../../models/map_marker';
@@ -72,10 +72,7 @@ function openDialog(decision: CandidateDecision, marker: EmployeeMarker, callbac
   act(() => {
     void showConfirmCandidateDialog(context, { decision, search, marker, ...callbacks });
   });
-  // A dialog closed just before may still be fading out.
-  return screen
-    .getAllByTestId(`${decision}-dialog`)
-    .find((dialog) => !dialog.closest('.tvx-popup')?.hasAttribute('aria-hidden'))!;
+  return getLiveByTestId(`${decision}-dialog`);
 }
 
 const button = (dialog: HTMLElement, name: string) => within(dialog).getByRole('button', { name });

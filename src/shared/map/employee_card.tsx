@@ -10,6 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
+import { buildSettings } from '../../config/build_settings';
 import { WhoAccess } from '../../enums/who_access';
 import { ScreenState, statefulScreen } from '../../framework/screen_state';
 import { type AppLocalizations, AppLocalizations as Texts } from '../../gen_l10n/app_localizations';
@@ -21,23 +22,43 @@ import type { Job } from '../../models/job';
 import type { EmployeeMarker } from '../../models/map_marker';
 import type { Search } from '../../models/search';
 import type { StudyLevel } from '../../models/study_level';
-import { smsPlatform } from '../../platform/sms';
+import { crashReporter } from '../../platform/crash_capture';
+import { sharePlatform } from '../../platform/share';
+import { recipientOf, smsPlatform } from '../../platform/sms';
+import { urlLauncher } from '../../platform/url_launcher';
 import { pushRoute } from '../../routes/route_arguments';
 import { StudyLevelService } from '../../services/catalogue/study_level_service';
 import { EmployerRegistrationService } from '../../services/employer/employer_registration_service';
 import { EnvironmentService } from '../../services/environment/environment_service';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { buttonGreen, darkInk, fontBlack, fontCircular } from '../../theme/app_theme';
+import {
+  contactMessage,
+  dialledNumber,
+  mailtoLink,
+  telLink,
+  whatsAppLink,
+  workerProfileLink,
+} from '../../utils/contact_links';
 import { distanceText, ratingAverageText } from '../../utils/distance_round_util';
 import { FormValidators } from '../../utils/form_validators';
 import { SortFilterOptionsProvider } from '../../utils/sort_filter_options_provider';
 import { BackArrowIcon } from '../back_arrow_icon';
+import { DialogUtil } from '../dialog_util';
 import { FaIcon } from '../fa_icon';
 import { assetUrl } from '../image_icons';
 import { NetworkPicture } from '../network_picture';
 import { WaitProgress } from '../wait_progress';
 import { ActivityRing, activityLevelOf, activityLevelText } from './activity_ring';
+import {
+  CandidateActionRow,
+  type CandidateButton,
+  candidateButtons,
+  GRANTED_STATUSES,
+} from './candidate_actions';
+import { ContactRows, showContactSheet, showsContactData } from './candidate_contact';
 import { CardDataRow } from './card_data_row';
+import { showConfirmCandidateDialog } from './confirm_candidate_dialog';
 import { FullJobRow, isShortProfile, jobTitle, ShortJobRow } from './employee_job_rows';
 import { showExpDialog } from './exp_dialog';
 
@@ -54,6 +75,11 @@ export interface EmployeeCardProps {
   publicProfile?: boolean;
   /** Once the request is granted, discarding stays possible beside sharing. */
   discardWhenGranted?: boolean;
+  /**
+   * A public profile opened by a company: the worker is a granted applicant of the company's
+   * current search, so his contact data may show.
+   */
+  contactGranted?: boolean;
 }
 
 /** The card redraws itself this often, so that descriptions filled in the background appear. */
@@ -62,10 +88,8 @@ export const CARD_REDRAW_MS = 500;
 export const GRANTED_SCROLL_DELAY_MS = 500;
 /** …taking this long. */
 export const SCROLL_TO_END_MS = 200;
-/** The experience dialog opens this long after the tap on a job. */
-export const EXPERIENCE_DIALOG_DELAY_MS = 200;
-
-const GRANTED_STATUSES: readonly (string | null)[] = ['GRANTED_REQUEST', 'GRANTED_REQUEST_AUTOMATICALLY'];
+/** The experience, select and discard dialogs open this long after the press. */
+export const DIALOG_DELAY_MS = 200;
 /** The study levels whose rows the card spells out apart. */
 const MASTER_LEVEL = 'MPC';
 const UNIVERSITY_LEVEL = 'UC';
@@ -114,6 +138,15 @@ function animateScroll(target: ScrollTarget, top: number, duration: number): () 
   };
 }
 
+/** The signed-in account's user id, none while the preferences cannot tell. */
+function signedInUserId(): string | null {
+  try {
+    return LocalStorageService.instance.userId;
+  } catch {
+    return null;
+  }
+}
+
 /** The kind of the signed-in user, none while the preferences cannot tell. */
 function signedInKind(): WhoAccess | null {
   try {
@@ -158,6 +191,14 @@ class EmployeeCardState extends LocalizedDescriptionMixin(ScreenState<EmployeeCa
     void this.loadTextsAndJobs();
     if (this.widget.publicProfile) this.publicProfile = true;
     void this.loadUniversityLevel();
+    const search = this.widget.search;
+    if (search) {
+      this.contactMessage = contactMessage(
+        EnvironmentService.instance.WHATSAPP_CONTACT_MESSAGE,
+        marker.employee,
+        search,
+      );
+    }
     if (GRANTED_STATUSES.includes(marker.status)) {
       this.scrollTimer = setTimeout(() => this.scrollToEnd(), GRANTED_SCROLL_DELAY_MS);
     }
@@ -263,30 +304,124 @@ class EmployeeCardState extends LocalizedDescriptionMixin(ScreenState<EmployeeCa
     return isShortProfile(this.worker, { main: this.mainJobRecord, alternative: this.alternativeJobRecord });
   }
 
-  /** Opens the experience dialog of the first main or first alternative job, a moment after the tap. */
-  openExperience(choice: 'main' | 'alternative'): void {
+  /**
+   * Opens a dialog a moment after the press; a second press in between opens only the last one,
+   * and a card that left the screen meanwhile (still fading out) opens none.
+   */
+  private openDialogLater(open: () => void): void {
     if (this.dialogTimer !== null) clearTimeout(this.dialogTimer);
     this.dialogTimer = setTimeout(() => {
       this.dialogTimer = null;
+      const route = this.context.route;
+      if (!this.disposed && (!route || route.isActive)) open();
+    }, DIALOG_DELAY_MS);
+  }
+
+  /** Opens the experience dialog of the first main or first alternative job, a moment after the tap. */
+  openExperience(choice: 'main' | 'alternative'): void {
+    this.openDialogLater(() => {
       const entry = choice === 'main' ? this.worker.mainJobs?.[0] : this.worker.alternativeJobs[0];
-      if (this.disposed || !entry) return;
+      if (!entry) return;
       void showExpDialog(this.context, {
         jobTitle: jobTitle(entry),
         experienceDescription: entry.experienceDescription,
         experience: entry.mostImportantExperience,
         jobType: entry.job?.type ?? null,
       });
-    }, EXPERIENCE_DIALOG_DELAY_MS);
+    });
   }
 
-  /** The row of buttons under the body, while the search is active; the candidate actions fill it. */
+  /** What a button of the action row does. */
+  pressAction(button: CandidateButton): void {
+    const { search, marker, onSelected, onDiscarded, onClose } = this.widget;
+    if (button === 'share') {
+      const link = workerProfileLink(buildSettings.webSiteUrl, marker.employee.id);
+      void sharePlatform().share({ text: link });
+      return;
+    }
+    if (!search) return;
+    const decision = button === 'discard' ? 'discard' : 'select';
+    this.openDialogLater(
+      () =>
+        void showConfirmCandidateDialog(this.context, {
+          decision,
+          search,
+          marker,
+          onSelected,
+          onDiscarded,
+          onClose,
+        }),
+    );
+  }
+
+  /** Whether the contact rows show (see `showsContactData`). */
+  get showContactData(): boolean {
+    const { search, marker, contactGranted } = this.widget;
+    const employee = marker.employee;
+    const ownUserId = signedInUserId();
+    return showsContactData({
+      hasMobileNumber: !!employee.mobileNumber,
+      hasSearch: !!search,
+      searchActive: this.isSearchActive,
+      status: marker.status,
+      publicContactAllowed: contactGranted === true || (ownUserId !== null && employee.userId === ownUserId),
+    });
+  }
+
+  /** Opens the contact sheet: call, WhatsApp and, where offered, SMS. */
+  openContactSheet(): void {
+    const number = dialledNumber(this.widget.marker.employee);
+    const country = EnvironmentService.instance.appLocale.countryCode;
+    void showContactSheet(this.context, {
+      offerSms: country !== 'AR' && this.canSendSms,
+      onCall: () => this.openLink(telLink(number)),
+      onWhatsApp: () => this.openLink(whatsAppLink(number, this.contactMessage)),
+      onSms: () => void this.sendSms(number),
+    });
+  }
+
+  /** Opens a telephone, e-mail or WhatsApp address; whether it opened is not looked at. */
+  private openLink(link: string | null): void {
+    if (link !== null) void urlLauncher().launchUrl(link);
+  }
+
+  private async sendSms(number: string): Promise<void> {
+    try {
+      const recipient = recipientOf(number);
+      const sent = recipient !== null && (await smsPlatform().sendSms(this.contactMessage, [recipient]));
+      if (!sent) throw new Error('The messaging app could not be opened');
+    } catch (error) {
+      void crashReporter.reportCheckedError(error, error instanceof Error ? error.stack : null);
+      if (!this.disposed) DialogUtil.showMessage(this.context, Texts.of(this.context).smsSendError);
+    }
+  }
+
+  /** The row of buttons under the body, while the search is active. */
   protected actionRow(): ReactNode {
-    return null;
+    const buttons = candidateButtons(this.widget.marker.status, this.widget.discardWhenGranted ?? false);
+    return (
+      <CandidateActionRow
+        buttons={buttons}
+        available={this.worker.isOn}
+        onPress={(b) => this.pressAction(b)}
+      />
+    );
   }
 
-  /** The address, phone and e-mail rows at the body's end; the candidate actions fill them. */
+  /** The address, phone and e-mail rows at the body's end, once the worker granted the contact. */
   protected contactRows(): ReactNode {
-    return null;
+    if (!this.showContactData) return null;
+    const shown = this.widget.marker.employee;
+    return (
+      <ContactRows
+        address={this.worker.googleAddress}
+        phone={this.worker.formattedPhoneNumber ?? dialledNumber(shown)}
+        email={this.worker.email}
+        publicForm={!this.widget.search}
+        onPhone={() => this.openContactSheet()}
+        onEmail={() => this.openLink(mailtoLink(this.worker.email))}
+      />
+    );
   }
 
   override build(): ReactNode {
