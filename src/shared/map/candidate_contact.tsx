@@ -112,7 +112,7 @@ function ContactSheet({ offerSms, onCall, onWhatsApp, onSms }: ContactSheetActio
     </ListItemButton>
   );
   return (
-    <div data-testid="contact-sheet" style={{ background: '#FFFFFF' }}>
+    <div data-testid="contact-sheet" style={{ width: '100%', background: '#FFFFFF' }}>
       <List>
         {entry('sheet-call', <PhoneIcon />, texts.call, onCall)}
         {entry('sheet-whatsapp', <WhatsAppIcon />, texts.sheetSendWhatsApp, onWhatsApp)}
