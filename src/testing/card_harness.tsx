@@ -1,15 +1,71 @@
 import { render, screen } from '@testing-library/react';
 import type { TestStandin } from '../../standin/testing';
+import { WhoAccess } from '../enums/who_access';
 import { Locale } from '../framework/locale';
 import { type NavigatorState, PageRoute } from '../framework/navigator';
 import { Providers } from '../framework/providers';
 import { TestNavigatorApp } from '../framework/testing';
+import { Country } from '../models/country';
 import type { Employee } from '../models/employee';
 import { ApplicantMarker, EmployeeMarker } from '../models/map_marker';
 import type { Search } from '../models/search';
+import { User } from '../models/user';
+import { RecordingShare, setSharePlatform } from '../platform/share';
+import { FakeSms, setSmsPlatform } from '../platform/sms';
+import { RecordingUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
 import { EmployeeService } from '../services/employee/employee_service';
+import { LocalStorageService } from '../services/local_storage_service';
 import { SearchService } from '../services/search/search_service';
 import { EmployeeCard, type EmployeeCardProps } from '../shared/map/employee_card';
+import { SortFilterOptionsProvider } from '../utils/sort_filter_options_provider';
+import { signInAs } from './demo_accounts';
+import { setUpServices } from './service_harness';
+
+export interface CardWorld {
+  navigator: NavigatorState;
+  sms: FakeSms;
+  links: RecordingUrlLauncher;
+  shared: RecordingShare;
+}
+
+/**
+ * The world of a card test, made before each test and put back after it: services at the
+ * stand-in with the demo company signed in, the options cache anew, and recording doubles of the
+ * SMS, link and share platforms. Register it after `standinForFile`.
+ */
+export function companyCardWorld(standin: TestStandin): CardWorld {
+  const world = {} as CardWorld;
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    world.navigator = await setUpServices(standin);
+    SortFilterOptionsProvider.resetInstance();
+    await signInAs(standin, 'company');
+    LocalStorageService.instance.whoAccess = WhoAccess.Employer;
+    world.sms = new FakeSms();
+    setSmsPlatform(world.sms);
+    world.links = new RecordingUrlLauncher();
+    setUrlLauncher(world.links);
+    world.shared = new RecordingShare();
+    setSharePlatform(world.shared);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    setSmsPlatform(null);
+    setUrlLauncher(null);
+    setSharePlatform(null);
+  });
+  return world;
+}
+
+/** The demo company's account as the app holds it once signed in (what analytics reads). */
+export function demoCompanyUser(): User {
+  const user = new User();
+  user.username = '1155550002';
+  user.email = 'empresa@example.com';
+  user.country = Country.fromJson({ code: '+54', iso: 'AR', languages: ['es'] });
+  return user;
+}
 
 export interface CardPage {
   card: HTMLElement;

@@ -1,45 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { buildSettings } from '../../config/build_settings';
-import { WhoAccess } from '../../enums/who_access';
-import type { NavigatorState } from '../../framework/navigator';
 import { Applicant } from '../../models/applicant';
 import { Employee } from '../../models/employee';
 import { EmployeeJob } from '../../models/employee_job';
 import { Job } from '../../models/job';
 import { ApplicantMarker, EmployeeMarker } from '../../models/map_marker';
 import { Search } from '../../models/search';
-import { RecordingShare, setSharePlatform } from '../../platform/share';
-import { FakeSms, setSmsPlatform } from '../../platform/sms';
-import { LocalStorageService } from '../../services/local_storage_service';
 import { openDialogs } from '../../testing/app_harness';
-import { renderCard } from '../../testing/card_harness';
-import { signInAs } from '../../testing/demo_accounts';
-import { setUpServices } from '../../testing/service_harness';
+import { companyCardWorld, renderCard } from '../../testing/card_harness';
 import { standinForFile } from '../../testing/standin_for_file';
-import { SortFilterOptionsProvider } from '../../utils/sort_filter_options_provider';
 import { candidateButtons } from './candidate_actions';
 import { DIALOG_DELAY_MS } from './employee_card';
 
 const standin = standinForFile();
-let navigator: NavigatorState;
-let shared: RecordingShare;
-
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  navigator = await setUpServices(standin);
-  SortFilterOptionsProvider.resetInstance();
-  await signInAs(standin, 'company');
-  LocalStorageService.instance.whoAccess = WhoAccess.Employer;
-  setSmsPlatform(new FakeSms());
-  shared = new RecordingShare();
-  setSharePlatform(shared);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  setSmsPlatform(null);
-  setSharePlatform(null);
-});
+const world = companyCardWorld(standin);
 
 describe('the buttons by candidate status', () => {
   it.each([
@@ -129,12 +103,12 @@ describe('the action row on the card', () => {
     ['an inactive search', searchIn('INACTIVE'), new EmployeeMarker(worker()), true, []],
     ['no search (a public profile)', null, new EmployeeMarker(worker()), true, []],
   ])('%s', (_case, search, marker, discardWhenGranted, expected) => {
-    renderCard(navigator, marker, { search, discardWhenGranted, publicProfile: search === null });
+    renderCard(world.navigator, marker, { search, discardWhenGranted, publicProfile: search === null });
     expect(shownButtons()).toEqual(expected);
   });
 
   it('two buttons are 40 % of the screen wide and 40 high', () => {
-    renderCard(navigator, applicant('GRANTED_REQUEST'), {
+    renderCard(world.navigator, applicant('GRANTED_REQUEST'), {
       search: searchIn('ACTIVE'),
       discardWhenGranted: true,
     });
@@ -157,36 +131,39 @@ describe('pressing the buttons', () => {
     '%s opens its dialog 200 ms later; a second press in between opens no second one',
     (label, marker, dialog) => {
       fakeTimers();
-      renderCard(navigator, marker, { search: searchIn('ACTIVE'), onSelected: vi.fn() });
+      renderCard(world.navigator, marker, { search: searchIn('ACTIVE'), onSelected: vi.fn() });
       fireEvent.click(screen.getByRole('button', { name: label }));
       act(() => vi.advanceTimersByTime(DIALOG_DELAY_MS / 2));
       fireEvent.click(screen.getByRole('button', { name: label }));
       act(() => vi.advanceTimersByTime(DIALOG_DELAY_MS - 1));
-      expect(openDialogs(navigator)).toHaveLength(0);
+      expect(openDialogs(world.navigator)).toHaveLength(0);
       act(() => vi.advanceTimersByTime(1));
-      expect(openDialogs(navigator)).toHaveLength(1);
+      expect(openDialogs(world.navigator)).toHaveLength(1);
       expect(screen.getByTestId(dialog)).toBeInTheDocument();
     },
   );
 
   it('a card closed before the delay opens nothing', () => {
     fakeTimers();
-    renderCard(navigator, new EmployeeMarker(worker()), { search: searchIn('ACTIVE'), onSelected: vi.fn() });
+    renderCard(world.navigator, new EmployeeMarker(worker()), {
+      search: searchIn('ACTIVE'),
+      onSelected: vi.fn(),
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Seleccionar' }));
-    act(() => void navigator.pushReplacementNamed('/mySearches'));
+    act(() => void world.navigator.pushReplacementNamed('/mySearches'));
     act(() => vi.advanceTimersByTime(DIALOG_DELAY_MS * 2));
-    expect(openDialogs(navigator)).toHaveLength(0);
+    expect(openDialogs(world.navigator)).toHaveLength(0);
   });
 
   it("Share hands the worker's profile address on the web site to the share sheet, the id encoded", () => {
     const marker = new ApplicantMarker(
       new Applicant({ employee: worker({ id: 'ar/07?x=1#y' }), status: 'GRANTED_REQUEST' }),
     );
-    renderCard(navigator, marker, { search: searchIn('ACTIVE') });
+    renderCard(world.navigator, marker, { search: searchIn('ACTIVE') });
     fireEvent.click(screen.getByRole('button', { name: 'Compartir Perfil' }));
-    expect(shared.shared).toEqual([
+    expect(world.shared.shared).toEqual([
       { text: `${buildSettings.webSiteUrl}/workerview/?id=ar%2F07%3Fx%3D1%23y` },
     ]);
-    expect(openDialogs(navigator)).toHaveLength(0);
+    expect(openDialogs(world.navigator)).toHaveLength(0);
   });
 });

@@ -1,7 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { WhoAccess } from '../../enums/who_access';
 import { Locale } from '../../framework/locale';
-import type { NavigatorState } from '../../framework/navigator';
 import { getLiveByTestId } from '../../framework/testing';
 import { Applicant } from '../../models/applicant';
 import { Employee, type EmployeeFields } from '../../models/employee';
@@ -11,42 +9,21 @@ import { Job } from '../../models/job';
 import { ApplicantMarker, EmployeeMarker } from '../../models/map_marker';
 import { Search } from '../../models/search';
 import { crashReporter } from '../../platform/crash_capture';
-import { FakeSms, setSmsPlatform } from '../../platform/sms';
-import { RecordingUrlLauncher, setUrlLauncher } from '../../platform/url_launcher';
 import { CountryService } from '../../services/environment/country_service';
 import { EnvironmentService } from '../../services/environment/environment_service';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { openDialogs, shownMessages, until } from '../../testing/app_harness';
-import { renderCard } from '../../testing/card_harness';
-import { signInAs } from '../../testing/demo_accounts';
-import { setUpServices } from '../../testing/service_harness';
+import { companyCardWorld, renderCard } from '../../testing/card_harness';
 import { standinForFile } from '../../testing/standin_for_file';
-import { SortFilterOptionsProvider } from '../../utils/sort_filter_options_provider';
 import { showsContactData } from './candidate_contact';
 
 const standin = standinForFile();
-let navigator: NavigatorState;
-let sms: FakeSms;
-let links: RecordingUrlLauncher;
+const world = companyCardWorld(standin);
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  navigator = await setUpServices(standin);
-  SortFilterOptionsProvider.resetInstance();
-  await signInAs(standin, 'company');
-  LocalStorageService.instance.whoAccess = WhoAccess.Employer;
   LocalStorageService.instance.userId = 'user-company-ar';
   const countries = await CountryService.instance.getCountries();
   if (countries.ok) LocalStorageService.instance.countries = countries.countries;
-  sms = new FakeSms();
-  setSmsPlatform(sms);
-  links = new RecordingUrlLauncher();
-  setUrlLauncher(links);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  setSmsPlatform(null);
-  setUrlLauncher(null);
 });
 
 describe('when the contact data shows', () => {
@@ -115,13 +92,13 @@ const rowText = (id: string) => screen.queryByTestId(id)?.textContent ?? null;
 
 describe('the contact rows', () => {
   it('a granted candidate: address, phone with "Llamar ahora", e-mail with "Contactar", which opens mailto', async () => {
-    renderCard(navigator, granted(), { search });
+    renderCard(world.navigator, granted(), { search });
     await loaded();
     expect(rowText('row-address')).toBe('Av. Corrientes 2663, Buenos Aires');
     expect(rowText('row-phone')).toBe('+54 11 5555-0007Llamar ahora');
     expect(rowText('row-email')).toBe('ana&co@example.comContactar');
     fireEvent.click(within(screen.getByTestId('row-email')).getByRole('button'));
-    expect(links.urls).toEqual(['mailto:ana%26co@example.com']);
+    expect(world.links.urls).toEqual(['mailto:ana%26co@example.com']);
   });
 
   it.each([
@@ -132,7 +109,7 @@ describe('the contact rows', () => {
   ])('public profile, %s', async (_case, signedIn, contactGranted, shown) => {
     LocalStorageService.instance.userId = signedIn;
     const marker = new EmployeeMarker(worker(signedIn === null ? { userId: null } : {}));
-    renderCard(navigator, marker, { publicProfile: true, contactGranted });
+    renderCard(world.navigator, marker, { publicProfile: true, contactGranted });
     await loaded();
     expect(rowText('row-phone') !== null).toBe(shown);
     if (!shown) return;
@@ -143,7 +120,7 @@ describe('the contact rows', () => {
   });
 
   it('a granted candidate without mobile number shows none', async () => {
-    renderCard(navigator, granted({ mobileNumber: null }), { search });
+    renderCard(world.navigator, granted({ mobileNumber: null }), { search });
     await loaded();
     expect(rowText('row-address')).toBeNull();
   });
@@ -156,7 +133,7 @@ describe('the contact sheet', () => {
 
   async function openSheet(locale = 'es_AR', fields: EmployeeFields = {}) {
     EnvironmentService.instance.appLocale = Locale.parse(locale);
-    renderCard(navigator, granted(fields), { search });
+    renderCard(world.navigator, granted(fields), { search });
     await loaded();
     fireEvent.click(within(screen.getByTestId('row-phone')).getByRole('button'));
     return screen.getByTestId('contact-sheet');
@@ -172,7 +149,7 @@ describe('the contact sheet', () => {
     ['es_CL', false, ['Llamar', 'Enviar WhatsApp']],
     ['sv_SE', true, ['Llamar', 'Enviar WhatsApp', 'Enviar SMS']],
   ])('in %s, a device that can send SMS: %s', async (locale, canSend, expected) => {
-    sms.canSend = canSend;
+    world.sms.canSend = canSend;
     expect(entries(await openSheet(locale))).toEqual(expected);
   });
 
@@ -185,21 +162,21 @@ describe('the contact sheet', () => {
   ])('%s closes the sheet, then opens %s', async (entry, link) => {
     const sheet = await openSheet();
     fireEvent.click(within(sheet).getByRole('button', { name: entry }));
-    expect(openDialogs(navigator)).toHaveLength(0);
-    await until(() => expect(links.urls).toEqual([link]));
+    expect(openDialogs(world.navigator)).toHaveLength(0);
+    await until(() => expect(world.links.urls).toEqual([link]));
   });
 
   it('an odd number keeps only its "+" and digits for the call and the SMS', async () => {
     const sheet = await openSheet('es_CL', { countryCode: '+56', mobileNumber: '9 8765-4321;ext=1&body=x' });
     fireEvent.click(within(sheet).getByRole('button', { name: 'Llamar' }));
     fireEvent.click(within(await reopen()).getByRole('button', { name: 'Enviar SMS' }));
-    await until(() => expect(sms.sent).toHaveLength(1));
-    expect(links.urls).toEqual(['tel:+569876543211']);
-    expect(sms.sent[0]!.recipients).toEqual(['+569876543211']);
+    await until(() => expect(world.sms.sent).toHaveLength(1));
+    expect(world.links.urls).toEqual(['tel:+569876543211']);
+    expect(world.sms.sent[0]!.recipients).toEqual(['+569876543211']);
   });
 
   async function reopen() {
-    await until(() => expect(openDialogs(navigator)).toHaveLength(0));
+    await until(() => expect(openDialogs(world.navigator)).toHaveLength(0));
     fireEvent.click(within(screen.getByTestId('row-phone')).getByRole('button'));
     return getLiveByTestId('contact-sheet');
   }
@@ -208,14 +185,14 @@ describe('the contact sheet', () => {
     const sheet = await openSheet('es_CL');
     fireEvent.click(within(sheet).getByRole('button', { name: 'Enviar SMS' }));
     await until(() =>
-      expect(sms.sent).toEqual([
+      expect(world.sms.sent).toEqual([
         { message: 'Hola Ana, Panadería Sol busca Panadero/a & más?', recipients: ['+541155550007'] },
       ]),
     );
 
     const reported = vi.spyOn(crashReporter, 'reportCheckedError').mockResolvedValue();
     const failure = new Error('no messaging app');
-    vi.spyOn(sms, 'sendSms').mockRejectedValue(failure);
+    vi.spyOn(world.sms, 'sendSms').mockRejectedValue(failure);
     fireEvent.click(within(await reopen()).getByRole('button', { name: 'Enviar SMS' }));
     await until(() => expect(shownMessages()).toEqual(['Ocurrió un error al enviar SMS.']));
     expect(reported).toHaveBeenCalledWith(failure, failure.stack);

@@ -1,52 +1,38 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { WhoAccess } from '../../enums/who_access';
 import { Locale } from '../../framework/locale';
 import { type NavigatorState, PageRoute } from '../../framework/navigator';
 import { Providers } from '../../framework/providers';
 import { createTestContext, getLiveByTestId, TestNavigatorApp, tapOutside } from '../../framework/testing';
 import type { Applicant } from '../../models/applicant';
-import { Country } from '../../models/country';
 import type { EmployeeMarker } from '../../models/map_marker';
 import { EmployeeMarker as CandidateMarker } from '../../models/map_marker';
 import type { Search } from '../../models/search';
-import { User } from '../../models/user';
 import { analyticsRecorder } from '../../platform/analytics';
 import { EnvironmentService } from '../../services/environment/environment_service';
-import { LocalStorageService } from '../../services/local_storage_service';
 import { openDialogs, shownMessages, until } from '../../testing/app_harness';
-import { seededApplicant, seededCandidate, seededSearch } from '../../testing/card_harness';
-import { signInAs } from '../../testing/demo_accounts';
-import { setUpServices } from '../../testing/service_harness';
+import {
+  companyCardWorld,
+  demoCompanyUser,
+  seededApplicant,
+  seededCandidate,
+  seededSearch,
+} from '../../testing/card_harness';
 import { standinForFile } from '../../testing/standin_for_file';
 import { type CandidateDecision, showConfirmCandidateDialog } from './confirm_candidate_dialog';
 
 const standin = standinForFile();
 const SEARCH = 'search-demo-ar-01';
+const world = companyCardWorld(standin);
 let navigator: NavigatorState;
 let search: Search;
 let drawn = false;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  navigator = await setUpServices(standin);
-  await signInAs(standin, 'company');
-  LocalStorageService.instance.whoAccess = WhoAccess.Employer;
+  navigator = world.navigator;
   analyticsRecorder.clear();
   search = await seededSearch(SEARCH);
   drawn = false;
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-});
-
-/** The company's account, as the app holds it once signed in. */
-function company(): User {
-  const user = new User();
-  user.username = '1155550002';
-  user.email = 'empresa@example.com';
-  user.country = Country.fromJson({ code: '+54', iso: 'AR', languages: ['es'] });
-  return user;
-}
 
 const markerOf = async (who: 'candidate' | 'pending' | 'granted'): Promise<EmployeeMarker> => {
   if (who === 'candidate')
@@ -62,7 +48,7 @@ interface Callbacks {
 
 /** The dialog over a page, as the card opens it; the host's callbacks are the given ones. */
 function openDialog(decision: CandidateDecision, marker: EmployeeMarker, callbacks: Callbacks = {}) {
-  const providers = new Providers([company()]);
+  const providers = new Providers([demoCompanyUser()]);
   if (!drawn) {
     void navigator.push(new PageRoute({ name: '/map' }, () => <div>map</div>));
     render(<TestNavigatorApp navigator={navigator} locale={Locale.parse('es_AR')} providers={providers} />);

@@ -15,14 +15,15 @@ import { Rating } from '../../models/rating';
 import { SalaryRange } from '../../models/salary_range';
 import { StudyLevel } from '../../models/study_level';
 import { TechTool } from '../../models/tech_tool';
-import { FakeSms, setSmsPlatform } from '../../platform/sms';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { until } from '../../testing/app_harness';
-import { renderCard as renderShownCard, seededCandidate, seededSearch } from '../../testing/card_harness';
-import { signInAs } from '../../testing/demo_accounts';
-import { setUpServices } from '../../testing/service_harness';
+import {
+  companyCardWorld,
+  renderCard as renderShownCard,
+  seededCandidate,
+  seededSearch,
+} from '../../testing/card_harness';
 import { standinForFile } from '../../testing/standin_for_file';
-import { SortFilterOptionsProvider } from '../../utils/sort_filter_options_provider';
 import {
   CARD_REDRAW_MS,
   type EmployeeCardProps,
@@ -32,22 +33,13 @@ import {
 } from './employee_card';
 
 const standin = standinForFile();
+const world = companyCardWorld(standin);
 let navigator: NavigatorState;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  navigator = await setUpServices(standin);
-  SortFilterOptionsProvider.resetInstance();
-  await signInAs(standin, 'company');
-  LocalStorageService.instance.whoAccess = WhoAccess.Employer;
-  setSmsPlatform(new FakeSms());
+  navigator = world.navigator;
   await standin.clearRequests();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  setSmsPlatform(null);
 });
 
 /** Timers are the test's; the stand-in's answers still come in real time. */
