@@ -24,6 +24,7 @@ import { MapConfigurationProvider } from './models/map_configuration';
 import { User } from './models/user';
 import { appExit } from './platform/app_exit';
 import { appLinks } from './platform/app_links';
+import { setLocationServiceSwitch } from './platform/geolocation';
 import { setAccountChooserLook } from './platform/social_sign_in';
 import { registerTestHook } from './platform/test_hooks';
 import { AppRoute } from './routes/app_route';
@@ -274,6 +275,7 @@ export function runApp(container: HTMLElement = document.getElementById('root')!
   registerTestHook('routeNames', () => MyApp.navKey.currentState?.history.map((r) => r.settings.name) ?? []);
   registerTestHook('pushNamed', (name: string) => void MyApp.navKey.currentState?.pushNamed(name));
   registerTestHook('startupFailed', () => isStartupFailed());
+  registerTestHook('setLocationServiceEnabled', (on: boolean) => setLocationServiceSwitch(on));
   FormValidators.instance.textContext = () => MyApp.navKey.currentContext;
   HttpClientBase.textContext = () => MyApp.navKey.currentContext;
   setAccountChooserLook(() => ({

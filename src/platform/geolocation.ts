@@ -28,10 +28,15 @@ export interface GeolocationPlatform {
    */
   getLastKnownPosition(): Promise<Position | null>;
   /** Positions as the device moves, each at least `distanceFilter` metres from the last one given. */
-  watchPosition(
-    onPosition: (position: Position) => void,
-    options?: { distanceFilter?: number; onError?: (error: unknown) => void },
-  ): Subscription;
+  watchPosition(onPosition: (position: Position) => void, options?: WatchOptions): Subscription;
+}
+
+export interface WatchOptions {
+  /** Metres. */
+  distanceFilter?: number;
+  /** The best fix the device can give (satellites), at a cost in battery. */
+  highAccuracy?: boolean;
+  onError?: (error: unknown) => void;
 }
 
 /** How old a kept fix may be, and how long a fresh one may take, for the last known position. */
@@ -75,12 +80,21 @@ function positionOf(p: CapacitorPosition): Position {
   };
 }
 
+/** The location service as the browser journeys switch it; null: as the device has it. */
+let locationServiceSwitch: boolean | null = null;
+
+/** Does what switching the location service in the phone's settings would do. */
+export function setLocationServiceSwitch(on: boolean | null): void {
+  locationServiceSwitch = on;
+}
+
 /**
  * Capacitor Geolocation. A browser has no switch for the location service: it counts as on when
  * the browser offers geolocation at all, and asking for a position is how it asks for permission.
  */
 export const capacitorGeolocation: GeolocationPlatform = {
   async isLocationServiceEnabled() {
+    if (locationServiceSwitch !== null) return locationServiceSwitch;
     if (Capacitor.isNativePlatform()) {
       try {
         await Geolocation.checkPermissions();
@@ -128,17 +142,20 @@ export const capacitorGeolocation: GeolocationPlatform = {
     const minDistance = options.distanceFilter ?? 0;
     let last: Position | null = null;
     let cancelled = false;
-    const id = Geolocation.watchPosition({}, (raw, error) => {
-      if (cancelled) return;
-      if (error || !raw) {
-        options.onError?.(error);
-        return;
-      }
-      const position = positionOf(raw);
-      if (last && distanceBetween(last, position) < minDistance) return;
-      last = position;
-      onPosition(position);
-    });
+    const id = Geolocation.watchPosition(
+      { enableHighAccuracy: options.highAccuracy ?? false },
+      (raw, error) => {
+        if (cancelled) return;
+        if (error || !raw) {
+          options.onError?.(error);
+          return;
+        }
+        const position = positionOf(raw);
+        if (last && distanceBetween(last, position) < minDistance) return;
+        last = position;
+        onPosition(position);
+      },
+    );
     return {
       cancel() {
         cancelled = true;
@@ -156,7 +173,9 @@ export class FakeGeolocation implements GeolocationPlatform {
   permissionAfterRequest: LocationPermission = 'whileInUse';
   position: Position | null = { latitude: -34.6037, longitude: -58.3816, accuracy: 5, timestamp: 0 };
   requests = 0;
-  private watchers = new Set<(p: Position) => void>();
+  /** What each watcher asked for, in the order they started. */
+  readonly watchOptions: WatchOptions[] = [];
+  private watchers = new Map<(p: Position) => void, WatchOptions>();
 
   async isLocationServiceEnabled(): Promise<boolean> {
     return this.serviceEnabled;
@@ -181,15 +200,25 @@ export class FakeGeolocation implements GeolocationPlatform {
     return this.position;
   }
 
-  watchPosition(onPosition: (position: Position) => void): Subscription {
-    this.watchers.add(onPosition);
+  watchPosition(onPosition: (position: Position) => void, options: WatchOptions = {}): Subscription {
+    this.watchers.set(onPosition, options);
+    this.watchOptions.push(options);
     return { cancel: () => this.watchers.delete(onPosition) };
   }
 
-  /** Moves the device and tells every watcher. */
+  get watching(): number {
+    return this.watchers.size;
+  }
+
+  /** Moves the device and tells every watcher; the distance filter is the platform's, not applied. */
   moveTo(latitude: number, longitude: number): void {
     this.position = { latitude, longitude, accuracy: 5, timestamp: Date.now() };
-    for (const watcher of [...this.watchers]) watcher(this.position);
+    for (const watcher of [...this.watchers.keys()]) watcher(this.position);
+  }
+
+  /** The position stream fails (no permission, no fix). */
+  failWatch(error: unknown): void {
+    for (const options of [...this.watchers.values()]) options.onError?.(error);
   }
 }
 

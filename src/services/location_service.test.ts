@@ -33,12 +33,12 @@ describe('LocationService', () => {
     expect(seen).toEqual([true, false]);
   });
 
-  it('adds a poll for every start', async () => {
+  it('keeps one poll however often it starts', async () => {
     const seen = listen();
-    LocationService.instance.start();
-    LocationService.instance.start();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(seen).toHaveLength(2);
+    for (let i = 0; i < 5; i++) LocationService.instance.start();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(seen).toHaveLength(3);
+    expect(vi.getTimerCount()).toBe(1);
   });
 
   it('passes platform errors on as stream errors', async () => {
@@ -53,7 +53,7 @@ describe('LocationService', () => {
     expect(errors).toHaveLength(1);
   });
 
-  it('stops every poll after dispose, and a new start opens a new stream', async () => {
+  it('stops the poll after dispose, and a new start opens a new stream', async () => {
     const service = LocationService.instance;
     const old = service.locationStatusStream;
     service.start();

@@ -21,7 +21,7 @@ export class LocationService {
 
   private geolocation: GeolocationPlatform | null = null;
   private controller: BroadcastStream<LocationStatus> | null = null;
-  private lastTimer: ReturnType<typeof setInterval> | null = null;
+  private timer: ReturnType<typeof setInterval> | null = null;
 
   private _initialize(): void {
     this.geolocation ??= geolocationPlatform();
@@ -34,15 +34,16 @@ export class LocationService {
     return this.controller as BroadcastStream<LocationStatus>;
   }
 
-  /** Adds a one-second poll; every start adds its own. */
+  /** Starts the one-second poll; a poll already running is kept, so every listener hears one. */
   start(): void {
     this._initialize();
+    if (this.timer !== null) return;
     const geolocation = this.geolocation as GeolocationPlatform;
     const timer: ReturnType<typeof setInterval> = setInterval(() => {
-      this.lastTimer = timer;
       const controller = this.controller;
       if (!controller || controller.isClosed) {
         clearInterval(timer);
+        if (this.timer === timer) this.timer = null;
         return;
       }
       geolocation.isLocationServiceEnabled().then(
@@ -54,13 +55,13 @@ export class LocationService {
         },
       );
     }, 1000);
-    this.lastTimer = timer;
+    this.timer = timer;
   }
 
-  /** Stops the last poll and closes the stream; earlier polls end at their next tick. */
+  /** Stops the poll and closes the stream. */
   dispose(): void {
-    if (this.lastTimer !== null) clearInterval(this.lastTimer);
-    this.lastTimer = null;
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
     this.controller?.close();
     this.controller = null;
     this.geolocation = null;

@@ -11,7 +11,21 @@ import { PendingAppLink } from './pending_app_link';
 const idValue = fc.oneof(
   oddText,
   oddText.map((text) => encodeURIComponent(text.replace(/[\uD800-\uDFFF]/g, ''))),
-  fc.constantFrom('4711', '', '%', '%E0%A4%A', '%ED%A0%80', '%00', '+', 'a&id=b', '#x'),
+  fc.constantFrom(
+    '4711',
+    '',
+    '%',
+    '%E0%A4%A',
+    '%ED%A0%80',
+    '%00',
+    '+',
+    'a&id=b',
+    '#x',
+    '.',
+    '..',
+    '%2E%2E',
+    ' ',
+  ),
 );
 
 const queryPart = fc.oneof(
@@ -42,7 +56,7 @@ const link = fc.oneof(
 /** The pending link and flag are what a link leaves; nothing else may be. */
 function expectTaken(url: string): void {
   const id = URL.canParse(url) ? new URL(url).searchParams.get('id') : null;
-  if (id === null) {
+  if (id === null || id.trim() === '' || id === '.' || id === '..') {
     expect([PendingAppLink.link, PendingAppLink.error]).toEqual(['error', true]);
   } else {
     expect([PendingAppLink.link, PendingAppLink.error]).toEqual([id, false]);

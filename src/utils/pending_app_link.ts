@@ -1,7 +1,12 @@
+/** An id that names nothing or would move up the request's path ("." and "..") names no worker. */
+function usable(id: string): boolean {
+  return id.trim() !== '' && id !== '.' && id !== '..';
+}
+
 /**
  * The worker id of the last deep link, for a company's map: the root writes it, the map reads and
- * clears it. A link without an "id" (or one that cannot be read) leaves the mark "error" with the
- * error flag set.
+ * clears it. A link without a usable "id" (or one that cannot be read) leaves the mark "error" with
+ * the error flag set.
  */
 export const PendingAppLink = {
   link: null as string | null,
@@ -11,7 +16,7 @@ export const PendingAppLink = {
   /** Takes a link's "id"; a link that cannot be parsed changes nothing and throws. */
   take(url: string): void {
     const id = new URL(url).searchParams.get('id');
-    if (id === null) {
+    if (id === null || !usable(id)) {
       this.markError();
     } else {
       this.link = id;

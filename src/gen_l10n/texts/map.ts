@@ -69,6 +69,12 @@ export interface MapTexts {
   sheetSendWhatsApp: string;
   sheetSendSms: string;
   smsSendError: string;
+  /** The notice bar of the map while the device's location service is off. */
+  locationServiceOff: string;
+  /** A company's map cannot show the worker an app link names. */
+  appLinkProfileError: string;
+  /** A company's search opened on the map found no new candidates. */
+  noNewCandidates: string;
 }
 
 const spanish: MapTexts = {
@@ -123,6 +129,9 @@ const spanish: MapTexts = {
   sheetSendWhatsApp: 'Enviar WhatsApp',
   sheetSendSms: 'Enviar SMS',
   smsSendError: 'Ocurrió un error al enviar SMS.',
+  locationServiceOff: 'El servicio de ubicación no se encuentra habilitado en el dispositivo',
+  appLinkProfileError: 'No se puede mostrar el perfil del candidato.',
+  noNewCandidates: 'No se encontraron nuevos trabajadores para la búsqueda.',
 };
 
 export const mapTexts: Variants<MapTexts> = {
@@ -132,6 +141,7 @@ export const mapTexts: Variants<MapTexts> = {
     cardDiscard: 'Discard',
     cardSelect: 'Select',
     cardResend: 'Resend',
+    locationServiceOff: 'Location service is not enabled on the device',
   },
   es: spanish,
   es_CL: {},
@@ -186,5 +196,8 @@ export const mapTexts: Variants<MapTexts> = {
     sheetSendWhatsApp: 'Skicka WhatsApp',
     sheetSendSms: 'Skicka sms',
     smsSendError: 'Ett fel uppstod när vi försökte skicka sms.',
+    locationServiceOff: 'Platstjänst är inte aktiverad på enheten',
+    appLinkProfileError: 'Kandidatens profil kan inte visas.',
+    noNewCandidates: 'Inga nya arbetare hittades för sökningen.',
   },
 };
