@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { toPhoneScreen } from './pages/access_journey';
 import { expectRoutes } from './pages/app_stack';
 import { FirstRunPage } from './pages/first_run_page';
+import { withoutPendingRatings } from './pages/pending_ratings';
 import { AccountDialogPage } from './pages/phone_access_page';
 import { PhonePasswordPage, WrongPasswordDialog } from './pages/phone_password_page';
 
@@ -19,6 +20,22 @@ async function backendCalls(backend: Backend, since = 0): Promise<string[]> {
     .filter((line) => !/ \/(errors-logs|actions-logs|jobs|environment|countries|__social)/.test(line));
 }
 
+/** The sign-in's own calls in their order, then the map's among the calls that follow them. */
+async function expectSignInThenMap(
+  backend: Backend,
+  since: number,
+  signIn: string[],
+  map: string[],
+): Promise<void> {
+  await expect
+    .poll(async () => {
+      const calls = await backendCalls(backend, since);
+      const after = calls.slice(signIn.length);
+      return { signIn: calls.slice(0, signIn.length), map: map.filter((call) => after.includes(call)) };
+    })
+    .toEqual({ signIn, map });
+}
+
 async function actions(backend: Backend): Promise<string[]> {
   return (await backend.requests({ path: '/actions-logs' })).map(
     (r) => (r.body as { action: string }).action,
@@ -26,6 +43,7 @@ async function actions(backend: Backend): Promise<string[]> {
 }
 
 test('a seeded worker signs in with phone and password and reaches the map', async ({ page, backend }) => {
+  await withoutPendingRatings(backend);
   const phone = await toPhoneScreen(page, 'Employee', 'signIn');
   await phone.submit(WORKER);
   const password = new PhonePasswordPage(page);
@@ -33,11 +51,12 @@ test('a seeded worker signs in with phone and password and reaches the map', asy
   const before = (await backend.requests()).at(-1)?.index ?? 0;
   await password.signIn(PASSWORD);
 
-  await expectRoutes(page, ['/onBoardingAccessChoice', '/map']);
-  await expect(page.getByTestId('map-screen')).toBeVisible();
-  await expect
-    .poll(() => backendCalls(backend, before + 1))
-    .toEqual([
+  await expectRoutes(page, ['/onBoardingAccessChoice', '/map', '/employersSearchList']);
+  await expect(page.getByTestId('placeholder-screen')).toBeVisible();
+  await expectSignInThenMap(
+    backend,
+    before + 1,
+    [
       'GET /access/login-with-credentials',
       'GET /user-info',
       'PUT /user-info/devices/update-push-logged',
@@ -50,7 +69,10 @@ test('a seeded worker signs in with phone and password and reaches the map', asy
       'POST /searches/find-closest',
       'POST /employees/employee-demo-ar/update-is-on',
       'GET /searches/thumbs-up/employee-demo-ar',
-    ]);
+    ],
+    // The map reads the account again and loads the options of the candidate filters.
+    ['GET /user-info/users/user-worker-ar', 'GET /genders/es/AR'],
+  );
   expect(await actions(backend)).toEqual(['LOGIN_SUCCESS']);
   // Back from the map never returns to the sign-in screens.
   await page.goBack();
@@ -58,6 +80,7 @@ test('a seeded worker signs in with phone and password and reaches the map', asy
 });
 
 test('a seeded company signs in with phone and password and reaches the map', async ({ page, backend }) => {
+  await withoutPendingRatings(backend);
   const phone = await toPhoneScreen(page, 'Employer', 'signIn');
   await phone.submit(COMPANY);
   const password = new PhonePasswordPage(page);
@@ -65,10 +88,17 @@ test('a seeded company signs in with phone and password and reaches the map', as
   const before = (await backend.requests()).at(-1)?.index ?? 0;
   await password.signIn(PASSWORD);
 
-  await expectRoutes(page, ['/onBoardingAccessChoice', '/accessChoiceAccount', '/accessChoice', '/map']);
-  await expect
-    .poll(() => backendCalls(backend, before + 1))
-    .toEqual([
+  await expectRoutes(page, [
+    '/onBoardingAccessChoice',
+    '/accessChoiceAccount',
+    '/accessChoice',
+    '/map',
+    '/mySearches',
+  ]);
+  await expectSignInThenMap(
+    backend,
+    before + 1,
+    [
       'GET /access/login-with-credentials',
       'GET /user-info',
       'PUT /user-info/devices/update-push-logged',
@@ -78,7 +108,10 @@ test('a seeded company signs in with phone and password and reaches the map', as
       'POST /searches/count-applicant-pending-request',
       'POST /employers/retrieve-current',
       'GET /searches/count-applicants-pending-employer-view-response/employer-demo-ar',
-    ]);
+    ],
+    // The map reads the account again and asks for the ratings its start-up messages wait for.
+    ['GET /user-info/users/user-company-ar', 'POST /contracts/retrieve-employees-pending-to-rate'],
+  );
 });
 
 test('a wrong password, then recovery by SMS code is offered', async ({ page, backend }) => {

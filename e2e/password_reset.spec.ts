@@ -2,7 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { toPhoneScreen } from './pages/access_journey';
 import { expectRoutes } from './pages/app_stack';
+import { MapPage } from './pages/map_page';
 import { PasswordPage } from './pages/password_page';
+import { withoutPendingRatings } from './pages/pending_ratings';
 import { PhoneAccessPage } from './pages/phone_access_page';
 import { PhonePasswordPage, WrongPasswordDialog } from './pages/phone_password_page';
 import { PhoneVerificationPage, withholdSms } from './pages/phone_verification_page';
@@ -38,6 +40,7 @@ async function signInWith(page: Page, password: string): Promise<void> {
 }
 
 test('a forgotten password is reset with the SMS code and signs in', async ({ page, backend }) => {
+  await withoutPendingRatings(backend);
   const signIn = await toPasswordSignIn(page);
   await signIn.signIn('no-es-esta');
   const wrong = new WrongPasswordDialog(page);
@@ -49,13 +52,14 @@ test('a forgotten password is reset with the SMS code and signs in', async ({ pa
   expect(await backend.requests({ path: '/access/change-password' })).toHaveLength(1);
 
   await signInWith(page, NEW_PASSWORD);
-  await expectRoutes(page, ['/onBoardingAccessChoice', '/map']);
-  await expect(page.getByTestId('map-screen')).toBeVisible();
+  await expectRoutes(page, ['/onBoardingAccessChoice', '/map', '/employersSearchList']);
+  await new MapPage(page).expectOpen('Employee');
   const old = new URLSearchParams({ username: WORKER, countryCode: '+54', password: 'Talvex2026' });
   expect((await fetch(`${backend.url}/access/login-with-credentials?${old}`)).status).toBe(401);
 });
 
 test('the link under the password resets it with a code typed by hand', async ({ page, backend }) => {
+  await withoutPendingRatings(backend);
   await withholdSms(page);
   await toPasswordSignIn(page);
   await page.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
@@ -66,7 +70,7 @@ test('the link under the password resets it with a code typed by hand', async ({
   await setNewPassword(page);
 
   await signInWith(page, NEW_PASSWORD);
-  await expect(page.getByTestId('map-screen')).toBeVisible();
+  await new MapPage(page).expectOpen('Employee');
   const logged = (await backend.requests({ path: '/actions-logs' })).map(
     (r) => (r.body as { action: string }).action,
   );

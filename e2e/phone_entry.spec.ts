@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { toPhoneScreen } from './pages/access_journey';
 import { expectRoutes } from './pages/app_stack';
+import { withoutPendingRatings } from './pages/pending_ratings';
 import { PhoneAccessPage } from './pages/phone_access_page';
 import { PhonePasswordPage } from './pages/phone_password_page';
 
@@ -9,7 +10,11 @@ test.use({
   permissions: ['notifications', 'geolocation', 'clipboard-read', 'clipboard-write'],
 });
 
-test('a pasted international number, sent with Enter, signs the seeded worker in', async ({ page }) => {
+test('a pasted international number, sent with Enter, signs the seeded worker in', async ({
+  page,
+  backend,
+}) => {
+  await withoutPendingRatings(backend);
   const phone = await toPhoneScreen(page, 'Employee', 'signIn');
   await phone.paste('+54 9 11 5555-0001');
   await expect(phone.number).toHaveValue('1155550001');
@@ -19,7 +24,7 @@ test('a pasted international number, sent with Enter, signs the seeded worker in
   await password.expectShown();
   await expect(password.root.getByRole('button', { name: 'Mostrar contraseña' })).toBeVisible();
   await password.signIn('Talvex2026');
-  await expectRoutes(page, ['/onBoardingAccessChoice', '/map']);
+  await expectRoutes(page, ['/onBoardingAccessChoice', '/map', '/employersSearchList']);
 });
 
 test('a number of another country is refused in the field and nothing is sent', async ({ page, backend }) => {

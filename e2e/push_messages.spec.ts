@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { type Backend, expect, test } from './fixtures';
 import { routeNames } from './pages/app_stack';
 import { signInToken } from './pages/device_storage';
+import { withoutPendingRatings } from './pages/pending_ratings';
 
 test.use({ locale: 'es-AR' });
 
@@ -40,6 +41,7 @@ function pushTokenOf(page: Page): Promise<string | null> {
 
 /** Opens the app with the worker's sign-in stored, and waits until the start has settled. */
 async function openSignedIn(page: Page, backend: Backend): Promise<void> {
+  await withoutPendingRatings(backend);
   const stored = preferences({
     token: await signInToken(backend.url, 'worker'),
     logged: true,

@@ -3,6 +3,8 @@ import { expect, test } from './fixtures';
 import { toAccessChoice } from './pages/access_journey';
 import { expectRoutes } from './pages/app_stack';
 import { storedPreference } from './pages/device_storage';
+import { MapPage } from './pages/map_page';
+import { withoutPendingRatings } from './pages/pending_ratings';
 import { PhoneAccessPage } from './pages/phone_access_page';
 
 test.use({ locale: 'es-AR', permissions: ['notifications', 'geolocation'] });
@@ -64,13 +66,14 @@ test('a Facebook account is linked to the phone account of the number and signs 
   page,
   backend,
 }) => {
+  await withoutPendingRatings(backend);
   await signInWithProvider(page, 'signIn', 'Facebook');
   const phone = new PhoneAccessPage(page);
   await phone.expectShown();
   await phone.submit(WORKER.number);
 
-  await expectRoutes(page, ['/onBoardingAccessChoice', '/map']);
-  await expect(page.getByTestId('map-screen')).toBeVisible();
+  await expectRoutes(page, ['/onBoardingAccessChoice', '/map', '/employersSearchList']);
+  await new MapPage(page).expectOpen('Employee');
   expect((await backend.account(WORKER.userId)).user).toMatchObject({
     registeredWithPhone: true,
     registeredWithFacebook: true,

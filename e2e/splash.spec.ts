@@ -1,8 +1,9 @@
 import { expect, test } from './fixtures';
 import { closedApp, expectRoutes, routeNames } from './pages/app_stack';
 import { CommonDialog } from './pages/common_dialog';
-import { storedPreference, storeSignIn } from './pages/device_storage';
+import { DEMO_ACCOUNTS, storedPreference, storeSignIn } from './pages/device_storage';
 import { MapPage } from './pages/map_page';
+import { withoutPendingRatings } from './pages/pending_ratings';
 import { SplashPage } from './pages/splash_page';
 
 test.use({ locale: 'es-AR' });
@@ -16,30 +17,33 @@ test('a fresh device sees the brand page, then the first-run choice', async ({ p
   expect(await storedPreference(page, 'applicants_filters_enabled')).toBe(false);
 });
 
-for (const [account, name, kind] of [
-  ['worker', 'Lucía Fernández', 'Employee'],
-  ['company', 'Panadería Demo', 'Employer'],
-  ['workerSe', 'Erik Lindqvist', 'Employee'],
+for (const [account, kind, stack] of [
+  ['worker', 'Employee', ['/map', '/employersSearchList']],
+  ['company', 'Employer', ['/map', '/mySearches']],
+  ['workerSe', 'Employee', ['/map', '/employersSearchList']],
 ] as const) {
   test(`a stored ${account} sign-in opens the map`, async ({ page, backend }) => {
+    await withoutPendingRatings(backend);
     await storeSignIn(page, backend.url, account);
     await page.goto('/');
-    await new MapPage(page).expectSignedIn(name, kind);
-    expect(await routeNames(page)).toEqual(['/map']);
-    // One restore: the account is read once.
+    await new MapPage(page).expectOpen(kind);
+    await expectRoutes(page, [...stack]);
+    // One restore: the account is read once, and the map reads its own record again.
     const paths = (await backend.requests({ path: '/user-info' })).map((r) => r.path);
     expect(paths.filter((p) => p === '/user-info')).toHaveLength(1);
+    expect(paths).toContain(`/user-info/users/${DEMO_ACCOUNTS[account].userId}`);
   });
 }
 
 test('a worker of another country gets that country’s configuration', async ({ page, backend }) => {
+  await withoutPendingRatings(backend);
   await storeSignIn(page, backend.url, 'workerSe');
   await page.goto('/');
-  await new MapPage(page).expectSignedIn('Erik Lindqvist', 'Employee');
+  await new MapPage(page).expectOpen('Employee');
   // Sweden lists Swedish and English; of the app's languages, in its order, English comes first.
   await expect.poll(async () => (await backend.requests({ path: '/environment/en/SE/02' })).length).toBe(1);
-  // The stored locale is the country's own first language.
-  expect(await storedPreference(page, 'locale')).toBe('sv_SE');
+  // The map keeps the locale the app runs in for the next start.
+  await expect.poll(() => storedPreference(page, 'locale')).toBe('en_SE');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 

@@ -1,6 +1,8 @@
 import { expect, test } from './fixtures';
+import { expectRoutes } from './pages/app_stack';
 import { storeSignIn } from './pages/device_storage';
 import { MapPage } from './pages/map_page';
+import { withoutPendingRatings } from './pages/pending_ratings';
 
 test.use({ locale: 'es-AR' });
 
@@ -8,10 +10,15 @@ test("the worker's map marks each nearby search once, equal searches folded, wit
   page,
   backend,
 }) => {
+  await withoutPendingRatings(backend);
   await storeSignIn(page, backend.url, 'worker');
   await page.goto('/');
   const map = new MapPage(page);
-  await map.expectSignedIn('Lucía Fernández', 'Employee');
+  await map.expectOpen('Employee');
+  // The list of searches opens over the map; back shows the map.
+  await expectRoutes(page, ['/map', '/employersSearchList']);
+  await page.goBack();
+  await expectRoutes(page, ['/map']);
 
   // The stand-in finds eight searches; the company's two equal cashier searches fold into one.
   const pin = '5_marker_medium.png';

@@ -41,7 +41,7 @@ describe('deep links', () => {
 
   it.each<[string, string | null, boolean]>([
     ['/?id=4711&utm=x', '4711', false],
-    ['/?id=', '', false],
+    ['/?id=', 'error', true],
     ['/workerview/?ref=1', 'error', true],
     ['/', null, false],
   ])('a launch at %s leaves the pending link %s', async (path, link, error) => {
