@@ -1,4 +1,5 @@
-import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { type Backend, expect, test } from './fixtures';
 import { expectRoutes } from './pages/app_stack';
 import { CommonDialog } from './pages/common_dialog';
 import { storedPreference, storeSignIn } from './pages/device_storage';
@@ -8,6 +9,13 @@ import { withoutPendingRatings } from './pages/pending_ratings';
 test.use({ locale: 'es-AR', permissions: ['notifications'] });
 
 const LINK_ERROR = 'No se puede mostrar el perfil del candidato.';
+
+/** The demo company signed in on this device, landed on its list of searches over its map. */
+async function companyOnItsList(page: Page, backend: Backend): Promise<void> {
+  await storeSignIn(page, backend.url, 'company');
+  await page.goto('/');
+  await expectRoutes(page, ['/map', '/mySearches']);
+}
 
 test.beforeEach(async ({ backend }) => {
   await withoutPendingRatings(backend);
@@ -29,9 +37,7 @@ test('a worker lands on its map with its list of searches on top', async ({ page
 });
 
 test('a company without a search lands on its list of searches, over its map', async ({ page, backend }) => {
-  await storeSignIn(page, backend.url, 'company');
-  await page.goto('/');
-  await expectRoutes(page, ['/map', '/mySearches']);
+  await companyOnItsList(page, backend);
   await new MapPage(page).expectOpen('Employer');
   const paths = (await backend.requests()).map((r) => `${r.method} ${r.path}`);
   expect(paths).toEqual(
@@ -46,9 +52,7 @@ test("a company's search opens on its map with its candidates and applicants, th
   page,
   backend,
 }) => {
-  await storeSignIn(page, backend.url, 'company');
-  await page.goto('/');
-  await expectRoutes(page, ['/map', '/mySearches']);
+  await companyOnItsList(page, backend);
   const map = new MapPage(page);
   await map.openSearch('search-demo-ar-01');
   await expectRoutes(page, ['/map']);
@@ -69,9 +73,7 @@ test('the location service switched off shows one notice, and switched on clears
   page,
   backend,
 }) => {
-  await storeSignIn(page, backend.url, 'company');
-  await page.goto('/');
-  await expectRoutes(page, ['/map', '/mySearches']);
+  await companyOnItsList(page, backend);
   await page.goBack();
   await expectRoutes(page, ['/map']);
   const map = new MapPage(page);
@@ -93,9 +95,7 @@ for (const [what, link, sent] of [
   ['a link without id asks nothing', '/workerview/?ref=share', []],
 ] as const) {
   test(`an app link on a company's map: ${what}, and one error dialog shows`, async ({ page, backend }) => {
-    await storeSignIn(page, backend.url, 'company');
-    await page.goto('/');
-    await expectRoutes(page, ['/map', '/mySearches']);
+    await companyOnItsList(page, backend);
     const map = new MapPage(page);
     await map.openLink(`https://talvex.example${link}`);
     const dialog = new CommonDialog(page);
