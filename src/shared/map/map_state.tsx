@@ -87,8 +87,6 @@ export class MapState extends Behaviours {
   firstPosition = true;
   locationNoticeShown = false;
   locationNotice: MessageBar | null = null;
-  /** A select or discard of a candidate is being processed. */
-  busy = false;
   showMarkerDetail = false;
   selectedMarker: MapViewMarker | null = null;
   /** A company shows the candidate an app link named (`linkMarker`). */
