@@ -9,6 +9,7 @@ import { type MapTexts, mapTexts } from './texts/map';
 import { type MediaTexts, mediaTexts } from './texts/media';
 import { type NotificationsTexts, notificationsTexts } from './texts/notifications';
 import { type ProfileTexts, profileTexts } from './texts/profile';
+import { type ProfileEditingTexts, profileEditingTexts } from './texts/profile_editing';
 import { type PushTexts, pushTexts } from './texts/push';
 import { type RegistrationTexts, registrationTexts } from './texts/registration';
 import { type RoutesTexts, routesTexts } from './texts/routes';
@@ -48,7 +49,8 @@ export interface AppLocalizations
     VerificationTexts,
     MapTexts,
     RegistrationTexts,
-    SearchesTexts {
+    SearchesTexts,
+    ProfileEditingTexts {
   /** "en", "es", "es_CL" or "sv". */
   readonly localeName: string;
 }
@@ -74,6 +76,7 @@ function english(): AppLocalizations {
     ...mapTexts.en,
     ...registrationTexts.en,
     ...searchesTexts.en,
+    ...profileEditingTexts.en,
   };
 }
 
@@ -98,6 +101,7 @@ function spanish(): AppLocalizations {
     ...mapTexts.es,
     ...registrationTexts.es,
     ...searchesTexts.es,
+    ...profileEditingTexts.es,
   };
 }
 
@@ -122,6 +126,7 @@ function chileanSpanish(): AppLocalizations {
     ...mapTexts.es_CL,
     ...registrationTexts.es_CL,
     ...searchesTexts.es_CL,
+    ...profileEditingTexts.es_CL,
     localeName: 'es_CL',
   };
 }
@@ -147,6 +152,7 @@ function swedish(): AppLocalizations {
     ...mapTexts.sv,
     ...registrationTexts.sv,
     ...searchesTexts.sv,
+    ...profileEditingTexts.sv,
   };
 }
 

@@ -1,0 +1,37 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+type Hooks = { openSideMenu(phoneNumber?: string | null): void };
+
+/** The side menu of the home screens: who is signed in, its entries, contact rows and "Salir". */
+export class SideMenuPage {
+  readonly root: Locator;
+  readonly name: Locator;
+  readonly age: Locator;
+  readonly rating: Locator;
+  readonly entries: Locator;
+  readonly infoValues: Locator;
+  readonly logout: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('side-menu').filter({ visible: true });
+    this.name = this.root.getByTestId('menu-name');
+    this.age = this.root.getByTestId('menu-age');
+    this.rating = this.root.getByTestId('menu-rating');
+    this.entries = this.root.getByTestId('menu-entry');
+    this.infoValues = this.root.getByTestId('menu-info-value');
+    this.logout = this.root.getByTestId('menu-logout').getByRole('button');
+  }
+
+  /** Opens the menu in a drawer over the page shown, as the home screen's menu button will. */
+  async open(): Promise<void> {
+    await this.page.waitForFunction(() => 'openSideMenu' in ((window as any).talvexTestHooks ?? {}));
+    await this.page.evaluate(() =>
+      (window as unknown as { talvexTestHooks: Hooks }).talvexTestHooks.openSideMenu(),
+    );
+    await expect(this.root).toBeVisible();
+  }
+
+  entry(text: string): Locator {
+    return this.entries.filter({ hasText: text });
+  }
+}
