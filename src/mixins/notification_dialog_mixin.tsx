@@ -13,7 +13,6 @@ import type { MapConfiguration } from '../models/map_configuration';
 import type { PushNotification } from '../models/push_notification';
 import type { User } from '../models/user';
 import { appExit } from '../platform/app_exit';
-import { appStorePlatform } from '../platform/app_store';
 import { type EditProfileArguments, pushRoute } from '../routes/route_arguments';
 import { CompanyContactRequestDialog } from '../screens/notification/company_contact_request_dialog';
 import { WorkerContactRequestDialog } from '../screens/notification/worker_contact_request_dialog';
@@ -23,7 +22,6 @@ import { LocalStorageService } from '../services/local_storage_service';
 import { AmazonS3Service } from '../services/media/amazon_s3_service';
 import { PushNotificationsService } from '../services/push_notifications_service';
 import { AccessService } from '../services/security/access_service';
-import { UserInfoService } from '../services/security/user_info_service';
 import { ButtonUtil } from '../shared/button_util';
 import { closeDialog, DialogUtil } from '../shared/dialog_util';
 import { assetUrl } from '../shared/image_icons';
@@ -32,6 +30,7 @@ import {
   showNewVersionDialog,
   showPartialRegistrationDialog,
 } from '../shared/reminder_dialogs';
+import { rateApp } from '../utils/rate_app';
 
 /** Push dialogs wait this long before they open; contact requests a little less. */
 export const NOTIFICATION_DIALOG_DELAY_MS = 500;
@@ -93,15 +92,7 @@ function RatingActions() {
   const buttons = ButtonUtil.instance;
   const rate = () => {
     closeDialog(dialog);
-    UserInfoService.instance.updateRate().catch(() => {});
-    const environment = EnvironmentService.instance;
-    appStorePlatform()
-      .openStoreListing({
-        androidAppId: environment.getPlayStoreId(),
-        appStoreId: environment.getAppleStoreId(),
-        writeReview: true,
-      })
-      .catch(() => {});
+    rateApp();
   };
   return (
     <div style={columnStyle}>

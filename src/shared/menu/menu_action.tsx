@@ -10,12 +10,10 @@ import type { Employer } from '../../models/employer';
 import { MapConfiguration } from '../../models/map_configuration';
 import { type MenuNavigation, MenuNavigationType } from '../../models/menu_navigation';
 import type { User } from '../../models/user';
-import { appStorePlatform } from '../../platform/app_store';
 import { sharePlatform } from '../../platform/share';
-import { EnvironmentService } from '../../services/environment/environment_service';
 import { AmazonS3Service } from '../../services/media/amazon_s3_service';
-import { UserInfoService } from '../../services/security/user_info_service';
 import { fontCircular } from '../../theme/app_theme';
+import { rateApp } from '../../utils/rate_app';
 
 /** A glyph of the icon set. */
 export type MenuGlyph = ComponentType<SvgIconProps>;
@@ -64,18 +62,9 @@ export function runMenuNavigation(
       }
       return;
     }
-    case MenuNavigationType.RateApp: {
-      UserInfoService.instance.updateRate().catch(() => {});
-      const environment = EnvironmentService.instance;
-      appStorePlatform()
-        .openStoreListing({
-          androidAppId: environment.getPlayStoreId(),
-          appStoreId: environment.getAppleStoreId(),
-          writeReview: true,
-        })
-        .catch(() => {});
+    case MenuNavigationType.RateApp:
+      rateApp();
       return;
-    }
     case MenuNavigationType.EmailDialog: {
       const { profile, user, mapConfiguration } = navigation.arguments as EmailDialogPayload;
       dialogs.emailDialog(profile, user, mapConfiguration);
