@@ -106,8 +106,8 @@ describe('what the entries do', () => {
   );
 
   it('gives every other entry the route or payload it acts on', () => {
-    const worker = byText({ emailVerified: false, recommendText: 'Hola & chau #1\nhttps://x?a=1&b=2' });
-    const rows = [...worker].map(([text, n]) => [text, n.type, n.route, n.arguments]);
+    const navigations = byText({ emailVerified: false, recommendText: 'Hola & chau #1\nhttps://x?a=1&b=2' });
+    const rows = [...navigations].map(([text, n]) => [text, n.type, n.route, n.arguments]);
     expect(rows.slice(1)).toEqual([
       ['Ver Perfil Público', MenuNavigationType.PublicProfile, null, configuration],
       ['Solicitudes pendientes', MenuNavigationType.Route, '/notifications', null],
