@@ -29,6 +29,7 @@ export class StandinState {
   readonly events = new EventHub();
   readonly idempotency = new IdempotencyStore(this.clock);
   private readonly slices = new Map<string, { slice: Slice<unknown>; value: unknown }>();
+  private resetTime = this.clock.now();
 
   constructor(readonly seeds: SeedLoader = new SeedLoader()) {}
 
@@ -41,6 +42,14 @@ export class StandinState {
     const value = slice.seed(this);
     this.slices.set(slice.key, { slice, value });
     return value;
+  }
+
+  /**
+   * The clock's time at the start or the last reset. Seeded ages count from it, so a slice first
+   * used after the clock moved still sees its seeded records as old as they were at the reset.
+   */
+  get resetAt(): number {
+    return this.resetTime;
   }
 
   /** Loads a seed file (or the override the stand-in was started with) by name. */
@@ -56,6 +65,7 @@ export class StandinState {
   reset(): void {
     this.slices.clear();
     this.clock.reset();
+    this.resetTime = this.clock.now();
     this.recorder.clear();
     this.faults.clear();
     this.idempotency.clear();

@@ -158,6 +158,13 @@ describe('seeds and reset', () => {
     );
     expect(released.body).toHaveLength(1);
   });
+
+  it('seeded ages count from the reset, also for data first read after the clock moved', async () => {
+    await standin.reset();
+    await standin.advanceClock(48 * 3600 * 1000);
+    const worker = await tokenOf('1155550001');
+    expect((await call('GET', '/searches/applicants/employee-demo-ar', worker)).body).toEqual([]);
+  });
 });
 
 describe('domain seeds', () => {

@@ -57,7 +57,7 @@ function thumbKey(searchId: string, employeeId: string): string {
 }
 
 export const matching = defineSlice<MatchingData>('matching', (state) => {
-  const now = state.clock.now();
+  const now = state.resetAt;
   const applicants = new Map<string, ApplicantDoc>();
   // Seeded times are offsets from the reset ("-3600000": an hour ago), so a seeded request keeps
   // its age relative to the test clock.

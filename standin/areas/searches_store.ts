@@ -26,7 +26,7 @@ interface SearchesData {
 }
 
 export const searches = defineSlice<SearchesData>('searches', (state) => {
-  const now = state.clock.now();
+  const now = state.resetAt;
   // A seeded search carries its age ("createdAgoMs") instead of a creation time.
   const seeded = state.seed<(SearchDoc & { createdAgoMs?: number })[]>('domain/searches');
   return {
