@@ -3,6 +3,7 @@ import { Locale } from '../framework/locale';
 import { type AccessTexts, accessTexts } from './texts/access';
 import { type CataloguesTexts, cataloguesTexts } from './texts/catalogues';
 import { type CommonTexts, commonTexts } from './texts/common';
+import { type ContactsTexts, contactsTexts } from './texts/contacts';
 import { type DialogsTexts, dialogsTexts } from './texts/dialogs';
 import { type LabelsTexts, labelsTexts } from './texts/labels';
 import { type MapTexts, mapTexts } from './texts/map';
@@ -50,7 +51,8 @@ export interface AppLocalizations
     MapTexts,
     RegistrationTexts,
     SearchesTexts,
-    ProfileEditingTexts {
+    ProfileEditingTexts,
+    ContactsTexts {
   /** "en", "es", "es_CL" or "sv". */
   readonly localeName: string;
 }
@@ -77,6 +79,7 @@ function english(): AppLocalizations {
     ...registrationTexts.en,
     ...searchesTexts.en,
     ...profileEditingTexts.en,
+    ...contactsTexts.en,
   };
 }
 
@@ -102,6 +105,7 @@ function spanish(): AppLocalizations {
     ...registrationTexts.es,
     ...searchesTexts.es,
     ...profileEditingTexts.es,
+    ...contactsTexts.es,
   };
 }
 
@@ -127,6 +131,7 @@ function chileanSpanish(): AppLocalizations {
     ...registrationTexts.es_CL,
     ...searchesTexts.es_CL,
     ...profileEditingTexts.es_CL,
+    ...contactsTexts.es_CL,
     localeName: 'es_CL',
   };
 }
@@ -153,6 +158,7 @@ function swedish(): AppLocalizations {
     ...registrationTexts.sv,
     ...searchesTexts.sv,
     ...profileEditingTexts.sv,
+    ...contactsTexts.sv,
   };
 }
 

@@ -300,7 +300,10 @@ export const routeTable = everyRoute([
   ...family('/newSearchPage', pagesOf(['0', '1', '1b', '2Job', '2Profession', '3', '4', '5'], asData)),
   row('/newSearchTargetAddress', placeholder('NewSearchTargetAddress'), asData),
   row('/newSearchTargetConfirmAddress', placeholder('NewSearchTargetConfirmAddress'), asData),
-  row('/notifications', placeholder('CompanyPendingRequest')),
+  row(
+    '/notifications',
+    lazyScreen(() => import('../screens/notification/company_pending_request'), 'CompanyPendingRequest'),
+  ),
   row('/notificationsResponse', placeholder('CompanyPendingViewApplicantResponse')),
   row('/video', placeholder('VideoScreen'), typed('url', 'text', isText)),
   row(

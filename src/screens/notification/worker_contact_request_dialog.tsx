@@ -11,8 +11,8 @@ import type { Search } from '../../models/search';
 import { SearchService } from '../../services/search/search_service';
 import { ButtonUtil } from '../../shared/button_util';
 import { closeDialog, DialogUtil } from '../../shared/dialog_util';
-import { jobText } from './company_contact_request_dialog';
 import { ContactRequestCard } from './contact_request_card';
+import { jobText } from './contact_request_content';
 
 export interface WorkerContactRequestDialogProps {
   search: Search;

@@ -1,0 +1,259 @@
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import type { CSSProperties, ReactNode } from 'react';
+import { Module } from '../../enums/module';
+import { UserAction } from '../../enums/user_action';
+import { ScreenState, statefulScreen } from '../../framework/screen_state';
+import { AppLocalizations } from '../../gen_l10n/app_localizations';
+import { ActionLogMixin } from '../../mixins/action_log_mixin';
+import type { ApplicantSearch } from '../../models/applicant_search';
+import { DataLogged } from '../../models/data_logged';
+import { Employee } from '../../models/employee';
+import { failure } from '../../services/result_map';
+import { SearchService, type WorkerAnswer } from '../../services/search/search_service';
+import { BackArrowIcon } from '../../shared/back_arrow_icon';
+import { CardSwiper } from '../../shared/card_swiper';
+import { DialogUtil } from '../../shared/dialog_util';
+import { assetUrl } from '../../shared/image_icons';
+import { WaitProgress } from '../../shared/wait_progress';
+import { dialogTextSize } from '../../theme/app_layout';
+import { darkInk, fontBlack, fontCircular } from '../../theme/app_theme';
+import { guardUnexpected } from '../../utils/guard_unexpected';
+import { answerContactRequest, LIST_ANSWER } from './contact_request_answer';
+import {
+  ContactRequestActions,
+  ContactRequestContent,
+  ContactRequestNote,
+  firstJobText,
+} from './contact_request_content';
+
+const pageStyle: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+  fontFamily: fontCircular,
+};
+
+/**
+ * "/notifications": the companies' contact requests that await the signed-in worker's answer, a
+ * card each in a swiped pile, answered in place. An answer on its way holds every card's buttons.
+ */
+class CompanyPendingRequestState extends ActionLogMixin(ScreenState) {
+  loading = true;
+  loadFailed = false;
+  /** The answer on its way, whichever card it came from. */
+  sending: WorkerAnswer | null = null;
+  requests: ApplicantSearch[] = [];
+  private messageTimer: ReturnType<typeof setTimeout> | null = null;
+
+  override initState(): void {
+    const data = DataLogged.instance.data;
+    const worker = data instanceof Employee ? data : null;
+    void this.saveAction(Module.SELECTION, UserAction.VIEW_NOTIFICATION_REQUEST, {
+      fullName: worker?.fullName ?? null,
+      job1: firstJobText(worker, 'mainJobs'),
+      job2: firstJobText(worker, 'alternativeJobs'),
+    });
+    // Without a worker there is nothing to ask for: the list says it could not be loaded.
+    if (worker === null || worker.id === null) {
+      this.loadFailed = true;
+      this.loading = false;
+      this.showLater(AppLocalizations.of(this.context).pendingRequestsLoadError);
+      return;
+    }
+    void this.load(worker.id);
+  }
+
+  override dispose(): void {
+    if (this.messageTimer !== null) clearTimeout(this.messageTimer);
+  }
+
+  private async load(workerId: string): Promise<void> {
+    const answer = await guardUnexpected(
+      () => SearchService.instance.getApplicantsPendingRequest(workerId),
+      () => failure(AppLocalizations.of(this.context).pendingRequestsLoadError),
+    );
+    if (!this.active) return;
+    if (answer.ok === true) {
+      this.setState(() => {
+        this.requests = answer.applicants;
+        this.loading = false;
+      });
+      return;
+    }
+    this.showLater(answer.message ?? '');
+    this.setState(() => {
+      this.loadFailed = true;
+      this.loading = false;
+    });
+  }
+
+  /** The message, once the screen has been drawn. */
+  private showLater(message: string): void {
+    this.messageTimer = setTimeout(() => {
+      this.messageTimer = null;
+      if (this.active) DialogUtil.showMessage(this.context, message);
+    }, 0);
+  }
+
+  async answer(request: ApplicantSearch, status: WorkerAnswer): Promise<void> {
+    if (this.sending !== null) return;
+    this.setState(() => {
+      this.sending = status;
+    });
+    try {
+      await answerContactRequest(this, {
+        search: request.search,
+        applicant: request.applicant,
+        status,
+        rules: LIST_ANSWER,
+        leave: () =>
+          this.setState(() => {
+            this.requests = this.requests.filter((shown) => shown !== request);
+          }),
+      });
+    } finally {
+      this.setState(() => {
+        this.sending = null;
+      });
+    }
+  }
+
+  private back(): void {
+    void this.context.navigator.maybePop();
+  }
+
+  private backButton(color: string): ReactNode {
+    return (
+      <IconButton
+        aria-label="Back"
+        onClick={() => this.back()}
+        sx={{ position: 'absolute', top: 8, left: 8, color, zIndex: 1 }}
+      >
+        <BackArrowIcon />
+      </IconButton>
+    );
+  }
+
+  private empty(): ReactNode {
+    const context = this.context;
+    const texts = AppLocalizations.of(context);
+    return (
+      <div style={{ ...pageStyle, overflowY: 'auto' }} data-testid="pending-requests-empty">
+        {this.backButton(darkInk)}
+        <div style={{ padding: '64px 24px 24px', textAlign: 'center' }}>
+          <img
+            src={assetUrl('assets/images/empty_search.png')}
+            alt=""
+            style={{ height: context.size.height * 0.35, maxWidth: '100%', objectFit: 'contain' }}
+          />
+          <h1
+            style={{
+              fontFamily: fontBlack,
+              fontWeight: 900,
+              fontSize: 25,
+              color: darkInk,
+              margin: '16px 0 12px',
+            }}
+          >
+            {texts.noPendingRequestsTitle}
+          </h1>
+          <p style={{ ...DialogUtil.bodyStyle(context), fontSize: dialogTextSize(context) }}>
+            {texts.noPendingRequestsText}
+          </p>
+        </div>
+      </div>
+    );
+  }
+
+  private requestCard(request: ApplicantSearch, height: number): ReactNode {
+    const context = this.context;
+    return (
+      <Paper
+        elevation={6}
+        data-testid="pending-request-card"
+        sx={{
+          height,
+          margin: '0 16px',
+          boxSizing: 'border-box',
+          padding: '16px',
+          borderRadius: '16px',
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+        }}
+      >
+        <ContactRequestContent search={request.search} minHeight={context.size.height * 0.34} />
+        <ContactRequestActions
+          sending={this.sending}
+          onAnswer={(status) => void this.answer(request, status)}
+        />
+      </Paper>
+    );
+  }
+
+  private list(): ReactNode {
+    const context = this.context;
+    const { width, height } = context.size;
+    const texts = AppLocalizations.of(context);
+    const requests = this.requests;
+    const cardHeight = height * 0.63;
+    return (
+      <div style={{ ...pageStyle, overflowY: 'auto' }} data-testid="pending-requests">
+        <div
+          style={{
+            position: 'relative',
+            flex: 'none',
+            height: height * 0.12,
+            backgroundImage: `url(${assetUrl('assets/images/background_app.png')})`,
+            backgroundSize: 'cover',
+            backgroundPosition: 'center',
+          }}
+        >
+          {this.backButton('#FFFFFF')}
+        </div>
+        <h1
+          style={{
+            fontWeight: 700,
+            fontSize: 22,
+            color: darkInk,
+            textAlign: 'center',
+            margin: '12px 16px',
+            flex: 'none',
+          }}
+        >
+          {texts.pendingRequestsTitle}
+        </h1>
+        <div style={{ flex: 'none' }}>
+          <CardSwiper
+            itemCount={requests.length}
+            itemWidth={width}
+            itemHeight={cardHeight}
+            itemKey={(index) => requests[index]?.applicant.id ?? `request-${index}`}
+            itemBuilder={(index) => this.requestCard(requests[index]!, cardHeight)}
+          />
+        </div>
+        <div style={{ padding: '0 24px 16px', flex: 'none' }}>
+          <ContactRequestNote />
+        </div>
+      </div>
+    );
+  }
+
+  build(): ReactNode {
+    if (this.loading) {
+      return (
+        <div style={pageStyle}>
+          <WaitProgress />
+        </div>
+      );
+    }
+    if (this.loadFailed) return <div style={pageStyle} data-testid="pending-requests-failed" />;
+    return this.requests.length === 0 ? this.empty() : this.list();
+  }
+}
+
+export const CompanyPendingRequest = statefulScreen(CompanyPendingRequestState);
+export { CompanyPendingRequestState };
