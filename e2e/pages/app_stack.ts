@@ -6,9 +6,9 @@ type Hooks = { routeNames(): (string | null)[] };
 
 /** The names of the navigator's routes, bottom first (dialogs have none). */
 export function routeNames(page: Page): Promise<(string | null)[]> {
-  // Before the app has started there is no stack yet.
+  // Before the app has started there is no stack yet (feature modules may have set hooks of their own).
   return page.evaluate(
-    () => (window as unknown as { talvexTestHooks?: Hooks }).talvexTestHooks?.routeNames() ?? [],
+    () => (window as unknown as { talvexTestHooks?: Partial<Hooks> }).talvexTestHooks?.routeNames?.() ?? [],
   );
 }
 
