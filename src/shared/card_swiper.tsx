@@ -13,6 +13,10 @@ export interface CardSwiperProps {
   /** Builds the card at an index; only the cards on show are built. */
   itemBuilder: (index: number) => ReactNode;
   itemWidth: number;
+  /**
+   * The least height of a card. The front card grows to what its content needs, and the cards
+   * behind it take its height.
+   */
   itemHeight: number;
   /** Keeps a card's identity when the list changes; the index by default. */
   itemKey?: (index: number) => Key;
@@ -106,11 +110,11 @@ export function CardSwiper({ itemCount, itemBuilder, itemWidth, itemHeight, item
       data-index={index}
       data-role={role}
       style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
+        // The front card lies in the flow and gives the pile its height; the others lie over it.
+        ...(role === 'front'
+          ? { position: 'relative', minHeight: itemHeight }
+          : { position: 'absolute', top: 0, left: 0, bottom: BEHIND * PEEK_PX, overflow: 'hidden' }),
         width: itemWidth,
-        height: itemHeight,
         transformOrigin: 'bottom center',
         transition: `transform ${CARD_LEAVE_MS}ms ease-out, opacity ${CARD_LEAVE_MS}ms ease-out`,
         ...style,
@@ -170,7 +174,7 @@ export function CardSwiper({ itemCount, itemBuilder, itemWidth, itemHeight, item
       style={{
         position: 'relative',
         width: itemWidth,
-        height: itemHeight + BEHIND * PEEK_PX,
+        paddingBottom: BEHIND * PEEK_PX,
         margin: '0 auto',
       }}
     >

@@ -168,6 +168,7 @@ class CompanyPendingRequestState extends ActionLogMixin(ScreenState) {
     );
   }
 
+  /** A card at least `height` high, taller when its content needs it, or as high as its box. */
   private requestCard(request: ApplicantSearch, height: number): ReactNode {
     const context = this.context;
     return (
@@ -175,7 +176,8 @@ class CompanyPendingRequestState extends ActionLogMixin(ScreenState) {
         elevation={6}
         data-testid="pending-request-card"
         sx={{
-          height,
+          minHeight: height,
+          height: '100%',
           margin: '0 16px',
           boxSizing: 'border-box',
           padding: '16px',
