@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectRoutes } from './pages/app_stack';
 import { CommonDialog } from './pages/common_dialog';
@@ -9,7 +10,7 @@ import {
   pushContactRequest,
 } from './pages/contact_requests';
 import { DEMO_ACCOUNTS, storeSignIn } from './pages/device_storage';
-import { MapPage } from './pages/map_page';
+import { withoutPendingRatings } from './pages/pending_ratings';
 
 test.use({ locale: 'es-AR' });
 
@@ -18,13 +19,17 @@ const SEEDED_ANSWER = '/searches/search-ar-09/applicants/employee-demo-ar/respon
 const COUNT = '/searches/count-applicant-pending-request';
 const HOURS_48 = 48 * 60 * 60 * 1000;
 
+const HOME = ['/map', '/employersSearchList'];
+
 test.beforeEach(async ({ page, backend }) => {
+  await withoutPendingRatings(backend);
   await storeSignIn(page, backend.url, 'worker');
 });
 
-async function atHome(page: import('@playwright/test').Page): Promise<void> {
+/** The demo worker's home: the list of searches over the map. */
+async function atHome(page: Page): Promise<void> {
   await page.goto('/');
-  await new MapPage(page).expectSignedIn('Lucía Fernández', 'Employee');
+  await expectRoutes(page, HOME);
 }
 
 test("the worker answers Café del Centro's request from the list, and the list is empty then", async ({
@@ -50,7 +55,7 @@ test("the worker answers Café del Centro's request from the list, and the list 
   const [answer] = await backend.requests({ path: SEEDED_ANSWER });
   expect(answer?.body).toMatchObject({ status: 'GRANTED_REQUEST', search: { id: 'search-ar-09' } });
   expect(await pendingRequestsCount(page)).toBe(0);
-  await expectRoutes(page, ['/map', '/notifications']);
+  await expectRoutes(page, [...HOME, '/notifications']);
 });
 
 test('two requests lie in one pile under one note; a swipe brings the other and loops', async ({
@@ -114,7 +119,7 @@ test('after the clock moved 48 hours, "No, gracias" in the request dialog tells 
   await expect(request.root).toHaveCount(0);
   await expect(notice.root.getByTestId('dialog-title')).toHaveCount(0);
   await notice.press('Entendido');
-  await expectRoutes(page, ['/map']);
+  await expectRoutes(page, HOME);
   expect(await pendingRequestsCount(page)).toBe(0);
   const sent = (await backend.requests({ path: '/searches/' })).map((r) => `${r.method} ${r.path}`);
   expect(sent).toEqual([`POST ${SEEDED_ANSWER}`, `POST ${COUNT}`]);
@@ -127,7 +132,7 @@ test("a company's request opens over the list; answered, a fresh list shows and 
 }) => {
   await atHome(page);
   const company = await secondDevice.signIn('company');
-  await new MapPage(company).expectSignedIn('Panadería Demo', 'Employer');
+  await expectRoutes(company, ['/map', '/mySearches']);
   const list = await openPendingRequests(page);
   await expect(list.cards).toHaveCount(1);
 
@@ -140,7 +145,7 @@ test("a company's request opens over the list; answered, a fresh list shows and 
 
   await request.answer('accept');
   await expect(request.root).toHaveCount(0);
-  await expectRoutes(page, ['/map', '/notifications']);
+  await expectRoutes(page, [...HOME, '/notifications']);
   await expect(list.cards).toHaveCount(1);
   await expect(list.front.company).toHaveText('Café del Centro');
   const [answer] = await backend.requests({
