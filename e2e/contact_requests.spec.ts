@@ -8,6 +8,7 @@ import {
   openPendingRequests,
   pendingRequestsCount,
   pushContactRequest,
+  pushesReach,
 } from './pages/contact_requests';
 import { DEMO_ACCOUNTS, storeSignIn } from './pages/device_storage';
 import { withoutPendingRatings } from './pages/pending_ratings';
@@ -105,6 +106,7 @@ test('after the clock moved 48 hours, "No, gracias" in the request dialog tells 
   backend,
 }) => {
   await atHome(page);
+  await pushesReach(page, backend);
   await pushContactRequest(backend.url, DEMO_ACCOUNTS.worker.userId, 'search-ar-09', WORKER_ID);
   const request = new ContactRequestDialog(page);
   await expect(request.company).toHaveText('Café del Centro');
@@ -131,8 +133,10 @@ test("a company's request opens over the list; answered, a fresh list shows and 
   secondDevice,
 }) => {
   await atHome(page);
+  await pushesReach(page, backend);
   const company = await secondDevice.signIn('company');
   await expectRoutes(company, ['/map', '/mySearches']);
+  await pushesReach(company, backend);
   const list = await openPendingRequests(page);
   await expect(list.cards).toHaveCount(1);
 

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { Backend } from '../fixtures';
 import { signInToken } from './device_storage';
 
 type Hooks = { pushNamed(name: string): void; pendingRequestsCount(): number };
@@ -19,6 +20,26 @@ export function pendingRequestsCount(page: Page): Promise<number> {
   return page.evaluate(() =>
     (window as unknown as { talvexTestHooks: Hooks }).talvexTestHooks.pendingRequestsCount(),
   );
+}
+
+/**
+ * Waits until the stand-in sends this installation's pushes to it: the app made its push token
+ * and the stand-in took it for the signed-in device. A push sent before goes to the account's
+ * older devices only.
+ */
+export async function pushesReach(page: Page, backend: Backend): Promise<void> {
+  await expect
+    .poll(async () => {
+      const token = await page.evaluate(() => localStorage.getItem('talvex.push_token'));
+      const uploads = await backend.requests({ path: '/user-info/devices' });
+      return uploads.some(
+        (r) =>
+          r.method === 'PUT' &&
+          r.status === 200 &&
+          (r.body as { pushTokenId?: string })?.pushTokenId === token,
+      );
+    })
+    .toBe(true);
 }
 
 /** The demo company asks a worker for contact in one of its searches, as its candidate card does. */
@@ -94,7 +115,11 @@ export class PendingRequestsPage {
   readonly front: RequestView;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId(/^pending-requests/).filter({ visible: true });
+    // The page in place: a list that a fresh one replaced still fades out for a moment.
+    this.root = page
+      .locator('.tvx-page[data-route="/notifications"]:not(.tvx-page--removed):not(.tvx-page--leaving)')
+      .getByTestId(/^pending-requests/)
+      .filter({ visible: true });
     this.title = this.root.getByRole('heading', { name: 'Solicitudes pendientes' });
     this.emptyTitle = this.root.getByRole('heading', { name: 'No tenés solicitudes pendientes' });
     this.cards = this.root.getByTestId('pending-request-card');
