@@ -1,17 +1,15 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { Backend } from '../fixtures';
 import { signInToken } from './device_storage';
+import { SideMenuPage } from './side_menu_page';
 
-type Hooks = { pushNamed(name: string): void; pendingRequestsCount(): number };
+type Hooks = { pendingRequestsCount(): number };
 
-/**
- * Opens the worker's list of pending requests the way a phone's system would push a route.
- * (The bells of the home screens open it in the app.)
- */
+/** Opens the worker's list of pending requests from the side menu's "Solicitudes pendientes". */
 export async function openPendingRequests(page: Page): Promise<PendingRequestsPage> {
-  await page.evaluate(() =>
-    (window as unknown as { talvexTestHooks: Hooks }).talvexTestHooks.pushNamed('/notifications'),
-  );
+  const menu = new SideMenuPage(page);
+  await menu.open();
+  await menu.entry('Solicitudes pendientes').click();
   return new PendingRequestsPage(page);
 }
 
