@@ -56,3 +56,8 @@ export class Job {
     };
   }
 }
+
+/** A job in the app's language when its description was filled, else as received. */
+export function jobText(job: Job | null | undefined): string {
+  return job?.localizedDescription ?? job?.description ?? '';
+}

@@ -270,7 +270,10 @@ export const routeTable = everyRoute([
       return { searchMarker };
     },
   ),
-  row('/mySearches', placeholder('MySearchesScreen')),
+  row(
+    '/mySearches',
+    lazyScreen(() => import('../screens/my_searches/my_searches_screen'), 'MySearchesScreen'),
+  ),
   row('/applicants', placeholder('ApplicantsBySearchScreen'), asData),
   row('/rating', placeholder('RatingScreen'), typed('config', 'RatingConfig', instanceOf(RatingConfig))),
   row('/editProfileEmployee', placeholder('EditProfileEmployeeScreen'), editProfile),

@@ -1,27 +1,98 @@
 import type { Variants } from '../variants';
 
-/** Job searches: the search cards a worker sees, and a search's details. */
+/**
+ * Job searches: the search cards a worker sees, a search's details, and the company's list of its
+ * searches with the dialogs of its rows.
+ */
 export interface SearchesTexts {
   /** The link under a search card's logo that opens the search's details. */
   searchDetailLink: string;
   /** The word after the number of equal searches a company runs, singular and plural. */
   searchCountOne: string;
   searchCountOther: string;
+  mySearchesTitle: string;
+  /** The empty list: a heading of two lines and a text. */
+  mySearchesEmptyHeading: string;
+  mySearchesEmptyText: string;
+  searchCreateButton: string;
+  /** Before the date a search was created on. */
+  searchCreatedOn: string;
+  /** What the edit button of a row is called for assistive technology. */
+  searchEditLabel: string;
+  /** The pause dialog of an active search; its argument is the search's job. */
+  pauseSearchQuestion: (job: string) => string;
+  pauseSearchText: string;
+  pauseSearchConfirm: string;
+  pauseSearchKeepActive: string;
+  /** The resume dialog of any other search. */
+  resumeSearchTitle: string;
+  resumeSearchText: string;
+  resumeSearchConfirm: string;
+  /** The white button of the resume and delete dialogs. */
+  searchKeepPaused: string;
+  /** The delete dialog; its argument is the search's job. */
+  deleteSearchQuestion: (job: string) => string;
+  deleteSearchText: string;
+  deleteSearchConfirm: string;
+  searchDeleteError: string;
 }
 
 const spanish: SearchesTexts = {
   searchDetailLink: 'Ver detalle',
   searchCountOne: 'búsqueda',
   searchCountOther: 'búsquedas',
+  mySearchesTitle: 'Mis Búsquedas',
+  mySearchesEmptyHeading: '¡Todavía no creaste\nninguna búsqueda!',
+  mySearchesEmptyText:
+    'Cuando las crees, las verás aquí.\n\nYa completaste tus datos, creemos juntos tu primera búsqueda.',
+  searchCreateButton: 'Crear búsqueda',
+  searchCreatedOn: 'Creada el ',
+  searchEditLabel: 'Editar búsqueda',
+  pauseSearchQuestion: (job) => `¿Querés pausar la búsqueda ${job}?`,
+  pauseSearchText: 'Si la pausás, ya no estará visible para tus posibles candidatos',
+  pauseSearchConfirm: 'Pausar búsqueda',
+  pauseSearchKeepActive: 'Mantener activa',
+  resumeSearchTitle: 'Activar',
+  resumeSearchText:
+    'Estás por activar la búsqueda. Recuerda que una vez que la búsqueda esté activa, volverá a aparecer en las opciones de ofertas laborales y será visible para futuros empleados.',
+  resumeSearchConfirm: 'Activar búsqueda',
+  searchKeepPaused: 'Mantener en pausa',
+  deleteSearchQuestion: (job) => `¿Estás seguro de que querés eliminar la búsqueda ${job}?`,
+  deleteSearchText: 'Si la eliminás, tus posibles candidatos no podrán verla en sus búsquedas',
+  deleteSearchConfirm: 'Eliminar búsqueda',
+  searchDeleteError: 'No se pudo eliminar la búsqueda.',
 };
 
 export const searchesTexts: Variants<SearchesTexts> = {
-  en: spanish,
+  // The English empty-list heading was left blank: it takes the Spanish one.
+  en: { ...spanish, searchDeleteError: 'The search could not be deleted.' },
   es: spanish,
   es_CL: {},
   sv: {
     searchDetailLink: 'Visa detaljer',
     searchCountOne: 'sökning',
     searchCountOther: 'sökningar',
+    mySearchesTitle: 'Mina sökningar',
+    mySearchesEmptyHeading: 'Du har inte skapat någon sökning än!',
+    mySearchesEmptyText:
+      'När du skapar dem kommer du att se dem här.\n\nDu har redan fyllt i dina uppgifter, låt oss skapa din första sökning tillsammans.',
+    searchCreateButton: 'Skapa sökning',
+    searchCreatedOn: 'Skapad ',
+    searchEditLabel: 'Redigera sökning',
+    pauseSearchQuestion: (job) => `Vill du pausa sökningen för ${job}?`,
+    pauseSearchText:
+      'Om du pausar sökningen kommer den inte längre att vara synlig för potentiella kandidater',
+    pauseSearchConfirm: 'Pausa sökning',
+    pauseSearchKeepActive: 'Håll aktiv',
+    resumeSearchTitle: 'Aktivera',
+    resumeSearchText:
+      'Aktivera sökning. Kom ihåg, när väl sökningen är aktiverad kommer den att visas igen bland jobbalternativen och kommer att vara synlig för potentiella kandidater.',
+    resumeSearchConfirm: 'Aktivera sökning',
+    searchKeepPaused: 'Håll pausad',
+    deleteSearchQuestion: (job) => `Är du säker på att du vill ta bort sökningen för ${job}?`,
+    deleteSearchText:
+      'Om du tar bort det kommer dina potentiella kandidater inte att kunna se den i sina sökningar',
+    deleteSearchConfirm: 'Radera sökning',
+    searchDeleteError: 'Sökningen kunde inte tas bort.',
   },
 };

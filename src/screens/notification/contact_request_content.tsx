@@ -3,7 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useBuildContext } from '../../framework/context';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import type { Employee } from '../../models/employee';
-import type { Job } from '../../models/job';
+import { jobText } from '../../models/job';
 import type { Search } from '../../models/search';
 import type { WorkerAnswer } from '../../services/search/search_service';
 import { ButtonIndicator } from '../../shared/button_indicator';
@@ -13,11 +13,6 @@ import { FaIcon } from '../../shared/fa_icon';
 import { assetUrl } from '../../shared/image_icons';
 import { brandColor } from '../../theme/app_theme';
 import { ratingAverageText } from '../../utils/distance_round_util';
-
-/** A job in the app's language when its description was filled, else as received. */
-export function jobText(job: Job | null | undefined): string {
-  return job?.localizedDescription ?? job?.description ?? '';
-}
 
 /** The text of a worker's first main or first alternative job, as the action log takes it. */
 export function firstJobText(employee: Employee | null, jobs: 'mainJobs' | 'alternativeJobs'): string | null {

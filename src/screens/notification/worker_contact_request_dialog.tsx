@@ -7,12 +7,12 @@ import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { ActionLogMixin } from '../../mixins/action_log_mixin';
 import type { Applicant } from '../../models/applicant';
 import { DataLogged } from '../../models/data_logged';
+import { jobText } from '../../models/job';
 import type { Search } from '../../models/search';
 import { SearchService } from '../../services/search/search_service';
 import { ButtonUtil } from '../../shared/button_util';
 import { closeDialog, DialogUtil } from '../../shared/dialog_util';
 import { ContactRequestCard } from './contact_request_card';
-import { jobText } from './contact_request_content';
 
 export interface WorkerContactRequestDialogProps {
   search: Search;

@@ -1,0 +1,199 @@
+import type { ReactNode } from 'react';
+import { Module } from '../../enums/module';
+import { UserAction } from '../../enums/user_action';
+import type { BuildContext } from '../../framework/build_context';
+import { showDialog } from '../../framework/overlay';
+import { ScreenState, statefulScreen } from '../../framework/screen_state';
+import { AppLocalizations } from '../../gen_l10n/app_localizations';
+import { ActionLogMixin } from '../../mixins/action_log_mixin';
+import { RegistrationActionsMixin } from '../../mixins/registration_actions_mixin';
+import { jobText } from '../../models/job';
+import type { MapConfiguration } from '../../models/map_configuration';
+import type { Search } from '../../models/search';
+import { pushRoute } from '../../routes/route_arguments';
+import { failure } from '../../services/result_map';
+import { SearchService } from '../../services/search/search_service';
+import { closeDialog, DialogUtil } from '../../shared/dialog_util';
+import { guardUnexpected } from '../../utils/guard_unexpected';
+import { MapConfigurationUtil } from '../../utils/map_config_util';
+import { SearchActionDialog } from './search_action_dialog';
+import { ACTIVE, INACTIVE, isActive, type RowAction, SearchRow } from './search_row';
+
+/** A row's dialog opens this long after its button. */
+export const DIALOG_DELAY_MS = 10;
+
+export interface MySearchesListProps {
+  /** The screen's own list, changed here in place. */
+  searches: Search[];
+  /** The map's configuration as the screen read it. */
+  mapConfiguration: MapConfiguration | null;
+  /** Makes the screen rebuild (the list may have become empty). */
+  onChanged: () => void;
+  /** Tells the screen a search is being opened on the map, or no longer is. */
+  onOpening: (opening: boolean) => void;
+}
+
+function sameSearch(a: Search | null | undefined, b: Search): boolean {
+  return !!a && a.id !== null && a.id === b.id;
+}
+
+/**
+ * The rows of the company's searches and what their buttons do: pause and resume, edit, delete,
+ * and opening an active search on the map.
+ */
+class MySearchesListState extends ActionLogMixin(RegistrationActionsMixin(ScreenState<MySearchesListProps>)) {
+  /** A search is being opened on the map. */
+  busy = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  override dispose(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    super.dispose();
+  }
+
+  private later(run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, DIALOG_DELAY_MS);
+    this.timers.add(timer);
+  }
+
+  onAction(search: Search, action: RowAction): void {
+    if (action === 'pause' || action === 'resume') this.askStatusChange(search);
+    else if (action === 'edit') this.edit(search);
+    else this.askDelete(search);
+  }
+
+  /** One dialog for both: the status the row has now chooses its texts and the status sent. */
+  askStatusChange(search: Search): void {
+    this.later(() => {
+      const texts = AppLocalizations.of(this.context);
+      const job = jobText(search.job);
+      const pausing = isActive(search);
+      const status = pausing ? INACTIVE : ACTIVE;
+      this.openDialog(
+        <SearchActionDialog
+          heading={pausing ? texts.pauseSearchQuestion(job) : texts.resumeSearchTitle}
+          text={pausing ? texts.pauseSearchText : texts.resumeSearchText}
+          confirmLabel={pausing ? texts.pauseSearchConfirm : texts.resumeSearchConfirm}
+          keepLabel={pausing ? texts.pauseSearchKeepActive : texts.searchKeepPaused}
+          onConfirm={(dialog) => this.changeStatus(dialog, search, status)}
+        />,
+      );
+    });
+  }
+
+  /**
+   * A paused search goes to the end of the list, a resumed one to the top. The map's current
+   * search takes the new status; once paused it is no longer the map's, whose markers go.
+   */
+  async changeStatus(dialog: BuildContext, search: Search, status: string): Promise<void> {
+    const texts = AppLocalizations.of(this.context);
+    const answer = await guardUnexpected(
+      () => SearchService.instance.updateSearchStatus(search, status),
+      () => failure(texts.searchStatusUpdateError),
+    );
+    if (!this.mounted) return;
+    if (answer.ok !== true) {
+      DialogUtil.showMessage(dialog, answer.message ?? texts.searchStatusUpdateError);
+      return;
+    }
+    const updated = answer.search;
+    const { searches, mapConfiguration } = this.widget;
+    const at = searches.indexOf(search);
+    if (at >= 0) searches.splice(at, 1);
+    if (mapConfiguration && sameSearch(mapConfiguration.actualSearch, updated)) {
+      mapConfiguration.actualSearch = updated;
+    }
+    const fullName = updated.employer?.name ?? null;
+    if (updated.status === ACTIVE) {
+      void this.saveAction(Module.SEARCH, UserAction.RESUME_SEARCH, { fullName });
+      searches.unshift(updated);
+    } else {
+      void this.saveAction(Module.SEARCH, UserAction.PAUSE_SEARCH, { fullName });
+      searches.push(updated);
+      if (mapConfiguration && sameSearch(mapConfiguration.actualSearch, updated)) {
+        MapConfigurationUtil.instance.mapConfiguration?.removeMapMarkers();
+        mapConfiguration.actualSearch = null;
+      }
+    }
+    closeDialog(dialog);
+    this.setState();
+  }
+
+  /** Offered only on searches that are not active. */
+  askDelete(search: Search): void {
+    this.later(() => {
+      const texts = AppLocalizations.of(this.context);
+      this.openDialog(
+        <SearchActionDialog
+          heading={texts.deleteSearchQuestion(jobText(search.job))}
+          text={texts.deleteSearchText}
+          confirmLabel={texts.deleteSearchConfirm}
+          keepLabel={texts.searchKeepPaused}
+          onConfirm={(dialog) => this.deleteSearch(dialog, search)}
+        />,
+      );
+    });
+  }
+
+  /** The map's current search is left alone: leaving the list deals with it. */
+  async deleteSearch(dialog: BuildContext, search: Search): Promise<void> {
+    const texts = AppLocalizations.of(this.context);
+    const answer = await guardUnexpected(
+      () => SearchService.instance.deleteSearch(search.id ?? ''),
+      () => failure(undefined, { deleted: false }),
+    );
+    if (!this.mounted) return;
+    if (answer.ok !== true) {
+      DialogUtil.showMessage(dialog, texts.searchDeleteError);
+      return;
+    }
+    void this.saveAction(Module.SEARCH, UserAction.DELETE_SEARCH, {
+      fullName: search.employer?.name ?? null,
+    });
+    if (!answer.deleted) return;
+    const { searches } = this.widget;
+    const at = searches.indexOf(search);
+    if (at >= 0) searches.splice(at, 1);
+    closeDialog(dialog);
+    this.setState();
+    this.widget.onChanged();
+  }
+
+  /** The edit wizard gets the list's own search, its position and the list itself. */
+  edit(search: Search): void {
+    const { searches } = this.widget;
+    void pushRoute(this.context.navigator, '/editSearchPage0Wizard', {
+      search,
+      index: searches.indexOf(search),
+      searches,
+    });
+  }
+
+  private openDialog(dialog: ReactNode): void {
+    if (!this.mounted) return;
+    void showDialog(this.context, { barrierDismissible: false, builder: () => dialog });
+  }
+
+  build(): ReactNode {
+    return (
+      <ul data-testid="my-searches-list" style={{ margin: 0, padding: 0 }}>
+        {this.widget.searches.map((search, index) => (
+          <SearchRow
+            // A search without an id is still one row; ids are unique otherwise.
+            key={search.id ?? `row-${index}`}
+            search={search}
+            onOpen={() => {}}
+            onAction={(action) => this.onAction(search, action)}
+          />
+        ))}
+      </ul>
+    );
+  }
+}
+
+export const MySearchesList = statefulScreen(MySearchesListState);
+export { MySearchesListState };
