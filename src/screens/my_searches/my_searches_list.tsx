@@ -33,6 +33,11 @@ export interface MySearchesListProps {
   onOpening: (opening: boolean) => void;
 }
 
+/** Mounted, and its page not on its way out: a popped page stays drawn while it fades. */
+export function stillShown(state: ScreenState<unknown>): boolean {
+  return state.mounted && (state.context.route?.isActive ?? true);
+}
+
 function sameSearch(a: Search | null | undefined, b: Search): boolean {
   return !!a && a.id !== null && a.id === b.id;
 }
@@ -62,7 +67,7 @@ class MySearchesListState extends ActionLogMixin(RegistrationActionsMixin(Screen
 
   onAction(search: Search, action: RowAction): void {
     if (action === 'pause' || action === 'resume') this.askStatusChange(search);
-    else if (action === 'edit') this.edit(search);
+    else if (action === 'edit') void this.edit(search);
     else this.askDelete(search);
   }
 
@@ -95,7 +100,7 @@ class MySearchesListState extends ActionLogMixin(RegistrationActionsMixin(Screen
       () => SearchService.instance.updateSearchStatus(search, status),
       () => failure(texts.searchStatusUpdateError),
     );
-    if (!this.mounted) return;
+    if (!stillShown(this)) return;
     if (answer.ok !== true) {
       DialogUtil.showMessage(dialog, answer.message ?? texts.searchStatusUpdateError);
       return;
@@ -146,7 +151,7 @@ class MySearchesListState extends ActionLogMixin(RegistrationActionsMixin(Screen
       () => SearchService.instance.deleteSearch(search.id ?? ''),
       () => failure(undefined, { deleted: false }),
     );
-    if (!this.mounted) return;
+    if (!stillShown(this)) return;
     if (answer.ok !== true) {
       DialogUtil.showMessage(dialog, texts.searchDeleteError);
       return;
@@ -163,18 +168,22 @@ class MySearchesListState extends ActionLogMixin(RegistrationActionsMixin(Screen
     this.widget.onChanged();
   }
 
-  /** The edit wizard gets the list's own search, its position and the list itself. */
-  edit(search: Search): void {
+  /**
+   * The edit wizard gets the list's own search, its position and the list itself, where it puts
+   * the saved search; the rows show it once the wizard is gone.
+   */
+  async edit(search: Search): Promise<void> {
     const { searches } = this.widget;
-    void pushRoute(this.context.navigator, '/editSearchPage0Wizard', {
+    await pushRoute(this.context.navigator, '/editSearchPage0Wizard', {
       search,
       index: searches.indexOf(search),
       searches,
     });
+    this.setState();
   }
 
   private openDialog(dialog: ReactNode): void {
-    if (!this.mounted) return;
+    if (!stillShown(this)) return;
     void showDialog(this.context, { barrierDismissible: false, builder: () => dialog });
   }
 

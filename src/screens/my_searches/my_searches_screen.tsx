@@ -18,7 +18,7 @@ import { assetUrl } from '../../shared/image_icons';
 import { WaitProgress } from '../../shared/wait_progress';
 import { darkInk, disabledColor, fontCircular } from '../../theme/app_theme';
 import { guardUnexpected } from '../../utils/guard_unexpected';
-import { MySearchesList } from './my_searches_list';
+import { MySearchesList, stillShown } from './my_searches_list';
 
 // The size of background_app.png.
 const HEADER_WIDTH = 1080;
@@ -49,7 +49,7 @@ class MySearchesScreenState extends ScreenState<object> {
       () => SearchService.instance.getSearches(company?.id ?? ''),
       () => failure(texts.searchesLoadError),
     );
-    if (!this.mounted) return;
+    if (!stillShown(this)) return;
     if (answer.ok === true) {
       this.searches.push(...answer.searches);
       this.setState(() => {
@@ -58,7 +58,7 @@ class MySearchesScreenState extends ScreenState<object> {
       return;
     }
     setTimeout(() => {
-      if (!this.mounted) return;
+      if (!stillShown(this)) return;
       DialogUtil.showMessage(this.context, answer.message ?? texts.searchesLoadError, {
         onAction: () => this.close(),
       });
