@@ -131,7 +131,7 @@ function RetryButton({ retry }: { retry: () => void }) {
  * The operations every registration step and search page shares: opening a step with what it
  * needs, the dialog of a failed load, and storing a company's search and opening the map on it.
  */
-export function RegistrationActionsMixin<B extends Ctor<ScreenState<unknown>>>(Base: B) {
+export function RegistrationActionsMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
   abstract class WithRegistrationActions extends Base {
     private readonly failureTimers = new Set<ReturnType<typeof setTimeout>>();
 

@@ -6,7 +6,6 @@ import { showDialog } from '../../framework/overlay';
 import { ScreenState, statefulScreen } from '../../framework/screen_state';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { ActionLogMixin } from '../../mixins/action_log_mixin';
-import { RegistrationActionsMixin } from '../../mixins/registration_actions_mixin';
 import { jobText } from '../../models/job';
 import type { MapConfiguration } from '../../models/map_configuration';
 import type { Search } from '../../models/search';
@@ -14,6 +13,7 @@ import { pushRoute } from '../../routes/route_arguments';
 import { failure } from '../../services/result_map';
 import { SearchService } from '../../services/search/search_service';
 import { closeDialog, DialogUtil } from '../../shared/dialog_util';
+import { openSearchOnMap } from '../../shared/map/open_search_on_map';
 import { guardUnexpected } from '../../utils/guard_unexpected';
 import { MapConfigurationUtil } from '../../utils/map_config_util';
 import { SearchActionDialog } from './search_action_dialog';
@@ -46,7 +46,7 @@ function sameSearch(a: Search | null | undefined, b: Search): boolean {
  * The rows of the company's searches and what their buttons do: pause and resume, edit, delete,
  * and opening an active search on the map.
  */
-class MySearchesListState extends ActionLogMixin(RegistrationActionsMixin(ScreenState<MySearchesListProps>)) {
+class MySearchesListState extends ActionLogMixin(ScreenState<MySearchesListProps>) {
   /** A search is being opened on the map. */
   busy = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -182,6 +182,30 @@ class MySearchesListState extends ActionLogMixin(RegistrationActionsMixin(Screen
     this.setState();
   }
 
+  /**
+   * Opens an active search on the map with its closest candidates; this screen goes when the map
+   * opens. A failure shows its message here, and the map keeps what it showed.
+   */
+  async open(search: Search): Promise<void> {
+    if (this.busy || !isActive(search)) return;
+    this.setBusy(true);
+    const texts = AppLocalizations.of(this.context);
+    const opened = await guardUnexpected(
+      () => openSearchOnMap(this.context, search),
+      () => failure(texts.accessInternalError),
+    );
+    if (opened.ok === true || !stillShown(this)) return;
+    this.setBusy(false);
+    DialogUtil.showMessage(this.context, opened.message ?? texts.accessInternalError);
+  }
+
+  private setBusy(busy: boolean): void {
+    this.setState(() => {
+      this.busy = busy;
+    });
+    this.widget.onOpening(busy);
+  }
+
   private openDialog(dialog: ReactNode): void {
     if (!stillShown(this)) return;
     void showDialog(this.context, { barrierDismissible: false, builder: () => dialog });
@@ -195,7 +219,7 @@ class MySearchesListState extends ActionLogMixin(RegistrationActionsMixin(Screen
             // A search without an id is still one row; ids are unique otherwise.
             key={search.id ?? `row-${index}`}
             search={search}
-            onOpen={() => {}}
+            onOpen={() => void this.open(search)}
             onAction={(action) => this.onAction(search, action)}
           />
         ))}

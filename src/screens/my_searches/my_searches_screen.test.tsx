@@ -462,6 +462,65 @@ describe('creating and editing', () => {
   });
 });
 
+describe('opening a search on the map', () => {
+  it.each(['search-job', 'search-created'])(
+    'a tap on %s of an active row opens the map on it, with its candidates, in place of the list',
+    async (part) => {
+      await openList({ current: CASHIER });
+      fireEvent.click(row(BAKER).getByTestId(part));
+      expect(screen.getByTestId('wait-progress')).toBeInTheDocument();
+      await until(() => expect(names()).toEqual(['/map']));
+      const paths = (await sent()).map(([path]) => path);
+      expect(paths.slice(0, 2)).toEqual([
+        `GET /searches/${BAKER}/applicants`,
+        'POST /employees/find-closest',
+      ]);
+      expect(providers.read(MapConfigurationProvider).mapConfiguration?.actualSearch?.id).toBe(BAKER);
+      await until(async () =>
+        expect(await logged()).toEqual([['SEARCH', 'ACCESS_SEARCH', 'Panadería Demo']]),
+      );
+    },
+  );
+
+  it.each([
+    [
+      'applicants',
+      'GET',
+      `/searches/${BAKER}/applicants`,
+      'No se pudieron obtener los candidatos de la búsqueda.',
+    ],
+    ['candidates', 'POST', '/employees/find-closest', 'No se pudieron recuperar los empleados.'],
+  ])(
+    'a failed %s query shows its message on the list, which is usable again, and the map keeps its markers',
+    async (_, method, path, message) => {
+      await standin.fault({ method, path, status: 500 });
+      const map = (await openList({ current: CASHIER }))!;
+      fireEvent.click(row(BAKER).getByTestId('search-job'));
+      await until(() => expect(shownMessages()).toEqual([message]));
+      expect(screen.queryByTestId('wait-progress')).toBeNull();
+      expect(names()).toEqual(['/map', '/mySearches', null]);
+      expect([map.mapMarkers.size, map.actualSearch?.id]).toEqual([1, CASHIER]);
+
+      await press('Entendido');
+      await act(() => navigator.maybePop());
+      expect(names()).toEqual(['/map']);
+    },
+  );
+
+  it('back waits while the search is being opened, and a second tap sends nothing', async () => {
+    await standin.fault({ method: 'GET', path: `/searches/${BAKER}/applicants`, delayMs: 400 });
+    await openList();
+    fireEvent.click(row(BAKER).getByTestId('search-job'));
+    fireEvent.click(row(BAKER).getByTestId('search-created'));
+    await act(() => navigator.maybePop());
+    fireEvent.click(screen.getByTestId('my-searches-back'));
+    expect(names()).toEqual(['/map', '/mySearches']);
+    await until(() => expect(names()).toEqual(['/map']));
+    const applicants = (await sent()).filter(([path]) => path === `GET /searches/${BAKER}/applicants`);
+    expect(applicants).toHaveLength(1);
+  });
+});
+
 describe('back', () => {
   it.each([
     { when: 'the current search is listed', current: CASHIER, deleted: null, markers: 1 },
