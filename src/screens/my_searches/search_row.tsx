@@ -76,14 +76,14 @@ export function SearchRow({ search, onOpen, onAction }: SearchRowProps) {
           data-colour={look.dot}
           style={{ flex: 'none', width: 10, height: 10, borderRadius: '50%', background: look.dot }}
         />
+        {/* The job takes the room the buttons leave, at least half the screen beside one button. */}
         <Tappable
           onTap={open}
           testId="search-job"
-          style={{ width: context.size.width * (look.active ? 0.5 : 0.25) }}
+          style={{ flex: 1, minWidth: context.size.width * (look.active ? 0.5 : 0.25) }}
         >
           <span style={{ fontWeight: 700, fontSize: 17, color: darkInk }}>{jobText(search.job)}</span>
         </Tappable>
-        <div style={{ flex: 1 }} />
         {look.actions.map((action) => (
           <ActionButton key={action} action={action} onPress={() => onAction(action)} />
         ))}
@@ -105,7 +105,7 @@ export function SearchRow({ search, onOpen, onAction }: SearchRowProps) {
       <Tappable
         onTap={open}
         testId="search-created"
-        style={{ display: 'flex', alignItems: 'center', marginTop: 4 }}
+        style={{ display: 'flex', alignItems: 'center', width: '100%', marginTop: 4 }}
       >
         <span style={{ flex: 1, color: disabledColor, fontSize: 14 }}>{createdOn}</span>
         <PersonIcon aria-hidden="true" sx={{ fontSize: 18, color: disabledColor }} />
@@ -129,7 +129,7 @@ function Tappable({
   style: CSSProperties;
   children: ReactNode;
 }) {
-  const look: CSSProperties = { ...style, minWidth: 0, overflowWrap: 'anywhere' };
+  const look: CSSProperties = { minWidth: 0, ...style, overflowWrap: 'break-word' };
   if (!onTap) {
     return (
       <div data-testid={testId} style={look}>

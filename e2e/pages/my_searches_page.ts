@@ -1,0 +1,81 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+type Hooks = { pushNamed(name: string): void };
+export type RowAction = 'pause' | 'resume' | 'edit' | 'delete';
+
+/** The company's list of searches: its rows, their buttons and the dialogs those open. */
+export class MySearchesPage {
+  readonly root: Locator;
+  readonly rows: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('my-searches-screen').filter({ visible: true });
+    this.rows = this.root.getByTestId('search-row');
+  }
+
+  /** Opens the list over the map, as the map's searches button does. */
+  async openFromMap(): Promise<void> {
+    await this.page.evaluate(() =>
+      (window as unknown as { talvexTestHooks: Hooks }).talvexTestHooks.pushNamed('/mySearches'),
+    );
+    await this.expectShown();
+  }
+
+  async expectShown(): Promise<void> {
+    await expect(this.root.getByRole('heading', { name: 'Mis Búsquedas' })).toBeVisible({ timeout: 15_000 });
+  }
+
+  row(searchId: string): Locator {
+    return this.root.locator(`[data-testid="search-row"][data-search-id="${searchId}"]`);
+  }
+
+  /** Waits until the rows are exactly these searches, top first. */
+  async expectRows(searchIds: string[]): Promise<void> {
+    await expect(this.rows).toHaveCount(searchIds.length);
+    await expect
+      .poll(() => this.rows.evaluateAll((rows) => rows.map((r) => r.getAttribute('data-search-id'))))
+      .toEqual(searchIds);
+  }
+
+  /** A row as [job, dot colour, its buttons]. */
+  async look(searchId: string): Promise<[string, string, RowAction[]]> {
+    const row = this.row(searchId);
+    const job = (await row.getByTestId('search-job').textContent()) ?? '';
+    const dot = (await row.getByTestId('search-dot').getAttribute('data-colour')) ?? '';
+    const buttons = await row
+      .locator('[data-testid^="search-"]')
+      .evaluateAll((elements) => elements.map((e) => e.getAttribute('data-testid')!.replace('search-', '')));
+    const actions = buttons.filter((b): b is RowAction => ['pause', 'resume', 'edit', 'delete'].includes(b));
+    return [job, dot, actions];
+  }
+
+  /** Presses a row's button and answers the dialog it opens. */
+  async ask(searchId: string, action: Exclude<RowAction, 'edit'>): Promise<SearchActionDialog> {
+    await this.row(searchId).getByTestId(`search-${action}`).click();
+    const dialog = new SearchActionDialog(this.page);
+    await expect(dialog.root).toBeVisible();
+    return dialog;
+  }
+
+  /** Taps the row's job, which opens an active search on the map. */
+  async openOnMap(searchId: string): Promise<void> {
+    await this.row(searchId).getByTestId('search-job').click();
+  }
+}
+
+/** The question of a row's pause, resume or delete button. */
+export class SearchActionDialog {
+  readonly root: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('search-action-dialog').filter({ visible: true });
+  }
+
+  heading(): Locator {
+    return this.root.getByRole('heading');
+  }
+
+  async press(name: string): Promise<void> {
+    await this.root.getByRole('button', { name, exact: true }).click();
+  }
+}
