@@ -72,7 +72,7 @@ export class SearchActionDialog {
   }
 
   heading(): Locator {
-    return this.root.getByRole('heading');
+    return this.root.getByTestId('dialog-title');
   }
 
   async press(name: string): Promise<void> {

@@ -99,6 +99,8 @@ const dialogButtons = () =>
   topDialog()
     .getAllByRole('button')
     .map((b) => b.textContent);
+/** The text of the message on top. */
+const message = () => topDialog().getByTestId('dialog-body').textContent;
 const sent = async () =>
   (await standin.requests())
     .filter((r) => r.path !== '/actions-logs')
@@ -264,7 +266,7 @@ describe('the dialogs of a row', () => {
       act(() => vi.advanceTimersByTime(9));
       expect(openDialogs(navigator)).toHaveLength(0);
       act(() => vi.advanceTimersByTime(1));
-      expect(topDialog().getByRole('heading').textContent).toBe(heading);
+      expect(topDialog().getByTestId('dialog-title').textContent).toBe(heading);
       expect(dialogButtons()).toEqual(buttons);
       // A tap outside leaves it open.
       fireEvent.click(screen.getAllByTestId('modal-barrier').at(-1)!);
@@ -359,7 +361,7 @@ describe('pausing and resuming', () => {
       await openList();
       await ask(BAKER, 'pause');
       await press('Pausar búsqueda');
-      await until(() => expect(shownMessages()).toEqual(['No se pudo actualizar el estado de la búsqueda.']));
+      await until(() => expect(message()).toBe('No se pudo actualizar el estado de la búsqueda.'));
       expect(openDialogs(navigator)).toHaveLength(2);
       expect(rowIds()).toEqual([SALES, BAKER, CASHIER]);
       expect(row(BAKER).getByTestId('search-pause')).toBeInTheDocument();
@@ -427,7 +429,7 @@ describe('deleting', () => {
     await openList({ locale: 'en_US' });
     await ask(SALES, 'delete');
     await press('Eliminar búsqueda');
-    await until(() => expect(shownMessages()).toEqual(['The search could not be deleted.']));
+    await until(() => expect(message()).toBe('The search could not be deleted.'));
     expect(topDialog().getByTestId('dialog-title')).toHaveTextContent('Ooops!');
     expect(openDialogs(navigator)).toHaveLength(2);
     expect(rowIds()).toEqual([SALES, BAKER, CASHIER]);
@@ -492,11 +494,11 @@ describe('opening a search on the map', () => {
     ['candidates', 'POST', '/employees/find-closest', 'No se pudieron recuperar los empleados.'],
   ])(
     'a failed %s query shows its message on the list, which is usable again, and the map keeps its markers',
-    async (_, method, path, message) => {
+    async (_, method, path, text) => {
       await standin.fault({ method, path, status: 500 });
       const map = (await openList({ current: CASHIER }))!;
       fireEvent.click(row(BAKER).getByTestId('search-job'));
-      await until(() => expect(shownMessages()).toEqual([message]));
+      await until(() => expect(shownMessages()).toEqual([text]));
       expect(screen.queryByTestId('wait-progress')).toBeNull();
       expect(names()).toEqual(['/map', '/mySearches', null]);
       expect([map.mapMarkers.size, map.actualSearch?.id]).toEqual([1, CASHIER]);

@@ -1,12 +1,11 @@
-import Paper from '@mui/material/Paper';
 import { useRef, useState } from 'react';
 import type { BuildContext } from '../../framework/build_context';
 import { useBuildContext } from '../../framework/context';
 import { WillPopScope } from '../../framework/will_pop_scope';
 import { ButtonIndicator } from '../../shared/button_indicator';
 import { ButtonUtil } from '../../shared/button_util';
-import { closeDialog, DialogUtil } from '../../shared/dialog_util';
-import { fontCircular } from '../../theme/app_theme';
+import { ColumnDialogCard } from '../../shared/column_dialog_card';
+import { closeDialog } from '../../shared/dialog_util';
 
 export interface SearchActionDialogProps {
   heading: string;
@@ -52,39 +51,19 @@ export function SearchActionDialog({
   };
   return (
     <WillPopScope onWillPop={() => !running.current}>
-      <Paper
-        elevation={24}
-        data-testid="search-action-dialog"
-        sx={{
-          width: `${Math.max(280, dialog.size.width - 80)}px`,
-          maxWidth: '100%',
-          boxSizing: 'border-box',
-          borderRadius: '10px',
-          padding: '24px 20px 20px',
-          fontFamily: fontCircular,
-        }}
-      >
-        <h2
-          style={{
-            fontWeight: 700,
-            fontSize: 21,
-            textAlign: 'center',
-            margin: '0 0 12px',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {heading}
-        </h2>
-        <p style={DialogUtil.bodyStyle(dialog)}>{text}</p>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 10, marginTop: 20 }}>
-          {busy ? (
-            <ButtonIndicator />
+      <ColumnDialogCard
+        testId="search-action-dialog"
+        title={heading}
+        body={text}
+        buttons={[
+          busy ? (
+            <ButtonIndicator key="confirm" />
           ) : (
             buttons.elevatedButtonGreen(dialog, confirmLabel, () => void confirm())
-          )}
-          {buttons.elevatedButtonWhite(dialog, keepLabel, () => closeDialog(dialog), { enabled: !busy })}
-        </div>
-      </Paper>
+          ),
+          buttons.elevatedButtonWhite(dialog, keepLabel, () => closeDialog(dialog), { enabled: !busy }),
+        ]}
+      />
     </WillPopScope>
   );
 }

@@ -8,8 +8,8 @@ import type { Country } from '../../models/country';
 import { User } from '../../models/user';
 import { replaceRoute, routeNamed } from '../../routes/route_arguments';
 import { ButtonUtil } from '../../shared/button_util';
+import { ColumnDialogCard, Highlight } from '../../shared/column_dialog_card';
 import { closeDialog } from '../../shared/dialog_util';
-import { AccessDialogCard, Highlight } from './access_dialog_card';
 
 /** What a dialog may do with the phone screen's number field. */
 export interface PhoneFieldHandle {
@@ -80,7 +80,7 @@ export function AccountDialog({ country, phoneNumber, exists, phoneField }: Acco
   );
 
   return (
-    <AccessDialogCard
+    <ColumnDialogCard
       testId="account-dialog"
       title={exists ? t.accountExistsTitle : t.accountMissingTitle}
       body={

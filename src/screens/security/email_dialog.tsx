@@ -13,10 +13,10 @@ import { EmployerRegistrationService } from '../../services/employer/employer_re
 import { AccessService } from '../../services/security/access_service';
 import { ButtonIndicator } from '../../shared/button_indicator';
 import { ButtonUtil } from '../../shared/button_util';
+import { ColumnDialogCard, Highlight } from '../../shared/column_dialog_card';
 import { DialogUtil } from '../../shared/dialog_util';
 import { FormValidators } from '../../utils/form_validators';
 import { guardUnexpected } from '../../utils/guard_unexpected';
-import { AccessDialogCard, Highlight } from './access_dialog_card';
 
 type Step = { ok: true } | { ok: false; message?: string };
 
@@ -70,7 +70,7 @@ export function EmailDialog({ user }: { user: User }) {
   };
 
   return (
-    <AccessDialogCard
+    <ColumnDialogCard
       testId="email-dialog"
       title={t.emailDialogTitle}
       body={

@@ -12,8 +12,8 @@ import { replaceRoute, routeNamed } from '../../routes/route_arguments';
 import { AccessService } from '../../services/security/access_service';
 import { ButtonIndicator } from '../../shared/button_indicator';
 import { ButtonUtil } from '../../shared/button_util';
+import { ColumnDialogCard, Highlight } from '../../shared/column_dialog_card';
 import { DialogUtil } from '../../shared/dialog_util';
-import { AccessDialogCard, Highlight } from './access_dialog_card';
 import { useFormattedNumber } from './account_dialog';
 import { firstWizardPage } from './first_wizard_page';
 
@@ -82,7 +82,7 @@ export function ExistentAccountDialog({
   );
 
   return (
-    <AccessDialogCard
+    <ColumnDialogCard
       testId="existent-account-dialog"
       title={t.accountExistsTitle}
       body={

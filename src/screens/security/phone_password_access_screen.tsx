@@ -17,11 +17,11 @@ import type { ResultMap } from '../../services/result_map';
 import { AccessService } from '../../services/security/access_service';
 import { ButtonIndicator } from '../../shared/button_indicator';
 import { ButtonUtil } from '../../shared/button_util';
+import { ColumnDialogCard } from '../../shared/column_dialog_card';
 import { closeDialog, DialogUtil } from '../../shared/dialog_util';
 import { buttonGreen, darkInk } from '../../theme/app_theme';
 import { FormValidators } from '../../utils/form_validators';
 import { AccessCardLayout, followKeyboard } from './access_card_layout';
-import { AccessDialogCard } from './access_dialog_card';
 import { PasswordTextField } from './password_text_field';
 
 /** The statuses with which the backend refuses the password. */
@@ -250,7 +250,7 @@ function WrongPasswordDialog({ state }: { state: PhonePasswordAccessScreenState 
   const t = AppLocalizations.of(dialog);
   const [sending, setSending] = useState(false);
   return (
-    <AccessDialogCard
+    <ColumnDialogCard
       testId="wrong-password-dialog"
       title={<span style={{ fontSize: 30 }}>{t.defaultDialogTitle}</span>}
       body={

@@ -1,9 +1,9 @@
 import Paper from '@mui/material/Paper';
 import { Fragment, type ReactNode } from 'react';
-import type { BuildContext } from '../../framework/build_context';
-import { useBuildContext } from '../../framework/context';
-import { dialogTextSize } from '../../theme/app_layout';
-import { argb, buttonGreen } from '../../theme/app_theme';
+import type { BuildContext } from '../framework/build_context';
+import { useBuildContext } from '../framework/context';
+import { dialogTextSize } from '../theme/app_layout';
+import { argb, buttonGreen } from '../theme/app_theme';
 
 const bodyColor = argb('#FF605858');
 
@@ -13,10 +13,10 @@ export function Highlight({ children }: { children: ReactNode }) {
 }
 
 /**
- * The card of the access screens' own dialogs: rounded corners, everything centred from the top,
- * the buttons one under the other at the bottom.
+ * The card of the dialogs that ask one question (the access screens', a search row's): rounded
+ * corners, everything centred from the top, the buttons one under the other at the bottom.
  */
-export function AccessDialogCard({
+export function ColumnDialogCard({
   title,
   body,
   buttons,
