@@ -5,7 +5,7 @@ import { JobType } from '../../enums/job_type';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import type { Employee } from '../../models/employee';
 import type { EmployeeJob } from '../../models/employee_job';
-import type { Job } from '../../models/job';
+import { type Job, jobText } from '../../models/job';
 import { buttonGreen } from '../../theme/app_theme';
 import { CardDataRow } from './card_data_row';
 import { yearsText } from './exp_dialog';
@@ -56,7 +56,7 @@ export function opensExperience(entry: EmployeeJob): boolean {
 
 /** The job's name in the app's language, else as stored. */
 export function jobTitle(entry: EmployeeJob): string {
-  return entry.job?.localizedDescription ?? entry.job?.description ?? '';
+  return jobText(entry.job);
 }
 
 /** How long the experience lasted: the time worked of a JOB, the years of anything else. */

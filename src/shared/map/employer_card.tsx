@@ -17,6 +17,7 @@ import { type AppLocalizations, AppLocalizations as Texts } from '../../gen_l10n
 import { ActionLogMixin } from '../../mixins/action_log_mixin';
 import { DataLogged } from '../../models/data_logged';
 import { Employee } from '../../models/employee';
+import { jobText } from '../../models/job';
 import { MapConfigurationProvider } from '../../models/map_configuration';
 import { SearchMarker } from '../../models/map_marker';
 import type { Rating } from '../../models/rating';
@@ -49,7 +50,7 @@ export function filledText(text: string | null | undefined): string | null {
 
 /** The job's name in the app's language, else as the catalogue stores it. */
 export function jobName(search: Search): string {
-  return search.job?.localizedDescription ?? search.job?.description ?? '';
+  return jobText(search.job);
 }
 
 /**
