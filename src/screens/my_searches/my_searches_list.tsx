@@ -38,6 +38,11 @@ export function stillShown(state: ScreenState<unknown>): boolean {
   return state.mounted && (state.context.route?.isActive ?? true);
 }
 
+/** The screen's page is the one on top, so a second tap does not open a second page. */
+export function onTop(state: ScreenState<unknown>): boolean {
+  return state.context.route?.isCurrent ?? true;
+}
+
 function sameSearch(a: Search | null | undefined, b: Search): boolean {
   return !!a && a.id !== null && a.id === b.id;
 }
@@ -57,7 +62,9 @@ class MySearchesListState extends ActionLogMixin(ScreenState<MySearchesListProps
     super.dispose();
   }
 
+  /** Runs `run` once the dialog delay is over; a second press meanwhile opens nothing more. */
   private later(run: () => void): void {
+    if (this.timers.size > 0) return;
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       run();
@@ -173,6 +180,7 @@ class MySearchesListState extends ActionLogMixin(ScreenState<MySearchesListProps
    * the saved search; the rows show it once the wizard is gone.
    */
   async edit(search: Search): Promise<void> {
+    if (!onTop(this)) return;
     const { searches } = this.widget;
     await pushRoute(this.context.navigator, '/editSearchPage0Wizard', {
       search,

@@ -258,10 +258,11 @@ describe('the dialogs of a row', () => {
       ['Radera sökning', 'Håll pausad'],
     ],
   ] as const)(
-    '%s of %s in %s opens 10 ms after the button; its white button closes it and sends nothing',
+    '%s of %s in %s opens once, 10 ms after the button; its white button closes it and sends nothing',
     async (action, id, locale, heading, buttons) => {
       await openList({ locale });
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      fireEvent.click(row(id).getByTestId(`search-${action}`));
       fireEvent.click(row(id).getByTestId(`search-${action}`));
       act(() => vi.advanceTimersByTime(9));
       expect(openDialogs(navigator)).toHaveLength(0);
@@ -438,9 +439,11 @@ describe('deleting', () => {
 });
 
 describe('creating and editing', () => {
-  it('"Crear búsqueda" opens the wizard on a new search above the list', async () => {
+  it('"Crear búsqueda" opens the wizard once, on a new search, above the list', async () => {
     await openList();
-    fireEvent.click(screen.getByRole('button', { name: 'Crear búsqueda' }));
+    const create = screen.getByRole('button', { name: 'Crear búsqueda' });
+    fireEvent.click(create);
+    fireEvent.click(create);
     expect(names()).toEqual(['/map', '/mySearches', '/newSearchPage0Wizard']);
     const { search } = navigator.top!.settings.arguments as { search: Search };
     expect(search).toBeInstanceOf(Search);
@@ -449,6 +452,7 @@ describe('creating and editing', () => {
 
   it("edit hands the wizard the row's search, its place and the list itself, which shows the saved search on return", async () => {
     await openList();
+    fireEvent.click(row(SALES).getByTestId('search-edit'));
     fireEvent.click(row(SALES).getByTestId('search-edit'));
     expect(names()).toEqual(['/map', '/mySearches', '/editSearchPage0Wizard']);
     const given = navigator.top!.settings.arguments as { search: Search; index: number; searches: Search[] };

@@ -18,7 +18,7 @@ import { assetUrl } from '../../shared/image_icons';
 import { WaitProgress } from '../../shared/wait_progress';
 import { darkInk, disabledColor, fontCircular } from '../../theme/app_theme';
 import { guardUnexpected } from '../../utils/guard_unexpected';
-import { MySearchesList, stillShown } from './my_searches_list';
+import { MySearchesList, onTop, stillShown } from './my_searches_list';
 
 // The size of background_app.png.
 const HEADER_WIDTH = 1080;
@@ -86,11 +86,12 @@ class MySearchesScreenState extends ScreenState<object> {
 
   /** Back through the pop guard, while this screen is the page on top. */
   close(): void {
-    if (this.context.route?.isCurrent ?? true) void this.context.navigator.maybePop();
+    if (onTop(this)) void this.context.navigator.maybePop();
   }
 
   createSearch(): void {
-    void pushRoute(this.context.navigator, '/newSearchPage0Wizard', { search: new Search() });
+    if (onTop(this))
+      void pushRoute(this.context.navigator, '/newSearchPage0Wizard', { search: new Search() });
   }
 
   build(): ReactNode {
