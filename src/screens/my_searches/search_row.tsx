@@ -88,7 +88,7 @@ export function SearchRow({ search, onOpen, onAction }: SearchRowProps) {
           <ActionButton key={action} action={action} onPress={() => onAction(action)} />
         ))}
       </div>
-      {search.name !== null && (
+      {search.name && (
         <div
           data-testid="search-name"
           style={{
