@@ -5,6 +5,7 @@ import { CommonDialog } from './pages/common_dialog';
 import { storeSignIn } from './pages/device_storage';
 import { MapPage } from './pages/map_page';
 import { MySearchesPage } from './pages/my_searches_page';
+import { withoutPendingRatings } from './pages/pending_ratings';
 
 test.use({ locale: 'es-AR' });
 
@@ -14,13 +15,14 @@ const SALES = 'search-demo-ar-03';
 const GREEN = '#24B574';
 const GREY = '#979797';
 
-/** The demo company, signed in on its map, opens its list of searches. */
+/** The demo company signs in on this device and lands on its list of searches, over its map. */
 async function openMySearches(page: Page, backend: Backend): Promise<MySearchesPage> {
+  await withoutPendingRatings(backend);
   await storeSignIn(page, backend.url, 'company');
   await page.goto('/');
-  await new MapPage(page).expectSignedIn('Panadería Demo', 'Employer');
+  await expectRoutes(page, ['/map', '/mySearches']);
   const list = new MySearchesPage(page);
-  await list.openFromMap();
+  await list.expectShown();
   await list.expectRows([SALES, BAKER, CASHIER]);
   return list;
 }

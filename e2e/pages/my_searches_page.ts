@@ -1,6 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-type Hooks = { pushNamed(name: string): void };
 export type RowAction = 'pause' | 'resume' | 'edit' | 'delete';
 
 /** The company's list of searches: its rows, their buttons and the dialogs those open. */
@@ -11,14 +10,6 @@ export class MySearchesPage {
   constructor(readonly page: Page) {
     this.root = page.getByTestId('my-searches-screen').filter({ visible: true });
     this.rows = this.root.getByTestId('search-row');
-  }
-
-  /** Opens the list over the map, as the map's searches button does. */
-  async openFromMap(): Promise<void> {
-    await this.page.evaluate(() =>
-      (window as unknown as { talvexTestHooks: Hooks }).talvexTestHooks.pushNamed('/mySearches'),
-    );
-    await this.expectShown();
   }
 
   async expectShown(): Promise<void> {
