@@ -7,7 +7,8 @@ import { MapPage } from './pages/map_page';
 import { MySearchesPage } from './pages/my_searches_page';
 import { withoutPendingRatings } from './pages/pending_ratings';
 
-test.use({ locale: 'es-AR' });
+// Granted, so the map asks nothing on the way.
+test.use({ locale: 'es-AR', permissions: ['notifications'] });
 
 const BAKER = 'search-demo-ar-01';
 const CASHIER = 'search-demo-ar-02';
