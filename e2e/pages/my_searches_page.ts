@@ -59,7 +59,8 @@ export class SearchActionDialog {
   readonly root: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('search-action-dialog').filter({ visible: true });
+    // The last one: the dialog answered before may still be fading out.
+    this.root = page.getByTestId('search-action-dialog').filter({ visible: true }).last();
   }
 
   heading(): Locator {
