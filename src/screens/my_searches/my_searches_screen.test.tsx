@@ -519,7 +519,7 @@ describe('opening a search on the map', () => {
     fireEvent.click(row(BAKER).getByTestId('search-job'));
     fireEvent.click(row(BAKER).getByTestId('search-created'));
     await act(() => navigator.maybePop());
-    fireEvent.click(screen.getByTestId('my-searches-back'));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(names()).toEqual(['/map', '/mySearches']);
     await until(() => expect(names()).toEqual(['/map']));
     const applicants = (await sent()).filter(([path]) => path === `GET /searches/${BAKER}/applicants`);
@@ -552,7 +552,7 @@ describe('back', () => {
 
   it('the back arrow closes the screen once, however often it is pressed', async () => {
     await openList();
-    const arrow = screen.getByTestId('my-searches-back');
+    const arrow = screen.getByRole('button', { name: 'Back' });
     await act(async () => {
       fireEvent.click(arrow);
       fireEvent.click(arrow);

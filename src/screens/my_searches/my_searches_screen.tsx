@@ -1,4 +1,3 @@
-import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { useBuildContext } from '../../framework/context';
 import { ScreenState, statefulScreen } from '../../framework/screen_state';
@@ -11,18 +10,14 @@ import { pushRoute } from '../../routes/route_arguments';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { failure } from '../../services/result_map';
 import { SearchService } from '../../services/search/search_service';
-import { BackArrowIcon } from '../../shared/back_arrow_icon';
 import { ButtonUtil } from '../../shared/button_util';
 import { DialogUtil } from '../../shared/dialog_util';
+import { HeaderBand } from '../../shared/header_band';
 import { assetUrl } from '../../shared/image_icons';
 import { WaitProgress } from '../../shared/wait_progress';
 import { darkInk, disabledColor, fontCircular } from '../../theme/app_theme';
 import { guardUnexpected } from '../../utils/guard_unexpected';
 import { MySearchesList, onTop, stillShown } from './my_searches_list';
-
-// The size of background_app.png.
-const HEADER_WIDTH = 1080;
-const HEADER_HEIGHT = 330;
 
 /**
  * The company's list of its searches, pushed over its map: it loads them, shows them or an
@@ -118,21 +113,7 @@ class MySearchesScreenState extends ScreenState<object> {
     const texts = AppLocalizations.of(context);
     return (
       <>
-        <div style={{ position: 'relative', flex: 'none' }}>
-          <img
-            src={assetUrl('assets/images/background_app.png')}
-            alt=""
-            style={{ display: 'block', width: '100%', aspectRatio: `${HEADER_WIDTH} / ${HEADER_HEIGHT}` }}
-          />
-          <IconButton
-            aria-label="Back"
-            data-testid="my-searches-back"
-            onClick={() => this.close()}
-            sx={{ position: 'absolute', top: 8, left: 8, color: '#FFFFFF' }}
-          >
-            <BackArrowIcon />
-          </IconButton>
-        </div>
+        <HeaderBand onBack={() => this.close()} />
         <h1
           style={{
             flex: 'none',

@@ -1,4 +1,3 @@
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import type { CSSProperties, ReactNode } from 'react';
 import { Module } from '../../enums/module';
@@ -11,9 +10,9 @@ import { DataLogged } from '../../models/data_logged';
 import { Employee } from '../../models/employee';
 import { failure } from '../../services/result_map';
 import { SearchService, type WorkerAnswer } from '../../services/search/search_service';
-import { BackArrowIcon } from '../../shared/back_arrow_icon';
 import { CardSwiper } from '../../shared/card_swiper';
 import { DialogUtil } from '../../shared/dialog_util';
+import { CornerBackButton, HeaderBand } from '../../shared/header_band';
 import { assetUrl } from '../../shared/image_icons';
 import { WaitProgress } from '../../shared/wait_progress';
 import { dialogTextSize } from '../../theme/app_layout';
@@ -126,15 +125,7 @@ class CompanyPendingRequestState extends ActionLogMixin(ScreenState) {
   }
 
   private backButton(color: string): ReactNode {
-    return (
-      <IconButton
-        aria-label="Back"
-        onClick={() => this.back()}
-        sx={{ position: 'absolute', top: 8, left: 8, color, zIndex: 1 }}
-      >
-        <BackArrowIcon />
-      </IconButton>
-    );
+    return <CornerBackButton color={color} onPressed={() => this.back()} />;
   }
 
   private empty(): ReactNode {
@@ -204,18 +195,7 @@ class CompanyPendingRequestState extends ActionLogMixin(ScreenState) {
     const cardHeight = height * 0.63;
     return (
       <div style={{ ...pageStyle, overflowY: 'auto' }} data-testid="pending-requests">
-        <div
-          style={{
-            position: 'relative',
-            flex: 'none',
-            height: height * 0.12,
-            backgroundImage: `url(${assetUrl('assets/images/background_app.png')})`,
-            backgroundSize: 'cover',
-            backgroundPosition: 'center',
-          }}
-        >
-          {this.backButton('#FFFFFF')}
-        </div>
+        <HeaderBand onBack={() => this.back()} />
         <h1
           style={{
             fontWeight: 700,
