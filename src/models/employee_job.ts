@@ -6,6 +6,14 @@ import type { KeyValue } from './key_value';
 import type { ListItem } from './list_item';
 import { modelHooks } from './model_hooks';
 
+/**
+ * The branch of the experience pages a job belongs to: `JOB` is the job branch; `PROFESSION`, or
+ * no type at all, the profession branch.
+ */
+export function branchOf(job: Job | null | undefined): JobType {
+  return job?.type === JobType.JOB ? JobType.JOB : JobType.PROFESSION;
+}
+
 export interface EmployeeJobFields {
   id?: string | null;
   job?: Job | null;

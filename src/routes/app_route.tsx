@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { PhoneVerificactionType } from '../enums/phone_verificaction_type';
 import type { Route, RouteSettings } from '../framework/navigator';
+import { Employee } from '../models/employee';
+import { Employer } from '../models/employer';
 import { MapConfiguration } from '../models/map_configuration';
 import { SearchMarker } from '../models/map_marker';
 import { RatingConfig } from '../models/rating_config';
@@ -65,17 +67,21 @@ function asMap(argument: unknown, routeName: string): Record<string, unknown> {
   return argument as Record<string, unknown>;
 }
 
-const editProfile: ArgumentForm<{ profile: unknown; mapConfiguration: MapConfiguration | null }> = (
-  argument,
-  routeName,
-) => {
-  const map = asMap(argument, routeName);
-  const mapConfiguration = map.mapConfiguration ?? null;
-  if (mapConfiguration !== null && !isMapConfiguration(mapConfiguration)) {
-    throw new TypeError(`${routeName} expects a MapConfiguration under "mapConfiguration"`);
-  }
-  return { profile: map.profile, mapConfiguration };
-};
+/** The profile-editing screens: the profile of their kind, and the home map's configuration if any. */
+function editProfile<P>(
+  kind: abstract new (...args: never[]) => P,
+): ArgumentForm<{ profile: P; mapConfiguration: MapConfiguration | null }> {
+  return (argument, routeName) => {
+    const map = asMap(argument, routeName);
+    if (!(map.profile instanceof kind))
+      throw new TypeError(`${routeName} expects a ${kind.name} under "profile"`);
+    const mapConfiguration = map.mapConfiguration ?? null;
+    if (mapConfiguration !== null && !isMapConfiguration(mapConfiguration)) {
+      throw new TypeError(`${routeName} expects a MapConfiguration under "mapConfiguration"`);
+    }
+    return { profile: map.profile, mapConfiguration };
+  };
+}
 
 /** A screen not built yet. */
 function placeholder(screenName: string): ComponentType<{ routeName: string }> {
@@ -276,8 +282,16 @@ export const routeTable = everyRoute([
   ),
   row('/applicants', placeholder('ApplicantsBySearchScreen'), asData),
   row('/rating', placeholder('RatingScreen'), typed('config', 'RatingConfig', instanceOf(RatingConfig))),
-  row('/editProfileEmployee', placeholder('EditProfileEmployeeScreen'), editProfile),
-  row('/editProfileEmployer', placeholder('EditProfileEmployerScreen'), editProfile),
+  row(
+    '/editProfileEmployee',
+    lazyScreen(() => import('../screens/edit_profile/edit_profile_employee'), 'EditProfileEmployeeScreen'),
+    editProfile(Employee),
+  ),
+  row(
+    '/editProfileEmployer',
+    lazyScreen(() => import('../screens/edit_profile/edit_profile_employer'), 'EditProfileEmployerScreen'),
+    editProfile(Employer),
+  ),
   row('/editAddress', placeholder('EditAddress'), asData),
   row('/confirmAddress', placeholder('ConfirmAddress'), asData),
   ...family(

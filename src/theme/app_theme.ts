@@ -19,6 +19,8 @@ export function argb(hex: string): string {
 /** The product's green and its dark ink. */
 export const buttonGreen = argb('#FF24B574');
 export const darkInk = argb('#FF232A39');
+/** The red of error lines and of what is still missing. */
+export const errorRed = argb('#FFE7483D');
 
 /** The brand colour at 10 % to 100 % opacity, as the swatch's shades 50 to 900. */
 export const baseColorMaterial = {

@@ -279,11 +279,20 @@ export function bleachOthers(state: StandinState, account: Account): number {
   return count;
 }
 
+type DeletionListener = (state: StandinState, userId: string) => void;
+const deletionListeners = new Set<DeletionListener>();
+
+/** Runs `listener` after each account deletion: for areas that keep records of accounts. */
+export function onAccountDeleted(listener: DeletionListener): void {
+  deletionListeners.add(listener);
+}
+
 export function deleteAccount(state: StandinState, id: string): boolean {
   const store = data(state);
   if (!store.accounts.delete(id)) return false;
   store.devices.delete(id);
   for (const [token, grant] of store.tokens) if (grant.userId === id) store.tokens.delete(token);
+  for (const listener of deletionListeners) listener(state, id);
   return true;
 }
 

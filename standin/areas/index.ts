@@ -1,5 +1,6 @@
 import type { Area } from '../area';
 import { accounts } from './accounts';
+import { onAccountDeleted } from './accounts_store';
 import { catalogues } from './catalogues';
 import { contractsArea } from './contracts';
 import { employeesArea } from './employees';
@@ -10,6 +11,7 @@ import { health } from './health';
 import { jobs } from './jobs';
 import { legal } from './legal';
 import { logs } from './logs';
+import { forgetAccountProfiles } from './matching_deletion';
 import { objectStorage } from './object_storage';
 import { pushControl } from './push_control';
 import { searchesArea } from './searches';
@@ -31,3 +33,6 @@ export const areas: Area[] = [
   pushControl,
   googleMaps,
 ];
+
+// The account area knows nothing of profiles; a deleted account's profiles go with it.
+onAccountDeleted(forgetAccountProfiles);

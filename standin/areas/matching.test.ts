@@ -2,8 +2,10 @@
 import { standinForFile } from '../../src/testing/standin_for_file';
 import type { StandinEvent } from '../events';
 import { loadSeed } from '../seed';
-import type { EmployeeDoc } from './employees';
-import type { SearchDoc } from './searches_store';
+import { type EmployeeDoc, employeeById } from './employees';
+import { employerById } from './employers';
+import { allApplicants, allThumbs } from './matching_state';
+import { type SearchDoc, searches } from './searches_store';
 
 const standin = standinForFile();
 
@@ -204,5 +206,66 @@ describe('domain seeds', () => {
     }
     for (const search of loadSeed<SearchDoc[]>('domain/searches')) check('job', search.job?.code, search.id);
     expect(unknown).toEqual([]);
+  });
+});
+
+describe('account deletion', () => {
+  // The account backend takes the raw token, as the app sends it.
+  const deleteAccount = (userId: string, token: string) =>
+    fetch(`${standin.url}/users-registrations//users/${userId}/delete`, {
+      method: 'POST',
+      headers: { authorization: token, 'content-type': 'application/json' },
+      body: JSON.stringify({ id: userId }),
+    });
+
+  /** What the matching holds of the seeded demo worker and company. */
+  function held() {
+    const state = standin.state;
+    return {
+      worker: employeeById(state, 'employee-demo-ar') !== undefined,
+      company: employerById(state, 'employer-demo-ar') !== undefined,
+      companySearches: allSearchIds().filter((id) => id.startsWith('search-demo-ar-')),
+      applicants: allApplicants(state).map((a) => `${a.idSearch} ${a.employeeId}`),
+      thumbs: allThumbs(state).map((t) => `${t.idSearch} ${t.employeeId}`),
+    };
+  }
+  const allSearchIds = () => [...standin.state.get(searches).byId.keys()];
+
+  it.each([
+    {
+      who: 'the worker',
+      number: '1155550001',
+      userId: 'user-worker-ar',
+      left: (before: ReturnType<typeof held>) => ({
+        ...before,
+        worker: false,
+        applicants: before.applicants.filter((a) => !a.endsWith(' employee-demo-ar')),
+        thumbs: before.thumbs.filter((t) => !t.endsWith(' employee-demo-ar')),
+      }),
+    },
+    {
+      who: 'the company',
+      number: '1155550002',
+      userId: 'user-company-ar',
+      left: (before: ReturnType<typeof held>) => ({
+        ...before,
+        company: false,
+        companySearches: [],
+        applicants: before.applicants.filter((a) => !a.startsWith('search-demo-ar-')),
+        thumbs: before.thumbs.filter((t) => !t.startsWith('search-demo-ar-')),
+      }),
+    },
+  ])("drops $who's profile and what the matching held of it", async ({ number, userId, left }) => {
+    const before = held();
+    expect(before.applicants.some((a) => a.includes('demo-ar'))).toBe(true);
+    expect((await deleteAccount(userId, await tokenOf(number))).status).toBe(200);
+    expect(held()).toEqual(left(before));
+  });
+
+  it("refuses another account's id and leaves everything", async () => {
+    const before = held();
+    const answer = await deleteAccount('user-company-ar', await tokenOf('1155550001'));
+    expect(answer.status).toBeGreaterThanOrEqual(400);
+    expect(held()).toEqual(before);
   });
 });

@@ -151,3 +151,19 @@ export function allThumbs(state: StandinState): ThumbDoc[] {
     return { idSearch, employeeId };
   });
 }
+
+/** Drops the applicant records and thumbs-up marks of the workers and searches given. */
+export function forgetMatching(
+  state: StandinState,
+  gone: { employeeIds: ReadonlySet<string>; searchIds: ReadonlySet<string> },
+): void {
+  const data = state.get(matching);
+  for (const [id, doc] of data.applicants) {
+    if (gone.employeeIds.has(doc.employeeId) || gone.searchIds.has(doc.idSearch)) data.applicants.delete(id);
+  }
+  for (const { idSearch, employeeId } of allThumbs(state)) {
+    if (gone.employeeIds.has(employeeId) || gone.searchIds.has(idSearch)) {
+      data.thumbs.delete(thumbKey(idSearch, employeeId));
+    }
+  }
+}

@@ -1,0 +1,199 @@
+import CheckCircleOutlinedIcon from '@mui/icons-material/CheckCircleOutlined';
+import ComputerRoundedIcon from '@mui/icons-material/ComputerRounded';
+import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
+import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
+import MailOutlinedIcon from '@mui/icons-material/MailOutlined';
+import MicNoneOutlinedIcon from '@mui/icons-material/MicNoneOutlined';
+import MonetizationOnOutlinedIcon from '@mui/icons-material/MonetizationOnOutlined';
+import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
+import PlayCircleIcon from '@mui/icons-material/PlayCircle';
+import SchoolOutlinedIcon from '@mui/icons-material/SchoolOutlined';
+import Button from '@mui/material/Button';
+import { JobType } from '../../enums/job_type';
+import { statefulScreen } from '../../framework/screen_state';
+import { AppLocalizations } from '../../gen_l10n/app_localizations';
+import { DataLogged } from '../../models/data_logged';
+import { Employee } from '../../models/employee';
+import { branchOf } from '../../models/employee_job';
+import type { Employer } from '../../models/employer';
+import { jobText } from '../../models/job';
+import { pushRoute } from '../../routes/route_arguments';
+import { buttonGreen } from '../../theme/app_theme';
+import { UserInstanceUtil } from '../../utils/user_instance_util';
+import { type HubSection, ProfileHub, ProfileHubState } from './profile_hub';
+import { openJobEdit } from './select_job/open_job_edit';
+
+/** A check that fails outright leaves its row pending, like one that answers no. */
+async function answerOf(check: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return await check();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The worker's profile hub, "/editProfileEmployee": account data, training, the two jobs and the
+ * salary, each section marked while it is incomplete. The training checks ask the job catalogue,
+ * so the screen waits until the last of them has answered.
+ */
+export class EditProfileEmployeeScreenState extends ProfileHubState<Employee> {
+  trainingOpen = false;
+  experienceOpen = false;
+  studyValid = true;
+  englishValid = true;
+  toolsValid = true;
+
+  protected isOwnKind(profile: Employee | Employer | null): profile is Employee {
+    return profile instanceof Employee;
+  }
+
+  protected keepInSlot(copy: Employee | null): void {
+    UserInstanceUtil.instance.employee = copy;
+  }
+
+  override initState(): void {
+    super.initState();
+    this.experienceOpen = !(this.validJob(true) && this.validJob(false));
+    void this.runTrainingChecks();
+  }
+
+  /** One after the other, as each asks the catalogue for the same jobs. */
+  private async runTrainingChecks(): Promise<void> {
+    const worker = this.copy;
+    this.studyValid = await answerOf(() => this.isValidStudyLevel(worker));
+    this.englishValid = await answerOf(() => this.isValidEnglishLevel(worker));
+    this.toolsValid = await answerOf(() => this.isValidTechsTools(worker));
+    this.trainingOpen = !(this.studyValid && this.englishValid && this.toolsValid);
+    if (this.mounted) this.setState(() => (this.loading = false));
+  }
+
+  /** A worker without a second job always has that row pending. */
+  validJob(isMainJob: boolean): boolean {
+    if (isMainJob) return this.isValidMainJob(this.copy);
+    return this.copy.alternativeJobs.length > 0 && this.isValidAlternativeJob(this.copy);
+  }
+
+  /**
+   * The job row's title: the job in the app's language. The profile the screen was opened with
+   * carries that text; a copy does not.
+   */
+  jobDescriptionText(isMainJob: boolean): string {
+    const profile = this.widget.profile;
+    const texts = AppLocalizations.of(this.context);
+    if (isMainJob) return jobText(profile.mainJobs?.[0]?.job);
+    const second = profile.alternativeJobs[0];
+    if (second) return jobText(second.job);
+    return branchOf(profile.mainJobs?.[0]?.job) === JobType.JOB
+      ? texts.hubSecondTrade
+      : texts.hubSecondPosition;
+  }
+
+  /** The replacement of the video presentation is not part of this build: the button does nothing. */
+  editVideo(): void {}
+
+  sections(): HubSection[] {
+    const texts = AppLocalizations.of(this.context);
+    const navigator = this.context.navigator;
+    const editPage = (
+      route: '/employeeRegPage1Wizard' | '/employeeRegPage1bWizard' | '/employeeRegPage7Wizard',
+    ) => this.openOnFreshCopy(() => pushRoute(navigator, route, { edit: true }));
+    const job = (isMainJob: boolean) => ({
+      title: this.jobDescriptionText(isMainJob),
+      icon: CheckCircleOutlinedIcon,
+      pending: !this.validJob(isMainJob),
+      onTap: this.openOnFreshCopy((copy) => openJobEdit(this.context, isMainJob, copy)),
+    });
+    return [
+      {
+        title: texts.hubAccountGroup,
+        open: false,
+        rows: [
+          {
+            title: texts.hubPersonalData,
+            icon: PersonOutlinedIcon,
+            onTap: editPage('/employeeRegPage1Wizard'),
+          },
+          { title: texts.email, icon: MailOutlinedIcon, onTap: editPage('/employeeRegPage1bWizard') },
+          {
+            title: texts.menuAddressLabel,
+            icon: LocationOnOutlinedIcon,
+            onTap: this.openOnFreshCopy((copy) =>
+              pushRoute(navigator, '/editAddress', {
+                key: 'employee',
+                employee: copy,
+                mapConfiguration: this.widget.mapConfiguration,
+              }),
+            ),
+          },
+          { title: texts.deleteAccount, icon: DeleteForeverIcon, onTap: this.openDeletion },
+        ],
+      },
+      {
+        title: texts.hubTrainingGroup,
+        open: this.trainingOpen,
+        rows: [
+          {
+            title: texts.hubStudies,
+            icon: SchoolOutlinedIcon,
+            pending: !this.studyValid,
+            onTap: this.openOnFreshCopy((copy) =>
+              pushRoute(navigator, '/employeeRegPage8Wizard', { edit: true, studyLevel: copy.studyLevel }),
+            ),
+          },
+          {
+            title: texts.englishLevel,
+            icon: MicNoneOutlinedIcon,
+            pending: !this.englishValid,
+            onTap: this.openOnFreshCopy(() =>
+              pushRoute(navigator, '/employeeRegPage10Wizard', { edit: true }),
+            ),
+          },
+          {
+            title: texts.cardToolsTitle,
+            icon: ComputerRoundedIcon,
+            pending: !this.toolsValid,
+            onTap: this.openOnFreshCopy(() =>
+              pushRoute(navigator, '/employeeRegPage11Wizard', { edit: true }),
+            ),
+          },
+        ],
+      },
+      { title: texts.hubExperienceGroup, open: this.experienceOpen, rows: [job(true), job(false)] },
+      {
+        title: texts.salaryShortMonthly,
+        icon: MonetizationOnOutlinedIcon,
+        // A daily salary does not count.
+        pending: !this.copy.monthlySalary,
+        onTap: editPage('/employeeRegPage7Wizard'),
+      },
+    ];
+  }
+
+  build() {
+    this.context.watch(DataLogged);
+    const texts = AppLocalizations.of(this.context);
+    return (
+      <ProfileHub
+        testId="edit-profile-employee"
+        loading={this.loading}
+        pictureUrl={this.copy.profilePictureId}
+        name={this.copy.fullName}
+        action={
+          <Button
+            variant="text"
+            startIcon={<PlayCircleIcon sx={{ color: buttonGreen }} />}
+            onClick={this.tapped(() => this.editVideo())}
+            sx={{ textTransform: 'none', color: buttonGreen, px: 0, mt: 0.5 }}
+          >
+            {texts.hubEditVideo}
+          </Button>
+        }
+        sections={this.loading ? [] : this.sections()}
+        onWillPop={this.onWillPop}
+      />
+    );
+  }
+}
+
+export const EditProfileEmployeeScreen = statefulScreen(EditProfileEmployeeScreenState);

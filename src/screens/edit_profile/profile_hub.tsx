@@ -1,0 +1,278 @@
+import ExpandLessIcon from '@mui/icons-material/ExpandLess';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import WarningIcon from '@mui/icons-material/Warning';
+import Collapse from '@mui/material/Collapse';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { type ComponentType, type CSSProperties, Fragment, type ReactNode, useState } from 'react';
+import { useBuildContext } from '../../framework/context';
+import { ScreenState } from '../../framework/screen_state';
+import { WillPopScope } from '../../framework/will_pop_scope';
+import { AppLocalizations } from '../../gen_l10n/app_localizations';
+import { UpgradeProfileVersionMixin } from '../../mixins/upgrade_profile_version_mixin';
+import { DataLogged } from '../../models/data_logged';
+import type { Employee } from '../../models/employee';
+import type { Employer } from '../../models/employer';
+import type { MapConfiguration } from '../../models/map_configuration';
+import type { LocalFile } from '../../platform/local_files';
+import { LocalStorageService } from '../../services/local_storage_service';
+import { BackArrowIcon } from '../../shared/back_arrow_icon';
+import { NetworkPicture } from '../../shared/network_picture';
+import { WaitProgress } from '../../shared/wait_progress';
+import { buttonGreen, darkInk, errorRed, fontCircular, transparentAppBar } from '../../theme/app_theme';
+import { DeleteAccountDialog } from './delete_account_dialog';
+
+/** What the route table hands a profile-editing screen. */
+export interface EditProfileProps<P> {
+  /** The profile the screen was opened with; never changed. */
+  profile: P;
+  /** The home map's configuration, handed on to the address pages only. */
+  mapConfiguration: MapConfiguration | null;
+}
+
+/** One section of the profile: a tap opens the page that edits it. */
+export interface HubRow {
+  title: string;
+  icon: ComponentType<SvgIconProps>;
+  /** The section is incomplete: the red label under the title, the red warning at the end. */
+  pending?: boolean;
+  onTap: () => void;
+}
+
+/** Rows under a title that opens and closes them. */
+export interface HubGroup {
+  title: string;
+  /** Open when first shown. */
+  open: boolean;
+  rows: HubRow[];
+}
+
+/** A group, or a row of its own whose title shows in capitals. */
+export type HubSection = HubGroup | HubRow;
+
+const GROUP_GREY = '#8A8A8A';
+const APP_BAR_HEIGHT = 56;
+
+const HubBase = UpgradeProfileVersionMixin(ScreenState<EditProfileProps<Employee | Employer>>);
+
+/**
+ * What both profile-editing screens share: a working copy of the profile kept in the kind's
+ * registration slot for the edit pages, the picked picture, and the back that leaves for the map.
+ * Each section edit starts from a fresh copy of the latest saved profile, so an edit abandoned
+ * earlier, or a picture replaced since the screen opened, never goes back to the server.
+ */
+export abstract class ProfileHubState<P extends Employee | Employer> extends HubBase {
+  declare widget: EditProfileProps<P>;
+  loading = true;
+  /** A new video presentation is being prepared: rows and back do nothing meanwhile. */
+  processing = false;
+  /** The picture chosen and cropped on this screen; its file is deleted when the screen closes. */
+  pickedPicture: LocalFile | null = null;
+  /** The copy the edit pages work on. */
+  copy!: P;
+
+  /** Whether the signed-in profile is of this screen's kind. */
+  protected abstract isOwnKind(profile: Employee | Employer | null): profile is P;
+  /** Puts the copy in the kind's registration slot, or empties it. */
+  protected abstract keepInSlot(copy: P | null): void;
+
+  override initState(): void {
+    this.copy = this.widget.profile.clone() as P;
+    this.keepInSlot(this.copy);
+  }
+
+  /** A new copy of the signed-in profile (the route's when none of this kind is signed in). */
+  freshCopy(): P {
+    const latest = DataLogged.instance.data;
+    const source = this.isOwnKind(latest) ? latest : this.widget.profile;
+    this.copy = source.clone() as P;
+    this.keepInSlot(this.copy);
+    return this.copy;
+  }
+
+  /** A row's action, which does nothing while a video is being prepared. */
+  tapped(action: () => void): () => void {
+    return () => {
+      if (!this.processing) action();
+    };
+  }
+
+  /** A row's action that opens its page on a fresh copy; the screen does not wait for the page. */
+  openOnFreshCopy(open: (copy: P) => unknown): () => void {
+    return this.tapped(() => {
+      void open(this.freshCopy());
+    });
+  }
+
+  openDeletion = (): void => {
+    if (!this.processing) DeleteAccountDialog.show(this.context);
+  };
+
+  /** Back, from the system or the app bar: refused while processing, else the screen closes. */
+  onWillPop = (): boolean => {
+    if (this.processing) return false;
+    const picked = this.pickedPicture;
+    this.pickedPicture = null;
+    if (picked) void picked.delete().catch(() => {});
+    this.keepInSlot(null);
+    LocalStorageService.instance.routeName = '/map';
+    return true;
+  };
+}
+
+export interface ProfileHubProps {
+  loading: boolean;
+  pictureUrl: string | null | undefined;
+  name: string;
+  /** Under the name: the worker's video button. */
+  action?: ReactNode;
+  sections: readonly HubSection[];
+  /** Shown in place of the sections while set. */
+  processingView?: ReactNode;
+  onWillPop: () => boolean;
+  testId: string;
+}
+
+/**
+ * The profile-editing screen: a wait view until the screen has loaded, then, under a transparent
+ * app bar, the picture and name and the sections of the profile.
+ */
+export function ProfileHub({
+  loading,
+  pictureUrl,
+  name,
+  action,
+  sections,
+  processingView,
+  onWillPop,
+  testId,
+}: ProfileHubProps) {
+  const context = useBuildContext();
+  const height = context.size.height;
+  const picture = height * 0.13;
+  return (
+    <WillPopScope onWillPop={onWillPop}>
+      <div data-testid={testId} data-loading={loading} style={pageStyle}>
+        <div style={{ ...transparentAppBar, ...appBarStyle }}>
+          <IconButton aria-label="back" onClick={() => void context.navigator.maybePop()}>
+            <BackArrowIcon />
+          </IconButton>
+        </div>
+        {loading ? (
+          <WaitProgress />
+        ) : (
+          <>
+            <div style={headerStyle}>
+              <NetworkPicture
+                url={pictureUrl}
+                width={picture}
+                height={picture}
+                borderRadius="50%"
+                testId="hub-picture"
+              />
+              <div style={{ minWidth: 0, flex: 1 }}>
+                <div data-testid="hub-name" style={{ ...nameStyle, fontSize: height * 0.035 }}>
+                  {name}
+                </div>
+                {action}
+              </div>
+            </div>
+            <Divider />
+            {processingView ?? (
+              <List disablePadding data-testid="hub-sections" style={{ flex: 1, overflowY: 'auto' }}>
+                {sections.map((section) => (
+                  <Fragment key={section.title}>
+                    {'rows' in section ? <Group group={section} /> : <Row row={section} standalone />}
+                    <Divider />
+                  </Fragment>
+                ))}
+              </List>
+            )}
+          </>
+        )}
+      </div>
+    </WillPopScope>
+  );
+}
+
+function Group({ group }: { group: HubGroup }) {
+  const [open, setOpen] = useState(group.open);
+  return (
+    <div data-testid="hub-group" data-open={open}>
+      <ListItemButton onClick={() => setOpen(!open)} aria-expanded={open} sx={{ py: 1.5 }}>
+        <span style={groupTitleStyle}>{group.title}</span>
+        {open ? <ExpandLessIcon sx={{ color: GROUP_GREY }} /> : <ExpandMoreIcon sx={{ color: GROUP_GREY }} />}
+      </ListItemButton>
+      <Collapse in={open} timeout="auto">
+        <List disablePadding>
+          {group.rows.map((row) => (
+            <Row key={row.title} row={row} />
+          ))}
+        </List>
+      </Collapse>
+    </div>
+  );
+}
+
+function Row({ row, standalone = false }: { row: HubRow; standalone?: boolean }) {
+  const texts = AppLocalizations.of(useBuildContext());
+  const Icon = row.pending ? WarningIcon : row.icon;
+  return (
+    <ListItemButton
+      data-testid="hub-row"
+      data-pending={row.pending === true}
+      onClick={row.onTap}
+      sx={{ py: 1.5, pl: standalone ? 2 : 3 }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div data-testid="hub-row-title" style={standalone ? groupTitleStyle : rowTitleStyle}>
+          {standalone ? row.title.toUpperCase() : row.title}
+        </div>
+        {row.pending && (
+          <div data-testid="hub-row-pending" style={{ color: errorRed, fontSize: 14, marginTop: 2 }}>
+            {texts.hubPending}
+          </div>
+        )}
+      </div>
+      <Icon sx={{ color: row.pending ? errorRed : buttonGreen, flex: 'none', ml: 1 }} />
+    </ListItemButton>
+  );
+}
+
+const pageStyle: CSSProperties = {
+  position: 'relative',
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: '#FFFFFF',
+  fontFamily: fontCircular,
+  color: darkInk,
+};
+
+// The body runs behind the bar, which holds only the back arrow.
+const appBarStyle: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  height: APP_BAR_HEIGHT,
+  display: 'flex',
+  alignItems: 'center',
+  paddingLeft: 4,
+  zIndex: 1,
+};
+
+const headerStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 16,
+  padding: `${APP_BAR_HEIGHT}px 16px 16px`,
+};
+
+const nameStyle: CSSProperties = { fontWeight: 700, lineHeight: 1.2, overflowWrap: 'anywhere' };
+
+const groupTitleStyle: CSSProperties = { flex: 1, color: GROUP_GREY, fontWeight: 700, fontSize: 16 };
+
+const rowTitleStyle: CSSProperties = { fontSize: 16 };
