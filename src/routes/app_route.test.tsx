@@ -3,6 +3,8 @@ import { act } from 'react';
 import { Locale } from '../framework/locale';
 import { NavigatorState, type PageRoute } from '../framework/navigator';
 import { TestNavigatorApp } from '../framework/testing';
+import { Employee } from '../models/employee';
+import { Employer } from '../models/employer';
 import { LatLng } from '../models/lat_lng';
 import { MapConfiguration } from '../models/map_configuration';
 import { searchMarker } from '../models/testing/map_markers';
@@ -138,6 +140,8 @@ describe('route table', () => {
 
   describe('argument forms', () => {
     const record = { edit: true };
+    const worker = new Employee();
+    const company = new Employer();
     const mapConfiguration = new MapConfiguration(new Set(), new LatLng(-34.6, -58.4), null);
     const details = searchMarker('search-1');
     it.each<[string, unknown, Record<string, unknown>]>([
@@ -151,7 +155,12 @@ describe('route table', () => {
       ['/employerRegPage2bWizard', mapConfiguration, { mapConfiguration }],
       ['/employerRegPage2bWizard', undefined, { mapConfiguration: null }],
       ['/video', 'https://videos.example/v.mp4', { url: 'https://videos.example/v.mp4' }],
-      ['/editProfileEmployee', { profile: record }, { profile: record, mapConfiguration: null }],
+      ['/editProfileEmployee', { profile: worker }, { profile: worker, mapConfiguration: null }],
+      [
+        '/editProfileEmployer',
+        { profile: company, mapConfiguration },
+        { profile: company, mapConfiguration },
+      ],
       ['/employerSearchDetails', { searchMarker: details }, { searchMarker: details }],
     ])('%s with %o', (name, args, expected) => {
       const props = propsOf(name, args);
@@ -163,7 +172,9 @@ describe('route table', () => {
       ['/map', { not: 'a configuration' }],
       ['/phonePasswordAccess', 42],
       ['/password', 'NOT_A_TYPE'],
-      ['/editProfileEmployer', { profile: {}, mapConfiguration: 'x' }],
+      ['/editProfileEmployer', { profile: company, mapConfiguration: 'x' }],
+      ['/editProfileEmployer', { profile: worker }],
+      ['/editProfileEmployee', { profile: { edit: true } }],
       ['/employerSearchDetails', undefined],
       ['/employerSearchDetails', { searchMarker: { search: {} } }],
     ])('refuses %s with a wrong argument', (name, args) => {

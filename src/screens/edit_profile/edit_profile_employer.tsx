@@ -76,7 +76,8 @@ export class EditProfileEmployerScreenState extends ProfileHubState<Employer> {
   private async fetchUser(): Promise<void> {
     const signedIn = DataLogged.instance.data;
     const userId = (signedIn instanceof Employer ? signedIn : this.widget.profile).userId;
-    const result = userId ? await UserInfoService.instance.getUserById(userId) : null;
+    // An answer that cannot be read is thrown rather than answered.
+    const result = userId ? await UserInfoService.instance.getUserById(userId).catch(() => null) : null;
     if (result?.ok) {
       const fetched = result.user;
       const user = this.user;

@@ -1,0 +1,160 @@
+import { WhoAccess } from '../../enums/who_access';
+import { Country } from '../../models/country';
+import { DataLogged } from '../../models/data_logged';
+import type { Employer } from '../../models/employer';
+import {
+  openHub,
+  routeNames,
+  type SignedIn,
+  signedInProfile,
+  topArgument,
+} from '../../testing/profile_editing_harness';
+import { standinForFile } from '../../testing/standin_for_file';
+import { UserInstanceUtil } from '../../utils/user_instance_util';
+import { EditProfileEmployerScreenState, taxIdLabelOf } from './edit_profile_employer';
+import type { HubRow, HubSection } from './profile_hub';
+
+const standin = standinForFile();
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+const rowsOf = (sections: HubSection[]): HubRow[] =>
+  sections.flatMap((section) => ('rows' in section ? section.rows : [section]));
+
+describe('the tax ID label', () => {
+  const stored = [
+    new Country({ code: '+54', iso: 'AR', taxIdLabel: 'CUIT' }),
+    new Country({ code: '+56', iso: 'CL', taxIdLabel: 'RUT' }),
+    new Country({ code: '+1', iso: 'US' }),
+  ];
+  it.each<[string, Country | null, string | null, string]>([
+    ["the stored list's, over the user's own", new Country({ code: '+54', taxIdLabel: 'Old' }), 'CL', 'CUIT'],
+    [
+      "the user's own when its country is not listed",
+      new Country({ code: '+34', taxIdLabel: 'NIF' }),
+      'AR',
+      'NIF',
+    ],
+    [
+      "the user's own when the listed one has none",
+      new Country({ code: '+1', taxIdLabel: 'EIN' }),
+      'AR',
+      'EIN',
+    ],
+    ["the app locale's country's without any other", new Country({ code: '+34' }), 'CL', 'RUT'],
+    ["the app locale's country's for a user without country", null, 'ar', 'CUIT'],
+    ['empty when nobody has one', null, 'SE', ''],
+  ])('%s', (_case, country, localeCountry, label) => {
+    expect(taxIdLabelOf(country, stored, localeCountry)).toBe(label);
+  });
+});
+
+describe('the company hub', () => {
+  let signedIn: SignedIn<Employer>;
+  const open = () => openHub(EditProfileEmployerScreenState, signedIn.context, signedIn.profile);
+
+  describe('start', () => {
+    it('asks nothing when the user has a country, and titles the tax ID row from the stored list', async () => {
+      signedIn = await signedInProfile(standin, 'company');
+      const state = await open();
+      expect(await standin.requests()).toEqual([]);
+      expect(state.taxIdLabel).toBe('CUIT');
+    });
+
+    it('fetches a user without country, filling the app-wide user in three notified steps', async () => {
+      signedIn = await signedInProfile(standin, 'company', { withCountry: false });
+      const { user } = signedIn;
+      user.id = null;
+      const seen: unknown[] = [];
+      user.addListener(() => seen.push([user.id, user.country?.code ?? null, user.email, user.profile]));
+
+      const state = await open();
+
+      expect((await standin.requests()).map((r) => `${r.method} ${r.path}`)).toEqual([
+        'GET /user-info/users/user-company-ar',
+      ]);
+      expect(seen).toEqual([
+        ['user-company-ar', null, null, null],
+        ['user-company-ar', '+54', 'rrhh.panaderia@example.com', null],
+      ]);
+      expect([user.username, user.emailVerified, user.profile]).toEqual([
+        '1155550002',
+        true,
+        WhoAccess.Employer,
+      ]);
+      expect(state.taxIdLabel).toBe('CUIT');
+    });
+
+    it.each([
+      ['answered 500', { status: 500 }],
+      ['unreadable', { malformed: true }],
+      ['unanswered', { drop: true }],
+    ])('opens with the label of the app locale when the user fetch is %s', async (_case, fault) => {
+      signedIn = await signedInProfile(standin, 'company', {
+        withCountry: false,
+        http: { receiveTimeout: 500, graceSeconds: 1 },
+      });
+      await standin.fault({ method: 'GET', path: '/user-info/users/user-company-ar', ...fault });
+      const state = await open();
+      expect(state.taxIdLabel).toBe('CUIT');
+      expect(signedIn.user.country).toBeNull();
+    });
+  });
+
+  describe('rows', () => {
+    beforeEach(async () => {
+      signedIn = await signedInProfile(standin, 'company');
+    });
+
+    it.each<[title: string, route: string, argument: (copy: Employer) => unknown]>([
+      ['Nombre del establecimiento', '/employerRegPage1Wizard', () => ({ edit: true })],
+      ['CUIT', '/employerRegPage1Wizard', () => ({ edit: true })],
+      ['Email', '/employerRegPage1bWizard', () => ({ edit: true })],
+      ['Actividad', '/employerRegPage1Wizard', () => ({ edit: true })],
+      ['Quienes Somos', '/employerRegPage3bWizard', () => ({ edit: true })],
+      ['Dirección', '/editAddress', (copy) => ({ key: 'employer', employer: copy, mapConfiguration: null })],
+      ['Redes y sitio web', '/employerRegPage3cWizard', () => ({ edit: true })],
+    ])('"%s" opens %s on a fresh copy of the latest saved profile', async (title, route, argument) => {
+      const state = await open();
+      const saved = signedIn.profile.clone();
+      saved.profilePictureId = 'https://pictures.example/logo-2.jpg';
+      DataLogged.instance.data = saved;
+      UserInstanceUtil.instance.employer!.googleAddress = 'abandoned';
+
+      rowsOf(state.sections())
+        .find((r) => r.title === title)!
+        .onTap();
+
+      const copy = UserInstanceUtil.instance.employer!;
+      expect(copy).not.toBe(saved);
+      expect(copy.toJson()).toEqual(saved.toJson());
+      expect(routeNames(signedIn.navigator).at(-1)).toBe(route);
+      expect(topArgument(signedIn.navigator)).toEqual(argument(copy));
+      if (route === '/editAddress')
+        expect((topArgument(signedIn.navigator) as { employer: unknown }).employer).toBe(copy);
+    });
+
+    it('lists the group, then the rows of their own', async () => {
+      const state = await open();
+      const sections = state.sections();
+      expect(sections.map((s) => [s.title, 'rows' in s ? s.open : null])).toEqual([
+        ['GENERAL', false],
+        ['Quienes Somos', null],
+        ['Dirección', null],
+        ['Redes y sitio web', null],
+      ]);
+      expect(rowsOf(sections).some((r) => r.pending)).toBe(false);
+    });
+
+    it('back empties the slot and leaves "/map" as the route name', async () => {
+      const state = await open();
+      signedIn.prefs.routeName = '/editProfileEmployer';
+      expect(state.onWillPop()).toBe(true);
+      expect(UserInstanceUtil.instance.employer).toBeNull();
+      expect(signedIn.prefs.routeName).toBe('/map');
+    });
+  });
+});
