@@ -1,35 +1,13 @@
-import type { Page } from '@playwright/test';
 import type { Backend } from './fixtures';
 import { expect, test } from './fixtures';
 import { expectRoutes } from './pages/app_stack';
-import { DEMO_ACCOUNTS, storedPreference, storeSignIn } from './pages/device_storage';
+import { storedPreference } from './pages/device_storage';
 import { FirstRunPage } from './pages/first_run_page';
-import { withoutPendingRatings } from './pages/pending_ratings';
-import { SideMenuPage } from './pages/side_menu_page';
+import { openSideMenuOnTheMap } from './pages/side_menu_page';
 
 /** The requests of `paths`, in order, as "METHOD path". */
 async function sent(backend: Backend, paths: RegExp): Promise<string[]> {
   return (await backend.requests()).map((r) => `${r.method} ${r.path}`).filter((line) => paths.test(line));
-}
-
-/**
- * The demo account signed in on this device, back on its map from the list it lands under once
- * the map has read the account again, with the side menu open.
- */
-async function menuOnTheMap(page: Page, backend: Backend, who: 'worker' | 'company'): Promise<SideMenuPage> {
-  await withoutPendingRatings(backend);
-  await storeSignIn(page, backend.url, who);
-  await page.goto('/');
-  await expectRoutes(page, ['/map', who === 'worker' ? '/employersSearchList' : '/mySearches']);
-  const account = `/user-info/users/${DEMO_ACCOUNTS[who].userId}`;
-  await expect
-    .poll(async () => (await backend.requests({ path: account })).some((r) => r.status === 200))
-    .toBe(true);
-  await page.goBack();
-  await expectRoutes(page, ['/map']);
-  const menu = new SideMenuPage(page);
-  await menu.open();
-  return menu;
 }
 
 test.describe('in Spanish', () => {
@@ -39,7 +17,7 @@ test.describe('in Spanish', () => {
     page,
     backend,
   }) => {
-    const menu = await menuOnTheMap(page, backend, 'worker');
+    const menu = await openSideMenuOnTheMap(page, backend, 'worker');
 
     await expect(menu.name).toHaveText('Lucía Fernández');
     await expect(menu.age).toHaveText(/^\d{2} Años$/);
@@ -61,7 +39,7 @@ test.describe('in Spanish', () => {
   });
 
   test("the company's menu shows its address, number and e-mail", async ({ page, backend }) => {
-    const menu = await menuOnTheMap(page, backend, 'company');
+    const menu = await openSideMenuOnTheMap(page, backend, 'company');
 
     await expect(menu.name).toHaveText('Panadería Demo');
     await expect(menu.rating).toHaveText(' 4.4 (14)');
@@ -92,7 +70,7 @@ test.describe('on a device in English for Britain', () => {
   test.use({ locale: 'en-GB' });
 
   test('"Salir" signs out in order and opens the first-run choice in English', async ({ page, backend }) => {
-    const menu = await menuOnTheMap(page, backend, 'worker');
+    const menu = await openSideMenuOnTheMap(page, backend, 'worker');
     const since = (await backend.requests()).at(-1)?.index ?? 0;
 
     await menu.logout.click();

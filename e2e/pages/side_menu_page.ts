@@ -1,4 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { Backend } from '../fixtures';
+import { expectRoutes } from './app_stack';
+import { DEMO_ACCOUNTS, storeSignIn } from './device_storage';
+import { withoutPendingRatings } from './pending_ratings';
 
 type Hooks = { openSideMenu(phoneNumber?: string | null): void };
 
@@ -34,4 +38,28 @@ export class SideMenuPage {
   entry(text: string): Locator {
     return this.entries.filter({ hasText: text });
   }
+}
+
+/**
+ * The demo account signed in on this device, back on its map from the list it lands under once
+ * the map has read the account again, with the side menu open.
+ */
+export async function openSideMenuOnTheMap(
+  page: Page,
+  backend: Backend,
+  who: 'worker' | 'company',
+): Promise<SideMenuPage> {
+  await withoutPendingRatings(backend);
+  await storeSignIn(page, backend.url, who);
+  await page.goto('/');
+  await expectRoutes(page, ['/map', who === 'worker' ? '/employersSearchList' : '/mySearches']);
+  const account = `/user-info/users/${DEMO_ACCOUNTS[who].userId}`;
+  await expect
+    .poll(async () => (await backend.requests({ path: account })).some((r) => r.status === 200))
+    .toBe(true);
+  await page.goBack();
+  await expectRoutes(page, ['/map']);
+  const menu = new SideMenuPage(page);
+  await menu.open();
+  return menu;
 }

@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { type ComponentType, type CSSProperties, Fragment, type ReactNode, useState } from 'react';
+import { type ComponentType, type CSSProperties, type ReactNode, useState } from 'react';
 import { useBuildContext } from '../../framework/context';
 import { ScreenState } from '../../framework/screen_state';
 import { WillPopScope } from '../../framework/will_pop_scope';
@@ -184,10 +184,10 @@ export function ProfileHub({
             {processingView ?? (
               <List disablePadding data-testid="hub-sections" style={{ flex: 1, overflowY: 'auto' }}>
                 {sections.map((section) => (
-                  <Fragment key={section.title}>
+                  <div key={section.title} data-section={'rows' in section ? 'group' : 'row'}>
                     {'rows' in section ? <Group group={section} /> : <Row row={section} standalone />}
                     <Divider />
-                  </Fragment>
+                  </div>
                 ))}
               </List>
             )}
@@ -203,7 +203,9 @@ function Group({ group }: { group: HubGroup }) {
   return (
     <div data-testid="hub-group" data-open={open}>
       <ListItemButton onClick={() => setOpen(!open)} aria-expanded={open} sx={{ py: 1.5 }}>
-        <span style={groupTitleStyle}>{group.title}</span>
+        <span data-testid="hub-group-title" style={groupTitleStyle}>
+          {group.title}
+        </span>
         {open ? <ExpandLessIcon sx={{ color: GROUP_GREY }} /> : <ExpandMoreIcon sx={{ color: GROUP_GREY }} />}
       </ListItemButton>
       <Collapse in={open} timeout="auto">

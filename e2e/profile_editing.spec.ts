@@ -1,0 +1,164 @@
+import type { Page } from '@playwright/test';
+import type { Backend } from './fixtures';
+import { expect, test } from './fixtures';
+import { closedApp, expectRoutes } from './pages/app_stack';
+import { CommonDialog } from './pages/common_dialog';
+import { storedPreference } from './pages/device_storage';
+import { FirstRunPage } from './pages/first_run_page';
+import { ProfileEditingPage } from './pages/profile_editing_page';
+import { openSideMenuOnTheMap } from './pages/side_menu_page';
+
+test.use({ locale: 'es-AR' });
+
+const SIGN_IN_KEYS = [
+  'token',
+  'user_id',
+  'who_access',
+  'username',
+  'locale',
+  'countryCode',
+  'notification_status',
+];
+const DELETION = '/users-registrations//users/user-worker-ar/delete';
+
+/** The demo account's profile editing, opened from the side menu of its map. */
+async function openProfileEditing(page: Page, backend: Backend, who: 'worker' | 'company') {
+  const menu = await openSideMenuOnTheMap(page, backend, who);
+  await menu.entry('Editar Perfil').click();
+  const hub = new ProfileEditingPage(page, who === 'worker' ? 'Employee' : 'Employer');
+  await hub.expectShown();
+  await expectRoutes(page, ['/map', who === 'worker' ? '/editProfileEmployee' : '/editProfileEmployer']);
+  return hub;
+}
+
+async function screenshots(page: Page, name: string): Promise<void> {
+  // Let groups and dialogs finish moving.
+  await page.waitForTimeout(500);
+  for (const [width, height] of [
+    [390, 844],
+    [360, 640],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await page.screenshot({ path: `/tmp/shots43/${name}-${width}.png` });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+test("the worker's hub shows every section, none pending, and back leaves for the map", async ({
+  page,
+  backend,
+}) => {
+  const hub = await openProfileEditing(page, backend, 'worker');
+  await expect(hub.name).toHaveText('Lucía Fernández');
+  await expect(hub.root.getByRole('button', { name: 'Editar Video CV' })).toBeVisible();
+  expect(await hub.sectionTitles()).toEqual([
+    'INFORMACION DE CUENTA',
+    'FORMACION',
+    'EXPERIENCIA LABORAL',
+    'REMUNERACIÓN MENSUAL',
+  ]);
+  expect(await hub.shownRows()).toEqual(['REMUNERACIÓN MENSUAL']);
+
+  await hub.toggle('EXPERIENCIA LABORAL');
+  await expect.poll(() => hub.shownRows()).toEqual(['Panadero/a', 'Cajero/a', 'REMUNERACIÓN MENSUAL']);
+  await hub.toggle('INFORMACION DE CUENTA');
+  await hub.toggle('FORMACION');
+  await expect
+    .poll(() => hub.shownRows())
+    .toEqual([
+      'Información personal',
+      'Email',
+      'Dirección',
+      'Eliminar cuenta',
+      'Estudios',
+      'Nivel de Inglés',
+      'Herramientas Tecnológicas',
+      'Panadero/a',
+      'Cajero/a',
+      'REMUNERACIÓN MENSUAL',
+    ]);
+  await screenshots(page, 'worker-hub');
+
+  // A section whose page is not built yet opens its placeholder.
+  await hub.row('Estudios').click();
+  await expectRoutes(page, ['/map', '/editProfileEmployee', '/employeeRegPage8Wizard']);
+  await page.goBack();
+  await expectRoutes(page, ['/map', '/editProfileEmployee']);
+
+  await hub.back.click();
+  await expectRoutes(page, ['/map']);
+  expect(await storedPreference(page, 'route_name')).toBe('/map');
+});
+
+test("the company's hub lists its general rows, then summary, address and links", async ({
+  page,
+  backend,
+}) => {
+  const hub = await openProfileEditing(page, backend, 'company');
+  await expect(hub.name).toHaveText('Panadería Demo');
+  expect(await hub.sectionTitles()).toEqual(['GENERAL', 'QUIENES SOMOS', 'DIRECCIÓN', 'REDES Y SITIO WEB']);
+  await hub.toggle('GENERAL');
+  await expect
+    .poll(() => hub.shownRows())
+    .toEqual([
+      'Nombre del establecimiento',
+      'CUIT',
+      'Email',
+      'Actividad',
+      'Eliminar cuenta',
+      'QUIENES SOMOS',
+      'DIRECCIÓN',
+      'REDES Y SITIO WEB',
+    ]);
+  await screenshots(page, 'company-hub');
+
+  await page.goBack();
+  await expectRoutes(page, ['/map']);
+  expect(await storedPreference(page, 'route_name')).toBe('/map');
+});
+
+test('the deletion road: Cancel sends nothing, a failure keeps the user, a double press deletes once', async ({
+  page,
+  backend,
+}) => {
+  const hub = await openProfileEditing(page, backend, 'worker');
+  const deletions = async () =>
+    (await backend.requests({ path: DELETION })).map((r) => `${r.method} ${r.path}`);
+  const dialog = new CommonDialog(page);
+  await hub.toggle('INFORMACION DE CUENTA');
+
+  await hub.row('Eliminar cuenta').click();
+  await expect(dialog.root).toContainText('¡Estás por eliminar tu cuenta de Talvex!');
+  await dialog.expectText('Si la eliminás, las empresas no van a poder elegirte para sus búsquedas activas.');
+  await dialog.expectButtons(['Eliminar cuenta', 'Cancelar']);
+  await screenshots(page, 'delete-dialog');
+  await dialog.press('Cancelar');
+  await expect(dialog.root).toHaveCount(0);
+  expect(await deletions()).toEqual([]);
+
+  await backend.fault({ method: 'POST', path: DELETION, status: 500 });
+  await hub.row('Eliminar cuenta').click();
+  await dialog.press('Eliminar cuenta');
+  await dialog.expectText('Ocurrió un error al eliminar el usuario.');
+  await screenshots(page, 'delete-failed');
+  await dialog.press('Entendido');
+  await expectRoutes(page, ['/map', '/editProfileEmployee']);
+  expect(await storedPreference(page, 'logged')).toBe(true);
+
+  await backend.fault({ method: 'POST', path: DELETION, delayMs: 400 });
+  await hub.row('Eliminar cuenta').click();
+  await dialog.button('Eliminar cuenta').click({ clickCount: 2 });
+  const firstRun = new FirstRunPage(page);
+  await firstRun.expectShown();
+  await expectRoutes(page, ['/onBoardingAccessChoice']);
+  await expect
+    .poll(async () => Promise.all([...SIGN_IN_KEYS, 'logged'].map((key) => storedPreference(page, key))))
+    .toEqual([...SIGN_IN_KEYS.map(() => null), false]);
+  expect(await deletions()).toEqual([`POST ${DELETION}`, `POST ${DELETION}`]);
+  expect((await fetch(`${backend.url}/__control/accounts/users/user-worker-ar`)).status).toBe(404);
+
+  // Back cannot return to the deleted account's screens.
+  await page.goBack();
+  await expect(closedApp(page).or(firstRun.root)).toBeVisible();
+  await expect(hub.root).toHaveCount(0);
+});
