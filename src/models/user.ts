@@ -163,6 +163,19 @@ export class User extends ChangeNotifier {
     return json;
   }
 
+  /**
+   * Takes over the account as the server answered it, telling the listeners twice: once its id is
+   * set, and once its country, number, e-mail and verified mark are; then its kind.
+   */
+  takeFetched(found: User): void {
+    this.id = found.id;
+    this.country = found.country;
+    this.username = found.username;
+    this.email = found.email;
+    this.emailVerified = found.emailVerified;
+    this.profile = found.profile;
+  }
+
   /** Back to the state of a new account; `ratedApp` is kept. */
   clear(): void {
     this.id = null;

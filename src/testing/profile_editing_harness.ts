@@ -9,7 +9,7 @@ import { DataLogged } from '../models/data_logged';
 import type { Employee } from '../models/employee';
 import type { Employer } from '../models/employer';
 import { User } from '../models/user';
-import type { ProfileHubState } from '../screens/edit_profile/profile_hub';
+import type { HubRow, HubSection, ProfileHubState } from '../screens/edit_profile/profile_hub';
 import { EmployeeService } from '../services/employee/employee_service';
 import { EmployerRegistrationService } from '../services/employer/employer_registration_service';
 import { CountryService } from '../services/environment/country_service';
@@ -98,3 +98,7 @@ export const routeNames = (navigator: NavigatorState) => navigator.history.map((
 
 /** The argument the top route was pushed with. */
 export const topArgument = (navigator: NavigatorState) => navigator.top?.settings.arguments;
+
+/** Every row of a hub, those in groups and those on their own, in order. */
+export const hubRows = (sections: HubSection[]): HubRow[] =>
+  sections.flatMap((section) => ('rows' in section ? section.rows : [section]));

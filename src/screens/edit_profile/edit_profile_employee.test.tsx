@@ -6,6 +6,7 @@ import type { Employee } from '../../models/employee';
 import { Employer } from '../../models/employer';
 import { LocalFileStore, MemoryFileBackend } from '../../platform/local_files';
 import {
+  hubRows,
   openHub,
   routeNames,
   type SignedIn,
@@ -37,10 +38,8 @@ const open = (profile: Employee = signedIn.profile) =>
   openHub(EditProfileEmployeeScreenState, signedIn.context, profile);
 
 const isGroup = (section: HubSection) => 'rows' in section;
-const rowsOf = (sections: HubSection[]): HubRow[] =>
-  sections.flatMap((section) => ('rows' in section ? section.rows : [section]));
 const row = (state: EditProfileEmployeeScreenState, title: string): HubRow => {
-  const found = rowsOf(state.sections()).find((r) => r.title === title);
+  const found = hubRows(state.sections()).find((r) => r.title === title);
   if (!found) throw new Error(`no row "${title}"`);
   return found;
 };
@@ -128,7 +127,7 @@ describe('pending marks and the groups open at first', () => {
     const state = await open(worker(edit));
     const sections = state.sections();
     expect(
-      rowsOf(sections)
+      hubRows(sections)
         .filter((r) => r.pending)
         .map((r) => r.title),
     ).toEqual(pending);
@@ -258,7 +257,7 @@ describe('rows', () => {
   it('names the jobs in the language of the profile the screen was opened with', async () => {
     const profile = worker((w) => (w.alternativeJobs[0]!.job!.localizedDescription = 'Cashier'));
     const state = await open(profile);
-    expect(rowsOf(state.sections()).map((r) => r.title)).toContain('Cashier');
+    expect(hubRows(state.sections()).map((r) => r.title)).toContain('Cashier');
   });
 });
 
@@ -282,7 +281,7 @@ describe('back', () => {
     const before = routeNames(signedIn.navigator);
     state.processing = true;
 
-    for (const r of rowsOf(state.sections())) r.onTap();
+    for (const r of hubRows(state.sections())) r.onTap();
     expect(state.onWillPop()).toBe(false);
 
     expect(routeNames(signedIn.navigator)).toEqual(before);

@@ -19,17 +19,14 @@ import type { Employer } from '../../models/employer';
 import { jobText } from '../../models/job';
 import { pushRoute } from '../../routes/route_arguments';
 import { buttonGreen } from '../../theme/app_theme';
+import { guardUnexpected } from '../../utils/guard_unexpected';
 import { UserInstanceUtil } from '../../utils/user_instance_util';
 import { type HubSection, ProfileHub, ProfileHubState } from './profile_hub';
 import { openJobEdit } from './select_job/open_job_edit';
 
 /** A check that fails outright leaves its row pending, like one that answers no. */
-async function answerOf(check: () => Promise<boolean>): Promise<boolean> {
-  try {
-    return await check();
-  } catch {
-    return false;
-  }
+function answerOf(check: () => Promise<boolean>): Promise<boolean> {
+  return guardUnexpected(check, () => false);
 }
 
 /**

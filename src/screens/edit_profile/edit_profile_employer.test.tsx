@@ -3,6 +3,7 @@ import { Country } from '../../models/country';
 import { DataLogged } from '../../models/data_logged';
 import type { Employer } from '../../models/employer';
 import {
+  hubRows,
   openHub,
   routeNames,
   type SignedIn,
@@ -12,7 +13,6 @@ import {
 import { standinForFile } from '../../testing/standin_for_file';
 import { UserInstanceUtil } from '../../utils/user_instance_util';
 import { EditProfileEmployerScreenState, taxIdLabelOf } from './edit_profile_employer';
-import type { HubRow, HubSection } from './profile_hub';
 
 const standin = standinForFile();
 
@@ -20,9 +20,6 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
-
-const rowsOf = (sections: HubSection[]): HubRow[] =>
-  sections.flatMap((section) => ('rows' in section ? section.rows : [section]));
 
 describe('the tax ID label', () => {
   const stored = [
@@ -124,7 +121,7 @@ describe('the company hub', () => {
       DataLogged.instance.data = saved;
       UserInstanceUtil.instance.employer!.googleAddress = 'abandoned';
 
-      rowsOf(state.sections())
+      hubRows(state.sections())
         .find((r) => r.title === title)!
         .onTap();
 
@@ -146,7 +143,7 @@ describe('the company hub', () => {
         ['Dirección', null],
         ['Redes y sitio web', null],
       ]);
-      expect(rowsOf(sections).some((r) => r.pending)).toBe(false);
+      expect(hubRows(sections).some((r) => r.pending)).toBe(false);
     });
 
     it('back empties the slot and leaves "/map" as the route name', async () => {

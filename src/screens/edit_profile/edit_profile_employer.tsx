@@ -15,7 +15,9 @@ import { User } from '../../models/user';
 import { pushRoute } from '../../routes/route_arguments';
 import { EnvironmentService } from '../../services/environment/environment_service';
 import { LocalStorageService } from '../../services/local_storage_service';
+import { failure } from '../../services/result_map';
 import { UserInfoService } from '../../services/security/user_info_service';
+import { guardUnexpected } from '../../utils/guard_unexpected';
 import { UserInstanceUtil } from '../../utils/user_instance_util';
 import { type HubSection, ProfileHub, ProfileHubState } from './profile_hub';
 
@@ -76,18 +78,13 @@ export class EditProfileEmployerScreenState extends ProfileHubState<Employer> {
   private async fetchUser(): Promise<void> {
     const signedIn = DataLogged.instance.data;
     const userId = (signedIn instanceof Employer ? signedIn : this.widget.profile).userId;
-    // An answer that cannot be read is thrown rather than answered.
-    const result = userId ? await UserInfoService.instance.getUserById(userId).catch(() => null) : null;
-    if (result?.ok) {
-      const fetched = result.user;
-      const user = this.user;
-      user.id = fetched.id;
-      user.country = fetched.country;
-      user.username = fetched.username;
-      user.email = fetched.email;
-      user.emailVerified = fetched.emailVerified;
-      user.profile = fetched.profile;
-    }
+    const result = userId
+      ? await guardUnexpected(
+          () => UserInfoService.instance.getUserById(userId),
+          () => failure(),
+        )
+      : failure();
+    if (result.ok) this.user.takeFetched(result.user);
     this.takeTaxIdLabel();
     if (this.mounted) this.setState(() => (this.loading = false));
   }

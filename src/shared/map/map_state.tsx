@@ -175,14 +175,8 @@ export class MapState extends Behaviours {
       () => failure(),
     );
     if (!this.mounted || answer.ok !== true) return;
-    const found = answer.user;
     const user = this.user;
-    user.id = found.id;
-    user.country = found.country;
-    user.username = found.username;
-    user.email = found.email;
-    user.emailVerified = found.emailVerified;
-    user.profile = found.profile;
+    user.takeFetched(answer.user);
     const country = this.prefs.countries.find((c) => c.code === user.countryCode) ?? new Country();
     try {
       this.formattedPhone = await country.formatNumber(user.username ?? '');
