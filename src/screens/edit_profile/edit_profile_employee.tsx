@@ -86,9 +86,6 @@ export class EditProfileEmployeeScreenState extends ProfileHubState<Employee> {
       : texts.hubSecondPosition;
   }
 
-  /** The replacement of the video presentation is not part of this build: the button does nothing. */
-  editVideo(): void {}
-
   sections(): HubSection[] {
     const texts = AppLocalizations.of(this.context);
     const navigator = this.context.navigator;
@@ -177,10 +174,10 @@ export class EditProfileEmployeeScreenState extends ProfileHubState<Employee> {
         pictureUrl={this.copy.profilePictureId}
         name={this.copy.fullName}
         action={
+          // Replacing the video presentation is not part of this build: the button does nothing.
           <Button
             variant="text"
             startIcon={<PlayCircleIcon sx={{ color: buttonGreen }} />}
-            onClick={this.tapped(() => this.editVideo())}
             sx={{ textTransform: 'none', color: buttonGreen, px: 0, mt: 0.5 }}
           >
             {texts.hubEditVideo}

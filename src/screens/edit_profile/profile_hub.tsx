@@ -107,9 +107,7 @@ export abstract class ProfileHubState<P extends Employee | Employer> extends Hub
     });
   }
 
-  openDeletion = (): void => {
-    if (!this.processing) DeleteAccountDialog.show(this.context);
-  };
+  openDeletion = this.tapped(() => DeleteAccountDialog.show(this.context));
 
   /** Back, from the system or the app bar: refused while processing, else the screen closes. */
   onWillPop = (): boolean => {
