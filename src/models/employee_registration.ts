@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../framework/change_notifier';
+import type { LocalFile } from '../framework/local_file';
 import { UserInstanceUtil } from '../utils/user_instance_util';
 import { Employee } from './employee';
 import type { Job } from './job';
@@ -15,9 +16,9 @@ export class EmployeeRegistration extends ChangeNotifier {
   /** The point of the address chosen on the address pages. */
   latLng: LatLng | null = null;
   /** The photo picked and cropped. */
-  picture: File | null = null;
+  picture: LocalFile | null = null;
   /** The video picked, replaced by its compressed copy once compressed. */
-  video: File | null = null;
+  video: LocalFile | null = null;
   /** The object name the video is uploaded under. */
   videoFileName: string | null = null;
   videoCompressionSeconds: number | null = null;

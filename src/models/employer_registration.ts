@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../framework/change_notifier';
+import type { LocalFile } from '../framework/local_file';
 import { UserInstanceUtil } from '../utils/user_instance_util';
 import { Employer } from './employer';
 import type { LatLng } from './lat_lng';
@@ -9,7 +10,7 @@ export class EmployerRegistration extends ChangeNotifier {
   /** The point of the chosen address. */
   latLng: LatLng | null = null;
   /** The logo file. */
-  picture: File | null = null;
+  picture: LocalFile | null = null;
 
   get employer(): Employer {
     return this._employer;

@@ -4,20 +4,9 @@
  * files live in IndexedDB, so a pending video survives a reload.
  */
 
-export interface LocalFile {
-  /** "/files/<id>/<name>": the name is always the last segment. */
-  readonly path: string;
-  readonly name: string;
-  /** MIME type; taken from the name's extension when the content did not say. */
-  readonly type: string;
-  exists(): Promise<boolean>;
-  /** Size in bytes; rejects when the file is gone. */
-  length(): Promise<number>;
-  /** The content; rejects when the file is gone. */
-  read(): Promise<Blob>;
-  /** Removes the file; nothing happens when it is already gone. */
-  delete(): Promise<void>;
-}
+import type { LocalFile } from '../framework/local_file';
+
+export type { LocalFile };
 
 /** Where the files' contents are kept, by path. */
 export interface FileBackend {

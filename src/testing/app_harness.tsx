@@ -5,7 +5,7 @@ import type { TestStandin } from '../../standin/testing';
 import { MyApp } from '../app_globals';
 import type { StaticBuildContext } from '../framework/context';
 import { Locale } from '../framework/locale';
-import { NavigatorState, PageRoute, PopupRoute } from '../framework/navigator';
+import { NavigatorState, PageRoute, PopupRoute, type RouteSettings } from '../framework/navigator';
 import type { Providers } from '../framework/providers';
 import { createTestContext, namedPageFactory, TestNavigatorApp } from '../framework/testing';
 import type { Country } from '../models/country';
@@ -81,17 +81,17 @@ export function resetAppState(): void {
 
 /**
  * The app's providers and a rendered navigator holding `pages`, bottom first (pages show their
- * names, or what `screens` draws for them; dialogs are drawn), made the app-wide one. The context
- * is the top page's.
+ * names, or what `screens` draws for them from the route's settings; dialogs are drawn), made the
+ * app-wide one. The context is the top page's.
  */
 export function renderAppAt(
   pages: readonly string[],
   locale: Locale,
-  screens: Readonly<Record<string, () => ReactNode>> = {},
+  screens: Readonly<Record<string, (settings: RouteSettings) => ReactNode>> = {},
 ): { navigator: NavigatorState; providers: Providers; context: StaticBuildContext } {
   const navigator = new NavigatorState((settings) => {
     const screen = settings.name ? screens[settings.name] : undefined;
-    return screen ? new PageRoute(settings, screen) : namedPageFactory(settings);
+    return screen ? new PageRoute(settings, () => screen(settings)) : namedPageFactory(settings);
   });
   for (const page of pages) void navigator.pushNamed(page);
   const providers = createAppProviders();

@@ -7,6 +7,10 @@ export interface CommonTexts {
   accept: string;
   retry: string;
   cancel: string;
+  /** A searched list that shows no row. */
+  noSearchResults: string;
+  /** The hint of a list's search field. */
+  searchHereHint: string;
 }
 
 export const commonTexts: Variants<CommonTexts> = {
@@ -15,12 +19,16 @@ export const commonTexts: Variants<CommonTexts> = {
     accept: 'Accept',
     retry: 'Retry',
     cancel: 'Cancel',
+    noSearchResults: 'La búsqueda no trajo resultados',
+    searchHereHint: 'Buscar aquí',
   },
   es: {
     attention: '¡Atención!',
     accept: 'Aceptar',
     retry: 'Reintentar',
     cancel: 'Cancelar',
+    noSearchResults: 'La búsqueda no trajo resultados',
+    searchHereHint: 'Buscar aquí',
   },
   es_CL: {},
   sv: {
@@ -28,5 +36,7 @@ export const commonTexts: Variants<CommonTexts> = {
     accept: 'Acceptera',
     retry: 'Försök igen',
     cancel: 'Avbryt',
+    noSearchResults: 'Sökningen gav ingen resultat',
+    searchHereHint: 'Sök här',
   },
 };

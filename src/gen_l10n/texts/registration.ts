@@ -10,6 +10,45 @@ export interface RegistrationTexts {
   wizardPreviousLabel: string;
   wizardNextLabel: string;
   wizardConfirmLabel: string;
+  /** The small caption above a registration page's title. */
+  registrationCaption: string;
+
+  // The e-mail page.
+  employeeEmailTitle: string;
+  employeeEmailSubtitle: string;
+  employerEmailTitle: string;
+  employerEmailSubtitle: string;
+  emailFieldLabel: string;
+  emailRepeatLabel: string;
+  emailMismatch: string;
+  emailTaken: string;
+
+  // The address search page.
+  employeeAddressTitle: string;
+  employeeAddressSubtitle: string;
+  employerAddressTitle: string;
+  employerAddressSubtitle: string;
+  addressStreetMissing: string;
+  /** A picked suggestion whose position or address parts could not be looked up. */
+  addressLookupError: string;
+
+  // The address confirmation page.
+  employeeConfirmAddressTitle: string;
+  employerConfirmAddressTitle: string;
+  addressPinInstruction: string;
+  setAddressButton: string;
+  floorApartmentLabel: string;
+  addressNotSelected: string;
+  noAddressAtPin: string;
+
+  // The photo and logo page.
+  employeePictureTitle: string;
+  employeePictureSubtitle: string;
+  employerPictureTitle: string;
+  employerPictureSubtitle: string;
+  pictureRequired: string;
+  takePhoto: string;
+  chooseFromGallery: string;
 }
 
 const spanish: RegistrationTexts = {
@@ -18,6 +57,39 @@ const spanish: RegistrationTexts = {
   wizardPreviousLabel: 'Anterior',
   wizardNextLabel: 'Siguiente',
   wizardConfirmLabel: 'Confirmar',
+  registrationCaption: 'REGISTRO',
+
+  employeeEmailTitle: 'Ingresá tu correo electrónico',
+  employeeEmailSubtitle: 'Lo utilizaremos para enviarte notificaciones importantes',
+  employerEmailTitle: '¡Solo quedan algunos datos!\nIngresá tu correo electrónico',
+  employerEmailSubtitle: 'Lo utilizaremos para enviarte notificaciones importantes.',
+  emailFieldLabel: 'Email',
+  emailRepeatLabel: 'Repite tu Email',
+  emailMismatch: 'Los emails ingresados no coinciden',
+  emailTaken: 'El email ingresado ya se encuentra registrado para otra cuenta.',
+
+  employeeAddressTitle: '¡Ya falta poco!\nIngresá tu dirección',
+  employeeAddressSubtitle: 'Será la dirección que verán las empresas.',
+  employerAddressTitle: 'Ingresá tu dirección',
+  employerAddressSubtitle: 'Tus posibles candidatos encontrarán tus búsquedas en esta ubicación.',
+  addressStreetMissing: 'Debés completar Calle y Número',
+  addressLookupError: 'No pudimos ubicar la dirección elegida. Intentá nuevamente.',
+
+  employeeConfirmAddressTitle: 'Por favor, confirmanos si esta es la dirección correcta',
+  employerConfirmAddressTitle: 'Por favor, confirmanos si esta es la dirección correcta',
+  addressPinInstruction: 'Ubica el pin en tu dirección y luego preciona el botón para establecerla',
+  setAddressButton: 'Establecer dirección',
+  floorApartmentLabel: 'Piso, Depto',
+  addressNotSelected: 'Debés seleccionar tu dirección',
+  noAddressAtPin: 'No encontramos dirección en el punto que estas ubicado',
+
+  employeePictureTitle: 'Por último, subí una foto',
+  employeePictureSubtitle: 'Te servirá para tener tu perfil completo ante posibles búsquedas.',
+  employerPictureTitle: '¡Ya casi! Subí el logo de tu empresa',
+  employerPictureSubtitle: 'Le dará identidad a tu empresa frente a posibles candidatos.',
+  pictureRequired: 'Debés subir una foto',
+  takePhoto: 'Tomar una foto',
+  chooseFromGallery: 'Seleccionar de la galería',
 };
 
 export const registrationTexts: Variants<RegistrationTexts> = {
@@ -26,6 +98,7 @@ export const registrationTexts: Variants<RegistrationTexts> = {
     wizardPreviousLabel: 'Previous',
     wizardNextLabel: 'Next',
     wizardConfirmLabel: 'Confirm',
+    addressLookupError: 'We could not locate the chosen address. Please try again.',
   },
   es: spanish,
   es_CL: {},
@@ -35,5 +108,39 @@ export const registrationTexts: Variants<RegistrationTexts> = {
     wizardPreviousLabel: 'Föregående',
     wizardNextLabel: 'Nästa',
     wizardConfirmLabel: 'Bekräfta',
+    registrationCaption: 'Registrering',
+
+    employeeEmailTitle: 'Skriv in din e-postadress',
+    employeeEmailSubtitle: 'Vi kommer att använda den för att skicka viktiga meddelanden till dig',
+    employerEmailTitle: 'Bara några data kvar!\n  Ange din e-postadress',
+    employerEmailSubtitle:
+      'Vi kommer att använda din e-postadress för att skicka viktiga meddelanden till dig.',
+    emailFieldLabel: 'E-post',
+    emailRepeatLabel: 'Upprepa din e-post',
+    emailMismatch: 'Den angivna e-postadressen matchar inte',
+    emailTaken: 'Den angivna e-postadressen är redan registrerad med ett annat konto.',
+
+    employeeAddressTitle: 'Du är väldigt nära slutet!\n Skriv in din adress',
+    employeeAddressSubtitle: 'Det kommer att vara den adress som företagen kommer att se.',
+    employerAddressTitle: 'Ange din adress',
+    employerAddressSubtitle: 'Framtida kandidater hittar dina sökningar via den här platsen.',
+    addressStreetMissing: 'Du måste fylla i gata och nummer',
+    addressLookupError: 'Vi kunde inte hitta den valda adressen. Försök igen.',
+
+    employeeConfirmAddressTitle: 'Bekräfta för oss om detta är rätt adress',
+    employerConfirmAddressTitle: 'Bekräfta att det är rätt adress',
+    addressPinInstruction: 'Flytta markör till adress',
+    setAddressButton: 'Ställ in riktning',
+    floorApartmentLabel: 'Våning, lägenhetsnummer',
+    addressNotSelected: 'Du måste välja din adress',
+    noAddressAtPin: 'Kan inte hitta en adress på den angivna platsen',
+
+    employeePictureTitle: 'Slutligen, ladda upp ett foto',
+    employeePictureSubtitle: 'Det hjälper dig att ha en fullständig profil  när du presenteras av oss.',
+    employerPictureTitle: 'Nästan där! Ladda upp din företagslogotyp',
+    employerPictureSubtitle: 'Nu har ditt företag ett ansikte utåt för framtida kandidater.',
+    pictureRequired: 'Du måste ladda upp ett foto',
+    takePhoto: 'Ta ett foto',
+    chooseFromGallery: 'Välj från galleri',
   },
 };

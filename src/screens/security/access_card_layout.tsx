@@ -2,8 +2,6 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import type { PointerEvent, ReactNode } from 'react';
 import { useBuildContext } from '../../framework/context';
-import type { ScreenState } from '../../framework/screen_state';
-import type { Subscription } from '../../framework/stream';
 import { keyboardVisibility } from '../../platform/keyboard_visibility';
 import { BackArrowIcon } from '../../shared/back_arrow_icon';
 import { assetUrl } from '../../shared/image_icons';
@@ -101,16 +99,4 @@ export function AccessBackButton({ color }: { color: string }) {
       <BackArrowIcon />
     </IconButton>
   );
-}
-
-/**
- * Keeps a screen's `keyboardState` in step with the on-screen keyboard from now on; the screen
- * cancels the subscription when it goes.
- */
-export function followKeyboard(state: ScreenState<any> & { keyboardState: boolean }): Subscription {
-  const keyboard = keyboardVisibility();
-  state.keyboardState = keyboard.isVisible;
-  return keyboard.onChange((visible) => {
-    if (state.mounted) state.setState(() => (state.keyboardState = visible));
-  });
 }

@@ -13,10 +13,10 @@ import { AccessService } from '../../services/security/access_service';
 import { UserInfoService } from '../../services/security/user_info_service';
 import { UsersRegistrationService } from '../../services/security/users_registration_service';
 import { DialogUtil } from '../../shared/dialog_util';
+import { followKeyboard } from '../../shared/follow_keyboard';
 import { FormValidators } from '../../utils/form_validators';
 import { guardUnexpected } from '../../utils/guard_unexpected';
 import { UserInstanceUtil } from '../../utils/user_instance_util';
-import { followKeyboard } from './access_card_layout';
 import { signUp } from './new_account';
 import { PasswordView } from './password_view';
 

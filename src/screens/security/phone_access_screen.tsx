@@ -30,11 +30,12 @@ import {
 import { ButtonIndicator } from '../../shared/button_indicator';
 import { ButtonUtil } from '../../shared/button_util';
 import { DialogUtil } from '../../shared/dialog_util';
+import { followKeyboard } from '../../shared/follow_keyboard';
 import { buttonGreen, darkInk, inputBorder } from '../../theme/app_theme';
 import { FormValidators } from '../../utils/form_validators';
 import { guardUnexpected } from '../../utils/guard_unexpected';
 import { WebViewArguments } from '../web_view/web_view_arguments';
-import { AccessCardLayout, followKeyboard } from './access_card_layout';
+import { AccessCardLayout } from './access_card_layout';
 import { type PhoneFieldHandle, showAccountDialog } from './account_dialog';
 import { CountryPicker } from './country_picker';
 import { showEmailDialog } from './email_dialog';

@@ -19,9 +19,10 @@ import { ButtonIndicator } from '../../shared/button_indicator';
 import { ButtonUtil } from '../../shared/button_util';
 import { ColumnDialogCard } from '../../shared/column_dialog_card';
 import { closeDialog, DialogUtil } from '../../shared/dialog_util';
+import { followKeyboard } from '../../shared/follow_keyboard';
 import { buttonGreen, darkInk } from '../../theme/app_theme';
 import { FormValidators } from '../../utils/form_validators';
-import { AccessCardLayout, followKeyboard } from './access_card_layout';
+import { AccessCardLayout } from './access_card_layout';
 import { PasswordTextField } from './password_text_field';
 
 /** The statuses with which the backend refuses the password. */

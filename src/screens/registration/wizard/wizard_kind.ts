@@ -1,0 +1,129 @@
+import { WhoAccess } from '../../../enums/who_access';
+import type { BuildContext } from '../../../framework/build_context';
+import type { LocalFile } from '../../../framework/local_file';
+import type { NavigatorState } from '../../../framework/navigator';
+import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
+import type { Employee } from '../../../models/employee';
+import { EmployeeRegistration } from '../../../models/employee_registration';
+import type { Employer } from '../../../models/employer';
+import { EmployerRegistration } from '../../../models/employer_registration';
+import type { LatLng } from '../../../models/lat_lng';
+import { pushRoute, routeNamed } from '../../../routes/route_arguments';
+import { EmployeeService } from '../../../services/employee/employee_service';
+import { EmployerRegistrationService } from '../../../services/employer/employer_registration_service';
+import { LocalStorageService } from '../../../services/local_storage_service';
+import type { ResultMap } from '../../../services/result_map';
+import { UserInstanceUtil } from '../../../utils/user_instance_util';
+
+export type WizardRecord = Employee | Employer;
+
+/** What a wizard keeps besides the record: the chosen address point and the picked picture. */
+export interface WizardPicks {
+  latLng: LatLng | null;
+  picture: LocalFile | null;
+}
+
+/**
+ * Everything the wizard pages do differently for a worker and for a company: where the record
+ * lives, which backend loads, stores and updates it, what keys its address pin and names it in the
+ * step log, and where a saved edit returns to.
+ */
+export interface WizardKind<R extends WizardRecord = WizardRecord> {
+  readonly who: WhoAccess.Employee | WhoAccess.Employer;
+  /** The route of the address confirmation, which opens with its pin map. */
+  readonly addressConfirmationRoute: '/employeeRegPage2bWizard' | '/employerRegPage2bWizard';
+  /** The record the pages fill, held by the app-wide registration state. */
+  record(context: BuildContext): R;
+  /** Makes `record` the registration state's record; its listeners are told. */
+  setRecord(context: BuildContext, record: R): void;
+  /** The registration state's picks, beside the record. */
+  picks(context: BuildContext): WizardPicks;
+  /** The record the last load, step or update kept (`UserInstanceUtil`). */
+  cached(): R | null;
+  setCached(record: R | null): void;
+  exist(): Promise<ResultMap<{ exist: unknown }>>;
+  current(): Promise<ResultMap<{ record: R }>>;
+  /** Sends the whole record with the route of the next step; the service keeps the answer. */
+  sendStep(record: R, route: string): Promise<ResultMap>;
+  update(record: R): Promise<ResultMap>;
+  /** The key of the record's address pin: the document number or the tax ID. */
+  pinKey(record: R): string | null;
+  /** The name the step log carries. */
+  fullName(record: R): string | null;
+  /** The first name the account takes with a new e-mail: a worker's first name, a company's name. */
+  accountName(record: R): string | null;
+  /** The services' failure texts of a load, a step and an update, for an answer they cannot read. */
+  loadError(texts: AppLocalizations): string;
+  stepError(texts: AppLocalizations): string;
+  updateError(texts: AppLocalizations): string;
+  /**
+   * Where a saved edit lands: the map, and above it a worker's list of searches (unless the map is
+   * preferred) and profile editing; a company's profile editing only when asked.
+   */
+  editReturn(navigator: NavigatorState, profile: R, options?: { reopenProfile?: boolean }): void;
+}
+
+export const workerKind: WizardKind<Employee> = {
+  who: WhoAccess.Employee,
+  addressConfirmationRoute: '/employeeRegPage2bWizard',
+  record: (context) => context.read(EmployeeRegistration).employee,
+  setRecord: (context, record) => {
+    context.read(EmployeeRegistration).employee = record;
+  },
+  picks: (context) => context.read(EmployeeRegistration),
+  cached: () => UserInstanceUtil.instance.employee,
+  setCached: (record) => {
+    UserInstanceUtil.instance.employee = record;
+  },
+  exist: () => EmployeeService.instance.existEmployee(),
+  current: async () => {
+    const answer = await EmployeeService.instance.getCurrentEmployee();
+    return answer.ok === true ? { ok: true, record: answer.employee } : answer;
+  },
+  sendStep: (record, route) => EmployeeService.instance.registrationEmployee(record, route),
+  update: (record) => EmployeeService.instance.updateEmployee(record),
+  pinKey: (record) => record.documentNumber,
+  fullName: (record) => record.fullName,
+  accountName: (record) => record.firstName,
+  loadError: (texts) => texts.employeeLoadError,
+  stepError: (texts) => texts.employeeUpdateError,
+  updateError: (texts) => texts.employeeUpdateError,
+  editReturn: (navigator, profile) => {
+    navigator.popUntil(routeNamed('/map'));
+    if (!LocalStorageService.instance.mapView) {
+      void pushRoute(navigator, '/employersSearchList', { showMessages: false });
+    }
+    void pushRoute(navigator, '/editProfileEmployee', { profile });
+  },
+};
+
+export const companyKind: WizardKind<Employer> = {
+  who: WhoAccess.Employer,
+  addressConfirmationRoute: '/employerRegPage2bWizard',
+  record: (context) => context.read(EmployerRegistration).employer,
+  setRecord: (context, record) => {
+    context.read(EmployerRegistration).employer = record;
+  },
+  picks: (context) => context.read(EmployerRegistration),
+  cached: () => UserInstanceUtil.instance.employer,
+  setCached: (record) => {
+    UserInstanceUtil.instance.employer = record;
+  },
+  exist: () => EmployerRegistrationService.instance.existEmployer(),
+  current: async () => {
+    const answer = await EmployerRegistrationService.instance.getCurrentEmployer();
+    return answer.ok === true ? { ok: true, record: answer.employer } : answer;
+  },
+  sendStep: (record, route) => EmployerRegistrationService.instance.registrationEmployer(record, route),
+  update: (record) => EmployerRegistrationService.instance.updateEmployer(record),
+  pinKey: (record) => record.cuit,
+  fullName: (record) => record.name,
+  accountName: (record) => record.name,
+  loadError: (texts) => texts.employerLoadError,
+  stepError: (texts) => texts.employerUpdateError,
+  updateError: (texts) => texts.saveInformationError,
+  editReturn: (navigator, profile, { reopenProfile = false } = {}) => {
+    navigator.popUntil(routeNamed('/map'));
+    if (reopenProfile) void pushRoute(navigator, '/editProfileEmployer', { profile });
+  },
+};

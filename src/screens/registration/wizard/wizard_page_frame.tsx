@@ -1,0 +1,331 @@
+import type { CSSProperties, PointerEvent, ReactNode } from 'react';
+import { useRef } from 'react';
+import type { BuildContext } from '../../../framework/build_context';
+import { useBuildContext } from '../../../framework/context';
+import { WillPopScope } from '../../../framework/will_pop_scope';
+import { AppLocalizations } from '../../../gen_l10n/app_localizations';
+import { ButtonUtil } from '../../../shared/button_util';
+import { assetUrl } from '../../../shared/image_icons';
+import { WaitProgress } from '../../../shared/wait_progress';
+import { dialogTextSize } from '../../../theme/app_layout';
+import { darkInk, fontCircular } from '../../../theme/app_theme';
+import { FormValidators } from '../../../utils/form_validators';
+import { RegistrationButtonsWizard } from '../registration_buttons';
+
+/** What the frame draws from a page's state (`WizardPageMixin` gives all of it). */
+export interface WizardFrameState {
+  readonly context: BuildContext;
+  readonly loading: boolean;
+  readonly loadFailed: boolean;
+  readonly keyboardState: boolean;
+  readonly editMode: boolean;
+  submit(): void | Promise<void>;
+  back(): void | Promise<void>;
+  /** The system back; answers false (the page's own back decides what leaves). */
+  onSystemBack(): boolean;
+}
+
+/** The wizard bar as a page sets it; the frame's defaults are the page's next and back. */
+export interface WizardBarOptions {
+  onNext?: () => void;
+  onPrevious?: () => void;
+  /** A check mark on next; the edit flag when absent. */
+  confirm?: boolean;
+  hidePrevious?: boolean;
+}
+
+export interface WizardPageFrameProps {
+  page: WizardFrameState;
+  /** The picture across the top, whose numbers tell the progress ("assets/images/progress_2_6.png"). */
+  header: string;
+  /**
+   * form: caption, title and subtitle give way to the fields while the keyboard shows; list: they
+   * stay, and the body is a list page's column (Part of the experience pages' layout).
+   */
+  layout?: 'form' | 'list';
+  /** The small caption above the title; "REGISTRO" when absent. */
+  caption?: string;
+  title?: string | null;
+  subtitle?: string | null;
+  children?: ReactNode;
+  /** The red line under the content, fading in while `shown`. */
+  error?: { text: string; shown: boolean } | null;
+  /** Null: no wizard bar. */
+  bar?: WizardBarOptions | null;
+  /** The wait indicator stands in place of the content; the page's loading flag when absent. */
+  busy?: boolean;
+  /** Drawn above everything (a transition view). */
+  overlay?: ReactNode;
+  testId?: string;
+}
+
+const HEADER_HEIGHT = 0.13;
+
+/** Texts at 1.0 whatever the browser's own text size setting (the device's font size). */
+const fixedTextScale: CSSProperties = { WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' };
+
+/** Taps outside a field take its focus away, which closes the keyboard. */
+function unfocusOutsideFields(context: BuildContext) {
+  return (event: PointerEvent) => {
+    const target = event.target as HTMLElement;
+    if (!target.closest('input, textarea, .MuiInputBase-root, [role="combobox"]')) {
+      void FormValidators.instance.unFocus(context);
+    }
+  };
+}
+
+/** The caption, title and subtitle of a page. */
+export function WizardHeading({
+  caption,
+  title,
+  subtitle,
+}: {
+  caption: string;
+  title?: string | null;
+  subtitle?: string | null;
+}) {
+  const context = useBuildContext();
+  return (
+    <div data-testid="wizard-heading" style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <span style={{ fontSize: 12, color: '#9E9E9E', fontFamily: fontCircular }}>{caption}</span>
+      {title && (
+        <h1
+          data-testid="wizard-title"
+          style={{
+            fontSize: 25,
+            margin: 0,
+            fontWeight: 700,
+            color: darkInk,
+            fontFamily: fontCircular,
+            whiteSpace: 'pre-line',
+          }}
+        >
+          {title}
+        </h1>
+      )}
+      {subtitle && (
+        <p
+          data-testid="wizard-subtitle"
+          style={{ fontSize: dialogTextSize(context), margin: 0, color: '#605858', fontFamily: fontCircular }}
+        >
+          {subtitle}
+        </p>
+      )}
+    </div>
+  );
+}
+
+/** A red, centred message that fades in and out in 200 ms. */
+export function WizardErrorLine({ text, shown, testId }: { text: string; shown: boolean; testId?: string }) {
+  const context = useBuildContext();
+  return (
+    <p
+      data-testid={testId ?? 'wizard-error'}
+      aria-hidden={!shown}
+      role={shown ? 'alert' : undefined}
+      style={{
+        margin: 0,
+        color: '#D32F2F',
+        textAlign: 'center',
+        fontSize: dialogTextSize(context),
+        fontFamily: fontCircular,
+        opacity: shown ? 1 : 0,
+        transition: 'opacity 200ms',
+      }}
+    >
+      {text}
+    </p>
+  );
+}
+
+/**
+ * The page every registration step stands in: the progress picture across the top; the body (the
+ * wait indicator while loading or sending, nothing after a failed load, else the content); and the
+ * wizard bar, shown only while the page is ready and the keyboard hidden. Texts keep their size
+ * whatever the device's font setting; a tap outside a field closes the keyboard; the system back
+ * runs the page's back.
+ */
+export function WizardPageFrame({
+  page,
+  header,
+  layout = 'form',
+  caption,
+  title,
+  subtitle,
+  children,
+  error,
+  bar = {},
+  busy,
+  overlay,
+  testId,
+}: WizardPageFrameProps) {
+  const context = useBuildContext();
+  const texts = AppLocalizations.of(context);
+  const { width, height } = context.size;
+  const waiting = busy ?? page.loading;
+  const ready = !waiting && !page.loadFailed;
+  const list = layout === 'list';
+  const heading = list || !page.keyboardState;
+  const side = width * (list ? 0.07 : 0.05);
+  let body: ReactNode = null;
+  if (waiting) body = <WaitProgress />;
+  else if (ready) {
+    body = (
+      <div
+        data-testid="wizard-content"
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: `${height * (list ? 0.09 : 0.03)}px ${side}px ${height * 0.1}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 16,
+        }}
+      >
+        {heading && (
+          <WizardHeading caption={caption ?? texts.registrationCaption} title={title} subtitle={subtitle} />
+        )}
+        {children}
+        {error && <WizardErrorLine text={error.text} shown={error.shown} />}
+      </div>
+    );
+  }
+  return (
+    <WillPopScope onWillPop={page.onSystemBack}>
+      <div
+        data-testid={testId ?? 'wizard-page'}
+        data-state={waiting ? 'busy' : page.loadFailed ? 'failed' : 'ready'}
+        role="presentation"
+        onPointerDown={unfocusOutsideFields(context)}
+        style={{
+          ...fixedTextScale,
+          position: 'absolute',
+          inset: 0,
+          overflow: 'hidden',
+          background: '#FFFFFF',
+          display: 'flex',
+          flexDirection: 'column',
+          fontFamily: fontCircular,
+        }}
+      >
+        <img
+          src={assetUrl(header)}
+          alt=""
+          data-testid="wizard-header"
+          style={{
+            width: '100%',
+            height: height * HEADER_HEIGHT,
+            objectFit: 'fill',
+            flex: 'none',
+            display: 'block',
+          }}
+        />
+        {body}
+        {ready && !page.keyboardState && bar && (
+          <RegistrationButtonsWizard
+            onNext={bar.onNext ?? (() => void page.submit())}
+            onPrevious={bar.onPrevious ?? (() => void page.back())}
+            editMode={page.editMode}
+            hidePrevious={bar.hidePrevious ?? false}
+            confirmStep={bar.confirm ?? page.editMode}
+          />
+        )}
+        {overlay}
+      </div>
+    </WillPopScope>
+  );
+}
+
+export interface WizardHandOverFrameProps {
+  page: Pick<WizardFrameState, 'context' | 'onSystemBack'>;
+  title: string;
+  text: string;
+  /** The picture in the middle, 40 % of the screen high. */
+  image: string;
+  buttonText: string;
+  /** Runs once, 10 ms after the first tap. */
+  onPressed: () => void;
+  /** Shows the wait indicator in place of the content. */
+  busy?: boolean;
+  testId?: string;
+}
+
+/**
+ * The reduced frame of the hand-over pages: a picture band across the top, then a centred column
+ * of title, text, picture and one green button. No wizard bar; the system back runs the page's back.
+ */
+export function WizardHandOverFrame({
+  page,
+  title,
+  text,
+  image,
+  buttonText,
+  onPressed,
+  busy = false,
+  testId,
+}: WizardHandOverFrameProps) {
+  const context = useBuildContext();
+  const { width, height } = context.size;
+  const pressed = useRef(false);
+  const press = () => {
+    if (pressed.current) return;
+    pressed.current = true;
+    setTimeout(onPressed, 10);
+  };
+  return (
+    <WillPopScope onWillPop={page.onSystemBack}>
+      <div
+        data-testid={testId ?? 'wizard-hand-over'}
+        role="presentation"
+        onPointerDown={unfocusOutsideFields(context)}
+        style={{
+          ...fixedTextScale,
+          position: 'absolute',
+          inset: 0,
+          overflow: 'hidden',
+          background: '#FFFFFF',
+          display: 'flex',
+          flexDirection: 'column',
+          fontFamily: fontCircular,
+        }}
+      >
+        <img
+          src={assetUrl('assets/images/background_small_app.png')}
+          alt=""
+          style={{ width: '100%', height: height * 0.2, objectFit: 'fill', flex: 'none', display: 'block' }}
+        />
+        {busy ? (
+          <WaitProgress />
+        ) : (
+          <div
+            style={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: 'auto',
+              width: width * 0.9,
+              margin: '0 auto',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              textAlign: 'center',
+              gap: 16,
+              paddingBottom: 24,
+            }}
+          >
+            <h1 style={{ fontSize: 25, margin: 0, color: darkInk, whiteSpace: 'pre-line' }}>{title}</h1>
+            <p style={{ fontSize: dialogTextSize(context), margin: 0, color: '#605858' }}>{text}</p>
+            <img
+              src={assetUrl(image)}
+              alt=""
+              style={{ height: height * 0.4, width: '100%', objectFit: 'contain', flex: 'none' }}
+            />
+            {ButtonUtil.instance.elevatedButtonGreen(context, buttonText, press, {
+              size: { width: 250, height: 50 },
+            })}
+          </div>
+        )}
+      </div>
+    </WillPopScope>
+  );
+}

@@ -1,0 +1,115 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { expect, vi } from 'vitest';
+import type { TestStandin } from '../../standin/testing';
+import { WhoAccess } from '../enums/who_access';
+import type { StaticBuildContext } from '../framework/context';
+import { Locale } from '../framework/locale';
+import type { NavigatorState, PageRoute, RouteSettings } from '../framework/navigator';
+import type { Providers } from '../framework/providers';
+import { DataLogged } from '../models/data_logged';
+import type { Employee } from '../models/employee';
+import type { Employer } from '../models/employer';
+import { FakeGeolocation, setGeolocationPlatform } from '../platform/geolocation';
+import { AppRoute } from '../routes/app_route';
+import { EnvironmentService } from '../services/environment/environment_service';
+import { LocalStorageService } from '../services/local_storage_service';
+import { MapConfigurationUtil } from '../utils/map_config_util';
+import { UserInstanceUtil } from '../utils/user_instance_util';
+import { renderAppAt } from './app_harness';
+import { DEMO_ACCOUNTS, type DemoAccount, demoToken } from './demo_accounts';
+import { setUpServices } from './service_harness';
+
+const KIND: Record<DemoAccount, WhoAccess> = {
+  worker: WhoAccess.Employee,
+  pendingWorker: WhoAccess.Employee,
+  swedishWorker: WhoAccess.Employee,
+  company: WhoAccess.Employer,
+  pendingCompany: WhoAccess.Employer,
+  admin: WhoAccess.Administrator,
+};
+
+export interface WizardWorldOptions {
+  /** The stack, bottom first. */
+  pages?: readonly string[];
+  /** Routes drawn by the app's own screens; every other route shows its name. */
+  screens?: readonly string[];
+  /** The signed-in profile; none while registering. */
+  profile?: Employee | Employer | null;
+  /** Keys merged into the es_AR configuration, which is then loaded. */
+  config?: Record<string, unknown>;
+  locale?: string;
+}
+
+export interface WizardWorld {
+  navigator: NavigatorState;
+  providers: Providers;
+  /** The context of the top page. */
+  context: StaticBuildContext;
+  prefs: LocalStorageService;
+  /** The device's position: none unless a test gives one. */
+  device: FakeGeolocation;
+}
+
+/**
+ * The app against the stand-in, signed in as `who` (token, user id, kind and number stored) with
+ * the es_AR configuration loaded, no record kept from an earlier test, and the navigator drawn
+ * holding `pages`; the routes named in `screens` open their real pages.
+ */
+export async function wizardWorld(
+  standin: TestStandin,
+  who: DemoAccount,
+  {
+    pages = ['/current'],
+    screens = [],
+    profile = null,
+    config = {},
+    locale = 'es_AR',
+  }: WizardWorldOptions = {},
+): Promise<WizardWorld> {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  const device = new FakeGeolocation();
+  device.position = null;
+  setGeolocationPlatform(device);
+  await standin.patchConfig('es', 'AR', config);
+  await setUpServices(standin, { token: await demoToken(standin, who), locale });
+  expect((await EnvironmentService.instance.initialize('AR', 'es')).ok).toBe(true);
+  const prefs = LocalStorageService.instance;
+  const account = DEMO_ACCOUNTS[who];
+  prefs.logged = true;
+  prefs.userId = account.userId;
+  prefs.whoAccess = KIND[who];
+  prefs.username = account.number;
+  prefs.countryCode = account.countryCode;
+  DataLogged.resetInstance();
+  DataLogged.instance.data = profile;
+  UserInstanceUtil.instance.clear();
+  MapConfigurationUtil.resetInstance();
+  const real = Object.fromEntries(
+    screens.map((name) => [
+      name,
+      (settings: RouteSettings) => (AppRoute.generateRoute(settings) as PageRoute).page,
+    ]),
+  );
+  const { navigator, providers, context } = renderAppAt(pages, Locale.parse(locale), real);
+  await act(async () => {});
+  await standin.clearRequests();
+  return { navigator, providers, context, prefs, device };
+}
+
+/** The route names of the stack, bottom first (dialogs have none). */
+export const routeNames = (navigator: NavigatorState) => navigator.history.map((r) => r.settings.name);
+
+/** The requests the stand-in got, as "METHOD path", in order. */
+export async function requestPaths(standin: TestStandin, prefix = '/'): Promise<string[]> {
+  return (await standin.requests())
+    .filter((r) => r.path.startsWith(prefix) && !r.path.startsWith('/actions-logs'))
+    .map((r) => `${r.method} ${r.path}`);
+}
+
+/** The dialog on top. */
+export const topDialog = () => within(screen.getAllByRole('dialog').at(-1)!);
+
+/** Presses a button of the dialog on top. */
+export const pressInDialog = (name: string) =>
+  act(async () => fireEvent.click(topDialog().getByRole('button', { name })));
