@@ -146,14 +146,15 @@ export function RegistrationActionsMixin<B extends Ctor<ScreenState<any>>>(Base:
      * profile the server holds. Without `routesBefore` the step replaces the current page; with it
      * each of those routes replaces the current page in turn and the step is pushed above the last.
      * A failed profile read opens nothing and shows its message; when resuming (`routesBefore`
-     * given) the dialog offers Retry and Cancel, so the start never ends on a dead page.
+     * given) the dialog offers Retry and Cancel, so the start never ends on a dead page. Answers
+     * whether the step was opened.
      */
     async registrationNavidateTo(
       context: BuildContext,
       route: string | null,
       routesBefore?: readonly string[] | null,
       kind: WhoAccess | null = LocalStorageService.instance.whoAccess,
-    ): Promise<void> {
+    ): Promise<boolean> {
       // A registration stored without its step starts again at the first step of its kind.
       const step = route ?? (kind ? (FIRST_STEP[kind] ?? null) : null);
       const prepared = await this.prepareStep(context, step);
@@ -171,15 +172,16 @@ export function RegistrationActionsMixin<B extends Ctor<ScreenState<any>>>(Base:
         } else {
           DialogUtil.showMessage(context, prepared.message);
         }
-        return;
+        return false;
       }
       const navigator = context.navigator;
       if (!routesBefore) {
         if (step) void navigator.pushReplacementNamed(step, { arguments: prepared.argument });
-        return;
+        return true;
       }
       for (const before of routesBefore) void navigator.pushReplacementNamed(before);
       if (step) void navigator.pushNamed(step, { arguments: prepared.argument });
+      return true;
     }
 
     /**

@@ -115,15 +115,15 @@ type WizardSuffix<Prefix extends string> = RouteName extends infer Name
 
 /**
  * A family of wizard pages whose screen names are made from the route names: "/employeeRegPage7Wizard"
- * opens `EmployeeRegistrationPage7Wizard`.
+ * opens `EmployeeRegistrationPage7Wizard`, the placeholder that names it until its screen is given.
  */
 function family<Prefix extends string, Suffix extends WizardSuffix<Prefix>>(
   prefix: Prefix,
-  pages: readonly (readonly [suffix: Suffix, argument: ArgumentForm])[],
+  pages: readonly (readonly [suffix: Suffix, argument: ArgumentForm, screen?: Screen])[],
 ): RouteRow<`${Prefix}${Suffix}Wizard` & RouteName>[] {
-  return pages.map(([suffix, argument]) => {
+  return pages.map(([suffix, argument, screen]) => {
     const name = `${prefix}${suffix}Wizard` as `${Prefix}${Suffix}Wizard` & RouteName;
-    return row(name, placeholder(screenNameOf(name)), argument);
+    return row(name, screen ?? placeholder(screenNameOf(name)), argument);
   });
 }
 
@@ -144,6 +144,11 @@ export function screenNameOf(routeName: string): string {
 }
 
 const mapConfigurationArgument = typed('mapConfiguration', 'MapConfiguration', isMapConfiguration);
+
+const emailPage = () => import('../screens/registration/shared/email_page');
+const addressSearchPage = () => import('../screens/registration/shared/address_search_page');
+const addressConfirmationPage = () => import('../screens/registration/shared/address_confirmation_page');
+const picturePage = () => import('../screens/registration/shared/picture_page');
 
 /** The table, which must hold a row for every route of the argument map. */
 function everyRoute<const Rows extends readonly RouteRow[]>(
@@ -201,20 +206,20 @@ export const routeTable = everyRoute([
   ),
   ...family('/employerRegPage', [
     ['1', asData],
-    ['1b', asData],
-    ['2a', none],
-    ['2b', mapConfigurationArgument],
-    ['3', none],
+    ['1b', asData, lazyScreen(emailPage, 'EmployerRegistrationPage1bWizard')],
+    ['2a', none, lazyScreen(addressSearchPage, 'EmployerRegistrationPage2aWizard')],
+    ['2b', mapConfigurationArgument, lazyScreen(addressConfirmationPage, 'EmployerRegistrationPage2bWizard')],
+    ['3', none, lazyScreen(picturePage, 'EmployerRegistrationPage3Wizard')],
     ['3b', asData],
     ['3c', asData],
     ['4', none],
   ]),
   ...family('/employeeRegPage', [
     ['1', asData],
-    ['1b', asData],
-    ['2a', none],
-    ['2b', mapConfigurationArgument],
-    ['3', none],
+    ['1b', asData, lazyScreen(emailPage, 'EmployeeRegistrationPage1bWizard')],
+    ['2a', none, lazyScreen(addressSearchPage, 'EmployeeRegistrationPage2aWizard')],
+    ['2b', mapConfigurationArgument, lazyScreen(addressConfirmationPage, 'EmployeeRegistrationPage2bWizard')],
+    ['3', none, lazyScreen(picturePage, 'EmployeeRegistrationPage3Wizard')],
     ['4', none],
     ['4a', none],
     ...pagesOf(

@@ -149,12 +149,15 @@ export class DialogUtil {
 
   /**
    * The verification e-mail notice. Without `onAction` its button closes it; with one the button
-   * only runs `onAction`, which closes the dialog itself.
+   * only runs `onAction`, given the notice's context, which closes the dialog itself.
    */
   static showEmailSendDialog(
     context: BuildContext,
     barrierDismissible: boolean,
-    { onAction, preventBack = false }: { onAction?: () => void; preventBack?: boolean } = {},
+    {
+      onAction,
+      preventBack = false,
+    }: { onAction?: (dialog: BuildContext) => void; preventBack?: boolean } = {},
   ): void {
     const texts = AppLocalizations.of(context);
     const height = context.size.height;
@@ -173,7 +176,10 @@ export class DialogUtil {
       barrierDismissible,
       preventBack,
       actions: [
-        <GreenDialogButton key="ok" onPressed={(dialog) => (onAction ? onAction() : closeDialog(dialog))} />,
+        <GreenDialogButton
+          key="ok"
+          onPressed={(dialog) => (onAction ? onAction(dialog) : closeDialog(dialog))}
+        />,
       ],
     });
   }

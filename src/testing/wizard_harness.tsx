@@ -15,7 +15,7 @@ import { EnvironmentService } from '../services/environment/environment_service'
 import { LocalStorageService } from '../services/local_storage_service';
 import { MapConfigurationUtil } from '../utils/map_config_util';
 import { UserInstanceUtil } from '../utils/user_instance_util';
-import { renderAppAt } from './app_harness';
+import { renderAppAt, until } from './app_harness';
 import { DEMO_ACCOUNTS, type DemoAccount, demoToken } from './demo_accounts';
 import { setUpServices } from './service_harness';
 
@@ -113,3 +113,17 @@ export const topDialog = () => within(screen.getAllByRole('dialog').at(-1)!);
 /** Presses a button of the dialog on top. */
 export const pressInDialog = (name: string) =>
   act(async () => fireEvent.click(topDialog().getByRole('button', { name })));
+
+/** Pushes `route` with `argument` and waits until its page is drawn and ready. */
+export async function openPage(world: WizardWorld, route: string, argument?: unknown): Promise<void> {
+  await act(async () => void world.navigator.pushNamed(route, { arguments: argument }));
+  await untilReady();
+}
+
+/** Waits until the page on top is drawn and neither loading nor sending. */
+export async function untilReady(): Promise<void> {
+  await until(() => {
+    const pages = screen.getAllByTestId(/-page$/).filter((p) => !p.closest('[aria-hidden="true"]'));
+    expect(pages.at(-1)).toHaveAttribute('data-state', 'ready');
+  });
+}

@@ -43,6 +43,8 @@ export interface WizardPageFrameProps {
    * stay, and the body is a list page's column (Part of the experience pages' layout).
    */
   layout?: 'form' | 'list';
+  /** The caption and title stay while the keyboard shows, on a form too. */
+  headingWithKeyboard?: boolean;
   /** The small caption above the title; "REGISTRO" when absent. */
   caption?: string;
   title?: string | null;
@@ -149,6 +151,7 @@ export function WizardPageFrame({
   page,
   header,
   layout = 'form',
+  headingWithKeyboard,
   caption,
   title,
   subtitle,
@@ -165,7 +168,7 @@ export function WizardPageFrame({
   const waiting = busy ?? page.loading;
   const ready = !waiting && !page.loadFailed;
   const list = layout === 'list';
-  const heading = list || !page.keyboardState;
+  const heading = (headingWithKeyboard ?? list) || !page.keyboardState;
   const side = width * (list ? 0.07 : 0.05);
   let body: ReactNode = null;
   if (waiting) body = <WaitProgress />;

@@ -44,6 +44,14 @@ export interface WizardLoadSteps {
   withoutRecord?: boolean;
 }
 
+/** What follows a saved edit; see `returnFromEdit`. */
+export interface EditReturnOptions {
+  /** A company lands on its profile editing again, above the map. */
+  reopenProfile?: boolean;
+  followUp?: () => Promise<string | null>;
+  afterReturn?: (context: BuildContext) => void;
+}
+
 /** How a page leaves for the next step: replaced by it, or with it pushed on top. */
 export interface StepMove {
   push?: boolean;
@@ -268,23 +276,10 @@ export function WizardPageMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
     }
 
     /**
-     * Saves `profile` as the edited record: it becomes the registration state's record, is updated,
-     * becomes the signed-in profile and, 10 ms later, the edit returns. `followUp` runs before the
-     * return, and a message it answers shows over the screen returned to; `afterReturn` runs last.
-     * A refusal ends the send.
+     * Saves `profile` as the edited record: it becomes the registration state's record, is updated
+     * and then the edit returns (`returnFromEdit`). A refusal ends the send with its message.
      */
-    async saveProfile(
-      profile: WizardRecord,
-      {
-        reopenProfile = false,
-        followUp,
-        afterReturn,
-      }: {
-        reopenProfile?: boolean;
-        followUp?: () => Promise<string | null>;
-        afterReturn?: (context: BuildContext) => void;
-      } = {},
-    ): Promise<boolean> {
+    async saveProfile(profile: WizardRecord, options: EditReturnOptions = {}): Promise<boolean> {
       const kind = this.kind;
       kind.setRecord(this.context, profile);
       const texts = AppLocalizations.of(this.context);
@@ -297,12 +292,24 @@ export function WizardPageMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
         this.sendFailed(answer.message ?? '');
         return false;
       }
+      return this.returnFromEdit(profile, options);
+    }
+
+    /**
+     * The end of a saved edit: `profile` becomes the signed-in profile and, 10 ms later, the edit
+     * returns. `followUp` runs before the return, and a message it answers shows over the screen
+     * returned to; `afterReturn` runs last.
+     */
+    async returnFromEdit(
+      profile: WizardRecord,
+      { reopenProfile = false, followUp, afterReturn }: EditReturnOptions = {},
+    ): Promise<boolean> {
       this.context.read(DataLogged).data = profile;
       await this.wait(STEP_DELAY_MS);
       const message = followUp ? await guardUnexpected(followUp, () => null) : null;
       if (!this.mounted) return false;
       const context = this.context;
-      kind.editReturn(context.navigator, profile, { reopenProfile });
+      this.kind.editReturn(context.navigator, profile, { reopenProfile });
       if (message) DialogUtil.showMessage(context, message);
       afterReturn?.(context);
       return true;

@@ -1,0 +1,73 @@
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import type { HTMLInputTypeAttribute, ReactNode } from 'react';
+import { buttonGreen } from '../../../theme/app_theme';
+
+export interface WizardTextFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  /** Drawn green in front of the text. */
+  icon: ReactNode;
+  /** The small grey caption under the field; its error takes the place while there is one. */
+  label: string;
+  error?: string | null;
+  /** Characters beyond it are refused; no counter is shown. */
+  maxLength?: number;
+  type?: HTMLInputTypeAttribute;
+  inputMode?: 'text' | 'email' | 'numeric' | 'decimal' | 'tel' | 'url';
+  /** "words": a capital letter at the start of each word. */
+  autoCapitalize?: 'none' | 'words' | 'sentences';
+  /** Suggestions and autocorrection, on by default. */
+  suggestions?: boolean;
+  fontSize?: number;
+  testId?: string;
+}
+
+/** A text field of the wizard pages: an underline, a green icon in front, its caption below. */
+export function WizardTextField({
+  value,
+  onChange,
+  icon,
+  label,
+  error,
+  maxLength,
+  type = 'text',
+  inputMode = 'text',
+  autoCapitalize,
+  suggestions = true,
+  fontSize,
+  testId,
+}: WizardTextFieldProps) {
+  const invalid = error !== null && error !== undefined;
+  return (
+    <TextField
+      variant="standard"
+      fullWidth
+      type={type}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      error={invalid}
+      helperText={invalid ? error : label}
+      slotProps={{
+        input: {
+          sx: fontSize === undefined ? undefined : { fontSize },
+          startAdornment: (
+            <InputAdornment position="start" sx={{ color: buttonGreen }}>
+              {icon}
+            </InputAdornment>
+          ),
+        },
+        htmlInput: {
+          maxLength,
+          inputMode,
+          autoCapitalize,
+          autoComplete: suggestions ? undefined : 'off',
+          autoCorrect: suggestions ? undefined : 'off',
+          spellCheck: suggestions ? undefined : false,
+          'aria-label': label,
+          'data-testid': testId,
+        },
+      }}
+    />
+  );
+}
