@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 import { expectRoutes } from './pages/app_stack';
 import { CommonDialog } from './pages/common_dialog';
 import { signInToken, storedPreference, storeSignIn } from './pages/device_storage';
+import { AddressConfirmationWizardPage } from './pages/shared_wizard_pages';
 
 test.use({ locale: 'es-AR' });
 
@@ -44,9 +45,10 @@ test('a company whose first read fails at start resumes its address step with Re
   await expectRoutes(page, ['/onBoardingAccessChoice', ADDRESS_STEP]);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await companyReads(backend)).toBe(2);
-  // The step lies above the first-run choice.
+  // The step lies above the first-run choice; its back replaces it with the address search.
+  await new AddressConfirmationWizardPage(page).expectReady();
   await page.goBack();
-  await expectRoutes(page, ['/onBoardingAccessChoice']);
+  await expectRoutes(page, ['/onBoardingAccessChoice', '/employerRegPage2aWizard']);
 });
 
 test('Cancel instead signs the device out and leaves the first-run choice', async ({ page, backend }) => {

@@ -4,6 +4,7 @@ import { CommonDialog } from './pages/common_dialog';
 import { DEMO_ACCOUNTS, storedPreference, storeSignIn } from './pages/device_storage';
 import { MapPage } from './pages/map_page';
 import { withoutPendingRatings } from './pages/pending_ratings';
+import { PictureWizardPage } from './pages/shared_wizard_pages';
 import { SplashPage } from './pages/splash_page';
 
 test.use({ locale: 'es-AR' });
@@ -47,9 +48,9 @@ test('a worker of another country gets that country’s configuration', async ({
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-for (const [account, stack] of [
-  ['pendingCompany', ['/onBoardingAccessChoice', '/employerRegPage3Wizard']],
-  ['pendingWorker', ['/onBoardingAccessChoice', '/employeeRegPage3Wizard']],
+for (const [account, step, before] of [
+  ['pendingCompany', '/employerRegPage3Wizard', '/employerRegPage2bWizard'],
+  ['pendingWorker', '/employeeRegPage3Wizard', '/employeeRegPage2bWizard'],
 ] as const) {
   test(`a stored unfinished registration (${account}) opens its step above the first-run choice`, async ({
     page,
@@ -57,9 +58,11 @@ for (const [account, stack] of [
   }) => {
     await storeSignIn(page, backend.url, account);
     await page.goto('/');
-    await expectRoutes(page, [...stack]);
+    await expectRoutes(page, ['/onBoardingAccessChoice', step]);
+    // Back on the photo step reopens the address confirmation in its place.
+    await new PictureWizardPage(page).expectReady();
     await page.goBack();
-    await expectRoutes(page, ['/onBoardingAccessChoice']);
+    await expectRoutes(page, ['/onBoardingAccessChoice', before]);
   });
 }
 

@@ -1,7 +1,10 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { AccessChoiceAccountPage, AccessChoicePage } from './access_choice_page';
+import { routeNames } from './app_stack';
 import { FirstRunPage, SlidesPage } from './first_run_page';
+import { PasswordPage } from './password_page';
 import { PhoneAccessPage } from './phone_access_page';
+import { PhonePasswordPage } from './phone_password_page';
 
 /**
  * From the first screen, as the kind given and past the slides, to the sign-in methods of the
@@ -34,4 +37,38 @@ export async function toPhoneScreen(
   const phone = new PhoneAccessPage(page);
   await phone.expectShown();
   return phone;
+}
+
+/** The first registration page of each kind. */
+const FIRST_STEP = { Employee: '/employeeRegPage1Wizard', Employer: '/employerRegPage1Wizard' } as const;
+
+/**
+ * A new account for `number` by the phone way: the SMS code read by the phone, a password, and
+ * the first registration page of the kind shown.
+ */
+export async function signUpNewNumber(
+  page: Page,
+  kind: 'Employee' | 'Employer',
+  number = '1155557777',
+  password = 'clave-nueva',
+): Promise<void> {
+  await (await toPhoneScreen(page, kind, 'createAccount')).submit(number);
+  const passwordPage = new PasswordPage(page);
+  await passwordPage.expectTitle('Ahora, creá tu contraseña');
+  await passwordPage.fill(password);
+  await passwordPage.submit('Crear contraseña');
+  await expect.poll(() => routeNames(page), { timeout: 15_000 }).toContain(FIRST_STEP[kind]);
+}
+
+/** A seeded account signs in by phone and password; where it lands is the caller's to check. */
+export async function signInWithPassword(
+  page: Page,
+  kind: 'Employee' | 'Employer',
+  number: string,
+  password = 'Talvex2026',
+): Promise<void> {
+  await (await toPhoneScreen(page, kind, 'signIn')).submit(number);
+  const passwordPage = new PhonePasswordPage(page);
+  await passwordPage.expectShown();
+  await passwordPage.signIn(password);
 }

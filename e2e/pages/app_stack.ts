@@ -21,3 +21,8 @@ export async function expectRoutes(page: Page, names: (string | null)[], timeout
 export function closedApp(page: Page) {
   return page.getByTestId('app-closed');
 }
+
+/** Waits until the route on top of the stack is `name`. */
+export async function expectTopRoute(page: Page, name: string, timeout = 15_000): Promise<void> {
+  await expect.poll(async () => (await routeNames(page)).at(-1), { timeout }).toBe(name);
+}

@@ -55,6 +55,7 @@ export const companyPicture: PictureHost = {
   keepFileUntilStep: false,
 };
 
+/** The picture's circle: 200 wide, less on a short screen so the buttons stay in view. */
 const PICTURE_SIDE = 200;
 
 /**
@@ -139,14 +140,15 @@ export abstract class PicturePageState extends WizardPageMixin(ScreenState<Wizar
   }
 
   private picture(): ReactNode {
+    const side = Math.min(PICTURE_SIDE, this.context.size.height * 0.25);
     const picked = this.picks.picture;
     const stored = this.record.profilePictureId;
     if (picked) {
       return (
         <LocalPicture
           file={picked}
-          width={PICTURE_SIDE}
-          height={PICTURE_SIDE}
+          width={side}
+          height={side}
           borderRadius="50%"
           testId="picked-picture"
         />
@@ -156,8 +158,8 @@ export abstract class PicturePageState extends WizardPageMixin(ScreenState<Wizar
       return (
         <NetworkPicture
           url={stored}
-          width={PICTURE_SIDE}
-          height={PICTURE_SIDE}
+          width={side}
+          height={side}
           borderRadius="50%"
           testId="stored-picture"
         />
@@ -168,7 +170,7 @@ export abstract class PicturePageState extends WizardPageMixin(ScreenState<Wizar
         src={assetUrl(this.host.placeholder)}
         alt=""
         data-testid="picture-placeholder"
-        style={{ width: '100%', maxHeight: this.context.size.height * 0.3, objectFit: 'contain' }}
+        style={{ width: '100%', height: this.context.size.height * 0.22, objectFit: 'contain' }}
       />
     );
   }

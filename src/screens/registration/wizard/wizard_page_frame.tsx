@@ -95,6 +95,7 @@ export function WizardHeading({
           data-testid="wizard-title"
           style={{
             fontSize: 25,
+            lineHeight: 1.25,
             margin: 0,
             fontWeight: 700,
             color: darkInk,
@@ -219,7 +220,7 @@ export function WizardPageFrame({
           style={{
             width: '100%',
             height: height * HEADER_HEIGHT,
-            objectFit: 'fill',
+            objectFit: 'cover',
             flex: 'none',
             display: 'block',
           }}
@@ -296,7 +297,7 @@ export function WizardHandOverFrame({
         <img
           src={assetUrl('assets/images/background_small_app.png')}
           alt=""
-          style={{ width: '100%', height: height * 0.2, objectFit: 'fill', flex: 'none', display: 'block' }}
+          style={{ width: '100%', height: height * 0.2, objectFit: 'cover', flex: 'none', display: 'block' }}
         />
         {busy ? (
           <WaitProgress />
