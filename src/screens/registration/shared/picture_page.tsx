@@ -145,24 +145,12 @@ export abstract class PicturePageState extends WizardPageMixin(ScreenState<Wizar
     const stored = this.record.profilePictureId;
     if (picked) {
       return (
-        <LocalPicture
-          file={picked}
-          width={side}
-          height={side}
-          borderRadius="50%"
-          testId="picked-picture"
-        />
+        <LocalPicture file={picked} width={side} height={side} borderRadius="50%" testId="picked-picture" />
       );
     }
     if (stored) {
       return (
-        <NetworkPicture
-          url={stored}
-          width={side}
-          height={side}
-          borderRadius="50%"
-          testId="stored-picture"
-        />
+        <NetworkPicture url={stored} width={side} height={side} borderRadius="50%" testId="stored-picture" />
       );
     }
     return (
