@@ -194,7 +194,10 @@ describe('the step log', () => {
     act(() => state.logStep(UserAction.KNOWLEDGE_JOB1_STEP, { jobs: true }));
     act(() => state.logStep(UserAction.EMAIL_STEP));
     await until(async () => expect(await logs()).toHaveLength(2));
-    const [withJobs, plain] = await logs();
+    const sent = await logs();
+    const [withJobs, plain] = ['KNOWLEDGE_JOB1_STEP', 'EMAIL_STEP'].map((a) =>
+      sent.find((l) => l.action === a),
+    );
     const common = { module: 'REGISTRATION', fullName: 'Martín Acosta', mobileNumber: '1155550003' };
     expect(withJobs).toMatchObject({
       ...common,
