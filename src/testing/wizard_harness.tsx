@@ -7,10 +7,11 @@ import { Locale } from '../framework/locale';
 import type { NavigatorState, PageRoute, RouteSettings } from '../framework/navigator';
 import type { Providers } from '../framework/providers';
 import { DataLogged } from '../models/data_logged';
-import type { Employee } from '../models/employee';
-import type { Employer } from '../models/employer';
+import { Employee } from '../models/employee';
+import { Employer } from '../models/employer';
 import { FakeGeolocation, setGeolocationPlatform } from '../platform/geolocation';
 import { AppRoute } from '../routes/app_route';
+import { companyKind, type WizardKind, workerKind } from '../screens/registration/wizard/wizard_kind';
 import { EnvironmentService } from '../services/environment/environment_service';
 import { LocalStorageService } from '../services/local_storage_service';
 import { MapConfigurationUtil } from '../utils/map_config_util';
@@ -127,3 +128,38 @@ export async function untilReady(): Promise<void> {
     expect(pages.at(-1)).toHaveAttribute('data-state', 'ready');
   });
 }
+
+/** Fields of a record kept for a page to load. */
+type KeptFields = Partial<
+  Pick<
+    Employee & Employer,
+    'email' | 'googleAddress' | 'location' | 'adicionalInfoAddress' | 'profilePictureId'
+  >
+>;
+
+/**
+ * The demo accounts halfway through their registration, with the key of their address pin, and
+ * `keep`, which makes a record of theirs the one kept for the next page to load.
+ */
+export const REGISTERING = [
+  {
+    kind: 'worker',
+    who: 'pendingWorker',
+    number: '1155550003',
+    prefix: '/employees',
+    key: '38123456',
+    wizard: workerKind as WizardKind,
+    keep: (fields: KeptFields = {}) =>
+      workerKind.setCached(new Employee({ documentNumber: '38123456', ...fields })),
+  },
+  {
+    kind: 'company',
+    who: 'pendingCompany',
+    number: '1155550004',
+    prefix: '/employers',
+    key: '30-70987654-3',
+    wizard: companyKind as WizardKind,
+    keep: (fields: KeptFields = {}) =>
+      companyKind.setCached(new Employer({ cuit: '30-70987654-3', ...fields })),
+  },
+] as const;

@@ -1,8 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { Employee } from '../../../models/employee';
-import { EmployeeRegistration } from '../../../models/employee_registration';
-import { Employer } from '../../../models/employer';
-import { EmployerRegistration } from '../../../models/employer_registration';
 import { KeyLocation } from '../../../models/key_location';
 import { LatLng } from '../../../models/lat_lng';
 import type { MapConfiguration } from '../../../models/map_configuration';
@@ -13,12 +9,11 @@ import { shownMessages, until } from '../../../testing/app_harness';
 import { standinForFile } from '../../../testing/standin_for_file';
 import {
   openPage,
+  REGISTERING,
   requestPaths,
   routeNames,
-  type WizardWorld,
   wizardWorld,
 } from '../../../testing/wizard_harness';
-import { UserInstanceUtil } from '../../../utils/user_instance_util';
 import { PIN_MODE_ZOOM, PLACE_ZOOM } from './address_confirmation_page';
 
 const standin = standinForFile();
@@ -40,32 +35,18 @@ const NO_NUMBER = new LatLng(-34.6067, -58.4358);
 
 const KINDS = [
   {
-    kind: 'worker',
-    who: 'pendingWorker',
+    ...REGISTERING[0],
     route: '/employeeRegPage2bWizard',
     search: '/employeeRegPage2aWizard',
     photo: '/employeeRegPage3Wizard',
-    prefix: '/employees',
-    key: '38123456',
     titleInPinMode: false,
-    record: (w: WizardWorld) => w.providers.read(EmployeeRegistration).employee as Employee | Employer,
-    kept: (fields: Partial<Employee>) => {
-      UserInstanceUtil.instance.employee = new Employee({ documentNumber: '38123456', ...fields });
-    },
   },
   {
-    kind: 'company',
-    who: 'pendingCompany',
+    ...REGISTERING[1],
     route: '/employerRegPage2bWizard',
     search: '/employerRegPage2aWizard',
     photo: '/employerRegPage3Wizard',
-    prefix: '/employers',
-    key: '30-70987654-3',
     titleInPinMode: true,
-    record: (w: WizardWorld) => w.providers.read(EmployerRegistration).employer as Employee | Employer,
-    kept: (fields: Partial<Employer>) => {
-      UserInstanceUtil.instance.employer = new Employer({ cuit: '30-70987654-3', ...fields });
-    },
   },
 ] as const;
 
@@ -77,7 +58,7 @@ const sleep = (ms: number) => act(() => new Promise((resolve) => setTimeout(reso
 describe.each(KINDS)('the $kind address confirmation', (k) => {
   async function open({ pinMode, at }: { pinMode: boolean; at: LatLng }) {
     const world = await wizardWorld(standin, k.who, { pages: [k.search], screens: [k.route] });
-    k.kept(
+    k.keep(
       pinMode
         ? { adicionalInfoAddress: 'PB' }
         : {
@@ -143,7 +124,7 @@ describe.each(KINDS)('the $kind address confirmation', (k) => {
     await until(() => expect(pinPosition()).toEqual(MEDRANO));
     await act(async () => fireEvent.click(screen.getByText('Establecer dirección')));
     await until(() => expect(screen.getByTestId('confirmation-pencil')).toBeInTheDocument());
-    const record = k.record(world);
+    const record = k.wizard.record(world.context);
     expect(record.googleAddress).toBe('Medrano 4284, Ciudad Autónoma de Buenos Aires');
     expect(record.location?.coordinates).toEqual([MEDRANO.longitude, MEDRANO.latitude]);
     expect(screen.getByTestId('confirmation-address')).toHaveTextContent('Medrano 4284');
@@ -166,7 +147,7 @@ describe.each(KINDS)('the $kind address confirmation', (k) => {
       expect(shownMessages()).toEqual(['No encontramos dirección en el punto que estas ubicado']),
     );
     expect(screen.getByText('Establecer dirección', { selector: 'span' })).toBeInTheDocument();
-    expect(k.record(world).googleAddress).toBeNull();
+    expect(k.wizard.record(world.context).googleAddress).toBeNull();
   });
 
   it('back keeps the floor typed, sends nothing, reopens the search page; the pin map is disposed', async () => {
@@ -174,7 +155,7 @@ describe.each(KINDS)('the $kind address confirmation', (k) => {
     fireEvent.change(screen.getByTestId('floor-field'), { target: { value: ' 2º A ' } });
     await act(() => world.navigator.maybePop());
     await until(() => expect(routeNames(world.navigator)).toEqual([k.search, k.search]));
-    expect(k.record(world).adicionalInfoAddress).toBe('2º A');
+    expect(k.wizard.record(world.context).adicionalInfoAddress).toBe('2º A');
     expect(await requestPaths(standin)).toEqual([]);
     await until(() => expect((world.pinMap as MapConfiguration).markersStream.isClosed).toBe(true));
   });

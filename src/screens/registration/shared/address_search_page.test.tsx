@@ -1,8 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { Employee } from '../../../models/employee';
-import { EmployeeRegistration } from '../../../models/employee_registration';
-import { Employer } from '../../../models/employer';
-import { EmployerRegistration } from '../../../models/employer_registration';
 import { LatLng } from '../../../models/lat_lng';
 import type { MapConfiguration } from '../../../models/map_configuration';
 import type { RegistrationMarker } from '../../../models/map_marker';
@@ -11,12 +7,12 @@ import { openDialogs, shownMessages, until } from '../../../testing/app_harness'
 import { standinForFile } from '../../../testing/standin_for_file';
 import {
   openPage,
+  REGISTERING,
   requestPaths,
   routeNames,
   type WizardWorld,
   wizardWorld,
 } from '../../../testing/wizard_harness';
-import { UserInstanceUtil } from '../../../utils/user_instance_util';
 
 const standin = standinForFile();
 
@@ -24,34 +20,18 @@ afterEach(() => vi.restoreAllMocks());
 
 const KINDS = [
   {
-    kind: 'worker',
-    who: 'pendingWorker',
+    ...REGISTERING[0],
     before: '/employeeRegPage1bWizard',
     route: '/employeeRegPage2aWizard',
     confirmation: '/employeeRegPage2bWizard',
-    prefix: '/employees',
-    key: '38123456',
     title: '¡Ya falta poco!\nIngresá tu dirección',
-    record: (w: WizardWorld) => w.providers.read(EmployeeRegistration).employee as Employee | Employer,
-    keep: (record: Employee | Employer) => {
-      UserInstanceUtil.instance.employee = record as Employee;
-    },
-    make: (fields: Partial<Employee>) => new Employee({ documentNumber: '38123456', ...fields }),
   },
   {
-    kind: 'company',
-    who: 'pendingCompany',
+    ...REGISTERING[1],
     before: '/employerRegPage1bWizard',
     route: '/employerRegPage2aWizard',
     confirmation: '/employerRegPage2bWizard',
-    prefix: '/employers',
-    key: '30-70987654-3',
     title: 'Ingresá tu dirección',
-    record: (w: WizardWorld) => w.providers.read(EmployerRegistration).employer as Employee | Employer,
-    keep: (record: Employee | Employer) => {
-      UserInstanceUtil.instance.employer = record as Employer;
-    },
-    make: (fields: Partial<Employer>) => new Employer({ cuit: '30-70987654-3', ...fields }),
   },
 ] as const;
 
@@ -69,7 +49,7 @@ async function suggest(text: string) {
 }
 
 describe.each(KINDS)('the $kind address search', (k) => {
-  async function open(kept?: Employee | Employer) {
+  async function open(kept?: Parameters<(typeof k)['keep']>[0]) {
     const world = await wizardWorld(standin, k.who, { pages: [k.before], screens: [k.route] });
     if (kept) k.keep(kept);
     await openPage(world, k.route);
@@ -86,7 +66,7 @@ describe.each(KINDS)('the $kind address search', (k) => {
     await suggest('Medrano 4284');
     await act(async () => fireEvent.click(options()[0]!));
     await until(() => expect(routeNames(world.navigator)).toEqual([k.before, k.confirmation]));
-    const record = k.record(world);
+    const record = k.wizard.record(world.context);
     expect(record.googleAddress).toBe('Medrano 4284, Ciudad Autónoma de Buenos Aires');
     expect(record.location?.coordinates).toEqual([-58.42, -34.606]);
     expect(record.addressComponents?.streetNumber).toBe('4284');
@@ -104,22 +84,24 @@ describe.each(KINDS)('the $kind address search', (k) => {
   });
 
   it('the pick-on-the-map entry clears the address, posts nothing and pushes the confirmation in pin mode', async () => {
-    const world = await open(
-      k.make({ googleAddress: 'Viejo 1', location: new PointLocation({ coordinates: [-58.4, -34.6] }) }),
-    );
+    const world = await open({
+      googleAddress: 'Viejo 1',
+      location: new PointLocation({ coordinates: [-58.4, -34.6] }),
+    });
     await suggest('Medrano');
     await act(async () => fireEvent.click(options().at(-1)!));
     await until(() => expect(routeNames(world.navigator)).toEqual([k.before, k.route, k.confirmation]));
     expect(pinOf(pinMapOf(world)).keyLocation.addressNotFound).toBe(true);
-    const record = k.record(world);
+    const record = k.wizard.record(world.context);
     expect([record.googleAddress, record.location]).toEqual([null, null]);
     expect(await requestPaths(standin, k.prefix)).toEqual([]);
   });
 
   it('a suggestion that cannot be looked up stores nothing, says so, and the field shows the stored address again', async () => {
-    const world = await open(
-      k.make({ googleAddress: 'Viejo 1', location: new PointLocation({ coordinates: [-58.4, -34.6] }) }),
-    );
+    const world = await open({
+      googleAddress: 'Viejo 1',
+      location: new PointLocation({ coordinates: [-58.4, -34.6] }),
+    });
     await suggest('Medrano 4284');
     await standin.fault({
       method: 'GET',
@@ -132,7 +114,7 @@ describe.each(KINDS)('the $kind address search', (k) => {
       expect(shownMessages()).toEqual(['No pudimos ubicar la dirección elegida. Intentá nuevamente.']),
     );
     await until(() => expect(field()).toHaveValue('Viejo 1'));
-    expect(k.record(world).googleAddress).toBe('Viejo 1');
+    expect(k.wizard.record(world.context).googleAddress).toBe('Viejo 1');
     expect(routeNames(world.navigator)).toEqual([k.before, k.route, null]);
     expect(await requestPaths(standin, k.prefix)).toEqual([]);
   });
@@ -149,9 +131,7 @@ describe.each(KINDS)('the $kind address search', (k) => {
   });
 
   it('Next without an address shows the error line; the clear button makes any address missing again', async () => {
-    await open(
-      k.make({ googleAddress: 'Viejo 1', location: new PointLocation({ coordinates: [-58.4, -34.6] }) }),
-    );
+    await open({ googleAddress: 'Viejo 1', location: new PointLocation({ coordinates: [-58.4, -34.6] }) });
     await act(async () => fireEvent.click(screen.getByTestId('search-map-place-clear')));
     await next();
     expect(screen.getByTestId('wizard-error')).toHaveTextContent('Debés completar Calle y Número');
@@ -160,24 +140,20 @@ describe.each(KINDS)('the $kind address search', (k) => {
   });
 
   it('Next on a resumed page opens the confirmation at the stored location', async () => {
-    const world = await open(
-      k.make({
-        googleAddress: 'Bolívar 335',
-        location: new PointLocation({ coordinates: [-58.377786, -34.615184] }),
-      }),
-    );
+    const world = await open({
+      googleAddress: 'Bolívar 335',
+      location: new PointLocation({ coordinates: [-58.377786, -34.615184] }),
+    });
     await next();
     await until(() => expect(routeNames(world.navigator)).toEqual([k.before, k.confirmation]));
     expect(pinOf(pinMapOf(world)).keyLocation.latLng).toEqual(new LatLng(-34.615184, -58.377786));
   });
 
   it('a refused step post shows its message and the page is ready for another Next', async () => {
-    const world = await open(
-      k.make({
-        googleAddress: 'Bolívar 335',
-        location: new PointLocation({ coordinates: [-58.377786, -34.615184] }),
-      }),
-    );
+    const world = await open({
+      googleAddress: 'Bolívar 335',
+      location: new PointLocation({ coordinates: [-58.377786, -34.615184] }),
+    });
     await standin.fault({ method: 'POST', path: `${k.prefix}/registration${k.confirmation}`, status: 500 });
     await next();
     await until(() => expect(openDialogs(world.navigator)).toHaveLength(1));

@@ -1,8 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { Employee } from '../../../models/employee';
-import { EmployeeRegistration } from '../../../models/employee_registration';
-import { Employer } from '../../../models/employer';
-import { EmployerRegistration } from '../../../models/employer_registration';
 import type { MapConfiguration } from '../../../models/map_configuration';
 import {
   type LocalFile,
@@ -18,12 +14,11 @@ import { BUCKET, storedObjects } from '../../../testing/media_harness';
 import { standinForFile } from '../../../testing/standin_for_file';
 import {
   openPage,
+  REGISTERING,
   requestPaths,
   routeNames,
-  type WizardWorld,
   wizardWorld,
 } from '../../../testing/wizard_harness';
-import { UserInstanceUtil } from '../../../utils/user_instance_util';
 
 const standin = standinForFile();
 let picker: FakeMediaPicker;
@@ -40,39 +35,23 @@ afterEach(() => vi.restoreAllMocks());
 
 const KINDS = [
   {
-    kind: 'worker',
-    who: 'pendingWorker',
-    number: '1155550003',
+    ...REGISTERING[0],
     before: '/employeeRegPage2bWizard',
     route: '/employeeRegPage3Wizard',
     next: '/employeeRegPage4Wizard',
-    prefix: '/employees',
     title: 'Por último, subí una foto',
     /** The next page is pushed over the photo page. */
     stackAfter: ['/employeeRegPage2bWizard', '/employeeRegPage3Wizard', '/employeeRegPage4Wizard'],
     keepsFileUntilStep: true,
-    record: (w: WizardWorld) => w.providers.read(EmployeeRegistration).employee as Employee | Employer,
-    picks: (w: WizardWorld) => w.providers.read(EmployeeRegistration),
-    keep: (fields: Partial<Employee & Employer>) => {
-      UserInstanceUtil.instance.employee = new Employee({ documentNumber: '38123456', ...fields });
-    },
   },
   {
-    kind: 'company',
-    who: 'pendingCompany',
-    number: '1155550004',
+    ...REGISTERING[1],
     before: '/employerRegPage2bWizard',
     route: '/employerRegPage3Wizard',
     next: '/employerRegPage3bWizard',
-    prefix: '/employers',
     title: '¡Ya casi! Subí el logo de tu empresa',
     stackAfter: ['/employerRegPage2bWizard', '/employerRegPage3bWizard'],
     keepsFileUntilStep: false,
-    record: (w: WizardWorld) => w.providers.read(EmployerRegistration).employer as Employee | Employer,
-    picks: (w: WizardWorld) => w.providers.read(EmployerRegistration),
-    keep: (fields: Partial<Employee & Employer>) => {
-      UserInstanceUtil.instance.employer = new Employer({ cuit: '30-70987654-3', ...fields });
-    },
   },
 ] as const;
 
@@ -122,7 +101,7 @@ describe.each(KINDS)('the $kind picture page', (k) => {
     expect(paths.findIndex((p) => p.startsWith('PUT /s3/'))).toBeLessThan(
       paths.findIndex((p) => p.includes(k.next)),
     );
-    expect(k.picks(world).picture).toBeNull();
+    expect(k.wizard.picks(world.context).picture).toBeNull();
     expect(await file.exists()).toBe(false);
     expect(currentPictureVersion()).toBeGreaterThan(version);
   });
@@ -144,7 +123,7 @@ describe.each(KINDS)('the $kind picture page', (k) => {
     await until(() => expect(routeNames(world.navigator)).toEqual(k.stackAfter));
     expect((await storedObjects(standin)).map((o) => o.key)).toEqual([`pictures/${k.number}_old.jpg`]);
     expect((await requestPaths(standin, '/s3/')).some((p) => p.startsWith('DELETE'))).toBe(false);
-    expect(k.record(world).profilePictureId).toBe(stored);
+    expect(k.wizard.record(world.context).profilePictureId).toBe(stored);
   });
 
   it('a failed upload shows its message; the picture stays picked and the profile unchanged', async () => {
@@ -154,8 +133,8 @@ describe.each(KINDS)('the $kind picture page', (k) => {
     await standin.fault({ method: 'PUT', path: `/s3/${BUCKET}/pictures/${k.number}_IMG_1.jpg`, status: 403 });
     await next();
     await until(() => expect(shownMessages()).toEqual(['Ocurrió un error al guardar el archivo']));
-    expect(k.picks(world).picture).not.toBeNull();
-    expect(k.record(world).profilePictureId).toBeNull();
+    expect(k.wizard.picks(world.context).picture).not.toBeNull();
+    expect(k.wizard.record(world.context).profilePictureId).toBeNull();
     expect(await requestPaths(standin, k.prefix)).toEqual([]);
   });
 
@@ -166,7 +145,7 @@ describe.each(KINDS)('the $kind picture page', (k) => {
     await standin.fault({ method: 'POST', path: `${k.prefix}/registration${k.next}`, status: 500 });
     await next();
     await until(() => expect(openDialogs(world.navigator)).toHaveLength(1));
-    expect(k.picks(world).picture === null).toBe(!k.keepsFileUntilStep);
+    expect(k.wizard.picks(world.context).picture === null).toBe(!k.keepsFileUntilStep);
     await act(() => world.navigator.maybePop());
     await next();
     await until(() => expect(routeNames(world.navigator)).toEqual(k.stackAfter));
@@ -180,7 +159,7 @@ describe.each(KINDS)('the $kind picture page', (k) => {
     const first = await photo('IMG 1.jpg');
     await press('Tomar una foto');
     await press('Tomar una foto');
-    expect(k.picks(world).picture).toBeNull();
+    expect(k.wizard.picks(world.context).picture).toBeNull();
     await until(async () => expect(await first.exists()).toBe(false));
     expect(screen.getByTestId('picture-missing')).toHaveAttribute('aria-hidden', 'false');
   });

@@ -3,7 +3,7 @@ import { Locale } from '../../../framework/locale';
 import { NavigatorState, PageRoute } from '../../../framework/navigator';
 import { createTestContext, resizeScreen, TestNavigatorApp } from '../../../framework/testing';
 import type { WizardFrameState, WizardPageFrameProps } from './wizard_page_frame';
-import { WizardPageFrame } from './wizard_page_frame';
+import { WizardHandOverFrame, WizardPageFrame } from './wizard_page_frame';
 
 type Flags = Partial<Pick<WizardFrameState, 'loading' | 'loadFailed' | 'keyboardState' | 'editMode'>>;
 
@@ -132,5 +132,43 @@ describe('the wizard page frame', () => {
     expect(document.activeElement).toBe(field);
     fireEvent.pointerDown(screen.getByTestId('wizard-heading'));
     expect(document.activeElement).not.toBe(field);
+  });
+});
+
+describe('the hand-over frame', () => {
+  it('acts once, 10 ms after the first tap, and its system back runs the page back', async () => {
+    const pressed = vi.fn();
+    const backs = vi.fn(() => false);
+    const navigator = new NavigatorState(
+      (settings) =>
+        new PageRoute(settings, () =>
+          settings.name === '/below' ? (
+            <div />
+          ) : (
+            <WizardHandOverFrame
+              page={{ context: createTestContext({ navigator }), onSystemBack: backs }}
+              title="¡Ya casi terminás!"
+              text="Te pedimos unos datos más."
+              image="assets/images/registration_transition.png"
+              buttonText="Continuar"
+              onPressed={pressed}
+            />
+          ),
+        ),
+    );
+    void navigator.pushNamed('/below');
+    void navigator.pushNamed('/hand-over');
+    render(<TestNavigatorApp navigator={navigator} locale={new Locale('es', 'AR')} />);
+    vi.useFakeTimers();
+    const button = screen.getByRole('button', { name: 'Continuar' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(pressed).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(10));
+    expect(pressed).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
+    await act(() => navigator.maybePop());
+    expect(backs).toHaveBeenCalledTimes(1);
+    expect(navigator.history).toHaveLength(2);
   });
 });

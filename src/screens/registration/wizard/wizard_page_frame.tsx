@@ -63,8 +63,31 @@ export interface WizardPageFrameProps {
 
 const HEADER_HEIGHT = 0.13;
 
-/** Texts at 1.0 whatever the browser's own text size setting (the device's font size). */
-const fixedTextScale: CSSProperties = { WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' };
+/** A white page over the whole screen, its texts at 1.0 whatever the device's font size setting. */
+const pageRoot: CSSProperties = {
+  WebkitTextSizeAdjust: '100%',
+  textSizeAdjust: '100%',
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  background: '#FFFFFF',
+  display: 'flex',
+  flexDirection: 'column',
+  fontFamily: fontCircular,
+};
+
+/** The picture band across the top of a page, `share` of the screen high. */
+function HeaderBand({ image, share, testId }: { image: string; share: number; testId?: string }) {
+  const { height } = useBuildContext().size;
+  return (
+    <img
+      src={assetUrl(image)}
+      alt=""
+      data-testid={testId}
+      style={{ width: '100%', height: height * share, objectFit: 'cover', flex: 'none', display: 'block' }}
+    />
+  );
+}
 
 /** Taps outside a field take its focus away, which closes the keyboard. */
 function unfocusOutsideFields(context: BuildContext) {
@@ -202,29 +225,9 @@ export function WizardPageFrame({
         data-state={waiting ? 'busy' : page.loadFailed ? 'failed' : 'ready'}
         role="presentation"
         onPointerDown={unfocusOutsideFields(context)}
-        style={{
-          ...fixedTextScale,
-          position: 'absolute',
-          inset: 0,
-          overflow: 'hidden',
-          background: '#FFFFFF',
-          display: 'flex',
-          flexDirection: 'column',
-          fontFamily: fontCircular,
-        }}
+        style={pageRoot}
       >
-        <img
-          src={assetUrl(header)}
-          alt=""
-          data-testid="wizard-header"
-          style={{
-            width: '100%',
-            height: height * HEADER_HEIGHT,
-            objectFit: 'cover',
-            flex: 'none',
-            display: 'block',
-          }}
-        />
+        <HeaderBand image={header} share={HEADER_HEIGHT} testId="wizard-header" />
         {body}
         {ready && !page.keyboardState && bar && (
           <RegistrationButtonsWizard
@@ -283,22 +286,9 @@ export function WizardHandOverFrame({
         data-testid={testId ?? 'wizard-hand-over'}
         role="presentation"
         onPointerDown={unfocusOutsideFields(context)}
-        style={{
-          ...fixedTextScale,
-          position: 'absolute',
-          inset: 0,
-          overflow: 'hidden',
-          background: '#FFFFFF',
-          display: 'flex',
-          flexDirection: 'column',
-          fontFamily: fontCircular,
-        }}
+        style={pageRoot}
       >
-        <img
-          src={assetUrl('assets/images/background_small_app.png')}
-          alt=""
-          style={{ width: '100%', height: height * 0.2, objectFit: 'cover', flex: 'none', display: 'block' }}
-        />
+        <HeaderBand image="assets/images/background_small_app.png" share={0.2} />
         {busy ? (
           <WaitProgress />
         ) : (
