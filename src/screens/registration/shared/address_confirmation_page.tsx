@@ -40,7 +40,7 @@ export interface AddressConfirmationProps {
 }
 
 /** The address pin of a pin map: its first model. */
-export function addressPinOf(pinMap: MapConfiguration): RegistrationMarker | null {
+function addressPinOf(pinMap: MapConfiguration): RegistrationMarker | null {
   const first = pinMap.mapMarkers.values().next().value;
   return first instanceof RegistrationMarker ? first : null;
 }
@@ -62,7 +62,7 @@ export function movePin(pinMap: MapConfiguration, marker: MapViewMarker, target:
 }
 
 /** An address is usable when it has its street, house number, locality and province. */
-export function isUsableAddress(parts: AddressComponents | null): parts is AddressComponents {
+function isUsableAddress(parts: AddressComponents | null): parts is AddressComponents {
   return !!parts?.street && !!parts.streetNumber && !!parts.locality && !!parts.adminArea;
 }
 

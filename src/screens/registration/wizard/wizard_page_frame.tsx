@@ -40,7 +40,7 @@ export interface WizardPageFrameProps {
   header: string;
   /**
    * form: caption, title and subtitle give way to the fields while the keyboard shows; list: they
-   * stay, and the body is a list page's column (Part of the experience pages' layout).
+   * stay, and the body is the column of a list page (the experience steps').
    */
   layout?: 'form' | 'list';
   /** The caption and title stay while the keyboard shows, on a form too. */

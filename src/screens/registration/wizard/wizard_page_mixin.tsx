@@ -28,7 +28,7 @@ export interface WizardPageProps {
 }
 
 /** Whether a route argument opens a page in edit mode. */
-export function isEditArgument(data: unknown): boolean {
+function isEditArgument(data: unknown): boolean {
   return isJsonMap(data) && data.edit === true;
 }
 
