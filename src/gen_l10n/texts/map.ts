@@ -75,6 +75,16 @@ export interface MapTexts {
   appLinkProfileError: string;
   /** A company's search opened on the map found no new candidates. */
   noNewCandidates: string;
+  /** The title of a worker's home screens (the map's app bar and the list of searches). */
+  homeSearchesTitle: string;
+  /** The worker's map: the button to the list of searches. */
+  mapListButton: string;
+  /** A company's map while the worker of an app link is being looked up. */
+  appLinkProfileWait: string;
+  /** The question before the app closes from a home screen, and its two answers. */
+  exitAppQuestion: string;
+  exitAppNo: string;
+  exitAppYes: string;
 }
 
 const spanish: MapTexts = {
@@ -132,6 +142,12 @@ const spanish: MapTexts = {
   locationServiceOff: 'El servicio de ubicación no se encuentra habilitado en el dispositivo',
   appLinkProfileError: 'No se puede mostrar el perfil del candidato.',
   noNewCandidates: 'No se encontraron nuevos trabajadores para la búsqueda.',
+  homeSearchesTitle: 'Búsquedas',
+  mapListButton: 'Listado',
+  appLinkProfileWait: 'Aguarde, estamos cargando el perfil del candidato...',
+  exitAppQuestion: '¿Estás seguro que querés salir?',
+  exitAppNo: 'No',
+  exitAppYes: 'Sí',
 };
 
 export const mapTexts: Variants<MapTexts> = {
@@ -142,6 +158,7 @@ export const mapTexts: Variants<MapTexts> = {
     cardSelect: 'Select',
     cardResend: 'Resend',
     locationServiceOff: 'Location service is not enabled on the device',
+    exitAppYes: 'Yes',
   },
   es: spanish,
   es_CL: {},
@@ -199,5 +216,11 @@ export const mapTexts: Variants<MapTexts> = {
     locationServiceOff: 'Platstjänst är inte aktiverad på enheten',
     appLinkProfileError: 'Kandidatens profil kan inte visas.',
     noNewCandidates: 'Inga nya arbetare hittades för sökningen.',
+    homeSearchesTitle: 'Sökningar',
+    mapListButton: 'Lista',
+    appLinkProfileWait: 'Vänta, vi laddar upp kandidatens profil ...',
+    exitAppQuestion: 'Är du säker på att du vill avsluta?',
+    exitAppNo: 'Nej',
+    exitAppYes: 'Ja',
   },
 };

@@ -1,10 +1,14 @@
+import ListIcon from '@mui/icons-material/List';
 import type { ReactNode } from 'react';
 import { MyApp } from '../../app_globals';
+import { Module } from '../../enums/module';
 import { NotificationType } from '../../enums/notification_type';
+import { UserAction } from '../../enums/user_action';
 import { WhoAccess } from '../../enums/who_access';
 import type { MapViewMarker } from '../../framework/map_view_marker';
 import { ScreenState } from '../../framework/screen_state';
 import type { Subscription } from '../../framework/stream';
+import { WillPopScope } from '../../framework/will_pop_scope';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { ActionLogMixin } from '../../mixins/action_log_mixin';
 import { LocalizedDescriptionMixin } from '../../mixins/localized_description_mixin';
@@ -12,35 +16,47 @@ import { NotificationDialogMixin } from '../../mixins/notification_dialog_mixin'
 import { RefreshCandidatesMixin } from '../../mixins/refresh_candidates_mixin';
 import { RequestPermissionsMixin } from '../../mixins/request_permissions_mixin';
 import { UpgradeProfileVersionMixin } from '../../mixins/upgrade_profile_version_mixin';
+import type { Applicant } from '../../models/applicant';
 import { Country } from '../../models/country';
 import { DataLogged } from '../../models/data_logged';
 import { Employee } from '../../models/employee';
 import { LatLng } from '../../models/lat_lng';
 import type { LocationStatus } from '../../models/location_status';
 import { MapConfiguration, MapConfigurationProvider } from '../../models/map_configuration';
-import type { EmployeeMarker } from '../../models/map_marker';
+import { EmployeeMarker, SearchMarker } from '../../models/map_marker';
 import { User } from '../../models/user';
 import { type AppLifecycleState, appLifecyclePlatform } from '../../platform/app_lifecycle';
 import { geolocationPlatform, type Position } from '../../platform/geolocation';
 import type { MapView } from '../../platform/map_view';
-import { pushRoute } from '../../routes/route_arguments';
+import { clearAndPushRoute, pushRoute, routeNamed } from '../../routes/route_arguments';
 import { ContractService } from '../../services/contract/contract_service';
 import { CurrentLocationService } from '../../services/current_location_service';
 import { EnvironmentService } from '../../services/environment/environment_service';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { LocationService } from '../../services/location_service';
 import { MapMarkerMakerService } from '../../services/map_marker_maker_service';
+import { AmazonS3Service } from '../../services/media/amazon_s3_service';
 import { PushNotificationsService } from '../../services/push_notifications_service';
 import { failure } from '../../services/result_map';
 import { SearchService } from '../../services/search/search_service';
 import { UserInfoService } from '../../services/security/user_info_service';
+import { buttonGreen } from '../../theme/app_theme';
 import { guardUnexpected } from '../../utils/guard_unexpected';
 import { baseLocation } from '../../utils/location_helper';
 import { MapConfigurationUtil } from '../../utils/map_config_util';
 import { PendingAppLink } from '../../utils/pending_app_link';
 import { SortFilterOptionsProvider } from '../../utils/sort_filter_options_provider';
+import { ButtonUtil } from '../button_util';
 import { DialogUtil, type MessageBar } from '../dialog_util';
+import { WaitProgress } from '../wait_progress';
+import { GRANTED_STATUSES } from './candidate_actions';
+import { EmployeeCard } from './employee_card';
+import { EmployerCard, jobName } from './employer_card';
+import { homeScreenBack } from './exit_app_dialog';
+import { HomeAppBar } from './home_app_bar';
+import { CurrentSearchChip, type MapControl, MapControls } from './map_controls';
 import { MAP_ZOOM, MapViewHost } from './map_view';
+import { SideMenuDrawer } from './side_menu_drawer';
 
 /** How long the registration's transition view stays after the map opened. */
 export const TRANSITION_DELAY_MS = 500;
@@ -51,8 +67,13 @@ export const LINK_POLL_MS = 1000;
 /** Device positions closer than this to the last one are not reported. */
 export const POSITION_FILTER_METRES = 10;
 
+/** The candidate step waits this long after a select or discard. */
+export const CANDIDATE_STEP_DELAY_MS = 500;
+
 const MAP_ROUTE = '/map';
 const SEARCHES_ROUTE = '/mySearches';
+/** A map opened on fresh candidates keeps this route and everything below it. */
+const FLOOR_ROUTE = '/onBoardingAccessChoice';
 
 const Behaviours = UpgradeProfileVersionMixin(
   RefreshCandidatesMixin(
@@ -87,6 +108,10 @@ export class MapState extends Behaviours {
   firstPosition = true;
   locationNoticeShown = false;
   locationNotice: MessageBar | null = null;
+  /** A select or discard of a candidate is being followed up: back is ignored meanwhile. */
+  busy = false;
+  /** The side menu is open. */
+  drawerOpen = false;
   showMarkerDetail = false;
   selectedMarker: MapViewMarker | null = null;
   /** A company shows the candidate an app link named (`linkMarker`). */
@@ -458,27 +483,347 @@ export class MapState extends Behaviours {
     super.dispose();
   }
 
+  /** A tap on the map itself closes the open card; leaving a search's card is logged. */
+  onMapTap(): void {
+    if (!this.showMarkerDetail) return;
+    const selected = this.selectedMarker;
+    if (selected && this.mapConfiguration.findMapMarker(selected.markerId) instanceof SearchMarker) {
+      void this.saveAction(Module.SELECTION, UserAction.VIEW_EMPLOYER_DETAIL);
+    }
+    this.setState(() => {
+      this.showMarkerDetail = false;
+      this.selectedMarker = null;
+    });
+  }
+
+  openDrawer(): void {
+    this.setState(() => {
+      this.drawerOpen = true;
+    });
+  }
+
+  closeDrawer(): void {
+    this.setState(() => {
+      this.drawerOpen = false;
+    });
+  }
+
+  /** What a company's floating button does; the screens it opens report their own failures. */
+  onControl(control: MapControl): void {
+    const navigator = this.context.navigator;
+    switch (control) {
+      case 'menu':
+        this.setState(() => {
+          this.showMarkerDetail = false;
+        });
+        this.openDrawer();
+        return;
+      case 'searches':
+        this.user.showTransition = false;
+        void pushRoute(navigator, SEARCHES_ROUTE);
+        return;
+      case 'applicants':
+        void pushRoute(navigator, '/applicants');
+        return;
+      case 'responses':
+        void pushRoute(navigator, '/notificationsResponse');
+        return;
+      case 'email': {
+        const profile = this.logged.data;
+        if (profile) this.emailDialog(profile, this.user, this.mapConfiguration);
+        return;
+      }
+    }
+  }
+
+  /** The worker's switch to the list of searches, which opens without its entry messages. */
+  toList(): void {
+    this.prefs.mapView = false;
+    this.logged.reloadPendingsToRate = true;
+    this.later(0, () => {
+      const navigator = MyApp.navKey.currentState;
+      if (navigator) void pushRoute(navigator, '/employersSearchList', { showMessages: false });
+    });
+    this.setState(() => {
+      this.closeProfileCards();
+      this.showMarkerDetail = false;
+    });
+  }
+
+  /** Clears the own-profile preview and the app link's card. */
+  private closeProfileCards(): void {
+    this.showLinkProfile = false;
+    this.linkMarker = null;
+    this.mapConfiguration.showPublicProfile = false;
+  }
+
+  /** Closes every card that is open; answers whether one was. */
+  closeCards(): boolean {
+    const open = this.showMarkerDetail || this.showLinkProfile || this.mapConfiguration.showPublicProfile;
+    if (open) {
+      this.setState(() => {
+        this.closeProfileCards();
+        this.showMarkerDetail = false;
+      });
+    }
+    return open;
+  }
+
+  /** Back: the map itself never pops (see `homeScreenBack`). */
+  onWillPop(): boolean {
+    homeScreenBack(this.context, this);
+    return false;
+  }
+
+  /** The select went through: its dialog closes and the candidates are asked again. */
+  onCandidateSelected(applicant: Applicant): void {
+    this.setState(() => {
+      this.busy = true;
+    });
+    this.context.navigator.pop();
+    this.later(CANDIDATE_STEP_DELAY_MS, () => void this.candidateStep(applicant, true));
+  }
+
+  /** The discard went through; its dialog closed the card already. */
+  onCandidateDiscarded(applicant: Applicant): void {
+    this.setState(() => {
+      this.busy = true;
+    });
+    this.later(CANDIDATE_STEP_DELAY_MS, () => void this.candidateStep(applicant, false));
+  }
+
+  /**
+   * After a select or discard: fresh candidates open a new map in place of this one; otherwise,
+   * and when asking fails, the one worker's marker takes the applicant's standing (a discarded one
+   * leaves the map). Busy ends either way.
+   */
+  private async candidateStep(applicant: Applicant, closeCard: boolean): Promise<void> {
+    const search = this.mapConfiguration.actualSearch;
+    const reloaded = search
+      ? await guardUnexpected(
+          () => this.refresh(this.context, search),
+          () => false,
+        )
+      : false;
+    if (!this.mounted) return;
+    if (reloaded) {
+      const navigator = this.context.navigator;
+      const shown = MapConfigurationUtil.instance.mapConfiguration ?? undefined;
+      void clearAndPushRoute(navigator, MAP_ROUTE, routeNamed(FLOOR_ROUTE), shown);
+      return;
+    }
+    await guardUnexpected(
+      () => this.replaceWithApplicantMarker(applicant, this.mapConfiguration),
+      () => undefined,
+    );
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.busy = false;
+      if (closeCard) this.showMarkerDetail = false;
+    });
+  }
+
+  /** The model of the card to show: the own-profile preview, else the app link's worker. */
+  private publicProfileModel(): EmployeeMarker | null {
+    if (this.mapConfiguration.showPublicProfile) {
+      const me = this.logged.data;
+      return me instanceof Employee ? new EmployeeMarker(me) : null;
+    }
+    return this.linkMarker;
+  }
+
+  /** Whether the current search's applicants hold `worker` with a granted request. */
+  private isGrantedApplicant(worker: Employee): boolean {
+    const applicants = this.context.read(MapConfigurationProvider).applicants;
+    return applicants.some(
+      (applicant) => applicant.employee.id === worker.id && GRANTED_STATUSES.includes(applicant.status),
+    );
+  }
+
+  private markerDetail(): ReactNode {
+    const selected = this.selectedMarker;
+    if (!selected) return null;
+    const model = this.mapConfiguration.findMapMarker(selected.markerId);
+    if (model instanceof SearchMarker) {
+      return (
+        <BottomCard key={`search-${model.id}`}>
+          <EmployerCard key={model.id} searchMarker={model} />
+        </BottomCard>
+      );
+    }
+    if (model instanceof EmployeeMarker) {
+      return (
+        <BottomCard key={`worker-${model.id}`} tall>
+          <EmployeeCard
+            key={model.id}
+            search={this.mapConfiguration.actualSearch}
+            marker={model}
+            discardWhenGranted
+            onClose={() =>
+              this.setState(() => {
+                this.showMarkerDetail = false;
+              })
+            }
+            onSelected={(applicant) => this.onCandidateSelected(applicant)}
+            onDiscarded={(applicant) => this.onCandidateDiscarded(applicant)}
+          />
+        </BottomCard>
+      );
+    }
+    return null;
+  }
+
+  private publicProfile(): ReactNode {
+    const model = this.publicProfileModel();
+    if (!model) return null;
+    const linked = model === this.linkMarker;
+    return (
+      <BottomCard tall>
+        <EmployeeCard
+          // The worker's id: redraws (once a second) never start the card again.
+          key={model.id}
+          marker={model}
+          publicProfile
+          discardWhenGranted
+          contactGranted={linked && this.isGrantedApplicant(model.employee)}
+          onClose={() =>
+            this.setState(() => {
+              this.closeProfileCards();
+            })
+          }
+        />
+      </BottomCard>
+    );
+  }
+
+  private workerAppBar(): ReactNode {
+    const texts = AppLocalizations.of(this.context);
+    const listButton = (
+      <div style={{ width: 110, display: 'flex', justifyContent: 'center' }} data-testid="map-list-button">
+        {ButtonUtil.instance.elevatedButtonIcon(
+          this.context,
+          <span style={{ color: buttonGreen, fontSize: 15 }}>{texts.mapListButton}</span>,
+          <ListIcon sx={{ color: buttonGreen }} />,
+          'transparent',
+          () => this.toList(),
+          { withBorder: false, withSize: false },
+        )}
+      </div>
+    );
+    return (
+      <HomeAppBar
+        title={texts.homeSearchesTitle}
+        onMenu={() => this.openDrawer()}
+        pendingCount={this.logged.pendingResquestsQty}
+        onBell={() => void pushRoute(this.context.navigator, '/notifications')}
+        trailing={listButton}
+      />
+    );
+  }
+
+  private companyControls(): ReactNode {
+    const search = this.mapConfiguration.actualSearch;
+    const emailPending =
+      this.user.emailVerified === false && !this.user.justRegistered && !AmazonS3Service.instance.processing;
+    const searchShown = !!search && !this.searchGone;
+    return (
+      <>
+        <MapControls
+          hasSearch={!!search}
+          searchGone={this.searchGone}
+          pendingCount={this.logged.pendingResquestsQty}
+          emailPending={emailPending}
+          onPressed={(control) => this.onControl(control)}
+        />
+        {searchShown && <CurrentSearchChip text={jobName(search)} />}
+      </>
+    );
+  }
+
   build(): ReactNode {
     this.logged = this.context.watch(DataLogged);
+    const texts = AppLocalizations.of(this.context);
     const worker = this.storedKind === WhoAccess.Employee;
+    const who = this.mapConfiguration.who;
+    const company = who === WhoAccess.Employer;
     return (
-      <div
-        data-testid="map-screen"
-        data-who={this.mapConfiguration.who ?? ''}
-        style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
-      >
-        <MapViewHost
-          testId="map-view"
-          initialCamera={{ target: this.currentLocation ?? this.mapConfiguration.location, zoom: MAP_ZOOM }}
-          zoomControls
-          compass
-          myLocation={worker}
-          myLocationButton
-          markers={this.markers}
-          onCreated={(view) => this.onMapCreated(view)}
-          style={this.mapPending ? { width: 1, height: 1 } : { position: 'absolute', inset: 0 }}
-        />
-      </div>
+      <WillPopScope onWillPop={() => this.onWillPop()}>
+        <div
+          data-testid="map-screen"
+          data-who={who ?? ''}
+          style={{
+            position: 'relative',
+            flex: 1,
+            minHeight: 0,
+            overflow: 'hidden',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          {this.storedKind !== WhoAccess.Employer && this.workerAppBar()}
+          <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+            <MapViewHost
+              testId="map-view"
+              initialCamera={{
+                target: this.currentLocation ?? this.mapConfiguration.location,
+                zoom: MAP_ZOOM,
+                bearing: 0,
+                tilt: 0,
+              }}
+              zoomControls
+              compass
+              toolbar={false}
+              gestures={{ scroll: true, zoom: true, rotate: true, tilt: true }}
+              myLocation={worker}
+              myLocationButton
+              markers={this.markers}
+              onCreated={(view) => this.onMapCreated(view)}
+              onTap={() => this.onMapTap()}
+              // Its own stacking context: the map's panes and buttons stay under the layers above it.
+              style={
+                this.mapPending
+                  ? { width: 1, height: 1, zIndex: 0 }
+                  : { position: 'absolute', inset: 0, zIndex: 0 }
+              }
+            />
+            {company && this.companyControls()}
+            {this.showMarkerDetail && this.markerDetail()}
+            {who === WhoAccess.Employee && this.mapConfiguration.showPublicProfile && this.publicProfile()}
+            {company && this.showLinkProfile && this.publicProfile()}
+            {/* The pending-rating cards lie here once they exist. */}
+            {company && PendingAppLink.link !== null && !this.showLinkProfile && (
+              <WaitProgress
+                message={<p style={waitTextStyle}>{texts.appLinkProfileWait}</p>}
+                showIndicator={false}
+              />
+            )}
+            {this.busy && <WaitProgress />}
+          </div>
+          <SideMenuDrawer open={this.drawerOpen} onClose={() => this.closeDrawer()} />
+        </div>
+      </WillPopScope>
     );
   }
 }
+
+/** A card at the bottom centre of the map; a candidate's takes most of the height. */
+function BottomCard({ tall = false, children }: { tall?: boolean; children: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        ...(tall ? { height: '82%' } : { padding: '0 8px 20px' }),
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+const waitTextStyle = { margin: 0, fontSize: 15, textAlign: 'center' } as const;
