@@ -2,30 +2,22 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { NotificationType } from '../../enums/notification_type';
 import { WhoAccess } from '../../enums/who_access';
 import type { StaticBuildContext } from '../../framework/context';
-import { Locale } from '../../framework/locale';
 import type { NavigatorState } from '../../framework/navigator';
 import { mountState } from '../../framework/testing';
-import { DataLogged } from '../../models/data_logged';
-import { Employee } from '../../models/employee';
 import { LatLng } from '../../models/lat_lng';
-import { MapConfiguration, MapConfigurationProvider } from '../../models/map_configuration';
-import type { MapMarker } from '../../models/map_marker';
 import { PushNotification } from '../../models/push_notification';
 import type { Search } from '../../models/search';
-import { User } from '../../models/user';
-import { FakeAppLifecycle, setAppLifecyclePlatform } from '../../platform/app_lifecycle';
-import { FakeGeolocation, setGeolocationPlatform } from '../../platform/geolocation';
-import { FakeMapView } from '../../platform/map_view';
-import { FakePermissions, setPermissionsPlatform } from '../../platform/permissions';
-import { CurrentLocationService } from '../../services/current_location_service';
-import { EmployeeService } from '../../services/employee/employee_service';
-import { EmployerRegistrationService } from '../../services/employer/employer_registration_service';
 import { LocationService } from '../../services/location_service';
 import { MapMarkerMakerService } from '../../services/map_marker_maker_service';
 import { PushNotificationsService } from '../../services/push_notifications_service';
-import { SearchService } from '../../services/search/search_service';
-import { renderAppAt, resetAppState, shownMessages, startProcess, until } from '../../testing/app_harness';
-import { DEMO_ACCOUNTS, type DemoAccount, demoToken } from '../../testing/demo_accounts';
+import { shownMessages, until } from '../../testing/app_harness';
+import {
+  CENTRE,
+  createView,
+  mapWorld,
+  type OpenMapOptions,
+  openMap as openHomeMap,
+} from '../../testing/map_harness';
 import { standinForFile } from '../../testing/standin_for_file';
 import { MapConfigurationUtil } from '../../utils/map_config_util';
 import { PendingAppLink } from '../../utils/pending_app_link';
@@ -33,102 +25,10 @@ import { LINK_POLL_MS, MapState, MESSAGES_DELAY_MS, TRANSITION_DELAY_MS } from '
 import { MAP_ZOOM } from './map_view';
 
 const standin = standinForFile();
+const devices = mapWorld();
 const SEARCH = 'search-demo-ar-01';
-const CENTRE = new LatLng(-34.6, -58.42);
-const KIND = { worker: WhoAccess.Employee, company: WhoAccess.Employer } as const;
-
-let device: FakeGeolocation;
-let lifecycle: FakeAppLifecycle;
-let permissions: FakePermissions;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  for (const level of ['log', 'debug', 'warn'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {});
-  resetAppState();
-  device = new FakeGeolocation();
-  setGeolocationPlatform(device);
-  lifecycle = new FakeAppLifecycle();
-  setAppLifecyclePlatform(lifecycle);
-  permissions = new FakePermissions();
-  setPermissionsPlatform(permissions);
-  LocationService.resetInstance();
-  MapConfigurationUtil.resetInstance();
-  MapMarkerMakerService.initializeStream();
-  PendingAppLink.clear();
-  CurrentLocationService.uploader = (id, point) => EmployeeService.instance.updateCurrentLocation(id, point);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-interface Open {
-  /** The company's current search, by id. */
-  search?: string | null;
-  /** Workers drawn on the map, by id. */
-  workers?: string[];
-  /** Whether the signed-in profile is loaded (the account is then read again). */
-  loaded?: boolean;
-  pending?: PushNotification | null;
-  /** Runs once the app is set up, right before the map starts. */
-  before?: () => unknown;
-}
-
-/** A worker of the map, at a place of its own, drawn by its marker of the marker maker. */
-async function workerModel(id: string, index: number): Promise<MapMarker> {
-  const worker = Employee.fromJson({
-    id,
-    userId: `user-${id}`,
-    firstName: id,
-    location: { type: 'Point', coordinates: [-58.42 + index / 100, -34.6] },
-  });
-  return (await MapMarkerMakerService.instance.build(worker)) as MapMarker;
-}
-
-/**
- * A process in es_AR signed in as `who` with its profile loaded, a rendered navigator holding the
- * map's page, the app-wide map state on a configuration around `CENTRE`, and the map's state
- * started on it.
- */
-async function openMap(who: 'worker' | 'company', options: Open = {}) {
-  const token = await demoToken(standin, who as DemoAccount);
-  const prefs = await startProcess(standin, {
-    stored: { logged: true, token, who_access: KIND[who], user_id: DEMO_ACCOUNTS[who].userId },
-  });
-  const { navigator, providers, context } = renderAppAt(['/map'], new Locale('es', 'AR'));
-  const logged = providers.read(DataLogged);
-  const profile =
-    who === 'worker'
-      ? await EmployeeService.instance.getCurrentEmployee()
-      : await EmployerRegistrationService.instance.getCurrentEmployer();
-  if (profile.ok !== true) throw new Error(profile.message);
-  logged.data = 'employee' in profile ? profile.employee : profile.employer;
-  logged.isLoaded = options.loaded ?? true;
-  let search: Search | null = null;
-  if (options.search) {
-    const loaded = await SearchService.instance.getSearch(options.search);
-    if (loaded.ok !== true) throw new Error(loaded.message);
-    search = loaded.search;
-  }
-  const models = await Promise.all((options.workers ?? []).map(workerModel));
-  const configuration = new MapConfiguration(new Set(models), CENTRE, KIND[who], { actualSearch: search });
-  providers.read(MapConfigurationProvider).mapConfiguration = configuration;
-  PushNotificationsService.instance.pendingNotification = options.pending ?? null;
-  providers.read(User).showTransition = true;
-  await options.before?.();
-  await standin.clearRequests();
-  const { state, builds } = mountState(MapState, {}, context);
-  return { state, builds, navigator, context, prefs, configuration, search, user: providers.read(User) };
-}
-
-/** The map view reports its creation, as the page's host does once the map is made. */
-function createView(state: MapState): FakeMapView {
-  const view = new FakeMapView({ initialCamera: { target: state.currentLocation!, zoom: MAP_ZOOM } });
-  state.onMapCreated(view);
-  return view;
-}
+const openMap = (who: 'worker' | 'company', options: OpenMapOptions = {}) =>
+  openHomeMap(standin, who, options);
 
 const names = (navigator: NavigatorState) => navigator.history.map((r) => r.settings.name);
 const calls = async () =>
@@ -174,7 +74,7 @@ describe('the start', () => {
       ['/exists'],
     ],
   ])('%s', async (_, who, search, stack, sent, notSent) => {
-    if (search) permissions.notification = 'denied';
+    if (search) devices.permissions.notification = 'denied';
     const { state, navigator, prefs, user, configuration } = await openMap(who, { search });
     expect(MapConfigurationUtil.instance.mapConfiguration).toBe(configuration);
     expect(state.currentLocation).toEqual(CENTRE);
@@ -307,18 +207,18 @@ describe('the listeners', () => {
     view.animateCamera({ target: new LatLng(0, 0) });
     const before = builds();
 
-    device.serviceEnabled = false;
+    devices.geolocation.serviceEnabled = false;
     await vi.advanceTimersByTimeAsync(3 * 1000);
     const notice = bar(context);
     expect(notice).not.toBeNull();
     expect(builds() - before).toBe(3);
 
-    device.serviceEnabled = true;
+    devices.geolocation.serviceEnabled = true;
     await vi.advanceTimersByTimeAsync(1000);
     expect(bar(context)).toBeNull();
     expect(view.camera.target).toEqual(state.currentLocation);
 
-    device.serviceEnabled = false;
+    devices.geolocation.serviceEnabled = false;
     await vi.advanceTimersByTimeAsync(1000);
     expect(bar(context)).not.toBeNull();
     expect(bar(context)).not.toBe(notice);
@@ -331,12 +231,12 @@ describe('the listeners', () => {
     const { state, context } = await openMap('worker');
     const view = createView(state);
     const camera = view.camera;
-    device.isLocationServiceEnabled = () => Promise.reject(new Error('no provider'));
-    device.failWatch(new Error('no permission'));
+    devices.geolocation.isLocationServiceEnabled = () => Promise.reject(new Error('no provider'));
+    devices.geolocation.failWatch(new Error('no permission'));
     await vi.advanceTimersByTimeAsync(2000);
     expect([bar(context), view.camera, state.firstPosition]).toEqual([null, camera, true]);
 
-    device.isLocationServiceEnabled = async () => false;
+    devices.geolocation.isLocationServiceEnabled = async () => false;
     await vi.advanceTimersByTimeAsync(1000);
     expect(bar(context)).not.toBeNull();
     state.unmount();
@@ -347,11 +247,11 @@ describe('the listeners', () => {
     ["a company's camera stays on the configuration's centre", 'company' as const, CENTRE],
   ])('device positions, 10 m apart: %s, and no later position moves it', async (_, who, target) => {
     const { state } = await openMap(who);
-    expect(device.watchOptions.at(-1)).toMatchObject({ distanceFilter: 10, highAccuracy: true });
+    expect(devices.geolocation.watchOptions.at(-1)).toMatchObject({ distanceFilter: 10, highAccuracy: true });
     const view = createView(state);
-    device.moveTo(-34.61, -58.43);
+    devices.geolocation.moveTo(-34.61, -58.43);
     expect(view.camera.target).toEqual(target);
-    device.moveTo(-34.62, -58.44);
+    devices.geolocation.moveTo(-34.62, -58.44);
     expect(view.camera.target).toEqual(target);
     expect(state.currentLocation).toEqual(new LatLng(-34.62, -58.44));
     state.unmount();
@@ -359,7 +259,7 @@ describe('the listeners', () => {
 
   it('a position before the map view exists moves nothing; the view opens on it', async () => {
     const { state } = await openMap('company');
-    device.moveTo(-34.61, 181);
+    devices.geolocation.moveTo(-34.61, 181);
     expect(state.currentLocation).toEqual(new LatLng(-34.61, -179));
     const view = createView(state);
     expect(view.camera.target).toEqual(new LatLng(-34.61, -179));
@@ -388,8 +288,8 @@ describe('the listeners', () => {
 
   it('sets the plain map style when the app comes back, once the map view exists', async () => {
     const { state } = await openMap('worker');
-    lifecycle.changeState('paused');
-    lifecycle.changeState('resumed');
+    devices.lifecycle.changeState('paused');
+    devices.lifecycle.changeState('resumed');
     const view = createView(state);
     await vi.advanceTimersByTimeAsync(0);
     expect(view.style).toBe('[]');
@@ -520,7 +420,7 @@ describe("a company's start-up messages", () => {
       [],
       '/map',
     ],
-  ])('%s', async (_, options: Open, texts, top) => {
+  ])('%s', async (_, options: OpenMapOptions, texts, top) => {
     const { state, navigator } = await openMap('company', options);
     await answered(async () =>
       expect(await calls()).toContain('POST /contracts/retrieve-employees-pending-to-rate'),
@@ -602,7 +502,7 @@ describe('leaving the map', () => {
     prefs.routeName = route;
     state.unmount();
 
-    expect([device.watching, lifecycle.states.hasListener]).toEqual([0, false]);
+    expect([devices.geolocation.watching, devices.lifecycle.states.hasListener]).toEqual([0, false]);
     expect([taps.hasListener, configuration.markersStream.hasListener, status.hasListener]).toEqual([
       false,
       false,

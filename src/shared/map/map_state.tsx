@@ -23,7 +23,7 @@ import { Employee } from '../../models/employee';
 import { LatLng } from '../../models/lat_lng';
 import type { LocationStatus } from '../../models/location_status';
 import { MapConfiguration, MapConfigurationProvider } from '../../models/map_configuration';
-import { EmployeeMarker, SearchMarker } from '../../models/map_marker';
+import { ApplicantMarker, EmployeeMarker, SearchMarker } from '../../models/map_marker';
 import { User } from '../../models/user';
 import { type AppLifecycleState, appLifecyclePlatform } from '../../platform/app_lifecycle';
 import { geolocationPlatform, type Position } from '../../platform/geolocation';
@@ -632,12 +632,14 @@ export class MapState extends Behaviours {
     return this.linkMarker;
   }
 
-  /** Whether the current search's applicants hold `worker` with a granted request. */
+  /** Whether the configuration holds `worker` as an applicant of the search whose request was granted. */
   private isGrantedApplicant(worker: Employee): boolean {
-    const applicants = this.context.read(MapConfigurationProvider).applicants;
-    return applicants.some(
-      (applicant) => applicant.employee.id === worker.id && GRANTED_STATUSES.includes(applicant.status),
-    );
+    for (const model of this.mapConfiguration.mapMarkers) {
+      if (model instanceof ApplicantMarker && model.employee.id === worker.id) {
+        return GRANTED_STATUSES.includes(model.status);
+      }
+    }
+    return false;
   }
 
   private markerDetail(): ReactNode {
