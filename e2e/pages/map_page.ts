@@ -17,6 +17,14 @@ export class MapPage {
   readonly markers: Locator;
   /** The bar that tells the location service is off. */
   readonly locationNotice: Locator;
+  /** The company's current search at the top. */
+  readonly chip: Locator;
+  /** The question before the app closes. */
+  readonly exitQuestion: Locator;
+  /** The layer over a company's map while an app link's worker is looked up. */
+  readonly linkWait: Locator;
+  /** The worker's switch to the list of searches. */
+  readonly listButton: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.getByTestId('map-screen').first();
@@ -24,6 +32,27 @@ export class MapPage {
     this.locationNotice = page.getByText(
       'El servicio de ubicación no se encuentra habilitado en el dispositivo',
     );
+    this.chip = this.root.getByTestId('current-search-chip');
+    this.exitQuestion = page.getByTestId('exit-app-dialog');
+    this.linkWait = this.root.getByText('Aguarde, estamos cargando el perfil del candidato...');
+    this.listButton = this.root.getByRole('button', { name: 'Listado' });
+  }
+
+  /** One of the company's round buttons down the left edge. */
+  control(name: 'menu' | 'searches' | 'applicants' | 'responses' | 'email'): Locator {
+    return this.root.getByTestId(`map-control-${name}`);
+  }
+
+  async tapMarker(id: string): Promise<void> {
+    await this.root.locator(`[data-marker-id="${id}"]`).click();
+  }
+
+  /** A tap on the map near its top right corner, where neither markers nor buttons lie. */
+  async tapMap(): Promise<void> {
+    const view = this.root.getByTestId('map-view');
+    const box = await view.boundingBox();
+    if (!box) throw new Error('The map is not drawn');
+    await view.click({ position: { x: box.width - 30, y: 110 } });
   }
 
   /** The map of `kind` is open, shown or under another page. */
