@@ -56,7 +56,7 @@ test("the worker answers Café del Centro's request from the list, and the list 
   const [answer] = await backend.requests({ path: SEEDED_ANSWER });
   expect(answer?.body).toMatchObject({ status: 'GRANTED_REQUEST', search: { id: 'search-ar-09' } });
   expect(await pendingRequestsCount(page)).toBe(0);
-  await expectRoutes(page, [...HOME, '/notifications']);
+  await expectRoutes(page, ['/map', '/notifications']);
 });
 
 test('two requests lie in one pile under one note; a swipe brings the other and loops', async ({
@@ -149,7 +149,7 @@ test("a company's request opens over the list; answered, a fresh list shows and 
 
   await request.answer('accept');
   await expect(request.root).toHaveCount(0);
-  await expectRoutes(page, [...HOME, '/notifications']);
+  await expectRoutes(page, ['/map', '/notifications']);
   await expect(list.cards).toHaveCount(1);
   await expect(list.front.company).toHaveText('Café del Centro');
   const [answer] = await backend.requests({

@@ -144,7 +144,8 @@ test('"Listado" takes the worker from the map to the list of searches', async ({
   const map = await workerOnMap(page, backend);
   await map.listButton.click();
   await expectRoutes(page, ['/map', '/employersSearchList']);
-  await expect(page.getByTestId('placeholder-screen')).toBeVisible();
+  // The list's first page may still be fading out.
+  await expect(page.getByTestId('placeholder-screen').last()).toBeVisible();
 });
 
 test("an app link's worker shows after the wait layer, with his contact data once he granted the request", async ({

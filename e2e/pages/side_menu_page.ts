@@ -4,8 +4,6 @@ import { expectRoutes } from './app_stack';
 import { DEMO_ACCOUNTS, storeSignIn } from './device_storage';
 import { withoutPendingRatings } from './pending_ratings';
 
-type Hooks = { openSideMenu(phoneNumber?: string | null): void };
-
 /** The side menu of the home screens: who is signed in, its entries, contact rows and "Salir". */
 export class SideMenuPage {
   readonly root: Locator;
@@ -26,12 +24,13 @@ export class SideMenuPage {
     this.logout = this.root.getByTestId('menu-logout').getByRole('button');
   }
 
-  /** Opens the menu in a drawer over the page shown, as the home screen's menu button will. */
+  /** Opens the menu with the menu button of the home map shown: a company's round one, a worker's in its bar. */
   async open(): Promise<void> {
-    await this.page.waitForFunction(() => 'openSideMenu' in ((window as any).talvexTestHooks ?? {}));
-    await this.page.evaluate(() =>
-      (window as unknown as { talvexTestHooks: Hooks }).talvexTestHooks.openSideMenu(),
-    );
+    const button = this.page
+      .getByTestId('map-control-menu')
+      .or(this.page.getByTestId('home-menu-button'))
+      .filter({ visible: true });
+    await button.click();
     await expect(this.root).toBeVisible();
   }
 

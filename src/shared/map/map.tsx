@@ -1,7 +1,5 @@
 import { statefulScreen } from '../../framework/screen_state';
 import { MapState } from './map_state';
-// The side menu's drawer for the journeys, until this screen has its own.
-import '../menu/menu_drawer_hook';
 // A company opens its searches from its map; the journeys do it through this module's hook.
 import './open_search_on_map';
 

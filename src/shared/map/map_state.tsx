@@ -48,6 +48,7 @@ import { PendingAppLink } from '../../utils/pending_app_link';
 import { SortFilterOptionsProvider } from '../../utils/sort_filter_options_provider';
 import { ButtonUtil } from '../button_util';
 import { DialogUtil, type MessageBar } from '../dialog_util';
+import { Menu } from '../menu/menu';
 import { WaitProgress } from '../wait_progress';
 import { GRANTED_STATUSES } from './candidate_actions';
 import { EmployeeCard } from './employee_card';
@@ -801,7 +802,13 @@ export class MapState extends Behaviours {
             )}
             {this.busy && <WaitProgress />}
           </div>
-          <SideMenuDrawer open={this.drawerOpen} onClose={() => this.closeDrawer()} />
+          <SideMenuDrawer open={this.drawerOpen} onClose={() => this.closeDrawer()}>
+            <Menu
+              mapConfiguration={this.mapConfiguration}
+              phoneNumber={this.formattedPhone}
+              onClose={() => this.closeDrawer()}
+            />
+          </SideMenuDrawer>
         </div>
       </WillPopScope>
     );
