@@ -39,7 +39,7 @@ class AccountClient extends SecurityHttpClient {
 }
 
 beforeEach(async () => {
-  await setUpHttp(standin.url, { connectTimeout: 50, receiveTimeout: 50 }, 'tok-secret');
+  await setUpHttp(standin.url, { connectTimeout: 250, receiveTimeout: 250 }, 'tok-secret');
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -61,7 +61,7 @@ describe('HTTP error log', () => {
   const secrets = ['tok-secret', 'pass-1', '4321', '9999', 'other-token', 'the-value'];
 
   it('posts a timed-out POST with its full address, headers and body, secrets masked', async () => {
-    await standin.fault({ method: 'POST', path: '/api/access/send-email', delayMs: 300 });
+    await standin.fault({ method: 'POST', path: '/api/access/send-email', delayMs: 1500 });
     const body = {
       user: { name: 'Ana', password: 'pass-1' },
       otp: '4321',
@@ -94,14 +94,14 @@ describe('HTTP error log', () => {
         value: '***',
         note: 'kept',
       }),
-      error: 'timeout of 50ms exceeded',
+      error: 'timeout of 250ms exceeded',
       rawError: null,
     });
     for (const secret of secrets) expect(JSON.stringify(log!.body)).not.toContain(secret);
   });
 
   it('logs a failed GET without address, and drops the lower-case authorization header too', async () => {
-    await standin.fault({ path: '/api/users', delayMs: 300 });
+    await standin.fault({ path: '/api/users', delayMs: 1500 });
     await setUpHttp(standin.url, { connectTimeout: 50, receiveTimeout: 50, graceSeconds: 0 }, 'tok-secret');
     await new AccountClient().client().get('/users', { params: { password: 'pass-1' } });
     const [log] = await posted('/errors-logs/http');

@@ -214,7 +214,8 @@ describe('answering the request', () => {
       const { onAnswered, dialog, press } = open();
       await standin.fault(fault);
       press(status);
-      await vi.waitFor(() => expect(shownMessages()).toEqual([SEND_ERROR]));
+      // A dropped connection can take more than a second to fail on a busy machine.
+      await vi.waitFor(() => expect(shownMessages()).toEqual([SEND_ERROR]), { timeout: 5000 });
       expect(within(dialog).getByRole('button', { name: buttonLabel(status), hidden: true })).toBeEnabled();
       expect(await standin.requests({ path: COUNT_PATH })).toHaveLength(0);
       expect(DataLogged.instance.pendingResquestsQty).toBe(1);

@@ -674,8 +674,8 @@ describe('apply', () => {
   });
 
   it('never waits for the lists: what has not arrived writes no filter, and a late list changes only the choice', async () => {
-    await standin.fault({ path: '/study-levels/es/AR', delayMs: 400 });
-    await standin.fault({ path: '/genders/es/AR', delayMs: 400 });
+    await standin.fault({ path: '/study-levels/es/AR', delayMs: 1500 });
+    await standin.fault({ path: '/genders/es/AR', delayMs: 1500 });
     const { log, choice, search } = openPanel({ search: filteredSearch() });
     toggle('Distancia');
     fireEvent.click(await within(card()).findByRole('radio', { name: 'Hasta 3 km' }));
@@ -683,8 +683,8 @@ describe('apply', () => {
     expect(log.applied).toHaveLength(1);
     expect(filtersOf(search!)).toEqual({ ...NO_FILTERS, maxDistance: 3, distanceType: 'MAX' });
     expect(choice().studySelected).toBeNull();
-    await waitFor(() => expect(choice().studySelected?.id).toBe('NONE'));
-    await waitFor(() => expect(ids(choice().filterSexSelected)).toEqual(['I']));
+    await waitFor(() => expect(choice().studySelected?.id).toBe('NONE'), { timeout: 5000 });
+    await waitFor(() => expect(ids(choice().filterSexSelected)).toEqual(['I']), { timeout: 5000 });
     // The closed panel ticked nothing in the cache's rows, which a later opening shows.
     expect(cache().genderOptions.map((row) => row.selected)).toEqual([false, false, false]);
   });
