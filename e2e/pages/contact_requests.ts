@@ -2,23 +2,20 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import type { Backend } from '../fixtures';
 import { expectRoutes, routeNames } from './app_stack';
 import { signInToken } from './device_storage';
-import { SideMenuPage } from './side_menu_page';
 
 type Hooks = { pendingRequestsCount(): number };
 
 /**
- * Opens the worker's list of pending requests from the side menu's "Solicitudes pendientes", on
- * the map: the list of searches over it, a placeholder page in this build, has no menu button and
- * is left first.
+ * Opens the worker's list of pending requests with the bell of the map's app bar, which shows
+ * while one awaits an answer. The list of searches over the map, a placeholder page in this build,
+ * has no bell and is left first.
  */
 export async function openPendingRequests(page: Page): Promise<PendingRequestsPage> {
   if ((await routeNames(page)).at(-1) === '/employersSearchList') {
     await page.goBack();
     await expectRoutes(page, ['/map']);
   }
-  const menu = new SideMenuPage(page);
-  await menu.open();
-  await menu.entry('Solicitudes pendientes').click();
+  await page.getByTestId('map-screen').getByTestId('home-bell').click();
   return new PendingRequestsPage(page);
 }
 
