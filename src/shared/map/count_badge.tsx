@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { argb, fontCircular } from '../../theme/app_theme';
+import { errorRed, fontCircular } from '../../theme/app_theme';
 
-export const badgeRed = argb('#FFE7483D');
 const SIDE = 16;
 
 export interface CountBadgeProps {
@@ -35,7 +34,7 @@ export function CountBadge({ label, children, top = 0, right = 0, testId }: Coun
           boxSizing: 'border-box',
           padding: '0 3px',
           borderRadius: SIDE / 2,
-          background: badgeRed,
+          background: errorRed,
           color: '#FFFFFF',
           fontFamily: fontCircular,
           fontSize: 12,
