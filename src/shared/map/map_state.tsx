@@ -23,7 +23,7 @@ import { Employee } from '../../models/employee';
 import { LatLng } from '../../models/lat_lng';
 import type { LocationStatus } from '../../models/location_status';
 import { MapConfiguration, MapConfigurationProvider } from '../../models/map_configuration';
-import { ApplicantMarker, EmployeeMarker, SearchMarker } from '../../models/map_marker';
+import { EmployeeMarker, SearchMarker } from '../../models/map_marker';
 import { User } from '../../models/user';
 import { type AppLifecycleState, appLifecyclePlatform } from '../../platform/app_lifecycle';
 import { geolocationPlatform, type Position } from '../../platform/geolocation';
@@ -633,14 +633,12 @@ export class MapState extends Behaviours {
     return this.linkMarker;
   }
 
-  /** Whether the configuration holds `worker` as an applicant of the search whose request was granted. */
+  /** Whether the search's applicants hold `worker` with a granted request. */
   private isGrantedApplicant(worker: Employee): boolean {
-    for (const model of this.mapConfiguration.mapMarkers) {
-      if (model instanceof ApplicantMarker && model.employee.id === worker.id) {
-        return GRANTED_STATUSES.includes(model.status);
-      }
-    }
-    return false;
+    const applicant = this.context
+      .read(MapConfigurationProvider)
+      .applicants.find((a) => a.employee.id === worker.id);
+    return applicant !== undefined && GRANTED_STATUSES.includes(applicant.status);
   }
 
   private markerDetail(): ReactNode {
