@@ -1,3 +1,4 @@
+import { SEEDED_VIDEO_KEY } from '../standin/testing';
 import type { Backend } from './fixtures';
 import { expect, test } from './fixtures';
 import { signInWithPassword, signUpNewNumber } from './pages/access_journey';
@@ -87,9 +88,8 @@ test('the unfinished worker walks back to the e-mail page and forward again to t
   await picture.chooseFromGallery(PICTURE);
   await picture.next();
   await expectTopRoute(page, '/employeeRegPage4Wizard');
-  expect((await backend.storedObjects('talvex-media')).map((o) => o.key)).toEqual([
-    'pictures/1155550003_logo.jpg',
-  ]);
+  const stored = (await backend.storedObjects('talvex-media')).map((o) => o.key);
+  expect(stored.filter((key) => key !== SEEDED_VIDEO_KEY)).toEqual(['pictures/1155550003_logo.jpg']);
   expect((await lastStep(backend, '/employees', 'employeeRegPage4Wizard')).profilePictureId).toMatch(
     /\/pictures\/1155550003_logo\.jpg$/,
   );

@@ -7,6 +7,8 @@ export const SEED_DIR = join(dirname(fileURLToPath(import.meta.url)), 'seed');
 
 // A name is a relative path of plain segments, so it can never leave the seed folder.
 const SEED_NAME = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*$/;
+// The same, ending in a file extension: a seed file that is not JSON.
+const SEED_FILE = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*\.[A-Za-z0-9]+$/;
 
 /**
  * Reads `<dir>/<name>.json`. Files are parsed once; every call answers a fresh copy, so an area
@@ -15,6 +17,7 @@ const SEED_NAME = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*$/;
  */
 export class SeedLoader {
   private readonly cache = new Map<string, unknown>();
+  private readonly files = new Map<string, Buffer>();
 
   constructor(
     private readonly dir: string = SEED_DIR,
@@ -29,6 +32,17 @@ export class SeedLoader {
       this.cache.set(name, JSON.parse(text));
     }
     return structuredClone(this.cache.get(name)) as T;
+  }
+
+  /** The bytes of `<dir>/<name>` (a name with its extension: `object_storage/short_video.webm`), a fresh copy each time. */
+  file(name: string): Buffer {
+    if (!SEED_FILE.test(name)) throw new Error(`Invalid seed file name: ${JSON.stringify(name)}`);
+    let bytes = this.files.get(name);
+    if (!bytes) {
+      bytes = readFileSync(join(this.dir, name));
+      this.files.set(name, bytes);
+    }
+    return Buffer.from(bytes);
   }
 }
 

@@ -9,6 +9,7 @@ import { serveEvents } from './events';
 import { applyFaults } from './faults';
 import { isFramePath, pathOf } from './frame_paths';
 import { replayIdempotentRequests } from './idempotency';
+import { fillOriginInAnswers } from './origin';
 import { recordHandling, recordRequests } from './recorder';
 import { SeedLoader } from './seed';
 import { StandinState } from './state';
@@ -75,6 +76,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
   replayIdempotentRequests(app, state.idempotency);
   applyFaults(app, state.faults, state.recorder);
   recordHandling(app, state.recorder);
+  fillOriginInAnswers(app);
   if (opts.verbose) {
     app.addHook('onResponse', async (request, reply) => {
       console.log(`${request.method} ${pathOf(request.url)} ${reply.statusCode}`);

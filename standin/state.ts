@@ -57,6 +57,11 @@ export class StandinState {
     return this.seeds.load<T>(name);
   }
 
+  /** The bytes of a seed file that is not JSON, by its name with the extension. */
+  seedFile(name: string): Buffer {
+    return this.seeds.file(name);
+  }
+
   /**
    * Back to a fresh start: every slice re-seeds on its next use, the clock returns to real time,
    * and recorded requests, pending faults, kept answers and held events are dropped. Open event

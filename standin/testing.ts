@@ -8,6 +8,9 @@ export type { RecordedRequest } from './recorder';
 /** A stand-in running in the test's own process, with its control calls at hand. */
 export type TestStandin = Standin & ControlClient;
 
+/** The key of the video the object store holds from the start, a seeded candidate's presentation. */
+export const SEEDED_VIDEO_KEY = 'videos/short_video.webm';
+
 /**
  * Starts the stand-in on a free local port. A test file takes one for all its tests through
  * `standinForFile` (src/testing/standin_for_file.ts); a test that needs its own starts it here.

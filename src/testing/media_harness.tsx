@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import type { StoredObject, TestStandin } from '../../standin/testing';
+import { SEEDED_VIDEO_KEY, type StoredObject, type TestStandin } from '../../standin/testing';
 import type { NavigatorState } from '../framework/navigator';
 import { TestNavigatorApp } from '../framework/testing';
 import { DataLogged } from '../models/data_logged';
@@ -65,8 +65,9 @@ export async function signedInWorker(
   return { navigator, files, worker: current.employee };
 }
 
-export function storedObjects(standin: TestStandin): Promise<StoredObject[]> {
-  return standin.storedObjects(BUCKET);
+/** The bucket's objects but the seeded video. */
+export async function storedObjects(standin: TestStandin): Promise<StoredObject[]> {
+  return (await standin.storedObjects(BUCKET)).filter((object) => object.key !== SEEDED_VIDEO_KEY);
 }
 
 /** The requests the app sent to the store and the worker backend, as "METHOD path", in order. */

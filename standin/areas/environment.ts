@@ -1,7 +1,7 @@
 import { createCipheriv } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
 import { readBuildSettings } from '../../src/config/build_settings';
 import type { Area } from '../area';
+import { originOf, withOrigin } from '../origin';
 import { defineSlice } from '../state';
 
 type Json = Record<string, unknown>;
@@ -31,20 +31,6 @@ const environmentData = defineSlice('environment', (state) => ({
   ),
   cipher: defaultCipher(),
 }));
-
-/** Config values may name the stand-in as "{origin}": the address the request came to. */
-function withOrigin(value: unknown, origin: string): unknown {
-  if (typeof value === 'string') return value.replaceAll('{origin}', origin);
-  if (Array.isArray(value)) return value.map((entry) => withOrigin(entry, origin));
-  if (value && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withOrigin(v, origin)]));
-  }
-  return value;
-}
-
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.headers.host ?? request.hostname}`;
-}
 
 export function encryptConfiguration(config: unknown, key: string, iv: string): string {
   const cipher = createCipheriv('aes-128-cbc', Buffer.from(key, 'utf8'), Buffer.from(iv, 'utf8'));

@@ -1,6 +1,12 @@
 import { DeleteObjectCommand, PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fromCognitoIdentityPool } from '@aws-sdk/credential-providers';
+import { demoToken } from '../../src/testing/demo_accounts';
+import { storedObjects } from '../../src/testing/media_harness';
 import { standinForFile } from '../../src/testing/standin_for_file';
+import { SEED_DIR } from '../seed';
+import { SEEDED_VIDEO_KEY } from '../testing';
 
 const POOL = 'us-east-1:0a1b2c3d-0000-4000-8000-000000000001';
 const BUCKET = 'talvex-media';
@@ -22,12 +28,28 @@ function client(region = 'us-east-1', pool = POOL): S3Client {
   });
 }
 
-async function listed(): Promise<{ key: string; size: number; contentType: string }[]> {
-  const response = await fetch(`${standin.url}/__control/object_storage/objects/${BUCKET}`);
-  return response.json();
-}
+const listed = () => storedObjects(standin);
 
 describe('object storage stand-in', () => {
+  it("serves the seeded video, which a candidate near the demo company names at the address it was asked at", async () => {
+    const file = readFileSync(join(SEED_DIR, 'object_storage/short_video.webm'));
+    const got = await fetch(`${standin.url}/s3/${BUCKET}/${SEEDED_VIDEO_KEY}`);
+    expect(got.status).toBe(200);
+    expect(got.headers.get('content-type')).toBe('video/webm');
+    expect(Buffer.from(await got.arrayBuffer()).equals(file)).toBe(true);
+
+    const token = await demoToken(standin, 'company');
+    const port = new URL(standin.url).port;
+    for (const origin of [standin.url, `http://localhost:${port}`]) {
+      const answer = await fetch(`${origin}/employees/employee-ar-31`, {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      expect(((await answer.json()) as { profileVideoId: string }).profileVideoId).toBe(
+        `${origin}/s3/${BUCKET}/${SEEDED_VIDEO_KEY}`,
+      );
+    }
+  });
+
   it('stores with pool credentials, serves the object publicly and deletes it', async () => {
     const s3 = client();
     await s3.send(

@@ -33,6 +33,8 @@ interface ObjectSeed {
   contentType?: string;
   /** The content, Base64. */
   base64?: string;
+  /** The content: a file of the seed folder, by its name there ("object_storage/short_video.webm"). */
+  file?: string;
 }
 
 interface StorageSeed {
@@ -64,7 +66,7 @@ const storage = defineSlice('object_storage', (state) => {
   const buckets = new Map<string, { region: string; objects: Map<string, StoredObject> }>();
   for (const bucket of seed.buckets) buckets.set(bucket.name, { region: bucket.region, objects: new Map() });
   for (const object of seed.objects ?? []) {
-    const body = Buffer.from(object.base64 ?? '', 'base64');
+    const body = object.file ? state.seedFile(object.file) : Buffer.from(object.base64 ?? '', 'base64');
     buckets
       .get(object.bucket)
       ?.objects.set(object.key, storedObject(body, object.contentType ?? 'application/octet-stream', 0));
