@@ -1,9 +1,10 @@
 import { expect, test } from './fixtures';
 
-type Hooks = { routeNames(): (string | null)[]; pushNamed(name: string): void };
+type Hooks = { routeNames(): (string | null)[]; pushNamed(name: string, argument?: unknown): void };
 
 test('opens in a portrait phone viewport, fades a pushed page in and goes back with the browser', async ({
   page,
+  backend,
 }) => {
   await page.goto('/');
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
@@ -15,13 +16,13 @@ test('opens in a portrait phone viewport, fades a pushed page in and goes back w
   const first = await routeNames();
 
   // Push and look at the page within the same two frames, so a slow machine cannot miss the fade.
-  const fade = await page.evaluate(async () => {
-    (window as unknown as { talvexTestHooks: Hooks }).talvexTestHooks.pushNamed('/video');
+  const fade = await page.evaluate(async (video) => {
+    (window as unknown as { talvexTestHooks: Hooks }).talvexTestHooks.pushNamed('/video', video);
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     const el = document.querySelector('.tvx-page[data-route="/video"]') as HTMLElement;
     const style = getComputedStyle(el);
     return { animation: style.animationName, opacity: Number(style.opacity) };
-  });
+  }, `${backend.url}/s3/talvex-media/videos/short_video.webm`);
   expect(fade.animation).toBe('tvx-fade-in');
   expect(fade.opacity).toBeLessThan(1);
   const video = page.locator('.tvx-page[data-route="/video"]');

@@ -273,7 +273,11 @@ export function runApp(container: HTMLElement = document.getElementById('root')!
   document.title = MyApp.title;
   registerTestHook('openLink', (url: string) => appLinks.openLink(url));
   registerTestHook('routeNames', () => MyApp.navKey.currentState?.history.map((r) => r.settings.name) ?? []);
-  registerTestHook('pushNamed', (name: string) => void MyApp.navKey.currentState?.pushNamed(name));
+  registerTestHook(
+    'pushNamed',
+    (name: string, argument?: unknown) =>
+      void MyApp.navKey.currentState?.pushNamed(name, { arguments: argument }),
+  );
   registerTestHook('startupFailed', () => isStartupFailed());
   registerTestHook('setLocationServiceEnabled', (on: boolean) => setLocationServiceSwitch(on));
   FormValidators.instance.textContext = () => MyApp.navKey.currentContext;

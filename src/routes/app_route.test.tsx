@@ -155,6 +155,8 @@ describe('route table', () => {
       ['/employerRegPage2bWizard', mapConfiguration, { mapConfiguration }],
       ['/employerRegPage2bWizard', undefined, { mapConfiguration: null }],
       ['/video', 'https://videos.example/v.mp4', { url: 'https://videos.example/v.mp4' }],
+      ['/video', undefined, { url: null }],
+      ['/video', 42, { url: null }],
       ['/editProfileEmployee', { profile: worker }, { profile: worker, mapConfiguration: null }],
       [
         '/editProfileEmployer',

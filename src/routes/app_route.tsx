@@ -327,7 +327,12 @@ export const routeTable = everyRoute([
     lazyScreen(() => import('../screens/notification/company_pending_request'), 'CompanyPendingRequest'),
   ),
   row('/notificationsResponse', placeholder('CompanyPendingViewApplicantResponse')),
-  row('/video', placeholder('VideoScreen'), typed('url', 'text', isText)),
+  row(
+    '/video',
+    lazyScreen(() => import('../screens/video/video_screen'), 'VideoScreen'),
+    // Anything but a text is no address: the player tells it cannot load the video.
+    (argument) => ({ url: isText(argument) ? argument : null }),
+  ),
   row(
     '/webView',
     lazyScreen(() => import('../screens/web_view/web_view_screen'), 'WebViewScreen'),

@@ -1,6 +1,6 @@
-import { DeleteObjectCommand, PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { DeleteObjectCommand, PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
 import { fromCognitoIdentityPool } from '@aws-sdk/credential-providers';
 import { demoToken } from '../../src/testing/demo_accounts';
 import { storedObjects } from '../../src/testing/media_harness';
@@ -31,7 +31,7 @@ function client(region = 'us-east-1', pool = POOL): S3Client {
 const listed = () => storedObjects(standin);
 
 describe('object storage stand-in', () => {
-  it("serves the seeded video, which a candidate near the demo company names at the address it was asked at", async () => {
+  it('serves the seeded video, which a candidate near the demo company names at the address it was asked at', async () => {
     const file = readFileSync(join(SEED_DIR, 'object_storage/short_video.webm'));
     const got = await fetch(`${standin.url}/s3/${BUCKET}/${SEEDED_VIDEO_KEY}`);
     expect(got.status).toBe(200);

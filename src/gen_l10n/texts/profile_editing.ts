@@ -43,6 +43,19 @@ export interface ProfileEditingTexts {
   deleteAccount: string;
   deleteAccountTitle: string;
   deleteAccountText: string;
+  /** A worker's periods of unavailability: 1, 7, 30 and 90 days. */
+  offPeriodDay: string;
+  offPeriodWeek: string;
+  offPeriodMonth: string;
+  offPeriodThreeMonths: string;
+  /** The dialog that turns a worker's availability off. */
+  turnOffTitle: string;
+  turnOffBody: string;
+  turnOffPeriodsCaption: string;
+  turnOffConfirm: string;
+  /** The video player's two failure notices. */
+  videoCvLoadError: string;
+  videoCvPlaybackError: string;
 }
 
 const spanish: ProfileEditingTexts = {
@@ -76,6 +89,19 @@ const spanish: ProfileEditingTexts = {
   deleteAccount: 'Eliminar cuenta',
   deleteAccountTitle: '¡Estás por eliminar tu cuenta de Talvex!',
   deleteAccountText: 'Si la eliminás, las empresas no van a poder elegirte para sus búsquedas activas.',
+  offPeriodDay: '1 día',
+  offPeriodWeek: '1 semana',
+  offPeriodMonth: '1 mes',
+  offPeriodThreeMonths: '3 meses',
+  turnOffTitle: '¿Estás seguro que querés estar en estado inactivo?',
+  turnOffBody:
+    'En este estado, tu perfil deja de estar visible para las empresas.\nTe recomendamos siempre estar en ON, para no perder oportunidades de empleo.',
+  turnOffPeriodsCaption: 'Tiempo de inactividad:',
+  turnOffConfirm: 'Inactivar el perfil',
+  videoCvLoadError:
+    'Ocurrió un error al cargar el video CV, por favor vuelva a ingresar en unos instantes.\nMuchas gracias!',
+  videoCvPlaybackError:
+    'Se está modificando el video CV, por favor vuelva a ingresar en unos instantes.\nMuchas gracias!',
 };
 
 export const profileEditingTexts: Variants<ProfileEditingTexts> = {
@@ -114,5 +140,17 @@ export const profileEditingTexts: Variants<ProfileEditingTexts> = {
     deleteAccount: 'Radera konto',
     deleteAccountTitle: 'Du håller på att ta bort ditt Talvex-konto!',
     deleteAccountText: 'Om du tar bort den kommer du att förlora all tillhörande data.',
+    offPeriodDay: '1 dag',
+    offPeriodWeek: '1 vecka',
+    offPeriodMonth: '1 månad',
+    offPeriodThreeMonths: '3 månader',
+    turnOffTitle: 'Är du säker på att du vill vara i inaktivt tillstånd?',
+    turnOffBody:
+      'I det här tillståndet är din profil inte längre synlig för företag.\n Vi rekommenderar att du alltid är PÅ för att inte förlora jobbmöjligheter.',
+    turnOffPeriodsCaption: 'Inaktivitetstid:',
+    turnOffConfirm: 'Inaktivera profilen',
+    videoCvLoadError:
+      'Det uppstod ett fel vid inläsning av CV-videon. Logga in igen om några ögonblick \n Tack så mycket!',
+    videoCvPlaybackError: 'CV-videon håller på att ändras, vänligen logga in om en stund.\n Tack så mycket!',
   },
 };
