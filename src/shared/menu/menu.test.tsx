@@ -3,99 +3,26 @@ import { MyApp } from '../../app_globals';
 import { WhoAccess } from '../../enums/who_access';
 import { Locale } from '../../framework/locale';
 import type { NavigatorState } from '../../framework/navigator';
-import { Providers } from '../../framework/providers';
 import { Country } from '../../models/country';
-import { DataLogged } from '../../models/data_logged';
 import { Employee } from '../../models/employee';
 import { Employer } from '../../models/employer';
 import { Rating } from '../../models/rating';
-import { User } from '../../models/user';
 import { setDevicePlatform } from '../../platform/device';
 import { CurrentLocationService } from '../../services/current_location_service';
-import { EmployeeService } from '../../services/employee/employee_service';
-import { EmployerRegistrationService } from '../../services/employer/employer_registration_service';
-import { CountryService } from '../../services/environment/country_service';
 import { EnvironmentService } from '../../services/environment/environment_service';
 import { fakeDevice } from '../../services/environment/test_support';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { AmazonS3Service } from '../../services/media/amazon_s3_service';
 import { openDialogs, shownMessages, until } from '../../testing/app_harness';
-import { DEMO_ACCOUNTS, signInAs } from '../../testing/demo_accounts';
-import { renderMenuHost } from '../../testing/menu_harness';
-import { setUpServices } from '../../testing/service_harness';
+import { type MenuStart, openMenuAs } from '../../testing/menu_harness';
 import { standinForFile } from '../../testing/standin_for_file';
 import { UserInstanceUtil } from '../../utils/user_instance_util';
 import { logoutLocale, SIGN_OUT_DELAY_MS } from './menu';
 
 const standin = standinForFile();
 
-interface Start {
-  /** The stored kind; the account's own by default. */
-  kind?: WhoAccess | null;
-  /** The signed-in profile as loaded; by default the account's, from the stand-in. */
-  profile?: Employee | Employer | null;
-  phoneNumber?: string | null;
-  deviceLocale?: string;
-  /** The stored countries; the stand-in's by default. */
-  countries?: Country[];
-  /** The HTTP client's receive time-out (ms) and its wait for a connection change (s). */
-  http?: { receiveTimeout: number; graceSeconds: number };
-  /** Changes made to the loaded profile. */
-  edit?: (profile: Employee | Employer) => void;
-}
-
 /** A demo account signed in on a device, its profile loaded and its home's menu open. */
-async function openMenu(who: 'worker' | 'company', start: Start = {}) {
-  setDevicePlatform(fakeDevice(start.deviceLocale ?? 'es_AR'));
-  await setUpServices(standin, {
-    token: null,
-    locale: 'es_AR',
-    http: start.http,
-  });
-  await signInAs(standin, who);
-  const account = DEMO_ACCOUNTS[who];
-  const prefs = LocalStorageService.instance;
-  const countries = await CountryService.instance.getCountries();
-  if (countries.ok !== true) throw new Error('no countries');
-  prefs.countries = start.countries ?? countries.countries;
-  expect((await EnvironmentService.instance.initialize('AR', 'es')).ok).toBe(true);
-  prefs.logged = true;
-  prefs.userId = account.userId;
-  prefs.username = account.number;
-  prefs.whoAccess =
-    start.kind === undefined ? (who === 'worker' ? WhoAccess.Employee : WhoAccess.Employer) : start.kind;
-
-  DataLogged.resetInstance();
-  const logged = DataLogged.instance;
-  const profile = start.profile === undefined ? await loadProfile(who) : start.profile;
-  if (profile) {
-    start.edit?.(profile);
-    logged.data = profile;
-    logged.isLoaded = true;
-  }
-  const user = new User();
-  user.id = account.userId;
-  user.username = account.number;
-  user.country = countries.countries.find((c) => c.code === account.countryCode) ?? null;
-  await standin.clearRequests();
-  const navigator = renderMenuHost({
-    providers: new Providers([user, logged]),
-    phoneNumber: start.phoneNumber,
-  });
-  await act(async () => {});
-  return { navigator, user, prefs, logged };
-}
-
-async function loadProfile(who: 'worker' | 'company'): Promise<Employee | Employer> {
-  if (who === 'worker') {
-    const answer = await EmployeeService.instance.getCurrentEmployee();
-    if (answer.ok !== true) throw new Error('no worker');
-    return answer.employee;
-  }
-  const answer = await EmployerRegistrationService.instance.getCurrentEmployer();
-  if (answer.ok !== true) throw new Error('no company');
-  return answer.employer;
-}
+const openMenu = (who: 'worker' | 'company', start: MenuStart = {}) => openMenuAs(standin, who, start);
 
 const menu = () => screen.getByTestId('side-menu');
 const inMenu = (id: string) => within(menu()).queryByTestId(id);

@@ -3,7 +3,10 @@ import ExitToAppIcon from '@mui/icons-material/ExitToApp';
 import MailIcon from '@mui/icons-material/Mail';
 import PhoneIcon from '@mui/icons-material/Phone';
 import PlaceIcon from '@mui/icons-material/Place';
+import PowerSettingsNewIcon from '@mui/icons-material/PowerSettingsNew';
 import StarIcon from '@mui/icons-material/Star';
+import ToggleOffIcon from '@mui/icons-material/ToggleOff';
+import ToggleOnIcon from '@mui/icons-material/ToggleOn';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import type { CSSProperties, ReactNode } from 'react';
@@ -13,6 +16,7 @@ import { UserAction } from '../../enums/user_action';
 import { WhoAccess } from '../../enums/who_access';
 import { Locale } from '../../framework/locale';
 import { ModalRoute } from '../../framework/navigator';
+import { showDialog } from '../../framework/overlay';
 import { ScreenState, statefulScreen } from '../../framework/screen_state';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { ActionLogMixin } from '../../mixins/action_log_mixin';
@@ -27,10 +31,12 @@ import type { MapConfiguration } from '../../models/map_configuration';
 import type { Rating } from '../../models/rating';
 import { User } from '../../models/user';
 import { clearAndPushRoute } from '../../routes/route_arguments';
+import { ConnectivityService } from '../../services/connectivity_service';
 import { EmployeeService } from '../../services/employee/employee_service';
 import { EnvironmentService } from '../../services/environment/environment_service';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { AmazonS3Service } from '../../services/media/amazon_s3_service';
+import { PushNotificationsService } from '../../services/push_notifications_service';
 import { UserInfoService } from '../../services/security/user_info_service';
 import { brandColor, darkInk, fontCircular } from '../../theme/app_theme';
 import { deviceSignOut } from '../../utils/device_sign_out';
@@ -44,6 +50,7 @@ import { NetworkPicture } from '../network_picture';
 import { MenuAction, type MenuGlyph } from './menu_action';
 import { menuEntries } from './menu_entries';
 import { MenuInfo } from './menu_info';
+import { offPeriodLabel, TurnOffDialog } from './turn_off_dialog';
 
 /** How long after the first-run choice opened the sign-in is wiped. */
 export const SIGN_OUT_DELAY_MS = 500;
@@ -100,6 +107,7 @@ async function unread(call: () => Promise<unknown>): Promise<void> {
 
 const white = '#FFFFFF';
 const amber = '#FFC107';
+const darkGrey = '#616161';
 
 /**
  * The side menu of the home screens, as the content of the host's drawer: who is signed in, the
@@ -116,12 +124,23 @@ export class MenuState extends ActionLogMixin(
   formattedPhone: string | null = null;
   /** The sign-out has started: "Salir" is busy and further taps do nothing. */
   loggingOut = false;
+  /** Turning available is waiting for the server: the switch is busy. */
+  switchBusy = false;
+  /** The turn-off dialog is open: another tap on the switch opens nothing. */
+  private turnOffOpen = false;
   private brokenSignInShown = false;
+  /** The availability this device shows changes from elsewhere too (the return to the app). */
+  private readonly onPreferences = () => this.setState();
 
   override initState(): void {
     const given = this.widget.phoneNumber;
     if (given !== null && given !== undefined) this.formattedPhone = given;
     else void this.formatPhone();
+    this.prefs.addListener(this.onPreferences);
+  }
+
+  override dispose(): void {
+    this.prefs.removeListener(this.onPreferences);
   }
 
   /** The account's number in the form of its stored country; without that country it stays unset. */
@@ -207,6 +226,62 @@ export class MenuState extends ActionLogMixin(
     const locale = logoutLocale(EnvironmentService.instance.defaultDeviceLocale, this.prefs.countries);
     if (locale) void this.changeLocale(app, locale);
     void clearAndPushRoute(app.navigator, '/onBoardingAccessChoice', ModalRoute.none);
+  }
+
+  /** ON opens the turn-off dialog; OFF turns available. */
+  async switchAction(): Promise<void> {
+    if (this.switchBusy || this.turnOffOpen) return;
+    if (!this.prefs.notificationStatus) {
+      await this._statusON();
+      return;
+    }
+    this.turnOffOpen = true;
+    await showDialog(this.context, {
+      barrierDismissible: false,
+      builder: () => <TurnOffDialog onDone={() => this.setState()} />,
+    });
+    this.turnOffOpen = false;
+  }
+
+  /**
+   * Available again, only once the server has it: the notification permission and the worker's
+   * availability are sent first. Without the permission the worker is asked for it and stays
+   * unavailable. A failure keeps the period, which the server still holds.
+   */
+  async _statusON(): Promise<void> {
+    this.setState(() => {
+      this.switchBusy = true;
+    });
+    try {
+      const push = PushNotificationsService.instance;
+      if (
+        !(await guardUnexpected(
+          () => push.permissionEnabled(),
+          () => false,
+        ))
+      ) {
+        void push.requestPermission(this.context).catch(() => {});
+        this.prefs.optionStatusOFF = null;
+        return;
+      }
+      const confirmed = await this.updateDevice(this.context, true, false, {
+        newPermissionValue: true,
+        updateEmployeeIsOn: true,
+      });
+      if (!confirmed) {
+        // Offline nothing was sent, and the device update tells nothing itself.
+        if (!ConnectivityService.instance.connected) {
+          this.showErrorDialog(this.context, AppLocalizations.of(this.context).noInternetConnection);
+        }
+        return;
+      }
+      this.prefs.notificationStatus = true;
+      this.prefs.optionStatusOFF = null;
+    } finally {
+      this.setState(() => {
+        this.switchBusy = false;
+      });
+    }
   }
 
   /** From the loaded profile of the stored kind; before it is loaded, the stored user id only. */
@@ -322,8 +397,7 @@ export class MenuState extends ActionLogMixin(
             </span>
             {ratingLine(profile.rating)}
           </div>
-          {/* The availability switch goes here. */}
-          <div data-testid="menu-availability" />
+          {this._switch()}
         </div>
       );
     }
@@ -334,6 +408,49 @@ export class MenuState extends ActionLogMixin(
           {name}
         </div>
         <div style={{ display: 'flex', justifyContent: 'center' }}>{ratingLine(profile.rating)}</div>
+      </div>
+    );
+  }
+
+  /** A worker's availability (a company has none): the switch, and while unavailable the power-off mark and the period. */
+  _switch(): ReactNode {
+    const texts = AppLocalizations.of(this.context);
+    const on = this.prefs.notificationStatus;
+    const iconSize = this.context.size.height * 0.06;
+    const option = this.prefs.optionStatusOFF;
+    let toggle: ReactNode;
+    if (this.switchBusy) toggle = <CircularProgress size={iconSize * 0.6} sx={{ color: white }} />;
+    else if (on)
+      toggle = <ToggleOnIcon data-testid="menu-toggle-on" sx={{ color: white, fontSize: iconSize }} />;
+    else
+      toggle = <ToggleOffIcon data-testid="menu-toggle-off" sx={{ color: darkGrey, fontSize: iconSize }} />;
+    return (
+      <div
+        data-testid="menu-availability"
+        data-on={on}
+        style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 4 }}
+      >
+        <IconButton
+          role="switch"
+          aria-checked={on}
+          aria-busy={this.switchBusy}
+          aria-label="ON"
+          data-testid="menu-switch"
+          disabled={this.switchBusy}
+          onClick={() => void this.switchAction()}
+          sx={{ padding: '4px' }}
+        >
+          {toggle}
+        </IconButton>
+        {!on && <PowerSettingsNewIcon data-testid="menu-power-off" sx={{ color: white }} />}
+        {!on && option !== null && (
+          <span
+            data-testid="menu-off-period"
+            style={{ color: white, fontFamily: fontCircular, fontSize: 16 }}
+          >
+            {offPeriodLabel(option, texts)}
+          </span>
+        )}
       </div>
     );
   }
