@@ -13,6 +13,10 @@ export class SideMenuPage {
   readonly entries: Locator;
   readonly infoValues: Locator;
   readonly logout: Locator;
+  /** A worker's availability switch (checked while ON), its power-off mark and its period. */
+  readonly availability: Locator;
+  readonly powerOff: Locator;
+  readonly offPeriod: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.getByTestId('side-menu').filter({ visible: true });
@@ -22,6 +26,9 @@ export class SideMenuPage {
     this.entries = this.root.getByTestId('menu-entry');
     this.infoValues = this.root.getByTestId('menu-info-value');
     this.logout = this.root.getByTestId('menu-logout').getByRole('button');
+    this.availability = this.root.getByRole('switch');
+    this.powerOff = this.root.getByTestId('menu-power-off');
+    this.offPeriod = this.root.getByTestId('menu-off-period');
   }
 
   /** Opens the menu with the menu button of the home map shown: a company's round one, a worker's in its bar. */
