@@ -1,6 +1,3 @@
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
 import { ScreenState, statefulScreen } from '../../framework/screen_state';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
@@ -11,8 +8,8 @@ import {
   VideoPlayerController,
   type VideoSize,
 } from '../../platform/video_player';
-import { BackArrowIcon } from '../../shared/back_arrow_icon';
 import { closeDialog, DialogUtil } from '../../shared/dialog_util';
+import { TitleBar } from '../../shared/title_bar';
 import { WaitProgress } from '../../shared/wait_progress';
 import { fontCircular } from '../../theme/app_theme';
 
@@ -113,23 +110,15 @@ export class VideoScreenState extends ScreenState<VideoScreenProps> {
         data-testid="video-screen"
         style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
       >
-        <AppBar position="static" elevation={0} sx={{ bgcolor: '#000000', color: '#FFFFFF' }}>
-          <Toolbar>
-            <IconButton
-              edge="start"
-              aria-label="Back"
-              color="inherit"
-              onClick={() => void this.context.navigator.maybePop()}
-            >
-              <BackArrowIcon />
-            </IconButton>
-            <h1 data-testid="video-title" style={titleStyle}>
-              {texts.cardVideoLabel}
-            </h1>
-            {/* Balances the back arrow so the title sits in the middle. */}
-            <div style={{ width: 40 }} />
-          </Toolbar>
-        </AppBar>
+        <TitleBar
+          title={texts.cardVideoLabel}
+          background="#000000"
+          color="#FFFFFF"
+          arrowColor="#FFFFFF"
+          titleStyle={{ fontSize: 18, fontFamily: fontCircular }}
+          elevation={0}
+          titleTestId="video-title"
+        />
         <div
           data-testid="video-area"
           style={{
@@ -153,15 +142,5 @@ export class VideoScreenState extends ScreenState<VideoScreenProps> {
     return this.playerController ? <VideoPlayer controller={this.playerController} /> : null;
   }
 }
-
-const titleStyle = {
-  flex: 1,
-  margin: 0,
-  textAlign: 'center',
-  color: '#FFFFFF',
-  fontSize: 18,
-  fontFamily: fontCircular,
-  fontWeight: 'normal',
-} as const;
 
 export const VideoScreen = statefulScreen(VideoScreenState);

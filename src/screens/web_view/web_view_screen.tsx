@@ -1,12 +1,9 @@
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import { ScreenState, statefulScreen } from '../../framework/screen_state';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { webView } from '../../platform/web_view';
 import type { RouteArguments } from '../../routes/route_arguments';
-import { BackArrowIcon } from '../../shared/back_arrow_icon';
 import { DialogUtil } from '../../shared/dialog_util';
+import { TitleBar } from '../../shared/title_bar';
 import { WaitProgress } from '../../shared/wait_progress';
 import { darkInk, fontBlack } from '../../theme/app_theme';
 
@@ -75,28 +72,12 @@ export class WebViewScreenState extends ScreenState<WebViewScreenProps> {
     const title = this.widget.config?.title ?? '';
     return (
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-        <AppBar position="static" sx={{ bgcolor: '#FFFFFF', color: darkInk }}>
-          <Toolbar>
-            <IconButton edge="start" aria-label="Back" onClick={() => void this.context.navigator.maybePop()}>
-              <BackArrowIcon />
-            </IconButton>
-            <h1
-              style={{
-                flex: 1,
-                margin: 0,
-                textAlign: 'center',
-                color: darkInk,
-                fontSize: 16,
-                fontFamily: fontBlack,
-                fontWeight: 'normal',
-              }}
-            >
-              {title}
-            </h1>
-            {/* Balances the back arrow so the title sits in the middle. */}
-            <div style={{ width: 40 }} />
-          </Toolbar>
-        </AppBar>
+        <TitleBar
+          title={title}
+          background="#FFFFFF"
+          color={darkInk}
+          titleStyle={{ fontSize: 16, fontFamily: fontBlack }}
+        />
         <div
           style={{
             position: 'relative',

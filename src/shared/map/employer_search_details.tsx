@@ -1,10 +1,7 @@
 import FacebookIcon from '@mui/icons-material/Facebook';
 import InstagramIcon from '@mui/icons-material/Instagram';
 import LanguageIcon from '@mui/icons-material/Language';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import Toolbar from '@mui/material/Toolbar';
 import type { CSSProperties, ReactNode } from 'react';
 import type { BuildContext } from '../../framework/build_context';
 import { useBuildContext } from '../../framework/context';
@@ -16,7 +13,7 @@ import { flyShared } from '../../platform/view_transition';
 import { dialogTextSize } from '../../theme/app_layout';
 import { argb, darkInk, fontBlack, fontCircular } from '../../theme/app_theme';
 import { facebookLink, instagramLink, websiteLink } from '../../utils/company_links';
-import { BackArrowIcon } from '../back_arrow_icon';
+import { TitleBar } from '../title_bar';
 import {
   CircleButton,
   DistanceLine,
@@ -65,18 +62,15 @@ export function EmployerSearchDetails({ searchMarker }: EmployerSearchDetailsPro
       }}
     >
       <div data-testid="employer-search-details" style={pageStyle}>
-        <AppBar position="static" elevation={1} sx={{ bgcolor: '#FFFFFF', color: darkInk }}>
-          <Toolbar>
-            <IconButton edge="start" aria-label="back" onClick={() => void context.navigator.maybePop()}>
-              <BackArrowIcon />
-            </IconButton>
-            <h1 data-testid="details-title" style={titleStyle}>
-              {jobName(search)}
-            </h1>
-            {/* Balances the back arrow so the title sits in the middle. */}
-            <div style={{ width: 40, flex: 'none' }} />
-          </Toolbar>
-        </AppBar>
+        <TitleBar
+          title={jobName(search)}
+          background="#FFFFFF"
+          color={darkInk}
+          titleStyle={titleStyle}
+          elevation={1}
+          titleTestId="details-title"
+          backLabel="back"
+        />
         <div style={listStyle}>
           {features !== null && (
             <Paper
@@ -153,14 +147,8 @@ const pageStyle: CSSProperties = {
   paddingRight: 'env(safe-area-inset-right)',
 };
 const titleStyle: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  margin: 0,
-  textAlign: 'center',
-  color: darkInk,
   fontSize: 22,
   fontFamily: fontBlack,
-  fontWeight: 'normal',
   overflowWrap: 'anywhere',
 };
 const listStyle: CSSProperties = {
