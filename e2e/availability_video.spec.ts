@@ -1,10 +1,8 @@
-import type { Page } from '@playwright/test';
 import { type Backend, expect, test } from './fixtures';
 import { expectRoutes } from './pages/app_stack';
 import { CandidateCard } from './pages/candidate_card';
 import { CommonDialog } from './pages/common_dialog';
-import { storeSignIn } from './pages/device_storage';
-import { MapPage } from './pages/map_page';
+import { companyOnItsList, companyOnSearch } from './pages/map_page';
 import { withoutPendingRatings } from './pages/pending_ratings';
 import { openSideMenuOnTheMap } from './pages/side_menu_page';
 
@@ -84,22 +82,12 @@ test('the demo worker turns unavailable for a week, then available again once th
 
 type Hooks = { pushNamed(name: string, argument?: unknown): void };
 
-/** The demo company signed in on this device, on its map. */
-async function companyOnMap(page: Page, backend: Backend): Promise<MapPage> {
-  await withoutPendingRatings(backend);
-  await storeSignIn(page, backend.url, 'company');
-  await page.goto('/');
-  await expectRoutes(page, ['/map', '/mySearches']);
-  return new MapPage(page);
-}
-
 test('the company\'s candidate card plays the candidate\'s video under "Video CV" without a tap, to its end', async ({
   page,
   backend,
 }) => {
-  const map = await companyOnMap(page, backend);
-  await map.openSearch('search-demo-ar-01');
-  await expectRoutes(page, ['/map']);
+  await withoutPendingRatings(backend);
+  const map = await companyOnSearch(page, backend, 'search-demo-ar-01');
   await map.tapMarker('employee-ar-31');
   const card = new CandidateCard(page);
   await expect(card.name).toHaveText('Gonzalo Aguirre');
@@ -121,7 +109,8 @@ test('a video without an address is told once, and "Entendido" returns to the ma
   page,
   backend,
 }) => {
-  await companyOnMap(page, backend);
+  await withoutPendingRatings(backend);
+  await companyOnItsList(page, backend);
   await page.goBack();
   await expectRoutes(page, ['/map']);
   await page.evaluate(() =>

@@ -4,7 +4,7 @@ import { toPhoneScreen } from './pages/access_journey';
 import { closedApp, expectRoutes } from './pages/app_stack';
 import { CandidateCard } from './pages/candidate_card';
 import { storeSignIn } from './pages/device_storage';
-import { MapPage } from './pages/map_page';
+import { companyOnSearch, MapPage } from './pages/map_page';
 import { withoutPendingRatings } from './pages/pending_ratings';
 import { PhonePasswordPage } from './pages/phone_password_page';
 
@@ -16,14 +16,9 @@ test.beforeEach(async ({ backend }) => {
   await withoutPendingRatings(backend);
 });
 
-/** The demo company, signed in on this device earlier, on the map of its first search. */
-async function companyOnSearch(page: Page, backend: Backend): Promise<MapPage> {
-  await storeSignIn(page, backend.url, 'company');
-  await page.goto('/');
-  await expectRoutes(page, ['/map', '/mySearches']);
-  const map = new MapPage(page);
-  await map.openSearch(SEARCH);
-  await expectRoutes(page, ['/map']);
+/** The demo company, signed in on this device earlier, on the map of its first search with its candidates. */
+async function companyOnFirstSearch(page: Page, backend: Backend): Promise<MapPage> {
+  const map = await companyOnSearch(page, backend, SEARCH);
   await expect(map.markers).toHaveCount(7);
   return map;
 }
@@ -105,7 +100,7 @@ test('a discard whose fresh candidates are none takes the worker off the map, wh
   page,
   backend,
 }) => {
-  const map = await companyOnSearch(page, backend);
+  const map = await companyOnFirstSearch(page, backend);
   await backend.fault({ method: 'POST', path: '/employees/find-closest', status: 200, body: [] });
   await map.tapMarker('employee-ar-34');
   const card = new CandidateCard(page);
@@ -152,7 +147,7 @@ test("an app link's worker shows after the wait layer, with his contact data onc
   page,
   backend,
 }) => {
-  const map = await companyOnSearch(page, backend);
+  const map = await companyOnFirstSearch(page, backend);
   await backend.fault({ method: 'GET', path: '/employees/employee-ar-02', delayMs: 1500 });
   await map.openLink('https://talvex.example/workerview/?id=employee-ar-02');
   await expect(map.linkWait).toBeVisible();

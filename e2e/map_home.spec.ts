@@ -1,21 +1,13 @@
-import type { Page } from '@playwright/test';
-import { type Backend, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { expectRoutes } from './pages/app_stack';
 import { CommonDialog } from './pages/common_dialog';
 import { storedPreference, storeSignIn } from './pages/device_storage';
-import { MapPage } from './pages/map_page';
+import { companyOnItsList, MapPage } from './pages/map_page';
 import { withoutPendingRatings } from './pages/pending_ratings';
 
 test.use({ locale: 'es-AR', permissions: ['notifications'] });
 
 const LINK_ERROR = 'No se puede mostrar el perfil del candidato.';
-
-/** The demo company signed in on this device, landed on its list of searches over its map. */
-async function companyOnItsList(page: Page, backend: Backend): Promise<void> {
-  await storeSignIn(page, backend.url, 'company');
-  await page.goto('/');
-  await expectRoutes(page, ['/map', '/mySearches']);
-}
 
 test.beforeEach(async ({ backend }) => {
   await withoutPendingRatings(backend);

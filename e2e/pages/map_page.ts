@@ -1,4 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { Backend } from '../fixtures';
+import { expectRoutes } from './app_stack';
+import { storeSignIn } from './device_storage';
 
 type Hooks = {
   setLocationServiceEnabled(on: boolean): void;
@@ -89,4 +92,20 @@ export class MapPage {
       url,
     );
   }
+}
+
+/** The demo company, signed in on this device earlier, landed on its list of searches over its map. */
+export async function companyOnItsList(page: Page, backend: Backend): Promise<MapPage> {
+  await storeSignIn(page, backend.url, 'company');
+  await page.goto('/');
+  await expectRoutes(page, ['/map', '/mySearches']);
+  return new MapPage(page);
+}
+
+/** The demo company, signed in on this device earlier, on the map of its search `searchId`. */
+export async function companyOnSearch(page: Page, backend: Backend, searchId: string): Promise<MapPage> {
+  const map = await companyOnItsList(page, backend);
+  await map.openSearch(searchId);
+  await expectRoutes(page, ['/map']);
+  return map;
 }
