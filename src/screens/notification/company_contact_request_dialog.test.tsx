@@ -216,7 +216,10 @@ describe('answering the request', () => {
       press(status);
       // A dropped connection can take more than a second to fail on a busy machine.
       await vi.waitFor(() => expect(shownMessages()).toEqual([SEND_ERROR]), { timeout: 5000 });
-      expect(within(dialog).getByRole('button', { name: buttonLabel(status), hidden: true })).toBeEnabled();
+      // The message may show a render before the button leaves its busy state.
+      await vi.waitFor(() =>
+        expect(within(dialog).getByRole('button', { name: buttonLabel(status), hidden: true })).toBeEnabled(),
+      );
       expect(await standin.requests({ path: COUNT_PATH })).toHaveLength(0);
       expect(DataLogged.instance.pendingResquestsQty).toBe(1);
       expect(onAnswered).not.toHaveBeenCalled();
