@@ -150,6 +150,11 @@ const addressSearchPage = () => import('../screens/registration/shared/address_s
 const addressConfirmationPage = () => import('../screens/registration/shared/address_confirmation_page');
 const picturePage = () => import('../screens/registration/shared/picture_page');
 
+// The worker's personal data and additional-data pages.
+const personalDataPage = () => import('../screens/registration/employee/personal_data_page');
+const additionalChoicePages = () => import('../screens/registration/employee/additional_choice_pages');
+const degreeTitlePage = () => import('../screens/registration/employee/degree_title_page');
+
 /** The table, which must hold a row for every route of the argument map. */
 function everyRoute<const Rows extends readonly RouteRow[]>(
   rows: Rows &
@@ -215,7 +220,7 @@ export const routeTable = everyRoute([
     ['4', none],
   ]),
   ...family('/employeeRegPage', [
-    ['1', asData],
+    ['1', asData, lazyScreen(personalDataPage, 'EmployeeRegistrationPage1Wizard')],
     ['1b', asData, lazyScreen(emailPage, 'EmployeeRegistrationPage1bWizard')],
     ['2a', none, lazyScreen(addressSearchPage, 'EmployeeRegistrationPage2aWizard')],
     ['2b', mapConfigurationArgument, lazyScreen(addressConfirmationPage, 'EmployeeRegistrationPage2bWizard')],
@@ -253,11 +258,11 @@ export const routeTable = everyRoute([
       ],
       none,
     ),
-    ['7', asData],
-    ['8', asData],
-    ['9', asData],
-    ['10', asData],
-    ['11', asData],
+    ['7', asData, lazyScreen(additionalChoicePages, 'EmployeeRegistrationPage7Wizard')],
+    ['8', asData, lazyScreen(additionalChoicePages, 'EmployeeRegistrationPage8Wizard')],
+    ['9', asData, lazyScreen(degreeTitlePage, 'EmployeeRegistrationPage9Wizard')],
+    ['10', asData, lazyScreen(additionalChoicePages, 'EmployeeRegistrationPage10Wizard')],
+    ['11', asData, lazyScreen(additionalChoicePages, 'EmployeeRegistrationPage11Wizard')],
     ['12', none],
   ]),
   row(

@@ -49,6 +49,27 @@ export interface RegistrationTexts {
   pictureRequired: string;
   takePhoto: string;
   chooseFromGallery: string;
+
+  // The worker's personal data page.
+  personalDataTitle: string;
+  personalDataSubtitle: string;
+  firstNameLabel: string;
+  lastNameLabel: string;
+  genderLabel: string;
+  /** The birth-date row's label, also the date picker's heading. */
+  birthdateLabel: string;
+
+  // The worker's additional-data pages: salary, study level, degree title, English level, tools.
+  additionalDataCaption: string;
+  salaryQuestion: string;
+  salaryRequired: string;
+  studyLevelQuestion: string;
+  englishLevelQuestion: string;
+  /** The study and English level pages' red line. */
+  levelRequired: string;
+  toolsQuestion: string;
+  /** The small text under a degree title field. */
+  degreeTitleLabel: string;
 }
 
 const spanish: RegistrationTexts = {
@@ -90,6 +111,23 @@ const spanish: RegistrationTexts = {
   pictureRequired: 'Debés subir una foto',
   takePhoto: 'Tomar una foto',
   chooseFromGallery: 'Seleccionar de la galería',
+
+  personalDataTitle: 'Ingresá tus datos personales',
+  personalDataSubtitle:
+    'Mostraremos esta información únicamente a las empresas cuyas solicitudes aceptes y no será compartida a ningún tercero.',
+  firstNameLabel: 'Nombre',
+  lastNameLabel: 'Apellido',
+  genderLabel: 'Género',
+  birthdateLabel: 'Fecha de nacimiento',
+
+  additionalDataCaption: 'INFORMACIÓN ADICIONAL',
+  salaryQuestion: 'Contanos cuál es tu sueldo mensual pretendido',
+  salaryRequired: 'Debés seleccionar un rango',
+  studyLevelQuestion: 'Seleccioná tu nivel de estudio',
+  englishLevelQuestion: 'Seleccioná tu nivel de inglés',
+  levelRequired: 'Debés seleccionar una opción',
+  toolsQuestion: 'Seleccioná las herramientas tecnológicas que manejás',
+  degreeTitleLabel: 'Título',
 };
 
 export const registrationTexts: Variants<RegistrationTexts> = {
@@ -142,5 +180,22 @@ export const registrationTexts: Variants<RegistrationTexts> = {
     pictureRequired: 'Du måste ladda upp ett foto',
     takePhoto: 'Ta ett foto',
     chooseFromGallery: 'Välj från galleri',
+
+    personalDataTitle: 'Ange dina personuppgifter',
+    personalDataSubtitle:
+      'Vi visar endast denna information till företag vars ansökningar du accepterar och kommer inte att delas med någon tredje part.',
+    firstNameLabel: 'Namn',
+    lastNameLabel: 'Efternamn',
+    genderLabel: 'Kön',
+    birthdateLabel: 'Födelsedatum',
+
+    additionalDataCaption: 'YTTERLIGARE INFORMATION',
+    salaryQuestion: 'Vad är ditt löneanspråk ?',
+    salaryRequired: 'Du måste välja ett intervall för det månatliga löneanspråket',
+    studyLevelQuestion: 'Välj din studienivå',
+    englishLevelQuestion: 'Välj din engelskanivå',
+    levelRequired: 'Du måste välja ett alternativ',
+    toolsQuestion: 'Välj de tekniska verktyg du använder',
+    degreeTitleLabel: 'Typ av titel',
   },
 };

@@ -64,6 +64,8 @@ export interface CatalogueChoiceListProps<T> {
   onChanged: (selected: string[]) => void;
   onSubmit?: () => void;
   search?: ChoiceSearch<T> | null;
+  /** Selected rows are drawn green (the default); else the label alone shows the mark. */
+  highlightSelected?: boolean;
   /** Height of the scrolling box; the list grows with its rows when absent. */
   height?: number;
   testId?: string;
@@ -84,6 +86,7 @@ export function CatalogueChoiceList<T>({
   onChanged,
   onSubmit,
   search,
+  highlightSelected = true,
   height,
   testId,
 }: CatalogueChoiceListProps<T>) {
@@ -136,6 +139,7 @@ export function CatalogueChoiceList<T>({
         {shown.map((row) => {
           const key = keyOf(row);
           const on = selected.includes(key);
+          const green = on && highlightSelected;
           return (
             <ButtonBase
               key={key}
@@ -148,9 +152,9 @@ export function CatalogueChoiceList<T>({
                 textAlign: 'left',
                 padding: '12px 10px',
                 borderBottom: '1px solid #E0E0E0',
-                bgcolor: on ? buttonGreen : '#FFFFFF',
-                color: on ? '#FFFFFF' : darkInk,
-                '&:hover': { bgcolor: on ? buttonGreen : '#F5F5F5' },
+                bgcolor: green ? buttonGreen : '#FFFFFF',
+                color: green ? '#FFFFFF' : darkInk,
+                '&:hover': { bgcolor: green ? buttonGreen : '#F5F5F5' },
               }}
             >
               {label(row)}

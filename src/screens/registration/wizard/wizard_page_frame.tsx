@@ -31,6 +31,8 @@ export interface WizardBarOptions {
   onPrevious?: () => void;
   /** A check mark on next; the edit flag when absent. */
   confirm?: boolean;
+  /** The cancel icon on previous; the edit flag when absent. */
+  cancelIcon?: boolean;
   hidePrevious?: boolean;
 }
 
@@ -45,8 +47,8 @@ export interface WizardPageFrameProps {
   layout?: 'form' | 'list';
   /** The caption and title stay while the keyboard shows, on a form too. */
   headingWithKeyboard?: boolean;
-  /** The small caption above the title; "REGISTRO" when absent. */
-  caption?: string;
+  /** The small caption above the title; "REGISTRO" when absent; null: the page draws its own heading. */
+  caption?: string | null;
   title?: string | null;
   subtitle?: string | null;
   children?: ReactNode;
@@ -210,7 +212,7 @@ export function WizardPageFrame({
           gap: 16,
         }}
       >
-        {heading && (
+        {heading && caption !== null && (
           <WizardHeading caption={caption ?? texts.registrationCaption} title={title} subtitle={subtitle} />
         )}
         {children}
@@ -233,7 +235,7 @@ export function WizardPageFrame({
           <RegistrationButtonsWizard
             onNext={bar.onNext ?? (() => void page.submit())}
             onPrevious={bar.onPrevious ?? (() => void page.back())}
-            editMode={page.editMode}
+            editMode={bar.cancelIcon ?? page.editMode}
             hidePrevious={bar.hidePrevious ?? false}
             confirmStep={bar.confirm ?? page.editMode}
           />

@@ -20,6 +20,7 @@ export interface WizardTextFieldProps {
   /** Suggestions and autocorrection, on by default. */
   suggestions?: boolean;
   fontSize?: number;
+  onFocus?: () => void;
   testId?: string;
 }
 
@@ -36,6 +37,7 @@ export function WizardTextField({
   autoCapitalize,
   suggestions = true,
   fontSize,
+  onFocus,
   testId,
 }: WizardTextFieldProps) {
   const invalid = error !== null && error !== undefined;
@@ -46,6 +48,7 @@ export function WizardTextField({
       type={type}
       value={value}
       onChange={(event) => onChange(event.target.value)}
+      onFocus={onFocus}
       error={invalid}
       helperText={invalid ? error : label}
       slotProps={{
