@@ -79,7 +79,7 @@ test("the worker's hub shows every section, none pending, and back leaves for th
     ]);
   await screenshots(page, 'worker-hub');
 
-  // A section whose page is not built yet opens its placeholder.
+  // A section opens its page in edit mode; back closes it.
   await hub.row('Estudios').click();
   await expectRoutes(page, ['/map', '/editProfileEmployee', '/employeeRegPage8Wizard']);
   await page.goBack();

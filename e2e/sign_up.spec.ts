@@ -37,7 +37,7 @@ test('a new worker signs up with the SMS code read by the phone, a password, and
   await password.submit('Crear contraseña');
 
   await expectRoutes(page, [...STACK_BELOW, '/employeeRegPage1Wizard']);
-  await expect(page.getByTestId('placeholder-screen')).toContainText('EmployeeRegistrationPage1Wizard');
+  await expect(page.getByTestId('personal-data-page')).toBeVisible();
   const userId = (await storedPreference(page, 'user_id')) as string;
   expect(await storedPreference(page, 'logged')).toBe(true);
   expect(await storedPreference(page, 'who_access')).toBe('Employee');

@@ -45,7 +45,7 @@ test('a new Google account gives a number, whose SMS code creates the account at
     '/accessChoice',
     '/employeeRegPage1Wizard',
   ]);
-  await expect(page.getByTestId('placeholder-screen')).toContainText('EmployeeRegistrationPage1Wizard');
+  await expect(page.getByTestId('personal-data-page')).toBeVisible();
   const userId = (await storedPreference(page, 'user_id')) as string;
   expect((await backend.account(userId)).user).toMatchObject({
     mobileNumber: NEW_NUMBER,
