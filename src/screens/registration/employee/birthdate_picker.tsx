@@ -57,6 +57,12 @@ function BirthdatePicker({ initial, first, last }: BirthdatePickerOptions) {
           }}
           slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
           sx={{
+            // The calendar's 320 px give way to a narrow phone's dialog.
+            minWidth: 0,
+            '& .MuiDateCalendar-root, & .MuiYearCalendar-root, & .MuiMonthCalendar-root': {
+              width: '100%',
+              maxWidth: 320,
+            },
             '& .Mui-selected': { backgroundColor: `${buttonGreen} !important` },
             '& .MuiButton-root': { color: buttonGreen },
           }}

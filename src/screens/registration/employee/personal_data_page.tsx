@@ -24,7 +24,7 @@ import { LocalStorageService } from '../../../services/local_storage_service';
 import { failure, type ResultMap } from '../../../services/result_map';
 import { UsersRegistrationService } from '../../../services/security/users_registration_service';
 import { DialogUtil } from '../../../shared/dialog_util';
-import { darkInk } from '../../../theme/app_theme';
+import { buttonGreen, darkInk } from '../../../theme/app_theme';
 import { deviceSignOut } from '../../../utils/device_sign_out';
 import { FormValidators } from '../../../utils/form_validators';
 import { guardUnexpected } from '../../../utils/guard_unexpected';
@@ -277,7 +277,7 @@ class _EmployeeRegistrationPage1WizardState extends WizardPageMixin(ScreenState<
             htmlInput: { 'aria-label': texts.genderLabel, 'data-testid': 'personal-gender' },
             input: {
               startAdornment: (
-                <InputAdornment position="start">
+                <InputAdornment position="start" sx={{ color: buttonGreen }}>
                   <WcOutlinedIcon />
                 </InputAdornment>
               ),
@@ -307,7 +307,7 @@ class _EmployeeRegistrationPage1WizardState extends WizardPageMixin(ScreenState<
               minHeight: 32,
             }}
           >
-            <CalendarMonthOutlinedIcon sx={{ color: 'rgba(0, 0, 0, 0.54)' }} />
+            <CalendarMonthOutlinedIcon sx={{ color: buttonGreen }} />
             <span>{birthdate ? (user.country ?? Country.fromDevice()).dateMask.format(birthdate) : ''}</span>
           </ButtonBase>
           <p

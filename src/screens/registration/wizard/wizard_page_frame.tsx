@@ -206,7 +206,8 @@ export function WizardPageFrame({
           flex: 1,
           minHeight: 0,
           overflowY: 'auto',
-          padding: `${height * (list ? 0.09 : 0.03)}px ${side}px ${height * 0.1}px`,
+          // The bottom keeps the last row clear of the wizard bar, on a short screen too.
+          padding: `${height * (list ? 0.09 : 0.03)}px ${side}px ${Math.max(height * 0.1, 88)}px`,
           display: 'flex',
           flexDirection: 'column',
           gap: 16,
