@@ -72,7 +72,9 @@ describe('the personal data page in registration', () => {
     type('lastName', ' Pérez');
     type('documentNumber', '30111222');
     fireEvent.change(input('gender'), { target: { value: 'F' } });
-    act(() => void (providers.read(EmployeeRegistration).birthdate = new Date(1990, 4, 21)));
+    act(() => {
+      providers.read(EmployeeRegistration).birthdate = new Date(1990, 4, 21);
+    });
     await next();
     await until(() => expect(routeNames(navigator).at(-1)).toBe('/employeeRegPage1bWizard'));
     const [step] = await standin.requests({ path: '/employees/registration/employeeRegPage1bWizard' });
@@ -104,7 +106,9 @@ describe('the personal data page in registration', () => {
 
   it('without a birth date Next asks for one under its row', async () => {
     const world = await register();
-    act(() => void (world.providers.read(EmployeeRegistration).birthdate = null));
+    act(() => {
+      world.providers.read(EmployeeRegistration).birthdate = null;
+    });
     await next();
     expect(screen.getByRole('alert')).toHaveTextContent('Debe ingresar un valor');
     expect(await requestPaths(standin)).toEqual([]);
