@@ -324,7 +324,20 @@ export const routeTable = everyRoute([
     ),
   ),
   ...family('/editSearchPage', pagesOf(['0', '1', '2Job', '2Profession', '3', '4', '5'], asData)),
-  ...family('/newSearchPage', pagesOf(['0', '1', '1b', '2Job', '2Profession', '3', '4', '5'], asData)),
+  ...family('/newSearchPage', [
+    [
+      '0',
+      asData,
+      lazyScreen(() => import('../screens/new_search/new_search_page0_wizard'), 'NewSearchPage0Wizard'),
+    ],
+    ['1', asData, lazyScreen(() => import('../screens/new_search/search_name_page'), 'NewSearchPage1Wizard')],
+    [
+      '1b',
+      asData,
+      lazyScreen(() => import('../screens/new_search/search_features_page'), 'NewSearchPage1bWizard'),
+    ],
+    ...pagesOf(['2Job', '2Profession', '3', '4', '5'], asData),
+  ]),
   row('/newSearchTargetAddress', placeholder('NewSearchTargetAddress'), asData),
   row('/newSearchTargetConfirmAddress', placeholder('NewSearchTargetConfirmAddress'), asData),
   row(

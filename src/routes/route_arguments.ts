@@ -5,11 +5,18 @@ import type { Employer } from '../models/employer';
 import type { MapConfiguration } from '../models/map_configuration';
 import type { SearchMarker } from '../models/map_marker';
 import type { RatingConfig } from '../models/rating_config';
+import type { Search } from '../models/search';
 import type { VerificationConfiguration } from '../models/verification_configuration';
 import type { WebViewArguments } from '../screens/web_view/web_view_arguments';
 
 /** What a wizard page hands the next one; the page itself reads it. */
 export type WizardData = unknown;
+
+/** What the pages of a search wizard hand on: the search they all edit, and what else came with it. */
+export interface SearchWizardArguments {
+  search: Search;
+  [key: string]: unknown;
+}
 
 /** What the profile-editing screens take. */
 export interface EditProfileArguments {
@@ -81,7 +88,11 @@ export type RouteArguments = {
   WizardPages<'/employeeRegPage', '2b', MapConfiguration | undefined> &
   WizardPages<'/selectJobPage', SelectJobPages, WizardData> &
   WizardPages<'/editSearchPage', '0' | '1' | '2Job' | '2Profession' | '3' | '4' | '5', WizardData> &
-  WizardPages<'/newSearchPage', '0' | '1' | '1b' | '2Job' | '2Profession' | '3' | '4' | '5', WizardData>;
+  WizardPages<
+    '/newSearchPage',
+    '0' | '1' | '1b' | '2Job' | '2Profession' | '3' | '4' | '5',
+    SearchWizardArguments
+  >;
 
 export type RouteName = keyof RouteArguments;
 

@@ -83,6 +83,11 @@ export class DialogUtil {
     };
   }
 
+  /** A title of its own: bold, 23 points, centred. */
+  static titleText(text: string): ReactNode {
+    return <h2 style={titleStyle}>{text}</h2>;
+  }
+
   /** A text in the body style. */
   static bodyText(context: Pick<BuildContext, 'size'>, text: string): ReactNode {
     return <p style={DialogUtil.bodyStyle(context)}>{text}</p>;

@@ -35,6 +35,25 @@ export interface SearchesTexts {
   deleteSearchText: string;
   deleteSearchConfirm: string;
   searchDeleteError: string;
+  /** The caption over the titles of the new-search and the edit-search wizards. */
+  newSearchCaption: string;
+  editSearchCaption: string;
+  searchJobTitle: string;
+  searchJobRequired: string;
+  searchNameTitle: string;
+  searchNameText: string;
+  searchNameTooShort: string;
+  searchNameTooLong: string;
+  searchFeaturesTitle: string;
+  /** The grey lines of an empty features field. */
+  searchFeaturesHint: string;
+  searchFeaturesTooFew: string;
+  searchFeaturesTooMany: string;
+  /** The question whether a new search is at the company's address, and its two answers. */
+  companyAddressQuestion: string;
+  currentAddressLabel: string;
+  answerYes: string;
+  answerNo: string;
 }
 
 const spanish: SearchesTexts = {
@@ -61,11 +80,28 @@ const spanish: SearchesTexts = {
   deleteSearchText: 'Si la eliminás, tus posibles candidatos no podrán verla en sus búsquedas',
   deleteSearchConfirm: 'Eliminar búsqueda',
   searchDeleteError: 'No se pudo eliminar la búsqueda.',
+  newSearchCaption: 'CREAR BÚSQUEDA',
+  editSearchCaption: 'EDITAR BÚSQUEDA',
+  searchJobTitle: 'Seleccioná el puesto que estás buscando',
+  searchJobRequired: 'Debés seleccionar un puesto',
+  searchNameTitle: 'Nombre de la Búsqueda',
+  searchNameText: 'Esto te ayudará a identificar la búsqueda más adelante.',
+  searchNameTooShort: 'Como mínimo debés escribir 2 caracteres',
+  searchNameTooLong: 'Como máximo debés escribir 30 caracteres',
+  searchFeaturesTitle:
+    'La información que ingreses aquí será mostrada a los trabajadores cuando visualicen la búsqueda',
+  searchFeaturesHint: '- Tareas\n\n- Lugar de trabajo\n\n- Días y horarios\n\n- Sueldo',
+  searchFeaturesTooFew: 'Como mínimo debés escribir 20 palabras',
+  searchFeaturesTooMany: 'Como máximo debés escribir 60 palabras',
+  companyAddressQuestion: '¿La búsqueda es para la misma dirección de la empresa?',
+  currentAddressLabel: 'Dirección actual',
+  answerYes: 'Sí',
+  answerNo: 'No',
 };
 
 export const searchesTexts: Variants<SearchesTexts> = {
   // The English empty-list heading was left blank: it takes the Spanish one.
-  en: { ...spanish, searchDeleteError: 'The search could not be deleted.' },
+  en: { ...spanish, searchDeleteError: 'The search could not be deleted.', answerYes: 'Yes' },
   es: spanish,
   es_CL: {},
   sv: {
@@ -94,5 +130,21 @@ export const searchesTexts: Variants<SearchesTexts> = {
       'Om du tar bort det kommer dina potentiella kandidater inte att kunna se den i sina sökningar',
     deleteSearchConfirm: 'Radera sökning',
     searchDeleteError: 'Sökningen kunde inte tas bort.',
+    newSearchCaption: 'SKAPA SÖKNING',
+    editSearchCaption: 'REDIGERA SÖKNING',
+    searchJobTitle: 'Välj det jobb du söker folk till',
+    searchJobRequired: 'Du måste välja ett yrke',
+    searchNameTitle: 'Sök namn',
+    searchNameText: 'Detta hjälper dig att identifiera uppdraget senare.',
+    searchNameTooShort: 'Du måste åtminstone skriva 2 tecken',
+    searchNameTooLong: 'Du måste som mest skriva 30 tecken',
+    searchFeaturesTitle: 'Informationen du fyller i här kommer att visas för arbetarna när de ser jobbet',
+    searchFeaturesHint: '- Uppgifter\n\n- Arbetsplats\n\n- Dagar och tider\n\n- Lön',
+    searchFeaturesTooFew: 'Du måste åtminstone skriva 20 ord',
+    searchFeaturesTooMany: 'Du måste som mest skriva 60 ord',
+    companyAddressQuestion: 'Är jobbet på samma adress som företaget?',
+    currentAddressLabel: 'Nuvarande adress',
+    answerYes: 'Ja',
+    answerNo: 'Nej',
   },
 };

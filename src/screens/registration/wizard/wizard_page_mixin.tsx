@@ -61,18 +61,13 @@ export interface StepMove {
 type LoadOutcome = { ok: true } | { ok: false; message: string } | { ok: 'empty' };
 
 /**
- * What every registration page does alike, over a `kind` of record (worker or company): the edit
- * flag, the keyboard's visibility, the step log, the record's load with its failed-load dialog,
- * the step post and its move to the next page, the edit-mode save and its return. The page gives
- * its `submit` and `back`, and draws itself in `WizardPageFrame`.
- *
- * A page is loading (wait indicator, no buttons), ready, failed (empty body under the dialog) or
- * sending (wait indicator; Next and back do nothing). Timers and subscriptions die with the page.
+ * What every wizard page does alike, whatever it fills (a registration record, a search): the edit
+ * flag, the keyboard's visibility, timers that die with the page, the one send at a time with its
+ * wait indicator, the 10 ms move to the next page, and the system back. The page gives its
+ * `submit` and `back`, and draws itself in `WizardPageFrame`.
  */
-export function WizardPageMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
-  abstract class WithWizardPage extends RegistrationActionsMixin(ActionLogMixin(Base)) {
-    /** Whose record the page fills. */
-    abstract readonly kind: WizardKind;
+export function WizardStepMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
+  abstract class WithWizardStep extends RegistrationActionsMixin(ActionLogMixin(Base)) {
     loading = true;
     loadFailed = false;
     keyboardState = false;
@@ -100,10 +95,6 @@ export function WizardPageMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
       super.dispose();
     }
 
-    get record(): WizardRecord {
-      return this.kind.record(this.context);
-    }
-
     get isSending(): boolean {
       return this.sending;
     }
@@ -125,6 +116,69 @@ export function WizardPageMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
     /** The common dialog with `message`, at the page's text size. */
     showMessage(message: string): void {
       DialogUtil.showMessage(this.context, message);
+    }
+
+    /**
+     * Starts the page's one send: false while another runs. The keyboard closes and the page
+     * shows its wait indicator until `sendFailed` or until it is gone.
+     */
+    beginSend(): boolean {
+      if (this.sending) return false;
+      this.sending = true;
+      void FormValidators.instance.unFocus(this.context);
+      this.setState(() => (this.loading = true));
+      return true;
+    }
+
+    /** Ends a send that failed: the page is ready again, with `message` in the common dialog. */
+    sendFailed(message?: string | null): void {
+      this.sending = false;
+      this.setState(() => (this.loading = false));
+      if (message !== undefined && message !== null) this.showMessage(message);
+    }
+
+    /** 10 ms later the next step replaces the page, or is pushed above it. */
+    moveOn(route: RouteName, { push = false, argument }: StepMove = {}): void {
+      this.later(STEP_DELAY_MS, () => {
+        const navigator = this.context.navigator;
+        if (push) void navigator.pushNamed(route, { arguments: argument });
+        else void navigator.pushReplacementNamed(route, { arguments: argument });
+      });
+    }
+
+    /** Whether the system back may run the page's back now: not while a send runs. */
+    protected backAllowed(): boolean {
+      return !this.sending;
+    }
+
+    /** The system back: the keyboard closes, then the page's back, unless `backAllowed` says no. */
+    readonly onSystemBack = (): boolean => {
+      void FormValidators.instance.unFocus(this.context);
+      if (this.backAllowed()) void this.back();
+      return false;
+    };
+  }
+  return WithWizardStep;
+}
+
+/** What the wizard steps' helpers take: any page made with `WizardStepMixin`. */
+export type WizardStepState = InstanceType<ReturnType<typeof WizardStepMixin>>;
+
+/**
+ * What every registration page does besides, over a `kind` of record (worker or company): the step
+ * log, the record's load with its failed-load dialog, the step post and its move to the next page,
+ * the edit-mode save and its return.
+ *
+ * A page is loading (wait indicator, no buttons), ready, failed (empty body under the dialog) or
+ * sending (wait indicator; Next and back do nothing). Timers and subscriptions die with the page.
+ */
+export function WizardPageMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
+  abstract class WithWizardPage extends WizardStepMixin(Base) {
+    /** Whose record the page fills. */
+    abstract readonly kind: WizardKind;
+
+    get record(): WizardRecord {
+      return this.kind.record(this.context);
     }
 
     /**
@@ -213,25 +267,6 @@ export function WizardPageMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
       return { ok: true };
     }
 
-    /**
-     * Starts the page's one send: false while another runs. The keyboard closes and the page
-     * shows its wait indicator until `sendFailed` or until it is gone.
-     */
-    beginSend(): boolean {
-      if (this.sending) return false;
-      this.sending = true;
-      void FormValidators.instance.unFocus(this.context);
-      this.setState(() => (this.loading = true));
-      return true;
-    }
-
-    /** Ends a send that failed: the page is ready again, with `message` in the common dialog. */
-    sendFailed(message?: string | null): void {
-      this.sending = false;
-      this.setState(() => (this.loading = false));
-      if (message !== undefined && message !== null) this.showMessage(message);
-    }
-
     /** Posts the whole record with the next step's route; a refusal ends the send with its message. */
     async postStep(route: string): Promise<boolean> {
       const texts = AppLocalizations.of(this.context);
@@ -242,15 +277,6 @@ export function WizardPageMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
       if (answer.ok === true) return true;
       if (this.mounted) this.sendFailed(answer.message ?? '');
       return false;
-    }
-
-    /** 10 ms later the next step replaces the page, or is pushed above it. */
-    moveOn(route: RouteName, { push = false, argument }: StepMove = {}): void {
-      this.later(STEP_DELAY_MS, () => {
-        const navigator = this.context.navigator;
-        if (push) void navigator.pushNamed(route, { arguments: argument });
-        else void navigator.pushReplacementNamed(route, { arguments: argument });
-      });
     }
 
     /** The forward step of registration: post the record with `route`, then move on to it. */
@@ -323,13 +349,6 @@ export function WizardPageMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
       copy(this.record, profile);
       return this.saveProfile(profile);
     }
-
-    /** The system back: the keyboard closes, then the page's back, unless a send is under way. */
-    readonly onSystemBack = (): boolean => {
-      void FormValidators.instance.unFocus(this.context);
-      if (!this.sending) void this.back();
-      return false;
-    };
   }
   return WithWizardPage;
 }

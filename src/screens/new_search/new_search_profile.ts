@@ -1,0 +1,34 @@
+import { JobType } from '../../enums/job_type';
+import { branchOf } from '../../models/employee_job';
+import { EnvironmentService } from '../../services/environment/environment_service';
+import { finishNewSearch } from './search_creation';
+import type { SearchWizardProfile } from './search_wizard_frame';
+
+/** The configuration switch of the requirement pages, read afresh each time features go on. */
+export const SEARCH_FILTERS_PROPERTY = 'employer_create_search_filters_enabled';
+
+/**
+ * The new-search wizard: job, name, features, then either the requirement pages (when the
+ * configuration switches them on) or the end of the wizard with the company-address question.
+ */
+export const newSearchProfile: SearchWizardProfile = {
+  caption: (texts) => texts.newSearchCaption,
+  headers: { name: 'assets/images/progress_2_6.png', features: 'assets/images/progress_3_6.png' },
+  nameCancels: false,
+  nameBack: (page) => page.replaceWith('/newSearchPage0Wizard'),
+  nameNext: (page) => page.moveOn('/newSearchPage1bWizard', { argument: page.argument }),
+  featuresBack: (page) => page.replaceWith('/newSearchPage1Wizard'),
+  featuresNext: async (page) => {
+    const answer = await EnvironmentService.instance.getProperty(SEARCH_FILTERS_PROPERTY);
+    if (!page.mounted) return;
+    if (answer.value === true) {
+      const route =
+        branchOf(page.search.job) === JobType.JOB
+          ? '/newSearchPage2JobWizard'
+          : '/newSearchPage2ProfessionWizard';
+      page.moveOn(route, { argument: page.argument });
+      return;
+    }
+    await finishNewSearch(page);
+  },
+};

@@ -1,0 +1,110 @@
+import { useBuildContext } from '../../framework/context';
+import type { Ctor } from '../../framework/mixin';
+import type { ScreenState } from '../../framework/screen_state';
+import { AppLocalizations } from '../../gen_l10n/app_localizations';
+import { DataLogged } from '../../models/data_logged';
+import { Employer } from '../../models/employer';
+import { isJsonMap } from '../../models/json';
+import { Search } from '../../models/search';
+import { User } from '../../models/user';
+import type { RouteName, SearchWizardArguments } from '../../routes/route_arguments';
+import { FormValidators } from '../../utils/form_validators';
+import { EmployerRegistrationTransition } from '../registration/registration_transition_map';
+import { WizardPageFrame, type WizardPageFrameProps } from '../registration/wizard/wizard_page_frame';
+import { WizardStepMixin } from '../registration/wizard/wizard_page_mixin';
+
+/**
+ * What the pages written once for both search wizards (the name and the features) do differently
+ * in the new-search wizard and in the edit-search wizard: the caption and where each page leads.
+ */
+export interface SearchWizardProfile {
+  caption(texts: AppLocalizations): string;
+  /** The progress pictures across the top of the name and features pages. */
+  readonly headers: { readonly name: string; readonly features: string };
+  /** The name page's previous button leaves the wizard (its cancel look). */
+  readonly nameCancels: boolean;
+  nameBack(page: SearchWizardPageState): void;
+  /** After a valid name; the page is busy already. */
+  nameNext(page: SearchWizardPageState): void;
+  featuresBack(page: SearchWizardPageState): void;
+  /** After valid features; the page is busy already and ends the send itself on a failure. */
+  featuresNext(page: SearchWizardPageState): Promise<void>;
+}
+
+/**
+ * The route's argument map with its search: a page hands the whole map on unchanged (the edit
+ * wizard's list and index travel with it). A missing search is a new one.
+ */
+export function readSearchArguments(data: unknown): SearchWizardArguments {
+  const map = isJsonMap(data) ? data : {};
+  return { ...map, search: map.search instanceof Search ? map.search : new Search() };
+}
+
+/**
+ * A page of a search wizard: the wizard step over the search of its route, which every page
+ * edits in place and hands on. The system back does nothing while the page sends or creates the
+ * search, nor while the wait view before the map covers it.
+ */
+export function SearchWizardPageMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
+  abstract class WithSearchWizardPage extends WizardStepMixin(Base) {
+    abstract readonly profile: SearchWizardProfile;
+    argument: SearchWizardArguments = { search: new Search() };
+
+    override initState(): void {
+      super.initState();
+      this.argument = readSearchArguments((this.widget as { data?: unknown } | undefined)?.data);
+    }
+
+    get search(): Search {
+      return this.argument.search;
+    }
+
+    /** The signed-in company, whose search this is. */
+    get company(): Employer | null {
+      const profile = this.context.read(DataLogged).data;
+      return profile instanceof Employer ? profile : null;
+    }
+
+    protected override backAllowed(): boolean {
+      return super.backAllowed() && !this.context.read(User).showTransition;
+    }
+
+    /** The page's one move on: busy at once, `route` in its place 10 ms later with the argument. */
+    moveTo(route: RouteName): void {
+      if (!this.beginSend()) return;
+      this.moveOn(route, { argument: this.argument });
+    }
+
+    /** `route` in the page's place at once, with the argument (the backward moves). */
+    replaceWith(route: RouteName): void {
+      void FormValidators.instance.unFocus(this.context);
+      void this.context.navigator.pushReplacementNamed(route, { arguments: this.argument });
+    }
+  }
+  return WithSearchWizardPage;
+}
+
+export type SearchWizardPageState = InstanceType<ReturnType<typeof SearchWizardPageMixin>>;
+
+export type SearchWizardFrameProps = Omit<WizardPageFrameProps, 'caption' | 'overlay' | 'page'> & {
+  page: SearchWizardPageState;
+};
+
+/**
+ * `WizardPageFrame` as the search pages stand in it: the wizard's caption, and the wait view
+ * before the map over everything while the app-wide `User.showTransition` is set.
+ */
+export function SearchWizardFrame({ page, ...frame }: SearchWizardFrameProps) {
+  const context = useBuildContext();
+  const transition = context.watch(User).showTransition;
+  return (
+    <WizardPageFrame
+      page={page}
+      caption={page.profile.caption(AppLocalizations.of(context))}
+      overlay={
+        transition ? <EmployerRegistrationTransition formValidators={FormValidators.instance} /> : null
+      }
+      {...frame}
+    />
+  );
+}
