@@ -139,7 +139,7 @@ export class NewSearchPage0WizardState extends SearchWizardPageMixin(ScreenState
             onTextChanged: (text) => this.filter(text),
             textOf: jobFilterText,
           }}
-          height={context.size.height * 0.56}
+          maxHeight={context.size.height * 0.56}
           testId="job-choice-list"
         />
       </SearchWizardFrame>

@@ -368,7 +368,9 @@ describe('the end of the wizard', () => {
   });
 
   it('"Sí" creates the search at the company’s address, covers the page and opens the map, logging once', async () => {
-    const { world, employer, search } = await question((c) => (c.adicionalInfoAddress = null));
+    const { world, employer, search } = await question((c) => {
+      c.adicionalInfoAddress = null;
+    });
     await pressInDialog('Sí');
     await until(() => expect(routeNames(world.navigator)).toEqual(['/map']));
     expect(await postedSearches()).toEqual([
@@ -427,7 +429,10 @@ describe('the end of the wizard', () => {
     [
       '"Sí" of a company without an address',
       'Sí',
-      (c: Employer) => ((c.googleAddress = null), (c.location = null)),
+      (c: Employer) => {
+        c.googleAddress = null;
+        c.location = null;
+      },
     ],
   ])('%s clears the search’s place and opens the address pages over the page', async (_, answer, profile) => {
     const { world, employer, search } = await question(profile);

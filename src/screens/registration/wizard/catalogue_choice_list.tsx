@@ -68,6 +68,11 @@ export interface CatalogueChoiceListProps<T> {
   highlightSelected?: boolean;
   /** Height of the scrolling box; the list grows with its rows when absent. */
   height?: number;
+  /**
+   * Instead of `height`: the box is at most this high and gives way to what follows it on the
+   * page (an error line stays in sight); a few rows take only their own room.
+   */
+  maxHeight?: number;
   testId?: string;
 }
 
@@ -88,6 +93,7 @@ export function CatalogueChoiceList<T>({
   search,
   highlightSelected = true,
   height,
+  maxHeight,
   testId,
 }: CatalogueChoiceListProps<T>) {
   const context = useBuildContext();
@@ -101,7 +107,15 @@ export function CatalogueChoiceList<T>({
     if (outcome.submit) onSubmit?.();
   };
   return (
-    <div data-testid={testId ?? 'choice-list'} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div
+      data-testid={testId ?? 'choice-list'}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+        minHeight: maxHeight === undefined ? undefined : 0,
+      }}
+    >
       {search && (
         <TextField
           variant="standard"
@@ -131,7 +145,9 @@ export function CatalogueChoiceList<T>({
         aria-multiselectable={rule === multipleChoice}
         style={{
           height,
-          overflowY: height === undefined ? 'visible' : 'auto',
+          maxHeight,
+          minHeight: maxHeight === undefined ? undefined : 0,
+          overflowY: height === undefined && maxHeight === undefined ? 'visible' : 'auto',
           display: 'flex',
           flexDirection: 'column',
         }}
