@@ -236,7 +236,7 @@ export class DialogUtil {
     if (!context) return;
     const texts = AppLocalizations.of(context);
     DialogUtil.show(context, {
-      titleText: <h2 style={titleStyle}>{texts.attention}</h2>,
+      titleText: DialogUtil.titleText(texts.attention),
       contentText: DialogUtil.bodyText(context, texts.changedLocaleText),
       barrierDismissible: false,
       preventBack: true,
@@ -254,7 +254,7 @@ export class DialogUtil {
     preventBack: boolean,
   ): void {
     DialogUtil.show(context, {
-      titleText: <h2 style={titleStyle}>{title}</h2>,
+      titleText: DialogUtil.titleText(title),
       contentText: DialogUtil.bodyText(context, body),
       barrierDismissible: false,
       preventBack,

@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import type { BuildContext } from '../framework/build_context';
 import { useBuildContext } from '../framework/context';
 import { AppLocalizations } from '../gen_l10n/app_localizations';
@@ -13,8 +12,6 @@ import { closeDialog, DISMISS_ACTION_DELAY_MS, DialogUtil } from './dialog_util'
 export type ReminderDismiss = () => void;
 
 const EDIT_PROFILE_EMPLOYEE = '/editProfileEmployee';
-
-const titleStyle: CSSProperties = { fontWeight: 700, fontSize: 23, textAlign: 'center', margin: 0 };
 
 interface ReminderProps {
   employee: Employee;
@@ -77,7 +74,7 @@ function showReminder(
   onDismiss: ReminderDismiss,
 ): void {
   DialogUtil.show(context, {
-    titleText: <h2 style={titleStyle}>{title}</h2>,
+    titleText: DialogUtil.titleText(title),
     content: DialogUtil.bodyText(context, body),
     actions: [buttons],
     onDismissibleAction: onDismiss,

@@ -262,7 +262,7 @@ describe('the features', () => {
     return { world, employer, search };
   }
 
-  it('a search without features takes the suggestion; one with features keeps them and is asked again', async () => {
+  it('a search without features takes the suggestion', async () => {
     const fresh = new Search({ job: bakerJob(), name: 'Panadería' });
     await featuresPage(fresh);
     expect(fresh.features).toMatch(SUGGESTION);
@@ -281,6 +281,8 @@ describe('the features', () => {
     await featuresPage(search);
     expect(page().getByTestId('search-features-field')).toHaveValue(shown);
     expect(search.features ?? '').toBe(shown);
+    // Asked at every opening, also when it cannot be used.
+    expect(await requestPaths(standin, '/searches')).toEqual(['POST /searches/features']);
   });
 
   it('the error line follows the typing; Next checks the text shown and sends it trimmed', async () => {
