@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 import { signInWithPassword, signUpNewNumber } from './pages/access_journey';
 import { expectTopRoute } from './pages/app_stack';
 import { CommonDialog } from './pages/common_dialog';
-import { storedPreference } from './pages/device_storage';
+import { lastRequestIndex, resumeAtStep, stepsPosted } from './pages/registration_steps';
 import {
   AddressConfirmationWizardPage,
   AddressSearchWizardPage,
@@ -17,25 +17,11 @@ test.use({ locale: 'es-AR', permissions: ['notifications', 'geolocation'] });
 const PICTURE = 'public/assets/images/logo.png';
 const MEDRANO = /^Medrano 4284/;
 
-/** The registration steps posted since `since`, as their routes. */
-async function stepsPosted(
-  backend: Backend,
-  area: '/employees' | '/employers',
-  since = 0,
-): Promise<string[]> {
-  const prefix = `${area}/registration/`;
-  return (await backend.requests({ since }))
-    .filter((r) => r.method === 'POST' && r.path.startsWith(prefix))
-    .map((r) => r.path.slice(prefix.length));
-}
-
 async function lastStep(backend: Backend, area: '/employees' | '/employers', step: string) {
   const posted = await backend.requests({ path: `${area}/registration/${step}` });
   expect(posted).toHaveLength(1);
   return posted[0]!.body as Record<string, unknown>;
 }
-
-const lastIndex = async (backend: Backend) => (await backend.requests()).at(-1)?.index ?? 0;
 
 test('the unfinished worker walks back to the e-mail page and forward again to the first-job step', async ({
   page,
@@ -43,7 +29,7 @@ test('the unfinished worker walks back to the e-mail page and forward again to t
 }) => {
   await signInWithPassword(page, 'Employee', '1155550003');
   await expectTopRoute(page, '/employeeRegPage3Wizard');
-  const since = (await lastIndex(backend)) + 1;
+  const since = (await lastRequestIndex(backend)) + 1;
 
   // Back through the pages, nothing posted.
   await new PictureWizardPage(page).previous();
@@ -115,7 +101,7 @@ test('the address left to the map: pin mode posts nothing, the pin’s address i
   await expectTopRoute(page, '/employeeRegPage2bWizard');
   await new AddressConfirmationWizardPage(page).previous();
   await expectTopRoute(page, '/employeeRegPage2aWizard');
-  const since = (await lastIndex(backend)) + 1;
+  const since = (await lastRequestIndex(backend)) + 1;
 
   await new AddressSearchWizardPage(page).pickOnMap('Medrano');
   await expectTopRoute(page, '/employeeRegPage2bWizard');
@@ -151,7 +137,7 @@ test('the unfinished company goes back to its e-mail and on to its summary; a re
   await expectTopRoute(page, '/employerRegPage2aWizard');
   await new AddressSearchWizardPage(page).previous();
   await expectTopRoute(page, '/employerRegPage1bWizard');
-  const since = (await lastIndex(backend)) + 1;
+  const since = (await lastRequestIndex(backend)) + 1;
 
   // Unchanged, the e-mail is stored with the step and no welcome e-mail goes.
   await new EmailWizardPage(page).next();
@@ -186,16 +172,11 @@ test('a new worker whose first page is stored resumes at the e-mail page with em
   backend,
 }) => {
   await signUpNewNumber(page, 'Employee');
-  const token = (await storedPreference(page, 'token')) as string;
-  const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
-  const stored = await fetch(`${backend.url}/employees/registration/employeeRegPage1bWizard`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ firstName: 'Nueva', lastName: 'Persona', documentNumber: '30111222' }),
+  await resumeAtStep(page, backend, '/employees', 'employeeRegPage1bWizard', {
+    firstName: 'Nueva',
+    lastName: 'Persona',
+    documentNumber: '30111222',
   });
-  expect(stored.status).toBe(200);
-  await page.reload();
-  await expectTopRoute(page, '/employeeRegPage1bWizard');
   const email = new EmailWizardPage(page);
   await expect(email.email).toHaveValue('');
   await email.fill('nueva@example.com', 'otra@example.com');

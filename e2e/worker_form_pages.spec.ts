@@ -5,6 +5,7 @@ import { signUpNewNumber } from './pages/access_journey';
 import { expectRoutes, expectTopRoute } from './pages/app_stack';
 import { CommonDialog } from './pages/common_dialog';
 import { storedPreference } from './pages/device_storage';
+import { lastRequestIndex, resumeAtStep, stepsPosted } from './pages/registration_steps';
 import {
   AddressConfirmationWizardPage,
   AddressSearchWizardPage,
@@ -21,20 +22,10 @@ test.use({ locale: 'es-AR', permissions: ['notifications', 'geolocation'] });
 
 const PICTURE = 'public/assets/images/logo.png';
 
-/** The worker registration steps posted since `since`, as their routes. */
-async function stepsPosted(backend: Backend, since = 0): Promise<string[]> {
-  const prefix = '/employees/registration/';
-  return (await backend.requests({ since }))
-    .filter((r) => r.method === 'POST' && r.path.startsWith(prefix))
-    .map((r) => r.path.slice(prefix.length));
-}
-
 async function stepBody(backend: Backend, step: string): Promise<Record<string, unknown>> {
   const posted = await backend.requests({ path: `/employees/registration/${step}` });
   return posted.at(-1)!.body as Record<string, unknown>;
 }
-
-const lastIndex = async (backend: Backend) => (await backend.requests()).at(-1)?.index ?? 0;
 
 test('a new worker fills the personal data, then the e-mail, address and photo up to the first job', async ({
   page,
@@ -90,7 +81,7 @@ test('a new worker fills the personal data, then the e-mail, address and photo u
   await picture.chooseFromGallery(PICTURE);
   await picture.next();
   await expectTopRoute(page, '/employeeRegPage4Wizard');
-  expect(await stepsPosted(backend)).toEqual([
+  expect(await stepsPosted(backend, '/employees')).toEqual([
     'employeeRegPage1bWizard',
     'employeeRegPage2aWizard',
     'employeeRegPage2bWizard',
@@ -99,27 +90,18 @@ test('a new worker fills the personal data, then the e-mail, address and photo u
   ]);
 });
 
-/** A new worker whose record, with its two jobs, is stored at `step`; the app then reloads there. */
-async function newWorkerAt(page: Page, backend: Backend, step: string, record: Record<string, unknown> = {}) {
+/** A new worker whose record, with its two jobs, is stored at `step`; the app resumes there. */
+async function newWorkerAt(page: Page, backend: Backend, step: string) {
   await signUpNewNumber(page, 'Employee');
-  const token = (await storedPreference(page, 'token')) as string;
   const jobs = (await (await fetch(`${backend.url}/jobs/es/AR`)).json()) as { code: string }[];
   const job = (code: string) => ({ job: jobs.find((j) => j.code === code) });
-  const stored = await fetch(`${backend.url}/employees/registration/${step}`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: JSON.stringify({
-      firstName: 'Nueva',
-      lastName: 'Persona',
-      documentNumber: '30111222',
-      mainJobs: [job('HOTEL_RECEPTIONIST')],
-      alternativeJobs: [job('CASHIER')],
-      ...record,
-    }),
+  await resumeAtStep(page, backend, '/employees', step, {
+    firstName: 'Nueva',
+    lastName: 'Persona',
+    documentNumber: '30111222',
+    mainJobs: [job('HOTEL_RECEPTIONIST')],
+    alternativeJobs: [job('CASHIER')],
   });
-  expect(stored.status).toBe(200);
-  await page.reload();
-  await expectTopRoute(page, `/${step}`);
 }
 
 test('from the salary on, each step goes where the jobs ask; back looks the study level up again', async ({
@@ -127,7 +109,7 @@ test('from the salary on, each step goes where the jobs ask; back looks the stud
   backend,
 }) => {
   await newWorkerAt(page, backend, 'employeeRegPage7Wizard');
-  const since = (await lastIndex(backend)) + 1;
+  const since = (await lastRequestIndex(backend)) + 1;
 
   const salary = new AdditionalDataWizardPage(page);
   await salary.expectTitle('Contanos cuál es tu sueldo mensual pretendido');
@@ -161,7 +143,7 @@ test('from the salary on, each step goes where the jobs ask; back looks the stud
   expect((await stepBody(backend, 'employeeRegPage12Wizard')).techsTools).toEqual([
     expect.objectContaining({ code: 'SAP' }),
   ]);
-  expect(await stepsPosted(backend, since)).toEqual([
+  expect(await stepsPosted(backend, '/employees', since)).toEqual([
     'employeeRegPage8Wizard',
     'employeeRegPage9Wizard',
     'employeeRegPage10Wizard',
@@ -172,10 +154,10 @@ test('from the salary on, each step goes where the jobs ask; back looks the stud
   // Back from the tools page: the study level is looked up first; a failed look-up is retried.
   const record = await stepBody(backend, 'employeeRegPage12Wizard');
   const { id: _id, userId: _userId, ...resumed } = record;
-  await newWorkerAtSameAccount(page, backend, 'employeeRegPage11Wizard', resumed);
+  await resumeAtStep(page, backend, '/employees', 'employeeRegPage11Wizard', resumed);
   const lookUp = '/study-levels/es/AR/UC';
   const lookUps = async () => (await backend.requests({ path: lookUp, since: backSince })).length;
-  const backSince = (await lastIndex(backend)) + 1;
+  const backSince = (await lastRequestIndex(backend)) + 1;
   await backend.fault({ method: 'GET', path: lookUp, status: 500 });
   await new AdditionalDataWizardPage(page).previous();
   const dialog = new CommonDialog(page);
@@ -203,36 +185,18 @@ test('from the salary on, each step goes where the jobs ask; back looks the stud
   expect(await lookUps()).toBe(4);
 });
 
-/** Stores the record again at `step` for the signed-in account and reloads there. */
-async function newWorkerAtSameAccount(
-  page: Page,
-  backend: Backend,
-  step: string,
-  record: Record<string, unknown>,
-) {
-  const token = (await storedPreference(page, 'token')) as string;
-  const stored = await fetch(`${backend.url}/employees/registration/${step}`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: JSON.stringify(record),
-  });
-  expect(stored.status).toBe(200);
-  await page.reload();
-  await expectTopRoute(page, `/${step}`);
-}
-
 test('a reload on the study level page reopens it with nothing chosen and posts nothing', async ({
   page,
   backend,
 }) => {
   await newWorkerAt(page, backend, 'employeeRegPage8Wizard');
-  const since = (await lastIndex(backend)) + 1;
+  const since = (await lastRequestIndex(backend)) + 1;
   await page.reload();
   await expectTopRoute(page, '/employeeRegPage8Wizard');
   const levels = new AdditionalDataWizardPage(page);
   await levels.expectReady();
   await expect(levels.root.getByRole('option', { selected: true })).toHaveCount(0);
-  expect(await stepsPosted(backend, since)).toEqual([]);
+  expect(await stepsPosted(backend, '/employees', since)).toEqual([]);
 });
 
 test('back on the personal data page deletes the new account and starts over at the first-run choice', async ({
