@@ -97,6 +97,11 @@ describe('the degree title page in registration', () => {
       height: 0,
       onChange: (l: (v: boolean) => void) => changes.listen(l),
     };
+    const showKeyboard = (shown: boolean) =>
+      act(() => {
+        keyboard.isVisible = shown;
+        changes.add(shown);
+      });
     setKeyboardVisibility(keyboard);
     try {
       await register('MPC');
