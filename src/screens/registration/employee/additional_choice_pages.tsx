@@ -52,7 +52,7 @@ const locale = () => EnvironmentService.instance.appLocale;
  * registration a tap that selects a row of a single-choice page goes on at once, and Next goes by
  * the page order; in edit mode taps only select and Next saves the profile.
  */
-export abstract class AdditionalChoicePageState<T extends CatalogueItem> extends WizardPageMixin(
+abstract class AdditionalChoicePageState<T extends CatalogueItem> extends WizardPageMixin(
   ScreenState<WizardPageProps>,
 ) {
   readonly kind = workerKind;
