@@ -2,7 +2,7 @@
 // scripts/draw_wizard_images.mjs): the six progress bands across the top of the wizard pages
 // (progress_1_6.png to progress_6_6.png), the band of the hand-over pages
 // (background_small_app.png), and the placeholders of the photo page (take_photo.png) and of the
-// logo page (company.png). The PNGs are SVG rendered by Chromium.
+// logo page (company.png), and the check mark of the company's approval notice (ok_green.png). The PNGs are SVG rendered by Chromium.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { root } from './lib.mjs';
@@ -84,6 +84,13 @@ const company = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400
   ${cameraBadge}
 </svg>`;
 
+/** A white check mark in a green circle. */
+const okGreen = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
+  <circle cx="200" cy="200" r="180" fill="${GREEN}"/>
+  <circle cx="200" cy="200" r="150" fill="none" stroke="#FFFFFF" stroke-width="6" opacity="0.35"/>
+  <path d="M120 206 l54 54 l108 -116" fill="none" stroke="#FFFFFF" stroke-width="30" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`;
+
 const { page, close } = await openDrawingPage();
 try {
   for (let done = 1; done <= 6; done++) {
@@ -92,6 +99,7 @@ try {
   writeFileSync(out('background_small_app.png'), await drawSvg(page, backgroundSmallApp));
   writeFileSync(out('take_photo.png'), await drawSvg(page, takePhoto));
   writeFileSync(out('company.png'), await drawSvg(page, company));
+  writeFileSync(out('ok_green.png'), await drawSvg(page, okGreen));
 } finally {
   await close();
 }

@@ -155,6 +155,12 @@ const personalDataPage = () => import('../screens/registration/employee/personal
 const additionalChoicePages = () => import('../screens/registration/employee/additional_choice_pages');
 const degreeTitlePage = () => import('../screens/registration/employee/degree_title_page');
 
+// The company's own pages.
+const companyIdentityPage = () => import('../screens/registration/employer/company_identity_page');
+const companySummaryPage = () => import('../screens/registration/employer/company_summary_page');
+const companyLinksPage = () => import('../screens/registration/employer/company_links_page');
+const approvalNoticePage = () => import('../screens/registration/employer/approval_notice_page');
+
 /** The table, which must hold a row for every route of the argument map. */
 function everyRoute<const Rows extends readonly RouteRow[]>(
   rows: Rows &
@@ -210,14 +216,14 @@ export const routeTable = everyRoute([
     typed('type', 'PhoneVerificactionType', isVerificationType),
   ),
   ...family('/employerRegPage', [
-    ['1', asData],
+    ['1', asData, lazyScreen(companyIdentityPage, 'EmployerRegistrationPage1Wizard')],
     ['1b', asData, lazyScreen(emailPage, 'EmployerRegistrationPage1bWizard')],
     ['2a', none, lazyScreen(addressSearchPage, 'EmployerRegistrationPage2aWizard')],
     ['2b', mapConfigurationArgument, lazyScreen(addressConfirmationPage, 'EmployerRegistrationPage2bWizard')],
     ['3', none, lazyScreen(picturePage, 'EmployerRegistrationPage3Wizard')],
-    ['3b', asData],
-    ['3c', asData],
-    ['4', none],
+    ['3b', asData, lazyScreen(companySummaryPage, 'EmployerRegistrationPage3bWizard')],
+    ['3c', asData, lazyScreen(companyLinksPage, 'EmployerRegistrationPage3cWizard')],
+    ['4', none, lazyScreen(approvalNoticePage, 'EmployerRegistrationPage4Wizard')],
   ]),
   ...family('/employeeRegPage', [
     ['1', asData, lazyScreen(personalDataPage, 'EmployeeRegistrationPage1Wizard')],

@@ -182,12 +182,14 @@ function routes(app: FastifyInstance, state: StandinState): void {
 
   app.post(
     '/employers/allow-existent-cuit',
-    signedIn(state, (_caller, request, reply) => {
+    signedIn(state, (caller, request, reply) => {
       const cuit = cuitOf(request);
       if (!cuit) return fail(reply, 400, 'Name the tax ID: ?cuit=');
+      // A tax ID is allowed when no other account holds it, or when it has an authorisation.
+      const held = otherWithCuit(state, cuit, caller.userId) !== undefined;
       return sendJson(
         reply,
-        state.get(employers).authorizations.some((a) => sameCuit(a.cuit, cuit)),
+        !held || state.get(employers).authorizations.some((a) => sameCuit(a.cuit, cuit)),
       );
     }),
   );

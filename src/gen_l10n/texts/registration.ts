@@ -70,6 +70,26 @@ export interface RegistrationTexts {
   toolsQuestion: string;
   /** The small text under a degree title field. */
   degreeTitleLabel: string;
+
+  // The company's identity page, its tax-ID code dialog, summary, links and approval notice.
+  companyIdentityTitle: string;
+  companyIdentitySubtitle: string;
+  companyNameLabel: string;
+  companyActivityLabel: string;
+  companyTaxIdTaken: string;
+  cuitDialogExisting: string;
+  cuitDialogRequest: string;
+  cuitDialogCodeMissing: string;
+  cuitDialogValidate: string;
+  cuitDialogCodeRefused: string;
+  companySummaryTitle: string;
+  companySummaryHint: string;
+  companySummaryWordLimit: string;
+  companyLinksTitle: string;
+  companyInstagramLabel: string;
+  companyFacebookLabel: string;
+  companyWebsiteLabel: string;
+  companyWebsiteHint: string;
 }
 
 const spanish: RegistrationTexts = {
@@ -128,6 +148,28 @@ const spanish: RegistrationTexts = {
   levelRequired: 'Debés seleccionar una opción',
   toolsQuestion: 'Seleccioná las herramientas tecnológicas que manejás',
   degreeTitleLabel: 'Título',
+
+  companyIdentityTitle: 'Ingresá los datos de tu empresa',
+  companyIdentitySubtitle: 'Permitirá que tus candidatos puedan conocerla.',
+  companyNameLabel: 'Nombre del establecimiento',
+  companyActivityLabel: 'Actividad de la empresa',
+  companyTaxIdTaken: 'La identificación tributaria ingresada ya existe asociada a un usuario.',
+  cuitDialogExisting: 'Existente',
+  cuitDialogRequest:
+    'Para continuar necesitamos que ingreses el código de autorización que te hemos brindado:',
+  cuitDialogCodeMissing: 'Código inválido',
+  cuitDialogValidate: 'Validar',
+  cuitDialogCodeRefused: 'El código ingresado es inválido',
+  companySummaryTitle:
+    'El siguiente texto será visualizado por los trabajadores cuando accedan al perfil de la empresa',
+  companySummaryHint:
+    'Te invitamos a que le informes a los candidatos sobre tu organización, no te olvides de ingresar la actividad principal, año de fundación, horarios de atención y principales productos o servicios.',
+  companySummaryWordLimit: 'Como máximo debés escribir 35 palabras',
+  companyLinksTitle: 'Ingresá los datos de tus redes sociales y tu sitio web',
+  companyInstagramLabel: 'Instagram',
+  companyFacebookLabel: 'Facebook',
+  companyWebsiteLabel: 'Sitio web',
+  companyWebsiteHint: 'www.example.com',
 };
 
 export const registrationTexts: Variants<RegistrationTexts> = {
@@ -137,6 +179,8 @@ export const registrationTexts: Variants<RegistrationTexts> = {
     wizardNextLabel: 'Next',
     wizardConfirmLabel: 'Confirm',
     addressLookupError: 'We could not locate the chosen address. Please try again.',
+
+    cuitDialogValidate: 'Validate',
   },
   es: spanish,
   es_CL: {},
@@ -197,5 +241,26 @@ export const registrationTexts: Variants<RegistrationTexts> = {
     levelRequired: 'Du måste välja ett alternativ',
     toolsQuestion: 'Välj de tekniska verktyg du använder',
     degreeTitleLabel: 'Typ av titel',
+
+    companyIdentityTitle: 'Ange dina företagsuppgifter',
+    companyIdentitySubtitle: 'Godkänn att kandidater får ta del av dessa.',
+    companyNameLabel: 'Företagsnamn',
+    companyActivityLabel: 'Företagstyp',
+    companyTaxIdTaken: 'Det angivna organisationsnumret är registrerat av en annan användare.',
+    cuitDialogExisting: 'Existerar',
+    cuitDialogRequest:
+      'För att fortsätta behöver vi att du anger behörighetskoden som vi har skickat till dig',
+    cuitDialogCodeMissing: 'Ogiltig kod',
+    cuitDialogValidate: 'Bekräfta',
+    cuitDialogCodeRefused: 'Den angivna koden är ogiltig',
+    companySummaryTitle: 'Den här texten kommer visas för arbetare när de ser företagets profil',
+    companySummaryHint:
+      'Här är du välkommen att informera kandidater om din organisation. Glöm inte att fylla i den huvudsakliga verksamheten, året då organisationen grundades, öppettider och huvudsakliga produkter eller tjänster.',
+    companySummaryWordLimit: 'Du måste som mest skriva 35 ord',
+    companyLinksTitle: 'Fyll i adresserna till dina sociala medier och till din hemsida',
+    companyInstagramLabel: 'Instagram',
+    companyFacebookLabel: 'Facebook',
+    companyWebsiteLabel: 'Sitio web',
+    companyWebsiteHint: 'www.example.com',
   },
 };

@@ -21,6 +21,8 @@ export interface WizardTextFieldProps {
   suggestions?: boolean;
   fontSize?: number;
   onFocus?: () => void;
+  /** Shown in grey, three quarters of the text's size, while the field is empty. */
+  placeholder?: string;
   testId?: string;
 }
 
@@ -38,6 +40,7 @@ export function WizardTextField({
   suggestions = true,
   fontSize,
   onFocus,
+  placeholder,
   testId,
 }: WizardTextFieldProps) {
   const invalid = error !== null && error !== undefined;
@@ -47,13 +50,17 @@ export function WizardTextField({
       fullWidth
       type={type}
       value={value}
+      placeholder={placeholder}
       onChange={(event) => onChange(event.target.value)}
       onFocus={onFocus}
       error={invalid}
       helperText={invalid ? error : label}
       slotProps={{
         input: {
-          sx: fontSize === undefined ? undefined : { fontSize },
+          sx: {
+            ...(fontSize === undefined ? {} : { fontSize }),
+            '& input::placeholder': { fontSize: '0.75em', color: '#9E9E9E', opacity: 1 },
+          },
           startAdornment: (
             <InputAdornment position="start" sx={{ color: buttonGreen }}>
               {icon}

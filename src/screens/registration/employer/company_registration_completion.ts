@@ -1,0 +1,124 @@
+import { Module } from '../../../enums/module';
+import { UserAction } from '../../../enums/user_action';
+import { WhoAccess } from '../../../enums/who_access';
+import type { BuildContext } from '../../../framework/build_context';
+import { AppLocalizations } from '../../../gen_l10n/app_localizations';
+import type { SaveActionOptions } from '../../../mixins/action_log_mixin';
+import { DataLogged } from '../../../models/data_logged';
+import type { Employer } from '../../../models/employer';
+import { EmployerRegistration } from '../../../models/employer_registration';
+import { User } from '../../../models/user';
+import { EmployerRegistrationService } from '../../../services/employer/employer_registration_service';
+import { EnvironmentService } from '../../../services/environment/environment_service';
+import { LocalStorageService } from '../../../services/local_storage_service';
+import { PushNotificationsService } from '../../../services/push_notifications_service';
+import { failure, type ResultMap } from '../../../services/result_map';
+import { UserInfoService } from '../../../services/security/user_info_service';
+import { UsersRegistrationService } from '../../../services/security/users_registration_service';
+import { getMapConfiguration } from '../../../shared/map/map_configuration_builder';
+import { guardUnexpected } from '../../../utils/guard_unexpected';
+import { STEP_DELAY_MS } from '../wizard/wizard_page_mixin';
+
+/** How long the registration state outlives a finished registration. */
+export const REGISTRATION_RESET_MS = 5000;
+
+/** What the completion needs of the links page: its send and its action log. */
+export interface CompletionPage {
+  readonly context: BuildContext;
+  readonly mounted: boolean;
+  readonly record: Employer;
+  beginSend(): boolean;
+  postStep(route: string): Promise<boolean>;
+  sendFailed(message?: string | null): void;
+  wait(ms: number): Promise<void>;
+  saveAction(module: Module, action: UserAction, options?: SaveActionOptions): Promise<void>;
+}
+
+/**
+ * Ends the company's registration, one run per press: the allowance of the tax ID is asked, the
+ * last step ("END") sent, and then either the account is activated and the company lands on its
+ * list of searches above the map, or the approval notice opens. A failed call stops the run with
+ * its message; the next press starts again at the allowance.
+ */
+export async function completeRegistration(page: CompletionPage): Promise<void> {
+  if (!page.beginSend()) return;
+  const context = page.context;
+  const texts = AppLocalizations.of(context);
+  const record = page.record;
+  const user = context.read(User);
+  /** A call's answer, or false once its failure has ended the run. */
+  const call = async <T extends object>(run: () => Promise<ResultMap<T>>, fallback: string) => {
+    const answer = await guardUnexpected(run, () => failure(fallback));
+    if (!page.mounted) return false;
+    if (answer.ok === true) return answer;
+    page.sendFailed(answer.message ?? '');
+    return false;
+  };
+
+  const allowance = await call(
+    () => EmployerRegistrationService.instance.allowExistentCuit(record.cuit ?? ''),
+    texts.taxIdValidationError,
+  );
+  if (!allowance) return;
+  const allowed = allowance.allowed === true;
+  if (!(await page.postStep('END'))) return;
+
+  if (!allowed) {
+    if (user.bleachNumber === true) {
+      const released = await call(
+        () => UsersRegistrationService.instance.bleachUser(user.id ?? ''),
+        texts.updateUserError,
+      );
+      if (!released) return;
+    }
+    logSuccess(page);
+    await page.wait(STEP_DELAY_MS);
+    void context.navigator.pushReplacementNamed('/employerRegPage4Wizard');
+    return;
+  }
+
+  const marked = await call(
+    () => UserInfoService.instance.updateLogged(user.id, true),
+    texts.updateSessionError,
+  );
+  if (!marked) return;
+  const activated = await call(
+    () => UsersRegistrationService.instance.activateUser(user.id ?? '', user.bleachNumber === true),
+    texts.activateUserError,
+  );
+  if (!activated) return;
+  logSuccess(page);
+  signIn(context, record);
+  const configuration = await getMapConfiguration(context, record.location);
+  if (!page.mounted) return;
+  const navigator = context.navigator;
+  void navigator.pushReplacementNamed('/map', { arguments: configuration });
+  void navigator.pushNamed('/mySearches');
+}
+
+/** Logged with the preferences as they stand, before the sign-in writes them. */
+function logSuccess(page: CompletionPage): void {
+  void page.saveAction(Module.REGISTRATION, UserAction.REGISTRATION_SUCCESS, { fullName: page.record.name });
+}
+
+/** This device becomes the signed-in company; the registration state is emptied a little later. */
+function signIn(context: BuildContext, record: Employer): void {
+  const user = context.read(User);
+  const prefs = LocalStorageService.instance;
+  prefs.whoAccess = WhoAccess.Employer;
+  prefs.userId = user.id;
+  prefs.username = user.username;
+  prefs.countryCode = user.countryCode;
+  const logged = context.read(DataLogged);
+  logged.reloadPendingsToRate = true;
+  logged.pendingResquestsQty = 0;
+  logged.data = record.clone();
+  logged.isLoaded = true;
+  if (EnvironmentService.instance.SHOW_REGISTRATION_RATING_MODAL) {
+    PushNotificationsService.instance.setRatingMessage();
+  }
+  const registration = context.read(EmployerRegistration);
+  // The map works from the signed-in copy, so the page's going does not stop this.
+  setTimeout(() => registration.clear(), REGISTRATION_RESET_MS);
+  user.justRegistered = true;
+}
