@@ -1,0 +1,29 @@
+import { Country } from '../../../models/country';
+import { User } from '../../../models/user';
+import { taxIdError } from './tax_id';
+
+const userOf = (iso: string | null) => {
+  const user = new User();
+  user.country = iso === null ? null : new Country({ iso, code: iso === 'SE' ? '46' : '54' });
+  return user;
+};
+
+describe('the tax-ID rule by the user’s country', () => {
+  it.each([
+    // No country and Argentina: eleven digits with the check digit, messages in Spanish.
+    [null, '', 'Debe ingresar su CUIT'],
+    [null, '3071234567', 'Formato incorrecto'],
+    ['AR', '30-7123456-', 'Ingrese solo números'],
+    ['AR', '30712345672', 'El CUIT es inválido'],
+    ['AR', '30712345671', null],
+    ['ar', '00000000000', null],
+    // Elsewhere: any run of digits that is not all zeros, however long.
+    ['SE', '', 'Debe ingresar un valor'],
+    ['SE', '   ', 'Debe ingresar un valor'],
+    ['SE', '5566-7788', 'Solo números'],
+    ['SE', '0000', 'Valor mínimo 1'],
+    ['SE', '55667788990011223344', null],
+  ])('%s, "%s": %s', (iso, cuit, message) => {
+    expect(taxIdError(userOf(iso), cuit)).toBe(message);
+  });
+});
