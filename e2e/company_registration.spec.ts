@@ -29,7 +29,11 @@ const PICTURE = 'public/assets/images/logo.png';
 /** The requests since `since` that a registration makes, as "METHOD path" (logs left out). */
 async function registrationCalls(backend: Backend, since: number): Promise<string[]> {
   return (await backend.requests({ since }))
-    .filter((r) => /^\/(employers\/registration|user-info\/devices\/update-push-logged|users-registrations\/users\/)/.test(r.path))
+    .filter((r) =>
+      /^\/(employers\/registration|user-info\/devices\/update-push-logged|users-registrations\/users\/)/.test(
+        r.path,
+      ),
+    )
     .map((r) => `${r.method} ${r.path}`);
 }
 
@@ -93,7 +97,10 @@ test('a new number registers a company through every page and lands on its searc
     'PUT /user-info/devices/update-push-logged',
     `GET /users-registrations/users/${userId}?bleachNumber=false&sendEmail=false`,
   ]);
-  const end = (await backend.requests({ path: '/employers/registration/END' }))[0]!.body as Record<string, unknown>;
+  const end = (await backend.requests({ path: '/employers/registration/END' }))[0]!.body as Record<
+    string,
+    unknown
+  >;
   expect(end).toMatchObject({
     cuit: NEW_CUIT,
     name: 'Taller Nuevo',
@@ -115,7 +122,9 @@ test('the demo company’s tax ID asks for its code; with it the later pages sta
   await identity.next();
 
   const dialog = new CuitCodeDialog(page);
-  await expect(dialog.root).toContainText('Para continuar necesitamos que ingreses el código de autorización');
+  await expect(dialog.root).toContainText(
+    'Para continuar necesitamos que ingreses el código de autorización',
+  );
   await dialog.root.getByRole('button', { name: 'Validar' }).click();
   await expect(dialog.root.getByRole('alert')).toHaveText('Código inválido');
   expect(await backend.requests({ path: '/employers/validate-cuit-code' })).toHaveLength(0);

@@ -7,7 +7,13 @@ import { User } from '../../../models/user';
 import { LocalStorageService } from '../../../services/local_storage_service';
 import { openDialogs, shownMessages, until } from '../../../testing/app_harness';
 import { standinForFile } from '../../../testing/standin_for_file';
-import { openPage, requestPaths, routeNames, type WizardWorld, wizardWorld } from '../../../testing/wizard_harness';
+import {
+  openPage,
+  requestPaths,
+  routeNames,
+  type WizardWorld,
+  wizardWorld,
+} from '../../../testing/wizard_harness';
 import { UserInstanceUtil } from '../../../utils/user_instance_util';
 
 const standin = standinForFile();
@@ -94,9 +100,24 @@ describe('the company identity page in registration', () => {
   });
 
   it.each([
-    ['a tax ID another account holds without authorisation', HELD_CUIT, null, 'La identificación tributaria ingresada ya existe asociada a un usuario.'],
-    ['a failed existence test', NEW_CUIT, '/employers/exists-cuit', 'Ocurrió un error al validar si existe la identificación tributaria ingresada.'],
-    ['a failed allowance', HELD_CUIT, '/employers/allow-existent-cuit', 'Ocurrió un error al validar si existe la identificación tributaria ingresada.'],
+    [
+      'a tax ID another account holds without authorisation',
+      HELD_CUIT,
+      null,
+      'La identificación tributaria ingresada ya existe asociada a un usuario.',
+    ],
+    [
+      'a failed existence test',
+      NEW_CUIT,
+      '/employers/exists-cuit',
+      'Ocurrió un error al validar si existe la identificación tributaria ingresada.',
+    ],
+    [
+      'a failed allowance',
+      HELD_CUIT,
+      '/employers/allow-existent-cuit',
+      'Ocurrió un error al validar si existe la identificación tributaria ingresada.',
+    ],
   ])('%s: its message, nothing stored, the page ready', async (_case, cuit, failing, message) => {
     const { navigator } = await register();
     if (failing) await standin.fault({ path: failing, status: 500 });
@@ -153,7 +174,9 @@ describe('the company identity page in registration', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     await previous();
     await until(() => expect(routeNames(navigator)).toEqual(['/onBoardingAccessChoice']));
-    expect(await requestPaths(standin)).toEqual(['POST /users-registrations//users/user-company-pending-ar/delete']);
+    expect(await requestPaths(standin)).toEqual([
+      'POST /users-registrations//users/user-company-pending-ar/delete',
+    ]);
     expect(prefs.userId).toBe('user-company-pending-ar');
     await act(async () => vi.advanceTimersByTime(10));
     expect([prefs.userId, prefs.token, providers.read(User).id]).toEqual([null, null, null]);
@@ -179,7 +202,12 @@ describe('the company identity page in edit mode', () => {
   });
 
   it.each([
-    ['an unchanged tax ID is saved without the existence test', AUTHORISED_CUIT, [], ['SECURITY EDIT_PROFILE Panadería Nueva']],
+    [
+      'an unchanged tax ID is saved without the existence test',
+      AUTHORISED_CUIT,
+      [],
+      ['SECURITY EDIT_PROFILE Panadería Nueva'],
+    ],
     [
       'a new tax ID is tested, saved and logged as changed first',
       NEW_CUIT,
