@@ -151,6 +151,9 @@ describe('tax ID checks', () => {
     expect(await service().existsCuit('30-11111111-1')).toEqual({ ok: true, exists: false });
     expect(await service().allowExistentCuit(DEMO_CUIT)).toEqual({ ok: true, allowed: true });
     expect(await service().allowExistentCuit('30-70111222-5')).toEqual({ ok: true, allowed: false });
+    // A tax ID no other account holds, or the caller's own, needs no authorisation.
+    expect(await service().allowExistentCuit('30-11111111-1')).toEqual({ ok: true, allowed: true });
+    expect(await service().allowExistentCuit('30-70987654-3')).toEqual({ ok: true, allowed: true });
     expect(await service().validateCuitCode(DEMO_CUIT, '483920')).toEqual({ ok: true, status: true });
     expect(await service().validateCuitCode(DEMO_CUIT, '000000')).toEqual({ ok: true, status: false });
   });
