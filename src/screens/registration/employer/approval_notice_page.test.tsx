@@ -35,7 +35,7 @@ describe('the approval notice', () => {
     expect(
       [...page.querySelectorAll('[data-testid^="approval-"]')].map((e) => e.getAttribute('data-testid')),
     ).toEqual(lines);
-    expect(page.querySelector('img')).toHaveAttribute('src', expect.stringContaining('ok_green.png'));
+    expect(page.querySelector('img')?.getAttribute('src')).toContain('ok_green.png');
     expect(screen.getByRole('button', { name: 'Entendido' })).toBeInTheDocument();
   });
 
