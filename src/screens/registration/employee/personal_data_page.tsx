@@ -6,10 +6,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import type { ReactNode } from 'react';
-import { MyApp } from '../../../app_globals';
 import { Module } from '../../../enums/module';
 import { UserAction } from '../../../enums/user_action';
-import { ModalRoute } from '../../../framework/navigator';
 import { ScreenState, statefulScreen } from '../../../framework/screen_state';
 import { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { Country } from '../../../models/country';
@@ -17,21 +15,17 @@ import type { Employee } from '../../../models/employee';
 import { EmployeeRegistration } from '../../../models/employee_registration';
 import { KeyValue } from '../../../models/key_value';
 import { User } from '../../../models/user';
-import { clearAndPushRoute } from '../../../routes/route_arguments';
 import { GenderService } from '../../../services/catalogue/gender_service';
 import { EnvironmentService } from '../../../services/environment/environment_service';
 import { LocalStorageService } from '../../../services/local_storage_service';
 import { failure, type ResultMap } from '../../../services/result_map';
-import { UsersRegistrationService } from '../../../services/security/users_registration_service';
-import { DialogUtil } from '../../../shared/dialog_util';
 import { buttonGreen, darkInk } from '../../../theme/app_theme';
-import { deviceSignOut } from '../../../utils/device_sign_out';
 import { FormValidators } from '../../../utils/form_validators';
 import { guardUnexpected } from '../../../utils/guard_unexpected';
 import { UserInstanceUtil } from '../../../utils/user_instance_util';
 import { workerKind } from '../wizard/wizard_kind';
 import { WizardPageFrame } from '../wizard/wizard_page_frame';
-import { STEP_DELAY_MS, WizardPageMixin, type WizardPageProps } from '../wizard/wizard_page_mixin';
+import { WizardPageMixin, type WizardPageProps } from '../wizard/wizard_page_mixin';
 import { WizardTextField } from '../wizard/wizard_text_field';
 import { birthdateBounds, readBirthdate, storedBirthdate } from './birthdate';
 import { pickBirthdate } from './birthdate_picker';
@@ -199,35 +193,8 @@ class _EmployeeRegistrationPage1WizardState extends WizardPageMixin(ScreenState<
    * first-run choice opens alone and, 10 ms later, the device forgets the sign-in.
    */
   async back(): Promise<void> {
-    const navigator = this.context.navigator;
-    if (this.editMode) {
-      navigator.pop();
-      return;
-    }
-    if (!this.beginSend()) return;
-    const user = this.context.read(User);
-    const texts = AppLocalizations.of(this.context);
-    const answer = await guardUnexpected(
-      () => UsersRegistrationService.instance.deleteUser(user.id, user),
-      () => failure(texts.deleteUserError),
-    );
-    if (!this.mounted) return;
-    if (answer.ok !== true) {
-      this.sendFailed();
-      DialogUtil.show(this.context, {
-        content: (
-          <p style={{ ...DialogUtil.bodyStyle(this.context), fontSize: 15 }}>
-            {answer.message ?? texts.deleteUserError}
-          </p>
-        ),
-      });
-      return;
-    }
-    this.registration.clear();
-    // The page is gone by then: the app's own context carries the wipe.
-    const app = MyApp.navKey.currentContext ?? this.context;
-    setTimeout(() => deviceSignOut(app), STEP_DELAY_MS);
-    void clearAndPushRoute(navigator, '/onBoardingAccessChoice', ModalRoute.none);
+    if (this.editMode) this.context.navigator.pop();
+    else await this.abandonRegistration();
   }
 
   private textField(field: TypedField, label: string, icon: ReactNode, numeric = false): ReactNode {

@@ -4,22 +4,17 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import type { ReactNode } from 'react';
 import { UserAction } from '../../../enums/user_action';
-import { ModalRoute } from '../../../framework/navigator';
 import { showDialog } from '../../../framework/overlay';
 import { ScreenState, statefulScreen } from '../../../framework/screen_state';
 import { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { Activity } from '../../../models/activity';
 import { EmployerRegistration } from '../../../models/employer_registration';
 import { User } from '../../../models/user';
-import { clearAndPushRoute } from '../../../routes/route_arguments';
 import { ActivityService } from '../../../services/catalogue/activity_service';
 import { EmployerRegistrationService } from '../../../services/employer/employer_registration_service';
 import { EnvironmentService } from '../../../services/environment/environment_service';
 import { failure } from '../../../services/result_map';
-import { UsersRegistrationService } from '../../../services/security/users_registration_service';
-import { DialogUtil } from '../../../shared/dialog_util';
 import { buttonGreen } from '../../../theme/app_theme';
-import { deviceSignOut } from '../../../utils/device_sign_out';
 import { FormValidators } from '../../../utils/form_validators';
 import { guardUnexpected } from '../../../utils/guard_unexpected';
 import { companyKind } from '../wizard/wizard_kind';
@@ -185,30 +180,8 @@ class _EmployerRegistrationPage1WizardState extends WizardPageMixin(ScreenState<
   }
 
   async back(): Promise<void> {
-    const navigator = this.context.navigator;
-    if (this.editMode) {
-      navigator.pop();
-      return;
-    }
-    if (!this.beginSend()) return;
-    const context = this.context;
-    const texts = AppLocalizations.of(context);
-    const answer = await guardUnexpected(
-      () => UsersRegistrationService.instance.deleteUser(this.user.id, this.user),
-      () => failure(texts.deleteUserError),
-    );
-    if (!this.mounted) return;
-    if (answer.ok !== true) {
-      this.sendFailed(null);
-      DialogUtil.show(context, {
-        content: <p style={{ ...DialogUtil.bodyStyle(context), fontSize: 15 }}>{answer.message ?? ''}</p>,
-      });
-      return;
-    }
-    context.read(EmployerRegistration).clear();
-    void clearAndPushRoute(navigator, '/onBoardingAccessChoice', ModalRoute.none);
-    // The page is gone by then, so the wipe does not ride on its timers.
-    setTimeout(() => deviceSignOut(context), STEP_DELAY_MS);
+    if (this.editMode) this.context.navigator.pop();
+    else await this.abandonRegistration();
   }
 
   build(): ReactNode {

@@ -36,6 +36,8 @@ export interface WizardKind<R extends WizardRecord = WizardRecord> {
   record(context: BuildContext): R;
   /** Makes `record` the registration state's record; its listeners are told. */
   setRecord(context: BuildContext, record: R): void;
+  /** Empties the registration state: a new record, no picks, nothing kept. */
+  clearRegistration(context: BuildContext): void;
   /** The registration state's picks, beside the record. */
   picks(context: BuildContext): WizardPicks;
   /** The record the last load, step or update kept (`UserInstanceUtil`). */
@@ -70,6 +72,7 @@ export const workerKind: WizardKind<Employee> = {
   setRecord: (context, record) => {
     context.read(EmployeeRegistration).employee = record;
   },
+  clearRegistration: (context) => context.read(EmployeeRegistration).clear(),
   picks: (context) => context.read(EmployeeRegistration),
   cached: () => UserInstanceUtil.instance.employee,
   setCached: (record) => {
@@ -104,6 +107,7 @@ export const companyKind: WizardKind<Employer> = {
   setRecord: (context, record) => {
     context.read(EmployerRegistration).employer = record;
   },
+  clearRegistration: (context) => context.read(EmployerRegistration).clear(),
   picks: (context) => context.read(EmployerRegistration),
   cached: () => UserInstanceUtil.instance.employer,
   setCached: (record) => {

@@ -1,7 +1,9 @@
+import { MyApp } from '../../../app_globals';
 import { Module } from '../../../enums/module';
 import type { UserAction } from '../../../enums/user_action';
 import type { BuildContext } from '../../../framework/build_context';
 import type { Ctor } from '../../../framework/mixin';
+import { ModalRoute } from '../../../framework/navigator';
 import type { ScreenState } from '../../../framework/screen_state';
 import type { Subscription } from '../../../framework/stream';
 import { AppLocalizations } from '../../../gen_l10n/app_localizations';
@@ -11,10 +13,12 @@ import { DataLogged } from '../../../models/data_logged';
 import { Employee } from '../../../models/employee';
 import { isJsonMap } from '../../../models/json';
 import { User } from '../../../models/user';
-import type { RouteName } from '../../../routes/route_arguments';
+import { clearAndPushRoute, type RouteName } from '../../../routes/route_arguments';
 import { failure, type ResultMap } from '../../../services/result_map';
+import { UsersRegistrationService } from '../../../services/security/users_registration_service';
 import { DialogUtil } from '../../../shared/dialog_util';
 import { followKeyboard } from '../../../shared/follow_keyboard';
+import { deviceSignOut } from '../../../utils/device_sign_out';
 import { FormValidators } from '../../../utils/form_validators';
 import { guardUnexpected } from '../../../utils/guard_unexpected';
 import type { WizardKind, WizardRecord } from './wizard_kind';
@@ -339,6 +343,39 @@ export function WizardPageMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
       if (message) DialogUtil.showMessage(context, message);
       afterReturn?.(context);
       return true;
+    }
+
+    /**
+     * The back of a wizard's first page: the half-registered account is deleted, the registration
+     * state emptied, the first-run choice opened alone and, 10 ms later, the sign-in forgotten. A
+     * failed deletion shows its message in 15 points and leaves everything as it was.
+     */
+    async abandonRegistration(): Promise<void> {
+      if (!this.beginSend()) return;
+      const context = this.context;
+      const user = context.read(User);
+      const texts = AppLocalizations.of(context);
+      const answer = await guardUnexpected(
+        () => UsersRegistrationService.instance.deleteUser(user.id, user),
+        () => failure(texts.deleteUserError),
+      );
+      if (!this.mounted) return;
+      if (answer.ok !== true) {
+        this.sendFailed(null);
+        DialogUtil.show(context, {
+          content: (
+            <p style={{ ...DialogUtil.bodyStyle(context), fontSize: 15 }}>
+              {answer.message ?? texts.deleteUserError}
+            </p>
+          ),
+        });
+        return;
+      }
+      this.kind.clearRegistration(context);
+      // The page is gone by then: the app's own context carries the wipe.
+      const app = MyApp.navKey.currentContext ?? context;
+      setTimeout(() => deviceSignOut(app), STEP_DELAY_MS);
+      void clearAndPushRoute(context.navigator, '/onBoardingAccessChoice', ModalRoute.none);
     }
 
     /** The edit-mode forward step: the page's fields (`copy`) go onto the profile, which is saved. */
