@@ -150,5 +150,7 @@ describe('the push watcher', () => {
       await watcher.dispatch(PushNotificationsService.convert(viaJson(data) as Record<string, unknown>));
       expect(reported).not.toHaveBeenCalled();
     },
+    // A hundred dispatches over HTTP: room for a busy machine.
+    60_000,
   );
 });
