@@ -276,10 +276,13 @@ export const routeTable = everyRoute([
     lazyScreen(() => import('../shared/map/map'), 'MapScreen'),
     checked('MapConfiguration', isMapConfiguration),
   ),
-  row('/employersSearchList', placeholder('EmployersSearchList'), (argument) =>
-    argument === undefined || argument === null
-      ? { showMessages: true }
-      : { showMessages: asMap(argument, '/employersSearchList').showMessages },
+  row(
+    '/employersSearchList',
+    lazyScreen(() => import('../shared/map/employers_search_list'), 'EmployersSearchList'),
+    (argument) =>
+      argument === undefined || argument === null
+        ? { showMessages: true }
+        : { showMessages: asMap(argument, '/employersSearchList').showMessages !== false },
   ),
   row(
     '/employerSearchDetails',

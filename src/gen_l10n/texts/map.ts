@@ -85,6 +85,11 @@ export interface MapTexts {
   exitAppQuestion: string;
   exitAppNo: string;
   exitAppYes: string;
+  /** The worker's list of searches: the button back to the map. */
+  listMapButton: string;
+  /** The reminder, on entering the list, that a worker need not apply for jobs. */
+  noNeedToApplyTitle: string;
+  noNeedToApplyText: string;
 }
 
 const spanish: MapTexts = {
@@ -148,6 +153,10 @@ const spanish: MapTexts = {
   exitAppQuestion: '¿Estás seguro que querés salir?',
   exitAppNo: 'No',
   exitAppYes: 'Sí',
+  listMapButton: 'Mapa',
+  noNeedToApplyTitle: '¡Recordá que en Talvex, no hace falta que te postules para los empleos!',
+  noNeedToApplyText:
+    'Tu perfil ya está visible para todas las empresas.\nAhora, en el nuevo listado, vas a poder darle "me gusta" a las búsquedas de tus empresas favoritas para que sepan que te gustaría trabajar con ellos.',
 };
 
 export const mapTexts: Variants<MapTexts> = {
@@ -222,5 +231,9 @@ export const mapTexts: Variants<MapTexts> = {
     exitAppQuestion: 'Är du säker på att du vill avsluta?',
     exitAppNo: 'Nej',
     exitAppYes: 'Ja',
+    listMapButton: 'Karta',
+    noNeedToApplyTitle: 'Glöm inte att du inte behöver ansöka om några jobb!',
+    noNeedToApplyText:
+      'Din profil är redan synlig för alla företag.\nNu kan du "gilla" företagens olika sökningar för att de ska se att du vill jobba med dem.',
   },
 };
