@@ -108,7 +108,14 @@ export function PullToRefresh({ onRefresh, children, strokeWidth = 2.5, style, t
           </div>
         </div>
       )}
-      <div style={{ transform: shown > 0 ? `translateY(${shown / 2}px)` : undefined, minHeight: '100%' }}>
+      <div
+        style={{
+          transform: shown > 0 ? `translateY(${shown / 2}px)` : undefined,
+          minHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         {children}
       </div>
     </div>

@@ -5,6 +5,7 @@ import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 
 import { MyApp } from '../../app_globals';
 import { NotificationType } from '../../enums/notification_type';
 import { WhoAccess } from '../../enums/who_access';
+import type { BuildContext } from '../../framework/build_context';
 import { useBuildContext } from '../../framework/context';
 import { ScreenState, statefulScreen } from '../../framework/screen_state';
 import { WillPopScope } from '../../framework/will_pop_scope';
@@ -173,10 +174,14 @@ export class EmployersSearchListState extends Behaviours {
     } else if (await this._isPartialRegistration(worker)) {
       this.showPartialRegistrationDialog(context, worker, this.mapConfiguration, next);
     } else if (this.logged.pendingResquestsQty < 1) {
-      showNoNeedToApplyDialog(context, next);
+      this.noNeedToApplyDialog(context, next);
     } else {
       await this._showVideoCV();
     }
+  }
+
+  noNeedToApplyDialog(context: BuildContext, onClosed: () => void): void {
+    showNoNeedToApplyDialog(context, onClosed);
   }
 
   /** Unfinished unless a salary is set and the study level, then the English level, are valid. */
@@ -283,10 +288,10 @@ export class EmployersSearchListState extends Behaviours {
   private rows(): ReactNode {
     if (this.searchMarkers.length === 0) return <EmptyContent hidden={this.refreshing} />;
     return (
-      <div data-testid="search-list-rows" style={{ padding: '10px 0' }}>
+      <div data-testid="search-list-rows" style={{ padding: '6px 0' }}>
         {this.searchMarkers.map((marker) => (
           <BuiltInView key={marker.id}>
-            <div style={{ padding: '0 8px' }}>
+            <div style={{ padding: '4px 8px' }}>
               <EmployerCard searchMarker={marker} />
             </div>
           </BuiltInView>
@@ -429,7 +434,7 @@ const previewStyle = {
 } as const;
 
 const emptyStyle = {
-  minHeight: '100%',
+  flex: 1,
   display: 'flex',
   flexDirection: 'column',
   justifyContent: 'center',
