@@ -6,6 +6,7 @@ import { FirstRunPage } from './pages/first_run_page';
 import { withoutPendingRatings } from './pages/pending_ratings';
 import { AccountDialogPage } from './pages/phone_access_page';
 import { PhonePasswordPage, WrongPasswordDialog } from './pages/phone_password_page';
+import { landOnSearchesList } from './pages/searches_list_page';
 
 test.use({ locale: 'es-AR', permissions: ['notifications', 'geolocation'] });
 
@@ -51,8 +52,8 @@ test('a seeded worker signs in with phone and password and reaches the map', asy
   const before = (await backend.requests()).at(-1)?.index ?? 0;
   await password.signIn(PASSWORD);
 
-  await expectRoutes(page, ['/onBoardingAccessChoice', '/map', '/employersSearchList']);
-  await expect(page.getByTestId('placeholder-screen')).toBeVisible();
+  const list = await landOnSearchesList(page, ['/onBoardingAccessChoice', '/map', '/employersSearchList']);
+  await expect(list.rows).toHaveCount(7);
   await expectSignInThenMap(
     backend,
     before + 1,

@@ -12,6 +12,7 @@ import {
 } from './pages/contact_requests';
 import { DEMO_ACCOUNTS, storeSignIn } from './pages/device_storage';
 import { withoutPendingRatings } from './pages/pending_ratings';
+import { landOnSearchesList } from './pages/searches_list_page';
 
 test.use({ locale: 'es-AR' });
 
@@ -27,10 +28,10 @@ test.beforeEach(async ({ page, backend }) => {
   await storeSignIn(page, backend.url, 'worker');
 });
 
-/** The demo worker's home: the list of searches over the map. */
+/** The demo worker's home: the list of searches over the map, its video reminder answered. */
 async function atHome(page: Page): Promise<void> {
   await page.goto('/');
-  await expectRoutes(page, HOME);
+  await landOnSearchesList(page, HOME);
 }
 
 test("the worker answers Café del Centro's request from the list, and the list is empty then", async ({

@@ -7,6 +7,7 @@ import { storeSignIn } from './pages/device_storage';
 import { companyOnSearch, MapPage } from './pages/map_page';
 import { withoutPendingRatings } from './pages/pending_ratings';
 import { PhonePasswordPage } from './pages/phone_password_page';
+import { landOnSearchesList, SearchesListPage } from './pages/searches_list_page';
 
 test.use({ locale: 'es-AR', permissions: ['notifications'] });
 
@@ -27,8 +28,8 @@ async function companyOnFirstSearch(page: Page, backend: Backend): Promise<MapPa
 async function workerOnMap(page: Page, backend: Backend): Promise<MapPage> {
   await storeSignIn(page, backend.url, 'worker');
   await page.goto('/');
-  await expectRoutes(page, ['/map', '/employersSearchList']);
-  await page.goBack();
+  const list = await landOnSearchesList(page);
+  await list.toMap();
   await expectRoutes(page, ['/map']);
   return new MapPage(page);
 }
@@ -139,8 +140,7 @@ test('"Listado" takes the worker from the map to the list of searches', async ({
   const map = await workerOnMap(page, backend);
   await map.listButton.click();
   await expectRoutes(page, ['/map', '/employersSearchList']);
-  // The list's first page may still be fading out.
-  await expect(page.getByTestId('placeholder-screen').last()).toBeVisible();
+  await expect(new SearchesListPage(page).rows).toHaveCount(7);
 });
 
 test("an app link's worker shows after the wait layer, with his contact data once he granted the request", async ({

@@ -4,6 +4,7 @@ import { CommonDialog } from './pages/common_dialog';
 import { storedPreference, storeSignIn } from './pages/device_storage';
 import { companyOnItsList, MapPage } from './pages/map_page';
 import { withoutPendingRatings } from './pages/pending_ratings';
+import { landOnSearchesList } from './pages/searches_list_page';
 
 test.use({ locale: 'es-AR', permissions: ['notifications'] });
 
@@ -16,9 +17,9 @@ test.beforeEach(async ({ backend }) => {
 test('a worker lands on its map with its list of searches on top', async ({ page, backend }) => {
   await storeSignIn(page, backend.url, 'worker');
   await page.goto('/');
-  await expectRoutes(page, ['/map', '/employersSearchList']);
+  const list = await landOnSearchesList(page);
   await new MapPage(page).expectOpen('Employee');
-  await expect(page.getByTestId('placeholder-screen')).toBeVisible();
+  await expect(list.rows).toHaveCount(7);
   expect(await storedPreference(page, 'map_view')).toBe(false);
   // The map reads the account again; the push watcher reads it once too.
   const reads = async () =>

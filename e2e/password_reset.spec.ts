@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { toPhoneScreen } from './pages/access_journey';
-import { expectRoutes } from './pages/app_stack';
 import { MapPage } from './pages/map_page';
 import { PasswordPage } from './pages/password_page';
 import { withoutPendingRatings } from './pages/pending_ratings';
 import { PhoneAccessPage } from './pages/phone_access_page';
 import { PhonePasswordPage, WrongPasswordDialog } from './pages/phone_password_page';
 import { PhoneVerificationPage, withholdSms } from './pages/phone_verification_page';
+import { landOnSearchesList } from './pages/searches_list_page';
 
 test.use({ locale: 'es-AR', permissions: ['notifications', 'geolocation'] });
 
@@ -52,7 +52,7 @@ test('a forgotten password is reset with the SMS code and signs in', async ({ pa
   expect(await backend.requests({ path: '/access/change-password' })).toHaveLength(1);
 
   await signInWith(page, NEW_PASSWORD);
-  await expectRoutes(page, ['/onBoardingAccessChoice', '/map', '/employersSearchList']);
+  await landOnSearchesList(page, ['/onBoardingAccessChoice', '/map', '/employersSearchList']);
   await new MapPage(page).expectOpen('Employee');
   const old = new URLSearchParams({ username: WORKER, countryCode: '+54', password: 'Talvex2026' });
   expect((await fetch(`${backend.url}/access/login-with-credentials?${old}`)).status).toBe(401);

@@ -4,6 +4,7 @@ import { expectRoutes } from './pages/app_stack';
 import { withoutPendingRatings } from './pages/pending_ratings';
 import { PhoneAccessPage } from './pages/phone_access_page';
 import { PhonePasswordPage } from './pages/phone_password_page';
+import { landOnSearchesList } from './pages/searches_list_page';
 
 test.use({
   locale: 'es-AR',
@@ -24,7 +25,7 @@ test('a pasted international number, sent with Enter, signs the seeded worker in
   await password.expectShown();
   await expect(password.root.getByRole('button', { name: 'Mostrar contraseña' })).toBeVisible();
   await password.signIn('Talvex2026');
-  await expectRoutes(page, ['/onBoardingAccessChoice', '/map', '/employersSearchList']);
+  await landOnSearchesList(page, ['/onBoardingAccessChoice', '/map', '/employersSearchList']);
 });
 
 test('a number of another country is refused in the field and nothing is sent', async ({ page, backend }) => {

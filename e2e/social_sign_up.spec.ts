@@ -6,6 +6,7 @@ import { storedPreference } from './pages/device_storage';
 import { MapPage } from './pages/map_page';
 import { withoutPendingRatings } from './pages/pending_ratings';
 import { PhoneAccessPage } from './pages/phone_access_page';
+import { landOnSearchesList } from './pages/searches_list_page';
 
 test.use({ locale: 'es-AR', permissions: ['notifications', 'geolocation'] });
 
@@ -72,7 +73,7 @@ test('a Facebook account is linked to the phone account of the number and signs 
   await phone.expectShown();
   await phone.submit(WORKER.number);
 
-  await expectRoutes(page, ['/onBoardingAccessChoice', '/map', '/employersSearchList']);
+  await landOnSearchesList(page, ['/onBoardingAccessChoice', '/map', '/employersSearchList']);
   await new MapPage(page).expectOpen('Employee');
   expect((await backend.account(WORKER.userId)).user).toMatchObject({
     registeredWithPhone: true,

@@ -3,6 +3,7 @@ import { expectRoutes } from './pages/app_stack';
 import { storeSignIn } from './pages/device_storage';
 import { MapPage } from './pages/map_page';
 import { withoutPendingRatings } from './pages/pending_ratings';
+import { landOnSearchesList } from './pages/searches_list_page';
 
 test.use({ locale: 'es-AR' });
 
@@ -15,9 +16,9 @@ test("the worker's map marks each nearby search once, equal searches folded, wit
   await page.goto('/');
   const map = new MapPage(page);
   await map.expectOpen('Employee');
-  // The list of searches opens over the map; back shows the map.
-  await expectRoutes(page, ['/map', '/employersSearchList']);
-  await page.goBack();
+  // The list of searches opens over the map; its map button shows the map.
+  const list = await landOnSearchesList(page);
+  await list.toMap();
   await expectRoutes(page, ['/map']);
 
   // The stand-in finds eight searches; the company's two equal cashier searches fold into one.

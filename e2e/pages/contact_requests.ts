@@ -2,17 +2,17 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import type { Backend } from '../fixtures';
 import { expectRoutes, routeNames } from './app_stack';
 import { signInToken } from './device_storage';
+import { SearchesListPage } from './searches_list_page';
 
 type Hooks = { pendingRequestsCount(): number };
 
 /**
  * Opens the worker's list of pending requests with the bell of the map's app bar, which shows
- * while one awaits an answer. The list of searches over the map, a placeholder page in this build,
- * has no bell and is left first.
+ * while one awaits an answer. The list of searches over the map is left for the map first.
  */
 export async function openPendingRequests(page: Page): Promise<PendingRequestsPage> {
   if ((await routeNames(page)).at(-1) === '/employersSearchList') {
-    await page.goBack();
+    await new SearchesListPage(page).toMap();
     await expectRoutes(page, ['/map']);
   }
   await page.getByTestId('map-screen').getByTestId('home-bell').click();

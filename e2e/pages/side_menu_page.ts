@@ -3,6 +3,7 @@ import type { Backend } from '../fixtures';
 import { expectRoutes } from './app_stack';
 import { DEMO_ACCOUNTS, storeSignIn } from './device_storage';
 import { withoutPendingRatings } from './pending_ratings';
+import { landOnSearchesList } from './searches_list_page';
 
 /** The side menu of the home screens: who is signed in, its entries, contact rows and "Salir". */
 export class SideMenuPage {
@@ -58,12 +59,14 @@ export async function openSideMenuOnTheMap(
   await withoutPendingRatings(backend);
   await storeSignIn(page, backend.url, who);
   await page.goto('/');
-  await expectRoutes(page, ['/map', who === 'worker' ? '/employersSearchList' : '/mySearches']);
+  const list = who === 'worker' ? await landOnSearchesList(page) : null;
+  if (!list) await expectRoutes(page, ['/map', '/mySearches']);
   const account = `/user-info/users/${DEMO_ACCOUNTS[who].userId}`;
   await expect
     .poll(async () => (await backend.requests({ path: account })).some((r) => r.status === 200))
     .toBe(true);
-  await page.goBack();
+  if (list) await list.toMap();
+  else await page.goBack();
   await expectRoutes(page, ['/map']);
   const menu = new SideMenuPage(page);
   await menu.open();

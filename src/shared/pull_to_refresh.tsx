@@ -54,7 +54,14 @@ export function PullToRefresh({ onRefresh, children, strokeWidth = 2.5, style, t
     <div
       ref={scroller}
       data-testid={testId}
-      style={{ position: 'relative', overflowY: 'auto', overscrollBehaviorY: 'contain', ...style }}
+      // A mouse drag must not select text: a drag on a selection would move it instead.
+      style={{
+        position: 'relative',
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        userSelect: 'none',
+        ...style,
+      }}
       onTouchStart={(event) => begin(event.touches[0]?.clientY ?? 0)}
       onTouchMove={(event) => move(event.touches[0]?.clientY ?? 0)}
       onTouchEnd={end}
@@ -69,6 +76,9 @@ export function PullToRefresh({ onRefresh, children, strokeWidth = 2.5, style, t
         if (event.pointerType === 'mouse') end();
       }}
       onPointerLeave={(event) => {
+        if (event.pointerType === 'mouse') end();
+      }}
+      onPointerCancel={(event) => {
         if (event.pointerType === 'mouse') end();
       }}
     >

@@ -290,7 +290,7 @@ export class EmployersSearchListState extends Behaviours {
     return (
       <div data-testid="search-list-rows" style={{ padding: '6px 0' }}>
         {this.searchMarkers.map((marker) => (
-          <BuiltInView key={marker.id}>
+          <BuiltInView key={marker.id} testId="search-list-row">
             <div style={{ padding: '4px 8px' }}>
               <EmployerCard searchMarker={marker} />
             </div>
@@ -388,7 +388,7 @@ function EmptyContent({ hidden }: { hidden: boolean }) {
  * Draws its content once it comes near the visible part of the list, and keeps it drawn; a
  * browser without intersection observers draws it at once.
  */
-function BuiltInView({ children }: { children: ReactNode }) {
+function BuiltInView({ children, testId }: { children: ReactNode; testId?: string }) {
   const box = useRef<HTMLDivElement>(null);
   const [seen, setSeen] = useState(typeof IntersectionObserver === 'undefined');
   useEffect(() => {
@@ -404,7 +404,7 @@ function BuiltInView({ children }: { children: ReactNode }) {
     return () => observer.disconnect();
   }, [seen]);
   return (
-    <div ref={box} style={seen ? undefined : { minHeight: ROW_ESTIMATE_PX }}>
+    <div ref={box} data-testid={testId} style={seen ? undefined : { minHeight: ROW_ESTIMATE_PX }}>
       {seen && children}
     </div>
   );
