@@ -13,7 +13,7 @@ import { median, ms, quietly, timeAwaited } from './support/awaited';
 import { WORKER_NUMBER, workerWorld } from './support/map_world';
 import { openServices, tokenOf } from './support/services';
 
-const SIZES = [50, 200];
+const SIZES = [50, 500];
 const RUNS = 10;
 
 export async function run(): Promise<void> {
