@@ -114,6 +114,7 @@ export class EmployersSearchListState extends Behaviours {
       () => ContractService.instance.findRatingPending(WhoAccess.Employee),
       () => failure(),
     );
+    if (!this.mounted) return;
     if (answer.ok === true && answer.pendings.length > 0 && this.widget.pendingRatings) return;
     this.setState(() => {
       this.waitingRatings = false;
