@@ -19,14 +19,7 @@ function UnderstoodButton({ onClosed }: { onClosed: () => void }) {
 export function showNoNeedToApplyDialog(context: BuildContext, onClosed: () => void): void {
   const texts = AppLocalizations.of(context);
   DialogUtil.show(context, {
-    titleText: (
-      <h2
-        data-testid="no-need-to-apply"
-        style={{ fontWeight: 700, fontSize: 23, textAlign: 'center', margin: 0 }}
-      >
-        {texts.noNeedToApplyTitle}
-      </h2>
-    ),
+    titleText: DialogUtil.titleText(texts.noNeedToApplyTitle),
     content: DialogUtil.bodyText(context, texts.noNeedToApplyText),
     actions: [<UnderstoodButton key="understood" onClosed={onClosed} />],
     barrierDismissible: true,
