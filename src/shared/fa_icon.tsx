@@ -1,3 +1,4 @@
+import { faThumbsUp as faThumbsUpRegular } from '@fortawesome/free-regular-svg-icons/faThumbsUp';
 import { faStar } from '@fortawesome/free-solid-svg-icons/faStar';
 import { faThumbsUp } from '@fortawesome/free-solid-svg-icons/faThumbsUp';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
@@ -9,6 +10,8 @@ import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 const ICONS = {
   star: faStar,
   thumbsUp: faThumbsUp,
+  /** The outlined thumbs-up of the applicants' rows and of the filter tip. */
+  thumbsUpRegular: faThumbsUpRegular,
 } as const;
 
 export type FaIconName = keyof typeof ICONS;

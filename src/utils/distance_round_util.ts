@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
+import type { Rating } from '../models/rating';
 
 /** How distances and ratings are written on cards and lists. */
 export class DistanceRoundUtil {
@@ -49,4 +50,9 @@ export function distanceText(distanceKm: number | null | undefined, texts: AppLo
 /** A rating average always with its fraction: "4.0", "4.5". */
 export function ratingAverageText(average: number): string {
   return Number.isInteger(average) ? average.toFixed(1) : String(average);
+}
+
+/** A rating as "4.5 (3)"; one not rated yet reads "0.0 (0)". */
+export function ratingText(rating: Rating | null | undefined): string {
+  return `${ratingAverageText(rating?.average ?? 0)} (${rating?.quantity ?? 0})`;
 }

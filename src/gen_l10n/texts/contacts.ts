@@ -10,6 +10,29 @@ export interface ContactsTexts {
   requestReleasedNotice: string;
   /** The same, for a request answered before. */
   requestAlreadyAnsweredNotice: string;
+  /** The three tabs of a search's applicants. */
+  applicantsTabCandidates: string;
+  applicantsTabSelected: string;
+  applicantsTabDiscarded: string;
+  /** The count under the title of the first tab, singular and plural. */
+  applicantOne: string;
+  applicantOther: string;
+  /** What an empty tab says, by tab. */
+  applicantsNoCandidates: string;
+  applicantsNoneSelected: string;
+  applicantsNoneDiscarded: string;
+  /** The word after a candidate's age. */
+  applicantYearsWord: string;
+  /** A candidate without a study level. */
+  applicantStudyUndefined: string;
+  /** The label under a selected candidate's row, by the request's status. */
+  applicantRequestSent: string;
+  applicantRequestGranted: string;
+  applicantDataReleased: string;
+  /** The button that opens the sort-and-filter card. */
+  applicantsFilter: string;
+  /** The tip about filtering, followed by the thumbs-up mark. */
+  applicantsFilterTip: string;
 }
 
 const spanish: ContactsTexts = {
@@ -20,6 +43,22 @@ const spanish: ContactsTexts = {
   requestReleasedNotice:
     'Esta solicitud ya no esperaba tu respuesta: pasaron 48 horas y tus datos ya fueron compartidos con la empresa.',
   requestAlreadyAnsweredNotice: 'Esta solicitud ya había sido respondida.',
+  applicantsTabCandidates: 'Postulantes',
+  applicantsTabSelected: 'Seleccionados',
+  applicantsTabDiscarded: 'Descartados',
+  applicantOne: 'postulante',
+  applicantOther: 'postulantes',
+  applicantsNoCandidates: '¡Todavía no tenés postulantes para este puesto!',
+  applicantsNoneSelected: 'Por el momento, no hay candidatos seleccionados',
+  applicantsNoneDiscarded: 'No descartaste ningún postulante',
+  applicantYearsWord: 'años',
+  applicantStudyUndefined: 'No definido',
+  applicantRequestSent: 'Solicitud Enviada',
+  applicantRequestGranted: 'Aceptada por usuario',
+  applicantDataReleased: 'Datos liberados por Talvex',
+  applicantsFilter: 'Filtrar',
+  applicantsFilterTip:
+    'Con la función filtrar vas a poder ver a los candidatos que mejor se adapten a lo que estás buscando. \n\nDesde el listado de candidatos vas a poder saber a quienes les gustaría trabajar en tu empresa, te lo mostraremos con un ',
 };
 
 export const contactsTexts: Variants<ContactsTexts> = {
@@ -39,5 +78,21 @@ export const contactsTexts: Variants<ContactsTexts> = {
     requestReleasedNotice:
       'Förfrågan väntade inte längre på ditt svar: 48 timmar har gått och dina uppgifter har delats med företaget.',
     requestAlreadyAnsweredNotice: 'Förfrågan hade redan besvarats.',
+    applicantsTabCandidates: 'Kandidater',
+    applicantsTabSelected: 'Utvalda',
+    applicantsTabDiscarded: 'Förkastade',
+    applicantOne: 'kandidat',
+    applicantOther: 'kandidater',
+    applicantsNoCandidates: 'Du har fortfarande inga sökande till denna position!',
+    applicantsNoneSelected: 'För närvarande finns det inga utvalda kandidater',
+    applicantsNoneDiscarded: 'Du utesluter inte några sökande',
+    applicantYearsWord: 'År',
+    applicantStudyUndefined: 'Odefinierad',
+    applicantRequestSent: 'Förfrågan skickad',
+    applicantRequestGranted: 'Godkänd av användaren',
+    applicantDataReleased: 'Data släppt av Talvex',
+    applicantsFilter: 'Filtrera',
+    applicantsFilterTip:
+      'Med funktionen filter kommer du att kunna se de kandidater som bäst passar det du söker.\n\nFrån listan över kandidater kommer du att kunna veta vilka som skulle vilja arbeta i ditt företag, vi visar det för dig med en ',
   },
 };

@@ -12,7 +12,7 @@ import { DialogUtil } from '../../shared/dialog_util';
 import { FaIcon } from '../../shared/fa_icon';
 import { assetUrl } from '../../shared/image_icons';
 import { brandColor } from '../../theme/app_theme';
-import { ratingAverageText } from '../../utils/distance_round_util';
+import { ratingText } from '../../utils/distance_round_util';
 
 /** The text of a worker's first main or first alternative job, as the action log takes it. */
 export function firstJobText(employee: Employee | null, jobs: 'mainJobs' | 'alternativeJobs'): string | null {
@@ -22,8 +22,7 @@ export function firstJobText(employee: Employee | null, jobs: 'mainJobs' | 'alte
 
 /** The company's rating as "4.1 (10)"; a company not rated yet reads "0.0 (0)". */
 export function ratingLine(search: Search): string {
-  const rating = search.employer?.rating;
-  return `${ratingAverageText(rating?.average ?? 0)} (${rating?.quantity ?? 0})`;
+  return ratingText(search.employer?.rating);
 }
 
 const ICON_SIZE = 20;

@@ -40,7 +40,7 @@ import {
   whatsAppLink,
   workerProfileLink,
 } from '../../utils/contact_links';
-import { distanceText, ratingAverageText } from '../../utils/distance_round_util';
+import { distanceText, ratingText } from '../../utils/distance_round_util';
 import { FormValidators } from '../../utils/form_validators';
 import { SortFilterOptionsProvider } from '../../utils/sort_filter_options_provider';
 import { BackArrowIcon } from '../back_arrow_icon';
@@ -524,7 +524,7 @@ class EmployeeCardState extends LocalizedDescriptionMixin(ScreenState<EmployeeCa
         <span>{`${FormValidators.instance.getAge(worker.birthdate)} ${texts.cardYearsWord}`}</span>
         <span style={infoItemStyle}>
           <FaIcon name="star" color="#F5B400" size={14} />
-          <span>{` ${ratingAverageText(rating?.average ?? 0)} (${rating?.quantity ?? 0})`}</span>
+          <span>{` ${ratingText(rating)}`}</span>
         </span>
         {worker.distance !== null && (
           <span style={infoItemStyle}>
