@@ -4,11 +4,9 @@ import type { Applicant } from '../models/applicant';
 import type { MapConfiguration } from '../models/map_configuration';
 import { ApplicantMarker } from '../models/map_marker';
 import type { Search } from '../models/search';
-import { EmployeeService } from '../services/employee/employee_service';
-import { EnvironmentService } from '../services/environment/environment_service';
 import { LocalStorageService } from '../services/local_storage_service';
 import { MapMarkerMakerService } from '../services/map_marker_maker_service';
-import { SearchService } from '../services/search/search_service';
+import { closestCandidatesOf } from '../shared/map/closest_candidates';
 import { getMapConfiguration } from '../shared/map/map_configuration_builder';
 import { MapConfigurationUtil } from '../utils/map_config_util';
 
@@ -25,20 +23,11 @@ export function RefreshCandidatesMixin<B extends Ctor<object>>(Base: B) {
      * candidates, or none found): nothing changed and nothing was shown.
      */
     async refresh(context: BuildContext, search: Search): Promise<boolean> {
-      const standing = await SearchService.instance.getApplicants(search.id ?? '');
-      if (standing.ok !== true) return false;
-      const exclusions = standing.applicants.flatMap((applicant) =>
-        applicant.employee?.userId ? [applicant.employee.userId] : [],
-      );
-      const environment = EnvironmentService.instance;
-      const found = await EmployeeService.instance.findClosest(
-        search.location?.coordinates ?? [],
-        search,
-        search.maxDistance ?? environment.MAX_DISTANCE,
-        environment.MAX_CANDIDATES_SEARCH,
-        { idEmployeesToExclude: exclusions, distanceType: search.distanceType ?? 'MAX' },
-      );
-      if (found.ok !== true) return false;
+      const found = await closestCandidatesOf(context, search, {
+        distance: search.maxDistance,
+        distanceType: search.distanceType,
+      });
+      if (!found.ok || found.notFound) return false;
 
       const util = MapConfigurationUtil.instance;
       util.mapConfiguration?.removeMapMarkers();

@@ -299,7 +299,14 @@ export const routeTable = everyRoute([
     '/mySearches',
     lazyScreen(() => import('../screens/my_searches/my_searches_screen'), 'MySearchesScreen'),
   ),
-  row('/applicants', placeholder('ApplicantsBySearchScreen'), asData),
+  row(
+    '/applicants',
+    lazyScreen(
+      () => import('../screens/applicants_by_search/applicants_by_search_screen'),
+      'ApplicantsBySearchScreen',
+    ),
+    asData,
+  ),
   row('/rating', placeholder('RatingScreen'), typed('config', 'RatingConfig', instanceOf(RatingConfig))),
   row(
     '/editProfileEmployee',

@@ -93,7 +93,11 @@ export interface RowContext {
   texts: AppLocalizations;
 }
 
-export function applicantRowView(marker: EmployeeMarker, tab: ApplicantsTab, row: RowContext): ApplicantRowView {
+export function applicantRowView(
+  marker: EmployeeMarker,
+  tab: ApplicantsTab,
+  row: RowContext,
+): ApplicantRowView {
   const { texts } = row;
   const employee = marker.employee;
   const status = marker instanceof ApplicantMarker ? marker.status : null;
@@ -108,9 +112,7 @@ export function applicantRowView(marker: EmployeeMarker, tab: ApplicantsTab, row
     distance: employee.distance === null ? null : distanceText(employee.distance, texts),
     rating: ratingText(employee.rating),
     experience: experienceJobOf(employee, row.searchJob, tab === CANDIDATES_TAB)?.experienceDescription ?? '',
-    study: study
-      ? (study.localizedDescription ?? study.description ?? '')
-      : texts.applicantStudyUndefined,
+    study: study ? (study.localizedDescription ?? study.description ?? '') : texts.applicantStudyUndefined,
     salary: salary
       ? `${salary.localizedDescription ?? salary.description ?? ''} (${employee.salaryTypeText})`
       : null,

@@ -3,18 +3,15 @@ import { Module } from '../../enums/module';
 import { UserAction } from '../../enums/user_action';
 import type { BuildContext } from '../../framework/build_context';
 import { ScreenState } from '../../framework/screen_state';
-import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { ActionLogMixin } from '../../mixins/action_log_mixin';
 import { RegistrationActionsMixin } from '../../mixins/registration_actions_mixin';
 import type { Employee } from '../../models/employee';
 import type { Search } from '../../models/search';
 import { registerTestHook } from '../../platform/test_hooks';
-import { EmployeeService } from '../../services/employee/employee_service';
-import { EnvironmentService } from '../../services/environment/environment_service';
 import { failure, type ResultMap } from '../../services/result_map';
 import { SearchService } from '../../services/search/search_service';
-import { guardUnexpected } from '../../utils/guard_unexpected';
 import { DialogUtil } from '../dialog_util';
+import { closestCandidatesOf } from './closest_candidates';
 
 /** The behaviours a row of the list of searches lends; they need no screen of their own. */
 class SearchOpening extends ActionLogMixin(RegistrationActionsMixin(ScreenState<object>)) {
@@ -31,31 +28,10 @@ class SearchOpening extends ActionLogMixin(RegistrationActionsMixin(ScreenState<
  * search marked, and tells so itself.
  */
 export async function openSearchOnMap(context: BuildContext, search: Search): Promise<ResultMap> {
-  const texts = AppLocalizations.of(context);
-  const standing = await guardUnexpected(
-    () => SearchService.instance.getApplicants(search.id ?? ''),
-    () => failure(texts.candidatesLoadError),
-  );
-  if (standing.ok !== true) return failure(standing.message ?? '');
-  const exclusions = standing.applicants.flatMap((applicant) =>
-    applicant.employee?.userId ? [applicant.employee.userId] : [],
-  );
-
-  const environment = EnvironmentService.instance;
-  const found = await guardUnexpected(
-    () =>
-      EmployeeService.instance.findClosest(
-        search.location?.coordinates ?? [],
-        search,
-        environment.MAX_DISTANCE,
-        environment.MAX_CANDIDATES_SEARCH,
-        { idEmployeesToExclude: exclusions },
-      ),
-    () => failure(texts.employeesLoadError),
-  );
-  if (found.ok !== true && found.notFound !== true) return failure(found.message ?? '');
-  search.candidatesError = found.ok !== true;
-  const candidates: Employee[] = found.ok === true ? found.employees : [];
+  const found = await closestCandidatesOf(context, search);
+  if (!found.ok) return failure(found.message);
+  search.candidatesError = found.notFound;
+  const candidates: Employee[] = found.employees;
 
   const opening = new SearchOpening();
   // Stored only now that the map opens on the search, so a failure leaves the shown map's choice.
