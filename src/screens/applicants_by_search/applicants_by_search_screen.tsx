@@ -262,7 +262,7 @@ export class ApplicantsBySearchScreenState extends Behaviours {
       showTitle: false,
       barrierDismissible: false,
       content: (
-        <p data-testid="dialog-body" style={{ ...DialogUtil.bodyStyle(context), fontSize: 15 }}>
+        <p style={{ ...DialogUtil.bodyStyle(context), fontSize: 15 }}>
           {texts.applicantsFilterTip}
           <FaIcon name="thumbsUpRegular" color={buttonGreen} size={16} testId="filter-tip-thumbs-up" />
         </p>
@@ -362,7 +362,7 @@ export class ApplicantsBySearchScreenState extends Behaviours {
     DialogUtil.show(context, {
       showTitle: false,
       content: (
-        <p data-testid="dialog-body" style={{ ...DialogUtil.bodyStyle(context), fontSize: 15 }}>
+        <p style={{ ...DialogUtil.bodyStyle(context), fontSize: 15 }}>
           {message}
         </p>
       ),

@@ -1,0 +1,69 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+type Hooks = { pushNamed(name: string): void };
+
+/** The applicants of the company's current search: the title, the three tabs, the rows and the cards over them. */
+export class ApplicantsPage {
+  readonly root: Locator;
+  readonly rows: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('applicants-screen').filter({ visible: true });
+    this.rows = this.root.getByTestId('applicant-row');
+  }
+
+  /** Opens "/applicants" over the screen on top, as the company's map does. */
+  async open(): Promise<void> {
+    await this.page.evaluate(() =>
+      (window as unknown as { talvexTestHooks: Hooks }).talvexTestHooks.pushNamed('/applicants'),
+    );
+    await expect(this.root).toBeVisible({ timeout: 15_000 });
+  }
+
+  title(): Locator {
+    return this.root.getByTestId('applicants-title');
+  }
+
+  count(): Locator {
+    return this.root.getByTestId('applicants-count');
+  }
+
+  async showTab(name: 'Postulantes' | 'Seleccionados' | 'Descartados'): Promise<void> {
+    await this.root.getByRole('tab', { name, exact: true }).click();
+    await expect(this.root.getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
+  }
+
+  /** The names of the rows, top first. */
+  names(): Promise<string[]> {
+    return this.rows.getByTestId('applicant-name').allTextContents();
+  }
+
+  row(name: string): Locator {
+    return this.rows.filter({ has: this.page.getByTestId('applicant-name').getByText(name, { exact: true }) });
+  }
+
+  /** The candidate card opened by a tap on the row of `name`. */
+  async openCard(name: string): Promise<Locator> {
+    await this.row(name).getByRole('button').first().click();
+    const card = this.root.getByTestId('employee-card');
+    await expect(card.getByTestId('card-name')).toHaveText(name);
+    return card;
+  }
+
+  emptyText(): Locator {
+    return this.root.getByTestId('applicants-empty-text');
+  }
+
+  /** The sort-and-filter card, opened with "Filtrar". */
+  async openFilters(): Promise<Locator> {
+    await this.root.getByTestId('applicants-filter').click();
+    const card = this.root.getByTestId('sort-filter-card');
+    await expect(card).toBeVisible();
+    return card;
+  }
+
+  /** The wait indicator of the tab area has come and gone. */
+  async expectLoaded(): Promise<void> {
+    await expect(this.root.getByTestId('applicants-loading')).toBeHidden({ timeout: 15_000 });
+  }
+}
