@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { type Backend, expect, test } from './fixtures';
-import { ApplicantsPage } from './pages/applicants_page';
 import { expectRoutes } from './pages/app_stack';
+import { ApplicantsPage } from './pages/applicants_page';
 import { CommonDialog } from './pages/common_dialog';
 import { storedPreference, storeSignIn } from './pages/device_storage';
 import { MySearchesPage } from './pages/my_searches_page';
@@ -145,5 +145,7 @@ test('a selected candidate moves to "Seleccionados" with the request sent', asyn
   const reopened = new ApplicantsPage(page);
   await expect(reopened.count()).toHaveText('4 postulantes');
   await reopened.showTab('Seleccionados');
-  await expect(reopened.row('Lucía Fernández').getByTestId('applicant-status')).toHaveText('Solicitud Enviada');
+  await expect(reopened.row('Lucía Fernández').getByTestId('applicant-status')).toHaveText(
+    'Solicitud Enviada',
+  );
 });

@@ -39,7 +39,9 @@ export class ApplicantsPage {
   }
 
   row(name: string): Locator {
-    return this.rows.filter({ has: this.page.getByTestId('applicant-name').getByText(name, { exact: true }) });
+    return this.rows.filter({
+      has: this.page.getByTestId('applicant-name').getByText(name, { exact: true }),
+    });
   }
 
   /** The candidate card opened by a tap on the row of `name`. */

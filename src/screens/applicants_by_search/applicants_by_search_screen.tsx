@@ -361,11 +361,7 @@ export class ApplicantsBySearchScreenState extends Behaviours {
     if (!this.mounted) return;
     DialogUtil.show(context, {
       showTitle: false,
-      content: (
-        <p style={{ ...DialogUtil.bodyStyle(context), fontSize: 15 }}>
-          {message}
-        </p>
-      ),
+      content: <p style={{ ...DialogUtil.bodyStyle(context), fontSize: 15 }}>{message}</p>,
     });
   }
 
