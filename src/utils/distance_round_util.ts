@@ -15,17 +15,23 @@ export class DistanceRoundUtil {
 // Products like 0.57 * 1000 come out just under the whole number they stand for.
 const FLOAT_SLACK = 1e-9;
 
-const pluralRules = new Map<string, Intl.PluralRules>();
+/** Per language tag, whether each count asked for so far takes the singular. */
+const singularCounts = new Map<string, { rules: Intl.PluralRules; counts: Map<number, boolean> }>();
 
 /** Whether `count` takes the singular under the plural rule of the texts' language. */
 function isOne(count: number, texts: AppLocalizations): boolean {
-  const tag = texts.localeName.replace('_', '-');
-  let rules = pluralRules.get(tag);
-  if (!rules) {
-    rules = new Intl.PluralRules(tag);
-    pluralRules.set(tag, rules);
+  let language = singularCounts.get(texts.localeName);
+  if (!language) {
+    language = { rules: new Intl.PluralRules(texts.localeName.replace('_', '-')), counts: new Map() };
+    singularCounts.set(texts.localeName, language);
   }
-  return rules.select(count) === 'one';
+  let one = language.counts.get(count);
+  if (one === undefined) {
+    one = language.rules.select(count) === 'one';
+    // Lists redraw often with the same few counts; the rule is asked once for each.
+    if (language.counts.size < 10_000) language.counts.set(count, one);
+  }
+  return one;
 }
 
 /** A count and the word in the number it takes under the texts' plural rule: "2 búsquedas". */

@@ -19,6 +19,7 @@ import {
   type RequestLabel,
   requestLabelText,
   sameRowView,
+  sameRowViews,
 } from './applicant_row_texts';
 
 const PICTURE_SIZE = 50;
@@ -160,6 +161,29 @@ export const ApplicantRow = memo(
   (a, b) => a.tab === b.tab && a.index === b.index && a.onOpen === b.onOpen && sameRowView(a.view, b.view),
 );
 
+export interface ApplicantListProps {
+  tab: ApplicantsTab;
+  views: readonly ApplicantRowView[];
+  onOpen: ApplicantRowProps['onOpen'];
+}
+
+/** The rows of a tab, divided by thin lines; a redraw in which no row changed draws nothing. */
+export const ApplicantList = memo(
+  function ApplicantList({ tab, views, onOpen }: ApplicantListProps) {
+    return (
+      <div data-testid="applicants-list">
+        {views.map((view, index) => (
+          <div key={view.key || index} style={dividedStyle}>
+            <ApplicantRow view={view} tab={tab} index={index} onOpen={onOpen} />
+          </div>
+        ))}
+      </div>
+    );
+  },
+  (a, b) => a.tab === b.tab && a.onOpen === b.onOpen && sameRowViews(a.views, b.views),
+);
+
+const dividedStyle = { borderBottom: '1px solid #E0E0E0' } as const;
 const tableStyle = {
   display: 'flex',
   alignItems: 'flex-start',

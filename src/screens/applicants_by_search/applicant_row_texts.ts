@@ -67,6 +67,8 @@ export function candidatesCountText(count: number, texts: AppLocalizations): str
 
 /** What one row shows, as plain values: a row draws again only when one of them changed. */
 export interface ApplicantRowView {
+  /** The worker's id: which row this is, whatever its place. */
+  key: string;
   name: string;
   age: string;
   picture: string | null;
@@ -105,6 +107,7 @@ export function applicantRowView(
   const salary = employee.monthlySalary ?? employee.dailySalary;
   const address = tab === SELECTED_TAB && GRANTED_STATUSES.includes(status) ? employee.googleAddress : null;
   return {
+    key: employee.id ?? '',
     name: employee.fullName,
     age: `${employee.age} ${texts.applicantYearsWord}`,
     picture: employee.profilePictureId,
@@ -125,4 +128,9 @@ export function applicantRowView(
 export function sameRowView(a: ApplicantRowView, b: ApplicantRowView): boolean {
   for (const key of Object.keys(a) as (keyof ApplicantRowView)[]) if (a[key] !== b[key]) return false;
   return true;
+}
+
+/** Whether two lists show the same rows, in the same order, with the same values. */
+export function sameRowViews(a: readonly ApplicantRowView[], b: readonly ApplicantRowView[]): boolean {
+  return a.length === b.length && a.every((view, i) => sameRowView(view, b[i]!));
 }

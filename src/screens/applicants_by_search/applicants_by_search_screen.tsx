@@ -1,7 +1,4 @@
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import type { ReactNode } from 'react';
 import { MyApp } from '../../app_globals';
 import { ScreenState, statefulScreen } from '../../framework/screen_state';
@@ -13,6 +10,7 @@ import type { Applicant } from '../../models/applicant';
 import { DataLogged } from '../../models/data_logged';
 import type { Employee } from '../../models/employee';
 import { Employer } from '../../models/employer';
+import { jobText } from '../../models/job';
 import { MapConfigurationProvider } from '../../models/map_configuration';
 import type { ApplicantMarker, EmployeeMarker } from '../../models/map_marker';
 import type { Search } from '../../models/search';
@@ -22,7 +20,6 @@ import { EmployerRegistrationService } from '../../services/employer/employer_re
 import { LocalStorageService } from '../../services/local_storage_service';
 import { DialogUtil } from '../../shared/dialog_util';
 import { FaIcon } from '../../shared/fa_icon';
-import { HeaderBand } from '../../shared/header_band';
 import { assetUrl } from '../../shared/image_icons';
 import { closestCandidatesOf } from '../../shared/map/closest_candidates';
 import { EmployeeCard } from '../../shared/map/employee_card';
@@ -30,10 +27,10 @@ import { getMapConfiguration } from '../../shared/map/map_configuration_builder'
 import { SortFilterOptionsCard } from '../../shared/map/sort_filter_options_card';
 import { PullToRefresh } from '../../shared/pull_to_refresh';
 import { WaitProgress } from '../../shared/wait_progress';
-import { buttonGreen, darkInk, fontCircular } from '../../theme/app_theme';
+import { buttonGreen, fontCircular } from '../../theme/app_theme';
 import { MapConfigurationUtil } from '../../utils/map_config_util';
 import { SortFilterOptionsProvider } from '../../utils/sort_filter_options_provider';
-import { ApplicantRow } from './applicant_row';
+import { ApplicantList } from './applicant_row';
 import {
   type ApplicantsTab,
   applicantRowView,
@@ -42,8 +39,8 @@ import {
   DISCARDED_TAB,
   type RowContext,
   SELECTED_TAB,
-  titleFontSize,
 } from './applicant_row_texts';
+import { ApplicantsHeader } from './applicants_header';
 
 /** The screen draws itself this often, so that descriptions filled in the background appear. */
 export const REDRAW_MS = 500;
@@ -150,11 +147,16 @@ export class ApplicantsBySearchScreenState extends Behaviours {
     this.discarded = [...provider.discarded];
   }
 
-  selectTab(tab: ApplicantsTab): void {
+  readonly selectTab = (tab: ApplicantsTab): void => {
     this.setState(() => {
       this.currentTab = tab;
     });
-  }
+  };
+
+  /** The back arrow, through the same rule as the back key. */
+  readonly back = (): void => {
+    void this.context.navigator.maybePop();
+  };
 
   openCard(tab: ApplicantsTab, index: number): void {
     this.setState(() => {
@@ -286,12 +288,12 @@ export class ApplicantsBySearchScreenState extends Behaviours {
     return false;
   }
 
-  openSortFilter(): void {
+  readonly openSortFilter = (): void => {
     if (this.loading) return;
     this.setState(() => {
       this.showSortFilter = true;
     });
-  }
+  };
 
   /** The card wrote the choice into the search and stored it: the candidates are asked with it. */
   async applyFilters(): Promise<void> {
@@ -374,15 +376,26 @@ export class ApplicantsBySearchScreenState extends Behaviours {
     return (
       <WillPopScope onWillPop={() => this.leave()}>
         <div data-testid="applicants-screen" data-tab={this.currentTab} style={screenStyle}>
-          <HeaderBand onBack={() => void this.context.navigator.maybePop()} />
-          {this.appBar()}
+          <ApplicantsHeader
+            title={jobText(search?.job)}
+            count={
+              this.currentTab === CANDIDATES_TAB
+                ? candidatesCountText(this.firstTabRows.length, AppLocalizations.of(this.context))
+                : null
+            }
+            tab={this.currentTab}
+            filterEnabled={!this.loading}
+            onBack={this.back}
+            onTab={this.selectTab}
+            onFilter={this.openSortFilter}
+          />
           <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
             {this.loading ? (
               <div data-testid="applicants-loading" style={centredStyle}>
                 <CircularProgress sx={{ color: buttonGreen }} />
               </div>
             ) : (
-              this.tabBody()
+              this.tabBody(search)
             )}
           </div>
           {marker && search && (
@@ -419,64 +432,10 @@ export class ApplicantsBySearchScreenState extends Behaviours {
     );
   }
 
-  /** The search's job, the first tab's count under it, "Filtrar" and the tabs. */
-  private appBar(): ReactNode {
-    const texts = AppLocalizations.of(this.context);
-    const job = this.search?.job;
-    const title = job?.localizedDescription ?? job?.description ?? '';
-    const firstTab = this.currentTab === CANDIDATES_TAB;
-    return (
-      <div style={{ flex: 'none' }}>
-        <div style={{ display: 'flex', alignItems: 'center', padding: '6px 8px 0', minHeight: 48 }}>
-          <div style={{ flex: 1 }} />
-          <h1 data-testid="applicants-title" style={{ ...titleStyle, fontSize: titleFontSize(title) }}>
-            {title}
-            {firstTab && (
-              <span data-testid="applicants-count" style={countStyle}>
-                {candidatesCountText(this.firstTabRows.length, texts)}
-              </span>
-            )}
-          </h1>
-          <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
-            {firstTab && (
-              <Button
-                data-testid="applicants-filter"
-                onClick={() => this.openSortFilter()}
-                aria-disabled={this.loading}
-                sx={{ color: buttonGreen, textTransform: 'none', fontSize: 16, fontWeight: 700 }}
-              >
-                {texts.applicantsFilter}
-              </Button>
-            )}
-          </div>
-        </div>
-        <Tabs
-          value={this.currentTab}
-          onChange={(_event, tab: ApplicantsTab) => this.selectTab(tab)}
-          variant="fullWidth"
-          sx={{
-            '& .MuiTab-root': {
-              textTransform: 'none',
-              fontFamily: fontCircular,
-              fontSize: 15,
-              color: darkInk,
-            },
-            '& .MuiTab-root.Mui-selected': { color: buttonGreen, fontWeight: 700 },
-            '& .MuiTabs-indicator': { backgroundColor: buttonGreen },
-          }}
-        >
-          <Tab label={texts.applicantsTabCandidates} value={CANDIDATES_TAB} />
-          <Tab label={texts.applicantsTabSelected} value={SELECTED_TAB} />
-          <Tab label={texts.applicantsTabDiscarded} value={DISCARDED_TAB} />
-        </Tabs>
-      </div>
-    );
-  }
-
-  private tabBody(): ReactNode {
+  private tabBody(search: Search | null): ReactNode {
     const tab = this.currentTab;
     const rows = this.rowsOf(tab);
-    const body = rows.length === 0 ? this.emptyTab(tab) : this.rowList(tab, rows);
+    const body = rows.length === 0 ? this.emptyTab(tab) : this.rowList(tab, rows, search);
     if (tab !== CANDIDATES_TAB) return <div style={{ height: '100%', overflowY: 'auto' }}>{body}</div>;
     return (
       <PullToRefresh
@@ -489,27 +448,15 @@ export class ApplicantsBySearchScreenState extends Behaviours {
     );
   }
 
-  private rowList(tab: ApplicantsTab, rows: readonly EmployeeMarker[]): ReactNode {
+  private rowList(tab: ApplicantsTab, rows: readonly EmployeeMarker[], search: Search | null): ReactNode {
     const cache = SortFilterOptionsProvider.instance;
     const rowContext: RowContext = {
-      searchJob: this.search?.job,
+      searchJob: search?.job,
       ranges: cache.activityLevelRangesLoaded ? cache.activityLevelRangeList : null,
       texts: AppLocalizations.of(this.context),
     };
-    return (
-      <div data-testid="applicants-list">
-        {rows.map((marker, index) => (
-          <div key={marker.id ?? index} style={{ borderBottom: '1px solid #E0E0E0' }}>
-            <ApplicantRow
-              view={applicantRowView(marker, tab, rowContext)}
-              tab={tab}
-              index={index}
-              onOpen={this.openRow}
-            />
-          </div>
-        ))}
-      </div>
-    );
+    const views = rows.map((marker) => applicantRowView(marker, tab, rowContext));
+    return <ApplicantList tab={tab} views={views} onOpen={this.openRow} />;
   }
 
   private emptyTab(tab: ApplicantsTab): ReactNode {
@@ -556,17 +503,6 @@ const centredStyle = {
   alignItems: 'center',
   justifyContent: 'center',
 } as const;
-const titleStyle = {
-  flex: 'none',
-  maxWidth: '60%',
-  margin: 0,
-  textAlign: 'center',
-  fontFamily: fontCircular,
-  fontWeight: 700,
-  color: darkInk,
-  overflowWrap: 'anywhere',
-} as const;
-const countStyle = { display: 'block', fontWeight: 400, fontSize: 13 } as const;
 const emptyTextStyle = {
   margin: 0,
   textAlign: 'center',
