@@ -79,6 +79,19 @@ test('the demo company sees the candidates of its search in three tabs and the t
   await expectRoutes(page, ['/map']);
 });
 
+test('pulling the first tab down asks for its candidates again', async ({ page, backend }) => {
+  const applicants = await openApplicants(page, backend);
+  const since = await lastIndex(backend);
+  await applicants.pullDown();
+  await expect
+    .poll(async () => (await backend.requests({ since })).map((r) => `${r.method} ${r.path}`))
+    .toEqual(expect.arrayContaining([`GET /searches/${BAKER}/applicants`, 'POST /employees/find-closest']));
+  await expect(applicants.root.getByTestId('pull-to-refresh-indicator')).toBeHidden();
+  await expect(applicants.count()).toHaveText('5 postulantes');
+  // The pull opened no card.
+  await expect(applicants.root.getByTestId('employee-card')).toHaveCount(0);
+});
+
 test('filtering by distance sorts the first tab, and cleaning asks for every candidate again', async ({
   page,
   backend,

@@ -8,7 +8,8 @@ export class ApplicantsPage {
   readonly rows: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('applicants-screen').filter({ visible: true });
+    // The last one: a screen opened again over or in place of another may show while that fades.
+    this.root = page.getByTestId('applicants-screen').filter({ visible: true }).last();
     this.rows = this.root.getByTestId('applicant-row');
   }
 
@@ -50,6 +51,17 @@ export class ApplicantsPage {
     const card = this.root.getByTestId('employee-card');
     await expect(card.getByTestId('card-name')).toHaveText(name);
     return card;
+  }
+
+  /** Drags the first tab down from its top with the mouse and lets go. */
+  async pullDown(): Promise<void> {
+    const box = await this.root.getByTestId('applicants-pull').boundingBox();
+    if (!box) throw new Error('The first tab is not shown');
+    const x = box.x + box.width / 2;
+    await this.page.mouse.move(x, box.y + 20);
+    await this.page.mouse.down();
+    await this.page.mouse.move(x, box.y + 140, { steps: 8 });
+    await this.page.mouse.up();
   }
 
   emptyText(): Locator {

@@ -7,6 +7,8 @@ export const PULL_THRESHOLD_PX = 64;
 /** The indicator stops following the finger here. */
 const PULL_MAX_PX = 96;
 const INDICATOR_SIDE = 36;
+/** A move shorter than this is still a tap. */
+const DRAG_SLOP_PX = 8;
 
 export interface PullToRefreshProps {
   /** Run when a pull is released far enough; the indicator spins until it settles. */
@@ -26,10 +28,13 @@ export interface PullToRefreshProps {
 export function PullToRefresh({ onRefresh, children, strokeWidth = 2.5, style, testId }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
+  /** A mouse drag ended: the click it makes on a row under it is not a tap. */
+  const dragged = useRef(false);
   const [pull, setPull] = useState(0);
   const [spinning, setSpinning] = useState(false);
 
   const begin = (y: number) => {
+    dragged.current = false;
     if (spinning || (scroller.current?.scrollTop ?? 0) > 0) return;
     start.current = y;
   };
@@ -40,6 +45,7 @@ export function PullToRefresh({ onRefresh, children, strokeWidth = 2.5, style, t
   const end = () => {
     if (start.current === null) return;
     start.current = null;
+    dragged.current = pull > DRAG_SLOP_PX;
     const far = pull >= PULL_THRESHOLD_PX;
     setPull(0);
     if (!far) return;
@@ -80,6 +86,11 @@ export function PullToRefresh({ onRefresh, children, strokeWidth = 2.5, style, t
       }}
       onPointerCancel={(event) => {
         if (event.pointerType === 'mouse') end();
+      }}
+      onClickCapture={(event) => {
+        if (!dragged.current) return;
+        dragged.current = false;
+        event.stopPropagation();
       }}
     >
       {shown > 0 && (

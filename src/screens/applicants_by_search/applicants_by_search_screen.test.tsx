@@ -3,7 +3,8 @@ import { WhoAccess } from '../../enums/who_access';
 import type { StaticBuildContext } from '../../framework/context';
 import { Locale } from '../../framework/locale';
 import { type NavigatorState, PageRoute } from '../../framework/navigator';
-import type { Providers } from '../../framework/providers';
+import { Providers } from '../../framework/providers';
+import { createTestContext, mountState } from '../../framework/testing';
 import { Applicant } from '../../models/applicant';
 import { DataLogged } from '../../models/data_logged';
 import { Employee } from '../../models/employee';
@@ -25,9 +26,12 @@ import { standinForFile } from '../../testing/standin_for_file';
 import { MapConfigurationUtil } from '../../utils/map_config_util';
 import { SortFilterOptionsProvider } from '../../utils/sort_filter_options_provider';
 import {
+  type ApplicantsBySearchProps,
   ApplicantsBySearchScreen,
+  ApplicantsBySearchScreenState,
   CLEAN_LINGER_MS,
   FILTER_TIP_DELAY_MS,
+  REDRAW_MS,
 } from './applicants_by_search_screen';
 
 const standin = standinForFile();
@@ -229,6 +233,44 @@ describe('the tabs', () => {
     const picture = top().getByTestId('applicant-picture');
     expect(picture.querySelector('img')?.getAttribute('src')).toMatch(/no-image\.png$/);
     expect(top().queryByTestId('applicant-distance')).toBeNull();
+  });
+});
+
+describe('redraws and refreshes', () => {
+  it('redraws every 500 ms, except while the sort-and-filter card shows, until the screen goes', () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    DataLogged.resetInstance();
+    const providers = new Providers([new MapConfigurationProvider(), DataLogged.instance]);
+    const { state, builds } = mountState<ApplicantsBySearchProps, ApplicantsBySearchScreenState>(
+      ApplicantsBySearchScreenState,
+      { data: undefined },
+      createTestContext({ providers }),
+    );
+    vi.advanceTimersByTime(REDRAW_MS);
+    expect(builds()).toBe(1);
+    state.showSortFilter = true;
+    vi.advanceTimersByTime(REDRAW_MS * 2);
+    expect(builds()).toBe(1);
+    state.showSortFilter = false;
+    vi.advanceTimersByTime(REDRAW_MS);
+    expect(builds()).toBe(2);
+    state.unmount();
+    vi.advanceTimersByTime(REDRAW_MS * 2);
+    expect(builds()).toBe(2);
+  });
+
+  it('a pull on the first tab asks for the candidates again, the empty-tab texts held back meanwhile', async () => {
+    await openApplicants();
+    await standin.fault({ method: 'GET', path: APPLICANTS_PATH, delayMs: 300 });
+    const list = top().getByTestId('applicants-pull');
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
+    await act(async () => fireEvent.touchEnd(list));
+    expect(MapConfigurationUtil.instance.loadingCandidates).toBe(true);
+    await until(() => expect(MapConfigurationUtil.instance.loadingCandidates).toBe(false));
+    expect((await requestsTo(APPLICANTS_PATH)).filter((r) => r.method === 'GET').length).toBeGreaterThan(0);
+    expect(await closestBodies()).toEqual([expect.objectContaining({ distance: 50, distanceType: 'MAX' })]);
+    expect(count()).toBe('5 postulantes');
   });
 });
 
