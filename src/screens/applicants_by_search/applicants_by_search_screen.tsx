@@ -91,7 +91,6 @@ export class ApplicantsBySearchScreenState extends Behaviours {
   busy = false;
   /** The tab area shows the wait indicator (apply and clean). */
   loading = false;
-  disposed = false;
   candidates: EmployeeMarker[] = [];
   /** The first tab's rows while the candidate filters are on: the candidates sorted. */
   filteredCandidates: EmployeeMarker[] = [];
@@ -115,9 +114,9 @@ export class ApplicantsBySearchScreenState extends Behaviours {
   }
 
   override dispose(): void {
-    this.disposed = true;
     if (this.redrawTimer !== null) clearInterval(this.redrawTimer);
     this.redrawTimer = null;
+    super.dispose();
   }
 
   get search(): Search | null {
@@ -295,56 +294,58 @@ export class ApplicantsBySearchScreenState extends Behaviours {
     });
   };
 
-  /** The card wrote the choice into the search and stored it: the candidates are asked with it. */
-  async applyFilters(): Promise<void> {
+  /** The tab area's wait indicator; apply and clean close the sort-and-filter card as they start it. */
+  private setLoading(loading: boolean): void {
     this.setState(() => {
-      this.showSortFilter = false;
-      this.loading = true;
-    });
-    const util = MapConfigurationUtil.instance;
-    const search = this.search;
-    const found = search
-      ? await closestCandidatesOf(this.context, search, {
-          distance: search.maxDistance,
-          distanceType: search.distanceType,
-        })
-      : null;
-    if (search && found?.ok) {
-      await this.showCandidates(search, found.employees);
-      this.provider.mapConfiguration?.applyFilters();
-    } else if (found && !found.ok) {
-      this.showFailure(found.message);
-    }
-    util.loadingCandidates = false;
-    this.setState(() => {
-      this.loading = false;
+      if (loading) this.showSortFilter = false;
+      this.loading = loading;
     });
   }
 
-  /** The card cleared the search's filters: the candidates are asked without them. */
-  async cleanFilters(): Promise<void> {
-    this.setState(() => {
-      this.showSortFilter = false;
-      this.loading = true;
-    });
+  /** The card wrote the choice into the search and stored it: the candidates are asked with it. */
+  async applyFilters(): Promise<void> {
+    this.setLoading(true);
     const search = this.search;
-    const found = search ? await closestCandidatesOf(this.context, search) : null;
-    if (!search || !found?.ok) {
-      if (found && !found.ok) this.showFailure(found.message);
-      this.setState(() => {
-        this.loading = false;
-      });
-      return;
+    try {
+      const found = search
+        ? await closestCandidatesOf(this.context, search, {
+            distance: search.maxDistance,
+            distanceType: search.distanceType,
+          })
+        : null;
+      if (search && found?.ok) {
+        await this.showCandidates(search, found.employees);
+        this.provider.mapConfiguration?.applyFilters();
+      } else if (found && !found.ok) {
+        this.showFailure(found.message);
+      }
+    } finally {
+      MapConfigurationUtil.instance.loadingCandidates = false;
+      this.setLoading(false);
     }
-    const prefs = LocalStorageService.instance;
-    prefs.applicantsFiltersSelected = new SortFilterOption();
-    prefs.applicantsFiltersEnabled = false;
-    await this.showCandidates(search, found.employees);
-    setTimeout(() => {
-      this.setState(() => {
-        this.loading = false;
-      });
-    }, CLEAN_LINGER_MS);
+  }
+
+  /**
+   * The card cleared the search's filters: the candidates are asked without them, and nothing
+   * chosen is stored; the wait indicator lingers a moment over the new candidates.
+   */
+  async cleanFilters(): Promise<void> {
+    this.setLoading(true);
+    const search = this.search;
+    let shown = false;
+    try {
+      const found = search ? await closestCandidatesOf(this.context, search) : null;
+      if (found && !found.ok) this.showFailure(found.message);
+      if (!search || !found?.ok) return;
+      const prefs = LocalStorageService.instance;
+      prefs.applicantsFiltersSelected = new SortFilterOption();
+      prefs.applicantsFiltersEnabled = false;
+      await this.showCandidates(search, found.employees);
+      shown = true;
+    } finally {
+      if (shown) setTimeout(() => this.setLoading(false), CLEAN_LINGER_MS);
+      else this.setLoading(false);
+    }
   }
 
   /** The workers become the map state's candidates, with the search's applicants. */
