@@ -3,8 +3,8 @@ import { type Backend, expect, test } from './fixtures';
 import { expectRoutes } from './pages/app_stack';
 import { ApplicantsPage } from './pages/applicants_page';
 import { CommonDialog } from './pages/common_dialog';
-import { storedPreference, storeSignIn } from './pages/device_storage';
-import { MySearchesPage } from './pages/my_searches_page';
+import { storedPreference } from './pages/device_storage';
+import { companyOnSearch } from './pages/map_page';
 import { withoutPendingRatings } from './pages/pending_ratings';
 
 // Granted, so the map asks nothing on the way.
@@ -17,19 +17,15 @@ async function lastIndex(backend: Backend): Promise<number> {
 }
 
 /**
- * The demo company opens "Panadero/a" on the map from its list, then the search's applicants, and
- * closes the filter tip that shows a second later.
+ * The demo company opens "Panadero/a" on the map, then the search's applicants with the map's
+ * button, and closes the filter tip that shows a second later.
  */
 async function openApplicants(page: Page, backend: Backend): Promise<ApplicantsPage> {
   await withoutPendingRatings(backend);
-  await storeSignIn(page, backend.url, 'company');
-  await page.goto('/');
-  const list = new MySearchesPage(page);
-  await list.expectShown();
-  await list.openOnMap(BAKER);
-  await expectRoutes(page, ['/map']);
+  const map = await companyOnSearch(page, backend, BAKER);
+  await map.control('applicants').getByRole('button').click();
   const applicants = new ApplicantsPage(page);
-  await applicants.open();
+  await expect(applicants.root).toBeVisible({ timeout: 15_000 });
   await expectRoutes(page, ['/map', '/applicants']);
   const tip = new CommonDialog(page);
   await tip.expectText(/^Con la función filtrar vas a poder ver a los candidatos/);

@@ -1,7 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-type Hooks = { pushNamed(name: string): void };
-
 /** The applicants of the company's current search: the title, the three tabs, the rows and the cards over them. */
 export class ApplicantsPage {
   readonly root: Locator;
@@ -11,14 +9,6 @@ export class ApplicantsPage {
     // The last one: a screen opened again over or in place of another may show while that fades.
     this.root = page.getByTestId('applicants-screen').filter({ visible: true }).last();
     this.rows = this.root.getByTestId('applicant-row');
-  }
-
-  /** Opens "/applicants" over the screen on top, as the company's map does. */
-  async open(): Promise<void> {
-    await this.page.evaluate(() =>
-      (window as unknown as { talvexTestHooks: Hooks }).talvexTestHooks.pushNamed('/applicants'),
-    );
-    await expect(this.root).toBeVisible({ timeout: 15_000 });
   }
 
   title(): Locator {
