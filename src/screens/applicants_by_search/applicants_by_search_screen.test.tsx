@@ -304,8 +304,10 @@ describe('the card over the list', () => {
       await openApplicants();
       await standin.fault({ method: 'GET', path: APPLICANTS_PATH, status: 500 });
       await confirm(await openCard(name), decision);
-      await until(() => expect(top().queryByTestId('wait-progress')).toBeNull());
-      await until(() => expect(rowNames()).not.toContain(name));
+      await until(() => {
+        expect(rowNames()).not.toContain(name);
+        expect(top().queryByTestId('applicants-busy')).toBeNull();
+      });
       expect(count()).toBe('4 postulantes');
       showTab(tab);
       const row = top()
@@ -325,7 +327,7 @@ describe('the card over the list', () => {
     await until(() => expect(shownMessages()).toContain('No se pudo seleccionar el candidato.'));
     const reloads = (await requestsTo(APPLICANTS_PATH)).filter((r) => r.method === 'GET');
     expect(reloads).toEqual([]);
-    expect(top().queryByTestId('wait-progress')).toBeNull();
+    expect(top().queryByTestId('applicants-busy')).toBeNull();
   });
 
   it('a card whose row has gone is closed with the card layer', async () => {
@@ -343,7 +345,10 @@ describe('the card over the list', () => {
     await openApplicants();
     await standin.fault({ method: 'GET', path: APPLICANTS_PATH, delayMs: 1500 });
     await confirm(await openCard('Lucía Fernández'), 'select');
-    await until(() => expect(top().getByTestId('wait-progress')).toBeInTheDocument());
+    await until(() => {
+      expect(openDialogs(navigator)).toHaveLength(0);
+      expect(top().getByTestId('applicants-busy')).toBeInTheDocument();
+    });
     await act(() => navigator.maybePop());
     expect(names()).toEqual(['/map', '/applicants']);
     await until(() => expect(names()).toEqual(['/map', '/applicants', '/applicants']));

@@ -427,7 +427,11 @@ export class ApplicantsBySearchScreenState extends Behaviours {
               />
             </div>
           )}
-          {this.busy && <WaitProgress />}
+          {this.busy && (
+            <div data-testid="applicants-busy" style={{ display: 'contents' }}>
+              <WaitProgress />
+            </div>
+          )}
         </div>
       </WillPopScope>
     );
