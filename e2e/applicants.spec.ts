@@ -26,11 +26,11 @@ async function openApplicants(page: Page, backend: Backend): Promise<ApplicantsP
   await map.control('applicants').getByRole('button').click();
   const applicants = new ApplicantsPage(page);
   await expect(applicants.root).toBeVisible({ timeout: 15_000 });
-  await expectRoutes(page, ['/map', '/applicants']);
   const tip = new CommonDialog(page);
   await tip.expectText(/^Con la función filtrar vas a poder ver a los candidatos/);
   await tip.press('Entendido');
   await expect(tip.root).toBeHidden();
+  await expectRoutes(page, ['/map', '/applicants']);
   return applicants;
 }
 
