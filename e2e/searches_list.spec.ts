@@ -6,6 +6,7 @@ import { storedPreference, storeSignIn } from './pages/device_storage';
 import { MapPage } from './pages/map_page';
 import { withoutPendingRatings } from './pages/pending_ratings';
 import { landOnSearchesList, type SearchesListPage } from './pages/searches_list_page';
+import { SideMenuPage } from './pages/side_menu_page';
 
 test.use({ locale: 'es-AR' });
 
@@ -126,4 +127,23 @@ test('back asks whether to leave: "No" keeps the list, "Sí" closes the app', as
   await page.goBack();
   await question.getByRole('button', { name: 'Sí' }).click();
   await expect(closedApp(page)).toBeVisible();
+});
+
+test("the side menu's public profile shows over the list once the menu closes; back hides it only", async ({
+  page,
+  backend,
+}) => {
+  const list = await luciaOnHerList(page, backend);
+  await list.menuButton.click();
+  const menu = new SideMenuPage(page);
+  await expect(menu.root).toBeVisible();
+  await menu.entry('Ver Perfil Público').click();
+  await expect(menu.root).toHaveCount(0);
+  const preview = list.root.getByTestId('employee-card');
+  await expect(preview).toContainText('Lucía Fernández');
+
+  await page.goBack();
+  await expect(preview).toHaveCount(0);
+  await expect(new MapPage(page).exitQuestion).toHaveCount(0);
+  await expectRoutes(page, ['/map', '/employersSearchList']);
 });
