@@ -26,8 +26,11 @@ export function NavigatorView({
   const entering = useRef(new Map<number, ReturnType<typeof setTimeout>>());
   const departing = useRef(new Map<number, ReturnType<typeof setTimeout>>());
 
+  // The pages there when the view is first drawn are the app's first frame: they do not fade in.
+  const firstDraw = useRef(true);
   const history = navigator.history;
   for (const route of history) {
+    if (firstDraw.current) seen.add(route);
     if (!entering.current.has(route.id) && !seen.has(route)) {
       seen.add(route);
       const ms = route.opaque ? PAGE_TRANSITION_MS : POPUP_TRANSITION_MS;
@@ -40,6 +43,7 @@ export function NavigatorView({
       );
     }
   }
+  firstDraw.current = false;
   const departed = navigator.departed.filter((r) => !history.includes(r));
   for (const route of departed) {
     if (!departing.current.has(route.id)) {

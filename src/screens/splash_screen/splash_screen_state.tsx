@@ -26,6 +26,7 @@ import { SortFilterOption } from '../../models/sort_filter_option';
 import { User } from '../../models/user';
 import { appExit } from '../../platform/app_exit';
 import { crashReporter } from '../../platform/crash_capture';
+import { launchScreen } from '../../platform/launch_screen';
 import { systemBars } from '../../platform/system_bars';
 import {
   clearAndPushRoute,
@@ -124,6 +125,8 @@ export class SplashScreenState extends Behaviours {
 
   override dispose(): void {
     systemBars().setStyle({ color: '#FFFFFF', lightIcons: false });
+    // The page that replaced the splash covers the whole screen by now.
+    launchScreen.remove();
   }
 
   build(): ReactNode {

@@ -1,7 +1,8 @@
-import { type CSSProperties, useEffect, useRef } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '../../framework/context';
 import { refuseBack, WillPopScope } from '../../framework/will_pop_scope';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
+import { launchScreen } from '../../platform/launch_screen';
 import { assetUrl } from '../../shared/image_icons';
 import { argb } from '../../theme/app_theme';
 import './splash_view.css';
@@ -15,7 +16,6 @@ export const FADE_IN_MS = 1000;
 const page: CSSProperties = {
   position: 'relative',
   flex: 1,
-  background: splashColor,
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
@@ -23,14 +23,27 @@ const page: CSSProperties = {
   overflow: 'hidden',
 };
 
+const buildings: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  bottom: 0,
+  width: '100%',
+  height: 'auto',
+  display: 'block',
+};
+
 /**
  * The brand page: logo and slogan fading in, the skyline along the bottom. Back does nothing.
- * `onShown` runs once, when the page has been put on the screen.
+ * `onShown` runs once, when the page has been put on the screen. Over the launch screen, whose
+ * green, logo and skyline lie where the page draws its own, the page shows those of the launch
+ * screen through itself, so the logo does not blink out as the column starts to fade in: only the
+ * slogan fades in.
  */
 export function SplashView({ onShown }: { onShown?: () => void }) {
   const context = useBuildContext();
   const latest = useRef(onShown);
   latest.current = onShown;
+  const [overLaunchScreen] = useState(() => launchScreen.shown);
   useEffect(() => {
     latest.current?.();
   }, []);
@@ -38,11 +51,17 @@ export function SplashView({ onShown }: { onShown?: () => void }) {
   const { width, height } = context.size;
   return (
     <WillPopScope onWillPop={refuseBack}>
-      <div style={page} data-testid="splash-screen">
+      <div
+        className="tvx-splash"
+        style={{ ...page, background: overLaunchScreen ? 'transparent' : splashColor }}
+        data-testid="splash-screen"
+      >
         <img
           src={assetUrl('assets/images/buildings.png')}
           alt=""
-          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', display: 'block' }}
+          width={1080}
+          height={300}
+          style={{ ...buildings, visibility: overLaunchScreen ? 'hidden' : 'visible' }}
         />
         <div
           className="tvx-splash-fade"
@@ -55,9 +74,20 @@ export function SplashView({ onShown }: { onShown?: () => void }) {
           }}
           data-testid="splash-centre"
         >
-          <img src={assetUrl('assets/images/logo.png')} alt="Talvex" style={{ width: width * 0.8 }} />
-          <div style={{ height: 30 }} />
-          <span style={{ color: '#FFFFFF', fontSize: 20 }}>{texts.slogan}</span>
+          <img
+            src={assetUrl('assets/images/logo.png')}
+            alt="Talvex"
+            width={860}
+            height={240}
+            style={{
+              width: width * 0.8,
+              height: 'auto',
+              visibility: overLaunchScreen ? 'hidden' : 'visible',
+            }}
+          />
+          <span style={{ color: '#FFFFFF', fontSize: 20, lineHeight: '24px', marginTop: 30 }}>
+            {texts.slogan}
+          </span>
           <div style={{ height: height * 0.2 }} />
         </div>
       </div>
