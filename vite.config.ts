@@ -1,8 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { textsByLanguage } from './scripts/texts_by_language';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), textsByLanguage()],
   build: {
     outDir: 'dist',
     sourcemap: true,

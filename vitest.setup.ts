@@ -1,1 +1,6 @@
 import '@testing-library/jest-dom/vitest';
+import { Locale } from './src/framework/locale';
+import { loadAppLocalizations } from './src/gen_l10n/app_localizations';
+
+// The app loads the texts of its language before it starts; tests read any language at once.
+await Promise.all(['en', 'es', 'es_CL', 'sv'].map((name) => loadAppLocalizations(Locale.parse(name))));

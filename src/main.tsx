@@ -1,6 +1,8 @@
 import { setStartupFailed, switchToAlternativeBaseEndpoint } from './constants';
 import { Locale } from './framework/locale';
+import { loadAppLocalizations } from './gen_l10n/app_localizations';
 import { runApp } from './my_app';
+import { appReload } from './platform/app_reload';
 import { MemoryPreferencesStore, setPreferencesStore } from './platform/preferences';
 import { lockPortraitUp } from './platform/screen_orientation';
 import { CurrentLocationService } from './services/current_location_service';
@@ -107,6 +109,7 @@ async function loadCountryAndConfiguration(environment: EnvironmentService): Pro
  * splash screen retries; the application root starts in every case.
  */
 export async function main(options: StartupOptions = {}): Promise<void> {
+  let texts: Promise<unknown> | null = null;
   try {
     AppHttpOverrides.install();
     await tolerate('orientation', lockPortraitUp);
@@ -119,14 +122,52 @@ export async function main(options: StartupOptions = {}): Promise<void> {
       EmployeeService.instance.updateCurrentLocation(id, point);
     await tolerate('crash reporter', configureCrashReporter);
     const environment = EnvironmentService.instance;
+    // The texts of the app's language load while the network steps run.
+    texts = loadAppLocalizations(environment.appLocale);
+    texts.catch(() => {});
     await tolerate('next version', () => checkNextVersion(environment));
     await loadCountryAndConfiguration(environment);
   } catch (error) {
     console.warn(`Start-up stopped early: ${describe(error)}`);
     setStartupFailed(true);
   } finally {
-    (options.runApp ?? runApp)();
+    if (await textsLoaded(texts)) (options.runApp ?? runApp)();
+    else void startAgainOnceReachable();
   }
+}
+
+/** The texts of the app locale, which step 11 may have changed; false when they cannot be fetched. */
+async function textsLoaded(first: Promise<unknown> | null): Promise<boolean> {
+  try {
+    await first;
+    await loadAppLocalizations(appLocaleOrSpanish());
+    return true;
+  } catch (error) {
+    console.warn(`The app's texts could not be loaded: ${describe(error)}`);
+    return false;
+  }
+}
+
+function appLocaleOrSpanish(): Locale {
+  try {
+    return EnvironmentService.instance.appLocale;
+  } catch {
+    return new Locale('es');
+  }
+}
+
+/** Pause between two looks at whether the app's address answers again. */
+export const REACHABLE_POLL_MS = 2000;
+
+/**
+ * Without its texts the app cannot show a thing, and a browser keeps a failed module load for the
+ * page's life: the launch screen stays until the app's address answers, and the app starts anew.
+ */
+async function startAgainOnceReachable(): Promise<void> {
+  while (!(await appReload.reachable())) {
+    await new Promise((resolve) => setTimeout(resolve, REACHABLE_POLL_MS));
+  }
+  appReload.reload();
 }
 
 if (!import.meta.env.VITEST) void main();

@@ -1,9 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import 'dayjs/locale/es';
-import 'dayjs/locale/sv';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp, registerRootRebuild } from './app_globals';
@@ -16,7 +12,7 @@ import { MaxScreenWidth } from './framework/media_query';
 import { NavigatorState, PageRoute } from './framework/navigator';
 import { NavigatorView } from './framework/navigator_view';
 import { ProviderScope, Providers } from './framework/providers';
-import { AppLocalizations } from './gen_l10n/app_localizations';
+import { AppLocalizations, isLoaded, loadAppLocalizations } from './gen_l10n/app_localizations';
 import { DataLogged } from './models/data_logged';
 import { EmployeeRegistration } from './models/employee_registration';
 import { EmployerRegistration } from './models/employer_registration';
@@ -25,6 +21,7 @@ import { User } from './models/user';
 import { appExit } from './platform/app_exit';
 import { appLinks } from './platform/app_links';
 import { setLocationServiceSwitch } from './platform/geolocation';
+import { launchScreen } from './platform/launch_screen';
 import { setAccountChooserLook } from './platform/social_sign_in';
 import { registerTestHook } from './platform/test_hooks';
 import { AppRoute } from './routes/app_route';
@@ -136,7 +133,7 @@ export function MyAppRoot({ initialRoute = '/splashScreen' }: { initialRoute?: s
     [providers],
   );
 
-  const locale = resolveLocale(EnvironmentService.instance.appLocale);
+  const locale = useLocaleWithTexts(resolveLocale(EnvironmentService.instance.appLocale));
   const languageTag = locale.toLanguageTag();
   useEffect(() => {
     document.documentElement.lang = languageTag;
@@ -160,23 +157,47 @@ export function MyAppRoot({ initialRoute = '/splashScreen' }: { initialRoute?: s
       <MaxScreenWidth.Provider value={MAX_APP_WIDTH}>
         <ThemeProvider theme={appTheme}>
           <CssBaseline />
-          <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={locale.languageCode}>
-            <LocaleContext.Provider value={locale}>
-              <NavigatorContext.Provider value={navigator}>
-                <NavigatorKeyBinding navigator={navigator}>
-                  <AppPushs>
-                    <div className="tvx-app" style={{ maxWidth: MAX_APP_WIDTH }}>
-                      <NavigatorView navigator={navigator} onBackAtRoot={() => void appExit.closeApp(0)} />
-                    </div>
-                  </AppPushs>
-                </NavigatorKeyBinding>
-              </NavigatorContext.Provider>
-            </LocaleContext.Provider>
-          </LocalizationProvider>
+          <LocaleContext.Provider value={locale}>
+            <NavigatorContext.Provider value={navigator}>
+              <NavigatorKeyBinding navigator={navigator}>
+                <AppPushs>
+                  <div className="tvx-app" style={{ maxWidth: MAX_APP_WIDTH }}>
+                    <NavigatorView navigator={navigator} onBackAtRoot={() => void appExit.closeApp(0)} />
+                  </div>
+                </AppPushs>
+              </NavigatorKeyBinding>
+            </NavigatorContext.Provider>
+          </LocaleContext.Provider>
         </ThemeProvider>
       </MaxScreenWidth.Provider>
     </ProviderScope>
   );
+}
+
+/**
+ * The locale the app is drawn in: `wanted` once its texts are loaded. Until then, after a language
+ * switch, the app stays in the locale it was drawn in, and is drawn again when they arrive.
+ */
+function useLocaleWithTexts(wanted: Locale): Locale {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drawn = useRef(wanted);
+  const ready = isLoaded(wanted);
+  if (ready) drawn.current = wanted;
+  const name = wanted.toString();
+  useEffect(() => {
+    if (ready) return;
+    let active = true;
+    loadAppLocalizations(Locale.parse(name)).then(
+      () => {
+        if (active) redraw();
+      },
+      (error) => console.warn(`The texts of ${name} could not be loaded: ${error}`),
+    );
+    return () => {
+      active = false;
+    };
+  }, [ready, name]);
+  return drawn.current;
 }
 
 /** The launch link, once per process. */
@@ -239,6 +260,7 @@ function ClosedApp() {
  */
 export function FailedApp({ onRetry }: { onRetry: () => void }) {
   useListenable(appExit);
+  useEffect(() => launchScreen.remove(), []);
   const [navigator] = useState(() => {
     const nav = new NavigatorState((settings) => new PageRoute(settings, () => null));
     void nav.pushNamed('/');

@@ -77,6 +77,11 @@ describe('Chilean Spanish', () => {
   });
 });
 
+/** A text as it reads, a text with a placeholder with a sample value in it. */
+function shown(text: unknown): unknown {
+  return typeof text === 'function' ? text('<v>') : text;
+}
+
 describe('area files', () => {
   it('are found', () => {
     expect(areas.length).toBeGreaterThan(5);
@@ -106,7 +111,8 @@ describe('area files', () => {
           sv: texts.sv[key],
         };
         for (const name of variantKeys) {
-          if ((byLocale[name] as unknown as Record<string, unknown>)[key] !== expected[name]) {
+          const actual = (byLocale[name] as unknown as Record<string, unknown>)[key];
+          if (shown(actual) !== shown(expected[name])) {
             missing.push(`${path}: ${name}.${key}`);
           }
         }
@@ -140,5 +146,47 @@ describe('texts', () => {
     expect(byLocale.sv.inactiveUserText('help@example.com')).toBe(
       'Ditt konto är inaktivt, vänligen kontakta oss genom att skicka ett e-postmeddelande till help@example.com\n\nTack så mycket!',
     );
+  });
+});
+
+describe('loading one language at a time', () => {
+  // A process of its own, in which no texts are loaded yet.
+  async function freshCatalogue() {
+    vi.resetModules();
+    return import('./app_localizations');
+  }
+
+  it('reads nothing before a language is loaded, then the language loaded last until the wanted one is there', async () => {
+    const catalogue = await freshCatalogue();
+    expect(() => catalogue.lookupAppLocalizations(new Locale('es', 'AR'))).toThrow(/No texts are loaded/);
+    const [first, second] = await Promise.all([
+      catalogue.loadAppLocalizations(Locale.parse('sv_SE')),
+      catalogue.loadAppLocalizations(Locale.parse('sv_FI')),
+    ]);
+    expect(second).toBe(first);
+    expect(catalogue.isLoaded(Locale.parse('sv_SE'))).toBe(true);
+    expect(catalogue.isLoaded(Locale.parse('es_AR'))).toBe(false);
+    expect(catalogue.AppLocalizations.of({ locale: Locale.parse('es_AR') }).slogan).toBe(
+      'Omedelbar anställning',
+    );
+    await catalogue.loadAppLocalizations(Locale.parse('es_AR'));
+    expect(catalogue.AppLocalizations.of({ locale: Locale.parse('es_AR') }).slogan).toBe(
+      'Empleo al instante',
+    );
+  });
+
+  it('loads Spanish for a language it has no texts of, as the root draws such a locale', async () => {
+    const catalogue = await freshCatalogue();
+    expect((await catalogue.loadAppLocalizations(Locale.parse('fr_FR'))).localeName).toBe('es');
+    expect(catalogue.isLoaded(Locale.parse('fr_FR'))).toBe(true);
+  });
+
+  it('keeps Chilean Spanish whole: the Spanish texts under the ones it gives itself', async () => {
+    const catalogue = await freshCatalogue();
+    const chilean = await catalogue.loadAppLocalizations(Locale.parse('es_CL'));
+    expect(chilean.localeName).toBe('es_CL');
+    expect(chilean.employerUpdateError).toBe('No se pudo actualizar al empleador.');
+    expect(chilean.slogan).toBe('Empleo al instante');
+    expect(catalogue.isLoaded(Locale.parse('es_AR'))).toBe(false);
   });
 });

@@ -1,25 +1,25 @@
 import type { BuildContext } from '../framework/build_context';
 import { Locale } from '../framework/locale';
-import { type AccessTexts, accessTexts } from './texts/access';
-import { type CataloguesTexts, cataloguesTexts } from './texts/catalogues';
-import { type CommonTexts, commonTexts } from './texts/common';
-import { type ContactsTexts, contactsTexts } from './texts/contacts';
-import { type DialogsTexts, dialogsTexts } from './texts/dialogs';
-import { type LabelsTexts, labelsTexts } from './texts/labels';
-import { type MapTexts, mapTexts } from './texts/map';
-import { type MediaTexts, mediaTexts } from './texts/media';
-import { type NotificationsTexts, notificationsTexts } from './texts/notifications';
-import { type ProfileTexts, profileTexts } from './texts/profile';
-import { type ProfileEditingTexts, profileEditingTexts } from './texts/profile_editing';
-import { type PushTexts, pushTexts } from './texts/push';
-import { type RegistrationTexts, registrationTexts } from './texts/registration';
-import { type RoutesTexts, routesTexts } from './texts/routes';
-import { type SearchesTexts, searchesTexts } from './texts/searches';
-import { type ServicesTexts, servicesTexts } from './texts/services';
-import { type SplashTexts, splashTexts } from './texts/splash';
-import { type ValidatorsTexts, validatorsTexts } from './texts/validators';
-import { type VerificationTexts, verificationTexts } from './texts/verification';
-import { type WebViewTexts, webViewTexts } from './texts/web_view';
+import type { AccessTexts } from './texts/access';
+import type { CataloguesTexts } from './texts/catalogues';
+import type { CommonTexts } from './texts/common';
+import type { ContactsTexts } from './texts/contacts';
+import type { DialogsTexts } from './texts/dialogs';
+import type { LabelsTexts } from './texts/labels';
+import type { MapTexts } from './texts/map';
+import type { MediaTexts } from './texts/media';
+import type { NotificationsTexts } from './texts/notifications';
+import type { ProfileTexts } from './texts/profile';
+import type { ProfileEditingTexts } from './texts/profile_editing';
+import type { PushTexts } from './texts/push';
+import type { RegistrationTexts } from './texts/registration';
+import type { RoutesTexts } from './texts/routes';
+import type { SearchesTexts } from './texts/searches';
+import type { ServicesTexts } from './texts/services';
+import type { SplashTexts } from './texts/splash';
+import type { ValidatorsTexts } from './texts/validators';
+import type { VerificationTexts } from './texts/verification';
+import type { WebViewTexts } from './texts/web_view';
 
 /*
  * Adding an area of texts:
@@ -27,7 +27,7 @@ import { type WebViewTexts, webViewTexts } from './texts/web_view';
  *      `const <area>Texts: Variants<<Area>Texts>` (English, Spanish and Swedish complete; Chilean
  *      Spanish only where it differs from Spanish).
  *   2. Add `<Area>Texts` to the `extends` list of `AppLocalizations` below.
- *   3. Spread `<area>Texts.en`, `.es`, `.es_CL` and `.sv` into the four variants below.
+ * Every area file goes into the four variants by itself (languages/), one language at a time.
  * Member names are shared by all areas: pick one no other area uses.
  */
 
@@ -57,129 +57,20 @@ export interface AppLocalizations
   readonly localeName: string;
 }
 
-function english(): AppLocalizations {
-  return {
-    localeName: 'en',
-    ...commonTexts.en,
-    ...routesTexts.en,
-    ...splashTexts.en,
-    ...dialogsTexts.en,
-    ...pushTexts.en,
-    ...webViewTexts.en,
-    ...labelsTexts.en,
-    ...validatorsTexts.en,
-    ...profileTexts.en,
-    ...cataloguesTexts.en,
-    ...servicesTexts.en,
-    ...accessTexts.en,
-    ...mediaTexts.en,
-    ...notificationsTexts.en,
-    ...verificationTexts.en,
-    ...mapTexts.en,
-    ...registrationTexts.en,
-    ...searchesTexts.en,
-    ...profileEditingTexts.en,
-    ...contactsTexts.en,
-  };
-}
+type LocaleName = 'en' | 'es' | 'es_CL' | 'sv';
 
-function spanish(): AppLocalizations {
-  return {
-    localeName: 'es',
-    ...commonTexts.es,
-    ...routesTexts.es,
-    ...splashTexts.es,
-    ...dialogsTexts.es,
-    ...pushTexts.es,
-    ...webViewTexts.es,
-    ...labelsTexts.es,
-    ...validatorsTexts.es,
-    ...profileTexts.es,
-    ...cataloguesTexts.es,
-    ...servicesTexts.es,
-    ...accessTexts.es,
-    ...mediaTexts.es,
-    ...notificationsTexts.es,
-    ...verificationTexts.es,
-    ...mapTexts.es,
-    ...registrationTexts.es,
-    ...searchesTexts.es,
-    ...profileEditingTexts.es,
-    ...contactsTexts.es,
-  };
-}
-
-function chileanSpanish(): AppLocalizations {
-  return {
-    ...spanish(),
-    ...commonTexts.es_CL,
-    ...routesTexts.es_CL,
-    ...splashTexts.es_CL,
-    ...dialogsTexts.es_CL,
-    ...pushTexts.es_CL,
-    ...webViewTexts.es_CL,
-    ...labelsTexts.es_CL,
-    ...validatorsTexts.es_CL,
-    ...profileTexts.es_CL,
-    ...cataloguesTexts.es_CL,
-    ...servicesTexts.es_CL,
-    ...accessTexts.es_CL,
-    ...mediaTexts.es_CL,
-    ...notificationsTexts.es_CL,
-    ...verificationTexts.es_CL,
-    ...mapTexts.es_CL,
-    ...registrationTexts.es_CL,
-    ...searchesTexts.es_CL,
-    ...profileEditingTexts.es_CL,
-    ...contactsTexts.es_CL,
-    localeName: 'es_CL',
-  };
-}
-
-function swedish(): AppLocalizations {
-  return {
-    localeName: 'sv',
-    ...commonTexts.sv,
-    ...routesTexts.sv,
-    ...splashTexts.sv,
-    ...dialogsTexts.sv,
-    ...pushTexts.sv,
-    ...webViewTexts.sv,
-    ...labelsTexts.sv,
-    ...validatorsTexts.sv,
-    ...profileTexts.sv,
-    ...cataloguesTexts.sv,
-    ...servicesTexts.sv,
-    ...accessTexts.sv,
-    ...mediaTexts.sv,
-    ...notificationsTexts.sv,
-    ...verificationTexts.sv,
-    ...mapTexts.sv,
-    ...registrationTexts.sv,
-    ...searchesTexts.sv,
-    ...profileEditingTexts.sv,
-    ...contactsTexts.sv,
-  };
-}
-
-const builders: Record<string, () => AppLocalizations> = {
-  en: english,
-  es: spanish,
-  es_CL: chileanSpanish,
-  sv: swedish,
+// One module per language: only the active language is loaded, another one when the app switches.
+const languages: Record<LocaleName, () => Promise<{ default: AppLocalizations }>> = {
+  en: () => import('./languages/en'),
+  es: () => import('./languages/es'),
+  es_CL: () => import('./languages/es_CL'),
+  sv: () => import('./languages/sv'),
 };
 
-// Variants hold nothing but texts, so one frozen object per locale name serves every caller.
-const cache = new Map<string, AppLocalizations>();
-
-function variant(localeName: string): AppLocalizations {
-  let found = cache.get(localeName);
-  if (!found) {
-    found = Object.freeze(builders[localeName]!());
-    cache.set(localeName, found);
-  }
-  return found;
-}
+const loaded = new Map<LocaleName, AppLocalizations>();
+const loading = new Map<LocaleName, Promise<AppLocalizations>>();
+/** The variant loaded last: what texts read while the next one is still on its way. */
+let latest: AppLocalizations | null = null;
 
 /** The locales the catalogue has a variant for, in order. */
 export const supportedLocales: readonly Locale[] = [
@@ -202,17 +93,56 @@ export function isSupported(locale: Locale): boolean {
   return supportedLanguages.includes(languageOf(locale));
 }
 
+/** The name of the variant for a locale: es_CL for Chilean Spanish, else the language alone. */
+function localeNameOf(locale: Locale): LocaleName {
+  const language = languageOf(locale);
+  if (language === 'es' && locale.countryCode?.toUpperCase() === 'CL') return 'es_CL';
+  if (language === 'en' || language === 'es' || language === 'sv') return language;
+  throw new Error(`AppLocalizations.delegate failed to load unsupported locale "${locale.toString()}".`);
+}
+
+/** The locale whose variant `of` gives for a context in `locale`. */
+function shownLocale(locale: Locale): Locale {
+  return isSupported(locale) ? locale : new Locale('es');
+}
+
+/**
+ * Loads, once, the texts of the variant that `of` gives for a context in `locale`; the app starts,
+ * and switches language, once they are there. Rejects when they cannot be fetched.
+ */
+export function loadAppLocalizations(locale: Locale): Promise<AppLocalizations> {
+  const name = localeNameOf(shownLocale(locale));
+  const done = loaded.get(name);
+  if (done) return Promise.resolve(done);
+  let running = loading.get(name);
+  if (!running) {
+    running = languages[name]()
+      .then(({ default: variant }) => {
+        loaded.set(name, variant);
+        latest = variant;
+        return variant;
+      })
+      .finally(() => loading.delete(name));
+    loading.set(name, running);
+  }
+  return running;
+}
+
+/** Whether the texts `of` gives for a context in `locale` are loaded. */
+export function isLoaded(locale: Locale): boolean {
+  return loaded.has(localeNameOf(shownLocale(locale)));
+}
+
 /**
  * The variant for a locale: Chilean Spanish for es_CL, else by language alone. Throws for a
- * language the catalogue does not have.
+ * language the catalogue does not have. While a new language is still loading, texts come in the
+ * language loaded last.
  */
 export function lookupAppLocalizations(locale: Locale): AppLocalizations {
-  const language = languageOf(locale);
-  if (language === 'es' && locale.countryCode?.toUpperCase() === 'CL') return variant('es_CL');
-  if (language === 'en') return variant('en');
-  if (language === 'es') return variant('es');
-  if (language === 'sv') return variant('sv');
-  throw new Error(`AppLocalizations.delegate failed to load unsupported locale "${locale.toString()}".`);
+  const name = localeNameOf(locale);
+  const variant = loaded.get(name) ?? latest;
+  if (!variant) throw new Error(`No texts are loaded yet (asked for "${name}")`);
+  return variant;
 }
 
 export const AppLocalizations = {
@@ -224,7 +154,6 @@ export const AppLocalizations = {
    * app root resolves such a locale.
    */
   of(context: Pick<BuildContext, 'locale'>): AppLocalizations {
-    const locale = context.locale;
-    return lookupAppLocalizations(isSupported(locale) ? locale : new Locale('es'));
+    return lookupAppLocalizations(shownLocale(context.locale));
   },
 };

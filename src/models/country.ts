@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { type CountryCode, parsePhoneNumberWithError } from 'libphonenumber-js';
+import type { CountryCode } from 'libphonenumber-js';
 import { asJsonMap, type JsonMap, readNumber, readString, readStringList } from './json';
 import { modelHooks } from './model_hooks';
 
@@ -171,6 +171,8 @@ export class Country {
    */
   async formatNumber(number: string): Promise<string> {
     if (!this.iso) throw new Error('The country has no ISO code');
+    // The numbering plans of every country are large: they load where a number is first shown.
+    const { parsePhoneNumberWithError } = await import('libphonenumber-js');
     const formatted = parsePhoneNumberWithError(
       number,
       this.iso.toUpperCase() as CountryCode,

@@ -7,6 +7,9 @@ import { MapConfiguration } from '../models/map_configuration';
 import { SearchMarker } from '../models/map_marker';
 import { RatingConfig } from '../models/rating_config';
 import { VerificationConfiguration } from '../models/verification_configuration';
+import { OnBoardingAccessChoiceScreen } from '../screens/onboarding/on_boarding_access_choice_screen';
+import { OnBoardingScreen } from '../screens/onboarding/on_boarding_screen';
+import { SplashScreen } from '../screens/splash_screen/splash_screen';
 import { WebViewArguments } from '../screens/web_view/web_view_arguments';
 import { LocalStorageService } from '../services/local_storage_service';
 import { lazyScreen } from './lazy_screen';
@@ -173,21 +176,10 @@ function everyRoute<const Rows extends readonly RouteRow[]>(
 
 /** Every route of the app, in the order names are compared. */
 export const routeTable = everyRoute([
-  row(
-    '/splashScreen',
-    lazyScreen(() => import('../screens/splash_screen/splash_screen'), 'SplashScreen'),
-  ),
-  row(
-    '/onBoarding',
-    lazyScreen(() => import('../screens/onboarding/on_boarding_screen'), 'OnBoardingScreen'),
-  ),
-  row(
-    '/onBoardingAccessChoice',
-    lazyScreen(
-      () => import('../screens/onboarding/on_boarding_access_choice_screen'),
-      'OnBoardingAccessChoiceScreen',
-    ),
-  ),
+  // The start path comes with the first bundle: no tap on it waits for code.
+  row('/splashScreen', SplashScreen),
+  row('/onBoarding', OnBoardingScreen),
+  row('/onBoardingAccessChoice', OnBoardingAccessChoiceScreen),
   row(
     '/accessChoiceAccount',
     lazyScreen(() => import('../screens/security/access_choice_account_screen'), 'AccessChoiceAccountScreen'),

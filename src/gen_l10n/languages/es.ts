@@ -1,0 +1,6 @@
+import { variantFrom } from './variant_from';
+
+export default variantFrom(
+  'es',
+  import.meta.glob(['../texts/*.ts', '!../texts/*.test.ts'], { eager: true, query: { language: 'es' } }),
+);
