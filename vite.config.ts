@@ -8,6 +8,22 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      // What the app loads before its first line runs comes as one file, not split into pieces
+      // shared with the screens that load later. A page's own script (the app's entry, a
+      // benchmark's page) stays apart.
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              name: 'first',
+              tags: ['$initial'],
+              test: (id) => !/[\\/](src[\\/]main\.tsx|bench[\\/])/.test(id),
+            },
+          ],
+        },
+      },
+    },
   },
   test: {
     globals: true,

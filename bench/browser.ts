@@ -28,7 +28,8 @@ function temporaryFolder(): string {
 
 /**
  * The app built for production into a temporary folder, with `pages` (HTML files of the
- * repository, such as a benchmark's own page) built beside it; once per run and set of pages.
+ * repository, such as a benchmark's own page) built beside it; once per run and set of pages. The
+ * pages are a build of their own, so the app's files are those it ships with.
  */
 export function builtApp(pages: readonly string[] = []): Promise<string> {
   const key = [...pages].sort().join('|');
@@ -36,14 +37,15 @@ export function builtApp(pages: readonly string[] = []): Promise<string> {
   if (!made) {
     made = (async () => {
       const outDir = temporaryFolder();
-      const input = Object.fromEntries(
-        ['index.html', ...pages].map((page) => [page.replace(/\W+/g, '_'), join(ROOT, page)]),
-      );
-      await build({
-        root: ROOT,
-        logLevel: 'warn',
-        build: { outDir, emptyOutDir: true, rollupOptions: { input } },
-      });
+      await build({ root: ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+      if (pages.length > 0) {
+        const input = Object.fromEntries(pages.map((page) => [page.replace(/\W+/g, '_'), join(ROOT, page)]));
+        await build({
+          root: ROOT,
+          logLevel: 'warn',
+          build: { outDir, emptyOutDir: false, rollupOptions: { input } },
+        });
+      }
       return outDir;
     })();
     builds.set(key, made);

@@ -1,8 +1,11 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { AccessChoiceAccountPage, AccessChoicePage } from './pages/access_choice_page';
 import { toAccessChoice, toPhoneScreen } from './pages/access_journey';
 import { expectRoutes } from './pages/app_stack';
 import { CommonDialog } from './pages/common_dialog';
 import { storedPreference } from './pages/device_storage';
+import { FirstRunPage, SlidesPage } from './pages/first_run_page';
 import { PasswordPage } from './pages/password_page';
 import { PhoneAccessPage } from './pages/phone_access_page';
 
@@ -13,13 +16,45 @@ test.use({
 
 const STACK_BELOW = ['/onBoardingAccessChoice', '/accessChoiceAccount', '/accessChoice'];
 
+/** Until a script whose address matches `file` has come in, and no other script for a while. */
+async function scriptsSettledWith(page: Page, file: RegExp): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const names = await page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .map((entry) => entry.name)
+            .filter((name) => name.endsWith('.js')),
+        );
+        const now = names.join(' ');
+        const settled = now === last && names.some((name) => file.test(name));
+        last = now;
+        return settled;
+      },
+      { intervals: [300] },
+    )
+    .toBe(true);
+}
+
 test('offline while the phone screen opens: the start-up error over the access choice, Retry opens it once online', async ({
   page,
   context,
 }) => {
-  const choice = await toAccessChoice(page, 'Employee', 'signIn');
+  await page.goto('/');
+  const firstRun = new FirstRunPage(page);
+  await firstRun.expectShown();
+  await firstRun.chooseWorker();
+  await new SlidesPage(page).skip();
+  const account = new AccessChoiceAccountPage(page);
+  await account.expectShown();
+  // Idle on a page, the app fetches the code of the screens a tap on it opens. Offline from here,
+  // the access choice opens on its fetched code and the phone screen's is not fetched ahead.
+  await scriptsSettledWith(page, /\/access_choice_screen-[\w-]+\.js$/);
   await context.setOffline(true);
-  await choice.phone();
+  await account.signIn();
+  await new AccessChoicePage(page).phone();
 
   const dialog = new CommonDialog(page);
   await dialog.expectText(/^Ocurrió un error al iniciar Talvex\./);
@@ -30,6 +65,19 @@ test('offline while the phone screen opens: the start-up error over the access c
 
   await context.setOffline(false);
   await dialog.press('Reintentar');
+  await new PhoneAccessPage(page).expectShown();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expectRoutes(page, [...STACK_BELOW, '/phoneAccess']);
+});
+
+test('the phone screen, fetched while the app was idle on the access choice, opens offline', async ({
+  page,
+  context,
+}) => {
+  const choice = await toAccessChoice(page, 'Employee', 'signIn');
+  await scriptsSettledWith(page, /\/phone_access_screen-[\w-]+\.js$/);
+  await context.setOffline(true);
+  await choice.phone();
   await new PhoneAccessPage(page).expectShown();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expectRoutes(page, [...STACK_BELOW, '/phoneAccess']);

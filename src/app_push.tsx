@@ -20,16 +20,11 @@ import { type AppLifecycleState, appLifecyclePlatform, localeOfTag } from './pla
 import type { ConnectivityKind } from './platform/connectivity';
 import { crashReporter } from './platform/crash_capture';
 import { ConnectivityService } from './services/connectivity_service';
-import { EmployeeService } from './services/employee/employee_service';
-import { EmployerRegistrationService } from './services/employer/employer_registration_service';
 import { EnvironmentService } from './services/environment/environment_service';
 import type { GetDioOptions, HttpClient, HttpClientBase } from './services/http_client/http_client_base';
 import { LocalStorageService } from './services/local_storage_service';
 import { PushNotificationsService } from './services/push_notifications_service';
 import { failure, type ResultMap, success } from './services/result_map';
-import { SearchService } from './services/search/search_service';
-import { AccessService } from './services/security/access_service';
-import { UserInfoService } from './services/security/user_info_service';
 import { DialogUtil, type MessageBar } from './shared/dialog_util';
 import { guardUnexpected } from './utils/guard_unexpected';
 
@@ -65,6 +60,16 @@ function canonical(locale: Locale | null): { language: string | null; country: s
   return { language: parsed.languageCode, country: parsed.countryCode };
 }
 
+// The account and search services load when a device with an account starts or a message
+// comes, not with the first screen.
+async function userInfoService() {
+  return (await import('./services/security/user_info_service')).UserInfoService.instance;
+}
+
+async function accessService() {
+  return (await import('./services/security/access_service')).AccessService.instance;
+}
+
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -86,9 +91,6 @@ export class AppPushsState extends ChangeCountryLocaleMixin(
   offlineBar: MessageBar | null = null;
 
   private readonly push = PushNotificationsService.instance;
-  private readonly searchService = SearchService.instance;
-  private readonly userInfoService = UserInfoService.instance;
-  private readonly accessService = AccessService.instance;
 
   private subscription: Subscription | null = null;
   private readonly subscriptions: Subscription[] = [];
@@ -159,11 +161,12 @@ export class AppPushsState extends ChangeCountryLocaleMixin(
     let tokenUpdatesAllowed = true;
     const userId = prefs.userId;
     if (userId !== null && connectivity.connected && !isStartupFailed()) {
-      const exists = await this.userInfoService.existUserById(userId);
+      const users = await userInfoService();
+      const exists = await users.existUserById(userId);
       if (exists.ok !== true || exists.exist !== true) {
         tokenUpdatesAllowed = false;
       } else {
-        const read = await this.userInfoService.getUserById(userId);
+        const read = await users.getUserById(userId);
         if (read.ok !== true) return;
         const user = read.user;
         const stored = prefs.username;
@@ -171,7 +174,7 @@ export class AppPushsState extends ChangeCountryLocaleMixin(
           prefs.username = user.username;
           prefs.countryCode = user.country?.code ?? null;
           void this.changeDefaultCountry(this.context, user).catch(() => {});
-          const renewed = await this.accessService.registrationToken(user);
+          const renewed = await (await accessService()).registrationToken(user);
           if (renewed.ok !== true) tokenUpdatesAllowed = false;
         }
       }
@@ -275,11 +278,13 @@ export class AppPushsState extends ChangeCountryLocaleMixin(
     let ok = false;
     try {
       if (searchId && employeeId) {
-        const applicant = await this.searchService.getApplicant(searchId, employeeId);
+        const { SearchService } = await import('./services/search/search_service');
+        const searches = SearchService.instance;
+        const applicant = await searches.getApplicant(searchId, employeeId);
         ok = applicant.ok === true;
         if (applicant.ok === true) {
           message.applicant = applicant.applicant;
-          const search = await this.searchService.getSearch(searchId);
+          const search = await searches.getSearch(searchId);
           ok = search.ok === true;
           if (search.ok === true) message.search = search.search;
         }
@@ -312,21 +317,25 @@ export class AppPushsState extends ChangeCountryLocaleMixin(
   }
 
   private async readUserAndProfile(message: PushNotification): Promise<FetchedUser> {
-    const read = await this.userInfoService.getUserById(message.userId ?? '');
+    const read = await (await userInfoService()).getUserById(message.userId ?? '');
     if (read.ok !== true) return read;
     const user = read.user;
     let token: string | null = null;
     if (LocalStorageService.instance.token === null) {
-      const issued = await this.accessService.transientToken(user);
+      const issued = await (await accessService()).transientToken(user);
       if (issued.ok !== true) return issued;
       token = issued.token;
     }
     if (user.profile === WhoAccess.Employee) {
+      const { EmployeeService } = await import('./services/employee/employee_service');
       const service = token ? underToken(new EmployeeService(), token) : EmployeeService.instance;
       const found = await service.getCurrentEmployee();
       return found.ok === true ? success({ profile: found.employee, user }) : found;
     }
     if (user.profile === WhoAccess.Employer) {
+      const { EmployerRegistrationService } = await import(
+        './services/employer/employer_registration_service'
+      );
       const service = token
         ? underToken(new EmployerRegistrationService(), token)
         : EmployerRegistrationService.instance;

@@ -1,18 +1,16 @@
 import { setStartupFailed, switchToAlternativeBaseEndpoint } from './constants';
 import { Locale } from './framework/locale';
 import { loadAppLocalizations } from './gen_l10n/app_localizations';
+import { setModelHooks } from './models/model_hooks';
 import { runApp } from './my_app';
 import { appReload } from './platform/app_reload';
 import { MemoryPreferencesStore, setPreferencesStore } from './platform/preferences';
 import { lockPortraitUp } from './platform/screen_orientation';
-import { CurrentLocationService } from './services/current_location_service';
-import { EmployeeService } from './services/employee/employee_service';
 import { CountryService } from './services/environment/country_service';
 import { EnvironmentService } from './services/environment/environment_service';
 import { configureCrashReporter } from './services/error_log_service';
 import { AppHttpOverrides } from './services/http_client/app_http_overrides';
 import { LocalStorageService } from './services/local_storage_service';
-import { MapMarkerMakerService } from './services/map_marker_maker_service';
 import { PushNotificationsService } from './services/push_notifications_service';
 import { DeviceInfo } from './utils/device_info';
 
@@ -48,6 +46,32 @@ async function openPreferences(): Promise<void> {
     setPreferencesStore(new MemoryPreferencesStore());
     await LocalStorageService.instance.initialize();
   }
+}
+
+/**
+ * The periodic position upload of a signed-in worker, which `DataLogged` starts and stops. Its
+ * service, and the worker service it uploads through, load when the first worker is set.
+ */
+function installPositionUpload(): void {
+  const upload = async () => {
+    const { CurrentLocationService } = await import('./services/current_location_service');
+    CurrentLocationService.uploader = async (id, point) => {
+      const { EmployeeService } = await import('./services/employee/employee_service');
+      return EmployeeService.instance.updateCurrentLocation(id, point);
+    };
+    return CurrentLocationService.instance;
+  };
+  // One after the other, in the order asked: a stop right after a start still ends it.
+  let last = Promise.resolve();
+  const then = (act: (service: Awaited<ReturnType<typeof upload>>) => void) => {
+    last = last.then(upload).then(act, (error: unknown) => {
+      console.warn(`The position upload could not be loaded: ${describe(error)}`);
+    });
+  };
+  setModelHooks({
+    startPositionUpload: () => then((service) => service.start()),
+    stopPositionUpload: () => then((service) => service.stop()),
+  });
 }
 
 /** A store review of build 101 moves the configuration server, once, to its alternative address. */
@@ -115,11 +139,12 @@ export async function main(options: StartupOptions = {}): Promise<void> {
     await tolerate('orientation', lockPortraitUp);
     await tolerate('push messaging', initializePushMessaging);
     await DeviceInfo.initPlatformState();
-    void MapMarkerMakerService.initialize();
+    // Services the first screen does not use load with their code, when they are first called.
+    void import('./services/map_marker_maker_service').then(({ MapMarkerMakerService }) =>
+      MapMarkerMakerService.initialize(),
+    );
     await openPreferences();
-    CurrentLocationService.installHooks();
-    CurrentLocationService.uploader = (id, point) =>
-      EmployeeService.instance.updateCurrentLocation(id, point);
+    installPositionUpload();
     await tolerate('crash reporter', configureCrashReporter);
     const environment = EnvironmentService.instance;
     // The texts of the app's language load while the network steps run.

@@ -22,7 +22,6 @@ import { appExit } from './platform/app_exit';
 import { appLinks } from './platform/app_links';
 import { setLocationServiceSwitch } from './platform/geolocation';
 import { launchScreen } from './platform/launch_screen';
-import { setAccountChooserLook } from './platform/social_sign_in';
 import { registerTestHook } from './platform/test_hooks';
 import { AppRoute } from './routes/app_route';
 import { EnvironmentService } from './services/environment/environment_service';
@@ -34,7 +33,6 @@ import { assetUrl } from './shared/image_icons';
 import { showStartupErrorDialog } from './shared/startup_error_dialog';
 import { MAX_APP_WIDTH } from './theme/app_layout';
 import { appTheme } from './theme/app_theme';
-import { FormValidators } from './utils/form_validators';
 import { PendingAppLink } from './utils/pending_app_link';
 import './theme/fonts.css';
 import './my_app.css';
@@ -82,13 +80,14 @@ export function MyAppRoot({ initialRoute = '/splashScreen' }: { initialRoute?: s
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [providers] = useState(createAppProviders);
   const [navigator] = useState(() => {
-    const nav = new NavigatorState(AppRoute.generateRoute);
+    const nav = new NavigatorState(AppRoute.generateRoute, AppRoute.prefetch);
     nav.observers.push(MyApp.observer);
     void nav.pushNamed(initialRoute);
     return nav;
   });
   const mounted = useRef(true);
   useListenable(appExit);
+  useEffect(() => AppRoute.prefetchAround(navigator), [navigator]);
 
   useEffect(() => {
     const unregisterRebuild = registerRootRebuild(rebuild);
@@ -302,14 +301,7 @@ export function runApp(container: HTMLElement = document.getElementById('root')!
   );
   registerTestHook('startupFailed', () => isStartupFailed());
   registerTestHook('setLocationServiceEnabled', (on: boolean) => setLocationServiceSwitch(on));
-  FormValidators.instance.textContext = () => MyApp.navKey.currentContext;
   HttpClientBase.textContext = () => MyApp.navKey.currentContext;
-  setAccountChooserLook(() => ({
-    theme: appTheme,
-    texts: AppLocalizations.of(
-      MyApp.navKey.currentContext ?? { locale: EnvironmentService.instance.appLocale },
-    ),
-  }));
   createRoot(container).render(
     <ErrorBoundary fallback={(retry) => <FailedApp onRetry={retry} />}>
       <MyAppRoot />

@@ -6,6 +6,8 @@ import { startStandin } from './testing';
 const standin = standinForFile({ areas: [] });
 
 interface OpenStream {
+  /** The next frame as sent, named events and comments included. */
+  frame(): Promise<string>;
   next(): Promise<StandinEvent>;
   close(): void;
 }
@@ -36,6 +38,7 @@ async function openStream(...channels: string[]): Promise<OpenStream> {
   }
   expect(await frame()).toBe(': open');
   return {
+    frame,
     async next() {
       for (;;) {
         const text = await frame();
@@ -69,12 +72,13 @@ describe('the event stream', () => {
     for (const s of [a, b, other]) s.close();
   });
 
-  it('holds an event published before any stream opened, and hands it over once', async () => {
+  it('holds an event published before any stream opened, and hands it over once, then says it caught up', async () => {
     expect(await standin.publish('push:late', 'push', { n: 1 })).toBe(0);
     expect(await standin.publish('push:late', 'push', { n: 2 })).toBe(0);
     const first = await openStream('push:late');
-    expect((await first.next()).data).toEqual({ n: 1 });
-    expect((await first.next()).data).toEqual({ n: 2 });
+    expect(JSON.parse((await first.frame()).slice(6)).data).toEqual({ n: 1 });
+    expect(JSON.parse((await first.frame()).slice(6)).data).toEqual({ n: 2 });
+    expect(await first.frame()).toBe('event: caught-up\ndata: {}');
     first.close();
     await until(() => standin.state.events.listenerCount('push:late') === 0);
 

@@ -12,9 +12,13 @@ import type { FastifyInstance } from 'fastify';
  * on reset.
  *
  * Each event is one default ("message") event whose data is the JSON envelope
- * `{"id","channel","type","data"}`, so a client needs a single `onmessage`.
+ * `{"id","channel","type","data"}`, so a client needs a single `onmessage`. Right after the held
+ * events a stream gets the named event "caught-up" (data `{}`): from then on everything is live,
+ * so a client that asks what came while it was away need not wait and guess.
  */
 export const HELD_PER_CHANNEL = 20;
+/** The named event that follows the held events of a stream. */
+export const CAUGHT_UP = 'caught-up';
 const KEEP_ALIVE_MS = 15_000;
 
 export interface StandinEvent {
@@ -117,6 +121,7 @@ export function serveEvents(app: FastifyInstance, hub: EventHub): void {
       (event) => res.write(`data: ${JSON.stringify(event)}\n\n`),
       () => res.end(),
     );
+    res.write(`event: ${CAUGHT_UP}\ndata: {}\n\n`);
     const keepAlive = setInterval(() => res.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
     keepAlive.unref();
     res.once('close', () => {

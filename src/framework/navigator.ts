@@ -169,8 +169,17 @@ export class NavigatorState extends ChangeNotifier {
   readonly departed: Route[] = [];
   readonly observers: NavigatorObserver[] = [];
 
-  constructor(private readonly onGenerateRoute: RouteFactory) {
+  constructor(
+    private readonly onGenerateRoute: RouteFactory,
+    /** Fetches the code of the screen a name opens ahead of use; nothing to fetch by default. */
+    private readonly onPrefetchRoute: (name: string) => Promise<void> = async () => {},
+  ) {
     super();
+  }
+
+  /** Fetches ahead of use what opening `name` would need, so it opens without waiting. */
+  prefetchNamed(name: string): Promise<void> {
+    return this.onPrefetchRoute(name);
   }
 
   get top(): Route | undefined {

@@ -76,7 +76,7 @@ async function back() {
 /** Fake timers from here on; `advance` moves them inside React's act. */
 function fakeTime() {
   vi.useFakeTimers();
-  return (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  return (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 }
 
 describe('timers and the pending message', () => {
@@ -103,51 +103,51 @@ describe('timers and the pending message', () => {
         h.emailDialog(new Employer({ name: 'Panadería', email: 'rrhh@example.com' }), new User()),
       text: 'rrhh@example.com',
     },
-  ])('the $name opens after 500 ms and clears the pending message as it opens', ({ open, text }) => {
+  ])('the $name opens after 500 ms and clears the pending message as it opens', async ({ open, text }) => {
     vi.spyOn(EnvironmentService.instance, 'MAINTENANCE_MODE_TEXT', 'get').mockReturnValue(
       'Estamos en mantenimiento',
     );
     const advance = fakeTime();
     pending();
     open(new Host());
-    advance(499);
+    await advance(499);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(PushNotificationsService.instance.pendingNotification).not.toBeNull();
-    advance(1);
+    await advance(1);
     expect(within(dialog()).getByText(text, { exact: false })).toBeInTheDocument();
     expect(PushNotificationsService.instance.pendingNotification).toBeNull();
   });
 
-  it('opens nothing for a plain message without content, and keeps the pending one', () => {
+  it('opens nothing for a plain message without content, and keeps the pending one', async () => {
     const advance = fakeTime();
     const message = pending();
     new Host().genericDialog(new PushNotification({ type: NotificationType.MESSAGE }));
-    advance(1000);
+    await advance(1000);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(PushNotificationsService.instance.pendingNotification).toBe(message);
   });
 
-  it('shows the dialog above the page that is current when the timer fires', () => {
+  it('shows the dialog above the page that is current when the timer fires', async () => {
     const advance = fakeTime();
     new Host().ratingDialog();
     act(() => void navigator.pushNamed('/other'));
-    advance(500);
+    await advance(500);
     expect(names()).toEqual(['/home', '/other', null]);
   });
 
-  it('shows two dialogs for two calls, one above the other', () => {
+  it('shows two dialogs for two calls, one above the other', async () => {
     const advance = fakeTime();
     const host = new Host();
     host.genericDialog(new PushNotification({ content: 'uno' }));
     host.genericDialog(new PushNotification({ content: 'dos' }));
-    advance(500);
+    await advance(500);
     expect(names()).toEqual(['/home', null, null]);
   });
 
   it.each([
     { height: 640, size: '15px' },
     { height: 641, size: '17px' },
-  ])('the message text is $size on a screen $height tall', ({ height, size }) => {
+  ])('the message text is $size on a screen $height tall', async ({ height, size }) => {
     MyApp.navKey.currentContext = createTestContext({
       navigator,
       locale: 'es_AR',
@@ -155,7 +155,7 @@ describe('timers and the pending message', () => {
     });
     const advance = fakeTime();
     new Host().genericDialog(new PushNotification({ content: 'Hola' }));
-    advance(500);
+    await advance(500);
     expect(within(dialog()).getByText('Hola')).toHaveStyle({ fontSize: size });
   });
 });
@@ -168,7 +168,7 @@ describe('taps outside and back', () => {
   ])('a tap outside the %s does nothing', async (_name, open) => {
     const advance = fakeTime();
     open(new Host());
-    advance(500);
+    await advance(500);
     tapOutside();
     await settle();
     expect(names()).toEqual(['/home', null]);
@@ -178,7 +178,7 @@ describe('taps outside and back', () => {
     const advance = fakeTime();
     pending();
     new Host().emailDialog(new Employee({ firstName: 'Lucía', email: 'l@example.com' }), new User());
-    advance(500);
+    await advance(500);
     vi.useRealTimers();
     tapOutside();
     await settle();
@@ -193,7 +193,7 @@ describe('taps outside and back', () => {
   ])('back closes the %s', async (_name, open) => {
     const advance = fakeTime();
     open(new Host());
-    advance(500);
+    await advance(500);
     await back();
     expect(names()).toEqual(['/home']);
   });
@@ -201,7 +201,7 @@ describe('taps outside and back', () => {
   it('back leaves the maintenance notice open; its button closes the app', async () => {
     const advance = fakeTime();
     new Host().maintenanceDialog();
-    advance(500);
+    await advance(500);
     await back();
     expect(names()).toEqual(['/home', null]);
     expect(appExit.closed).toBe(false);
@@ -346,9 +346,9 @@ describe('contact requests', () => {
       });
       const kept = pending(NotificationType.SEARCH);
       new Host().contactRequestDialog(message);
-      advance(299);
+      await advance(299);
       expect(screen.queryByRole('dialog')).toBeNull();
-      advance(1);
+      await advance(1);
       expect(within(dialog()).getByText(text)).toBeInTheDocument();
       vi.useRealTimers();
       tapOutside();

@@ -6,10 +6,8 @@ import type { Ctor } from '../framework/mixin';
 import type { ScreenState } from '../framework/screen_state';
 import { Device } from '../models/device';
 import { ConnectivityService } from '../services/connectivity_service';
-import { EmployeeService } from '../services/employee/employee_service';
 import { EnvironmentService } from '../services/environment/environment_service';
 import { LocalStorageService } from '../services/local_storage_service';
-import { UserInfoService } from '../services/security/user_info_service';
 import { DialogUtil } from '../shared/dialog_util';
 import { DeviceInfo } from '../utils/device_info';
 import { PackageInfoUtil } from '../utils/package_info_util';
@@ -58,6 +56,8 @@ export function UpdateInfoDeviceMixin<B extends Ctor<ScreenState<any>>>(Base: B)
       const prefs = LocalStorageService.instance;
       const userId = prefs.userId;
       if (userId === null || prefs.token === null) return true;
+      // Only a signed-in device is updated: the services load when one first is.
+      const { UserInfoService } = await import('../services/security/user_info_service');
       const users = UserInfoService.instance;
 
       if (updatePushToken && newPushToken) {
@@ -88,6 +88,7 @@ export function UpdateInfoDeviceMixin<B extends Ctor<ScreenState<any>>>(Base: B)
           return false;
         }
         if (updateEmployeeIsOn && prefs.exist('who_access') && prefs.whoAccess === WhoAccess.Employee) {
+          const { EmployeeService } = await import('../services/employee/employee_service');
           const employees = EmployeeService.instance;
           const loaded = await employees.getCurrentEmployee();
           if (loaded.ok !== true) {

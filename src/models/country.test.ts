@@ -82,9 +82,10 @@ describe('Country.dateMask', () => {
     ['dd/MM/yyyy', '05/03/1995'],
     ['yyyy-MM-dd', '1995-03-05'],
     ['d.M.yy', '5.3.95'],
+    ["EEE d 'de' MMMM, h:mm a", 'Sun 5 de March, 2:07 PM'],
     [null, '05/03/1995'],
   ])('formats with %j', (dateFormat, text) => {
     const country = new Country({ ...countryAR, dateFormat });
-    expect(country.dateMask.format(new Date(1995, 2, 5))).toBe(text);
+    expect(country.dateMask.format(new Date(1995, 2, 5, 14, 7))).toBe(text);
   });
 });

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import type { CountryCode } from 'libphonenumber-js';
 import { asJsonMap, type JsonMap, readNumber, readString, readStringList } from './json';
 import { modelHooks } from './model_hooks';
@@ -40,8 +39,46 @@ export function currentRegion(code: string): string {
 
 const DEFAULT_DATE_PATTERN = 'dd/MM/yyyy';
 
-/** Turns a date pattern of the "dd/MM/yyyy" kind into the tokens dayjs formats with. */
-export function datePatternToDayjs(pattern: string): string {
+const two = (n: number) => String(n).padStart(2, '0');
+const names = (options: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat('en', options);
+
+/** One field of a date pattern, `run` letters `ch` long ("MM"), written for `date`. */
+function field(ch: string, run: number, date: Date): string {
+  switch (ch) {
+    case 'y':
+      return run === 2 ? two(date.getFullYear() % 100) : String(date.getFullYear()).padStart(4, '0');
+    case 'M':
+      if (run >= 4) return names({ month: 'long' }).format(date);
+      if (run === 3) return names({ month: 'short' }).format(date);
+      return run === 2 ? two(date.getMonth() + 1) : String(date.getMonth() + 1);
+    case 'd':
+      return run >= 2 ? two(date.getDate()) : String(date.getDate());
+    case 'E':
+      return names({ weekday: run >= 4 ? 'long' : 'short' }).format(date);
+    case 'H':
+      return run >= 2 ? two(date.getHours()) : String(date.getHours());
+    case 'h': {
+      const hour = date.getHours() % 12 || 12;
+      return run >= 2 ? two(hour) : String(hour);
+    }
+    case 'm':
+      return run >= 2 ? two(date.getMinutes()) : String(date.getMinutes());
+    case 's':
+      return run >= 2 ? two(date.getSeconds()) : String(date.getSeconds());
+    case 'a':
+      return date.getHours() < 12 ? 'AM' : 'PM';
+    default:
+      // Any other letter, and anything else, stands for itself.
+      return ch.repeat(run);
+  }
+}
+
+/**
+ * `date` written by a date pattern of the "dd/MM/yyyy" kind: y, M, d, E, H, h, m, s and a are
+ * fields, text in single quotes stands for itself ('' for one quote), as do other characters.
+ * Month and day names are English.
+ */
+export function formatDatePattern(pattern: string, date: Date): string {
   let out = '';
   let i = 0;
   while (i < pattern.length) {
@@ -49,38 +86,16 @@ export function datePatternToDayjs(pattern: string): string {
     if (ch === "'") {
       const end = pattern.indexOf("'", i + 1);
       const literal = end < 0 ? pattern.slice(i + 1) : pattern.slice(i + 1, end);
-      out += literal === '' ? "'" : `[${literal}]`;
+      out += literal === '' ? "'" : literal;
       i = end < 0 ? pattern.length : end + 1;
       continue;
     }
     let run = 1;
     while (pattern.charAt(i + run) === ch) run++;
-    out += dayjsToken(ch, run);
+    out += field(ch, run, date);
     i += run;
   }
   return out;
-}
-
-function dayjsToken(ch: string, run: number): string {
-  switch (ch) {
-    case 'y':
-      return run === 2 ? 'YY' : 'YYYY';
-    case 'M':
-      return 'M'.repeat(Math.min(run, 4));
-    case 'd':
-      return run >= 2 ? 'DD' : 'D';
-    case 'E':
-      return run >= 4 ? 'dddd' : 'ddd';
-    case 'H':
-    case 'h':
-    case 'm':
-    case 's':
-      return ch.repeat(Math.min(run, 2));
-    case 'a':
-      return 'A';
-    default:
-      return /[A-Za-z]/.test(ch) ? `[${ch.repeat(run)}]` : ch.repeat(run);
-  }
 }
 
 /** A country the service runs in. */
@@ -183,7 +198,6 @@ export class Country {
 
   get dateMask(): DateMask {
     const pattern = this.dateFormat || DEFAULT_DATE_PATTERN;
-    const tokens = datePatternToDayjs(pattern);
-    return { pattern, format: (date: Date) => dayjs(date).format(tokens) };
+    return { pattern, format: (date: Date) => formatDatePattern(pattern, date) };
   }
 }

@@ -1,4 +1,6 @@
 import { Network } from '@capacitor/network';
+// The start reads the connection: the browser's implementation comes with the first bundle, not after it.
+import '@capacitor/network/dist/esm/web';
 import type { Subscription } from '../framework/stream';
 
 /** How the device is connected now. */

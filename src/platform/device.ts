@@ -1,4 +1,6 @@
 import { Device } from '@capacitor/device';
+// The start reads the device description: the browser's implementation comes with the first bundle, not after it.
+import '@capacitor/device/dist/esm/web';
 
 /** What the platform tells about the device. */
 export interface DeviceFacts {

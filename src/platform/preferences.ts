@@ -1,4 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
+// The start reads the preferences: the browser's implementation comes with the first bundle, not after it.
+import '@capacitor/preferences/dist/esm/web';
 
 /** A value kept in the preferences: text, a flag or a list of texts. */
 export type PreferenceValue = string | boolean | string[];

@@ -7,19 +7,28 @@ class FakeEventSource {
   readyState = 0;
   onmessage: ((event: { data: string }) => void) | null = null;
   onerror: (() => void) | null = null;
-  private openListeners: (() => void)[] = [];
+  private listeners: { type: string; listener: () => void }[] = [];
 
   constructor(readonly url: string) {
     FakeEventSource.last = this;
   }
 
   addEventListener(type: string, listener: () => void) {
-    if (type === 'open') this.openListeners.push(listener);
+    this.listeners.push({ type, listener });
+  }
+
+  private emit(type: string) {
+    for (const entry of this.listeners) if (entry.type === type) entry.listener();
   }
 
   open() {
     this.readyState = 1;
-    for (const listener of this.openListeners) listener();
+    this.emit('open');
+  }
+
+  /** The stand-in's mark after the messages it held. */
+  caughtUp() {
+    this.emit('caught-up');
   }
 
   push(messageId: string, content: string) {
@@ -68,8 +77,10 @@ describe('the browser messaging', () => {
     const source = FakeEventSource.last!;
     source.open();
     source.push('m1', 'older');
+    const asked = push.getInitialMessage();
     source.push('m2', 'newest');
-    const initial = await push.getInitialMessage();
+    source.caughtUp();
+    const initial = await asked;
     expect(initial).toEqual({ messageId: 'm2', data: { type: 'MESSAGE', content: 'newest' } });
     expect(background.map((m) => m.messageId)).toEqual(['m1']);
     source.push('m3', 'live');

@@ -35,10 +35,8 @@ export interface PushPlatform {
 // ---- Browser build ----
 
 const TOKEN_STORAGE_KEY = 'talvex.push_token';
-/** How long the start waits for the stream to open before it goes on without a launch message. */
+/** How long the start waits for the stream's held messages before it goes on without a launch message. */
 const OPEN_WAIT_MS = 1500;
-/** Messages the stand-in held for us arrive right after the stream opens; then it is quiet. */
-const LAUNCH_SETTLE_MS = 150;
 /** The browser's permission prompt must not hold the start for long; the prompt stays open. */
 const PERMISSION_WAIT_MS = 1500;
 const RECONNECT_MS = 2000;
@@ -74,10 +72,6 @@ function authorizationOf(permission: NotificationPermission): AuthorizationStatu
     default:
       return 'notDetermined';
   }
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** The listeners every messaging platform keeps: the three kinds of delivery and the token's refresh. */
@@ -121,8 +115,8 @@ export class BrowserPush extends PushListeners implements PushPlatform {
   private source: EventSource | null = null;
   /** Messages of the launch; null once the launch message has been asked for. */
   private launch: RemoteMessage[] | null = [];
-  private lastArrival = 0;
-  private openedOnce: Promise<boolean> | null = null;
+  /** Settles once the stream handed over what it held (or did not open in time). */
+  private caughtUp: Promise<void> | null = null;
   private token: string | null = null;
 
   constructor(
@@ -142,9 +136,10 @@ export class BrowserPush extends PushListeners implements PushPlatform {
   private connect(url: string): void {
     const source = new EventSource(url);
     this.source = source;
-    this.openedOnce ??= new Promise<boolean>((resolve) => {
-      source.addEventListener('open', () => resolve(true), { once: true });
-      setTimeout(() => resolve(false), OPEN_WAIT_MS);
+    // The stand-in sends the messages it held, then "caught-up".
+    this.caughtUp ??= new Promise<void>((resolve) => {
+      source.addEventListener('caught-up', () => resolve(), { once: true });
+      setTimeout(resolve, OPEN_WAIT_MS);
     });
     source.onmessage = (event: MessageEvent<string>) => {
       const message = messageOfEvent(eventOfMessage(event.data));
@@ -162,7 +157,6 @@ export class BrowserPush extends PushListeners implements PushPlatform {
   }
 
   private deliver(message: RemoteMessage): void {
-    this.lastArrival = Date.now();
     if (this.launch) {
       this.launch.push(message);
       return;
@@ -191,12 +185,7 @@ export class BrowserPush extends PushListeners implements PushPlatform {
 
   async getInitialMessage(): Promise<RemoteMessage | null> {
     if (!this.launch) return null;
-    if (this.openedOnce && (await this.openedOnce)) {
-      // Held messages follow the opening at once; wait until they have stopped coming.
-      do {
-        await delay(LAUNCH_SETTLE_MS);
-      } while (Date.now() - this.lastArrival < LAUNCH_SETTLE_MS);
-    }
+    await this.caughtUp;
     const held = this.launch ?? [];
     this.launch = null;
     const initial = held.pop() ?? null;

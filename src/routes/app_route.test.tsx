@@ -219,3 +219,32 @@ describe('route table', () => {
     expect(screen.getByText('EmployeeRegistrationPage12Wizard')).toBeInTheDocument();
   });
 });
+
+describe('fetching the screens one tap away', () => {
+  const screenOf = (name: string) =>
+    routeTable.find((r) => r.name === name)!.screen as unknown as { prefetch(): Promise<void> };
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('fetches, once the app is idle on a page, the screens a tap on it opens, and stops with the page', async () => {
+    const prefetched: string[] = [];
+    for (const name of ['/accessChoice', '/phoneAccess', '/webView', '/phonePasswordAccess']) {
+      vi.spyOn(screenOf(name), 'prefetch').mockImplementation(async () => {
+        prefetched.push(name);
+      });
+    }
+    const navigator = new NavigatorState(AppRoute.generateRoute, AppRoute.prefetch);
+    const stop = AppRoute.prefetchAround(navigator);
+    void navigator.pushNamed('/accessChoiceAccount');
+    // Left before the app was idle on it: nothing is fetched for that page.
+    void navigator.pushNamed('/accessChoice');
+    await vi.runAllTimersAsync();
+    expect(prefetched).toEqual(['/phoneAccess']);
+
+    stop();
+    void navigator.pushNamed('/phoneAccess');
+    await vi.runAllTimersAsync();
+    expect(prefetched).toEqual(['/phoneAccess']);
+  });
+});

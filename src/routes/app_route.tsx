@@ -1,19 +1,21 @@
 import type { ComponentType } from 'react';
 import { PhoneVerificactionType } from '../enums/phone_verificaction_type';
-import type { Route, RouteSettings } from '../framework/navigator';
+import type { NavigatorState, Route, RouteSettings } from '../framework/navigator';
 import { Employee } from '../models/employee';
 import { Employer } from '../models/employer';
 import { MapConfiguration } from '../models/map_configuration';
 import { SearchMarker } from '../models/map_marker';
 import { RatingConfig } from '../models/rating_config';
 import { VerificationConfiguration } from '../models/verification_configuration';
+import { whenIdle } from '../platform/idle';
 import { OnBoardingAccessChoiceScreen } from '../screens/onboarding/on_boarding_access_choice_screen';
 import { OnBoardingScreen } from '../screens/onboarding/on_boarding_screen';
 import { SplashScreen } from '../screens/splash_screen/splash_screen';
 import { WebViewArguments } from '../screens/web_view/web_view_arguments';
 import { LocalStorageService } from '../services/local_storage_service';
-import { lazyScreen } from './lazy_screen';
+import { type LazyScreen, lazyScreen } from './lazy_screen';
 import { MissingRoutePage } from './missing_route_page';
+import { oneTapAway } from './one_tap_away';
 import { PageViewTransition } from './page_view_transition';
 import { PlaceholderScreen } from './placeholder_screen';
 import type { RouteName } from './route_arguments';
@@ -370,6 +372,36 @@ const byName = new Map<string, RouteRow>(routeTable.map((r) => [r.name, r]));
 
 /** The app's only route generator. */
 export const AppRoute = {
+  /** Fetches ahead of use the code of the screen `name` opens, when it loads on first use. */
+  prefetch(name: string): Promise<void> {
+    const screen = byName.get(name)?.screen as Partial<LazyScreen<unknown>> | undefined;
+    return screen?.prefetch?.() ?? Promise.resolve();
+  },
+
+  /**
+   * Keeps the code of the screens one tap away from the top page fetched: each time another page
+   * comes on top, once the app is idle on it. The answer stops it.
+   */
+  prefetchAround(navigator: NavigatorState): () => void {
+    let shownName: string | null | undefined;
+    let cancel = () => {};
+    const onChange = () => {
+      const name = navigator.topPage?.settings.name;
+      if (name === shownName) return;
+      shownName = name;
+      cancel();
+      cancel = whenIdle(() => {
+        for (const next of oneTapAway[name as RouteName] ?? []) void AppRoute.prefetch(next);
+      });
+    };
+    navigator.addListener(onChange);
+    onChange();
+    return () => {
+      cancel();
+      navigator.removeListener(onChange);
+    };
+  },
+
   generateRoute(settings: RouteSettings): Route {
     // The last requested name is kept for screens that need to know where the user came from.
     LocalStorageService.instance.routeName = settings.name ?? null;

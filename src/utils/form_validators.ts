@@ -1,3 +1,4 @@
+import { MyApp } from '../app_globals';
 import type { BuildContext } from '../framework/build_context';
 import { Locale } from '../framework/locale';
 import { AppLocalizations, lookupAppLocalizations } from '../gen_l10n/app_localizations';
@@ -34,11 +35,10 @@ export class FormValidators {
   static readonly instance = new FormValidators();
 
   /**
-   * The context whose locale picks the error texts. The app root points this at the app-wide
-   * navigator's context; until then the texts are the Spanish ones, which English and Chilean
-   * Spanish show too.
+   * The context whose locale picks the error texts: the app-wide navigator's. Until the app root
+   * runs the texts are the Spanish ones, which English and Chilean Spanish show too.
    */
-  textContext: () => Pick<BuildContext, 'locale'> | null = () => null;
+  textContext: () => Pick<BuildContext, 'locale'> | null = () => MyApp.navKey.currentContext;
 
   private texts(): AppLocalizations {
     const context = this.textContext();

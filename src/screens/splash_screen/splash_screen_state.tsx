@@ -1,66 +1,34 @@
 import type { ReactNode } from 'react';
 import { isStartupFailed, setStartupFailed } from '../../constants';
-import { Module } from '../../enums/module';
 import { NotificationType } from '../../enums/notification_type';
-import { UserAction } from '../../enums/user_action';
 import { WhoAccess } from '../../enums/who_access';
-import type { BuildContext } from '../../framework/build_context';
-import { Locale } from '../../framework/locale';
 import { PopupRoute } from '../../framework/navigator';
-import { showDialog } from '../../framework/overlay';
 import { ScreenState } from '../../framework/screen_state';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
-import { ActionLogMixin } from '../../mixins/action_log_mixin';
 import { ChangeCountryLocaleMixin } from '../../mixins/change_country_locale_mixin';
-import { LocalizedDescriptionMixin } from '../../mixins/localized_description_mixin';
 import { NotificationDialogMixin } from '../../mixins/notification_dialog_mixin';
-import { RegistrationActionsMixin } from '../../mixins/registration_actions_mixin';
 import { UpdateInfoDeviceMixin } from '../../mixins/update_info_device_mixin';
-import type { Applicant } from '../../models/applicant';
-import { DataLogged } from '../../models/data_logged';
-import type { Device } from '../../models/device';
-import type { EmployeeJob } from '../../models/employee_job';
-import type { PushNotification } from '../../models/push_notification';
-import type { Search } from '../../models/search';
+import type { DataLogged } from '../../models/data_logged';
 import { SortFilterOption } from '../../models/sort_filter_option';
-import { User } from '../../models/user';
 import { appExit } from '../../platform/app_exit';
 import { crashReporter } from '../../platform/crash_capture';
 import { launchScreen } from '../../platform/launch_screen';
 import { systemBars } from '../../platform/system_bars';
-import {
-  clearAndPushRoute,
-  pushRoute,
-  type RouteArgument,
-  type RouteName,
-  replaceRoute,
-  routeNamed,
-} from '../../routes/route_arguments';
-import { EmployeeService } from '../../services/employee/employee_service';
-import { EmployerRegistrationService } from '../../services/employer/employer_registration_service';
+import { pushRoute, type RouteArgument, type RouteName, replaceRoute } from '../../routes/route_arguments';
 import { EnvironmentService } from '../../services/environment/environment_service';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { PushNotificationsService } from '../../services/push_notifications_service';
-import { SearchService } from '../../services/search/search_service';
-import { UserInfoService } from '../../services/security/user_info_service';
-import { getMapConfiguration } from '../../shared/map/map_configuration_builder';
 import { showStartupErrorDialog } from '../../shared/startup_error_dialog';
 import { PackageInfoUtil } from '../../utils/package_info_util';
-import { CompanyContactRequestDialog } from '../notification/company_contact_request_dialog';
-import { WorkerContactRequestDialog } from '../notification/worker_contact_request_dialog';
+import type { SignInRestore } from './sign_in_restore';
 import { SplashView, splashColor } from './splash_view';
+import { FIRST_RUN_ROUTE, MAP_ROUTE } from './start_routes';
 import { showUpdateDialog } from './update_dialog';
 
 /** Pause after a failed configuration load before the second attempt. */
 export const SECOND_RETRY_DELAY_MS = 500;
 /** Pause before the first-run choice when no usable sign-in is stored. */
 export const FIRST_RUN_DELAY_MS = 1000;
-/** Pause between refreshing a pending contact request and showing it. */
-export const CONTACT_REQUEST_DELAY_MS = 200;
-
-export const FIRST_RUN_ROUTE = '/onBoardingAccessChoice';
-export const MAP_ROUTE = '/map';
-const PENDING_REGISTRATION = 'PENDING_REGISTRATION';
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -70,25 +38,15 @@ function report(error: unknown): void {
   void crashReporter.reportCheckedError(error, error instanceof Error ? error.stack : null);
 }
 
-/** A counter the backend answered; anything but a whole number counts as no answer. */
-function countOf(value: unknown): number | null {
-  const count = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof count === 'number' && Number.isInteger(count) ? count : null;
+/** Whether someone signed in on this device: flag, token, kind and user id all stored. */
+function hasSignIn(prefs: LocalStorageService): boolean {
+  return prefs.logged && prefs.exist('token') && prefs.exist('who_access') && prefs.exist('user_id');
 }
 
-/** What a job entry is shown as: its text in the app's language when known, else its own. */
-function jobText(entry: EmployeeJob | undefined): string | null {
-  const job = entry?.job;
-  if (!job) return null;
-  return job.localizedDescription ?? job.description;
-}
-
-const Behaviours = LocalizedDescriptionMixin(
-  RegistrationActionsMixin(
-    ChangeCountryLocaleMixin(
-      NotificationDialogMixin(ActionLogMixin(UpdateInfoDeviceMixin(ScreenState<object>))),
-    ),
-  ),
+// The sign-in restore and its behaviours (action log, registration steps, descriptions) are in
+// `SignInRestore`, which loads only where there is a sign-in to restore.
+const Behaviours = ChangeCountryLocaleMixin(
+  NotificationDialogMixin(UpdateInfoDeviceMixin(ScreenState<object>)),
 );
 
 /**
@@ -98,16 +56,15 @@ const Behaviours = LocalizedDescriptionMixin(
  * Failures it cannot get past end in a dialog that closes the app.
  */
 export class SplashScreenState extends Behaviours {
+  /** The app-wide signed-in profile, once the restore set it. */
   logged: DataLogged | null = null;
   readonly pushNotifications = PushNotificationsService.instance;
-  readonly userInfoService = UserInfoService.instance;
-  readonly employeeService = EmployeeService.instance;
-  readonly searchService = SearchService.instance;
-  readonly employerRegistrationService = EmployerRegistrationService.instance;
 
   /** Settles when the start-up checks and whatever they lead to are done; for tests. */
   started: Promise<void> = Promise.resolve();
   private checking = false;
+  private restore: SignInRestore | null = null;
+  private loadingRestore: Promise<typeof import('./sign_in_restore')> | null = null;
 
   override initState(): void {
     systemBars().setStyle({ color: splashColor, lightIcons: true });
@@ -120,10 +77,17 @@ export class SplashScreenState extends Behaviours {
   shown(): void {
     if (this.checking || !this.mounted) return;
     this.checking = true;
+    // A stored sign-in will be restored: its code, and the map's, are fetched while the checks run.
+    const prefs = LocalStorageService.instance;
+    if (hasSignIn(prefs) && prefs.whoAccess !== WhoAccess.Administrator) {
+      void this.restoreCode().catch(() => {});
+      void this.context.navigator.prefetchNamed(MAP_ROUTE);
+    }
     this.started = this.startUp();
   }
 
   override dispose(): void {
+    this.restore?.unmount();
     systemBars().setStyle({ color: '#FFFFFF', lightIcons: false });
     // The page that replaced the splash covers the whole screen by now.
     launchScreen.remove();
@@ -209,7 +173,7 @@ export class SplashScreenState extends Behaviours {
   }
 
   /** Any unexpected error on the way: reported, the sign-in wiped, and the app ends. */
-  private async guarded(run: () => Promise<void>): Promise<void> {
+  async guarded(run: () => Promise<void>): Promise<void> {
     try {
       await run();
     } catch (error) {
@@ -223,7 +187,7 @@ export class SplashScreenState extends Behaviours {
    * The splash page gives way to `name`. A dialog open above it (a failure's message) is read
    * first: the page is replaced once it closed. Once the splash page has left nothing is replaced.
    */
-  private async replaceSplash<N extends RouteName>(name: N, ...argument: RouteArgument<N>): Promise<void> {
+  async replaceSplash<N extends RouteName>(name: N, ...argument: RouteArgument<N>): Promise<void> {
     const navigator = this.context.navigator;
     const own = this.context.route;
     if (own) {
@@ -240,17 +204,17 @@ export class SplashScreenState extends Behaviours {
     void replaceRoute(navigator, name, ...argument);
   }
 
-  private async toFirstRunChoice({ wipe, wait }: { wipe: boolean; wait: boolean }): Promise<void> {
+  async toFirstRunChoice({ wipe, wait }: { wipe: boolean; wait: boolean }): Promise<void> {
     if (wipe) LocalStorageService.instance.clear();
     if (wait) await delay(FIRST_RUN_DELAY_MS);
     await this.replaceSplash(FIRST_RUN_ROUTE);
   }
 
-  /** The sign-in restore. */
+  /** The sign-in restore: the first-run choice where nobody signed in, else the stored account's way in. */
   navigateTo(): Promise<void> {
     return this.guarded(async () => {
       const prefs = LocalStorageService.instance;
-      if (!prefs.logged || !prefs.exist('token') || !prefs.exist('who_access') || !prefs.exist('user_id')) {
+      if (!hasSignIn(prefs)) {
         await this.toFirstRunChoice({ wipe: true, wait: true });
         return;
       }
@@ -258,259 +222,14 @@ export class SplashScreenState extends Behaviours {
         await this.toFirstRunChoice({ wipe: false, wait: true });
         return;
       }
-      const exists = await this.userInfoService.existUserById(prefs.userId as string);
-      if (exists.ok !== true || exists.exist !== true) {
-        await this.toFirstRunChoice({ wipe: false, wait: true });
-        return;
-      }
-      const read = await this.userInfoService.getUser();
-      if (read.ok !== true) {
-        await this.toFirstRunChoice({ wipe: true, wait: false });
-        return;
-      }
-      const user = read.user;
-      prefs.whoAccess = user.profile;
-      this.changeDefaultCountry(this.context, user).catch(report);
-
-      const deviceAnswer = await this.userInfoService.getDevice(user.id ?? '');
-      if (deviceAnswer.ok !== true) {
-        this.exitDialog(deviceAnswer.message ?? '');
-        return;
-      }
-      const device = deviceAnswer.device;
-      prefs.notificationStatus = await this.pushNotifications.permissionEnabled();
-
-      if (user.status === PENDING_REGISTRATION) {
-        await this.resumeRegistration(user);
-        return;
-      }
-      await this.restoreRegisteredAccount(user, device);
+      this.restore ??= (await this.restoreCode()).SignInRestore.of(this);
+      await this.restore.restore();
     });
   }
 
-  private async restoreRegisteredAccount(user: User, device: Device): Promise<void> {
-    const prefs = LocalStorageService.instance;
-    const updated = await this.updateDevice(this.context, true, true, {
-      newPermissionValue: prefs.notificationStatus,
-      newPushToken: await prefs.getPushToken(),
-      device,
-    });
-    if (!updated) {
-      await this.replaceSplash(FIRST_RUN_ROUTE);
-      return;
-    }
-    const logged = DataLogged.instance;
-    this.logged = logged;
-    logged.reloadPendingsToRate = true;
-    const pending = await this.searchService.countPendingRequests();
-    const pendingCount = pending.ok === true ? countOf(pending.count) : null;
-    if (pendingCount !== null) logged.pendingResquestsQty = pendingCount;
-
-    if (prefs.whoAccess === WhoAccess.Employee) {
-      if (this.pendingContactRequest()) await this.showPendingContactRequest(user, device);
-      else await this.navigateToMap(this.context, user, device);
-      return;
-    }
-
-    const company = await this.employerRegistrationService.getCurrentEmployer();
-    if (company.ok !== true) {
-      this.exitDialog(company.message ?? '');
-      return;
-    }
-    const employer = company.employer;
-    logged.data = employer;
-    logged.isLoaded = true;
-    const answers = await this.searchService.countApplicantsPendingEmployerViewResponse(employer.id ?? '');
-    const answersCount = answers.ok === true ? countOf(answers.count) : null;
-    if (answersCount !== null) logged.pendingResquestsQty = answersCount;
-
-    if (this.pendingContactRequest()) {
-      await this.showPendingContactRequest(user, device);
-      return;
-    }
-    this.logSignIn(user, employer.name);
-    const configuration = await getMapConfiguration(this.context, employer.location);
-    await this.replaceSplash(MAP_ROUTE, configuration);
-  }
-
-  /** Back into an unfinished registration, at the step the server stored, above the first-run choice. */
-  private async resumeRegistration(user: User): Promise<void> {
-    const prefs = LocalStorageService.instance;
-    const updated = await this.updateDevice(this.context, true, true, {
-      newPermissionValue: prefs.notificationStatus,
-      newPushToken: await prefs.getPushToken(),
-    });
-    if (!updated) {
-      await this.replaceSplash(FIRST_RUN_ROUTE);
-      return;
-    }
-    const iso = user.country?.iso?.toUpperCase();
-    const country = prefs.countries.find((c) => iso !== undefined && c.iso?.toUpperCase() === iso);
-    if (!country) throw new Error(`No stored country for the account's country ${iso ?? '(none)'}`);
-
-    const account = this.context.read(User);
-    account.id = user.id;
-    account.bleachNumber = user.bleachNumber;
-    account.country = country;
-    account.profile = user.profile;
-    account.username = user.username;
-    account.emailApple = user.emailApple;
-    account.emailFacebook = user.emailFacebook;
-    account.emailGoogle = user.emailGoogle;
-    account.idApple = user.idApple;
-    account.idFacebook = user.idFacebook;
-    account.idGoogle = user.idGoogle;
-    account.emailVerified = user.emailVerified;
-    account.notifyListeners();
-
-    await this.registrationNavidateTo(this.context, user.registrationRoute, [FIRST_RUN_ROUTE], user.profile);
-  }
-
-  /** The sign-in goes to the action log and the analytics services; not waited for. */
-  private logSignIn(
-    user: User,
-    fullName: string | null,
-    jobs: { job1?: string | null; job2?: string | null } = {},
-  ) {
-    this.saveAction(Module.SECURITY, UserAction.LOGIN_GRANTED, {
-      fullName,
-      ...jobs,
-      analytics: true,
-      user,
-    }).catch(report);
-  }
-
-  private pendingContactRequest(): boolean {
-    return this.pushNotifications.pendingNotification?.type === NotificationType.SEARCH;
-  }
-
-  /** The signed-in worker's map: profile, availability, nearby searches. */
-  async navigateToMap(context: BuildContext, user: User, device: Device): Promise<void> {
-    const prefs = LocalStorageService.instance;
-    const environment = EnvironmentService.instance;
-    const answer = await this.employeeService.getCurrentEmployee();
-    if (answer.ok !== true) {
-      this.exitDialog(answer.message ?? '');
-      return;
-    }
-    const employee = answer.employee;
-    const logged = DataLogged.instance;
-    this.logged = logged;
-    logged.data = employee;
-    logged.isLoaded = true;
-
-    const on = prefs.notificationStatus && (employee.statusOffOptionSelected ?? null) === null;
-    await this.updateDevice(context, true, false, { newPermissionValue: on, device });
-
-    const main = employee.mainJobs?.[0];
-    const alternative = employee.alternativeJobs[0];
-    const jobCodes: string[] = [];
-    const categoryCodes: string[] = [];
-    for (const entry of [main, alternative]) {
-      const code = entry?.job?.code;
-      if (code) jobCodes.push(code);
-      const category = entry?.job?.category?.code;
-      if (category) categoryCodes.push(category);
-    }
-    this.logSignIn(user, employee.fullName, {
-      job1: jobText(main),
-      job2: alternative ? jobText(alternative) : null,
-    });
-
-    if (prefs.locale === null) {
-      const country = prefs.countries.find((c) => c.code === employee.countryCode);
-      const language = country?.languages?.[0];
-      if (!country || !language || !country.iso) {
-        throw new Error(
-          `No stored country for the worker's country code ${employee.countryCode ?? '(none)'}`,
-        );
-      }
-      prefs.locale = new Locale(language, country.iso);
-    }
-
-    const place = employee.currentLocation ?? employee.location;
-    const searches = await this.searchService.findClosest(
-      place?.coordinates ?? [],
-      jobCodes,
-      categoryCodes,
-      environment.MAX_DISTANCE,
-      environment.MAX_EMPLOYERS_SEARCH,
-    );
-    if (searches.ok !== true) {
-      this.exitDialog(searches.message ?? '');
-      return;
-    }
-
-    this.employeeService.updateIsOn(employee.id ?? '', on).catch(report);
-    prefs.notificationStatus = on;
-    if (on) prefs.remove('status_off_option');
-    else prefs.optionStatusOFF = employee.statusOffOptionSelected;
-
-    const configuration = await getMapConfiguration(context, place, { data: searches.searches });
-    void clearAndPushRoute(context.navigator, MAP_ROUTE, routeNamed(FIRST_RUN_ROUTE), configuration);
-  }
-
-  /** A contact request that launched the app, refreshed and shown before the map. */
-  async showPendingContactRequest(user: User, device: Device): Promise<void> {
-    const push = this.pushNotifications;
-    const message = push.pendingNotification as PushNotification;
-    const refreshed = await this.fetchSearchAndApplicant(message);
-    const search = message.search;
-    if (refreshed) {
-      await delay(CONTACT_REQUEST_DELAY_MS);
-      push.pendingNotification = null;
-      const toWorker = message.toCandidate === true;
-      const shown = { search: message.search as Search, applicant: message.applicant as Applicant };
-      void showDialog(this.context, {
-        barrierDismissible: false,
-        builder: () =>
-          toWorker ? (
-            <CompanyContactRequestDialog
-              {...shown}
-              onAnswered={() => void this.guarded(() => this.navigateToMap(this.context, user, device))}
-            />
-          ) : (
-            <WorkerContactRequestDialog
-              {...shown}
-              onClosed={() => void this.guarded(() => this.companyMapAt(user, message))}
-            />
-          ),
-      });
-      return;
-    }
-    if (message.toCandidate === true) {
-      push.pendingNotification = null;
-      await this.navigateToMap(this.context, user, device);
-      return;
-    }
-    this.logSignIn(user, search?.employer?.name ?? null);
-    const configuration = await getMapConfiguration(this.context, search?.location);
-    await this.replaceSplash(MAP_ROUTE, configuration);
-    push.pendingNotification = null;
-  }
-
-  /** A company's map at the place of the search a worker answered. */
-  private async companyMapAt(user: User, message: PushNotification): Promise<void> {
-    this.logSignIn(user, message.search?.employer?.name ?? null);
-    const configuration = await getMapConfiguration(this.context, message.search?.location);
-    await this.replaceSplash(MAP_ROUTE, configuration);
-  }
-
-  /**
-   * Reads the message's applicant and then its search again; answers whether the last read
-   * succeeded. The search's job text is filled in either way.
-   */
-  async fetchSearchAndApplicant(message: PushNotification): Promise<boolean> {
-    const searchId = message.search?.id ?? '';
-    const applicant = await this.searchService.getApplicant(searchId, message.applicant?.employee?.id ?? '');
-    let ok = applicant.ok === true;
-    if (applicant.ok === true) {
-      message.applicant = applicant.applicant;
-      const search = await this.searchService.getSearch(searchId);
-      ok = search.ok === true;
-      if (search.ok === true) message.search = search.search;
-    }
-    if (message.search) await this.injectSearchLocalizedDescriptions(message.search);
-    return ok;
+  /** The restore's code, fetched once; with a sign-in stored, from the moment the page shows. */
+  private restoreCode(): Promise<typeof import('./sign_in_restore')> {
+    this.loadingRestore ??= import('./sign_in_restore');
+    return this.loadingRestore;
   }
 }

@@ -2,6 +2,10 @@ import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { type FacebookLoginClient, socialSignInPlatform } from '../../platform/social_sign_in';
 import { HttpClientBase } from '../http_client/http_client_base';
 import { failure, type ResultMap, success } from '../result_map';
+import { giveAccountChooserTheAppsLook } from './account_chooser_look';
+
+// The browser build's account chooser is drawn in the app's theme and texts.
+giveAccountChooserTheAppsLook();
 
 /** What a Facebook sign-in hands over. */
 export interface FacebookAccount {

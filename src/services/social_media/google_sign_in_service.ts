@@ -4,6 +4,10 @@ import {
   socialSignInPlatform,
 } from '../../platform/social_sign_in';
 import { failure, type ResultMap, success } from '../result_map';
+import { giveAccountChooserTheAppsLook } from './account_chooser_look';
+
+// The browser build's account chooser is drawn in the app's theme and texts.
+giveAccountChooserTheAppsLook();
 
 /**
  * Google Sign-In behind the result-map shape. It never calls the backend: the sign-in screen takes
