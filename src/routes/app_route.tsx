@@ -267,12 +267,12 @@ export const routeTable = everyRoute([
   ]),
   row(
     '/map',
-    lazyScreen(() => import('../shared/map/map'), 'MapScreen'),
+    lazyScreen(() => import('./home_map'), 'HomeMap'),
     checked('MapConfiguration', isMapConfiguration),
   ),
   row(
     '/employersSearchList',
-    lazyScreen(() => import('../shared/map/employers_search_list'), 'EmployersSearchList'),
+    lazyScreen(() => import('./home_searches_list'), 'HomeSearchesList'),
     (argument) =>
       argument === undefined || argument === null
         ? { showMessages: true }
@@ -301,7 +301,15 @@ export const routeTable = everyRoute([
     ),
     asData,
   ),
-  row('/rating', placeholder('RatingScreen'), typed('config', 'RatingConfig', instanceOf(RatingConfig))),
+  row(
+    '/rating',
+    lazyScreen(() => import('../screens/rating/rating_screen'), 'RatingScreen'),
+    (argument, name) => {
+      // The screen shows and rates the hire it is given; it has nothing to do without one.
+      if (!(argument instanceof RatingConfig)) throw new TypeError(`${name} expects a RatingConfig argument`);
+      return { config: argument };
+    },
+  ),
   row(
     '/editProfileEmployee',
     lazyScreen(() => import('../screens/edit_profile/edit_profile_employee'), 'EditProfileEmployeeScreen'),

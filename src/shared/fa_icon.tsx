@@ -1,3 +1,4 @@
+import { faStar as faStarOutline } from '@fortawesome/free-regular-svg-icons/faStar';
 import { faThumbsUp as faThumbsUpRegular } from '@fortawesome/free-regular-svg-icons/faThumbsUp';
 import { faStar } from '@fortawesome/free-solid-svg-icons/faStar';
 import { faThumbsUp } from '@fortawesome/free-solid-svg-icons/faThumbsUp';
@@ -9,6 +10,7 @@ import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
  */
 const ICONS = {
   star: faStar,
+  starOutline: faStarOutline,
   thumbsUp: faThumbsUp,
   /** The outlined thumbs-up of the applicants' rows and of the filter tip. */
   thumbsUpRegular: faThumbsUpRegular,

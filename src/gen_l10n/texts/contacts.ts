@@ -33,6 +33,20 @@ export interface ContactsTexts {
   applicantsFilter: string;
   /** The tip about filtering, followed by the thumbs-up mark. */
   applicantsFilterTip: string;
+  /** The title of a pending-rating card and of the rating screen. */
+  rateTitle: string;
+  /** The answers of a pending-rating card. */
+  rateNoContactCompany: string;
+  rateNoContactWorker: string;
+  /** Also the description of the aspect a no-deal answer stores. */
+  rateNoDeal: string;
+  rateExperience: string;
+  /** The description of the aspect a no-contact answer stores. */
+  rateNoContactAspect: string;
+  /** The rating screen's aspects title: this text, a blank and, bold, the positive or negative word. */
+  rateSelectAspects: string;
+  ratePositiveAspects: string;
+  rateNegativeAspects: string;
 }
 
 const spanish: ContactsTexts = {
@@ -59,6 +73,15 @@ const spanish: ContactsTexts = {
   applicantsFilter: 'Filtrar',
   applicantsFilterTip:
     'Con la función filtrar vas a poder ver a los candidatos que mejor se adapten a lo que estás buscando. \n\nDesde el listado de candidatos vas a poder saber a quienes les gustaría trabajar en tu empresa, te lo mostraremos con un ',
+  rateTitle: 'Valorar',
+  rateNoContactCompany: 'No hubo contacto',
+  rateNoContactWorker: 'No me contactaron',
+  rateNoDeal: 'No hubo acuerdo',
+  rateExperience: 'Valorar experiencia',
+  rateNoContactAspect: 'SIN CONTACTO',
+  rateSelectAspects: 'Selecciona aspectos',
+  ratePositiveAspects: 'positivos',
+  rateNegativeAspects: 'negativos',
 };
 
 export const contactsTexts: Variants<ContactsTexts> = {
@@ -94,5 +117,14 @@ export const contactsTexts: Variants<ContactsTexts> = {
     applicantsFilter: 'Filtrera',
     applicantsFilterTip:
       'Med funktionen filter kommer du att kunna se de kandidater som bäst passar det du söker.\n\nFrån listan över kandidater kommer du att kunna veta vilka som skulle vilja arbeta i ditt företag, vi visar det för dig med en ',
+    rateTitle: 'Betygsätt',
+    rateNoContactCompany: 'Det uppstod ingen kontakt',
+    rateNoContactWorker: 'Du kontaktades inte',
+    rateNoDeal: 'Det blev inget avtal',
+    rateExperience: 'Betygsätt erfarenhet',
+    rateNoContactAspect: 'INGEN KONTAKT',
+    rateSelectAspects: 'Välj aspekter',
+    ratePositiveAspects: 'positiv',
+    rateNegativeAspects: 'negativ',
   },
 };

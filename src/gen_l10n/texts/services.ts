@@ -183,7 +183,7 @@ export const servicesTexts: Variants<ServicesTexts> = {
 
     facebookEmailPermissionError: 'Vi kommer inte åt din e-post, anledningen är brist på behörighet.',
 
-    ratingError: 'Kunde inte kvalificera sig.',
+    ratingError: 'Betyget kunde inte sparas.',
     ratingMetricsError: 'Betygsstatistik kunde inte hämtas.',
     aspectsLoadError: 'Aspekter kunde inte hämtas.',
 

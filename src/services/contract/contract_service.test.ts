@@ -85,7 +85,7 @@ describe('pending ratings', () => {
     switchAppLocale('sv_SE');
     expect(await contracts().findRatingPending(WhoAccess.Employee)).toEqual({
       ok: false,
-      message: 'Kunde inte kvalificera sig.',
+      message: 'Betyget kunde inte sparas.',
     });
     await standin.fault({ path, status: 200, body: { pendings: [] } });
     await expect(contracts().findRatingPending(WhoAccess.Employee)).rejects.toThrow(JsonFormatError);

@@ -1,5 +1,5 @@
 import ListIcon from '@mui/icons-material/List';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { MyApp } from '../../app_globals';
 import { Module } from '../../enums/module';
 import { NotificationType } from '../../enums/notification_type';
@@ -76,10 +76,18 @@ const SEARCHES_ROUTE = '/mySearches';
 /** A map opened on fresh candidates keeps this route and everything below it. */
 const FLOOR_ROUTE = '/onBoardingAccessChoice';
 
+export interface MapScreenProps {
+  /**
+   * The stack of pending-rating cards a company's map lays over itself; its `onEmpty` runs once
+   * its last card has gone. Without it, pending ratings hold no start-up message back.
+   */
+  pendingRatings?: ComponentType<{ onEmpty: () => void }>;
+}
+
 const Behaviours = UpgradeProfileVersionMixin(
   RefreshCandidatesMixin(
     LocalizedDescriptionMixin(
-      NotificationDialogMixin(ActionLogMixin(RequestPermissionsMixin(ScreenState<object>))),
+      NotificationDialogMixin(ActionLogMixin(RequestPermissionsMixin(ScreenState<MapScreenProps>))),
     ),
   ),
 );
@@ -212,15 +220,21 @@ export class MapState extends Behaviours {
   }
 
   /**
-   * Until the rating cards are drawn over the map, pending ratings hold no start-up message back,
-   * so the messages follow the answer, whatever it is.
+   * Pending ratings come first: their cards hold the start-up messages back until the last one
+   * has gone. None, or a failed check, lets the messages come at once. Pending ratings the stack
+   * has not loaded (its last load failed, or they are new) make it load again.
    */
   private async checkPendingRatings(): Promise<void> {
-    await guardUnexpected(
+    const answer = await guardUnexpected(
       () => ContractService.instance.findRatingPending(WhoAccess.Employer),
       () => failure(),
     );
-    if (this.mounted) this._showMessages();
+    if (!this.mounted) return;
+    if (answer.ok === true && answer.pendings.length > 0 && this.widget.pendingRatings) {
+      if (!this.logged.reloadPendingsToRate) this.logged.reloadPendingsToRate = true;
+      return;
+    }
+    this._showMessages();
   }
 
   _startToListen(): void {
@@ -747,6 +761,7 @@ export class MapState extends Behaviours {
     const worker = this.storedKind === WhoAccess.Employee;
     const who = this.mapConfiguration.who;
     const company = who === WhoAccess.Employer;
+    const PendingRatings = this.storedKind === WhoAccess.Employer ? this.widget.pendingRatings : undefined;
     return (
       <WillPopScope onWillPop={() => this.onWillPop()}>
         <div
@@ -791,7 +806,7 @@ export class MapState extends Behaviours {
             {this.showMarkerDetail && this.markerDetail()}
             {who === WhoAccess.Employee && this.mapConfiguration.showPublicProfile && this.publicProfile()}
             {company && this.showLinkProfile && this.publicProfile()}
-            {/* The pending-rating cards lie here once they exist. */}
+            {PendingRatings && <PendingRatings onEmpty={() => this._showMessages()} />}
             {company && PendingAppLink.link !== null && !this.showLinkProfile && (
               <WaitProgress
                 message={<p style={waitTextStyle}>{texts.appLinkProfileWait}</p>}
