@@ -25,7 +25,7 @@ import { LocationService } from '../services/location_service';
 import { MapMarkerMakerService } from '../services/map_marker_maker_service';
 import { PushNotificationsService } from '../services/push_notifications_service';
 import { SearchService } from '../services/search/search_service';
-import { MapState } from '../shared/map/map_state';
+import { type MapScreenProps, MapState } from '../shared/map/map_state';
 import { MAP_ZOOM } from '../shared/map/map_view';
 import { MapConfigurationUtil } from '../utils/map_config_util';
 import { PendingAppLink } from '../utils/pending_app_link';
@@ -109,6 +109,8 @@ export interface OpenMapOptions {
   drawn?: boolean;
   /** With `drawn`: the pages under the map, bottom first. */
   under?: string[];
+  /** The stack of pending-rating cards the map is given, as the home map's route gives it. */
+  pendingRatings?: MapScreenProps['pendingRatings'];
 }
 
 export interface OpenedMap {
@@ -178,7 +180,9 @@ export async function openMap(
   await standin.clearRequests();
   const user = providers.read(User);
   const opened = { navigator, context, prefs, configuration, search, user, logged };
-  if (!options.drawn) return { ...opened, ...mountState(MapState, {}, context) };
+  if (!options.drawn) {
+    return { ...opened, ...mountState(MapState, { pendingRatings: options.pendingRatings }, context) };
+  }
   prefs.routeName = '/map';
   void navigator.pushNamed('/map');
   await vi.advanceTimersByTimeAsync(0);

@@ -4,6 +4,7 @@ import { WhoAccess } from '../../enums/who_access';
 import type { StaticBuildContext } from '../../framework/context';
 import type { NavigatorState } from '../../framework/navigator';
 import { mountState } from '../../framework/testing';
+import { DataLogged } from '../../models/data_logged';
 import { LatLng } from '../../models/lat_lng';
 import { PushNotification } from '../../models/push_notification';
 import type { Search } from '../../models/search';
@@ -138,6 +139,41 @@ describe('the start', () => {
       await vi.advanceTimersByTimeAsync(MESSAGES_DELAY_MS);
       expect(names(navigator)).toEqual(['/map', '/mySearches']);
     });
+    state.unmount();
+  });
+});
+
+describe('the start under pending ratings', () => {
+  const PENDING = '/contracts/retrieve-employees-pending-to-rate';
+  const hire = {
+    id: 'contract-seed-01',
+    jobType: 'JOB',
+    contractor: { participant: { id: 'employer-demo-ar', name: 'Panadería Demo' } },
+    contracted: { participant: { id: 'employee-ar-02', firstName: 'Federico', lastName: 'González' } },
+  };
+
+  it.each([
+    ['a hire to rate holds the messages back for its card', [hire], ['/map'], true],
+    [
+      'a hire without its worker makes no card: the messages come',
+      [{ ...hire, contracted: null }],
+      ['/map', '/mySearches'],
+      false,
+    ],
+    ['no hire to rate: the messages come', [], ['/map', '/mySearches'], false],
+  ])('%s', async (_, pendings, stack, reload) => {
+    const { state, navigator, logged } = await openMap('company', {
+      pendingRatings: () => null,
+      before: async () => {
+        await standin.fault({ method: 'POST', path: PENDING, status: 200, body: pendings });
+        DataLogged.instance.reloadPendingsToRate = false;
+      },
+    });
+    await answered(async () => expect(await calls()).toContain(`POST ${PENDING}`), MESSAGES_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(MESSAGES_DELAY_MS);
+    expect(names(navigator)).toEqual(stack);
+    // The stack is asked to load what it does not hold yet.
+    expect(logged.reloadPendingsToRate).toBe(reload);
     state.unmount();
   });
 });

@@ -24,6 +24,7 @@ import { LatLng } from '../../models/lat_lng';
 import type { LocationStatus } from '../../models/location_status';
 import { MapConfiguration, MapConfigurationProvider } from '../../models/map_configuration';
 import { EmployeeMarker, SearchMarker } from '../../models/map_marker';
+import { RatingConfig } from '../../models/rating_config';
 import { User } from '../../models/user';
 import { type AppLifecycleState, appLifecyclePlatform } from '../../platform/app_lifecycle';
 import { geolocationPlatform, type Position } from '../../platform/geolocation';
@@ -221,7 +222,7 @@ export class MapState extends Behaviours {
 
   /**
    * Pending ratings come first: their cards hold the start-up messages back until the last one
-   * has gone. None, or a failed check, lets the messages come at once. Pending ratings the stack
+   * has gone. None that makes a card, or a failed check, lets the messages come at once. Those the stack
    * has not loaded (its last load failed, or they are new) make it load again.
    */
   private async checkPendingRatings(): Promise<void> {
@@ -230,7 +231,10 @@ export class MapState extends Behaviours {
       () => failure(),
     );
     if (!this.mounted) return;
-    if (answer.ok === true && answer.pendings.length > 0 && this.widget.pendingRatings) {
+    const cards =
+      answer.ok === true &&
+      answer.pendings.some((contract) => RatingConfig.fromContract(contract, WhoAccess.Employer) !== null);
+    if (cards && this.widget.pendingRatings) {
       if (!this.logged.reloadPendingsToRate) this.logged.reloadPendingsToRate = true;
       return;
     }
