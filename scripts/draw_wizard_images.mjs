@@ -1,8 +1,9 @@
 // Draws the registration wizard's images into public/assets/images/ (run: node
 // scripts/draw_wizard_images.mjs): the six progress bands across the top of the wizard pages
 // (progress_1_6.png to progress_6_6.png), the band of the hand-over pages
-// (background_small_app.png), and the placeholders of the photo page (take_photo.png) and of the
-// logo page (company.png), and the check mark of the company's approval notice (ok_green.png). The PNGs are SVG rendered by Chromium.
+// (background_small_app.png), the picture of the experience hand-overs (registration_transition_2.png),
+// the placeholders of the photo page (take_photo.png) and of the logo page (company.png), and the
+// check mark of the company's approval notice (ok_green.png). The PNGs are SVG rendered by Chromium.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { root } from './lib.mjs';
@@ -91,12 +92,37 @@ const okGreen = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400
   <path d="M120 206 l54 54 l108 -116" fill="none" stroke="#FFFFFF" stroke-width="30" stroke-linecap="round" stroke-linejoin="round"/>
 </svg>`;
 
+/** A profile sheet nearly filled: ticked rows, one still open, and a pencil at work. */
+const registrationTransition2 = `<svg xmlns="http://www.w3.org/2000/svg" width="1000" height="900" viewBox="0 0 1000 900">
+  <circle cx="500" cy="450" r="420" fill="#E8F1FB"/>
+  <rect x="300" y="150" width="400" height="560" rx="28" fill="#FFFFFF" stroke="#CCD9EA" stroke-width="8"/>
+  <rect x="410" y="120" width="180" height="70" rx="20" fill="#232A3B"/>
+  <circle cx="390" cy="290" r="40" fill="${GREEN}"/>
+  <path d="M372 290 l12 13 l22 -26" fill="none" stroke="#FFFFFF" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>
+  <rect x="455" y="275" width="190" height="30" rx="15" fill="#DDE6F1"/>
+  <circle cx="390" cy="420" r="40" fill="${GREEN}"/>
+  <path d="M372 420 l12 13 l22 -26" fill="none" stroke="#FFFFFF" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>
+  <rect x="455" y="405" width="160" height="30" rx="15" fill="#DDE6F1"/>
+  <circle cx="390" cy="550" r="40" fill="#FFFFFF" stroke="${GREEN}" stroke-width="8"/>
+  <rect x="455" y="535" width="120" height="30" rx="15" fill="#DDE6F1"/>
+  <g transform="rotate(40 700 560)">
+    <rect x="670" y="360" width="60" height="260" rx="10" fill="#F4B400"/>
+    <rect x="670" y="360" width="60" height="40" rx="10" fill="#232A3B"/>
+    <path d="M670 620 L700 680 L730 620 Z" fill="#F6D6A8"/>
+    <path d="M690 660 L700 680 L710 660 Z" fill="#232A3B"/>
+  </g>
+  <circle cx="780" cy="210" r="12" fill="#F4B400"/>
+  <circle cx="820" cy="260" r="20" fill="#F4B400"/>
+  <circle cx="850" cy="320" r="12" fill="#F4B400"/>
+</svg>`;
+
 const { page, close } = await openDrawingPage();
 try {
   for (let done = 1; done <= 6; done++) {
     writeFileSync(out(`progress_${done}_6.png`), await drawSvg(page, progress(done)));
   }
   writeFileSync(out('background_small_app.png'), await drawSvg(page, backgroundSmallApp));
+  writeFileSync(out('registration_transition_2.png'), await drawSvg(page, registrationTransition2));
   writeFileSync(out('take_photo.png'), await drawSvg(page, takePhoto));
   writeFileSync(out('company.png'), await drawSvg(page, company));
   writeFileSync(out('ok_green.png'), await drawSvg(page, okGreen));

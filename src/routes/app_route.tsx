@@ -166,6 +166,13 @@ const companySummaryPage = () => import('../screens/registration/employer/compan
 const companyLinksPage = () => import('../screens/registration/employer/company_links_page');
 const approvalNoticePage = () => import('../screens/registration/employer/approval_notice_page');
 
+// The worker's experience pages: the first-job intro, the job picks, levels, company names,
+// summaries and hand-overs.
+const experienceHandOverPages = () => import('../screens/registration/employee/experience_hand_over_pages');
+const jobPickPages = () => import('../screens/registration/employee/job_pick_pages');
+const experienceLevelPages = () => import('../screens/registration/employee/experience_level_pages');
+const companyNamePages = () => import('../screens/registration/employee/company_name_pages');
+
 /** The table, which must hold a row for every route of the argument map. */
 function everyRoute<const Rows extends readonly RouteRow[]>(
   rows: Rows &
@@ -225,36 +232,36 @@ export const routeTable = everyRoute([
     ['2a', none, lazyScreen(addressSearchPage, 'EmployeeRegistrationPage2aWizard')],
     ['2b', mapConfigurationArgument, lazyScreen(addressConfirmationPage, 'EmployeeRegistrationPage2bWizard')],
     ['3', none, lazyScreen(picturePage, 'EmployeeRegistrationPage3Wizard')],
-    ['4', none],
-    ['4a', none],
+    ['4', none, lazyScreen(experienceHandOverPages, 'EmployeeRegistrationPage4Wizard')],
+    ['4a', none, lazyScreen(jobPickPages, 'EmployeeRegistrationPage4aWizard')],
+    ['Job4b', none, lazyScreen(experienceLevelPages, 'EmployeeRegistrationPageJob4bWizard')],
+    ['Job4c', none, lazyScreen(companyNamePages, 'EmployeeRegistrationPageJob4cWizard')],
+    ['Job4g', none, lazyScreen(experienceHandOverPages, 'EmployeeRegistrationPageJob4gWizard')],
+    ['Profession4b', none, lazyScreen(experienceLevelPages, 'EmployeeRegistrationPageProfession4bWizard')],
+    ['Profession4c', none, lazyScreen(companyNamePages, 'EmployeeRegistrationPageProfession4cWizard')],
+    ['Profession4h', none, lazyScreen(experienceHandOverPages, 'EmployeeRegistrationPageProfession4hWizard')],
+    ['Job5a', none, lazyScreen(jobPickPages, 'EmployeeRegistrationPageJob5aWizard')],
+    ['Job5b', none, lazyScreen(experienceLevelPages, 'EmployeeRegistrationPageJob5bWizard')],
+    ['Job5c', none, lazyScreen(companyNamePages, 'EmployeeRegistrationPageJob5cWizard')],
+    ['Profession5a', none, lazyScreen(jobPickPages, 'EmployeeRegistrationPageProfession5aWizard')],
+    ['Profession5b', none, lazyScreen(experienceLevelPages, 'EmployeeRegistrationPageProfession5bWizard')],
+    ['Profession5c', none, lazyScreen(companyNamePages, 'EmployeeRegistrationPageProfession5cWizard')],
+    ['Job6', none, lazyScreen(experienceHandOverPages, 'EmployeeRegistrationPageJob6Wizard')],
+    ['Profession6', none, lazyScreen(experienceHandOverPages, 'EmployeeRegistrationPageProfession6Wizard')],
     ...pagesOf(
       [
-        'Job4b',
-        'Job4c',
         'Job4d',
         'Job4e',
         'Job4f',
-        'Job4g',
-        'Profession4b',
-        'Profession4c',
         'Profession4d',
         'Profession4e',
         'Profession4g',
-        'Profession4h',
-        'Job5a',
-        'Job5b',
-        'Job5c',
         'Job5d',
         'Job5e',
         'Job5f',
-        'Profession5a',
-        'Profession5b',
-        'Profession5c',
         'Profession5d',
         'Profession5e',
         'Profession5g',
-        'Job6',
-        'Profession6',
       ],
       none,
     ),

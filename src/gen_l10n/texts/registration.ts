@@ -90,6 +90,30 @@ export interface RegistrationTexts {
   companyFacebookLabel: string;
   companyWebsiteLabel: string;
   companyWebsiteHint: string;
+  // The experience pages: the first-job intro, the job picks, the level and company-name steps,
+  // the summaries and the hand-overs.
+  experienceCaption: string;
+  firstJobIntroTitle: string;
+  firstJobIntroText: string;
+  firstJobIntroButton: string;
+  jobPickTitle: string;
+  /** Next without a pick; the profession-branch summary's second pick has its own in Swedish. */
+  jobPickRequired: string;
+  professionPickRequired: string;
+  experienceLevelTitle: (job: string) => string;
+  seniorityLevelTitle: string;
+  experienceLevelRequired: string;
+  companyNameTitle: (job: string) => string;
+  companyNameJobLabel: string;
+  companyNameProfessionLabel: string;
+  companyNameRequired: string;
+  experienceSummaryTitle: string;
+  experienceSummaryText: string;
+  addExperienceButton: string;
+  handOverTitle: string;
+  handOverText: string;
+  /** The summaries' and hand-overs' button. */
+  experienceContinue: string;
 }
 
 const spanish: RegistrationTexts = {
@@ -170,6 +194,28 @@ const spanish: RegistrationTexts = {
   companyFacebookLabel: 'Facebook',
   companyWebsiteLabel: 'Sitio web',
   companyWebsiteHint: 'www.example.com',
+  experienceCaption: 'CARGAR EXPERIENCIA',
+  firstJobIntroTitle: 'Terminaste de cargar tus datos personales',
+  firstJobIntroText: 'Ahora vamos a pedirte que cargues tu primera experiencia laboral.',
+  firstJobIntroButton: 'Añadir experiencia',
+  jobPickTitle: '¿Que sabés hacer? Empleado/a de:',
+  jobPickRequired: 'Debés seleccionar un puesto',
+  professionPickRequired: 'Debés seleccionar un puesto',
+  experienceLevelTitle: (job) => `Contanos cuánto tiempo tenés de experiencia en el puesto ${job}`,
+  seniorityLevelTitle: 'Indicá el seniority del puesto elegido',
+  experienceLevelRequired: 'Debés seleccionar la experiencia para el oficio',
+  companyNameTitle: (job) =>
+    `Por favor, decinos el nombre de la empresa en la cual tuviste tu experiencia laboral más destacada en el puesto de ${job}?`,
+  companyNameJobLabel: 'Nombre del establecimiento',
+  companyNameProfessionLabel: 'Nombre de la empresa',
+  companyNameRequired: 'El nombre de la empresa es obligatorio',
+  experienceSummaryTitle: 'Cargaste una experiencia laboral',
+  experienceSummaryText: 'Finalizá tu registro en las próximas pantallas y las empresas podrán conocerte.',
+  addExperienceButton: 'Añadir otra experiencia',
+  handOverTitle: '¡Ya casi terminás!',
+  handOverText:
+    'Solo faltan algunos datos, te ayudarán a completar tu perfil para que las empresas puedan encontrarte.',
+  experienceContinue: 'Continuar',
 };
 
 export const registrationTexts: Variants<RegistrationTexts> = {
@@ -181,6 +227,7 @@ export const registrationTexts: Variants<RegistrationTexts> = {
     addressLookupError: 'We could not locate the chosen address. Please try again.',
 
     cuitDialogValidate: 'Validate',
+    experienceContinue: 'Continue',
   },
   es: spanish,
   es_CL: {},
@@ -262,5 +309,27 @@ export const registrationTexts: Variants<RegistrationTexts> = {
     companyFacebookLabel: 'Facebook',
     companyWebsiteLabel: 'Sitio web',
     companyWebsiteHint: 'www.example.com',
+    experienceCaption: 'Ange erfarenhet',
+    firstJobIntroTitle: 'Färdig! Du har avslutat din registrering',
+    firstJobIntroText:
+      'Du har redan fyllt i dina uppgifter, nu ber vi dig att ladda upp dina arbetslivserfarenheter, börja med den första.',
+    firstJobIntroButton: 'Lägg till erfarenhet',
+    jobPickTitle: 'Vad gjorde du ? Var hade du anställning ?',
+    jobPickRequired: 'Du måste välja en position',
+    professionPickRequired: 'Du måste välja ett yrke',
+    experienceLevelTitle: (job) => `Jobberfarenhet ${job}`,
+    seniorityLevelTitle: 'Ange senioriteten för den valda positionen',
+    experienceLevelRequired: 'Du måste ange erfarenhet',
+    companyNameTitle: (job) => `På vilket företag fick du din bästa erfarenhet i rollen som ${job}?`,
+    companyNameJobLabel: 'Företagsnamn',
+    companyNameProfessionLabel: 'Företagsnamn',
+    companyNameRequired: 'Företagets namn krävs',
+    experienceSummaryTitle: 'Färdigt! Du laddade upp en arbetslivserfarenhet',
+    experienceSummaryText: 'Det hjälper dig så att företag kan lära känna dig.',
+    addExperienceButton: 'Lägg till ny arbetslivserfarenhet',
+    handOverTitle: 'Du är nästan färdig!',
+    handOverText:
+      'Endast vissa data saknas, dessa hjälper dig att komplettera din profil så att fler företag kan hitta dig.',
+    experienceContinue: 'Fortsätt',
   },
 };

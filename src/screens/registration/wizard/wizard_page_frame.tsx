@@ -251,13 +251,17 @@ export interface WizardHandOverFrameProps {
   page: Pick<WizardFrameState, 'context' | 'onSystemBack'>;
   title: string;
   text: string;
-  /** The picture in the middle, 40 % of the screen high. */
-  image: string;
-  buttonText: string;
+  /** The picture in the middle, 40 % of the screen high; none on a page without one. */
+  image?: string | null;
+  buttonText?: string;
   /** Runs once, 10 ms after the first tap. */
-  onPressed: () => void;
+  onPressed?: () => void;
+  /** Buttons of the page's own in place of the one button (the page then keeps them to one tap). */
+  actions?: ReactNode;
   /** Shows the wait indicator in place of the content. */
   busy?: boolean;
+  /** Nothing in place of the content (a failed look-up's dialog is up). */
+  failed?: boolean;
   testId?: string;
 }
 
@@ -272,7 +276,9 @@ export function WizardHandOverFrame({
   image,
   buttonText,
   onPressed,
+  actions,
   busy = false,
+  failed = false,
   testId,
 }: WizardHandOverFrameProps) {
   const context = useBuildContext();
@@ -281,12 +287,13 @@ export function WizardHandOverFrame({
   const press = () => {
     if (pressed.current) return;
     pressed.current = true;
-    setTimeout(onPressed, 10);
+    if (onPressed) setTimeout(onPressed, 10);
   };
   return (
     <WillPopScope onWillPop={page.onSystemBack}>
       <div
         data-testid={testId ?? 'wizard-hand-over'}
+        data-state={busy ? 'busy' : failed ? 'failed' : 'ready'}
         role="presentation"
         onPointerDown={unfocusOutsideFields(context)}
         style={pageRoot}
@@ -294,7 +301,7 @@ export function WizardHandOverFrame({
         <HeaderBand image="assets/images/background_small_app.png" share={0.2} />
         {busy ? (
           <WaitProgress />
-        ) : (
+        ) : failed ? null : (
           <div
             style={{
               flex: 1,
@@ -312,14 +319,17 @@ export function WizardHandOverFrame({
           >
             <h1 style={{ fontSize: 25, margin: 0, color: darkInk, whiteSpace: 'pre-line' }}>{title}</h1>
             <p style={{ fontSize: dialogTextSize(context), margin: 0, color: '#605858' }}>{text}</p>
-            <img
-              src={assetUrl(image)}
-              alt=""
-              style={{ height: height * 0.4, width: '100%', objectFit: 'contain', flex: 'none' }}
-            />
-            {ButtonUtil.instance.elevatedButtonGreen(context, buttonText, press, {
-              size: { width: 250, height: 50 },
-            })}
+            {image && (
+              <img
+                src={assetUrl(image)}
+                alt=""
+                style={{ height: height * 0.4, width: '100%', objectFit: 'contain', flex: 'none' }}
+              />
+            )}
+            {actions ??
+              ButtonUtil.instance.elevatedButtonGreen(context, buttonText ?? '', press, {
+                size: { width: 250, height: 50 },
+              })}
           </div>
         )}
       </div>

@@ -1,0 +1,106 @@
+import StorefrontIcon from '@mui/icons-material/Storefront';
+import type { ReactNode } from 'react';
+import { JobType } from '../../../enums/job_type';
+import { statefulScreen } from '../../../framework/screen_state';
+import { AppLocalizations } from '../../../gen_l10n/app_localizations';
+import { CompanyExperience } from '../../../models/company_experience';
+import { WizardPageFrame } from '../wizard/wizard_page_frame';
+import type { WizardLoadSteps } from '../wizard/wizard_page_mixin';
+import { WizardTextField } from '../wizard/wizard_text_field';
+import { ExperienceStepPageState, jobName } from './experience_step_page';
+import { experienceRoute, experienceStep, nextStep, slotEntry } from './experience_steps';
+
+/**
+ * The company of the job's most important experience (step c). The record takes the trimmed
+ * text of each change; a name loaded and left alone is sent as it came.
+ */
+abstract class CompanyNamePageState extends ExperienceStepPageState {
+  /** What the field shows, as typed. */
+  text = '';
+
+  protected pageLoad(): WizardLoadSteps {
+    return {
+      merge: () => {
+        const entry = this.entry;
+        if (entry && !entry.mostImportantExperience) entry.mostImportantExperience = new CompanyExperience();
+        this.text = entry?.mostImportantExperience?.name ?? '';
+      },
+    };
+  }
+
+  onChanged(text: string): void {
+    const experience = this.entry?.mostImportantExperience;
+    if (experience) experience.name = text.trim();
+    this.setState(() => {
+      this.text = text;
+      this.showError = false;
+    });
+  }
+
+  async submit(): Promise<void> {
+    if (this.isSending) return;
+    const entry = this.entry;
+    if (!entry?.mostImportantExperience) {
+      this.missingRecord();
+      return;
+    }
+    if (!entry.mostImportantExperience.name?.trim()) {
+      this.setState(() => (this.showError = true));
+      return;
+    }
+    await this.sendStep(nextStep(this.row));
+  }
+
+  build(): ReactNode {
+    const texts = AppLocalizations.of(this.context);
+    const job = slotEntry(this.worker, this.row.slot ?? 'main')?.job;
+    return (
+      <WizardPageFrame
+        page={this}
+        header={this.row.header}
+        layout="list"
+        caption={texts.experienceCaption}
+        title={texts.companyNameTitle(jobName(job))}
+        error={{ text: texts.companyNameRequired, shown: this.showError }}
+        testId="company-name-page"
+      >
+        <WizardTextField
+          value={this.text}
+          onChange={(text) => this.onChanged(text)}
+          icon={<StorefrontIcon />}
+          label={
+            this.row.branch === JobType.JOB ? texts.companyNameJobLabel : texts.companyNameProfessionLabel
+          }
+          maxLength={100}
+          autoCapitalize="words"
+          testId="company-name-field"
+        />
+      </WizardPageFrame>
+    );
+  }
+}
+
+class _EmployeeRegistrationPageJob4cWizardState extends CompanyNamePageState {
+  readonly row = experienceStep(experienceRoute(JobType.JOB, 'main', 'c'));
+}
+
+class _EmployeeRegistrationPageProfession4cWizardState extends CompanyNamePageState {
+  readonly row = experienceStep(experienceRoute(JobType.PROFESSION, 'main', 'c'));
+}
+
+class _EmployeeRegistrationPageJob5cWizardState extends CompanyNamePageState {
+  readonly row = experienceStep(experienceRoute(JobType.JOB, 'alternative', 'c'));
+}
+
+class _EmployeeRegistrationPageProfession5cWizardState extends CompanyNamePageState {
+  readonly row = experienceStep(experienceRoute(JobType.PROFESSION, 'alternative', 'c'));
+}
+
+export const EmployeeRegistrationPageJob4cWizard = statefulScreen(_EmployeeRegistrationPageJob4cWizardState);
+export const EmployeeRegistrationPageProfession4cWizard = statefulScreen(
+  _EmployeeRegistrationPageProfession4cWizardState,
+);
+export const EmployeeRegistrationPageJob5cWizard = statefulScreen(_EmployeeRegistrationPageJob5cWizardState);
+export const EmployeeRegistrationPageProfession5cWizard = statefulScreen(
+  _EmployeeRegistrationPageProfession5cWizardState,
+);

@@ -1,0 +1,147 @@
+import type { ReactNode } from 'react';
+import { JobType } from '../../../enums/job_type';
+import { statefulScreen } from '../../../framework/screen_state';
+import { AppLocalizations } from '../../../gen_l10n/app_localizations';
+import { ExperienceService } from '../../../services/catalogue/experience_service';
+import { SeniorityService } from '../../../services/catalogue/seniority_service';
+import { EnvironmentService } from '../../../services/environment/environment_service';
+import type { ResultMap } from '../../../services/result_map';
+import { CatalogueChoiceList, singleChoice } from '../wizard/catalogue_choice_list';
+import { WizardPageFrame } from '../wizard/wizard_page_frame';
+import type { WizardLoadSteps } from '../wizard/wizard_page_mixin';
+import { ExperienceStepPageState, jobName } from './experience_step_page';
+import {
+  experienceRoute,
+  experienceStep,
+  levelOf,
+  NO_EXPERIENCE,
+  nextStep,
+  setLevel,
+  slotEntry,
+} from './experience_steps';
+
+/** One level of the catalogue: its code and its text. */
+interface LevelRow {
+  code: string;
+  description: string;
+}
+
+/** The level catalogue of a branch: experiences for a job, seniorities for a profession. */
+async function loadLevels(branch: JobType): Promise<ResultMap<{ rows: LevelRow[] }>> {
+  const locale = EnvironmentService.instance.appLocale;
+  const answer =
+    branch === JobType.JOB
+      ? await ExperienceService.instance.getExperiences(locale)
+      : await SeniorityService.instance.getSeniorities(locale);
+  if (answer.ok !== true) return answer;
+  const items = 'experiences' in answer ? answer.experiences : answer.seniorities;
+  return {
+    ok: true,
+    rows: items.map((item) => ({ code: item.code ?? '', description: item.description ?? item.code ?? '' })),
+  };
+}
+
+/**
+ * The level of a job (step b): experience in the job branch, seniority in the profession branch,
+ * one tap being the answer. "PE" (no experience) drops the most important experience and skips
+ * the company steps.
+ */
+abstract class ExperienceLevelPageState extends ExperienceStepPageState {
+  rows: LevelRow[] = [];
+
+  get branch(): JobType {
+    return this.row.branch ?? JobType.PROFESSION;
+  }
+
+  protected pageLoad(): WizardLoadSteps {
+    return {
+      after: async () => {
+        const answer = await loadLevels(this.branch);
+        if (answer.ok === true && this.mounted) this.setState(() => (this.rows = answer.rows));
+        return answer;
+      },
+    };
+  }
+
+  onChanged(selected: readonly string[]): void {
+    const entry = this.entry;
+    // Without the job the tap's submit tells of it; nothing is written.
+    if (!entry) return;
+    setLevel(entry, this.branch, selected[0] ?? null);
+    this.setState(() => (this.showError = false));
+  }
+
+  async submit(): Promise<void> {
+    if (this.isSending) return;
+    const entry = this.entry;
+    if (!entry) {
+      this.missingRecord();
+      return;
+    }
+    const level = levelOf(entry, this.branch);
+    if (level === null) {
+      this.setState(() => (this.showError = true));
+      return;
+    }
+    if (level === NO_EXPERIENCE) entry.mostImportantExperience = null;
+    await this.sendStep(nextStep(this.row, level));
+  }
+
+  build(): ReactNode {
+    const texts = AppLocalizations.of(this.context);
+    const job = this.branch === JobType.JOB;
+    const level = levelOf(this.entry, this.branch);
+    return (
+      <WizardPageFrame
+        page={this}
+        header={this.row.header}
+        layout="list"
+        caption={texts.experienceCaption}
+        title={
+          job
+            ? texts.experienceLevelTitle(jobName(slotEntry(this.worker, this.row.slot ?? 'main')?.job))
+            : texts.seniorityLevelTitle
+        }
+        error={{ text: job ? texts.experienceLevelRequired : texts.levelRequired, shown: this.showError }}
+        testId="experience-level-page"
+      >
+        <CatalogueChoiceList
+          rows={this.rows}
+          keyOf={(row) => row.code}
+          label={(row) => <span style={{ fontSize: 20 }}>{row.description}</span>}
+          selected={level === null ? [] : [level]}
+          rule={singleChoice}
+          submitOnTap
+          onChanged={(next) => this.onChanged(next)}
+          onSubmit={() => void this.submit()}
+          height={this.context.size.height * 0.65}
+        />
+      </WizardPageFrame>
+    );
+  }
+}
+
+class _EmployeeRegistrationPageJob4bWizardState extends ExperienceLevelPageState {
+  readonly row = experienceStep(experienceRoute(JobType.JOB, 'main', 'b'));
+}
+
+class _EmployeeRegistrationPageProfession4bWizardState extends ExperienceLevelPageState {
+  readonly row = experienceStep(experienceRoute(JobType.PROFESSION, 'main', 'b'));
+}
+
+class _EmployeeRegistrationPageJob5bWizardState extends ExperienceLevelPageState {
+  readonly row = experienceStep(experienceRoute(JobType.JOB, 'alternative', 'b'));
+}
+
+class _EmployeeRegistrationPageProfession5bWizardState extends ExperienceLevelPageState {
+  readonly row = experienceStep(experienceRoute(JobType.PROFESSION, 'alternative', 'b'));
+}
+
+export const EmployeeRegistrationPageJob4bWizard = statefulScreen(_EmployeeRegistrationPageJob4bWizardState);
+export const EmployeeRegistrationPageProfession4bWizard = statefulScreen(
+  _EmployeeRegistrationPageProfession4bWizardState,
+);
+export const EmployeeRegistrationPageJob5bWizard = statefulScreen(_EmployeeRegistrationPageJob5bWizardState);
+export const EmployeeRegistrationPageProfession5bWizard = statefulScreen(
+  _EmployeeRegistrationPageProfession5bWizardState,
+);

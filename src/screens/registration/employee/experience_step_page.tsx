@@ -1,0 +1,70 @@
+import { ScreenState } from '../../../framework/screen_state';
+import { AppLocalizations } from '../../../gen_l10n/app_localizations';
+import type { Employee } from '../../../models/employee';
+import type { EmployeeJob } from '../../../models/employee_job';
+import type { Job } from '../../../models/job';
+import { workerKind } from '../wizard/wizard_kind';
+import { type WizardLoadSteps, WizardPageMixin, type WizardPageProps } from '../wizard/wizard_page_mixin';
+import { type ExperienceStepRow, slotEntry } from './experience_steps';
+
+/** How a job reads on the experience pages: its description, else its code. */
+export function jobName(job: Job | null | undefined): string {
+  return job?.description ?? job?.code ?? '';
+}
+
+/**
+ * A registration page of the experience sub-wizard, set up by its row of the steps table: it logs
+ * its step, loads the worker, edits the row's job and goes back where the row says.
+ *
+ * A page whose worker the server does not have, or whose job is missing from the record, still
+ * shows its content; a choice or Next then writes nothing and opens the failed-load dialog, whose
+ * Retry loads the page again.
+ */
+export abstract class ExperienceStepPageState extends WizardPageMixin(ScreenState<WizardPageProps>) {
+  readonly kind = workerKind;
+  abstract readonly row: ExperienceStepRow;
+  showError = false;
+  /** The load found the worker (the server had one, or one was kept). */
+  private recordFound = false;
+
+  get worker(): Employee {
+    return workerKind.record(this.context);
+  }
+
+  /** The job the page edits; none until the worker is loaded, or when the record lacks it. */
+  get entry(): EmployeeJob | null {
+    const slot = this.row.slot;
+    return this.recordFound && slot ? slotEntry(this.worker, slot) : null;
+  }
+
+  override initState(): void {
+    super.initState();
+    if (this.row.action) this.logStep(this.row.action, { jobs: true });
+    void this.load();
+  }
+
+  /** The page's load: the worker, with what the page adds before or after it. */
+  protected abstract pageLoad(): WizardLoadSteps;
+
+  readonly load = (): Promise<void> => {
+    this.recordFound = false;
+    const steps = this.pageLoad();
+    return this.fetchRecord({
+      ...steps,
+      merge: () => {
+        this.recordFound = true;
+        steps.merge?.();
+      },
+    });
+  };
+
+  /** The dialog of a choice or Next on a page whose job is not in the record. */
+  protected missingRecord(): void {
+    const texts = AppLocalizations.of(this.context);
+    this.showLoadFailure(this.context, texts.employeeLoadError, () => void this.load(), { backStep: true });
+  }
+
+  back(): void {
+    void this.context.navigator.pushReplacementNamed(this.row.back(this.worker));
+  }
+}
