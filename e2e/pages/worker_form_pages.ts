@@ -1,4 +1,15 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { Backend } from '../fixtures';
+import { signUpNewNumber } from './access_journey';
+import { expectTopRoute } from './app_stack';
+import { CommonDialog } from './common_dialog';
+import { storedPreference } from './device_storage';
+import {
+  AddressConfirmationWizardPage,
+  AddressSearchWizardPage,
+  EmailWizardPage,
+  PictureWizardPage,
+} from './shared_wizard_pages';
 import { WizardPage } from './wizard_page';
 
 /** The worker's personal data step: names, document number, gender and the birth-date picker. */
@@ -64,4 +75,56 @@ export class DegreeTitleWizardPage extends WizardPage {
   field(name: 'tertiaryTitle' | 'collegeDegree' | 'masterDegree'): Locator {
     return this.root.getByTestId(`title-field-${name}`);
   }
+}
+
+/** A worker's job entry holding the catalogue's job `code`, as the record stores it. */
+export async function storedJob(backend: Backend, code: string): Promise<{ job: unknown }> {
+  const jobs = (await (await fetch(`${backend.url}/jobs/es/AR`)).json()) as { code: string }[];
+  return { job: jobs.find((j) => j.code === code) };
+}
+
+/**
+ * A new worker whose record is stored at `step` (by default with two jobs, a receptionist's and a
+ * cashier's); the app then reloads there.
+ */
+export async function newWorkerAt(
+  page: Page,
+  backend: Backend,
+  step: string,
+  record: Record<string, unknown> = {},
+) {
+  await signUpNewNumber(page, 'Employee');
+  const token = (await storedPreference(page, 'token')) as string;
+  const stored = await fetch(`${backend.url}/employees/registration/${step}`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({
+      firstName: 'Nueva',
+      lastName: 'Persona',
+      documentNumber: '30111222',
+      mainJobs: [await storedJob(backend, 'HOTEL_RECEPTIONIST')],
+      alternativeJobs: [await storedJob(backend, 'CASHIER')],
+      ...record,
+    }),
+  });
+  expect(stored.status).toBe(200);
+  await page.reload();
+  await expectTopRoute(page, `/${step}`);
+}
+
+/** From the e-mail page, an e-mail, an address and a photo up to the first-job intro. */
+export async function fromEmailToFirstJob(page: Page): Promise<void> {
+  const email = new EmailWizardPage(page);
+  await email.fill('nueva.persona@example.com');
+  await email.next();
+  await new CommonDialog(page).press('Entendido');
+  await expectTopRoute(page, '/employeeRegPage2aWizard');
+  await new AddressSearchWizardPage(page).pick('Medrano 4284', /^Medrano 4284/);
+  await expectTopRoute(page, '/employeeRegPage2bWizard');
+  await new AddressConfirmationWizardPage(page).next();
+  await expectTopRoute(page, '/employeeRegPage3Wizard');
+  const picture = new PictureWizardPage(page);
+  await picture.chooseFromGallery('public/assets/images/logo.png');
+  await picture.next();
+  await expectTopRoute(page, '/employeeRegPage4Wizard');
 }
