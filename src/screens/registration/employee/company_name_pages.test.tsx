@@ -98,7 +98,7 @@ describe.each(PAGES)('the company name page %s', (route, slot, job, caption, ste
     await next();
     await until(() => expect(routeNames(navigator).at(-1)).toBe(`/${step}`));
     const sent = await sentBody();
-    expect(sent[slot][0]!.mostImportantExperience!.name).toBe('Hotel Sur');
+    expect(sent[slot]![0]!.mostImportantExperience!.name).toBe('Hotel Sur');
     // The other job is left as it was.
     const other = slot === 'mainJobs' ? sent.alternativeJobs : sent.mainJobs!;
     expect(other[0]!.mostImportantExperience!.name).toBe('Otra');

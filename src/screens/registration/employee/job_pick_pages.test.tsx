@@ -67,9 +67,7 @@ const stepPosts = async () =>
     p.slice('POST /employees/registration/'.length),
   );
 const sentBody = async () =>
-  Employee.fromJson(
-    (await standin.requests({ path: '/employees/registration', match: 'prefix' })).at(-1)!.body,
-  );
+  Employee.fromJson((await standin.requests({ path: '/employees/registration' })).at(-1)!.body);
 
 describe('load order', () => {
   it.each([
