@@ -91,7 +91,7 @@ describe.each(PAGES)('the company name page %s', (route, slot, job, caption, ste
     await type('   ');
     await next();
     expect(screen.getByRole('alert')).toHaveTextContent('El nombre de la empresa es obligatorio');
-    expect(record[slot][0]!.mostImportantExperience!.name).toBe('');
+    expect(record[slot]![0]!.mostImportantExperience!.name).toBe('');
     // The next change hides the line again.
     await type('  Hotel Sur ');
     expect(screen.queryByRole('alert')).toBeNull();
