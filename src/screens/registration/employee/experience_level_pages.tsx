@@ -114,7 +114,7 @@ abstract class ExperienceLevelPageState extends ExperienceStepPageState {
           submitOnTap
           onChanged={(next) => this.onChanged(next)}
           onSubmit={() => void this.submit()}
-          height={this.context.size.height * 0.65}
+          maxHeight={this.context.size.height * 0.65}
         />
       </WizardPageFrame>
     );

@@ -148,7 +148,7 @@ abstract class JobPickPageState extends ExperienceStepPageState {
           onChanged={(next) => this.onChanged(next)}
           onSubmit={() => void this.submit()}
           search={{ text: this.search, onTextChanged: (text) => this.onSearch(text), textOf: jobName }}
-          height={this.context.size.height * 0.6}
+          maxHeight={this.context.size.height * 0.6}
         />
       </WizardPageFrame>
     );
