@@ -8,6 +8,7 @@ import {
   ExperienceLevelWizardPage,
   JobPickWizardPage,
 } from './pages/experience_pages';
+import { lastRequestIndex, stepsPosted } from './pages/registration_steps';
 import {
   fromEmailToFirstJob,
   newWorkerAt,
@@ -26,10 +27,7 @@ async function requestsSince(backend: Backend, since: number): Promise<string[]>
     .map((r) => `${r.method} ${r.path}`);
 }
 
-const stepPosts = async (backend: Backend, since: number) =>
-  (await requestsSince(backend, since))
-    .filter((r) => r.startsWith(`POST ${STEP}`))
-    .map((r) => r.slice(5 + STEP.length));
+const stepPosts = (backend: Backend, since: number) => stepsPosted(backend, '/employees', since);
 
 type Jobs = { job: { code: string } | null; mostImportantExperience?: unknown; experience?: string | null }[];
 
@@ -38,7 +36,7 @@ async function stepBody(backend: Backend, step: string) {
   return posted.at(-1)!.body as { mainJobs: Jobs; alternativeJobs: Jobs };
 }
 
-const nextIndex = async (backend: Backend) => ((await backend.requests()).at(-1)?.index ?? 0) + 1;
+const nextIndex = async (backend: Backend) => (await lastRequestIndex(backend)) + 1;
 
 test('a new worker picks a first job with no experience, a second profession, and walks back from the hand-over', async ({
   page,

@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import type { Backend } from './fixtures';
 import { expect, test } from './fixtures';
 import { signUpNewNumber } from './pages/access_journey';
@@ -7,20 +6,14 @@ import { CommonDialog } from './pages/common_dialog';
 import { storedPreference } from './pages/device_storage';
 import { lastRequestIndex, resumeAtStep, stepsPosted } from './pages/registration_steps';
 import {
-  AddressConfirmationWizardPage,
-  AddressSearchWizardPage,
-  EmailWizardPage,
-  PictureWizardPage,
-} from './pages/shared_wizard_pages';
-import {
   AdditionalDataWizardPage,
   DegreeTitleWizardPage,
+  fromEmailToFirstJob,
+  newWorkerAt,
   PersonalDataWizardPage,
 } from './pages/worker_form_pages';
 
 test.use({ locale: 'es-AR', permissions: ['notifications', 'geolocation'] });
-
-const PICTURE = 'public/assets/images/logo.png';
 
 async function stepBody(backend: Backend, step: string): Promise<Record<string, unknown>> {
   const posted = await backend.requests({ path: `/employees/registration/${step}` });
@@ -68,19 +61,7 @@ test('a new worker fills the personal data, then the e-mail, address and photo u
     birthdate: '19900521000000',
   });
 
-  const email = new EmailWizardPage(page);
-  await email.fill('nueva.persona@example.com');
-  await email.next();
-  await new CommonDialog(page).press('Entendido');
-  await expectTopRoute(page, '/employeeRegPage2aWizard');
-  await new AddressSearchWizardPage(page).pick('Medrano 4284', /^Medrano 4284/);
-  await expectTopRoute(page, '/employeeRegPage2bWizard');
-  await new AddressConfirmationWizardPage(page).next();
-  await expectTopRoute(page, '/employeeRegPage3Wizard');
-  const picture = new PictureWizardPage(page);
-  await picture.chooseFromGallery(PICTURE);
-  await picture.next();
-  await expectTopRoute(page, '/employeeRegPage4Wizard');
+  await fromEmailToFirstJob(page);
   expect(await stepsPosted(backend, '/employees')).toEqual([
     'employeeRegPage1bWizard',
     'employeeRegPage2aWizard',
@@ -89,20 +70,6 @@ test('a new worker fills the personal data, then the e-mail, address and photo u
     'employeeRegPage4Wizard',
   ]);
 });
-
-/** A new worker whose record, with its two jobs, is stored at `step`; the app resumes there. */
-async function newWorkerAt(page: Page, backend: Backend, step: string) {
-  await signUpNewNumber(page, 'Employee');
-  const jobs = (await (await fetch(`${backend.url}/jobs/es/AR`)).json()) as { code: string }[];
-  const job = (code: string) => ({ job: jobs.find((j) => j.code === code) });
-  await resumeAtStep(page, backend, '/employees', step, {
-    firstName: 'Nueva',
-    lastName: 'Persona',
-    documentNumber: '30111222',
-    mainJobs: [job('HOTEL_RECEPTIONIST')],
-    alternativeJobs: [job('CASHIER')],
-  });
-}
 
 test('from the salary on, each step goes where the jobs ask; back looks the study level up again', async ({
   page,

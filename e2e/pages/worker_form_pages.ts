@@ -3,7 +3,7 @@ import type { Backend } from '../fixtures';
 import { signUpNewNumber } from './access_journey';
 import { expectTopRoute } from './app_stack';
 import { CommonDialog } from './common_dialog';
-import { storedPreference } from './device_storage';
+import { resumeAtStep } from './registration_steps';
 import {
   AddressConfirmationWizardPage,
   AddressSearchWizardPage,
@@ -85,31 +85,23 @@ export async function storedJob(backend: Backend, code: string): Promise<{ job: 
 
 /**
  * A new worker whose record is stored at `step` (by default with two jobs, a receptionist's and a
- * cashier's); the app then reloads there.
+ * cashier's); the app resumes there.
  */
 export async function newWorkerAt(
   page: Page,
   backend: Backend,
   step: string,
   record: Record<string, unknown> = {},
-) {
+): Promise<void> {
   await signUpNewNumber(page, 'Employee');
-  const token = (await storedPreference(page, 'token')) as string;
-  const stored = await fetch(`${backend.url}/employees/registration/${step}`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: JSON.stringify({
-      firstName: 'Nueva',
-      lastName: 'Persona',
-      documentNumber: '30111222',
-      mainJobs: [await storedJob(backend, 'HOTEL_RECEPTIONIST')],
-      alternativeJobs: [await storedJob(backend, 'CASHIER')],
-      ...record,
-    }),
+  await resumeAtStep(page, backend, '/employees', step, {
+    firstName: 'Nueva',
+    lastName: 'Persona',
+    documentNumber: '30111222',
+    mainJobs: [await storedJob(backend, 'HOTEL_RECEPTIONIST')],
+    alternativeJobs: [await storedJob(backend, 'CASHIER')],
+    ...record,
   });
-  expect(stored.status).toBe(200);
-  await page.reload();
-  await expectTopRoute(page, `/${step}`);
 }
 
 /** From the e-mail page, an e-mail, an address and a photo up to the first-job intro. */
