@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { WizardPage } from './wizard_page';
+import { ChoiceListWizardPage, WizardPage } from './wizard_page';
 
-/** A job pick of the experience steps: the search field and the catalogue's rows. */
-export class JobPickWizardPage extends WizardPage {
+/** A job pick of the experience steps: the search field over the catalogue's rows. */
+export class JobPickWizardPage extends ChoiceListWizardPage {
   constructor(page: Page) {
     super(page, 'job-pick-page');
   }
@@ -10,30 +10,12 @@ export class JobPickWizardPage extends WizardPage {
   get search(): Locator {
     return this.root.getByTestId('choice-search');
   }
-
-  row(name: string | RegExp): Locator {
-    return this.root.getByRole('option', { name });
-  }
-
-  async choose(name: string | RegExp): Promise<void> {
-    await this.expectReady();
-    await this.row(name).click();
-  }
 }
 
 /** The level step: experiences or seniorities, one tap being the answer. */
-export class ExperienceLevelWizardPage extends WizardPage {
+export class ExperienceLevelWizardPage extends ChoiceListWizardPage {
   constructor(page: Page) {
     super(page, 'experience-level-page');
-  }
-
-  row(name: string | RegExp): Locator {
-    return this.root.getByRole('option', { name });
-  }
-
-  async choose(name: string | RegExp): Promise<void> {
-    await this.expectReady();
-    await this.row(name).click();
   }
 }
 

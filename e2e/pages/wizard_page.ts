@@ -55,3 +55,15 @@ export class WizardPage {
     await expect(this.root.getByRole('alert').filter({ hasText: text })).toBeVisible();
   }
 }
+
+/** A wizard page that chooses from a list of rows (a catalogue): a tap on a row is the choice. */
+export class ChoiceListWizardPage extends WizardPage {
+  row(name: string | RegExp): Locator {
+    return this.root.getByRole('option', { name });
+  }
+
+  async choose(name: string | RegExp): Promise<void> {
+    await this.expectReady();
+    await this.row(name).click();
+  }
+}

@@ -10,7 +10,7 @@ import {
   EmailWizardPage,
   PictureWizardPage,
 } from './shared_wizard_pages';
-import { WizardPage } from './wizard_page';
+import { ChoiceListWizardPage, WizardPage } from './wizard_page';
 
 /** The worker's personal data step: names, document number, gender and the birth-date picker. */
 export class PersonalDataWizardPage extends WizardPage {
@@ -51,18 +51,9 @@ export class PersonalDataWizardPage extends WizardPage {
 }
 
 /** One of the catalogue pages after the experience: salary, study level, English level, tools. */
-export class AdditionalDataWizardPage extends WizardPage {
+export class AdditionalDataWizardPage extends ChoiceListWizardPage {
   constructor(page: Page) {
     super(page, 'additional-data-page');
-  }
-
-  row(text: string | RegExp): Locator {
-    return this.root.getByRole('option', { name: text });
-  }
-
-  async choose(text: string | RegExp): Promise<void> {
-    await this.expectReady();
-    await this.row(text).click();
   }
 }
 
