@@ -209,6 +209,8 @@ export function RegistrationActionsMixin<B extends Ctor<ScreenState<any>>>(Base:
       }
       const timer = setTimeout(() => {
         this.failureTimers.delete(timer);
+        // A page already replaced may still be leaving the screen: it shows nothing any more.
+        if (!this.active) return;
         this.openRetryDialog(context, message, retry, false);
       }, LOAD_FAILURE_DELAY_MS);
       this.failureTimers.add(timer);

@@ -173,6 +173,9 @@ const jobPickPages = () => import('../screens/registration/employee/job_pick_pag
 const experienceLevelPages = () => import('../screens/registration/employee/experience_level_pages');
 const companyNamePages = () => import('../screens/registration/employee/company_name_pages');
 
+// The new-search wizard's requirement pages: one screen, which takes its list from the route.
+const requirementPage = lazyScreen(() => import('../screens/new_search/requirement_page'), 'RequirementPage');
+
 /** The table, which must hold a row for every route of the argument map. */
 function everyRoute<const Rows extends readonly RouteRow[]>(
   rows: Rows &
@@ -356,7 +359,9 @@ export const routeTable = everyRoute([
       asData,
       lazyScreen(() => import('../screens/new_search/search_features_page'), 'NewSearchPage1bWizard'),
     ],
-    ...pagesOf(['2Job', '2Profession', '3', '4', '5'], asData),
+    ...(['2Job', '2Profession', '3', '4', '5'] as const).map(
+      (suffix) => [suffix, asData, requirementPage] as const,
+    ),
   ]),
   row('/newSearchTargetAddress', placeholder('NewSearchTargetAddress'), asData),
   row('/newSearchTargetConfirmAddress', placeholder('NewSearchTargetConfirmAddress'), asData),

@@ -13,7 +13,7 @@ export interface CataloguesTexts {
   activitiesLoadError: string;
   ageRangesLoadError: string;
   distanceRangesLoadError: string;
-  /** Description of the gender row that stands for any gender. */
+  /** Description of the row that stands for any value (a gender, a requirement). */
   anyLabel: string;
 }
 
@@ -45,7 +45,7 @@ export const cataloguesTexts: Variants<CataloguesTexts> = {
     studyLevelsLoadError: 'Studienivåer kunde inte hämtas.',
     techToolsLoadError: 'Det uppstod ett fel när de tekniska verktygen skulle hämtas',
     activityLevelRangesLoadError: 'Ett fel uppstod när aktivitetsintervallen skulle hämtas.',
-    activitiesLoadError: 'Det uppstod ett fel när jobben skulle hämtas.',
+    activitiesLoadError: 'Det uppstod ett fel när verksamhetsområdena skulle hämtas.',
     ageRangesLoadError: 'Ett fel inträffade när åldersgrupperna hämtades.',
     distanceRangesLoadError: 'Ett fel uppstod när avståndsintervall skulle hämtas.',
     anyLabel: 'Ospecifierat',

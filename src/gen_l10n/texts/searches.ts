@@ -54,6 +54,14 @@ export interface SearchesTexts {
   currentAddressLabel: string;
   answerYes: string;
   answerNo: string;
+  /** The questions of the requirement pages and their lines when nothing is ticked. */
+  experiencesQuestion: string;
+  senioritiesQuestion: string;
+  activitiesQuestion: string;
+  studyLevelsQuestion: string;
+  englishLevelsQuestion: string;
+  activityRequired: string;
+  requirementRequired: string;
 }
 
 const spanish: SearchesTexts = {
@@ -97,6 +105,13 @@ const spanish: SearchesTexts = {
   currentAddressLabel: 'Dirección actual',
   answerYes: 'Sí',
   answerNo: 'No',
+  experiencesQuestion: 'Decinos cuanta experiencia buscás en el candidato',
+  senioritiesQuestion: 'Indicanos el seniority que buscás en tus candidatos',
+  activitiesQuestion: 'Seleccioná la actividad de la cual te gustaría que el candidato tenga experiencia',
+  studyLevelsQuestion: 'Elegí el nivel de estudios alcanzados',
+  englishLevelsQuestion: 'Seleccioná el nivel de inglés que necesitás de los candidatos',
+  activityRequired: 'Debés seleccionar una actividad',
+  requirementRequired: 'Seleccioná por lo menos una opción',
 };
 
 export const searchesTexts: Variants<SearchesTexts> = {
@@ -146,5 +161,12 @@ export const searchesTexts: Variants<SearchesTexts> = {
     currentAddressLabel: 'Nuvarande adress',
     answerYes: 'Ja',
     answerNo: 'Nej',
+    experiencesQuestion: 'Hur mycket erfarenhet kandidaten bör kandidaten ha',
+    senioritiesQuestion: 'Ange vilken senioritet du söker hos dina kandidater',
+    activitiesQuestion: 'Välj det området där kandidaten ska ha erfarenhet inom',
+    studyLevelsQuestion: 'Välj nivå på uppnådda studier',
+    englishLevelsQuestion: 'Välj den nivå av engelska dina kandidater behöver behärska',
+    activityRequired: 'Du måste välja ett verksamhetsområde',
+    requirementRequired: 'Välj minst ett alternativ',
   },
 };

@@ -1,7 +1,6 @@
-import { JobType } from '../../enums/job_type';
-import { branchOf } from '../../models/employee_job';
 import { EnvironmentService } from '../../services/environment/environment_service';
 import { finishNewSearch } from './search_creation';
+import { nextSearchPage } from './search_page_order';
 import type { SearchWizardProfile } from './search_wizard_frame';
 
 /** The configuration switch of the requirement pages, read afresh each time features go on. */
@@ -21,14 +20,13 @@ export const newSearchProfile: SearchWizardProfile = {
   featuresNext: async (page) => {
     const answer = await EnvironmentService.instance.getProperty(SEARCH_FILTERS_PROPERTY);
     if (!page.mounted) return;
-    if (answer.value === true) {
-      const route =
-        branchOf(page.search.job) === JobType.JOB
-          ? '/newSearchPage2JobWizard'
-          : '/newSearchPage2ProfessionWizard';
+    const route = answer.value === true ? nextSearchPage('/newSearchPage1bWizard', page.search) : null;
+    if (route) {
       page.moveOn(route, { argument: page.argument });
       return;
     }
     await finishNewSearch(page);
   },
+  anyWhenEmpty: false,
+  requirementsDone: (page) => finishNewSearch(page),
 };

@@ -1,12 +1,21 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { JobType } from '../../enums/job_type';
-import { DataLogged } from '../../models/data_logged';
 import type { Employer } from '../../models/employer';
 import { Job } from '../../models/job';
 import { Search } from '../../models/search';
 import { User } from '../../models/user';
-import { EmployerRegistrationService } from '../../services/employer/employer_registration_service';
 import { openDialogs, shownMessages, until } from '../../testing/app_harness';
+import {
+  errorLine,
+  next,
+  page,
+  postedSearches,
+  previous,
+  rows,
+  searchWizardWorld,
+  tapRow,
+  topArgument,
+} from '../../testing/search_wizard_harness';
 import { standinForFile } from '../../testing/standin_for_file';
 import {
   openPage,
@@ -15,8 +24,6 @@ import {
   routeNames,
   topDialog,
   untilReady,
-  type WizardWorld,
-  wizardWorld,
 } from '../../testing/wizard_harness';
 import { featuresError } from './search_features_page';
 import { nameError } from './search_name_page';
@@ -30,58 +37,17 @@ const NAME_PAGE = '/newSearchPage1Wizard';
 const FEATURES_PAGE = '/newSearchPage1bWizard';
 const WIZARD = [JOB_PAGE, NAME_PAGE, FEATURES_PAGE];
 
-/** The demo company as the service holds it: Panadería Demo, at Medrano 4284. */
-async function demoCompany(): Promise<Employer> {
-  const answer = await EmployerRegistrationService.instance.getCurrentEmployer();
-  if (answer.ok !== true) throw new Error('The demo company could not be read');
-  return answer.employer;
-}
-
 /** The demo company signed in, its list of searches under the wizard's pages. */
-async function company(config: Record<string, unknown> = {}, profile?: (company: Employer) => void) {
-  const world = await wizardWorld(standin, 'company', { pages: ['/mySearches'], screens: WIZARD, config });
-  const employer = await demoCompany();
-  profile?.(employer);
-  world.providers.read(DataLogged).data = employer;
-  return { world, employer };
-}
+const company = (config: Record<string, unknown> = {}, profile?: (company: Employer) => void) =>
+  searchWizardWorld(standin, WIZARD, config, profile);
 
 const words = (count: number, word = 'palabra') => Array.from({ length: count }, () => word).join(' ');
 const bakerJob = () => new Job({ code: 'BAKER', description: 'Panadero/a', type: JobType.JOB });
 
-const page = () =>
-  within(
-    screen
-      .getAllByTestId(/-page$/)
-      .filter((p) => !p.closest('[aria-hidden="true"]'))
-      .at(-1)!,
-  );
-const rows = () =>
-  page()
-    .queryAllByTestId('choice-row')
-    .map((row) => row.textContent);
 const typeFilter = (text: string) =>
   act(async () => fireEvent.change(page().getByTestId('choice-search'), { target: { value: text } }));
-const tapRow = (text: string) =>
-  act(async () =>
-    fireEvent.click(
-      page()
-        .getAllByTestId('choice-row')
-        .find((r) => r.textContent === text)!,
-    ),
-  );
-const next = () => act(async () => fireEvent.click(page().getByTestId('wizard-next')));
-const previous = () => act(async () => fireEvent.click(page().getByTestId('wizard-previous')));
 const typeInto = (testId: string, text: string) =>
   act(async () => fireEvent.change(page().getByTestId(testId), { target: { value: text } }));
-const errorLine = () => {
-  const line = page().getByTestId('wizard-error');
-  return line.getAttribute('aria-hidden') === 'true' ? null : line.textContent;
-};
-const postedSearches = async () =>
-  (await standin.requests()).filter((r) => r.method === 'POST' && r.path === '/searches').map((r) => r.body);
-const topArgument = (world: WizardWorld) => world.navigator.top!.settings.arguments as { search: Search };
-
 describe('the job page', () => {
   async function jobPage(search = new Search()) {
     const { world } = await company();
@@ -375,7 +341,7 @@ describe('the end of the wizard', () => {
     });
     await pressInDialog('Sí');
     await until(() => expect(routeNames(world.navigator)).toEqual(['/map']));
-    expect(await postedSearches()).toEqual([
+    expect(await postedSearches(standin)).toEqual([
       expect.objectContaining({
         name: 'Panadería',
         features: words(25),
@@ -423,7 +389,7 @@ describe('the end of the wizard', () => {
     await next();
     await until(() => expect(openDialogs(world.navigator)).toHaveLength(1));
     expect(topDialog().getByTestId('company-address-question')).toBeInTheDocument();
-    expect(await postedSearches()).toHaveLength(1);
+    expect(await postedSearches(standin)).toHaveLength(1);
   });
 
   it.each([

@@ -29,6 +29,10 @@ export interface SearchWizardProfile {
   featuresBack(page: SearchWizardPageState): void;
   /** After valid features; the page is busy already and ends the send itself on a failure. */
   featuresNext(page: SearchWizardPageState): Promise<void>;
+  /** A requirement page whose list is empty opens with "Indistinto" ticked. */
+  readonly anyWhenEmpty: boolean;
+  /** After the last requirement page the search asks for; its send has begun. */
+  requirementsDone(page: SearchWizardPageState): Promise<void>;
 }
 
 /**

@@ -112,7 +112,7 @@ const lists: ListCase[] = [
     path: '/activities/es/CL',
     key: 'activities',
     es: 'Ocurrió un error al obtener las actividades.',
-    sv: 'Det uppstod ett fel när jobben skulle hämtas.',
+    sv: 'Det uppstod ett fel när verksamhetsområdena skulle hämtas.',
   },
   {
     name: 'age ranges',

@@ -103,11 +103,11 @@ export function WizardStepMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
       return this.sending;
     }
 
-    /** Runs `action` after `ms`, unless the page is gone by then. */
+    /** Runs `action` after `ms`, unless the page is gone (or replaced and still leaving) by then. */
     later(ms: number, action: () => void): void {
       const timer = setTimeout(() => {
         this.timers.delete(timer);
-        if (this.mounted) action();
+        if (this.active) action();
       }, ms);
       this.timers.add(timer);
     }
