@@ -3,11 +3,12 @@ import { WizardPage } from './wizard_page';
 
 /**
  * The pages of the company's new-search wizard on top: the job list with its filter, the name
- * and the features fields, and the question whether the search is at the company's address.
+ * and the features fields, the requirement lists, and the question whether the search is at the
+ * company's address.
  */
 export class SearchWizardPage extends WizardPage {
   constructor(page: Page) {
-    super(page, /^(new-search-job|search-name|search-features)-page$/);
+    super(page, /^(new-search-job|search-name|search-features|search-requirement)-page$/);
   }
 
   get nameField(): Locator {
@@ -29,6 +30,20 @@ export class SearchWizardPage extends WizardPage {
     await this.expectReady();
     await this.nameField.fill(text);
     await this.next();
+  }
+
+  /** The rows of a requirement page. */
+  get requirementRows(): Locator {
+    return this.root.getByRole('option');
+  }
+
+  async tick(row: string): Promise<void> {
+    await this.expectReady();
+    await this.requirementRows.filter({ hasText: row }).click();
+  }
+
+  async expectTicked(rows: string[]): Promise<void> {
+    await expect(this.root.locator('[role="option"][aria-selected="true"]')).toHaveText(rows);
   }
 
   /** The question after the last page, with its two answers. */
