@@ -41,9 +41,9 @@ const postedSearches = async (backend: Backend) =>
 async function answerSalesRequirements(page: Page, wizard: SearchWizardPage): Promise<void> {
   await wizard.next();
   await wizard.expectTitle('Decinos cuanta experiencia buscás en el candidato');
-  await wizard.tick('Menos de 1 año');
-  await wizard.tick('De 1 a 3 años');
-  await wizard.tick('Primer empleo');
+  await wizard.choose('Menos de 1 año');
+  await wizard.choose('De 1 a 3 años');
+  await wizard.choose('Primer empleo');
   await wizard.expectTicked(['Primer empleo']);
   await wizard.next();
   await wizard.expectTitle('Elegí el nivel de estudios alcanzados');
@@ -52,11 +52,11 @@ async function answerSalesRequirements(page: Page, wizard: SearchWizardPage): Pr
   await wizard.expectTitle('Decinos cuanta experiencia buscás en el candidato');
   await wizard.expectTicked(['Primer empleo']);
   await wizard.next();
-  await wizard.tick('Secundario completo');
+  await wizard.choose('Secundario completo');
   await wizard.next();
   await wizard.expectTitle('Seleccioná el nivel de inglés que necesitás de los candidatos');
   await wizard.expectCheckMark(true);
-  await wizard.tick('Indistinto');
+  await wizard.choose('Indistinto');
   await wizard.next();
 }
 

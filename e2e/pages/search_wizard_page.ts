@@ -1,12 +1,12 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { WizardPage } from './wizard_page';
+import { ChoiceListWizardPage } from './wizard_page';
 
 /**
  * The pages of the company's new-search wizard on top: the job list with its filter, the name
  * and the features fields, the requirement lists, and the question whether the search is at the
  * company's address.
  */
-export class SearchWizardPage extends WizardPage {
+export class SearchWizardPage extends ChoiceListWizardPage {
   constructor(page: Page) {
     super(page, /^(new-search-job|search-name|search-features|search-requirement)-page$/);
   }
@@ -35,11 +35,6 @@ export class SearchWizardPage extends WizardPage {
   /** The rows of a requirement page. */
   get requirementRows(): Locator {
     return this.root.getByRole('option');
-  }
-
-  async tick(row: string): Promise<void> {
-    await this.expectReady();
-    await this.requirementRows.filter({ hasText: row }).click();
   }
 
   async expectTicked(rows: string[]): Promise<void> {
