@@ -7,6 +7,7 @@ import { ContactRequestDialog, pushesReach } from './pages/contact_requests';
 import { storeSignIn } from './pages/device_storage';
 import { companyOnSearch } from './pages/map_page';
 import { RatingCards, RatingPage, withoutPendingRatings } from './pages/pending_ratings';
+import { landOnSearchesList } from './pages/searches_list_page';
 
 test.use({ locale: 'es-AR', permissions: ['notifications'] });
 
@@ -150,7 +151,7 @@ test('a hire the worker accepts on one phone reaches both stacks after a restart
   // The seeded hires would cover the map and the list; they come back with the restart.
   await withoutPendingRatings(backend);
   const workerPage = await secondDevice.signIn('worker');
-  await expectRoutes(workerPage, ['/map', '/employersSearchList']);
+  await landOnSearchesList(workerPage);
   await pushesReach(workerPage, backend);
 
   const map = await companyOnSearch(page, backend, 'search-demo-ar-01');
