@@ -8,7 +8,7 @@ import { fontCircular } from '../../theme/app_theme';
  * as tall as its content while the screen holds it. A child that may shrink (a scrolling area)
  * gives way first; the card itself scrolls only when even that is not enough.
  */
-export function ContactRequestCard({ title, children }: { title: ReactNode; children: ReactNode }) {
+export function ContactRequestCard({ title, children }: { title?: ReactNode; children: ReactNode }) {
   const context = useBuildContext();
   return (
     <Paper
@@ -26,10 +26,17 @@ export function ContactRequestCard({ title, children }: { title: ReactNode; chil
         fontFamily: fontCircular,
       }}
     >
-      <h2 style={{ fontWeight: 700, fontSize: 23, textAlign: 'center', margin: '0 0 12px', flex: 'none' }}>
-        {title}
-      </h2>
+      {title !== undefined && <CardTitle>{title}</CardTitle>}
       {children}
     </Paper>
+  );
+}
+
+/** The bold, centred title of an answer or request. */
+export function CardTitle({ children }: { children: ReactNode }) {
+  return (
+    <h2 style={{ fontWeight: 700, fontSize: 23, textAlign: 'center', margin: '0 0 12px', flex: 'none' }}>
+      {children}
+    </h2>
   );
 }

@@ -1,18 +1,27 @@
 import type { ReactNode } from 'react';
+import { MyApp } from '../../app_globals';
 import { Module } from '../../enums/module';
 import { UserAction } from '../../enums/user_action';
+import type { Route } from '../../framework/navigator';
 import { ScreenState, statefulScreen } from '../../framework/screen_state';
 import { WillPopScope } from '../../framework/will_pop_scope';
-import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { ActionLogMixin } from '../../mixins/action_log_mixin';
-import type { Applicant } from '../../models/applicant';
+import { RefreshCandidatesMixin } from '../../mixins/refresh_candidates_mixin';
+import { Applicant } from '../../models/applicant';
 import { DataLogged } from '../../models/data_logged';
-import { jobText } from '../../models/job';
+import { type MapConfiguration, MapConfigurationProvider } from '../../models/map_configuration';
+import { ApplicantMarker, type EmployeeMarker, type MapMarker } from '../../models/map_marker';
 import type { Search } from '../../models/search';
+import type { WizardData } from '../../routes/route_arguments';
+import { clearAndPushRoute, replaceRoute, routeNamed } from '../../routes/route_arguments';
+import { MapMarkerMakerService } from '../../services/map_marker_maker_service';
 import { SearchService } from '../../services/search/search_service';
-import { ButtonUtil } from '../../shared/button_util';
-import { closeDialog, DialogUtil } from '../../shared/dialog_util';
+import { closeDialog } from '../../shared/dialog_util';
+import { MapConfigurationUtil } from '../../utils/map_config_util';
+import { type AnswerBusy, ContactAnswerContent, isRequestGranted } from './contact_answer_content';
+import { showContactData } from './contact_data_card';
 import { ContactRequestCard } from './contact_request_card';
+import { pageUnderDialog } from './page_under_dialog';
 
 export interface WorkerContactRequestDialogProps {
   search: Search;
@@ -22,24 +31,45 @@ export interface WorkerContactRequestDialogProps {
   onClosed?: () => void;
 }
 
-const ACCEPTED_GREEN = '#24B574';
-const REJECTED_RED = '#E7483D';
+/** The contact data opens this long after the dialog closed. */
+export const CONTACT_DATA_DELAY_MS = 500;
+const MAP_ROUTE = '/map';
+const APPLICANTS_ROUTE = '/applicants';
+const FLOOR_ROUTE = '/onBoardingAccessChoice';
 
-/** A request the service released by itself counts as accepted. */
-export function isRequestGranted(status: string | null): boolean {
-  return status === 'GRANTED_REQUEST' || status === 'GRANTED_REQUEST_AUTOMATICALLY';
+/** The worker's marker on `configuration`, if any. */
+function workerMarker(configuration: MapConfiguration, applicant: Applicant): MapMarker | null {
+  const id = applicant.employee?.id;
+  return id ? configuration.findMapMarker(id) : null;
+}
+
+/** Puts a marker for `applicant` in place of `old`, on the same pin, so it shows the new status. */
+function replaceMarker(
+  configuration: MapConfiguration,
+  old: MapMarker,
+  applicant: Applicant,
+): ApplicantMarker {
+  const fresh = new ApplicantMarker(applicant, old.marker);
+  configuration.removeMapMarker(old);
+  configuration.addMapMarker(fresh);
+  return fresh;
 }
 
 /**
- * Tells the signed-in company how a worker answered its contact request, and marks the answer as
- * read. Only its button closes it.
+ * Tells the signed-in company how a worker answered its contact request, marks the answer as
+ * read, keeps the company's map in step with the answer and leads to the worker's contact data.
+ * Only its buttons close it.
  */
-class WorkerContactRequestDialogState extends ActionLogMixin(ScreenState<WorkerContactRequestDialogProps>) {
+class WorkerContactRequestDialogState extends RefreshCandidatesMixin(
+  ActionLogMixin(ScreenState<WorkerContactRequestDialogProps>),
+) {
   private readonly searchService = SearchService.instance;
-  closing = false;
+  private mapState!: MapConfigurationProvider;
+  busy: AnswerBusy = null;
 
   override initState(): void {
     const { search, applicant } = this.widget;
+    this.mapState = this.context.read(MapConfigurationProvider);
     void this.saveAction(Module.SEARCH, UserAction.NOTIFICATION_RESPONSE, {
       fullName: search.employer?.name ?? null,
     });
@@ -60,42 +90,130 @@ class WorkerContactRequestDialogState extends ActionLogMixin(ScreenState<WorkerC
     }
   }
 
-  close(): void {
-    if (this.closing) return;
-    this.setState(() => {
-      this.closing = true;
-    });
+  /** The map's configuration when its current search is this one. */
+  private shownConfiguration(): MapConfiguration | null {
+    const configuration = this.mapState.mapConfiguration;
+    const id = this.widget.search.id;
+    return configuration && id !== null && configuration.actualSearch?.id === id ? configuration : null;
+  }
+
+  /** The map or the applicants list lies under the dialog. */
+  private cameFromMap(under: Route | null): boolean {
+    const name = under?.settings.name;
+    return name === MAP_ROUTE || name === APPLICANTS_ROUTE;
+  }
+
+  private end(): void {
     closeDialog(this.context);
     this.widget.onClosed?.();
   }
 
-  build(): ReactNode {
-    const context = this.context;
-    const texts = AppLocalizations.of(context);
+  /** "Aceptar" on a rejection: the worker leaves the map that shows this search. */
+  acknowledgeRejection(): void {
+    if (this.busy !== null) return;
+    const configuration = this.shownConfiguration();
+    const old = configuration && workerMarker(configuration, this.widget.applicant);
+    if (configuration && old) configuration.removeMapMarker(old);
+    this.end();
+  }
+
+  /** "Cerrar" on an acceptance: the worker's pin on the map of this search shows the new status. */
+  closeAccepted(): void {
+    if (this.busy !== null) return;
+    const { applicant } = this.widget;
+    const configuration = this.shownConfiguration();
+    const old = configuration && workerMarker(configuration, applicant);
+    if (configuration && old) replaceMarker(configuration, old, applicant);
+    this.end();
+  }
+
+  /** "Ver datos de contacto": the worker's marker, taken from the map when the company came from it. */
+  async seeContact(): Promise<void> {
+    if (this.busy !== null) return;
+    this.setState(() => {
+      this.busy = 'preparingContact';
+    });
+    const { applicant } = this.widget;
+    const under = pageUnderDialog(this.context);
+    const configuration = this.shownConfiguration();
+    const old = configuration && this.cameFromMap(under) ? workerMarker(configuration, applicant) : null;
+    let marker: EmployeeMarker;
+    if (configuration && old) {
+      marker = replaceMarker(configuration, old, applicant);
+    } else {
+      const built = await MapMarkerMakerService.instance.build(applicant).catch(() => null);
+      marker = built instanceof ApplicantMarker ? built : new ApplicantMarker(applicant);
+    }
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.busy = null;
+    });
+    this.end();
+    void this.showDetail(marker, under);
+  }
+
+  /** The worker's card with the contact data, over whatever lies under the dialog. */
+  showDetail(marker: EmployeeMarker, under: Route | null = null): Promise<void> {
     const { search, applicant } = this.widget;
-    const granted = isRequestGranted(applicant.status);
-    const buttons = ButtonUtil.instance;
+    const shown = this.shownConfiguration();
+    const mapSearch = this.mapState.mapConfiguration?.actualSearch ?? null;
+    return showContactData({
+      search: applicant.discardedEmployee === true ? (mapSearch ?? search) : search,
+      marker,
+      discardWhenGranted: shown !== null,
+      delayMs: CONTACT_DATA_DELAY_MS,
+      onDiscarded: (discarded) => void this.afterDiscard(discarded, under),
+      onClose: () => this.afterCardClosed(marker),
+    });
+  }
+
+  /**
+   * Fresh candidates reopen the screen the company came from; when none are found (or asking
+   * fails) the worker's marker takes the discarded applicant's standing.
+   */
+  private async afterDiscard(discarded: Applicant, under: Route | null): Promise<void> {
+    const context = MyApp.navKey.currentContext;
+    const navigator = MyApp.navKey.currentState;
+    const search = this.mapState.mapConfiguration?.actualSearch ?? null;
+    if (!context || !navigator) return;
+    const refreshed = search ? await this.refresh(context, search).catch(() => false) : false;
+    if (!refreshed) {
+      await this.replaceWithApplicantMarker(discarded, this.mapState.mapConfiguration).catch(() => undefined);
+      return;
+    }
+    if (under?.settings.name === APPLICANTS_ROUTE) {
+      void replaceRoute(navigator, APPLICANTS_ROUTE, under.settings.arguments as WizardData);
+    } else {
+      const built = MapConfigurationUtil.instance.mapConfiguration ?? undefined;
+      void clearAndPushRoute(navigator, MAP_ROUTE, routeNamed(FLOOR_ROUTE), built);
+    }
+  }
+
+  /** The card's worker keeps its pin on the map of this search, showing where he stands now. */
+  private afterCardClosed(marker: EmployeeMarker): void {
+    const configuration = this.shownConfiguration();
+    const old = configuration && workerMarker(configuration, this.widget.applicant);
+    if (!configuration || !old) return;
+    const shown = marker instanceof ApplicantMarker ? marker.applicant : this.widget.applicant;
+    const standing = new Applicant({ ...shown });
+    if (standing.discardedEmployee === true) standing.status = 'DISCARDED_EMPLOYEE';
+    replaceMarker(configuration, old, standing);
+  }
+
+  build(): ReactNode {
+    const { search, applicant } = this.widget;
     return (
       <WillPopScope onWillPop={() => false}>
-        <ContactRequestCard title={`${granted ? texts.responseAcceptedTitle : texts.responseRejectedTitle}!`}>
-          <p style={DialogUtil.bodyStyle(context)}>
-            <b>{applicant.employee?.fullName ?? ''}</b>
-            {texts.responseHas}
-            <b style={{ color: granted ? ACCEPTED_GREEN : REJECTED_RED }}>
-              {granted ? texts.responseAccepted : texts.responseRejected}
-            </b>
-            {texts.responseForSearch}
-            <b style={{ color: ACCEPTED_GREEN }}>{jobText(search.job)}</b>
-          </p>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 10, marginTop: 16 }}>
-            {granted
-              ? buttons.elevatedButtonWhite(context, texts.close, () => this.close(), {
-                  enabled: !this.closing,
-                })
-              : buttons.elevatedButtonGreen(context, texts.accept, () => this.close(), {
-                  enabled: !this.closing,
-                })}
-          </div>
+        <ContactRequestCard>
+          <ContactAnswerContent
+            search={search}
+            applicant={applicant}
+            busy={this.busy}
+            onClose={() =>
+              isRequestGranted(applicant.status) ? this.closeAccepted() : this.acknowledgeRejection()
+            }
+            onSeeContact={() => void this.seeContact()}
+          />
         </ContactRequestCard>
       </WillPopScope>
     );
