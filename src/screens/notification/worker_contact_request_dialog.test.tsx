@@ -16,7 +16,21 @@ import { Search } from '../../models/search';
 import { renderAppAt, until } from '../../testing/app_harness';
 import { signedInProfile } from '../../testing/profile_editing_harness';
 import { standinForFile } from '../../testing/standin_for_file';
-import { WorkerContactRequestDialog } from './worker_contact_request_dialog';
+import type { ContactDataOptions } from './contact_data_card';
+import { WorkerContactRequestDialog, WorkerContactRequestDialogState } from './worker_contact_request_dialog';
+
+// Every contact card asked for, so a test can run its callbacks as the card would.
+const cards = vi.hoisted(() => [] as ContactDataOptions[]);
+vi.mock('./contact_data_card', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./contact_data_card')>();
+  return {
+    ...actual,
+    showContactData: (options: ContactDataOptions) => {
+      cards.push(options);
+      return actual.showContactData(options);
+    },
+  };
+});
 
 const standin = standinForFile();
 let navigator: NavigatorState;
@@ -240,5 +254,62 @@ describe("the company's map after the answer", () => {
     expect(within(card).getByTestId('card-name')).toHaveTextContent('Ana Gómez');
     expect(await within(card).findByRole('button', { name: 'Dela profil' }, { timeout: 3000 })).toBeVisible();
     expect(within(card).queryByText('Förkasta') !== null).toBe(discard);
+  });
+});
+
+describe('after a discard from the contact data', () => {
+  beforeEach(async () => {
+    await signedInProfile(standin, 'company');
+    cards.length = 0;
+  });
+
+  /** The dialog over `pages` (the last one under it), its contact card open and the worker discarded. */
+  async function discardOver(pages: string[], refreshed: boolean) {
+    vi.spyOn(WorkerContactRequestDialogState.prototype, 'refresh').mockResolvedValue(refreshed);
+    const opened = renderAppAt(pages, Locale.parse('sv_SE'));
+    const configuration = new MapConfiguration(
+      new Set([new EmployeeMarker(worker(), pin)]),
+      new LatLng(-34.6, -58.4),
+      WhoAccess.Employer,
+      { actualSearch: new Search({ id: SEARCH_ID }) },
+    );
+    opened.providers.read(MapConfigurationProvider).mapConfiguration = configuration;
+    act(() => {
+      void showDialog(opened.context, {
+        barrierDismissible: false,
+        builder: () => (
+          <WorkerContactRequestDialog search={answerSearch()} applicant={answer('GRANTED_REQUEST')} />
+        ),
+      });
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Se kontaktinformation' }));
+    await screen.findByTestId('contact-data-card', {}, { timeout: 3000 });
+    const routeUnder = opened.navigator.history.at(-2);
+    const discarded = answer('GRANTED_REQUEST');
+    discarded.discardedEmployee = true;
+    act(() => {
+      cards[0]!.onDiscarded?.(discarded);
+      cards[0]!.onClose?.();
+      opened.navigator.pop();
+    });
+    return { ...opened, configuration, routeUnder };
+  }
+
+  it.each([
+    { pages: ['/onBoardingAccessChoice', '/applicants'], top: '/applicants' },
+    { pages: ['/onBoardingAccessChoice', '/map'], top: '/map' },
+  ])('fresh candidates open $top anew', async ({ pages, top }) => {
+    const { navigator: nav, routeUnder } = await discardOver(pages, true);
+    await until(() => expect(nav.history.at(-1)).not.toBe(routeUnder));
+    expect(nav.history.map((r) => r.settings.name)).toEqual(['/onBoardingAccessChoice', top]);
+  });
+
+  it('without fresh candidates the worker keeps his pin with the discarded standing', async () => {
+    const { navigator: nav, configuration, routeUnder } = await discardOver(['/map'], false);
+    await until(() =>
+      expect(configuration.findMapMarker('employee-ar-01')?.status).toBe('DISCARDED_EMPLOYEE'),
+    );
+    expect(configuration.findMapMarker('employee-ar-01')?.marker).toBe(pin);
+    expect(nav.history).toEqual([routeUnder]);
   });
 });
