@@ -369,7 +369,13 @@ export const routeTable = everyRoute([
     '/notifications',
     lazyScreen(() => import('../screens/notification/company_pending_request'), 'CompanyPendingRequest'),
   ),
-  row('/notificationsResponse', placeholder('CompanyPendingViewApplicantResponse')),
+  row(
+    '/notificationsResponse',
+    lazyScreen(
+      () => import('../screens/notification/company_pending_view_applicant_response'),
+      'CompanyPendingViewApplicantResponse',
+    ),
+  ),
   row(
     '/video',
     lazyScreen(() => import('../screens/video/video_screen'), 'VideoScreen'),

@@ -34,6 +34,9 @@ export interface NotificationsTexts {
   responseRejected: string;
   responseForSearch: string;
   responseSeeContact: string;
+  responsesTitle: string;
+  noResponsesTitle: string;
+  noResponsesText: string;
   close: string;
 }
 
@@ -70,6 +73,9 @@ const spanish: NotificationsTexts = {
   responseRejected: 'rechazado',
   responseForSearch: ' la solicitud para la búsqueda de ',
   responseSeeContact: 'Ver datos de contacto',
+  responsesTitle: 'Respuesta de Solicitudes',
+  noResponsesTitle: 'Aún no tenés respuestas de Solicitudes',
+  noResponsesText: 'Cuando tengas respuestas, las verás aquí',
   close: 'Cerrar',
 };
 
@@ -110,6 +116,9 @@ export const notificationsTexts: Variants<NotificationsTexts> = {
     responseRejected: 'avböjt',
     responseForSearch: ' din kontaktbegäran om sökning av ',
     responseSeeContact: 'Se kontaktinformation',
+    responsesTitle: 'Begär svar',
+    noResponsesTitle: 'Du har fortfarande inte fått svar på några förfrågningar',
+    noResponsesText: 'När du har fått svar kommer du att se dem här',
     close: 'Stäng',
   },
 };

@@ -9,7 +9,7 @@ import { ActionLogMixin } from '../../mixins/action_log_mixin';
 import { RefreshCandidatesMixin } from '../../mixins/refresh_candidates_mixin';
 import { Applicant } from '../../models/applicant';
 import { DataLogged } from '../../models/data_logged';
-import { type MapConfiguration, MapConfigurationProvider } from '../../models/map_configuration';
+import type { MapConfiguration, MapConfigurationProvider } from '../../models/map_configuration';
 import { ApplicantMarker, type EmployeeMarker, type MapMarker } from '../../models/map_marker';
 import type { Search } from '../../models/search';
 import type { WizardData } from '../../routes/route_arguments';
@@ -19,7 +19,7 @@ import { SearchService } from '../../services/search/search_service';
 import { closeDialog } from '../../shared/dialog_util';
 import { MapConfigurationUtil } from '../../utils/map_config_util';
 import { type AnswerBusy, ContactAnswerContent, isRequestGranted } from './contact_answer_content';
-import { showContactData } from './contact_data_card';
+import { mapStateOf, showContactData } from './contact_data_card';
 import { ContactRequestCard } from './contact_request_card';
 import { pageUnderDialog } from './page_under_dialog';
 
@@ -64,12 +64,12 @@ class WorkerContactRequestDialogState extends RefreshCandidatesMixin(
   ActionLogMixin(ScreenState<WorkerContactRequestDialogProps>),
 ) {
   private readonly searchService = SearchService.instance;
-  private mapState!: MapConfigurationProvider;
+  private mapState: MapConfigurationProvider | null = null;
   busy: AnswerBusy = null;
 
   override initState(): void {
     const { search, applicant } = this.widget;
-    this.mapState = this.context.read(MapConfigurationProvider);
+    this.mapState = mapStateOf(this.context);
     void this.saveAction(Module.SEARCH, UserAction.NOTIFICATION_RESPONSE, {
       fullName: search.employer?.name ?? null,
     });
@@ -92,7 +92,7 @@ class WorkerContactRequestDialogState extends RefreshCandidatesMixin(
 
   /** The map's configuration when its current search is this one. */
   private shownConfiguration(): MapConfiguration | null {
-    const configuration = this.mapState.mapConfiguration;
+    const configuration = this.mapState?.mapConfiguration ?? null;
     const id = this.widget.search.id;
     return configuration && id !== null && configuration.actualSearch?.id === id ? configuration : null;
   }
@@ -156,7 +156,7 @@ class WorkerContactRequestDialogState extends RefreshCandidatesMixin(
   showDetail(marker: EmployeeMarker, under: Route | null = null): Promise<void> {
     const { search, applicant } = this.widget;
     const shown = this.shownConfiguration();
-    const mapSearch = this.mapState.mapConfiguration?.actualSearch ?? null;
+    const mapSearch = this.mapState?.mapConfiguration?.actualSearch ?? null;
     return showContactData({
       search: applicant.discardedEmployee === true ? (mapSearch ?? search) : search,
       marker,
@@ -174,11 +174,13 @@ class WorkerContactRequestDialogState extends RefreshCandidatesMixin(
   private async afterDiscard(discarded: Applicant, under: Route | null): Promise<void> {
     const context = MyApp.navKey.currentContext;
     const navigator = MyApp.navKey.currentState;
-    const search = this.mapState.mapConfiguration?.actualSearch ?? null;
+    const search = this.mapState?.mapConfiguration?.actualSearch ?? null;
     if (!context || !navigator) return;
     const refreshed = search ? await this.refresh(context, search).catch(() => false) : false;
     if (!refreshed) {
-      await this.replaceWithApplicantMarker(discarded, this.mapState.mapConfiguration).catch(() => undefined);
+      await this.replaceWithApplicantMarker(discarded, this.mapState?.mapConfiguration).catch(
+        () => undefined,
+      );
       return;
     }
     if (under?.settings.name === APPLICANTS_ROUTE) {
