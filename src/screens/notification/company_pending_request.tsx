@@ -1,5 +1,5 @@
 import Paper from '@mui/material/Paper';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Module } from '../../enums/module';
 import { UserAction } from '../../enums/user_action';
 import { ScreenState, statefulScreen } from '../../framework/screen_state';
@@ -12,11 +12,8 @@ import { failure } from '../../services/result_map';
 import { SearchService, type WorkerAnswer } from '../../services/search/search_service';
 import { CardSwiper } from '../../shared/card_swiper';
 import { DialogUtil } from '../../shared/dialog_util';
-import { CornerBackButton, HeaderBand } from '../../shared/header_band';
-import { assetUrl } from '../../shared/image_icons';
-import { WaitProgress } from '../../shared/wait_progress';
-import { dialogTextSize } from '../../theme/app_layout';
-import { darkInk, fontBlack, fontCircular } from '../../theme/app_theme';
+import { HeaderBand } from '../../shared/header_band';
+import { darkInk } from '../../theme/app_theme';
 import { guardUnexpected } from '../../utils/guard_unexpected';
 import { answerContactRequest, LIST_ANSWER } from './contact_request_answer';
 import {
@@ -25,15 +22,7 @@ import {
   ContactRequestNote,
   firstJobText,
 } from './contact_request_content';
-
-const pageStyle: CSSProperties = {
-  flex: 1,
-  minHeight: 0,
-  position: 'relative',
-  display: 'flex',
-  flexDirection: 'column',
-  fontFamily: fontCircular,
-};
+import { EmptyListPage, ListPageState, listPageStyle } from './notification_list_page';
 
 /**
  * "/notifications": the companies' contact requests that await the signed-in worker's answer, a
@@ -124,38 +113,15 @@ class CompanyPendingRequestState extends ActionLogMixin(ScreenState) {
     void this.context.navigator.maybePop();
   }
 
-  private backButton(color: string): ReactNode {
-    return <CornerBackButton color={color} onPressed={() => this.back()} />;
-  }
-
   private empty(): ReactNode {
-    const context = this.context;
-    const texts = AppLocalizations.of(context);
+    const texts = AppLocalizations.of(this.context);
     return (
-      <div style={{ ...pageStyle, overflowY: 'auto' }} data-testid="pending-requests-empty">
-        {this.backButton(darkInk)}
-        <div style={{ padding: '64px 24px 24px', textAlign: 'center' }}>
-          <img
-            src={assetUrl('assets/images/empty_search.png')}
-            alt=""
-            style={{ height: context.size.height * 0.35, maxWidth: '100%', objectFit: 'contain' }}
-          />
-          <h1
-            style={{
-              fontFamily: fontBlack,
-              fontWeight: 900,
-              fontSize: 25,
-              color: darkInk,
-              margin: '16px 0 12px',
-            }}
-          >
-            {texts.noPendingRequestsTitle}
-          </h1>
-          <p style={{ ...DialogUtil.bodyStyle(context), fontSize: dialogTextSize(context) }}>
-            {texts.noPendingRequestsText}
-          </p>
-        </div>
-      </div>
+      <EmptyListPage
+        testId="pending-requests-empty"
+        title={texts.noPendingRequestsTitle}
+        text={texts.noPendingRequestsText}
+        onBack={() => this.back()}
+      />
     );
   }
 
@@ -194,7 +160,7 @@ class CompanyPendingRequestState extends ActionLogMixin(ScreenState) {
     const requests = this.requests;
     const cardHeight = height * 0.63;
     return (
-      <div style={{ ...pageStyle, overflowY: 'auto' }} data-testid="pending-requests">
+      <div style={{ ...listPageStyle, overflowY: 'auto' }} data-testid="pending-requests">
         <HeaderBand onBack={() => this.back()} />
         <h1
           style={{
@@ -225,14 +191,9 @@ class CompanyPendingRequestState extends ActionLogMixin(ScreenState) {
   }
 
   build(): ReactNode {
-    if (this.loading) {
-      return (
-        <div style={pageStyle}>
-          <WaitProgress />
-        </div>
-      );
+    if (this.loading || this.loadFailed) {
+      return <ListPageState loading={this.loading} failedTestId="pending-requests-failed" />;
     }
-    if (this.loadFailed) return <div style={pageStyle} data-testid="pending-requests-failed" />;
     return this.requests.length === 0 ? this.empty() : this.list();
   }
 }

@@ -1,5 +1,5 @@
 import Paper from '@mui/material/Paper';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScreenState, statefulScreen } from '../../framework/screen_state';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { LocalizedDescriptionMixin } from '../../mixins/localized_description_mixin';
@@ -12,27 +12,17 @@ import { failure } from '../../services/result_map';
 import { SearchService } from '../../services/search/search_service';
 import { CardSwiper } from '../../shared/card_swiper';
 import { DialogUtil } from '../../shared/dialog_util';
-import { CornerBackButton, HeaderBand } from '../../shared/header_band';
-import { assetUrl } from '../../shared/image_icons';
-import { WaitProgress } from '../../shared/wait_progress';
-import { dialogTextSize } from '../../theme/app_layout';
-import { darkInk, fontBlack, fontCircular } from '../../theme/app_theme';
+import { HeaderBand } from '../../shared/header_band';
+import { darkInk } from '../../theme/app_theme';
 import { guardUnexpected } from '../../utils/guard_unexpected';
 import { type AnswerBusy, ContactAnswerContent } from './contact_answer_content';
-import { mapStateOf, showContactData } from './contact_data_card';
+import { showContactData } from './contact_data_card';
+import { mapStateOf } from './map_state_of';
+import { EmptyListPage, ListPageState, listPageStyle } from './notification_list_page';
 
 /** The contact data opens this long after the press. */
 export const LIST_CONTACT_DATA_DELAY_MS = 1000;
 const BUTTON_SIZE = { width: 250, height: 50 };
-
-const pageStyle: CSSProperties = {
-  flex: 1,
-  minHeight: 0,
-  position: 'relative',
-  display: 'flex',
-  flexDirection: 'column',
-  fontFamily: fontCircular,
-};
 
 /**
  * "/notificationsResponse": the workers' answers the signed-in company has not viewed yet, a card
@@ -142,33 +132,14 @@ class CompanyPendingViewApplicantResponseState extends LocalizedDescriptionMixin
   }
 
   private empty(): ReactNode {
-    const context = this.context;
-    const texts = AppLocalizations.of(context);
+    const texts = AppLocalizations.of(this.context);
     return (
-      <div style={{ ...pageStyle, overflowY: 'auto' }} data-testid="responses-empty">
-        <CornerBackButton color={darkInk} onPressed={() => this.back()} />
-        <div style={{ padding: '64px 24px 24px', textAlign: 'center' }}>
-          <img
-            src={assetUrl('assets/images/empty_search.png')}
-            alt=""
-            style={{ height: context.size.height * 0.35, maxWidth: '100%', objectFit: 'contain' }}
-          />
-          <h1
-            style={{
-              fontFamily: fontBlack,
-              fontWeight: 900,
-              fontSize: 25,
-              color: darkInk,
-              margin: '16px 0 12px',
-            }}
-          >
-            {texts.noResponsesTitle}
-          </h1>
-          <p style={{ ...DialogUtil.bodyStyle(context), fontSize: dialogTextSize(context) }}>
-            {texts.noResponsesText}
-          </p>
-        </div>
-      </div>
+      <EmptyListPage
+        testId="responses-empty"
+        title={texts.noResponsesTitle}
+        text={texts.noResponsesText}
+        onBack={() => this.back()}
+      />
     );
   }
 
@@ -207,7 +178,7 @@ class CompanyPendingViewApplicantResponseState extends LocalizedDescriptionMixin
     const { width, height } = context.size;
     const answers = this.answers;
     return (
-      <div style={{ ...pageStyle, overflowY: 'auto' }} data-testid="responses">
+      <div style={{ ...listPageStyle, overflowY: 'auto' }} data-testid="responses">
         <HeaderBand onBack={() => this.back()} />
         <h1
           style={{ fontWeight: 700, fontSize: 22, color: darkInk, textAlign: 'center', margin: '12px 16px' }}
@@ -228,14 +199,9 @@ class CompanyPendingViewApplicantResponseState extends LocalizedDescriptionMixin
   }
 
   build(): ReactNode {
-    if (this.loading) {
-      return (
-        <div style={pageStyle}>
-          <WaitProgress />
-        </div>
-      );
+    if (this.loading || this.loadFailed) {
+      return <ListPageState loading={this.loading} failedTestId="responses-failed" />;
     }
-    if (this.loadFailed) return <div style={pageStyle} data-testid="responses-failed" />;
     return this.answers.length === 0 ? this.empty() : this.list();
   }
 }

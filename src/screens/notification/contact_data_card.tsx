@@ -1,8 +1,6 @@
 import { MyApp } from '../../app_globals';
-import type { BuildContext } from '../../framework/build_context';
 import { showModalBottomSheet } from '../../framework/overlay';
 import type { Applicant } from '../../models/applicant';
-import { MapConfigurationProvider } from '../../models/map_configuration';
 import type { EmployeeMarker } from '../../models/map_marker';
 import type { Search } from '../../models/search';
 import { EmployeeCard } from '../../shared/map/employee_card';
@@ -51,13 +49,4 @@ export async function showContactData(options: ContactDataOptions): Promise<void
       </div>
     ),
   });
-}
-
-/** The app-wide map state, when the app holds one (a dialog may open before the map ever did). */
-export function mapStateOf(context: BuildContext): MapConfigurationProvider | null {
-  try {
-    return context.read(MapConfigurationProvider);
-  } catch {
-    return null;
-  }
 }

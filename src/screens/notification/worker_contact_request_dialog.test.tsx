@@ -20,17 +20,7 @@ import type { ContactDataOptions } from './contact_data_card';
 import { WorkerContactRequestDialog, WorkerContactRequestDialogState } from './worker_contact_request_dialog';
 
 // Every contact card asked for, so a test can run its callbacks as the card would.
-const cards = vi.hoisted(() => [] as ContactDataOptions[]);
-vi.mock('./contact_data_card', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./contact_data_card')>();
-  return {
-    ...actual,
-    showContactData: (options: ContactDataOptions) => {
-      cards.push(options);
-      return actual.showContactData(options);
-    },
-  };
-});
+const cards: ContactDataOptions[] = [];
 
 const standin = standinForFile();
 let navigator: NavigatorState;
@@ -261,6 +251,15 @@ describe('after a discard from the contact data', () => {
   beforeEach(async () => {
     await signedInProfile(standin, 'company');
     cards.length = 0;
+    const made = WorkerContactRequestDialogState.prototype.contactDataOptions;
+    vi.spyOn(WorkerContactRequestDialogState.prototype, 'contactDataOptions').mockImplementation(function (
+      this: WorkerContactRequestDialogState,
+      ...args
+    ) {
+      const options = made.apply(this, args);
+      cards.push(options);
+      return options;
+    });
   });
 
   /** The dialog over `pages` (the last one under it), its contact card open and the worker discarded. */

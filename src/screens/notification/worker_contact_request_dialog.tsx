@@ -19,8 +19,9 @@ import { SearchService } from '../../services/search/search_service';
 import { closeDialog } from '../../shared/dialog_util';
 import { MapConfigurationUtil } from '../../utils/map_config_util';
 import { type AnswerBusy, ContactAnswerContent, isRequestGranted } from './contact_answer_content';
-import { mapStateOf, showContactData } from './contact_data_card';
+import { type ContactDataOptions, showContactData } from './contact_data_card';
 import { ContactRequestCard } from './contact_request_card';
+import { mapStateOf } from './map_state_of';
 import { pageUnderDialog } from './page_under_dialog';
 
 export interface WorkerContactRequestDialogProps {
@@ -154,17 +155,21 @@ class WorkerContactRequestDialogState extends RefreshCandidatesMixin(
 
   /** The worker's card with the contact data, over whatever lies under the dialog. */
   showDetail(marker: EmployeeMarker, under: Route | null = null): Promise<void> {
+    return showContactData(this.contactDataOptions(marker, under));
+  }
+
+  /** What the contact card is given: the search, the marker, the discard offer and the callbacks. */
+  contactDataOptions(marker: EmployeeMarker, under: Route | null): ContactDataOptions {
     const { search, applicant } = this.widget;
-    const shown = this.shownConfiguration();
     const mapSearch = this.mapState?.mapConfiguration?.actualSearch ?? null;
-    return showContactData({
+    return {
       search: applicant.discardedEmployee === true ? (mapSearch ?? search) : search,
       marker,
-      discardWhenGranted: shown !== null,
+      discardWhenGranted: this.shownConfiguration() !== null,
       delayMs: CONTACT_DATA_DELAY_MS,
       onDiscarded: (discarded) => void this.afterDiscard(discarded, under),
       onClose: () => this.afterCardClosed(marker),
-    });
+    };
   }
 
   /**
