@@ -154,6 +154,7 @@ const emailPage = () => import('../screens/registration/shared/email_page');
 const addressSearchPage = () => import('../screens/registration/shared/address_search_page');
 const addressConfirmationPage = () => import('../screens/registration/shared/address_confirmation_page');
 const picturePage = () => import('../screens/registration/shared/picture_page');
+const searchAddressPages = () => import('../screens/new_search/search_address_pages');
 
 // The worker's personal data and additional-data pages.
 const personalDataPage = () => import('../screens/registration/employee/personal_data_page');
@@ -363,8 +364,13 @@ export const routeTable = everyRoute([
       (suffix) => [suffix, asData, requirementPage] as const,
     ),
   ]),
-  row('/newSearchTargetAddress', placeholder('NewSearchTargetAddress'), asData),
-  row('/newSearchTargetConfirmAddress', placeholder('NewSearchTargetConfirmAddress'), asData),
+  // The search's own address.
+  row('/newSearchTargetAddress', lazyScreen(searchAddressPages, 'NewSearchTargetAddress'), asData),
+  row(
+    '/newSearchTargetConfirmAddress',
+    lazyScreen(searchAddressPages, 'NewSearchTargetConfirmAddress'),
+    asData,
+  ),
   row(
     '/notifications',
     lazyScreen(() => import('../screens/notification/company_pending_request'), 'CompanyPendingRequest'),

@@ -18,6 +18,25 @@ export interface SearchWizardArguments {
   [key: string]: unknown;
 }
 
+/**
+ * What the search address pages take and hand on: the search, created or edited, and where the
+ * flow came from. Each key but "search" may be absent; `readSearchAddressArguments` fills them.
+ */
+export interface SearchAddressArguments {
+  search: Search;
+  /** Editing a stored search, not creating one. */
+  edit?: boolean;
+  /** Editing: the requirement pages follow the address. */
+  filtersEnabled?: boolean;
+  /** Editing: the search's position in `searches`, the list page's own list. */
+  index?: number;
+  searches?: Search[];
+  /** The home map's configuration when the flow began, put back when the pages are left. */
+  mapConfiguration?: MapConfiguration | null;
+  /** The confirmation's pin map. */
+  config?: MapConfiguration | null;
+}
+
 /** What the profile-editing screens take. */
 export interface EditProfileArguments {
   profile: Employee | Employer;
@@ -73,8 +92,8 @@ export type RouteArguments = {
   '/editProfileEmployer': EditProfileArguments;
   '/editAddress': WizardData;
   '/confirmAddress': WizardData;
-  '/newSearchTargetAddress': WizardData;
-  '/newSearchTargetConfirmAddress': WizardData;
+  '/newSearchTargetAddress': SearchAddressArguments;
+  '/newSearchTargetConfirmAddress': SearchAddressArguments;
   '/notifications': undefined;
   '/notificationsResponse': undefined;
   /** The address of the video. */

@@ -62,6 +62,10 @@ export interface SearchesTexts {
   englishLevelsQuestion: string;
   activityRequired: string;
   requirementRequired: string;
+  /** The search address confirmation; its other texts are the registration pair's. */
+  searchConfirmAddressTitle: string;
+  searchPinInstruction: string;
+  searchSetAddressButton: string;
 }
 
 const spanish: SearchesTexts = {
@@ -112,6 +116,9 @@ const spanish: SearchesTexts = {
   englishLevelsQuestion: 'Seleccioná el nivel de inglés que necesitás de los candidatos',
   activityRequired: 'Debés seleccionar una actividad',
   requirementRequired: 'Seleccioná por lo menos una opción',
+  searchConfirmAddressTitle: 'Por favor, confirmanos si esta es la dirección correcta',
+  searchPinInstruction: 'Ubica el pin en tu dirección y luego presiona el botón para establecerla',
+  searchSetAddressButton: 'Establecer dirección',
 };
 
 export const searchesTexts: Variants<SearchesTexts> = {
@@ -168,5 +175,8 @@ export const searchesTexts: Variants<SearchesTexts> = {
     englishLevelsQuestion: 'Välj den nivå av engelska dina kandidater behöver behärska',
     activityRequired: 'Du måste välja ett verksamhetsområde',
     requirementRequired: 'Välj minst ett alternativ',
+    searchConfirmAddressTitle: 'Bekräfta för oss om detta är rätt adress',
+    searchPinInstruction: 'Flytta markör till adress',
+    searchSetAddressButton: 'Ställ in adress',
   },
 };

@@ -94,20 +94,20 @@ export type SearchWizardFrameProps = Omit<WizardPageFrameProps, 'caption' | 'ove
   page: SearchWizardPageState;
 };
 
-/**
- * `WizardPageFrame` as the search pages stand in it: the wizard's caption, and the wait view
- * before the map over everything while the app-wide `User.showTransition` is set.
- */
+/** The wait view before the map, over everything while the app-wide `User.showTransition` is set. */
+export function SearchCreationTransition() {
+  const transition = useBuildContext().watch(User).showTransition;
+  return transition ? <EmployerRegistrationTransition formValidators={FormValidators.instance} /> : null;
+}
+
+/** `WizardPageFrame` as the search pages stand in it: the wizard's caption and the wait view before the map. */
 export function SearchWizardFrame({ page, ...frame }: SearchWizardFrameProps) {
   const context = useBuildContext();
-  const transition = context.watch(User).showTransition;
   return (
     <WizardPageFrame
       page={page}
       caption={page.profile.caption(AppLocalizations.of(context))}
-      overlay={
-        transition ? <EmployerRegistrationTransition formValidators={FormValidators.instance} /> : null
-      }
+      overlay={<SearchCreationTransition />}
       {...frame}
     />
   );

@@ -158,7 +158,7 @@ export abstract class AddressConfirmationPageState extends WizardPageMixin(
     if (!this.mounted) return;
     if (!isUsableAddress(parts)) {
       this.setState(() => (this.settingAddress = false));
-      this.showMessage(this.host.confirmationTexts(AppLocalizations.of(this.context)).noAddress);
+      this.showMessage(this.host.confirmationTexts(AppLocalizations.of(this.context), this).noAddress);
       return;
     }
     const found = parts;
@@ -195,7 +195,7 @@ export abstract class AddressConfirmationPageState extends WizardPageMixin(
 
   build(): ReactNode {
     const context = this.context;
-    const texts = this.host.confirmationTexts(AppLocalizations.of(context));
+    const texts = this.host.confirmationTexts(AppLocalizations.of(context), this);
     const record = this.host.record(this);
     const { height } = context.size;
     const keyboard = this.keyboardState;
@@ -210,6 +210,8 @@ export abstract class AddressConfirmationPageState extends WizardPageMixin(
         caption={texts.caption}
         title={showTitle ? texts.title : null}
         error={{ text: texts.missing, shown: this.showError }}
+        bar={this.host.confirmationBar?.(this)}
+        overlay={this.host.confirmationOverlay}
         testId="address-confirmation-page"
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>

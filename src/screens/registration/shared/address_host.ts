@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { UserAction } from '../../../enums/user_action';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { AddressComponents } from '../../../models/address_components';
@@ -7,6 +8,7 @@ import type { PointLocation } from '../../../models/point_location';
 import { User } from '../../../models/user';
 import type { RouteName } from '../../../routes/route_arguments';
 import { companyKind, type WizardKind, workerKind } from '../wizard/wizard_kind';
+import type { WizardBarOptions } from '../wizard/wizard_page_frame';
 import type { WizardPageState } from '../wizard/wizard_page_mixin';
 
 /** The fields an address is written into: a worker's, a company's, a search's. */
@@ -53,8 +55,13 @@ export interface AddressHost {
   readonly mapHeight: number;
   /** The confirmation keeps its title in pin mode (and shows the instruction at body size). */
   readonly titleInPinMode: boolean;
-  searchTexts(texts: AppLocalizations): AddressSearchTexts;
-  confirmationTexts(texts: AppLocalizations): AddressConfirmationTexts;
+  searchTexts(texts: AppLocalizations, page: WizardPageState): AddressSearchTexts;
+  confirmationTexts(texts: AppLocalizations, page: WizardPageState): AddressConfirmationTexts;
+  /** The wizard bars of the two pages; the frame's defaults when absent. */
+  searchBar?(page: WizardPageState): WizardBarOptions;
+  confirmationBar?(page: WizardPageState): WizardBarOptions;
+  /** Drawn over the confirmation (a transition view). */
+  readonly confirmationOverlay?: ReactNode;
   record(page: WizardPageState): AddressRecord;
   /** The key of the pin: the document number or the tax ID. */
   pinKey(page: WizardPageState): string | null;

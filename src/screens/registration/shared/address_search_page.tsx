@@ -125,7 +125,7 @@ export abstract class AddressSearchPageState extends WizardPageMixin(
   }
 
   build(): ReactNode {
-    const texts = this.host.searchTexts(AppLocalizations.of(this.context));
+    const texts = this.host.searchTexts(AppLocalizations.of(this.context), this);
     const record = this.host.record(this);
     return (
       <WizardPageFrame
@@ -136,6 +136,7 @@ export abstract class AddressSearchPageState extends WizardPageMixin(
         subtitle={texts.subtitle}
         busy={this.loading || this.resolving}
         error={{ text: texts.missing, shown: this.showError }}
+        bar={this.host.searchBar?.(this)}
         testId="address-search-page"
       >
         <SearchMapWidget
