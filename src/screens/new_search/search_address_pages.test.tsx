@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { JobType } from '../../enums/job_type';
+import { WhoAccess } from '../../enums/who_access';
 import type { BuildContext } from '../../framework/build_context';
 import { DataLogged } from '../../models/data_logged';
 import type { Employer } from '../../models/employer';
@@ -85,7 +86,7 @@ async function demoCompany(): Promise<Employer> {
 const bakerJob = () => new Job({ code: 'BAKER', description: 'Panadero/a', type: JobType.JOB });
 
 /** The home map's configuration when the flow begins. */
-const homeMap = () => new MapConfiguration(new Set(), MEDRANO, 'EMPLOYER');
+const homeMap = () => new MapConfiguration(new Set(), MEDRANO, WhoAccess.Employer);
 
 interface Flow {
   edit?: boolean;
@@ -331,8 +332,8 @@ describe('the confirmation', () => {
     fireEvent.change(page().getByTestId('floor-field'), { target: { value: ' 3B ' } });
     await next();
     await until(() => expect(routeNames(world.navigator)).toEqual(['/map']));
-    const posted = (await standin.requests({ method: 'POST', path: '/searches' })).filter(
-      (r) => r.path === '/searches',
+    const posted = (await standin.requests({ path: '/searches' })).filter(
+      (r) => r.method === 'POST' && r.path === '/searches',
     );
     expect(posted.map((r) => r.body)).toEqual([
       expect.objectContaining({
@@ -385,7 +386,7 @@ describe('the confirmation', () => {
     expect(page().getByTestId('wizard-heading')).toHaveTextContent('EDITAR BÚSQUEDA');
     await next();
     await until(() => expect(routeNames(world.navigator)).toEqual(['/mySearches']));
-    const [put] = await standin.requests({ method: 'PUT', path: '/searches' });
+    const [put] = (await standin.requests({ path: '/searches' })).filter((r) => r.method === 'PUT');
     expect(put!.body).toMatchObject({ id: edited.id, activities: [], googleAddress: MEDRANO_TEXT });
     expect(edited.activities).toEqual(['I']);
     expect(searches).toHaveLength(length);
