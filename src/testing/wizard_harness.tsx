@@ -12,6 +12,7 @@ import { Employer } from '../models/employer';
 import { FakeGeolocation, setGeolocationPlatform } from '../platform/geolocation';
 import { AppRoute } from '../routes/app_route';
 import { companyKind, type WizardKind, workerKind } from '../screens/registration/wizard/wizard_kind';
+import { EmployerRegistrationService } from '../services/employer/employer_registration_service';
 import { EnvironmentService } from '../services/environment/environment_service';
 import { LocalStorageService } from '../services/local_storage_service';
 import { MapConfigurationUtil } from '../utils/map_config_util';
@@ -123,10 +124,25 @@ export async function openPage(world: WizardWorld, route: string, argument?: unk
 
 /** Waits until the page on top is drawn and neither loading nor sending. */
 export async function untilReady(): Promise<void> {
-  await until(() => {
-    const pages = screen.getAllByTestId(/-page$/).filter((p) => !p.closest('[aria-hidden="true"]'));
-    expect(pages.at(-1)).toHaveAttribute('data-state', 'ready');
-  });
+  await until(() => expect(topPageElement()).toHaveAttribute('data-state', 'ready'));
+}
+
+/** The page on top, the one not covered by another. */
+function topPageElement(): HTMLElement | undefined {
+  return screen
+    .getAllByTestId(/-page$/)
+    .filter((p) => !p.closest('[aria-hidden="true"]'))
+    .at(-1);
+}
+
+/** Queries within the page on top. */
+export const topPage = () => within(topPageElement()!);
+
+/** The demo company as the service holds it: Panadería Demo, at Medrano 4284. */
+export async function demoCompany(): Promise<Employer> {
+  const answer = await EmployerRegistrationService.instance.getCurrentEmployer();
+  if (answer.ok !== true) throw new Error('The demo company could not be read');
+  return answer.employer;
 }
 
 /** Fields of a record kept for a page to load. */

@@ -3,7 +3,6 @@ import { JobType } from '../../enums/job_type';
 import { WhoAccess } from '../../enums/who_access';
 import type { BuildContext } from '../../framework/build_context';
 import { DataLogged } from '../../models/data_logged';
-import type { Employer } from '../../models/employer';
 import { Job } from '../../models/job';
 import { LatLng } from '../../models/lat_lng';
 import { MapConfiguration, MapConfigurationProvider } from '../../models/map_configuration';
@@ -11,15 +10,16 @@ import type { RegistrationMarker } from '../../models/map_marker';
 import { PointLocation } from '../../models/point_location';
 import { Search } from '../../models/search';
 import { type FakeMapView, fakeMapViews, setMapViewFactory } from '../../platform/map_view';
-import { EmployerRegistrationService } from '../../services/employer/employer_registration_service';
 import { SearchService } from '../../services/search/search_service';
 import { shownMessages, until } from '../../testing/app_harness';
 import { standinForFile } from '../../testing/standin_for_file';
 import {
+  demoCompany,
   openPage,
   pressInDialog,
   requestPaths,
   routeNames,
+  topPage,
   untilReady,
   type WizardWorld,
   wizardWorld,
@@ -48,13 +48,7 @@ const MEDRANO_TEXT = 'Medrano 4284, Ciudad Autónoma de Buenos Aires';
 /** A gazetteer point whose street has no house number. */
 const NO_NUMBER = new LatLng(-34.6067, -58.4358);
 
-const page = () =>
-  within(
-    screen
-      .getAllByTestId(/-page$/)
-      .filter((p) => !p.closest('[aria-hidden="true"]'))
-      .at(-1)!,
-  );
+const page = topPage;
 const field = () =>
   page()
     .getByTestId('search-map-place')
@@ -75,12 +69,6 @@ const pinOf = (pinMap: MapConfiguration) => [...pinMap.mapMarkers][0] as Registr
 async function suggest(text: string) {
   fireEvent.change(field(), { target: { value: text } });
   await until(() => expect(options().length).toBeGreaterThan(1));
-}
-
-async function demoCompany(): Promise<Employer> {
-  const answer = await EmployerRegistrationService.instance.getCurrentEmployer();
-  if (answer.ok !== true) throw new Error('The demo company could not be read');
-  return answer.employer;
 }
 
 const bakerJob = () => new Job({ code: 'BAKER', description: 'Panadero/a', type: JobType.JOB });
