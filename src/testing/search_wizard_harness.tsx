@@ -1,17 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
 import type { TestStandin } from '../../standin/testing';
 import { DataLogged } from '../models/data_logged';
 import type { Employer } from '../models/employer';
 import type { Search } from '../models/search';
-import { EmployerRegistrationService } from '../services/employer/employer_registration_service';
-import { type WizardWorld, wizardWorld } from './wizard_harness';
+import { demoCompany, topPage, type WizardWorld, wizardWorld } from './wizard_harness';
 
-/** The demo company as the service holds it: Panadería Demo, at Medrano 4284. */
-export async function demoCompany(): Promise<Employer> {
-  const answer = await EmployerRegistrationService.instance.getCurrentEmployer();
-  if (answer.ok !== true) throw new Error('The demo company could not be read');
-  return answer.employer;
-}
+export { demoCompany };
 
 /** The demo company signed in, its list of searches under the wizard's pages (`screens`). */
 export async function searchWizardWorld(
@@ -28,13 +22,7 @@ export async function searchWizardWorld(
 }
 
 /** The wizard page on top (covered pages stay in the document, hidden). */
-export const page = () =>
-  within(
-    screen
-      .getAllByTestId(/-page$/)
-      .filter((p) => !p.closest('[aria-hidden="true"]'))
-      .at(-1)!,
-  );
+export const page = topPage;
 
 /** The texts of the top page's list rows. */
 export const rows = () =>
