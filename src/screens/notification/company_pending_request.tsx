@@ -11,7 +11,6 @@ import { Employee } from '../../models/employee';
 import { failure } from '../../services/result_map';
 import { SearchService, type WorkerAnswer } from '../../services/search/search_service';
 import { CardSwiper } from '../../shared/card_swiper';
-import { DialogUtil } from '../../shared/dialog_util';
 import { HeaderBand } from '../../shared/header_band';
 import { darkInk } from '../../theme/app_theme';
 import { guardUnexpected } from '../../utils/guard_unexpected';
@@ -22,19 +21,16 @@ import {
   ContactRequestNote,
   firstJobText,
 } from './contact_request_content';
-import { EmptyListPage, ListPageState, listPageStyle } from './notification_list_page';
+import { EmptyListPage, ListLoadMixin, ListPageState, listPageStyle } from './notification_list_page';
 
 /**
  * "/notifications": the companies' contact requests that await the signed-in worker's answer, a
  * card each in a swiped pile, answered in place. An answer on its way holds every card's buttons.
  */
-class CompanyPendingRequestState extends ActionLogMixin(ScreenState) {
-  loading = true;
-  loadFailed = false;
+class CompanyPendingRequestState extends ListLoadMixin(ActionLogMixin(ScreenState)) {
   /** The answer on its way, whichever card it came from. */
   sending: WorkerAnswer | null = null;
   requests: ApplicantSearch[] = [];
-  private messageTimer: ReturnType<typeof setTimeout> | null = null;
 
   override initState(): void {
     const data = DataLogged.instance.data;
@@ -46,16 +42,10 @@ class CompanyPendingRequestState extends ActionLogMixin(ScreenState) {
     });
     // Without a worker there is nothing to ask for: the list says it could not be loaded.
     if (worker === null || worker.id === null) {
-      this.loadFailed = true;
-      this.loading = false;
-      this.showLater(AppLocalizations.of(this.context).pendingRequestsLoadError);
+      this.failBeforeLoad(AppLocalizations.of(this.context).pendingRequestsLoadError);
       return;
     }
     void this.load(worker.id);
-  }
-
-  override dispose(): void {
-    if (this.messageTimer !== null) clearTimeout(this.messageTimer);
   }
 
   private async load(workerId: string): Promise<void> {
@@ -71,19 +61,7 @@ class CompanyPendingRequestState extends ActionLogMixin(ScreenState) {
       });
       return;
     }
-    this.showLater(answer.message ?? '');
-    this.setState(() => {
-      this.loadFailed = true;
-      this.loading = false;
-    });
-  }
-
-  /** The message, once the screen has been drawn. */
-  private showLater(message: string): void {
-    this.messageTimer = setTimeout(() => {
-      this.messageTimer = null;
-      if (this.active) DialogUtil.showMessage(this.context, message);
-    }, 0);
+    this.loadFailedWith(answer.message ?? '');
   }
 
   async answer(request: ApplicantSearch, status: WorkerAnswer): Promise<void> {

@@ -11,14 +11,13 @@ import { MapMarkerMakerService } from '../../services/map_marker_maker_service';
 import { failure } from '../../services/result_map';
 import { SearchService } from '../../services/search/search_service';
 import { CardSwiper } from '../../shared/card_swiper';
-import { DialogUtil } from '../../shared/dialog_util';
 import { HeaderBand } from '../../shared/header_band';
 import { darkInk } from '../../theme/app_theme';
 import { guardUnexpected } from '../../utils/guard_unexpected';
 import { type AnswerBusy, ContactAnswerContent } from './contact_answer_content';
 import { showContactData } from './contact_data_card';
 import { mapStateOf } from './map_state_of';
-import { EmptyListPage, ListPageState, listPageStyle } from './notification_list_page';
+import { EmptyListPage, ListLoadMixin, ListPageState, listPageStyle } from './notification_list_page';
 
 /** The contact data opens this long after the press. */
 export const LIST_CONTACT_DATA_DELAY_MS = 1000;
@@ -28,28 +27,19 @@ const BUTTON_SIZE = { width: 250, height: 50 };
  * "/notificationsResponse": the workers' answers the signed-in company has not viewed yet, a card
  * each in a swiped pile. Opening it marks them all viewed; a card leaves only by its buttons.
  */
-class CompanyPendingViewApplicantResponseState extends LocalizedDescriptionMixin(ScreenState) {
+class CompanyPendingViewApplicantResponseState extends ListLoadMixin(LocalizedDescriptionMixin(ScreenState)) {
   private readonly searchService = SearchService.instance;
-  loading = true;
-  loadFailed = false;
   busy: AnswerBusy = null;
   answers: ApplicantSearch[] = [];
-  private messageTimer: ReturnType<typeof setTimeout> | null = null;
 
   override initState(): void {
     const data = DataLogged.instance.data;
     // Without a company there is nothing to ask for: the list says it could not be loaded.
     if (!(data instanceof Employer) || data.id === null) {
-      this.loadFailed = true;
-      this.loading = false;
-      this.showLater(AppLocalizations.of(this.context).requestResponsesLoadError);
+      this.failBeforeLoad(AppLocalizations.of(this.context).requestResponsesLoadError);
       return;
     }
     void this.load(data.id);
-  }
-
-  override dispose(): void {
-    if (this.messageTimer !== null) clearTimeout(this.messageTimer);
   }
 
   private async load(companyId: string): Promise<void> {
@@ -69,11 +59,7 @@ class CompanyPendingViewApplicantResponseState extends LocalizedDescriptionMixin
       void this.markAllViewed(companyId);
       return;
     }
-    this.showLater(answer.message ?? '');
-    this.setState(() => {
-      this.loadFailed = true;
-      this.loading = false;
-    });
+    this.loadFailedWith(answer.message ?? '');
   }
 
   /** Every answer loaded counts as viewed; the bell takes the new count. A failure ends it silently. */
@@ -88,14 +74,6 @@ class CompanyPendingViewApplicantResponseState extends LocalizedDescriptionMixin
     } catch {
       // The bell keeps its number.
     }
-  }
-
-  /** The message, once the screen has been drawn. */
-  private showLater(message: string): void {
-    this.messageTimer = setTimeout(() => {
-      this.messageTimer = null;
-      if (this.active) DialogUtil.showMessage(this.context, message);
-    }, 0);
   }
 
   /** "Cerrar" or "Aceptar": the card leaves the list; the service already counts it viewed. */

@@ -1,5 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useBuildContext } from '../../framework/context';
+import type { Ctor } from '../../framework/mixin';
+import type { ScreenState } from '../../framework/screen_state';
 import { DialogUtil } from '../../shared/dialog_util';
 import { CornerBackButton } from '../../shared/header_band';
 import { assetUrl } from '../../shared/image_icons';
@@ -71,4 +73,44 @@ export function ListPageState({
   ) : (
     <div style={listPageStyle} data-testid={failedTestId} />
   );
+}
+
+/**
+ * The one load of a list of requests or answers: waiting, failed, and the failure's message shown
+ * once the screen has been drawn.
+ */
+export function ListLoadMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
+  abstract class WithListLoad extends Base {
+    loading = true;
+    loadFailed = false;
+    private messageTimer: ReturnType<typeof setTimeout> | null = null;
+
+    override dispose(): void {
+      if (this.messageTimer !== null) clearTimeout(this.messageTimer);
+      super.dispose();
+    }
+
+    /** Before the first build, when there is nothing to load for. */
+    protected failBeforeLoad(message: string): void {
+      this.loadFailed = true;
+      this.loading = false;
+      this.showLater(message);
+    }
+
+    protected loadFailedWith(message: string): void {
+      this.showLater(message);
+      this.setState(() => {
+        this.loadFailed = true;
+        this.loading = false;
+      });
+    }
+
+    private showLater(message: string): void {
+      this.messageTimer = setTimeout(() => {
+        this.messageTimer = null;
+        if (this.active) DialogUtil.showMessage(this.context, message);
+      }, 0);
+    }
+  }
+  return WithListLoad;
 }
