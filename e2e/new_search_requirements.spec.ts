@@ -67,6 +67,14 @@ const SALES_LISTS = {
   englishLevels: [],
 };
 
+/** Nobody in the stand-in's seed matches the sales lists: the map opens with that message over it. */
+async function onMapWithNobodyFound(page: Page): Promise<void> {
+  await expect(new CommonDialog(page).root).toContainText(
+    'No se encontraron nuevos trabajadores para la búsqueda.',
+  );
+  await expectRoutes(page, ['/map', null]);
+}
+
 test('a sales search with "Primer empleo" skips the activities and is created with its lists cleaned', async ({
   page,
   backend,
@@ -74,7 +82,7 @@ test('a sales search with "Primer empleo" skips the activities and is created wi
   const wizard = await startSearch(page, backend, 'vend', SALES_TILE);
   await answerSalesRequirements(page, wizard);
   await wizard.answerAddressQuestion('Sí');
-  await expectRoutes(page, ['/map']);
+  await onMapWithNobodyFound(page);
   await new MapPage(page).expectOpen('Employer');
   expect(await postedSearches(backend)).toEqual([expect.objectContaining(SALES_LISTS)]);
   const asked = (await backend.requests()).filter((r) => r.method === 'GET').map((r) => r.path);
@@ -95,7 +103,7 @@ test('after a creation that failed once, the same answers create the search with
   await wizard.expectTicked(['Indistinto']);
   await wizard.next();
   await wizard.answerAddressQuestion('Sí');
-  await expectRoutes(page, ['/map']);
+  await onMapWithNobodyFound(page);
   expect(await postedSearches(backend)).toEqual([
     expect.objectContaining(SALES_LISTS),
     expect.objectContaining(SALES_LISTS),
