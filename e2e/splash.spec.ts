@@ -18,16 +18,18 @@ test('a fresh device sees the brand page, then the first-run choice', async ({ p
   expect(await storedPreference(page, 'applicants_filters_enabled')).toBe(false);
 });
 
+// A worker's list opens its first entry reminder a moment later, as a dialog above the list.
 for (const [account, kind, stack] of [
-  ['worker', 'Employee', ['/map', '/employersSearchList']],
+  ['worker', 'Employee', ['/map', '/employersSearchList', null]],
   ['company', 'Employer', ['/map', '/mySearches']],
-  ['workerSe', 'Employee', ['/map', '/employersSearchList']],
+  ['workerSe', 'Employee', ['/map', '/employersSearchList', null]],
 ] as const) {
   test(`a stored ${account} sign-in opens the map`, async ({ page, backend }) => {
     await withoutPendingRatings(backend);
     await storeSignIn(page, backend.url, account);
     await page.goto('/');
     await new MapPage(page).expectOpen(kind);
+    if (kind === 'Employee') await expect(page.getByRole('dialog')).toBeVisible();
     await expectRoutes(page, [...stack]);
     // One restore: the account is read once, and the map reads its own record again.
     const paths = (await backend.requests({ path: '/user-info' })).map((r) => r.path);
@@ -45,7 +47,10 @@ test('a worker of another country gets that country’s configuration', async ({
   await expect.poll(async () => (await backend.requests({ path: '/environment/en/SE/02' })).length).toBe(1);
   // The map keeps the locale the app runs in for the next start.
   await expect.poll(() => storedPreference(page, 'locale')).toBe('en_SE');
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  // No start-up error: the only dialog is the list's entry reminder (its English text is Spanish).
+  await expect(page.getByRole('dialog').getByRole('heading')).toHaveText(
+    '¡Recordá que en Talvex, no hace falta que te postules para los empleos!',
+  );
 });
 
 for (const [account, step, before] of [
