@@ -19,6 +19,11 @@ export interface MediaTexts {
   uploadVideoBefore: string;
   uploadVideoBold: string;
   uploadVideoAfter: string;
+
+  /** Over the page while a recording is compressed. */
+  videoProcessingText: string;
+  videoTooLong: (maxSeconds: number, recordedSeconds: number) => string;
+  videoTooLarge: (size: string, maxSize: string) => string;
 }
 
 const spanish: MediaTexts = {
@@ -42,6 +47,12 @@ const spanish: MediaTexts = {
   uploadVideoBold: 'no cierres Talvex',
   uploadVideoAfter:
     ' por unos minutos, mientras tanto puedes seguir usando otras aplicaciones.\nMuchas Gracias!',
+
+  videoProcessingText:
+    'Estamos procesando tu video CV, esta operación puede demorar algunos segundos.\nMuchas Gracias!',
+  videoTooLong: (max, recorded) =>
+    `El video no puede superar los ${max} segundos (Segundos grabados: ${recorded})`,
+  videoTooLarge: (size, maxSize) => `El tamaño del video (${size}) no puede superar los ${maxSize}`,
 };
 
 export const mediaTexts: Variants<MediaTexts> = {
@@ -69,5 +80,11 @@ export const mediaTexts: Variants<MediaTexts> = {
     uploadVideoBold: 'inte stänga ner Talvex',
     uploadVideoAfter:
       ' det tar några minuter, under tiden kan du fortsätta att använda andra applikationer.\n Tack så mycket!',
+
+    videoProcessingText:
+      'Vi håller på att behandla din video, den här åtgärden kan ta några sekunder.\n Tack så mycket!',
+    videoTooLong: (max, recorded) =>
+      `Videon får inte överstiga ${max} sekunder (Inspelade sekunder: ${recorded})`,
+    videoTooLarge: (size, maxSize) => `Storleken på videon (${size}) får inte överstiga ${maxSize}`,
   },
 };
