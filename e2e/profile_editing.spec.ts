@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test';
-import type { Backend } from './fixtures';
 import { expect, test } from './fixtures';
 import { closedApp, expectRoutes } from './pages/app_stack';
 import { CommonDialog } from './pages/common_dialog';
 import { storedPreference } from './pages/device_storage';
 import { FirstRunPage } from './pages/first_run_page';
-import { ProfileEditingPage } from './pages/profile_editing_page';
-import { openSideMenuOnTheMap } from './pages/side_menu_page';
+import { openProfileEditing } from './pages/profile_editing_page';
 
 test.use({ locale: 'es-AR' });
 
@@ -20,16 +18,6 @@ const SIGN_IN_KEYS = [
   'notification_status',
 ];
 const DELETION = '/users-registrations//users/user-worker-ar/delete';
-
-/** The demo account's profile editing, opened from the side menu of its map. */
-async function openProfileEditing(page: Page, backend: Backend, who: 'worker' | 'company') {
-  const menu = await openSideMenuOnTheMap(page, backend, who);
-  await menu.entry('Editar Perfil').click();
-  const hub = new ProfileEditingPage(page, who === 'worker' ? 'Employee' : 'Employer');
-  await hub.expectShown();
-  await expectRoutes(page, ['/map', who === 'worker' ? '/editProfileEmployee' : '/editProfileEmployer']);
-  return hub;
-}
 
 async function screenshots(page: Page, name: string): Promise<void> {
   // Let groups and dialogs finish moving.

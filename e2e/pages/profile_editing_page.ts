@@ -1,4 +1,14 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { Backend } from '../fixtures';
+import { expectRoutes } from './app_stack';
+import { openSideMenuOnTheMap } from './side_menu_page';
+
+/** A picture handed to the file chooser: its name and its bytes. */
+export interface PictureFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
 
 /** A profile-editing screen, the worker's or the company's: its groups, rows and back arrow. */
 export class ProfileEditingPage {
@@ -7,6 +17,9 @@ export class ProfileEditingPage {
   /** The rows shown (in open groups and on their own). */
   readonly rows: Locator;
   readonly back: Locator;
+  /** The stored picture of the header, and the one picked on this screen. */
+  readonly storedPicture: Locator;
+  readonly pickedPicture: Locator;
 
   constructor(
     readonly page: Page,
@@ -17,6 +30,22 @@ export class ProfileEditingPage {
     this.name = this.root.getByTestId('hub-name');
     this.rows = this.root.getByTestId('hub-row').filter({ visible: true });
     this.back = this.root.getByRole('button', { name: 'back' });
+    this.storedPicture = this.root.getByTestId('hub-picture');
+    this.pickedPicture = this.root.getByTestId('hub-picked-picture');
+  }
+
+  /** The pencil, the gallery row of its sheet, the file and the cropper's "Aceptar". */
+  async chooseFromGallery(file: PictureFile): Promise<void> {
+    await this.root.getByTestId('hub-edit-picture').click();
+    const sheet = this.page.getByTestId('picture-source-sheet');
+    await expect(sheet.getByText('Tomar Foto')).toBeVisible();
+    const chooser = this.page.waitForEvent('filechooser');
+    await sheet.getByText('Seleccionar de la galería').click();
+    await (await chooser).setFiles(file);
+    const cropper = this.page.getByTestId('crop-view');
+    await cropper.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(cropper).toHaveCount(0);
+    await expect(this.pickedPicture).toHaveAttribute('data-file', file.name);
   }
 
   async expectShown(): Promise<void> {
@@ -60,4 +89,18 @@ export class ProfileEditingPage {
       }),
     );
   }
+}
+
+/** The demo account's profile editing, opened from the side menu of its map. */
+export async function openProfileEditing(
+  page: Page,
+  backend: Backend,
+  who: 'worker' | 'company',
+): Promise<ProfileEditingPage> {
+  const menu = await openSideMenuOnTheMap(page, backend, who);
+  await menu.entry('Editar Perfil').click();
+  const hub = new ProfileEditingPage(page, who === 'worker' ? 'Employee' : 'Employer');
+  await hub.expectShown();
+  await expectRoutes(page, ['/map', who === 'worker' ? '/editProfileEmployee' : '/editProfileEmployer']);
+  return hub;
 }

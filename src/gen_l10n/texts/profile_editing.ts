@@ -33,6 +33,8 @@ export interface ProfileEditingTexts {
   /** Under a row whose section is not complete. */
   hubPending: string;
   hubEditVideo: string;
+  /** The camera row of the picture's sheet (the gallery row reuses the wizard's text). */
+  hubTakePhoto: string;
   /** The company's group and rows. */
   hubGeneralGroup: string;
   hubCompanyName: string;
@@ -81,6 +83,7 @@ const spanish: ProfileEditingTexts = {
   hubSecondPosition: 'Puesto secundario',
   hubPending: 'Pendiente de carga',
   hubEditVideo: 'Editar Video CV',
+  hubTakePhoto: 'Tomar Foto',
   hubGeneralGroup: 'GENERAL',
   hubCompanyName: 'Nombre del establecimiento',
   hubActivity: 'Actividad',
@@ -132,6 +135,7 @@ export const profileEditingTexts: Variants<ProfileEditingTexts> = {
     hubSecondPosition: 'Sekundärtjänst',
     hubPending: 'Laddar',
     hubEditVideo: 'Redigera CV-video',
+    hubTakePhoto: 'Ta ett foto',
     hubGeneralGroup: 'GENERELL',
     hubCompanyName: 'Företagsnamn',
     hubActivity: 'Övning',

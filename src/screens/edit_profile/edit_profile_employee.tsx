@@ -18,6 +18,8 @@ import { branchOf } from '../../models/employee_job';
 import type { Employer } from '../../models/employer';
 import { jobText } from '../../models/job';
 import { pushRoute } from '../../routes/route_arguments';
+import { EmployeeService } from '../../services/employee/employee_service';
+import { type ResultMap, success } from '../../services/result_map';
 import { buttonGreen } from '../../theme/app_theme';
 import { guardUnexpected } from '../../utils/guard_unexpected';
 import { UserInstanceUtil } from '../../utils/user_instance_util';
@@ -47,6 +49,11 @@ export class EditProfileEmployeeScreenState extends ProfileHubState<Employee> {
 
   protected keepInSlot(copy: Employee | null): void {
     UserInstanceUtil.instance.employee = copy;
+  }
+
+  async saveProfile(profile: Employee): Promise<ResultMap<{ profile: Employee }>> {
+    const saved = await EmployeeService.instance.updateEmployee(profile);
+    return saved.ok ? success({ profile: saved.employee }) : saved;
   }
 
   override initState(): void {
@@ -172,6 +179,8 @@ export class EditProfileEmployeeScreenState extends ProfileHubState<Employee> {
         testId="edit-profile-employee"
         loading={this.loading}
         pictureUrl={this.copy.profilePictureId}
+        pickedPicture={this.pickedPicture}
+        onEditPicture={this.editPicture}
         name={this.copy.fullName}
         action={
           // Replacing the video presentation is not part of this build: the button does nothing.

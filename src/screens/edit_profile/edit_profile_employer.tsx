@@ -13,9 +13,10 @@ import type { Employee } from '../../models/employee';
 import { Employer } from '../../models/employer';
 import { User } from '../../models/user';
 import { pushRoute } from '../../routes/route_arguments';
+import { EmployerRegistrationService } from '../../services/employer/employer_registration_service';
 import { EnvironmentService } from '../../services/environment/environment_service';
 import { LocalStorageService } from '../../services/local_storage_service';
-import { failure } from '../../services/result_map';
+import { failure, type ResultMap, success } from '../../services/result_map';
 import { UserInfoService } from '../../services/security/user_info_service';
 import { guardUnexpected } from '../../utils/guard_unexpected';
 import { UserInstanceUtil } from '../../utils/user_instance_util';
@@ -53,6 +54,11 @@ export class EditProfileEmployerScreenState extends ProfileHubState<Employer> {
 
   protected keepInSlot(copy: Employer | null): void {
     UserInstanceUtil.instance.employer = copy;
+  }
+
+  async saveProfile(profile: Employer): Promise<ResultMap<{ profile: Employer }>> {
+    const saved = await EmployerRegistrationService.instance.updateEmployer(profile);
+    return saved.ok ? success({ profile: saved.employer }) : saved;
   }
 
   override initState(): void {
@@ -134,6 +140,8 @@ export class EditProfileEmployerScreenState extends ProfileHubState<Employer> {
         testId="edit-profile-employer"
         loading={this.loading}
         pictureUrl={this.copy.profilePictureId}
+        pickedPicture={this.pickedPicture}
+        onEditPicture={this.editPicture}
         name={this.copy.name ?? ''}
         sections={this.loading ? [] : this.sections()}
         onWillPop={this.onWillPop}

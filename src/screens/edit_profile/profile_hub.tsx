@@ -1,3 +1,4 @@
+import EditIcon from '@mui/icons-material/Edit';
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import WarningIcon from '@mui/icons-material/Warning';
@@ -18,12 +19,16 @@ import type { Employee } from '../../models/employee';
 import type { Employer } from '../../models/employer';
 import type { MapConfiguration } from '../../models/map_configuration';
 import type { LocalFile } from '../../platform/local_files';
+import type { ImageSource } from '../../platform/media_picker';
 import { LocalStorageService } from '../../services/local_storage_service';
+import type { ResultMap } from '../../services/result_map';
 import { BackArrowIcon } from '../../shared/back_arrow_icon';
+import { LocalPicture } from '../../shared/local_picture';
 import { NetworkPicture } from '../../shared/network_picture';
 import { WaitProgress } from '../../shared/wait_progress';
 import { buttonGreen, darkInk, errorRed, fontCircular, transparentAppBar } from '../../theme/app_theme';
 import { DeleteAccountDialog } from './delete_account_dialog';
+import { type PictureOwner, replaceProfilePicture, showPictureSourceSheet } from './profile_picture';
 
 /** What the route table hands a profile-editing screen. */
 export interface EditProfileProps<P> {
@@ -64,7 +69,10 @@ const HubBase = UpgradeProfileVersionMixin(ScreenState<EditProfileProps<Employee
  * Each section edit starts from a fresh copy of the latest saved profile, so an edit abandoned
  * earlier, or a picture replaced since the screen opened, never goes back to the server.
  */
-export abstract class ProfileHubState<P extends Employee | Employer> extends HubBase {
+export abstract class ProfileHubState<P extends Employee | Employer>
+  extends HubBase
+  implements PictureOwner<P>
+{
   declare widget: EditProfileProps<P>;
   loading = true;
   /** A new video presentation is being prepared: rows and back do nothing meanwhile. */
@@ -78,6 +86,8 @@ export abstract class ProfileHubState<P extends Employee | Employer> extends Hub
   protected abstract isOwnKind(profile: Employee | Employer | null): profile is P;
   /** Puts the copy in the kind's registration slot, or empties it. */
   protected abstract keepInSlot(copy: P | null): void;
+  /** Saves the profile with the kind's service. */
+  abstract saveProfile(profile: P): Promise<ResultMap<{ profile: P }>>;
 
   override initState(): void {
     this.copy = this.widget.profile.clone() as P;
@@ -92,6 +102,19 @@ export abstract class ProfileHubState<P extends Employee | Employer> extends Hub
     this.keepInSlot(this.copy);
     return this.copy;
   }
+
+  adoptSaved(saved: P): void {
+    const signedIn = DataLogged.instance;
+    signedIn.data = saved;
+    signedIn.isLoaded = true;
+    this.copy = saved.clone() as P;
+    this.keepInSlot(this.copy);
+  }
+
+  /** The pencil on the picture: the camera or the gallery, then the new picture is stored. */
+  editPicture = (): void => {
+    showPictureSourceSheet(this.context, (source: ImageSource) => void replaceProfilePicture(this, source));
+  };
 
   /** A row's action, which does nothing while a video is being prepared. */
   tapped(action: () => void): () => void {
@@ -124,6 +147,9 @@ export abstract class ProfileHubState<P extends Employee | Employer> extends Hub
 export interface ProfileHubProps {
   loading: boolean;
   pictureUrl: string | null | undefined;
+  /** Shown in place of the stored picture. */
+  pickedPicture: LocalFile | null;
+  onEditPicture: () => void;
   name: string;
   /** Under the name: the worker's video button. */
   action?: ReactNode;
@@ -141,6 +167,8 @@ export interface ProfileHubProps {
 export function ProfileHub({
   loading,
   pictureUrl,
+  pickedPicture,
+  onEditPicture,
   name,
   action,
   sections,
@@ -164,13 +192,33 @@ export function ProfileHub({
         ) : (
           <>
             <div style={headerStyle}>
-              <NetworkPicture
-                url={pictureUrl}
-                width={picture}
-                height={picture}
-                borderRadius="50%"
-                testId="hub-picture"
-              />
+              <div style={{ position: 'relative', flex: 'none' }}>
+                {pickedPicture ? (
+                  <LocalPicture
+                    file={pickedPicture}
+                    width={picture}
+                    height={picture}
+                    borderRadius="50%"
+                    testId="hub-picked-picture"
+                  />
+                ) : (
+                  <NetworkPicture
+                    url={pictureUrl}
+                    width={picture}
+                    height={picture}
+                    borderRadius="50%"
+                    testId="hub-picture"
+                  />
+                )}
+                <IconButton
+                  aria-label="edit picture"
+                  data-testid="hub-edit-picture"
+                  onClick={onEditPicture}
+                  sx={pencilStyle}
+                >
+                  <EditIcon sx={{ fontSize: 16 }} />
+                </IconButton>
+              </div>
               <div style={{ minWidth: 0, flex: 1 }}>
                 <div data-testid="hub-name" style={{ ...nameStyle, fontSize: height * 0.035 }}>
                   {name}
@@ -270,6 +318,19 @@ const headerStyle: CSSProperties = {
   gap: 16,
   padding: `${APP_BAR_HEIGHT}px 16px 16px`,
 };
+
+// A small white circle with a green ring at the picture's lower right.
+const pencilStyle = {
+  position: 'absolute',
+  right: 0,
+  bottom: 0,
+  width: 28,
+  height: 28,
+  background: '#FFFFFF',
+  border: `1.5px solid ${buttonGreen}`,
+  color: buttonGreen,
+  '&:hover': { background: '#FFFFFF' },
+} as const;
 
 const nameStyle: CSSProperties = { fontWeight: 700, lineHeight: 1.2, overflowWrap: 'anywhere' };
 
