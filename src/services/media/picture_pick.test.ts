@@ -4,7 +4,7 @@ import { BUCKET, bytes, signedInWorker, storageCalls } from '../../testing/media
 import { standinForFile } from '../../testing/standin_for_file';
 import { EnvironmentService } from '../environment/environment_service';
 import { LocalStorageService } from '../local_storage_service';
-import { pickAndUploadPicture, uploadPicture } from './picture_pick';
+import { pickPicture, uploadPicture } from './picture_pick';
 
 const standin = standinForFile();
 let picker: FakeMediaPicker;
@@ -38,10 +38,10 @@ describe('storing a picked picture', () => {
   });
 });
 
-describe('picking and storing at once', () => {
-  it('a picture backed out of uploads nothing; the one picked before is deleted', async () => {
+describe('picking, then storing', () => {
+  it('a picture backed out of is none; the one picked before is deleted', async () => {
     const before = await photo('before.jpg');
-    expect(await pickAndUploadPicture('gallery', before, null)).toEqual({ picked: null, upload: null });
+    expect(await pickPicture('gallery', before)).toBeNull();
     expect(await before.exists()).toBe(false);
     expect(await storageCalls(standin)).toEqual([]);
   });
@@ -50,9 +50,9 @@ describe('picking and storing at once', () => {
     const taken = await photo('IMG 2.jpg');
     picker.images.push(taken);
     picker.crops.push('same');
-    const { picked, upload } = await pickAndUploadPicture('camera', null, null);
+    const picked = await pickPicture('camera', null);
     expect(picked).toBe(taken);
-    expect(upload?.ok).toBe(true);
+    expect((await uploadPicture(picked!, null)).ok).toBe(true);
     expect(await storageCalls(standin)).toEqual([`PUT /s3/${BUCKET}/pictures/juan_perez_IMG_2.jpg`]);
   });
 });

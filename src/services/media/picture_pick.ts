@@ -52,17 +52,3 @@ export async function uploadPicture(
   if (uploaded.ok) bumpPictureVersion();
   return uploaded;
 }
-
-/**
- * Picks a picture and uploads it at once (the profile screens' picture replacement). `picked` is
- * none when the user backed out, and then nothing is uploaded.
- */
-export async function pickAndUploadPicture(
-  source: ImageSource,
-  previous: LocalFile | null,
-  storedAddress: string | null | undefined,
-): Promise<{ picked: LocalFile | null; upload: ResultMap<{ url: string }> | null }> {
-  const picked = await pickPicture(source, previous);
-  if (!picked) return { picked: null, upload: null };
-  return { picked, upload: await uploadPicture(picked, storedAddress) };
-}
