@@ -34,6 +34,15 @@ export interface SearchFields {
   localCreatedOn?: string | null;
 }
 
+/** A field-by-field copy of a model value: arrays and model objects are copied down to their leaves. */
+function copyOf<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(copyOf) as T;
+  if (value === null || typeof value !== 'object') return value;
+  const copy = Object.create(Object.getPrototypeOf(value) as object) as Record<string, unknown>;
+  for (const [key, field] of Object.entries(value)) copy[key] = copyOf(field);
+  return copy as T;
+}
+
 function sameTexts(a: readonly string[] | null, b: readonly string[] | null): boolean {
   if (a === null || b === null) return a === b;
   return a.length === b.length && a.every((text, index) => text === b[index]);
@@ -163,6 +172,14 @@ export class Search {
       name: this.name,
       activityLevel: this.activityLevel,
     };
+  }
+
+  /**
+   * A search of its own with every field of this one, local fields included; it shares no list or
+   * nested record with it, so editing the copy leaves this search as it was.
+   */
+  copy(): Search {
+    return copyOf(this);
   }
 
   /**

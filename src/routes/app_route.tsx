@@ -177,6 +177,10 @@ const companyNamePages = () => import('../screens/registration/employee/company_
 // The new-search wizard's requirement pages: one screen, which takes its list from the route.
 const requirementPage = lazyScreen(() => import('../screens/new_search/requirement_page'), 'RequirementPage');
 
+// The edit-search wizard: the same pages in the edit wizard's profile.
+const editSearchPages = () => import('../screens/edit_search/edit_search_pages');
+const editRequirementPage = lazyScreen(editSearchPages, 'EditRequirementPage');
+
 /** The table, which must hold a row for every route of the argument map. */
 function everyRoute<const Rows extends readonly RouteRow[]>(
   rows: Rows &
@@ -347,7 +351,13 @@ export const routeTable = everyRoute([
       asData,
     ),
   ),
-  ...family('/editSearchPage', pagesOf(['0', '1', '2Job', '2Profession', '3', '4', '5'], asData)),
+  ...family('/editSearchPage', [
+    ['0', asData, lazyScreen(editSearchPages, 'EditSearchPage0Wizard')],
+    ['1', asData, lazyScreen(editSearchPages, 'EditSearchPage1Wizard')],
+    ...(['2Job', '2Profession', '3', '4', '5'] as const).map(
+      (suffix) => [suffix, asData, editRequirementPage] as const,
+    ),
+  ]),
   ...family('/newSearchPage', [
     [
       '0',

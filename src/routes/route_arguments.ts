@@ -19,6 +19,15 @@ export interface SearchWizardArguments {
 }
 
 /**
+ * What the pages of the edit-search wizard take and hand on: the search being edited, its place
+ * in the list of searches and that list itself, into which the saved search goes.
+ */
+export interface EditSearchArguments extends SearchWizardArguments {
+  index: number;
+  searches: Search[];
+}
+
+/**
  * What the search address pages take and hand on: the search, created or edited, and where the
  * flow came from. Each key but "search" may be absent; `readSearchAddressArguments` fills them.
  */
@@ -106,7 +115,7 @@ export type RouteArguments = {
   WizardPages<'/employeeRegPage', EmployeeStepsWithoutArgument, undefined> &
   WizardPages<'/employeeRegPage', '2b', MapConfiguration | undefined> &
   WizardPages<'/selectJobPage', SelectJobPages, WizardData> &
-  WizardPages<'/editSearchPage', '0' | '1' | '2Job' | '2Profession' | '3' | '4' | '5', WizardData> &
+  WizardPages<'/editSearchPage', '0' | '1' | '2Job' | '2Profession' | '3' | '4' | '5', EditSearchArguments> &
   WizardPages<
     '/newSearchPage',
     '0' | '1' | '1b' | '2Job' | '2Profession' | '3' | '4' | '5',

@@ -51,6 +51,8 @@ export interface SearchesTexts {
   searchFeaturesTooMany: string;
   /** The question whether a new search is at the company's address, and its two answers. */
   companyAddressQuestion: string;
+  /** The edit wizard's question whether the search moves elsewhere. */
+  editSearchAddressQuestion: string;
   currentAddressLabel: string;
   answerYes: string;
   answerNo: string;
@@ -106,6 +108,7 @@ const spanish: SearchesTexts = {
   searchFeaturesTooFew: 'Como mínimo debés escribir 20 palabras',
   searchFeaturesTooMany: 'Como máximo debés escribir 60 palabras',
   companyAddressQuestion: '¿La búsqueda es para la misma dirección de la empresa?',
+  editSearchAddressQuestion: '¿Quiere modificar la dirección de la búsqueda?',
   currentAddressLabel: 'Dirección actual',
   answerYes: 'Sí',
   answerNo: 'No',
@@ -165,6 +168,7 @@ export const searchesTexts: Variants<SearchesTexts> = {
     searchFeaturesTooFew: 'Du måste åtminstone skriva 20 ord',
     searchFeaturesTooMany: 'Du måste som mest skriva 60 ord',
     companyAddressQuestion: 'Är jobbet på samma adress som företaget?',
+    editSearchAddressQuestion: 'Vill du ändra adressen för sökningen?',
     currentAddressLabel: 'Nuvarande adress',
     answerYes: 'Ja',
     answerNo: 'Nej',

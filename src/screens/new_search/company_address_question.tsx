@@ -10,12 +10,14 @@ export interface CompanyAddressAnswers {
 
 /**
  * Whether a new search is at the company's own address, with that address ("Dirección actual"
- * alone when the company has none). Neither back nor a tap outside closes it; one answer counts.
+ * alone when the company has none); the edit wizard asks its own `question` in the same dialog.
+ * Neither back nor a tap outside closes it; one answer counts.
  */
 export function showCompanyAddressQuestion(
   context: BuildContext,
   address: string | null,
   { onYes, onNo }: CompanyAddressAnswers,
+  question = AppLocalizations.of(context).companyAddressQuestion,
 ): void {
   const texts = AppLocalizations.of(context);
   const style = DialogUtil.bodyStyle(context);
@@ -33,7 +35,7 @@ export function showCompanyAddressQuestion(
         data-testid="company-address-question"
         style={{ maxHeight: context.size.height * 0.2, overflowY: 'auto' }}
       >
-        <p style={style}>{texts.companyAddressQuestion}</p>
+        <p style={style}>{question}</p>
         <div style={{ height: 10 }} />
         <p style={{ ...style, fontWeight: 700 }}>{line}</p>
       </div>

@@ -13,7 +13,9 @@ export const SEARCH_FILTERS_PROPERTY = 'employer_create_search_filters_enabled';
 export const newSearchProfile: SearchWizardProfile = {
   caption: (texts) => texts.newSearchCaption,
   headers: { name: 'assets/images/progress_2_6.png', features: 'assets/images/progress_3_6.png' },
+  nameSubtitle: true,
   nameCancels: false,
+  backWhileBusy: false,
   nameBack: (page) => page.replaceWith('/newSearchPage0Wizard'),
   nameNext: (page) => page.moveOn('/newSearchPage1bWizard', { argument: page.argument }),
   featuresBack: (page) => page.replaceWith('/newSearchPage1Wizard'),

@@ -1,5 +1,3 @@
-import { JobType } from '../../enums/job_type';
-import { branchOf } from '../../models/employee_job';
 import { MapConfigurationProvider } from '../../models/map_configuration';
 import { Search } from '../../models/search';
 import {
@@ -10,11 +8,13 @@ import {
   type SearchAddressArguments,
 } from '../../routes/route_arguments';
 import { LocalStorageService } from '../../services/local_storage_service';
+import { saveEditedSearch } from '../edit_search/save_edited_search';
 import type { AddressHost } from '../registration/shared/address_host';
 import { companyKind } from '../registration/wizard/wizard_kind';
 import type { WizardPageState } from '../registration/wizard/wizard_page_mixin';
 import { readSearchAddressArguments, type SearchAddressValues } from './search_address_arguments';
 import { finishNewSearch, type SearchCreationHost } from './search_creation';
+import { nextSearchPage } from './search_page_order';
 import { SearchCreationTransition } from './search_wizard_frame';
 
 const read = new WeakMap<WizardPageState, SearchAddressValues>();
@@ -45,28 +45,6 @@ function restoreMapState(page: WizardPageState, values: SearchAddressValues): vo
 /** The page that ends the creation: the confirmation, which holds the search. */
 function isCreationHost(page: WizardPageState): page is WizardPageState & SearchCreationHost {
   return (page as Partial<SearchCreationHost>).search instanceof Search;
-}
-
-/** Where the edit wizard goes on after the address: the requirement pages of the search's job. */
-function firstRequirementPage(search: Search) {
-  return branchOf(search.job) === JobType.JOB
-    ? '/editSearchPage2JobWizard'
-    : '/editSearchPage2ProfessionWizard';
-}
-
-/** Saves the edited search; the list gets the stored one at its place and the page pops. */
-async function saveEdit(page: WizardPageState, values: SearchAddressValues): Promise<void> {
-  await page.updateSearch(page.context, values.search, {
-    onStart: () => {},
-    onUpdated: (saved) => {
-      const { searches, index } = values;
-      if (index >= 0 && index < searches.length) searches.splice(index, 1, saved);
-      if (!page.mounted) return;
-      restoreMapState(page, values);
-      page.context.navigator.pop();
-    },
-    onError: () => page.sendFailed(),
-  });
 }
 
 /**
@@ -140,12 +118,14 @@ export const searchAddress: AddressHost = {
       return;
     }
     if (!values.filtersEnabled) {
-      await saveEdit(page, values);
+      await saveEditedSearch(page, values, () => restoreMapState(page, values));
       return;
     }
     const { search, index, searches } = values;
     restoreMapState(page, values);
-    page.moveOn(firstRequirementPage(search), { argument: { search, index, searches } });
+    // The features page's next, as when the address stays.
+    const next = nextSearchPage('/editSearchPage1Wizard', search);
+    if (next) page.moveOn(next, { argument: { search, index, searches } });
   },
   backFromConfirmation: async (page) => {
     const values = searchAddressArguments(page);

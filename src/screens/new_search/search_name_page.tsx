@@ -66,7 +66,7 @@ export abstract class SearchNamePageState extends SearchWizardPageMixin(ScreenSt
         testId="search-name-page"
         header={this.profile.headers.name}
         title={texts.searchNameTitle}
-        subtitle={texts.searchNameText}
+        subtitle={this.profile.nameSubtitle ? texts.searchNameText : null}
         error={{
           text: this.error === 'tooLong' ? texts.searchNameTooLong : texts.searchNameTooShort,
           shown: this.error !== null,

@@ -1,3 +1,4 @@
+import type { BuildContext } from '../../framework/build_context';
 import { useBuildContext } from '../../framework/context';
 import type { Ctor } from '../../framework/mixin';
 import type { ScreenState } from '../../framework/screen_state';
@@ -19,10 +20,14 @@ import { WizardStepMixin } from '../registration/wizard/wizard_page_mixin';
  */
 export interface SearchWizardProfile {
   caption(texts: AppLocalizations): string;
-  /** The progress pictures across the top of the name and features pages. */
-  readonly headers: { readonly name: string; readonly features: string };
+  /** The progress pictures across the top of the name and features pages; null: none. */
+  readonly headers: { readonly name: string | null; readonly features: string | null };
+  /** The name page's line under its title. */
+  readonly nameSubtitle: boolean;
   /** The name page's previous button leaves the wizard (its cancel look). */
   readonly nameCancels: boolean;
+  /** The system back moves at once, also while the page loads, moves on or saves. */
+  readonly backWhileBusy: boolean;
   nameBack(page: SearchWizardPageState): void;
   /** After a valid name; the page is busy already. */
   nameNext(page: SearchWizardPageState): void;
@@ -56,7 +61,12 @@ export function SearchWizardPageMixin<B extends Ctor<ScreenState<any>>>(Base: B)
 
     override initState(): void {
       super.initState();
-      this.argument = readSearchArguments((this.widget as { data?: unknown } | undefined)?.data);
+      this.argument = this.readArgument((this.widget as { data?: unknown } | undefined)?.data);
+    }
+
+    /** The argument the page edits and hands on, from its route's. */
+    protected readArgument(data: unknown): SearchWizardArguments {
+      return readSearchArguments(data);
     }
 
     get search(): Search {
@@ -70,7 +80,14 @@ export function SearchWizardPageMixin<B extends Ctor<ScreenState<any>>>(Base: B)
     }
 
     protected override backAllowed(): boolean {
+      if (this.profile.backWhileBusy) return true;
       return super.backAllowed() && !this.context.read(User).showTransition;
+    }
+
+    /** A failed send whose page has gone (the back key moved the wizard) shows nothing. */
+    override _showErrorDialog(context: BuildContext, message: string, onError: () => void): void {
+      if (this.active) super._showErrorDialog(context, message, onError);
+      else onError();
     }
 
     /** The page's one move on: busy at once, `route` in its place 10 ms later with the argument. */

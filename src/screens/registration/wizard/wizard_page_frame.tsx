@@ -38,8 +38,11 @@ export interface WizardBarOptions {
 
 export interface WizardPageFrameProps {
   page: WizardFrameState;
-  /** The picture across the top, whose numbers tell the progress ("assets/images/progress_2_6.png"). */
-  header: string;
+  /**
+   * The picture across the top, whose numbers tell the progress ("assets/images/progress_2_6.png");
+   * null: none.
+   */
+  header: string | null;
   /**
    * form: caption, title and subtitle give way to the fields while the keyboard shows; list: they
    * stay, and the body is the column of a list page (the experience steps').
@@ -230,7 +233,7 @@ export function WizardPageFrame({
         onPointerDown={unfocusOutsideFields(context)}
         style={pageRoot}
       >
-        <HeaderBand image={header} share={HEADER_HEIGHT} testId="wizard-header" />
+        {header !== null && <HeaderBand image={header} share={HEADER_HEIGHT} testId="wizard-header" />}
         {body}
         {ready && !page.keyboardState && bar && (
           <RegistrationButtonsWizard
