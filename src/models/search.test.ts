@@ -162,3 +162,51 @@ describe('Search.groupEquals', () => {
     expect(a.groupEquals(b)).toBe(true);
   });
 });
+
+describe('Search.copy', () => {
+  /** Every object reachable from `value`, with the path that reaches it. */
+  function objectsOf(value: unknown, path = 'search'): [string, object][] {
+    if (value === null || typeof value !== 'object') return [];
+    return [
+      [path, value],
+      ...Object.entries(value).flatMap(([key, field]) => objectsOf(field, `${path}.${key}`)),
+    ];
+  }
+
+  const edited = () => {
+    const search = Search.fromJson(searchPayload);
+    Object.assign(search, {
+      candidatesError: true,
+      candidatesErrorMessage: 'Sin conexión',
+      like: true,
+      qtyGrouped: 3,
+      maxDistance: 10,
+      distanceType: 'KM',
+      valorations: ['V1'],
+      thumbUp: true,
+    });
+    search.job!.localizedDescription = 'Cook';
+    return search;
+  };
+
+  it('keeps every field, the local ones and those of the nested records included', () => {
+    const search = edited();
+    const copy = search.copy();
+    expect(copy).toBeInstanceOf(Search);
+    expect(copy).toEqual(search);
+    expect(copy.toJson()).toEqual(search.toJson());
+    expect([copy.localCreatedOn, copy.job?.localizedDescription]).toEqual(['2024-04-01 10:00', 'Cook']);
+  });
+
+  it('shares no list or record with the search, so changing one leaves the other', () => {
+    const search = edited();
+    const copy = search.copy();
+    const original = new Set(objectsOf(search).map(([, object]) => object));
+    expect(objectsOf(copy).filter(([, object]) => original.has(object))).toEqual([]);
+    copy.name = 'Otro';
+    copy.experiences.push('EXP3');
+    copy.employer!.name = 'Otra SA';
+    copy.location!.coordinates!.push(0);
+    expect(search.toJson()).toEqual(edited().toJson());
+  });
+});

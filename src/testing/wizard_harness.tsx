@@ -19,7 +19,7 @@ import { MapConfigurationUtil } from '../utils/map_config_util';
 import { UserInstanceUtil } from '../utils/user_instance_util';
 import { renderAppAt, until } from './app_harness';
 import { DEMO_ACCOUNTS, type DemoAccount, demoToken } from './demo_accounts';
-import { setUpServices } from './service_harness';
+import { type ServiceSetUp, setUpServices } from './service_harness';
 
 const KIND: Record<DemoAccount, WhoAccess> = {
   worker: WhoAccess.Employee,
@@ -40,6 +40,8 @@ export interface WizardWorldOptions {
   /** Keys merged into the es_AR configuration, which is then loaded. */
   config?: Record<string, unknown>;
   locale?: string;
+  /** The HTTP client's time-outs and grace, where a test needs short ones. */
+  http?: ServiceSetUp['http'];
 }
 
 export interface WizardWorld {
@@ -66,6 +68,7 @@ export async function wizardWorld(
     profile = null,
     config = {},
     locale = 'es_AR',
+    http,
   }: WizardWorldOptions = {},
 ): Promise<WizardWorld> {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -74,7 +77,7 @@ export async function wizardWorld(
   device.position = null;
   setGeolocationPlatform(device);
   await standin.patchConfig('es', 'AR', config);
-  await setUpServices(standin, { token: await demoToken(standin, who), locale });
+  await setUpServices(standin, { token: await demoToken(standin, who), locale, http });
   expect((await EnvironmentService.instance.initialize('AR', 'es')).ok).toBe(true);
   const prefs = LocalStorageService.instance;
   const account = DEMO_ACCOUNTS[who];
