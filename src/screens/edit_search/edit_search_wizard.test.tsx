@@ -89,10 +89,16 @@ async function editing({ filters = true, route = NAME, seed, http }: Editing = {
   return { world, searches, sales, search, before, company };
 }
 
+type Before = { objects: Search[]; fields: unknown[] };
+
+/** Whether the list holds the very objects it held, in their order, but at `except`. */
+const sameObjects = (searches: Search[], before: Before, except = -1) =>
+  searches.length === before.objects.length &&
+  searches.every((search, at) => at === except || search === before.objects[at]);
+
 /** The list holds the very objects it held, with the fields they had. */
-function unchanged(searches: Search[], before: { objects: Search[]; fields: unknown[] }) {
-  expect(searches).toHaveLength(5);
-  searches.forEach((search, at) => expect(search).toBe(before.objects[at]));
+function unchanged(searches: Search[], before: Before) {
+  expect(sameObjects(searches, before)).toBe(true);
   expect(searches.map((s) => s.toJson())).toEqual(before.fields);
 }
 
@@ -248,7 +254,7 @@ describe('the requirement pages', () => {
     expect(await puts()).toHaveLength(1);
     expect(searches[2]).not.toBe(before.objects[2]);
     expect(searches[2]).toMatchObject({ id: sales.id, name: SALES, experiences: [] });
-    searches.forEach((search, at) => at !== 2 && expect(search).toBe(before.objects[at]));
+    expect(sameObjects(searches, before, 2)).toBe(true);
     // The sent record was cleaned, the pages' search kept what was ticked.
     expect(search.experiences).toEqual(['I']);
   });
