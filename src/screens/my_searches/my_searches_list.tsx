@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Module } from '../../enums/module';
 import { UserAction } from '../../enums/user_action';
 import type { BuildContext } from '../../framework/build_context';
+import type { NavigatorState } from '../../framework/navigator';
 import { showDialog } from '../../framework/overlay';
 import { ScreenState, statefulScreen } from '../../framework/screen_state';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
@@ -41,6 +42,18 @@ export function stillShown(state: ScreenState<unknown>): boolean {
 /** The screen's page is the one on top, so a second tap does not open a second page. */
 export function onTop(state: ScreenState<unknown>): boolean {
   return state.context.route?.isCurrent ?? true;
+}
+
+/** Resolves once the screen's page is on top again, or gone. */
+function backOnTop(state: ScreenState<unknown>, navigator: NavigatorState): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (state.mounted && !onTop(state)) return;
+      navigator.removeListener(check);
+      resolve();
+    };
+    navigator.addListener(check);
+  });
 }
 
 function sameSearch(a: Search | null | undefined, b: Search): boolean {
@@ -182,11 +195,14 @@ class MySearchesListState extends ActionLogMixin(ScreenState<MySearchesListProps
   async edit(search: Search): Promise<void> {
     if (!onTop(this)) return;
     const { searches } = this.widget;
-    await pushRoute(this.context.navigator, '/editSearchPage0Wizard', {
+    const navigator = this.context.navigator;
+    void pushRoute(navigator, '/editSearchPage0Wizard', {
       search,
       index: searches.indexOf(search),
       searches,
     });
+    // The wizard's pages replace one another, so its first page's push ends long before the save.
+    await backOnTop(this, navigator);
     this.setState();
   }
 

@@ -460,7 +460,8 @@ describe('creating and editing', () => {
     expect(given.searches[0]).toBe(given.search);
     expect(given.search.id).toBe(SALES);
 
-    // As the wizard does when it saves.
+    // As the wizard does: its pages replace one another, the last one saves and pops.
+    await act(async () => void navigator.pushReplacementNamed('/editSearchPage1Wizard', { arguments: given }));
     const saved = new Search({ id: SALES, status: 'INACTIVE', name: 'Vendedor/a de tarde' });
     given.searches.splice(given.index, 1, saved);
     await act(async () => navigator.pop());
