@@ -461,7 +461,9 @@ describe('creating and editing', () => {
     expect(given.search.id).toBe(SALES);
 
     // As the wizard does: its pages replace one another, the last one saves and pops.
-    await act(async () => void navigator.pushReplacementNamed('/editSearchPage1Wizard', { arguments: given }));
+    await act(
+      async () => void navigator.pushReplacementNamed('/editSearchPage1Wizard', { arguments: given }),
+    );
     const saved = new Search({ id: SALES, status: 'INACTIVE', name: 'Vendedor/a de tarde' });
     given.searches.splice(given.index, 1, saved);
     await act(async () => navigator.pop());
