@@ -30,6 +30,13 @@ export const rows = () =>
     .queryAllByTestId('choice-row')
     .map((row) => row.textContent);
 
+/** The texts of the top page's ticked rows. */
+export const ticked = () =>
+  page()
+    .queryAllByTestId('choice-row')
+    .filter((row) => row.getAttribute('aria-selected') === 'true')
+    .map((row) => row.textContent);
+
 export const tapRow = (text: string) =>
   act(async () =>
     fireEvent.click(

@@ -4,7 +4,7 @@ import type { Employer } from '../../models/employer';
 import type { Search } from '../../models/search';
 import { SearchService } from '../../services/search/search_service';
 import { openDialogs, shownMessages, until } from '../../testing/app_harness';
-import { errorLine, next, page, previous, rows } from '../../testing/search_wizard_harness';
+import { errorLine, next, page, previous, rows, ticked } from '../../testing/search_wizard_harness';
 import { standinForFile } from '../../testing/standin_for_file';
 import {
   demoCompany,
@@ -44,11 +44,6 @@ const stack = (world: WizardWorld) => routeNames(world.navigator);
 const puts = async () => (await requestPaths(standin, '/searches')).filter((p) => p === 'PUT /searches');
 const putBodies = async () =>
   (await standin.requests({ path: '/searches' })).filter((r) => r.method === 'PUT').map((r) => r.body);
-const ticked = () =>
-  page()
-    .queryAllByTestId('choice-row')
-    .filter((row) => row.getAttribute('aria-selected') === 'true')
-    .map((row) => row.textContent);
 
 interface Editing {
   /** The configuration switch of the requirement pages. */

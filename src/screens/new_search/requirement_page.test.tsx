@@ -14,6 +14,7 @@ import {
   rows,
   searchWizardWorld,
   tapRow,
+  ticked,
   topArgument,
 } from '../../testing/search_wizard_harness';
 import { standinForFile } from '../../testing/standin_for_file';
@@ -73,13 +74,6 @@ async function open(route: string, search: Search, { ready = true } = {}) {
 
 /** The requirement page, also while a dialog covers it. */
 const requirementPage = () => within(screen.getAllByTestId('search-requirement-page').at(-1)!);
-
-/** The rows ticked now, by their text. */
-const ticked = (root = page()) =>
-  root
-    .queryAllByTestId('choice-row')
-    .filter((row) => row.getAttribute('aria-selected') === 'true')
-    .map((row) => row.textContent);
 
 const stack = (world: WizardWorld) => routeNames(world.navigator);
 
