@@ -181,7 +181,9 @@ describe('the answers to the address question', () => {
     ['No', true, EXPERIENCES],
     ['No', false, '/mySearches'],
   ] as const)('"%s" with the requirement pages switched on: %s', async (answer, filters, to) => {
-    const { world, searches, sales } = await editing({ filters });
+    // The switch is read when the features go on, not when the app started.
+    const { world, searches, sales } = await editing({ filters: !filters });
+    await standin.patchConfig('es', 'AR', { employer_create_search_filters_enabled: filters });
     await toAddressQuestion(world);
     await pressInDialog(answer);
     const expected = to === '/mySearches' ? ['/mySearches'] : ['/mySearches', to];
