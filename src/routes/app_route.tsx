@@ -155,6 +155,7 @@ const addressSearchPage = () => import('../screens/registration/shared/address_s
 const addressConfirmationPage = () => import('../screens/registration/shared/address_confirmation_page');
 const picturePage = () => import('../screens/registration/shared/picture_page');
 const searchAddressPages = () => import('../screens/new_search/search_address_pages');
+const profileAddressPages = () => import('../screens/edit_profile/select_address/profile_address_pages');
 
 // The worker's personal data and additional-data pages.
 const personalDataPage = () => import('../screens/registration/employee/personal_data_page');
@@ -330,8 +331,8 @@ export const routeTable = everyRoute([
     lazyScreen(() => import('../screens/edit_profile/edit_profile_employer'), 'EditProfileEmployerScreen'),
     editProfile(Employer),
   ),
-  row('/editAddress', placeholder('EditAddress'), asData),
-  row('/confirmAddress', placeholder('ConfirmAddress'), asData),
+  row('/editAddress', lazyScreen(profileAddressPages, 'EditAddress'), asData),
+  row('/confirmAddress', lazyScreen(profileAddressPages, 'ConfirmAddress'), asData),
   ...family(
     '/selectJobPage',
     pagesOf(

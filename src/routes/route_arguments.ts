@@ -46,6 +46,17 @@ export interface SearchAddressArguments {
   config?: MapConfiguration | null;
 }
 
+/** What the profile's address pages take and hand on; "config" only the confirmation. */
+export interface ProfileAddressArguments {
+  key: 'employee' | 'employer';
+  employee?: Employee;
+  employer?: Employer;
+  /** The home map's configuration; the one the map shows, else the map state's, when absent. */
+  mapConfiguration?: MapConfiguration | null;
+  /** The confirmation's pin map. */
+  config?: MapConfiguration | null;
+}
+
 /** What the profile-editing screens take. */
 export interface EditProfileArguments {
   profile: Employee | Employer;
@@ -99,8 +110,8 @@ export type RouteArguments = {
   '/rating': RatingConfig;
   '/editProfileEmployee': EditProfileArguments;
   '/editProfileEmployer': EditProfileArguments;
-  '/editAddress': WizardData;
-  '/confirmAddress': WizardData;
+  '/editAddress': ProfileAddressArguments;
+  '/confirmAddress': ProfileAddressArguments;
   '/newSearchTargetAddress': SearchAddressArguments;
   '/newSearchTargetConfirmAddress': SearchAddressArguments;
   '/notifications': undefined;

@@ -151,9 +151,12 @@ interface NearbyRequest {
   key: string;
 }
 
-/** The first main and alternative job's codes and categories, around the current else home place. */
-function nearbyRequest(worker: Employee): NearbyRequest | null {
-  const place = positionOf(worker.currentLocation) ? worker.currentLocation : worker.location;
+/**
+ * The first main and alternative job's codes and categories, around `around` when given, else the
+ * current else home place.
+ */
+function nearbyRequest(worker: Employee, around?: PointLocation | null): NearbyRequest | null {
+  const place = around ?? (positionOf(worker.currentLocation) ? worker.currentLocation : worker.location);
   if (!place || !positionOf(place)) return null;
   const jobs = [worker.mainJobs?.[0]?.job, worker.alternativeJobs[0]?.job];
   const jobsCode = jobs.flatMap((job) => (job?.code ? [job.code] : []));
@@ -170,13 +173,15 @@ let latestRefresh: { key: string; done: Promise<NearbySearchesRefresh>; running:
  * markers then replace those of the map shown (`MapConfigurationUtil`), when there is one. A
  * failure changes nothing and gives the service's message; without a position nothing is asked.
  * A call while an equal refresh runs joins it; a refresh overtaken by a different one applies
- * nothing and gives the newer one's outcome, so the map never takes an older answer.
+ * nothing and gives the newer one's outcome, so the map never takes an older answer. `around`:
+ * the place asked about in place of the worker's own (a new address).
  */
 export function refreshNearbySearches(
   context: BuildContext,
   worker: Employee,
+  { around }: { around?: PointLocation | null } = {},
 ): Promise<NearbySearchesRefresh> {
-  const request = nearbyRequest(worker);
+  const request = nearbyRequest(worker, around);
   if (!request) return Promise.resolve({ ok: false, message: null });
   if (latestRefresh?.running && latestRefresh.key === request.key) return latestRefresh.done;
 

@@ -3,7 +3,7 @@ import { Module } from '../../../enums/module';
 import type { UserAction } from '../../../enums/user_action';
 import type { BuildContext } from '../../../framework/build_context';
 import type { Ctor } from '../../../framework/mixin';
-import { ModalRoute } from '../../../framework/navigator';
+import { ModalRoute, type NavigatorState } from '../../../framework/navigator';
 import type { ScreenState } from '../../../framework/screen_state';
 import type { Subscription } from '../../../framework/stream';
 import { AppLocalizations } from '../../../gen_l10n/app_localizations';
@@ -54,6 +54,8 @@ export interface EditReturnOptions {
   reopenProfile?: boolean;
   followUp?: () => Promise<string | null>;
   afterReturn?: (context: BuildContext) => void;
+  /** Where the edit lands, in place of the kind's own return. */
+  returnTo?: (navigator: NavigatorState) => void;
 }
 
 /** How a page leaves for the next step: replaced by it, or with it pushed on top. */
@@ -291,9 +293,12 @@ export function WizardPageMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
       return true;
     }
 
-    /** The profile an edit is saved into: the kept copy, else the server's; none ends the send. */
-    async editedProfile(): Promise<WizardRecord | null> {
-      const kept = this.kind.cached();
+    /**
+     * The profile an edit is saved into: the kept copy (unless `fresh`), else the server's; none
+     * ends the send.
+     */
+    async editedProfile({ fresh = false }: { fresh?: boolean } = {}): Promise<WizardRecord | null> {
+      const kept = fresh ? null : this.kind.cached();
       if (kept) return kept;
       const texts = AppLocalizations.of(this.context);
       const answer = await guardUnexpected(
@@ -332,14 +337,15 @@ export function WizardPageMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
      */
     async returnFromEdit(
       profile: WizardRecord,
-      { reopenProfile = false, followUp, afterReturn }: EditReturnOptions = {},
+      { reopenProfile = false, followUp, afterReturn, returnTo }: EditReturnOptions = {},
     ): Promise<boolean> {
       this.context.read(DataLogged).data = profile;
       await this.wait(STEP_DELAY_MS);
       const message = followUp ? await guardUnexpected(followUp, () => null) : null;
       if (!this.mounted) return false;
       const context = this.context;
-      this.kind.editReturn(context.navigator, profile, { reopenProfile });
+      if (returnTo) returnTo(context.navigator);
+      else this.kind.editReturn(context.navigator, profile, { reopenProfile });
       if (message) DialogUtil.showMessage(context, message);
       afterReturn?.(context);
       return true;
