@@ -267,7 +267,7 @@ describe('the address confirmation', () => {
   it('a company: reloads, saves only the four fields onto the loaded profile, logs, and re-centres the map', async () => {
     const { world, copy, home } = await searchPage(company, {
       change: (c) => {
-        c.name = 'Otro nombre';
+        (c as Employer).name = 'Otro nombre';
       },
     });
     await suggest('Bolívar 335');
@@ -296,7 +296,7 @@ describe('the address confirmation', () => {
       addressComponents: expect.objectContaining({ streetNumber: '335' }),
     });
     expect(loaded).toMatchObject({ name: 'Panadería Demo', googleAddress: BOLIVAR_TEXT });
-    expect(copy.name).toBe('Otro nombre');
+    expect((copy as Employer).name).toBe('Otro nombre');
     const signedIn = world.providers.read(DataLogged).data as Employer;
     expect(signedIn).not.toBe(copy);
     expect(signedIn).toMatchObject({ name: 'Panadería Demo', adicionalInfoAddress: '3B' });
