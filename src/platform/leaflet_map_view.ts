@@ -87,6 +87,11 @@ class LeafletMapView implements MapView {
       options.onTap?.({ latitude: event.latlng.lat, longitude: event.latlng.lng });
     });
     this.map.on('move', () => options.onCameraMove?.(this.camera));
+    // Where the camera rests, for a look from outside (the browser journeys).
+    this.map.on('moveend', () => {
+      const center = this.map.getCenter();
+      element.dataset.center = `${center.lat.toFixed(6)},${center.lng.toFixed(6)}`;
+    });
 
     const { target, zoom } = options.initialCamera;
     this.map.setView(latLngOf(target), zoom, { animate: false });
