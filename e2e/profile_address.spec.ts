@@ -37,18 +37,6 @@ async function calls(backend: Backend, prefixes: string[]): Promise<string[]> {
     .map((r) => `${r.method} ${r.path.split('?')[0]}`);
 }
 
-async function screenshots(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  for (const [width, height] of [
-    [390, 844],
-    [360, 640],
-  ] as const) {
-    await page.setViewportSize({ width, height });
-    await page.screenshot({ path: `/tmp/shots46/${name}-${width}.png` });
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
-}
-
 test('a company moves to a suggested address with its floor; its map re-centres there', async ({
   page,
   backend,
@@ -58,7 +46,6 @@ test('a company moves to a suggested address with its floor; its map re-centres 
   await expect(search.root.getByTestId('wizard-subtitle')).toHaveText(
     'Tus posibles candidatos encontrarán tus búsquedas en esta ubicación.',
   );
-  await screenshots(page, 'company-search');
   await search.pick('Bolívar 335', /Bolívar 335/);
 
   const confirmation = new AddressConfirmationWizardPage(page);
@@ -68,7 +55,6 @@ test('a company moves to a suggested address with its floor; its map re-centres 
   await expect(confirmation.root.getByRole('button', { name: 'Establecer dirección' })).toHaveCount(0);
   await confirmation.expectCheckMark(true);
   await confirmation.fillFloor('  3B  ');
-  await screenshots(page, 'company-confirmation');
   await backend.clearRequests();
   await confirmation.next();
 
@@ -148,7 +134,6 @@ test('a worker sets the address on the map, lands on profile editing, and its ma
   await confirmation.setAddress();
   await expect(confirmation.address).toHaveText(SCALABRINI_TEXT);
   await expect(confirmation.root.getByTestId('confirmation-pencil')).toBeVisible();
-  await screenshots(page, 'worker-pin-set');
   await backend.clearRequests();
   await confirmation.next();
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { JobType } from '../../enums/job_type';
 import { WhoAccess } from '../../enums/who_access';
 import type { BuildContext } from '../../framework/build_context';
@@ -6,11 +6,11 @@ import { DataLogged } from '../../models/data_logged';
 import { Job } from '../../models/job';
 import { LatLng } from '../../models/lat_lng';
 import { MapConfiguration, MapConfigurationProvider } from '../../models/map_configuration';
-import type { RegistrationMarker } from '../../models/map_marker';
 import { PointLocation } from '../../models/point_location';
 import { Search } from '../../models/search';
 import { type FakeMapView, fakeMapViews, setMapViewFactory } from '../../platform/map_view';
 import { SearchService } from '../../services/search/search_service';
+import { errorLine, field, next, options, pinOf, previous, suggest } from '../../testing/address_pages';
 import { shownMessages, until } from '../../testing/app_harness';
 import { standinForFile } from '../../testing/standin_for_file';
 import {
@@ -49,27 +49,10 @@ const MEDRANO_TEXT = 'Medrano 4284, Ciudad Autónoma de Buenos Aires';
 const NO_NUMBER = new LatLng(-34.6067, -58.4358);
 
 const page = topPage;
-const field = () =>
-  page()
-    .getByTestId('search-map-place')
-    .querySelector('textarea:not([aria-hidden="true"])') as HTMLTextAreaElement;
-const options = () => within(screen.getByTestId('search-map-place-options')).queryAllByRole('button');
-const next = () => act(async () => fireEvent.click(page().getByTestId('wizard-next')));
-const previous = () => act(async () => fireEvent.click(page().getByTestId('wizard-previous')));
-const errorLine = () => {
-  const line = page().getByTestId('wizard-error');
-  return line.getAttribute('aria-hidden') === 'true' ? null : line.textContent;
-};
 const map = (): FakeMapView => maps.last!;
 const pinPosition = () => [...map().markers.values()][0]!.position;
 const topArguments = (world: WizardWorld) =>
   world.navigator.top!.settings.arguments as { config: MapConfiguration; search: Search };
-const pinOf = (pinMap: MapConfiguration) => [...pinMap.mapMarkers][0] as RegistrationMarker;
-
-async function suggest(text: string) {
-  fireEvent.change(field(), { target: { value: text } });
-  await until(() => expect(options().length).toBeGreaterThan(1));
-}
 
 const bakerJob = () => new Job({ code: 'BAKER', description: 'Panadero/a', type: JobType.JOB });
 

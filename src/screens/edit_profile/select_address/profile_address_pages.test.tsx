@@ -1,14 +1,14 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { WhoAccess } from '../../../enums/who_access';
 import { DataLogged } from '../../../models/data_logged';
 import type { Employee } from '../../../models/employee';
 import type { Employer } from '../../../models/employer';
 import { LatLng } from '../../../models/lat_lng';
 import { MapConfiguration, MapConfigurationProvider } from '../../../models/map_configuration';
-import type { RegistrationMarker } from '../../../models/map_marker';
 import { PointLocation } from '../../../models/point_location';
 import { type FakeMapView, fakeMapViews, setMapViewFactory } from '../../../platform/map_view';
 import { EmployeeService } from '../../../services/employee/employee_service';
+import { errorLine, field, next, options, pinOf, previous, suggest } from '../../../testing/address_pages';
 import { shownMessages, until } from '../../../testing/app_harness';
 import { standinForFile } from '../../../testing/standin_for_file';
 import {
@@ -45,30 +45,13 @@ const BOLIVAR_TEXT = 'Bolívar 335, Ciudad Autónoma de Buenos Aires';
 const NO_NUMBER = new LatLng(-34.6067, -58.4358);
 
 const page = topPage;
-const field = () =>
-  page()
-    .getByTestId('search-map-place')
-    .querySelector('textarea:not([aria-hidden="true"])') as HTMLTextAreaElement;
-const options = () => within(screen.getByTestId('search-map-place-options')).queryAllByRole('button');
-const next = () => act(async () => fireEvent.click(page().getByTestId('wizard-next')));
-const previous = () => act(async () => fireEvent.click(page().getByTestId('wizard-previous')));
-const errorLine = () => {
-  const line = page().getByTestId('wizard-error');
-  return line.getAttribute('aria-hidden') === 'true' ? null : line.textContent;
-};
 const map = (): FakeMapView => maps.last!;
 const pinPosition = () => [...map().markers.values()][0]!.position;
 const handed = (world: WizardWorld) => world.navigator.top!.settings.arguments as Record<string, unknown>;
-const pinOf = (pinMap: unknown) => [...(pinMap as MapConfiguration).mapMarkers][0] as RegistrationMarker;
 const logged = async () =>
   (await standin.requests({ path: '/actions-logs' })).map(
     (r) => r.body as { module: string; action: string; fullName: string },
   );
-
-async function suggest(text: string) {
-  fireEvent.change(field(), { target: { value: text } });
-  await until(() => expect(options().length).toBeGreaterThan(1));
-}
 
 async function demoWorker(): Promise<Employee> {
   const answer = await EmployeeService.instance.getCurrentEmployee();
