@@ -17,13 +17,14 @@ const save = (page: SearchWizardPageState) => saveEditedSearch(page, editedSearc
  * "No" goes on to the requirement pages when the configuration switches them on, else saves.
  */
 async function askAboutAddress(page: SearchWizardPageState): Promise<void> {
+  // The field stays while the switch is read, and the question lies over it; the send that began
+  // keeps a second Next from asking again.
+  page.setState(() => (page.loading = false));
   const answer = await EnvironmentService.instance.getProperty(SEARCH_FILTERS_PROPERTY);
   if (!page.active) return;
   const filtersEnabled = answer.value === true;
   const search = page.search;
   const texts = AppLocalizations.of(page.context);
-  // The question lies over the field, not over the wait view.
-  page.setState(() => (page.loading = false));
   const address = search.googleAddress || page.company?.googleAddress || null;
   showCompanyAddressQuestion(
     page.context,

@@ -140,6 +140,23 @@ describe('the name and features pages', () => {
     expect(errorLine()).toBeNull();
   });
 
+  it('while the switch is read the field stays, and a second Next asks nothing more', async () => {
+    const { world } = await editing();
+    await type('search-name-field', 'Vendedor/a tarde');
+    await next();
+    await until(() => expect(stack(world)).toEqual(['/mySearches', FEATURES]));
+    await untilReady();
+    await type('search-features-field', words(25));
+    await standin.fault({ method: 'GET', path: '/environment/es/AR/02', delayMs: 300, times: 1 });
+    await next();
+    expect(page().getByTestId('search-features-field')).toHaveValue(words(25));
+    await next();
+    await until(() => expect(openDialogs(world.navigator)).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(openDialogs(world.navigator)).toHaveLength(1);
+    expect((await standin.requests({ path: '/environment/es/AR/02' })).length).toBe(1);
+  });
+
   it.each([
     ['the search’s own address', (search: Search) => (search.googleAddress = 'Medrano 1'), 'Medrano 1'],
     [
