@@ -10,20 +10,25 @@ import PlayCircleIcon from '@mui/icons-material/PlayCircle';
 import SchoolOutlinedIcon from '@mui/icons-material/SchoolOutlined';
 import Button from '@mui/material/Button';
 import { JobType } from '../../enums/job_type';
+import { useBuildContext } from '../../framework/context';
 import { statefulScreen } from '../../framework/screen_state';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
+import type { SaveActionOptions } from '../../mixins/action_log_mixin';
 import { DataLogged } from '../../models/data_logged';
 import { Employee } from '../../models/employee';
 import { branchOf } from '../../models/employee_job';
 import type { Employer } from '../../models/employer';
 import { jobText } from '../../models/job';
+import type { LocalFile } from '../../platform/local_files';
 import { pushRoute } from '../../routes/route_arguments';
 import { EmployeeService } from '../../services/employee/employee_service';
 import { type ResultMap, success } from '../../services/result_map';
+import { WaitProgress } from '../../shared/wait_progress';
 import { buttonGreen } from '../../theme/app_theme';
 import { guardUnexpected } from '../../utils/guard_unexpected';
 import { UserInstanceUtil } from '../../utils/user_instance_util';
 import { type HubSection, ProfileHub, ProfileHubState } from './profile_hub';
+import { replaceProfileVideo, type VideoOwner } from './profile_video';
 import { openJobEdit } from './select_job/open_job_edit';
 
 /** A check that fails outright leaves its row pending, like one that answers no. */
@@ -36,7 +41,9 @@ function answerOf(check: () => Promise<boolean>): Promise<boolean> {
  * salary, each section marked while it is incomplete. The training checks ask the job catalogue,
  * so the screen waits until the last of them has answered.
  */
-export class EditProfileEmployeeScreenState extends ProfileHubState<Employee> {
+export class EditProfileEmployeeScreenState extends ProfileHubState<Employee> implements VideoOwner {
+  /** The video presentation handed to the publishing last. */
+  videoFile: LocalFile | null = null;
   trainingOpen = false;
   experienceOpen = false;
   studyValid = true;
@@ -92,6 +99,21 @@ export class EditProfileEmployeeScreenState extends ProfileHubState<Employee> {
       ? texts.hubSecondTrade
       : texts.hubSecondPosition;
   }
+
+  /** The name and the jobs in the language of the profile the screen was opened with. */
+  videoLog(): SaveActionOptions {
+    const profile = this.widget.profile;
+    const second = profile.alternativeJobs[0];
+    return {
+      fullName: this.copy.fullName,
+      job1: jobText(profile.mainJobs?.[0]?.job),
+      job2: second ? jobText(second.job) : null,
+    };
+  }
+
+  editVideo = (): void => {
+    void replaceProfileVideo(this);
+  };
 
   sections(): HubSection[] {
     const texts = AppLocalizations.of(this.context);
@@ -183,15 +205,16 @@ export class EditProfileEmployeeScreenState extends ProfileHubState<Employee> {
         onEditPicture={this.editPicture}
         name={this.copy.fullName}
         action={
-          // Replacing the video presentation is not part of this build: the button does nothing.
           <Button
             variant="text"
+            onClick={this.editVideo}
             startIcon={<PlayCircleIcon sx={{ color: buttonGreen }} />}
             sx={{ textTransform: 'none', color: buttonGreen, px: 0, mt: 0.5 }}
           >
             {texts.hubEditVideo}
           </Button>
         }
+        processingView={this.processing ? <VideoProcessingView /> : undefined}
         sections={this.loading ? [] : this.sections()}
         onWillPop={this.onWillPop}
       />
@@ -200,3 +223,19 @@ export class EditProfileEmployeeScreenState extends ProfileHubState<Employee> {
 }
 
 export const EditProfileEmployeeScreen = statefulScreen(EditProfileEmployeeScreenState);
+
+/** In place of the rows while the recording is compressed; the header stays. */
+function VideoProcessingView() {
+  const texts = AppLocalizations.of(useBuildContext());
+  return (
+    <div data-testid="video-processing" style={{ position: 'relative', flex: 1 }}>
+      <WaitProgress
+        message={
+          <div style={{ fontSize: 15, textAlign: 'center', whiteSpace: 'pre-line' }}>
+            {texts.videoProcessingText}
+          </div>
+        }
+      />
+    </div>
+  );
+}

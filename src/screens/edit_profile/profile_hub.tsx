@@ -13,6 +13,7 @@ import { useBuildContext } from '../../framework/context';
 import { ScreenState } from '../../framework/screen_state';
 import { WillPopScope } from '../../framework/will_pop_scope';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
+import { ActionLogMixin } from '../../mixins/action_log_mixin';
 import { UpgradeProfileVersionMixin } from '../../mixins/upgrade_profile_version_mixin';
 import { DataLogged } from '../../models/data_logged';
 import type { Employee } from '../../models/employee';
@@ -61,7 +62,9 @@ export type HubSection = HubGroup | HubRow;
 const GROUP_GREY = '#8A8A8A';
 const APP_BAR_HEIGHT = 56;
 
-const HubBase = UpgradeProfileVersionMixin(ScreenState<EditProfileProps<Employee | Employer>>);
+const HubBase = ActionLogMixin(
+  UpgradeProfileVersionMixin(ScreenState<EditProfileProps<Employee | Employer>>),
+);
 
 /**
  * What both profile-editing screens share: a working copy of the profile kept in the kind's
