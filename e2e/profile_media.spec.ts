@@ -15,13 +15,21 @@ function picture(name: string, asset: string): PictureFile {
   return { name, mimeType: 'image/png', buffer: readFileSync(`public/assets/images/${asset}`) };
 }
 
-/** The store's and the profile backends' calls since `since`, as "METHOD path". */
-async function sentSince(backend: Backend, since: number): Promise<string[]> {
-  const requests = await backend.requests({ since });
-  return requests
-    .filter((r) => r.path.startsWith('/s3/') || /^\/(employees|employers)$/.test(r.path))
-    .map((r) => `${r.method} ${decodeURIComponent(r.path.split('?')[0]!)}`);
+/** The store's calls since `since` and those of the backend paths `backend` matches, as "METHOD path". */
+async function callsSince(backend: Backend, since: number, paths: RegExp): Promise<string[]> {
+  return (await backend.requests({ since }))
+    .map((r) => ({ method: r.method, path: decodeURIComponent(r.path.split('?')[0]!) }))
+    .filter((r) => r.path.startsWith('/s3/') || paths.test(r.path))
+    .map((r) => `${r.method} ${r.path}`);
 }
+
+/** The store's calls and the profile saves since `since`. */
+const sentSince = (backend: Backend, since: number) =>
+  callsSince(backend, since, /^\/(employees|employers)$/);
+
+/** The store's calls and the worker backend's video calls since `since`. */
+const videoCallsSince = (backend: Backend, since: number) =>
+  callsSince(backend, since, /^\/employees\/video/);
 
 /** The address the shown picture is loaded from. */
 const shownAddress = (page: Page, testId: string) =>
@@ -113,3 +121,42 @@ async function openProfileEditingFromMenu(page: Page): Promise<ProfileEditingPag
   await hub.expectShown();
   return hub;
 }
+
+const RECORDING = 'standin/seed/object_storage/short_video.webm';
+
+test("the worker's new video is timed, logged, stored under a new name and published", async ({
+  page,
+  backend,
+}) => {
+  const hub = await openProfileEditing(page, backend, 'worker');
+  const since = (await lastRequestIndex(backend)) + 1;
+
+  await hub.recordVideo(RECORDING);
+
+  const notice = new CommonDialog(page);
+  await expect(notice.root).toContainText('no cierres Talvex');
+  await expect
+    .poll(() => videoCallsSince(backend, since))
+    .toEqual([
+      'PUT /employees/video-compression-time-update',
+      `PUT /s3/${BUCKET}/videos/1155550001_short_video.webm`,
+      'PUT /employees/video-cv-update',
+    ]);
+  const actions = (await backend.requests({ path: '/actions-logs', since })).map(
+    (r) => (r.body as { action: string }).action,
+  );
+  expect(actions).toEqual(expect.arrayContaining(['VIDEO_LOCALLY_SAVED', 'EDIT_VIDEO']));
+  await notice.press('Entendido');
+  await expect(hub.rows.first()).toBeVisible();
+});
+
+test('a video over the configured length is refused and nothing is sent', async ({ page, backend }) => {
+  await backend.patchConfig('es', 'AR', { max_recording_duration: 2 });
+  const hub = await openProfileEditing(page, backend, 'worker');
+  const since = (await lastRequestIndex(backend)) + 1;
+
+  await hub.recordVideo(RECORDING);
+
+  await new CommonDialog(page).expectText('El video no puede superar los 1 segundos (Segundos grabados: 2)');
+  expect(await videoCallsSince(backend, since)).toEqual([]);
+});

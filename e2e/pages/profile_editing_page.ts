@@ -34,6 +34,13 @@ export class ProfileEditingPage {
     this.pickedPicture = this.root.getByTestId('hub-picked-picture');
   }
 
+  /** "Editar Video CV", and the camera's recording. */
+  async recordVideo(file: string): Promise<void> {
+    const camera = this.page.waitForEvent('filechooser');
+    await this.root.getByRole('button', { name: 'Editar Video CV' }).click();
+    await (await camera).setFiles(file);
+  }
+
   /** The pencil, the gallery row of its sheet, the file and the cropper's "Aceptar". */
   async chooseFromGallery(file: PictureFile): Promise<void> {
     await this.root.getByTestId('hub-edit-picture').click();

@@ -12,7 +12,7 @@ import { EnvironmentService } from '../../services/environment/environment_servi
 import { LocalStorageService } from '../../services/local_storage_service';
 import { AmazonS3Service } from '../../services/media/amazon_s3_service';
 import { shownMessages, until } from '../../testing/app_harness';
-import { BUCKET, loggedActions } from '../../testing/media_harness';
+import { BUCKET, loggedActions, storageCalls } from '../../testing/media_harness';
 import { openHub, type SignedIn, signedInProfile } from '../../testing/profile_editing_harness';
 import { standinForFile } from '../../testing/standin_for_file';
 import { EditProfileEmployeeScreenState } from './edit_profile_employee';
@@ -66,12 +66,7 @@ async function willRecord(seconds = 20, size = 1000, name = 'VID 1.webm'): Promi
   return file;
 }
 
-/** The worker backend's video calls and the store's, as "METHOD path". */
-async function videoCalls(): Promise<string[]> {
-  return (await standin.requests())
-    .filter((r) => r.path.startsWith('/s3/') || r.path.startsWith('/employees/video'))
-    .map((r) => `${r.method} ${decodeURIComponent(r.path.split('?')[0]!)}`);
-}
+const videoCalls = () => storageCalls(standin);
 
 const published = () =>
   until(async () => {
