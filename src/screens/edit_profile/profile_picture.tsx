@@ -1,9 +1,6 @@
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import ImageIcon from '@mui/icons-material/Image';
 import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../framework/build_context';
 import { useBuildContext } from '../../framework/context';
@@ -15,8 +12,9 @@ import type { LocalFile } from '../../platform/local_files';
 import type { ImageSource } from '../../platform/media_picker';
 import { pickPicture, uploadPicture } from '../../services/media/picture_pick';
 import { failure, type ResultMap } from '../../services/result_map';
-import { closeDialog, DialogUtil } from '../../shared/dialog_util';
-import { darkInk, fontCircular } from '../../theme/app_theme';
+import { DialogUtil } from '../../shared/dialog_util';
+import { SheetEntry } from '../../shared/sheet_entry';
+import { darkInk } from '../../theme/app_theme';
 import { guardUnexpected } from '../../utils/guard_unexpected';
 
 /**
@@ -123,19 +121,13 @@ function PictureSourceSheet({ onSource }: { onSource: (source: ImageSource) => v
   const sheet = useBuildContext();
   const texts = AppLocalizations.of(sheet);
   const entry = (source: ImageSource, icon: ReactNode, label: string) => (
-    <ListItemButton
-      data-testid={`picture-source-${source}`}
-      onClick={() => {
-        closeDialog(sheet);
-        onSource(source);
-      }}
-    >
-      <ListItemIcon sx={{ color: darkInk, minWidth: 44 }}>{icon}</ListItemIcon>
-      <ListItemText
-        primary={label}
-        slotProps={{ primary: { sx: { fontFamily: fontCircular, fontSize: 16, color: darkInk } } }}
-      />
-    </ListItemButton>
+    <SheetEntry
+      testId={`picture-source-${source}`}
+      icon={icon}
+      iconColor={darkInk}
+      label={label}
+      onTap={() => onSource(source)}
+    />
   );
   return (
     <div data-testid="picture-source-sheet" style={{ width: '100%', background: '#FFFFFF' }}>

@@ -4,16 +4,13 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import SmsIcon from '@mui/icons-material/Sms';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
 import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../framework/build_context';
 import { useBuildContext } from '../../framework/context';
 import { showModalBottomSheet } from '../../framework/overlay';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
-import { buttonGreen, darkInk, fontCircular } from '../../theme/app_theme';
-import { closeDialog } from '../dialog_util';
+import { buttonGreen } from '../../theme/app_theme';
+import { SheetEntry } from '../sheet_entry';
 import { GRANTED_STATUSES } from './candidate_actions';
 import { CardDataRow } from './card_data_row';
 
@@ -97,19 +94,7 @@ function ContactSheet({ offerSms, onCall, onWhatsApp, onSms }: ContactSheetActio
   const sheet = useBuildContext();
   const texts = AppLocalizations.of(sheet);
   const entry = (testId: string, icon: ReactNode, label: string, action: () => void) => (
-    <ListItemButton
-      data-testid={testId}
-      onClick={() => {
-        closeDialog(sheet);
-        action();
-      }}
-    >
-      <ListItemIcon sx={{ color: buttonGreen, minWidth: 44 }}>{icon}</ListItemIcon>
-      <ListItemText
-        primary={label}
-        slotProps={{ primary: { sx: { fontFamily: fontCircular, fontSize: 16, color: darkInk } } }}
-      />
-    </ListItemButton>
+    <SheetEntry testId={testId} icon={icon} iconColor={buttonGreen} label={label} onTap={action} />
   );
   return (
     <div data-testid="contact-sheet" style={{ width: '100%', background: '#FFFFFF' }}>
