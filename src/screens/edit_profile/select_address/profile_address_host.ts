@@ -25,7 +25,7 @@ import {
 } from '../../registration/wizard/wizard_kind';
 import type { WizardPageState } from '../../registration/wizard/wizard_page_mixin';
 
-export interface ProfileAddressValues {
+interface ProfileAddressValues {
   key: 'employee' | 'employer';
   /** The profile copy the pages write the address into. */
   profile: WizardRecord;
@@ -40,18 +40,12 @@ const mapOrNull = (value: unknown): MapConfiguration | null =>
  * The route arguments with their defaults: a company unless "key" is "employee", a new empty
  * profile when none came, and the home map from the map screen, else the app-wide map state.
  */
-export function readProfileAddressArguments(data: unknown, context: BuildContext): ProfileAddressValues {
+function readProfileAddressArguments(data: unknown, context: BuildContext): ProfileAddressValues {
   const map = isJsonMap(data) ? data : {};
   const key = map.key === 'employee' ? 'employee' : 'employer';
-  const handed = key === 'employee' ? map.employee : map.employer;
-  const profile =
-    key === 'employee'
-      ? handed instanceof Employee
-        ? handed
-        : new Employee()
-      : handed instanceof Employer
-        ? handed
-        : new Employer();
+  const worker = map.employee instanceof Employee ? map.employee : new Employee();
+  const company = map.employer instanceof Employer ? map.employer : new Employer();
+  const profile = key === 'employee' ? worker : company;
   return {
     key,
     profile,
@@ -66,7 +60,7 @@ export function readProfileAddressArguments(data: unknown, context: BuildContext
 const read = new WeakMap<WizardPageState, ProfileAddressValues>();
 
 /** A page's route arguments, read once when it opens. */
-export function profileAddressArguments(page: WizardPageState): ProfileAddressValues {
+function profileAddressArguments(page: WizardPageState): ProfileAddressValues {
   let values = read.get(page);
   if (!values) {
     values = readProfileAddressArguments((page.widget as { data?: unknown }).data, page.context);
@@ -86,7 +80,7 @@ function restoreMapState(page: WizardPageState, values: ProfileAddressValues): v
 }
 
 /** Only the address goes from the copy onto the freshly loaded profile. */
-export function copyAddress(from: AddressRecord, to: AddressRecord): void {
+function copyAddress(from: AddressRecord, to: AddressRecord): void {
   to.googleAddress = from.googleAddress;
   to.adicionalInfoAddress = from.adicionalInfoAddress;
   to.location = from.location;
@@ -175,7 +169,7 @@ function profileAddress({ kind, searchTexts, afterSave, landing }: ProfileAddres
   };
 }
 
-export const workerProfileAddress = profileAddress({
+const workerProfileAddress = profileAddress({
   kind: workerKind,
   searchTexts: (t) => ({ title: t.employeeAddressTitle, subtitle: t.employeeAddressSubtitle }),
   afterSave: async (page, saved, { mapConfiguration }) => {
@@ -192,7 +186,7 @@ export const workerProfileAddress = profileAddress({
   },
 });
 
-export const companyProfileAddress = profileAddress({
+const companyProfileAddress = profileAddress({
   kind: companyKind,
   searchTexts: (t) => ({ title: t.employerAddressTitle, subtitle: t.employerAddressSubtitle }),
   afterSave: async (page, saved, { mapConfiguration }) => {
