@@ -71,7 +71,7 @@ type Prepared = { ok: true; argument?: MapConfiguration } | { ok: false; message
  * Signed in: back to the map (opened afresh at the profile's place when none is below), then a
  * worker gets the screens from which profile editing is reached.
  */
-async function cancelFlow(context: BuildContext): Promise<void> {
+export async function cancelFlow(context: BuildContext): Promise<void> {
   const navigator = context.navigator;
   const profile = context.read(DataLogged).data;
   if (!profile) {

@@ -132,14 +132,6 @@ function family<Prefix extends string, Suffix extends WizardSuffix<Prefix>>(
   });
 }
 
-/** Wizard pages that all take their argument the same way. */
-function pagesOf<Suffix extends string>(
-  suffixes: readonly Suffix[],
-  argument: ArgumentForm,
-): (readonly [Suffix, ArgumentForm])[] {
-  return suffixes.map((suffix) => [suffix, argument] as const);
-}
-
 export function screenNameOf(routeName: string): string {
   const bare = routeName.replace(/^\//, '');
   const expanded = bare
@@ -174,6 +166,11 @@ const experienceHandOverPages = () => import('../screens/registration/employee/e
 const jobPickPages = () => import('../screens/registration/employee/job_pick_pages');
 const experienceLevelPages = () => import('../screens/registration/employee/experience_level_pages');
 const companyNamePages = () => import('../screens/registration/employee/company_name_pages');
+
+// Their twins in profile editing: the job pick, the levels and the company names.
+const jobPickTwin = () => import('../screens/edit_profile/select_job/job_pick_twin');
+const levelTwins = () => import('../screens/edit_profile/select_job/level_twins');
+const companyNameTwins = () => import('../screens/edit_profile/select_job/company_name_twins');
 
 // The new-search wizard's requirement pages: one screen, which takes its list from the route.
 const requirementPage = lazyScreen(() => import('../screens/new_search/requirement_page'), 'RequirementPage');
@@ -333,25 +330,19 @@ export const routeTable = everyRoute([
   ),
   row('/editAddress', lazyScreen(profileAddressPages, 'EditAddress'), asData),
   row('/confirmAddress', lazyScreen(profileAddressPages, 'ConfirmAddress'), asData),
-  ...family(
-    '/selectJobPage',
-    pagesOf(
-      [
-        '4a',
-        'Job4b',
-        'Job4c',
-        'Job4d',
-        'Job4e',
-        'Job4f',
-        'Profession4b',
-        'Profession4c',
-        'Profession4d',
-        'Profession4e',
-        'Profession4g',
-      ],
-      asData,
-    ),
-  ),
+  ...family('/selectJobPage', [
+    ['4a', asData, lazyScreen(jobPickTwin, 'SelectJobPage4aWizard')],
+    ['Job4b', asData, lazyScreen(levelTwins, 'SelectJobPageJob4bWizard')],
+    ['Job4c', asData, lazyScreen(companyNameTwins, 'SelectJobPageJob4cWizard')],
+    ['Job4d', asData],
+    ['Job4e', asData],
+    ['Job4f', asData],
+    ['Profession4b', asData, lazyScreen(levelTwins, 'SelectJobPageProfession4bWizard')],
+    ['Profession4c', asData, lazyScreen(companyNameTwins, 'SelectJobPageProfession4cWizard')],
+    ['Profession4d', asData],
+    ['Profession4e', asData],
+    ['Profession4g', asData],
+  ]),
   ...family('/editSearchPage', [
     ['0', asData, lazyScreen(editSearchPages, 'EditSearchPage0Wizard')],
     ['1', asData, lazyScreen(editSearchPages, 'EditSearchPage1Wizard')],

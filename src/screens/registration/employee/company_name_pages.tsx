@@ -1,10 +1,12 @@
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import type { ReactNode } from 'react';
 import { JobType } from '../../../enums/job_type';
+import { useBuildContext } from '../../../framework/context';
 import { statefulScreen } from '../../../framework/screen_state';
 import { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { CompanyExperience } from '../../../models/company_experience';
-import { WizardPageFrame } from '../wizard/wizard_page_frame';
+import type { Job } from '../../../models/job';
+import { type WizardFrameState, WizardPageFrame } from '../wizard/wizard_page_frame';
 import type { WizardLoadSteps } from '../wizard/wizard_page_mixin';
 import { WizardTextField } from '../wizard/wizard_text_field';
 import { ExperienceStepPageState, jobName } from './experience_step_page';
@@ -52,32 +54,64 @@ abstract class CompanyNamePageState extends ExperienceStepPageState {
   }
 
   build(): ReactNode {
-    const texts = AppLocalizations.of(this.context);
-    const job = slotEntry(this.worker, this.row.slot ?? 'main')?.job;
     return (
-      <WizardPageFrame
+      <CompanyNameView
         page={this}
         header={this.row.header}
-        layout="list"
-        caption={texts.experienceCaption}
-        title={texts.companyNameTitle(jobName(job))}
-        error={{ text: texts.companyNameRequired, shown: this.showError }}
-        testId="company-name-page"
-      >
-        <WizardTextField
-          value={this.text}
-          onChange={(text) => this.onChanged(text)}
-          icon={<StorefrontIcon />}
-          label={
-            this.row.branch === JobType.JOB ? texts.companyNameJobLabel : texts.companyNameProfessionLabel
-          }
-          maxLength={100}
-          autoCapitalize="words"
-          testId="company-name-field"
-        />
-      </WizardPageFrame>
+        branch={this.row.branch}
+        job={slotEntry(this.worker, this.row.slot ?? 'main')?.job}
+        text={this.text}
+        onChanged={(text) => this.onChanged(text)}
+        showError={this.showError}
+      />
     );
   }
+}
+
+export interface CompanyNameViewProps {
+  page: WizardFrameState;
+  header: string;
+  branch: JobType | null;
+  /** The job whose experience it is, which the title names. */
+  job: Job | null | undefined;
+  /** What the field shows, as typed. */
+  text: string;
+  onChanged: (text: string) => void;
+  showError: boolean;
+}
+
+/** The company-name form of the company-name pages and of their twins. */
+export function CompanyNameView({
+  page,
+  header,
+  branch,
+  job,
+  text,
+  onChanged,
+  showError,
+}: CompanyNameViewProps) {
+  const texts = AppLocalizations.of(useBuildContext());
+  return (
+    <WizardPageFrame
+      page={page}
+      header={header}
+      layout="list"
+      caption={texts.experienceCaption}
+      title={texts.companyNameTitle(jobName(job))}
+      error={{ text: texts.companyNameRequired, shown: showError }}
+      testId="company-name-page"
+    >
+      <WizardTextField
+        value={text}
+        onChange={onChanged}
+        icon={<StorefrontIcon />}
+        label={branch === JobType.JOB ? texts.companyNameJobLabel : texts.companyNameProfessionLabel}
+        maxLength={100}
+        autoCapitalize="words"
+        testId="company-name-field"
+      />
+    </WizardPageFrame>
+  );
 }
 
 class _EmployeeRegistrationPageJob4cWizardState extends CompanyNamePageState {

@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
 import { JobType } from '../../../enums/job_type';
+import { useBuildContext } from '../../../framework/context';
 import { statefulScreen } from '../../../framework/screen_state';
 import { AppLocalizations } from '../../../gen_l10n/app_localizations';
+import type { Job } from '../../../models/job';
 import { ExperienceService } from '../../../services/catalogue/experience_service';
 import { SeniorityService } from '../../../services/catalogue/seniority_service';
 import { EnvironmentService } from '../../../services/environment/environment_service';
 import type { ResultMap } from '../../../services/result_map';
 import { CatalogueChoiceList, singleChoice } from '../wizard/catalogue_choice_list';
-import { WizardPageFrame } from '../wizard/wizard_page_frame';
+import { type WizardFrameState, WizardPageFrame } from '../wizard/wizard_page_frame';
 import type { WizardLoadSteps } from '../wizard/wizard_page_mixin';
 import { ExperienceStepPageState, jobName } from './experience_step_page';
 import {
@@ -21,13 +23,13 @@ import {
 } from './experience_steps';
 
 /** One level of the catalogue: its code and its text. */
-interface LevelRow {
+export interface LevelRow {
   code: string;
   description: string;
 }
 
 /** The level catalogue of a branch: experiences for a job, seniorities for a profession. */
-async function loadLevels(branch: JobType): Promise<ResultMap<{ rows: LevelRow[] }>> {
+export async function loadLevels(branch: JobType): Promise<ResultMap<{ rows: LevelRow[] }>> {
   const locale = EnvironmentService.instance.appLocale;
   const answer =
     branch === JobType.JOB
@@ -88,37 +90,77 @@ abstract class ExperienceLevelPageState extends ExperienceStepPageState {
   }
 
   build(): ReactNode {
-    const texts = AppLocalizations.of(this.context);
-    const job = this.branch === JobType.JOB;
-    const level = levelOf(this.entry, this.branch);
     return (
-      <WizardPageFrame
+      <LevelChoiceView
         page={this}
         header={this.row.header}
-        layout="list"
-        caption={texts.experienceCaption}
-        title={
-          job
-            ? texts.experienceLevelTitle(jobName(slotEntry(this.worker, this.row.slot ?? 'main')?.job))
-            : texts.seniorityLevelTitle
-        }
-        error={{ text: job ? texts.experienceLevelRequired : texts.levelRequired, shown: this.showError }}
-        testId="experience-level-page"
-      >
-        <CatalogueChoiceList
-          rows={this.rows}
-          keyOf={(row) => row.code}
-          label={(row) => <span style={{ fontSize: 20 }}>{row.description}</span>}
-          selected={level === null ? [] : [level]}
-          rule={singleChoice}
-          submitOnTap
-          onChanged={(next) => this.onChanged(next)}
-          onSubmit={() => void this.submit()}
-          maxHeight={this.context.size.height * 0.65}
-        />
-      </WizardPageFrame>
+        branch={this.branch}
+        job={slotEntry(this.worker, this.row.slot ?? 'main')?.job}
+        rows={this.rows}
+        level={levelOf(this.entry, this.branch)}
+        showError={this.showError}
+        submitOnTap
+        onChanged={(next) => this.onChanged(next)}
+        onSubmit={() => void this.submit()}
+      />
     );
   }
+}
+
+export interface LevelChoiceViewProps {
+  page: WizardFrameState;
+  header: string;
+  branch: JobType;
+  /** The job the level is asked for, which the job branch's title names. */
+  job: Job | null | undefined;
+  rows: readonly LevelRow[];
+  level: string | null;
+  showError: boolean;
+  /** A tap that selects goes on at once (registration); else it only selects. */
+  submitOnTap?: boolean;
+  onChanged: (selected: string[]) => void;
+  onSubmit?: () => void;
+}
+
+/** The level list of the level pages and of their twins. */
+export function LevelChoiceView({
+  page,
+  header,
+  branch,
+  job,
+  rows,
+  level,
+  showError,
+  submitOnTap = false,
+  onChanged,
+  onSubmit,
+}: LevelChoiceViewProps) {
+  const context = useBuildContext();
+  const texts = AppLocalizations.of(context);
+  const isJob = branch === JobType.JOB;
+  return (
+    <WizardPageFrame
+      page={page}
+      header={header}
+      layout="list"
+      caption={texts.experienceCaption}
+      title={isJob ? texts.experienceLevelTitle(jobName(job)) : texts.seniorityLevelTitle}
+      error={{ text: isJob ? texts.experienceLevelRequired : texts.levelRequired, shown: showError }}
+      testId="experience-level-page"
+    >
+      <CatalogueChoiceList
+        rows={rows}
+        keyOf={(row) => row.code}
+        label={(row) => <span style={{ fontSize: 20 }}>{row.description}</span>}
+        selected={level === null ? [] : [level]}
+        rule={singleChoice}
+        submitOnTap={submitOnTap}
+        onChanged={onChanged}
+        onSubmit={onSubmit}
+        maxHeight={context.size.height * 0.65}
+      />
+    </WizardPageFrame>
+  );
 }
 
 class _EmployeeRegistrationPageJob4bWizardState extends ExperienceLevelPageState {

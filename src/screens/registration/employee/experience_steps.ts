@@ -43,6 +43,11 @@ export interface ExperienceStepRow {
   nextWithoutExperience?: RouteName;
   /** Where back leads, read from the record. */
   back: (worker: Employee) => RouteName;
+  /**
+   * The profile-editing twins: the page saves the job list and returns to the profile editing
+   * instead of going on, after the level "PE" or always (the last twin of a branch).
+   */
+  twinSave?: 'withoutExperience' | 'always';
 }
 
 const HEADERS: Record<ExperienceStep, string> = {
@@ -79,6 +84,30 @@ export function levelOf(entry: EmployeeJob | null, branch: JobType): string | nu
 export function setLevel(entry: EmployeeJob, branch: JobType, code: string | null): void {
   if (branch === JobType.JOB) entry.experience = code;
   else entry.seniority = code;
+}
+
+/**
+ * Drops what `entry` holds of the branch its job does not belong to: a job loses the seniority
+ * and the years and responsibilities, a profession the experience, time worked and tasks. The
+ * company's name and activity, and the fields of the job's own branch, stay.
+ */
+export function clearOtherBranch(entry: EmployeeJob): void {
+  const experience = entry.mostImportantExperience;
+  if (branchOf(entry.job) === JobType.JOB) {
+    entry.seniority = null;
+    if (experience) {
+      experience.yearSince = null;
+      experience.yearTo = null;
+      experience.currentlyWorking = null;
+      experience.positionResponsibilities = null;
+    }
+  } else {
+    entry.experience = null;
+    if (experience) {
+      experience.workedTime = null;
+      experience.completedTasks = null;
+    }
+  }
 }
 
 /** The level step of a job after a pick: its branch follows the picked job's type. */
@@ -235,11 +264,70 @@ function pageRows(): ExperienceStepRow[] {
   return rows;
 }
 
-/** Every registration page of the sub-wizard. */
+/** The twin of the job pick, which opens the edit of a job from the profile editing. */
+export const JOB_PICK_TWIN = '/selectJobPage4aWizard';
+
+/** "/selectJobPage" + "Job" or "Profession" + "4" + the step letter + "Wizard". */
+export function twinRoute(branch: JobType, letter: string): RouteName {
+  return `/selectJobPage${branch === JobType.JOB ? 'Job' : 'Profession'}4${letter}Wizard` as RouteName;
+}
+
+/** The level twin after a pick: its branch follows the picked job's type. */
+export function pickedTwinNext(job: Job | null | undefined): RouteName {
+  return twinRoute(branchOf(job), 'b');
+}
+
+/**
+ * The profile-editing twins: either job (the slot travels in the arguments), each pushing the
+ * next twin; back opens the previous twin afresh, and the pick's back leaves for the profile.
+ */
+function twinRows(): ExperienceStepRow[] {
+  const rows: ExperienceStepRow[] = [
+    {
+      route: JOB_PICK_TWIN,
+      slot: null,
+      branch: null,
+      step: 'a',
+      header: HEADERS.a,
+      action: null,
+      next: null,
+      back: to('/editProfileEmployee'),
+    },
+  ];
+  for (const branch of [JobType.JOB, JobType.PROFESSION]) {
+    rows.push(
+      {
+        route: twinRoute(branch, 'b'),
+        slot: null,
+        branch,
+        step: 'b',
+        header: HEADERS.b,
+        action: null,
+        next: twinRoute(branch, 'c'),
+        back: to(JOB_PICK_TWIN),
+        twinSave: 'withoutExperience',
+      },
+      {
+        route: twinRoute(branch, 'c'),
+        slot: null,
+        branch,
+        step: 'c',
+        header: HEADERS.c,
+        action: null,
+        next: twinRoute(branch, 'd'),
+        back: to(twinRoute(branch, 'b')),
+      },
+    );
+  }
+  return rows;
+}
+
+/** Every page of the sub-wizard, the registration pages and the profile-editing twins. */
 export const EXPERIENCE_STEPS: readonly ExperienceStepRow[] = [
   ...pageRows(),
   ...levelRows(),
   ...companyNameRows(),
+  ...twinRows(),
 ];
 
 /** The row of `route`; the pages are only ever drawn for routes of the table. */
@@ -247,6 +335,12 @@ export function experienceStep(route: string): ExperienceStepRow {
   const row = EXPERIENCE_STEPS.find((r) => r.route === route);
   if (!row) throw new Error(`${route} is no experience step`);
   return row;
+}
+
+/** Whether a twin at the level `level` ends the edit with the save instead of going on. */
+export function twinEndsEdit(row: ExperienceStepRow, level: string | null = null): boolean {
+  if (row.twinSave === 'always') return true;
+  return row.twinSave === 'withoutExperience' && level === NO_EXPERIENCE;
 }
 
 /** Where a page goes on with the level `level` (the level pages read "PE"). */

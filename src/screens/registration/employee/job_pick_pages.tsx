@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { JobType } from '../../../enums/job_type';
+import { useBuildContext } from '../../../framework/context';
 import { statefulScreen } from '../../../framework/screen_state';
 import { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { EmployeeJob } from '../../../models/employee_job';
@@ -9,7 +10,7 @@ import { EmployerRegistrationService } from '../../../services/employer/employer
 import { EnvironmentService } from '../../../services/environment/environment_service';
 import type { ResultMap } from '../../../services/result_map';
 import { CatalogueChoiceList, singleChoice } from '../wizard/catalogue_choice_list';
-import { WizardPageFrame } from '../wizard/wizard_page_frame';
+import { type WizardBarOptions, type WizardFrameState, WizardPageFrame } from '../wizard/wizard_page_frame';
 import type { WizardLoadSteps } from '../wizard/wizard_page_mixin';
 import { ExperienceStepPageState, jobName } from './experience_step_page';
 import {
@@ -21,7 +22,7 @@ import {
 } from './experience_steps';
 
 /** A job's key in the list: its code, which the record matches rows by. */
-const keyOf = (job: Job) => job.code ?? job.id ?? jobName(job);
+export const jobKey = (job: Job) => job.code ?? job.id ?? jobName(job);
 
 /** A row: the job's name, then its category in brackets when it has one. */
 function jobLabel(job: Job): ReactNode {
@@ -93,7 +94,7 @@ abstract class JobPickPageState extends ExperienceStepPageState {
   }
 
   onChanged(selected: readonly string[]): void {
-    this.setPicked(this.rows.find((job) => keyOf(job) === selected[0]) ?? null);
+    this.setPicked(this.rows.find((job) => jobKey(job) === selected[0]) ?? null);
     this.setState(() => (this.showError = false));
   }
 
@@ -129,30 +130,79 @@ abstract class JobPickPageState extends ExperienceStepPageState {
     const texts = AppLocalizations.of(this.context);
     const picked = this.picked;
     return (
-      <WizardPageFrame
+      <JobPickView
         page={this}
         header={this.row.header}
-        layout="list"
-        caption={texts.experienceCaption}
-        title={texts.jobPickTitle}
+        rows={this.rows}
+        selected={picked ? jobKey(picked) : null}
+        search={this.search}
+        onSearch={(text) => this.onSearch(text)}
+        onChanged={(next) => this.onChanged(next)}
+        onSubmit={() => void this.submit()}
+        submitOnTap
         error={{ text: this.required(texts), shown: this.showError }}
-        testId="job-pick-page"
-      >
-        <CatalogueChoiceList
-          rows={this.rows}
-          keyOf={keyOf}
-          label={jobLabel}
-          selected={picked ? [keyOf(picked)] : []}
-          rule={singleChoice}
-          submitOnTap
-          onChanged={(next) => this.onChanged(next)}
-          onSubmit={() => void this.submit()}
-          search={{ text: this.search, onTextChanged: (text) => this.onSearch(text), textOf: jobName }}
-          maxHeight={this.context.size.height * 0.6}
-        />
-      </WizardPageFrame>
+      />
     );
   }
+}
+
+export interface JobPickViewProps {
+  page: WizardFrameState;
+  header: string;
+  rows: readonly Job[];
+  /** The key of the selected row. */
+  selected: string | null;
+  search: string;
+  onSearch: (text: string) => void;
+  onChanged: (selected: string[]) => void;
+  onSubmit?: () => void;
+  /** A tap that selects goes on at once (registration); else it only selects. */
+  submitOnTap?: boolean;
+  error: { text: string; shown: boolean };
+  bar?: WizardBarOptions;
+}
+
+/** The job list of the pick pages and of their twin: the search field over the catalogue's rows. */
+export function JobPickView({
+  page,
+  header,
+  rows,
+  selected,
+  search,
+  onSearch,
+  onChanged,
+  onSubmit,
+  submitOnTap = false,
+  error,
+  bar,
+}: JobPickViewProps) {
+  const context = useBuildContext();
+  const texts = AppLocalizations.of(context);
+  return (
+    <WizardPageFrame
+      page={page}
+      header={header}
+      layout="list"
+      caption={texts.experienceCaption}
+      title={texts.jobPickTitle}
+      error={error}
+      bar={bar}
+      testId="job-pick-page"
+    >
+      <CatalogueChoiceList
+        rows={rows}
+        keyOf={jobKey}
+        label={jobLabel}
+        selected={selected === null ? [] : [selected]}
+        rule={singleChoice}
+        submitOnTap={submitOnTap}
+        onChanged={onChanged}
+        onSubmit={onSubmit}
+        search={{ text: search, onTextChanged: onSearch, textOf: jobName }}
+        maxHeight={context.size.height * 0.6}
+      />
+    </WizardPageFrame>
+  );
 }
 
 class _EmployeeRegistrationPage4aWizardState extends JobPickPageState {

@@ -29,6 +29,16 @@ export function readTwinArguments(data: unknown): TwinArguments {
   };
 }
 
+/** Whether a twin was opened with its three arguments, each of its type. */
+export function hasTwinArguments(data: unknown): boolean {
+  return (
+    isJsonMap(data) &&
+    typeof data.isMainJob === 'boolean' &&
+    typeof data.isProfession === 'boolean' &&
+    Array.isArray(data.job)
+  );
+}
+
 /** A new argument map for the next twin: the same flags and the very same list. */
 export function twinArgument(args: TwinArguments): TwinArguments {
   return { isMainJob: args.isMainJob, isProfession: args.isProfession, job: args.job };

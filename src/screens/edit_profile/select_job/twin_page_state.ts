@@ -1,0 +1,59 @@
+import { ScreenState } from '../../../framework/screen_state';
+import { cancelFlow } from '../../../mixins/registration_actions_mixin';
+import type { EmployeeJob } from '../../../models/employee_job';
+import type { RouteName } from '../../../routes/route_arguments';
+import type { ExperienceStepRow } from '../../registration/employee/experience_steps';
+import {
+  backToPreviousTwin,
+  hasTwinArguments,
+  pushNextTwin,
+  readTwinArguments,
+  type TwinArguments,
+} from '../../registration/wizard/twin_pages';
+import { workerKind } from '../../registration/wizard/wizard_kind';
+import { WizardPageMixin, type WizardPageProps } from '../../registration/wizard/wizard_page_mixin';
+
+/**
+ * A profile-editing twin of an experience step, set up by its row of the steps table: it works on
+ * the job list of its arguments, logs nothing and loads no worker. Opened without its arguments,
+ * or (but for the pick) with an empty list, it has nothing to edit and leaves at once the way the
+ * failed-load dialog's Cancel does, saving nothing.
+ */
+export abstract class TwinPageState extends WizardPageMixin(ScreenState<WizardPageProps>) {
+  readonly kind = workerKind;
+  abstract readonly row: ExperienceStepRow;
+  args: TwinArguments = { isMainJob: true, isProfession: false, job: [] };
+  showError = false;
+  /** The pick starts an entry on an empty list; the later twins edit its first entry. */
+  protected readonly acceptsEmptyList: boolean = false;
+
+  /** The job under edit: the list's first entry. */
+  get entry(): EmployeeJob | null {
+    return this.args.job[0] ?? null;
+  }
+
+  override initState(): void {
+    super.initState();
+    const data = this.widget.data;
+    this.args = readTwinArguments(data);
+    if (!hasTwinArguments(data) || (!this.acceptsEmptyList && this.args.job.length === 0)) {
+      // Stays on the wait indicator until it is gone.
+      this.later(0, () => void cancelFlow(this.context).catch(() => {}));
+      return;
+    }
+    this.open();
+  }
+
+  /** The page's own opening, once its arguments are read. */
+  protected abstract open(): void;
+
+  /** Forward: the next twin is pushed on the same list; this page waits below it. */
+  protected pushNext(route: RouteName): void {
+    pushNextTwin(this, route, this.args);
+  }
+
+  /** Back: the previous twin opens afresh on the list as edited. */
+  back(): void {
+    backToPreviousTwin(this.context.navigator, this.row.back(workerKind.record(this.context)), this.args);
+  }
+}
