@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { Backend } from '../fixtures';
 import { expectRoutes } from './app_stack';
-import { openSideMenuOnTheMap } from './side_menu_page';
+import { openSideMenuOnTheList, openSideMenuOnTheMap } from './side_menu_page';
 
 /** A picture handed to the file chooser: its name and its bytes. */
 export interface PictureFile {
@@ -98,16 +98,24 @@ export class ProfileEditingPage {
   }
 }
 
-/** The demo account's profile editing, opened from the side menu of its map. */
+/**
+ * The demo account's profile editing, opened from the side menu of its map, or of a worker's list
+ * of searches (which leaves the worker's preference for the list as it was).
+ */
 export async function openProfileEditing(
   page: Page,
   backend: Backend,
   who: 'worker' | 'company',
+  from: 'map' | 'list' = 'map',
 ): Promise<ProfileEditingPage> {
-  const menu = await openSideMenuOnTheMap(page, backend, who);
+  const overList = from === 'list' && who === 'worker';
+  const menu = overList
+    ? await openSideMenuOnTheList(page, backend)
+    : await openSideMenuOnTheMap(page, backend, who);
   await menu.entry('Editar Perfil').click();
   const hub = new ProfileEditingPage(page, who === 'worker' ? 'Employee' : 'Employer');
   await hub.expectShown();
-  await expectRoutes(page, ['/map', who === 'worker' ? '/editProfileEmployee' : '/editProfileEmployer']);
+  const below = overList ? ['/map', '/employersSearchList'] : ['/map'];
+  await expectRoutes(page, [...below, who === 'worker' ? '/editProfileEmployee' : '/editProfileEmployer']);
   return hub;
 }

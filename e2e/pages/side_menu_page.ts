@@ -3,7 +3,7 @@ import type { Backend } from '../fixtures';
 import { expectRoutes } from './app_stack';
 import { DEMO_ACCOUNTS, storeSignIn } from './device_storage';
 import { withoutPendingRatings } from './pending_ratings';
-import { landOnSearchesList } from './searches_list_page';
+import { landOnSearchesList, type SearchesListPage } from './searches_list_page';
 
 /** The side menu of the home screens: who is signed in, its entries, contact rows and "Salir". */
 export class SideMenuPage {
@@ -48,14 +48,14 @@ export class SideMenuPage {
 }
 
 /**
- * The demo account signed in on this device, back on its map from the list it lands under once
- * the map has read the account again, with the side menu open.
+ * The demo account signed in on this device on its home once the home has read the account
+ * again: a worker on the list of searches (returned), a company on the map under its searches.
  */
-export async function openSideMenuOnTheMap(
+async function signedInHome(
   page: Page,
   backend: Backend,
   who: 'worker' | 'company',
-): Promise<SideMenuPage> {
+): Promise<SearchesListPage | null> {
   await withoutPendingRatings(backend);
   await storeSignIn(page, backend.url, who);
   await page.goto('/');
@@ -65,9 +65,31 @@ export async function openSideMenuOnTheMap(
   await expect
     .poll(async () => (await backend.requests({ path: account })).some((r) => r.status === 200))
     .toBe(true);
+  return list;
+}
+
+/**
+ * The demo account signed in on this device, back on its map from the list it lands under once
+ * the map has read the account again, with the side menu open. (A worker who goes to the map
+ * from the list prefers the map from then on.)
+ */
+export async function openSideMenuOnTheMap(
+  page: Page,
+  backend: Backend,
+  who: 'worker' | 'company',
+): Promise<SideMenuPage> {
+  const list = await signedInHome(page, backend, who);
   if (list) await list.toMap();
   else await page.goBack();
   await expectRoutes(page, ['/map']);
+  const menu = new SideMenuPage(page);
+  await menu.open();
+  return menu;
+}
+
+/** The demo worker signed in on this device, on the list of searches with the side menu open. */
+export async function openSideMenuOnTheList(page: Page, backend: Backend): Promise<SideMenuPage> {
+  await signedInHome(page, backend, 'worker');
   const menu = new SideMenuPage(page);
   await menu.open();
   return menu;
