@@ -376,6 +376,25 @@ describe('the level twins', () => {
     },
   );
 
+  it('a worker without a position is saved and returns without a look-up of searches', async () => {
+    const world = await editJob(true, (copy) => {
+      copy.location = null;
+      copy.currentLocation = null;
+    });
+    await tap(ACCOUNTANT);
+    await next();
+    await untilReady();
+    await tap('Primer empleo');
+    await next();
+    await until(() =>
+      expect(routeNames(world.navigator)).toEqual(['/map', '/employersSearchList', '/editProfileEmployee']),
+    );
+    const paths = await requestPaths(standin);
+    expect(paths.filter((p) => p === 'PUT /employees')).toHaveLength(1);
+    expect(paths.filter((p) => p.includes('find-closest'))).toEqual([]);
+    expect(shownMessages()).toEqual([]);
+  });
+
   it('a failed search refresh after the save shows its message over the fresh profile editing', async () => {
     const world = await editJob(true);
     await standin.fault({ method: 'POST', path: '/searches/find-closest', status: 500 });
