@@ -1,3 +1,4 @@
+import type { PushRecord } from './areas/matching_push';
 import type { FaultSpec } from './faults';
 import type { RecordedRequest, RequestFilter } from './recorder';
 
@@ -14,6 +15,10 @@ export interface ControlClient {
   clearFaults(): Promise<void>;
   /** Answers the stand-in's new "now". */
   advanceClock(ms: number): Promise<number>;
+  /** Releases the contact requests left unanswered for 48 hours now; answers how many. */
+  releaseDue(): Promise<number>;
+  /** The push messages sent, oldest first; only those to `userId` when given. */
+  pushes(userId?: string): Promise<PushRecord[]>;
   /** Answers how many open streams got the event (0: held for the next one). */
   publish(channel: string, type: string, data?: unknown): Promise<number>;
   /** An account as the stand-in holds it, with this installation's device record. */
@@ -81,6 +86,13 @@ export function controlClient(baseUrl: string): ControlClient {
     },
     async advanceClock(ms) {
       return (await call<{ now: number }>('POST', '/__control/clock/advance', { ms })).now;
+    },
+    async releaseDue() {
+      return (await call<{ released: number }>('POST', '/__control/searches/release-due')).released;
+    },
+    pushes(userId) {
+      const qs = userId === undefined ? '' : `?${new URLSearchParams({ userId })}`;
+      return call<PushRecord[]>('GET', `/__control/searches/pushes${qs}`);
     },
     async publish(channel, type, data) {
       const body = { channel, type, data: data ?? null };

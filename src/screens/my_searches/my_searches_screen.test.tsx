@@ -16,6 +16,7 @@ import { openDialogs, renderAppAt, shownMessages, until } from '../../testing/ap
 import { demoToken } from '../../testing/demo_accounts';
 import { setUpServices } from '../../testing/service_harness';
 import { standinForFile } from '../../testing/standin_for_file';
+import { errorRed } from '../../theme/app_theme';
 import { MapConfigurationUtil } from '../../utils/map_config_util';
 import { MySearchesScreen } from './my_searches_screen';
 
@@ -196,12 +197,11 @@ describe('rows', () => {
         .map((b) => b.dataset.testid),
     ];
     const green = '#24B574';
-    const red = '#E7483D';
     const grey = '#979797';
     const paused = ['search-resume', 'search-edit', 'search-delete'];
     expect(['a', 'f', 'i', 'u', 'n'].map(look)).toEqual([
       [green, ['search-job', 'search-pause', 'search-created']],
-      [red, paused],
+      [errorRed, paused],
       [grey, paused],
       [grey, paused],
       [grey, paused],

@@ -9,13 +9,11 @@ import { useBuildContext } from '../../framework/context';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { jobText } from '../../models/job';
 import type { Search } from '../../models/search';
-import { brandColor, darkInk, disabledColor, fontCircular } from '../../theme/app_theme';
+import { brandColor, darkInk, disabledColor, errorRed, fontCircular } from '../../theme/app_theme';
 
 export const ACTIVE = 'ACTIVE';
 export const INACTIVE = 'INACTIVE';
 const FINISHED = 'FINISHED';
-
-const RED = '#E7483D';
 
 export type RowAction = 'pause' | 'resume' | 'edit' | 'delete';
 
@@ -28,7 +26,7 @@ export interface StatusLook {
 }
 
 const ACTIVE_LOOK: StatusLook = { active: true, dot: brandColor, actions: ['pause'] };
-const FINISHED_LOOK: StatusLook = { active: false, dot: RED, actions: ['resume', 'edit', 'delete'] };
+const FINISHED_LOOK: StatusLook = { active: false, dot: errorRed, actions: ['resume', 'edit', 'delete'] };
 const OTHER_LOOK: StatusLook = { active: false, dot: disabledColor, actions: ['resume', 'edit', 'delete'] };
 
 /** Only an active search can be paused or opened; any other status, unknown ones too, is paused. */
@@ -160,7 +158,7 @@ const ACTION_ICONS: Record<RowAction, ReactNode> = {
   pause: <PauseCircleIcon sx={{ color: '#000000' }} />,
   resume: <PlayCircleIcon sx={{ color: brandColor }} />,
   edit: <EditIcon sx={{ color: brandColor }} />,
-  delete: <DeleteIcon sx={{ color: RED }} />,
+  delete: <DeleteIcon sx={{ color: errorRed }} />,
 };
 
 /** What assistive technology calls each button: the action its dialog confirms. */

@@ -76,4 +76,47 @@ describe("the company's list of answers", () => {
     expect(await methods(LIST_PATH)).toEqual(['GET']);
     expect(DataLogged.instance.pendingResquestsQty).toBe(2);
   });
+
+  it('"Ver datos de contacto" opens the card a second later; a discard there only closes it', async () => {
+    // A request left 48 hours is released and reads as accepted.
+    await standin.advanceClock(48 * 60 * 60 * 1000);
+    expect(await standin.releaseDue()).toBeGreaterThan(0);
+    openList();
+    await screen.findAllByTestId('response-card', {}, { timeout: 5000 });
+    const granted = () =>
+      screen
+        .getAllByTestId('response-card')
+        .find((card) => within(card).queryByText('Solicitud Aceptada!') !== null)!;
+    const cardCount = screen.getAllByTestId('response-card').length;
+    const worker = within(granted()).getByRole('paragraph').querySelector('b')!.textContent;
+
+    fireEvent.click(within(granted()).getByRole('button', { name: 'Ver datos de contacto' }));
+    expect(within(granted()).queryByRole('button', { name: 'Ver datos de contacto' })).toBeNull();
+    expect(within(granted()).getByRole('button', { name: 'Cerrar' })).toBeDisabled();
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(screen.queryByTestId('contact-data-card')).toBeNull();
+
+    const contact = await screen.findByTestId('contact-data-card', {}, { timeout: 3000 });
+    expect(within(contact).getByTestId('card-name')).toHaveTextContent(worker!);
+    const actions = within(contact).getByTestId('card-actions');
+    await until(() =>
+      expect(
+        within(actions)
+          .getAllByRole('button')
+          .map((b) => b.textContent),
+      ).toEqual(['Descartar', 'Compartir Perfil']),
+    );
+
+    await standin.clearRequests();
+    fireEvent.click(within(actions).getByRole('button', { name: 'Descartar' }));
+    const question = await screen.findByTestId('discard-dialog');
+    fireEvent.click(within(question).getByRole('button', { name: 'Confirmar' }));
+    await until(() => expect(screen.queryByTestId('contact-data-card')).toBeNull());
+    const sent = (await standin.requests()).map((r) => `${r.method} ${r.path}`);
+    expect(sent.filter((line) => line.endsWith('/discard'))).toHaveLength(1);
+    expect(sent.some((line) => line.includes('find-closest'))).toBe(false);
+    expect(navigator.history.map((r) => r.settings.name)).toEqual(['/map', '/notificationsResponse']);
+    expect(screen.getAllByTestId('response-card')).toHaveLength(cardCount);
+    expect(within(granted()).getByRole('button', { name: 'Ver datos de contacto' })).toBeEnabled();
+  });
 });

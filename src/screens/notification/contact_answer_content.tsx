@@ -7,10 +7,8 @@ import type { Search } from '../../models/search';
 import { ButtonIndicator } from '../../shared/button_indicator';
 import { ButtonUtil } from '../../shared/button_util';
 import { DialogUtil } from '../../shared/dialog_util';
+import { brandColor, errorRed } from '../../theme/app_theme';
 import { CardTitle } from './contact_request_card';
-
-const ACCEPTED_GREEN = '#24B574';
-const REJECTED_RED = '#E7483D';
 
 /** A request the service released by itself counts as accepted. */
 export function isRequestGranted(status: string | null): boolean {
@@ -81,11 +79,11 @@ export function ContactAnswerContent({
       <p style={{ ...DialogUtil.bodyStyle(context), textAlign: 'center' }}>
         <b>{applicant.employee?.fullName ?? ''}</b>
         {texts.responseHas}
-        <b style={{ color: granted ? ACCEPTED_GREEN : REJECTED_RED }}>
+        <b style={{ color: granted ? brandColor : errorRed }}>
           {granted ? texts.responseAccepted : texts.responseRejected}
         </b>
         {texts.responseForSearch}
-        <b style={{ color: ACCEPTED_GREEN }}>{jobText(search.job)}</b>
+        <b style={{ color: brandColor }}>{jobText(search.job)}</b>
       </p>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, marginTop: 16 }}>
         {actions}

@@ -11,7 +11,7 @@ import { ButtonUtil } from '../../shared/button_util';
 import { DialogUtil } from '../../shared/dialog_util';
 import { FaIcon } from '../../shared/fa_icon';
 import { assetUrl } from '../../shared/image_icons';
-import { brandColor } from '../../theme/app_theme';
+import { brandColor, errorRed } from '../../theme/app_theme';
 import { ratingText } from '../../utils/distance_round_util';
 
 /** The text of a worker's first main or first alternative job, as the action log takes it. */
@@ -120,7 +120,7 @@ export function ContactRequestActions({ sending, onAnswer }: ContactRequestActio
   const enabled = sending === null;
   return (
     <>
-      <p style={{ ...DialogUtil.bodyStyle(context), color: '#E7483D', margin: '10px 0' }}>
+      <p style={{ ...DialogUtil.bodyStyle(context), color: errorRed, margin: '10px 0' }}>
         {texts.contactRequestQuestion}
       </p>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10, flex: 'none' }}>

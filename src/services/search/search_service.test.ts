@@ -26,17 +26,6 @@ async function lastRequest(path: string) {
   return found[found.length - 1]!;
 }
 
-interface Push {
-  userId: string;
-  channels: string[];
-  data: Record<string, string>;
-}
-
-async function pushesTo(userId: string): Promise<Push[]> {
-  const response = await fetch(`${standin.url}/__control/searches/pushes?userId=${userId}`);
-  return (await response.json()) as Push[];
-}
-
 async function searchOf(id: string): Promise<Search> {
   const found = await service().getSearch(id);
   if (!found.ok) throw new Error(found.message);
@@ -322,7 +311,7 @@ describe('a contact request', () => {
       },
     );
 
-    const [toWorker] = await pushesTo('user-worker-ar');
+    const [toWorker] = await standin.pushes('user-worker-ar');
     expect(toWorker!.channels).toEqual(['push:push-user-worker-ar']);
     expect(toWorker!.data).toMatchObject({ type: 'SEARCH', toCandidate: 'true' });
     expect(Search.fromJson(JSON.parse(toWorker!.data.search!)).id).toBe('search-demo-ar-01');
@@ -330,7 +319,7 @@ describe('a contact request', () => {
 
     // Selecting again while the request waits sends nothing new.
     must(await service().selectWorker(search.id!, 'employee-demo-ar', applicant, search));
-    expect(await pushesTo('user-worker-ar')).toHaveLength(1);
+    expect(await standin.pushes('user-worker-ar')).toHaveLength(1);
 
     await signInAs(standin, 'worker');
     // The seeded request of another shop and this one.
@@ -348,7 +337,7 @@ describe('a contact request', () => {
     expect(answered.applicant.status).toBe('GRANTED_REQUEST');
     expect(await service().countPendingRequests()).toEqual({ ok: true, count: 1 });
 
-    const [toCompany] = await pushesTo('user-company-ar');
+    const [toCompany] = await standin.pushes('user-company-ar');
     expect(toCompany!.data).toMatchObject({ type: 'SEARCH', toCandidate: 'false' });
     expect(Applicant.fromJson(JSON.parse(toCompany!.data.applicant!)).status).toBe('GRANTED_REQUEST');
 
@@ -388,9 +377,9 @@ describe('a contact request', () => {
       await service().responseWorker(search.id!, 'employee-demo-ar', 'REJECTED_REQUEST', search),
     );
     expect(answered.applicant.status).toBe('REJECTED_REQUEST');
-    expect((await pushesTo('user-company-ar')).map((p) => JSON.parse(p.data.applicant!).status)).toEqual([
-      'REJECTED_REQUEST',
-    ]);
+    expect(
+      (await standin.pushes('user-company-ar')).map((p) => JSON.parse(p.data.applicant!).status),
+    ).toEqual(['REJECTED_REQUEST']);
 
     await signInAs(standin, 'company');
     const { EmployeeService } = await import('../employee/employee_service');
@@ -418,7 +407,7 @@ describe('a contact request', () => {
     expect(must(await service().getApplicant(search.id!, 'employee-demo-ar')).applicant.status).toBe(
       'GRANTED_REQUEST_AUTOMATICALLY',
     );
-    const released = (await pushesTo('user-company-ar')).map((p) => JSON.parse(p.data.applicant!));
+    const released = (await standin.pushes('user-company-ar')).map((p) => JSON.parse(p.data.applicant!));
     expect(released.map((a) => [a.employee.id, a.status])).toContainEqual([
       'employee-demo-ar',
       'GRANTED_REQUEST_AUTOMATICALLY',
@@ -429,16 +418,15 @@ describe('a contact request', () => {
       await service().responseWorker(search.id!, 'employee-demo-ar', 'REJECTED_REQUEST', search),
     );
     expect(late.applicant.status).toBe('GRANTED_REQUEST_AUTOMATICALLY');
-    expect((await pushesTo('user-company-ar')).length).toBe(released.length);
+    expect((await standin.pushes('user-company-ar')).length).toBe(released.length);
   });
 
   it('the release is pushed without any request when the clock is moved and the control route is asked', async () => {
     await selectLucia();
     await standin.advanceClock(48 * HOURS);
-    const response = await fetch(`${standin.url}/__control/searches/release-due`, { method: 'POST' });
     // Lucía's request and the two seeded ones that were still waiting.
-    expect(await response.json()).toEqual({ released: 3 });
-    expect((await pushesTo('user-company-ar')).length).toBe(2);
+    expect(await standin.releaseDue()).toBe(3);
+    expect((await standin.pushes('user-company-ar')).length).toBe(2);
   });
 
   it('discarding a candidate marks it and keeps it off the candidates', async () => {
@@ -457,7 +445,7 @@ describe('a contact request', () => {
       await service().getApplicants(search.id!, { applicantStatus: ['DISCARDED_EMPLOYEE'] }),
     );
     expect(listed.applicants.map((a) => a.employee?.id)).toContain('employee-demo-ar');
-    expect(await pushesTo('user-worker-ar')).toEqual([]);
+    expect(await standin.pushes('user-worker-ar')).toEqual([]);
   });
 
   it('only the worker answers, and only the company selects or discards', async () => {
