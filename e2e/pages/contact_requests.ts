@@ -149,3 +149,20 @@ export class PendingRequestsPage {
     await this.page.mouse.up();
   }
 }
+
+/** The dialog that tells the company how a worker answered its request. */
+export class AnswerDialog {
+  readonly root: Locator;
+  readonly sentence: Locator;
+  readonly buttons: Locator;
+
+  constructor(page: Page, title: 'Solicitud Aceptada!' | 'Solicitud Rechazada!') {
+    this.root = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title }) });
+    this.sentence = this.root.getByRole('paragraph');
+    this.buttons = this.root.getByRole('button');
+  }
+
+  async press(name: 'Ver datos de contacto' | 'Cerrar' | 'Aceptar'): Promise<void> {
+    await this.root.getByRole('button', { name, exact: true }).click();
+  }
+}
