@@ -207,6 +207,9 @@ test('"/notificationsResponse" marks every answer viewed; the bell goes and a se
   await expect(list.getByRole('heading', { name: 'Respuesta de Solicitudes' })).toBeVisible();
   await expect(list.getByTestId('response-card')).toHaveCount(1);
   await expect(list.getByTestId('response-card')).toContainText('Solicitud Rechazada!');
+  // The card fills its place in the pile, however little it says.
+  const box = await list.getByTestId('response-card').boundingBox();
+  expect(box!.height).toBeGreaterThanOrEqual(Math.floor(844 * 0.46));
   const answerCalls = async () =>
     (await sent(backend)).filter((line) => line.includes('employer-view-response'));
   await expect.poll(answerCalls).toEqual([`GET ${ANSWERS}`, `PUT ${ANSWERS}`, `GET ${ANSWERS_COUNT}`]);

@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { expectRoutes } from './pages/app_stack';
 import { CommonDialog } from './pages/common_dialog';
 import {
+  AnswerDialog,
   ContactRequestDialog,
   companyAsks,
   openPendingRequests,
@@ -158,6 +159,8 @@ test("a company's request opens over the list; answered, a fresh list shows and 
   });
   expect(answer?.body).toMatchObject({ status: 'GRANTED_REQUEST' });
 
-  const told = company.getByRole('dialog').filter({ hasText: 'Solicitud Aceptada!' });
-  await expect(told).toContainText('Lucía Fernández ha aceptado la solicitud para la búsqueda de Panadero/a');
+  const told = new AnswerDialog(company, 'Solicitud Aceptada!');
+  await expect(told.sentence).toHaveText(
+    'Lucía Fernández ha aceptado la solicitud para la búsqueda de Panadero/a',
+  );
 });

@@ -121,7 +121,8 @@ class CompanyPendingViewApplicantResponseState extends ListLoadMixin(LocalizedDe
     );
   }
 
-  private answerCard(answer: ApplicantSearch): ReactNode {
+  /** At least `height` high, so the front card is as tall as the ones stacked behind it. */
+  private answerCard(answer: ApplicantSearch, height: number): ReactNode {
     // The contact card shows the worker's descriptions in the app's language.
     void this.injectEmployeeLocalizedDescriptions(answer.applicant.employee);
     return (
@@ -129,6 +130,7 @@ class CompanyPendingViewApplicantResponseState extends ListLoadMixin(LocalizedDe
         elevation={6}
         data-testid="response-card"
         sx={{
+          minHeight: height,
           height: '100%',
           boxSizing: 'border-box',
           padding: '16px',
@@ -155,6 +157,7 @@ class CompanyPendingViewApplicantResponseState extends ListLoadMixin(LocalizedDe
     const context = this.context;
     const { width, height } = context.size;
     const answers = this.answers;
+    const cardHeight = height * 0.46;
     return (
       <div style={{ ...listPageStyle, overflowY: 'auto' }} data-testid="responses">
         <HeaderBand onBack={() => this.back()} />
@@ -167,9 +170,9 @@ class CompanyPendingViewApplicantResponseState extends ListLoadMixin(LocalizedDe
           <CardSwiper
             itemCount={answers.length}
             itemWidth={width * 0.95}
-            itemHeight={height * 0.46}
+            itemHeight={cardHeight}
             itemKey={(index) => answers[index]?.applicant.id ?? `answer-${index}`}
-            itemBuilder={(index) => this.answerCard(answers[index]!)}
+            itemBuilder={(index) => this.answerCard(answers[index]!, cardHeight)}
           />
         </div>
       </div>
