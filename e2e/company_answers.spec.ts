@@ -112,11 +112,14 @@ test('a company selects Lucía on the map of a new search; she accepts on her ph
     'Descartar',
     'Compartir Perfil',
   ]);
-  // A tap above the sheet closes it; the map stays, her pin now a granted one.
+  // A tap above the sheet closes it. Her marker on the map now holds the granted request.
   await page.mouse.click(200, 40);
   await expect(contact).toHaveCount(0);
   await expectRoutes(page, ['/map']);
-  await expect(map.root.locator(`[data-marker-id="${LUCIA}"]`)).toHaveCount(1);
+  await map.tapMarker(LUCIA);
+  const card = new CandidateCard(page);
+  await expect(card.name).toHaveText('Lucía Fernández');
+  await expect(card.root.getByTestId('row-phone')).toBeVisible();
 });
 
 test("a rejection takes Lucía's marker off the search's map even while the company is on its list of searches", async ({
