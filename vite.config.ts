@@ -1,9 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { inlinePageStyles } from './scripts/inline_page_styles';
 import { textsByLanguage } from './scripts/texts_by_language';
 
 export default defineConfig({
-  plugins: [react(), textsByLanguage()],
+  plugins: [react(), textsByLanguage(), inlinePageStyles()],
   build: {
     outDir: 'dist',
     sourcemap: true,

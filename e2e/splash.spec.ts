@@ -18,6 +18,45 @@ test('a fresh device sees the brand page, then the first-run choice', async ({ p
   expect(await storedPreference(page, 'applicants_filters_enabled')).toBe(false);
 });
 
+test('the first-run choice opens with its pictures loaded, and the page styles load once', async ({
+  page,
+}) => {
+  // Whether the choice's pictures were there at the moment the choice was put on the page.
+  await page.addInitScript(() => {
+    new MutationObserver((_records, observer) => {
+      const choice = document.querySelector('[data-testid="on-boarding-access-choice"]');
+      if (!choice) return;
+      observer.disconnect();
+      const pictures = [...choice.querySelectorAll('img')];
+      (window as unknown as { picturesAtOpen: boolean[] }).picturesAtOpen = pictures.map(
+        (img) => img.complete && img.naturalWidth > 0,
+      );
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expectRoutes(page, ['/onBoardingAccessChoice']);
+  expect(
+    await page.evaluate(() => (window as unknown as { picturesAtOpen: boolean[] }).picturesAtOpen),
+  ).toEqual([true, true]);
+  // A screen whose code loads later shares the page's styles: they are not loaded a second time.
+  await page.getByTestId('on-boarding-access-choice').locator('[data-kind="Employer"]').click();
+  await page.evaluate(() =>
+    (window as unknown as { talvexTestHooks: { pushNamed(name: string): void } }).talvexTestHooks.pushNamed(
+      '/phoneAccess',
+    ),
+  );
+  await expect(page.getByTestId('phone-access')).toBeVisible();
+  const stylesheets = await page.evaluate(() =>
+    [...document.querySelectorAll('link[rel="stylesheet"]')].map((link) => [
+      new URL((link as HTMLLinkElement).href).pathname.replace(/-[\w-]+\.css$/, '.css'),
+      (link as HTMLLinkElement).media,
+    ]),
+  );
+  expect(stylesheets.filter(([path]) => path === '/assets/index.css')).toEqual([
+    ['/assets/index.css', 'not all'],
+  ]);
+});
+
 // A worker's list opens its first entry reminder a moment later, as a dialog above the list.
 for (const [account, kind, stack] of [
   ['worker', 'Employee', ['/map', '/employersSearchList', null]],

@@ -4,6 +4,7 @@ import { loadAppLocalizations } from './gen_l10n/app_localizations';
 import { setModelHooks } from './models/model_hooks';
 import { runApp } from './my_app';
 import { appReload } from './platform/app_reload';
+import { whenIdle } from './platform/idle';
 import { MemoryPreferencesStore, setPreferencesStore } from './platform/preferences';
 import { lockPortraitUp } from './platform/screen_orientation';
 import { CountryService } from './services/environment/country_service';
@@ -139,9 +140,13 @@ export async function main(options: StartupOptions = {}): Promise<void> {
     await tolerate('orientation', lockPortraitUp);
     await tolerate('push messaging', initializePushMessaging);
     await DeviceInfo.initPlatformState();
-    // Services the first screen does not use load with their code, when they are first called.
-    void import('./services/map_marker_maker_service').then(({ MapMarkerMakerService }) =>
-      MapMarkerMakerService.initialize(),
+    // The marker service has nothing to prepare: its code, which only the maps use, loads once the
+    // page is idle rather than in the middle of the steps below.
+    whenIdle(
+      () =>
+        void import('./services/map_marker_maker_service').then(({ MapMarkerMakerService }) =>
+          MapMarkerMakerService.initialize(),
+        ),
     );
     await openPreferences();
     installPositionUpload();

@@ -7,10 +7,29 @@ import { WillPopScope } from '../../framework/will_pop_scope';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { User } from '../../models/user';
 import { appExit } from '../../platform/app_exit';
+import { preloadFonts, preloadPictures } from '../../platform/preload';
 import { pushRoute } from '../../routes/route_arguments';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { assetUrl } from '../../shared/image_icons';
-import { buttonGreen, darkInk } from '../../theme/app_theme';
+import { buttonGreen, darkInk, fontCircular } from '../../theme/app_theme';
+
+const BACKGROUND = 'assets/images/background_search_offer.png';
+const CARD_PICTURES = {
+  [WhoAccess.Employee]: 'search_job.png',
+  [WhoAccess.Employer]: 'offer_job.png',
+} as const;
+/** The weights of a card's three lines, from the top. */
+const LINE_WEIGHTS = [700, 900, 400] as const;
+
+/** Fetches the pictures and font weights the screen draws, so it shows whole when it opens. */
+export function preloadAccessChoice(): Promise<void> {
+  return Promise.all([
+    preloadPictures(
+      [BACKGROUND, ...Object.values(CARD_PICTURES).map((p) => `assets/images/${p}`)].map(assetUrl),
+    ),
+    preloadFonts(LINE_WEIGHTS.map((weight) => `${weight} 16px ${fontCircular}`)),
+  ]).then(() => {});
+}
 
 /**
  * The first screen without a stored sign-in: worker or company. The kind is stored before any
@@ -32,7 +51,7 @@ export function OnBoardingAccessChoiceScreen() {
         style={{
           position: 'absolute',
           inset: 0,
-          backgroundImage: `url(${assetUrl('assets/images/background_search_offer.png')})`,
+          backgroundImage: `url(${assetUrl(BACKGROUND)})`,
           backgroundSize: 'cover',
           display: 'flex',
           flexDirection: 'column',
@@ -42,15 +61,15 @@ export function OnBoardingAccessChoiceScreen() {
           padding: '0 16px',
         }}
       >
-        {addBox(user, context, 'search_job.png', WhoAccess.Employee)}
-        {addBox(user, context, 'offer_job.png', WhoAccess.Employer)}
+        {addBox(user, context, WhoAccess.Employee)}
+        {addBox(user, context, WhoAccess.Employer)}
       </div>
     </WillPopScope>
   );
 }
 
 /** One card: the picture with its three lines over the right part; a tap chooses the kind. */
-function addBox(user: User, context: BuildContext, picture: string, kind: WhoAccess) {
+function addBox(user: User, context: BuildContext, kind: WhoAccess.Employee | WhoAccess.Employer) {
   const lines = kind === WhoAccess.Employee ? employeeText(context) : employerText(context);
   const onTap = () => {
     user.clear();
@@ -66,7 +85,7 @@ function addBox(user: User, context: BuildContext, picture: string, kind: WhoAcc
     >
       <div style={{ position: 'relative', width: '100%' }}>
         <img
-          src={assetUrl(`assets/images/${picture}`)}
+          src={assetUrl(`assets/images/${CARD_PICTURES[kind]}`)}
           alt=""
           style={{ display: 'block', width: '100%', borderRadius: 16 }}
         />
@@ -105,7 +124,7 @@ function employerText(context: BuildContext): string[] {
 function lineStyle(context: BuildContext, line: number): CSSProperties {
   return {
     fontSize: textSize(context, line),
-    fontWeight: line === 1 ? 700 : line === 2 ? 900 : 400,
+    fontWeight: LINE_WEIGHTS[line - 1],
     color: line === 1 ? buttonGreen : darkInk,
     lineHeight: 1.15,
   };

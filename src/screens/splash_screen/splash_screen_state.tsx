@@ -20,6 +20,7 @@ import { LocalStorageService } from '../../services/local_storage_service';
 import { PushNotificationsService } from '../../services/push_notifications_service';
 import { showStartupErrorDialog } from '../../shared/startup_error_dialog';
 import { PackageInfoUtil } from '../../utils/package_info_util';
+import { preloadAccessChoice } from '../onboarding/on_boarding_access_choice_screen';
 import type { SignInRestore } from './sign_in_restore';
 import { SplashView, splashColor } from './splash_view';
 import { FIRST_RUN_ROUTE, MAP_ROUTE } from './start_routes';
@@ -206,6 +207,8 @@ export class SplashScreenState extends Behaviours {
 
   async toFirstRunChoice({ wipe, wait }: { wipe: boolean; wait: boolean }): Promise<void> {
     if (wipe) LocalStorageService.instance.clear();
+    // Its pictures and fonts load during the wait, so it opens whole.
+    void preloadAccessChoice();
     if (wait) await delay(FIRST_RUN_DELAY_MS);
     await this.replaceSplash(FIRST_RUN_ROUTE);
   }
