@@ -1,10 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { compileFirstBundle } from './scripts/compile_first_bundle';
 import { inlinePageStyles } from './scripts/inline_page_styles';
 import { textsByLanguage } from './scripts/texts_by_language';
 
 export default defineConfig({
-  plugins: [react(), textsByLanguage(), inlinePageStyles()],
+  plugins: [react(), textsByLanguage(), inlinePageStyles(), compileFirstBundle()],
   build: {
     outDir: 'dist',
     sourcemap: true,
