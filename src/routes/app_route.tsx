@@ -166,6 +166,11 @@ const experienceHandOverPages = () => import('../screens/registration/employee/e
 const jobPickPages = () => import('../screens/registration/employee/job_pick_pages');
 const experienceLevelPages = () => import('../screens/registration/employee/experience_level_pages');
 const companyNamePages = () => import('../screens/registration/employee/company_name_pages');
+// Their detail steps: the company's activity, the time worked or the years, the description.
+const activityStep = () => import('../screens/registration/employee/experience_activity_step');
+const workedTimeStep = () => import('../screens/registration/employee/experience_worked_time_step');
+const yearsStep = () => import('../screens/registration/employee/experience_years_step');
+const descriptionStep = () => import('../screens/registration/employee/experience_description_step');
 
 // Their twins in profile editing: the job pick, the levels and the company names.
 const jobPickTwin = () => import('../screens/edit_profile/select_job/job_pick_twin');
@@ -242,28 +247,28 @@ export const routeTable = everyRoute([
     ['4a', none, lazyScreen(jobPickPages, 'EmployeeRegistrationPage4aWizard')],
     ['Job4b', none, lazyScreen(experienceLevelPages, 'EmployeeRegistrationPageJob4bWizard')],
     ['Job4c', none, lazyScreen(companyNamePages, 'EmployeeRegistrationPageJob4cWizard')],
-    ['Job4d', none],
-    ['Job4e', none],
-    ['Job4f', none],
+    ['Job4d', none, lazyScreen(activityStep, 'EmployeeRegistrationPageJob4dWizard')],
+    ['Job4e', none, lazyScreen(workedTimeStep, 'EmployeeRegistrationPageJob4eWizard')],
+    ['Job4f', none, lazyScreen(descriptionStep, 'EmployeeRegistrationPageJob4fWizard')],
     ['Job4g', none, lazyScreen(experienceHandOverPages, 'EmployeeRegistrationPageJob4gWizard')],
     ['Profession4b', none, lazyScreen(experienceLevelPages, 'EmployeeRegistrationPageProfession4bWizard')],
     ['Profession4c', none, lazyScreen(companyNamePages, 'EmployeeRegistrationPageProfession4cWizard')],
-    ['Profession4d', none],
-    ['Profession4e', none],
-    ['Profession4g', none],
+    ['Profession4d', none, lazyScreen(activityStep, 'EmployeeRegistrationPageProfession4dWizard')],
+    ['Profession4e', none, lazyScreen(yearsStep, 'EmployeeRegistrationPageProfession4eWizard')],
+    ['Profession4g', none, lazyScreen(descriptionStep, 'EmployeeRegistrationPageProfession4gWizard')],
     ['Profession4h', none, lazyScreen(experienceHandOverPages, 'EmployeeRegistrationPageProfession4hWizard')],
     ['Job5a', none, lazyScreen(jobPickPages, 'EmployeeRegistrationPageJob5aWizard')],
     ['Job5b', none, lazyScreen(experienceLevelPages, 'EmployeeRegistrationPageJob5bWizard')],
     ['Job5c', none, lazyScreen(companyNamePages, 'EmployeeRegistrationPageJob5cWizard')],
-    ['Job5d', none],
-    ['Job5e', none],
-    ['Job5f', none],
+    ['Job5d', none, lazyScreen(activityStep, 'EmployeeRegistrationPageJob5dWizard')],
+    ['Job5e', none, lazyScreen(workedTimeStep, 'EmployeeRegistrationPageJob5eWizard')],
+    ['Job5f', none, lazyScreen(descriptionStep, 'EmployeeRegistrationPageJob5fWizard')],
     ['Profession5a', none, lazyScreen(jobPickPages, 'EmployeeRegistrationPageProfession5aWizard')],
     ['Profession5b', none, lazyScreen(experienceLevelPages, 'EmployeeRegistrationPageProfession5bWizard')],
     ['Profession5c', none, lazyScreen(companyNamePages, 'EmployeeRegistrationPageProfession5cWizard')],
-    ['Profession5d', none],
-    ['Profession5e', none],
-    ['Profession5g', none],
+    ['Profession5d', none, lazyScreen(activityStep, 'EmployeeRegistrationPageProfession5dWizard')],
+    ['Profession5e', none, lazyScreen(yearsStep, 'EmployeeRegistrationPageProfession5eWizard')],
+    ['Profession5g', none, lazyScreen(descriptionStep, 'EmployeeRegistrationPageProfession5gWizard')],
     ['Job6', none, lazyScreen(experienceHandOverPages, 'EmployeeRegistrationPageJob6Wizard')],
     ['Profession6', none, lazyScreen(experienceHandOverPages, 'EmployeeRegistrationPageProfession6Wizard')],
     ['7', asData, lazyScreen(additionalChoicePages, 'EmployeeRegistrationPage7Wizard')],

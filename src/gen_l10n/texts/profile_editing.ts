@@ -58,6 +58,23 @@ export interface ProfileEditingTexts {
   /** The video player's two failure notices. */
   videoCvLoadError: string;
   videoCvPlaybackError: string;
+  /**
+   * The experience's detail steps: the company's activity, the time worked or the years, and the
+   * tasks or responsibilities (the activity step's other texts are shared).
+   */
+  activityTitle: string;
+  /** The time worked and the years ask the same. */
+  workedTimeTitle: string;
+  yearSinceLabel: string;
+  yearToLabel: string;
+  currentlyWorkingLabel: string;
+  yearSinceRequired: string;
+  completedTasksTitle: string;
+  responsibilitiesTitle: string;
+  descriptionNotice: string;
+  descriptionPrompts: readonly [string, string, string];
+  descriptionHint: string;
+  descriptionTooShort: string;
 }
 
 const spanish: ProfileEditingTexts = {
@@ -105,6 +122,19 @@ const spanish: ProfileEditingTexts = {
     'Ocurrió un error al cargar el video CV, por favor vuelva a ingresar en unos instantes.\nMuchas gracias!',
   videoCvPlaybackError:
     'Se está modificando el video CV, por favor vuelva a ingresar en unos instantes.\nMuchas gracias!',
+  activityTitle: 'Seleccioná la actividad que realiza la empresa mencionada',
+  workedTimeTitle: 'Seleccioná el tiempo trabajado en la empresa mencionada',
+  yearSinceLabel: 'Año desde',
+  yearToLabel: 'Año hasta',
+  currentlyWorkingLabel: 'Actualmente trabajando',
+  yearSinceRequired: 'Debe completar el año desde',
+  completedTasksTitle: 'Describí con el mayor detalle posible las tareas que realizaste en ese puesto',
+  // Two blanks before "tu", as the app has always shown it.
+  responsibilitiesTitle: 'Describe las responsabilidades de  tu experiencia laboral',
+  descriptionNotice: 'Es importante ya que contará tu experiencia ante las empresas.',
+  descriptionPrompts: ['¿Qué tareas realizabas?', '¿Cuáles fueron tus logros?', '¿En qué te destacabas?'],
+  descriptionHint: 'Escribe aquí...',
+  descriptionTooShort: 'Como mínimo debés escribir 20 palabras',
 };
 
 export const profileEditingTexts: Variants<ProfileEditingTexts> = {
@@ -156,5 +186,21 @@ export const profileEditingTexts: Variants<ProfileEditingTexts> = {
     videoCvLoadError:
       'Det uppstod ett fel vid inläsning av CV-videon. Logga in igen om några ögonblick \n Tack så mycket!',
     videoCvPlaybackError: 'CV-videon håller på att ändras, vänligen logga in om en stund.\n Tack så mycket!',
+    activityTitle: 'Välj verksamhetsområde för det ovannämnda företaget',
+    workedTimeTitle: 'Välj den arbetade tiden i det nämnda företaget',
+    yearSinceLabel: 'Från år',
+    yearToLabel: 'Fram till år',
+    currentlyWorkingLabel: 'Arbetar för närvarande',
+    yearSinceRequired: "Du måste slutföra 'från år'",
+    completedTasksTitle: 'Beskriv dina arbetsuppgifter i detalj från din tidigare roll',
+    responsibilitiesTitle: 'Beskriv ansvaret för din roll',
+    descriptionNotice: 'Detta är viktigt eftersom det kommer att avgöra om företag kontaktar dig eller inte.',
+    descriptionPrompts: [
+      'Vilka uppgifter gjorde du?',
+      'Vad var dina prestationer?',
+      'Hur stod du ut från mängden?',
+    ],
+    descriptionHint: 'Skriv här...',
+    descriptionTooShort: 'Du måste åtminstone skriva 20 ord',
   },
 };

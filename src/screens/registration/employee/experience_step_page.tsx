@@ -1,5 +1,6 @@
 import { ScreenState } from '../../../framework/screen_state';
 import { AppLocalizations } from '../../../gen_l10n/app_localizations';
+import type { CompanyExperience } from '../../../models/company_experience';
 import type { Employee } from '../../../models/employee';
 import type { EmployeeJob } from '../../../models/employee_job';
 import type { Job } from '../../../models/job';
@@ -37,6 +38,11 @@ export abstract class ExperienceStepPageState extends WizardPageMixin(ScreenStat
     return this.recordFound && slot ? slotEntry(this.worker, slot) : null;
   }
 
+  /** The most important experience of the job, which the detail steps fill. */
+  get experience(): CompanyExperience | null {
+    return this.entry?.mostImportantExperience ?? null;
+  }
+
   override initState(): void {
     super.initState();
     if (this.row.action) this.logStep(this.row.action, { jobs: true });
@@ -68,3 +74,9 @@ export abstract class ExperienceStepPageState extends WizardPageMixin(ScreenStat
     void this.context.navigator.pushReplacementNamed(this.row.back(this.worker));
   }
 }
+
+/**
+ * How a detail step's content behaves: on a registration page each step is saved as it is
+ * answered; in a profile edit the changes stay in the edited copy until its last step saves it.
+ */
+export type ExperienceStepMode = 'registration' | 'edit';

@@ -207,6 +207,57 @@ function companyNameRows(): ExperienceStepRow[] {
   );
 }
 
+/** The summary after the main job of a branch. */
+function summaryRoute(branch: JobType): RouteName {
+  return experienceRoute(branch, 'main', branch === JobType.JOB ? 'g' : 'h');
+}
+
+const DETAIL_ACTIONS = {
+  d: [UserAction.EXPERIENCE_COMPANY_TYPE_JOB1_STEP, UserAction.EXPERIENCE_COMPANY_TYPE_JOB2_STEP],
+  e: [
+    UserAction.EXPERIENCE_COMPANY_WORKED_TIME_JOB1_STEP,
+    UserAction.EXPERIENCE_COMPANY_WORKED_TIME_JOB2_STEP,
+  ],
+  f: [
+    UserAction.EXPERIENCE_COMPANY_COMPLETED_TASKS_JOB1_STEP,
+    UserAction.EXPERIENCE_COMPANY_COMPLETED_TASKS_JOB2_STEP,
+  ],
+  g: [
+    UserAction.EXPERIENCE_COMPANY_POSITION_RESPONSABILITIES_JOB1_STEP,
+    UserAction.EXPERIENCE_COMPANY_POSITION_RESPONSABILITIES_JOB2_STEP,
+  ],
+} as const;
+
+/**
+ * The detail steps after the company's name: its activity (d), the time worked or the years (e),
+ * then the tasks (f, job) or the responsibilities (g, profession), which lead to the main job's
+ * summary or, for the alternative job, to the hand-over. Each goes back to the step before it.
+ */
+function detailRows(): ExperienceStepRow[] {
+  return [JobType.JOB, JobType.PROFESSION].flatMap((branch) =>
+    (['main', 'alternative'] as const).flatMap((slot): ExperienceStepRow[] => {
+      const described = branch === JobType.JOB ? 'f' : 'g';
+      const index = slot === 'main' ? 0 : 1;
+      const route = (letter: string) => experienceRoute(branch, slot, letter);
+      const step = (letter: 'd' | 'e' | 'f' | 'g', next: RouteName, back: RouteName): ExperienceStepRow => ({
+        route: route(letter),
+        slot,
+        branch,
+        step: letter,
+        header: HEADERS[letter],
+        action: DETAIL_ACTIONS[letter][index],
+        next,
+        back: to(back),
+      });
+      return [
+        step('d', route('e'), route('c')),
+        step('e', route(described), route('d')),
+        step(described, slot === 'main' ? summaryRoute(branch) : handOverRoute(branch), route('e')),
+      ];
+    }),
+  );
+}
+
 /** The hand-over page of a branch. */
 export function handOverRoute(branch: JobType): RouteName {
   return branch === JobType.JOB ? '/employeeRegPageJob6Wizard' : '/employeeRegPageProfession6Wizard';
@@ -226,10 +277,9 @@ function pageRows(): ExperienceStepRow[] {
     },
   ];
   for (const branch of [JobType.JOB, JobType.PROFESSION]) {
-    const job = branch === JobType.JOB;
     rows.push(
       {
-        route: experienceRoute(branch, 'main', job ? 'g' : 'h'),
+        route: summaryRoute(branch),
         slot: 'main',
         branch,
         step: 'summary',
@@ -328,6 +378,7 @@ export const EXPERIENCE_STEPS: readonly ExperienceStepRow[] = [
   ...levelRows(),
   ...companyNameRows(),
   ...twinRows(),
+  ...detailRows(),
 ];
 
 /** The row of `route`; the pages are only ever drawn for routes of the table. */

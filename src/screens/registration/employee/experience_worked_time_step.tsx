@@ -1,0 +1,163 @@
+import type { ReactNode } from 'react';
+import { useBuildContext } from '../../../framework/context';
+import { statefulScreen } from '../../../framework/screen_state';
+import { AppLocalizations } from '../../../gen_l10n/app_localizations';
+import type { CompanyExperience } from '../../../models/company_experience';
+import type { Experience } from '../../../models/experience';
+import type { RouteName } from '../../../routes/route_arguments';
+import { ExperienceService } from '../../../services/catalogue/experience_service';
+import { EnvironmentService } from '../../../services/environment/environment_service';
+import type { ResultMap } from '../../../services/result_map';
+import { CatalogueChoiceList, singleChoice } from '../wizard/catalogue_choice_list';
+import { WizardPageFrame } from '../wizard/wizard_page_frame';
+import type { WizardLoadSteps } from '../wizard/wizard_page_mixin';
+import { type ExperienceStepMode, ExperienceStepPageState } from './experience_step_page';
+import { experienceStep, NO_EXPERIENCE, nextStep } from './experience_steps';
+
+/** A time-worked option: the catalogue entry's code and the description the experience stores. */
+export interface WorkedTimeRow {
+  index: number;
+  code: string;
+  description: string;
+}
+
+/** The catalogue as options, without the entry "PE" (compared exactly: "pe" is an option). */
+export function workedTimeRows(entries: readonly Experience[]): WorkedTimeRow[] {
+  return entries
+    .filter((entry) => entry.code !== NO_EXPERIENCE)
+    .map((entry, index) => ({ index, code: entry.code ?? '', description: entry.description ?? '' }));
+}
+
+/** The option of the stored time worked: the first whose description is exactly that text. */
+export function markedWorkedTime(
+  rows: readonly WorkedTimeRow[],
+  experience: CompanyExperience | null,
+): number | null {
+  const stored = experience?.workedTime;
+  if (stored === undefined || stored === null) return null;
+  return rows.find((row) => row.description === stored)?.index ?? null;
+}
+
+/** Writes a change of the marked row: registration keeps the stored text when a row is unmarked. */
+export function chooseWorkedTime(
+  mode: ExperienceStepMode,
+  experience: CompanyExperience,
+  chosen: WorkedTimeRow | null,
+): void {
+  if (chosen) experience.workedTime = chosen.description;
+  else if (mode === 'edit') experience.workedTime = null;
+}
+
+const keyOf = (row: WorkedTimeRow) => String(row.index);
+
+export interface WorkedTimeStepProps {
+  mode: ExperienceStepMode;
+  rows: readonly WorkedTimeRow[];
+  marked: number | null;
+  onMarked: (row: WorkedTimeRow | null) => void;
+  /** A tap that marks a row goes on at once in registration. */
+  onSubmit: () => void;
+}
+
+/** The time worked at the company: the catalogue's options, one at most marked. */
+export function WorkedTimeStep({ mode, rows, marked, onMarked, onSubmit }: WorkedTimeStepProps) {
+  const { height } = useBuildContext().size;
+  return (
+    <CatalogueChoiceList
+      rows={rows}
+      keyOf={keyOf}
+      label={(row) => <span style={{ fontSize: 20 }}>{row.description}</span>}
+      selected={marked === null ? [] : [String(marked)]}
+      rule={singleChoice}
+      submitOnTap={mode === 'registration'}
+      onChanged={(selected) => onMarked(rows.find((row) => keyOf(row) === selected[0]) ?? null)}
+      onSubmit={onSubmit}
+      maxHeight={height * 0.65}
+      testId="worked-time-list"
+    />
+  );
+}
+
+/**
+ * The time worked (step e of the job branch): the worker first, then the catalogue, whose option
+ * with the stored description is marked. A tap that marks an option stores it and saves at once.
+ */
+abstract class WorkedTimeStepPageState extends ExperienceStepPageState {
+  rows: WorkedTimeRow[] = [];
+  marked: number | null = null;
+
+  protected pageLoad(): WizardLoadSteps {
+    // Every load starts from an empty list, a retried one too.
+    this.rows = [];
+    this.marked = null;
+    return {
+      after: () => this.loadOptions(),
+      merge: () => (this.marked = markedWorkedTime(this.rows, this.experience)),
+    };
+  }
+
+  private async loadOptions(): Promise<ResultMap> {
+    const answer = await ExperienceService.instance.getExperiences(EnvironmentService.instance.appLocale);
+    if (answer.ok === true && this.mounted)
+      this.setState(() => (this.rows = workedTimeRows(answer.experiences)));
+    return answer;
+  }
+
+  onMarked(row: WorkedTimeRow | null): void {
+    if (this.isSending) return;
+    const experience = this.experience;
+    if (!experience) return;
+    chooseWorkedTime('registration', experience, row);
+    this.setState(() => {
+      this.marked = row?.index ?? null;
+      this.showError = false;
+    });
+  }
+
+  async submit(): Promise<void> {
+    if (this.isSending) return;
+    const experience = this.experience;
+    if (!experience) {
+      this.missingRecord();
+      return;
+    }
+    if (experience.workedTime === null) {
+      this.setState(() => (this.showError = true));
+      return;
+    }
+    await this.sendStep(nextStep(this.row));
+  }
+
+  build(): ReactNode {
+    const texts = AppLocalizations.of(this.context);
+    return (
+      <WizardPageFrame
+        page={this}
+        header={this.row.header}
+        layout="list"
+        caption={texts.experienceCaption}
+        title={texts.workedTimeTitle}
+        error={{ text: texts.levelRequired, shown: this.showError }}
+        testId="experience-worked-time-page"
+      >
+        <WorkedTimeStep
+          mode="registration"
+          rows={this.rows}
+          marked={this.marked}
+          onMarked={(row) => this.onMarked(row)}
+          onSubmit={() => void this.submit()}
+        />
+      </WizardPageFrame>
+    );
+  }
+}
+
+const workedTimePage = (route: RouteName) =>
+  statefulScreen(
+    class extends WorkedTimeStepPageState {
+      readonly row = experienceStep(route);
+    },
+  );
+
+export const EmployeeRegistrationPageJob4eWizard = workedTimePage('/employeeRegPageJob4eWizard');
+export const EmployeeRegistrationPageJob5eWizard = workedTimePage('/employeeRegPageJob5eWizard');
