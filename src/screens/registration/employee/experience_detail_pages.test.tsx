@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react';
 import { until } from '../../../testing/app_harness';
 import {
   cookAndAccountant,
@@ -85,5 +86,24 @@ describe.each(ROWS)('the page %s', (page, action, next, back) => {
     await pressPrevious();
     expect(routeNames(navigator)).toEqual(['/employeeRegPage4aWizard', route(back)]);
     expect(await requestPaths(standin)).toEqual([]);
+  });
+});
+
+describe('the load of a detail step', () => {
+  const WORKER = ['GET /employees/exist-current', 'POST /employees/retrieve-current'];
+  it.each([
+    ['/employeeRegPageJob4dWizard', ['GET /activities/es/AR', ...WORKER], ['GET /activities/es/AR']],
+    ['/employeeRegPageJob5eWizard', [...WORKER, 'GET /experiences/es/AR'], ['GET /experiences/es/AR']],
+    ['/employeeRegPageProfession4eWizard', WORKER, []],
+    ['/employeeRegPageProfession5gWizard', WORKER, []],
+  ])('of %s asks for %o, or for %o with a worker kept', async (page, fresh, kept) => {
+    const world = await wizardWorld(standin, 'pendingWorker', { screens: [page] });
+    await openPage(world, page);
+    expect(await requestPaths(standin)).toEqual(fresh);
+    await act(async () => world.navigator.pop());
+    await standin.clearRequests();
+    UserInstanceUtil.instance.employee = cookAndAccountant();
+    await openPage(world, page);
+    expect(await requestPaths(standin)).toEqual(kept);
   });
 });
