@@ -43,7 +43,7 @@ const search = (text: string) =>
 /** A cook whose main job's experience has `activity` stored. */
 function cookWith(activity: Activity | null) {
   const worker = cookAndAccountant();
-  worker.mainJobs[0]!.mostImportantExperience!.activity = activity;
+  worker.mainJobs![0]!.mostImportantExperience!.activity = activity;
   return worker;
 }
 
@@ -62,7 +62,7 @@ describe('the activity step', () => {
     expect(markedRows()).toEqual(marked);
     await pressNext();
     await until(() => expect(routeNames(navigator).at(-1)).toBe('/employeeRegPageJob4eWizard'));
-    expect((await sentWorker(standin)).mainJobs[0]!.mostImportantExperience!.activity).toMatchObject({
+    expect((await sentWorker(standin)).mainJobs![0]!.mostImportantExperience!.activity).toMatchObject({
       id: 'stored',
       code,
       description: 'Guardada',
@@ -102,7 +102,7 @@ describe('the activity step', () => {
     await search('c');
     await search('');
     expect(markedRows()).toEqual([]);
-    expect(worker.mainJobs[0]!.mostImportantExperience!.activity).toBeNull();
+    expect(worker.mainJobs![0]!.mostImportantExperience!.activity).toBeNull();
     expect(shownRows().length).toBeGreaterThan(10);
     await pressNext();
     expect(screen.getByRole('alert')).toHaveTextContent('Debés seleccionar una actividad');
@@ -120,7 +120,7 @@ describe('the activity step', () => {
     });
     await until(() => expect(routeNames(navigator).at(-1)).toBe('/employeeRegPageJob4eWizard'));
     expect(await stepPosts(standin)).toEqual(['employeeRegPageJob4eWizard']);
-    expect((await sentWorker(standin)).mainJobs[0]!.mostImportantExperience!.activity).toMatchObject({
+    expect((await sentWorker(standin)).mainJobs![0]!.mostImportantExperience!.activity).toMatchObject({
       code: 'CONSTRUCTION',
       description: 'Construcción',
     });
@@ -131,7 +131,7 @@ describe('the activity step', () => {
     await openStep(standin, PAGE, worker);
     await tapRow('Construcción');
     expect(markedRows()).toEqual([]);
-    expect(worker.mainJobs[0]!.mostImportantExperience!.activity?.code).toBe('CONSTRUCTION');
+    expect(worker.mainJobs![0]!.mostImportantExperience!.activity?.code).toBe('CONSTRUCTION');
     expect(await stepPosts(standin)).toEqual([]);
   });
 
@@ -153,7 +153,7 @@ describe('the activity step', () => {
       await pressInDialog('Entendido');
       await untilReady();
       expect(markedRows()).toEqual(['Salud']);
-      expect(worker.mainJobs[0]!.mostImportantExperience!.activity?.code).toBe('HEALTH');
+      expect(worker.mainJobs![0]!.mostImportantExperience!.activity?.code).toBe('HEALTH');
       expect(await stepPosts(standin)).toEqual(['employeeRegPageJob4eWizard']);
     },
   );

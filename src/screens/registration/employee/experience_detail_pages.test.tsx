@@ -1,5 +1,5 @@
-import { act } from '@testing-library/react';
-import { until } from '../../../testing/app_harness';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { shownMessages, until } from '../../../testing/app_harness';
 import {
   cookAndAccountant,
   openStep,
@@ -105,5 +105,38 @@ describe('the load of a detail step', () => {
     UserInstanceUtil.instance.employee = cookAndAccountant();
     await openPage(world, page);
     expect(await requestPaths(standin)).toEqual(kept);
+  });
+});
+
+describe('a detail step without the experience it fills', () => {
+  /** A worker without a second job, and one whose main job has no most important experience. */
+  const withoutSecondJob = () => Object.assign(cookAndAccountant(), { alternativeJobs: [] });
+  const withoutExperience = () => cookAndAccountant(() => null);
+  it.each([
+    ['/employeeRegPageProfession5eWizard', withoutSecondJob],
+    ['/employeeRegPageJob5fWizard', withoutSecondJob],
+    ['/employeeRegPageProfession4gWizard', withoutExperience],
+    ['/employeeRegPageJob4eWizard', withoutExperience],
+  ])('%s shows its content; Next writes nothing and opens the retry dialog', async (page, record) => {
+    const worker = record();
+    const before = JSON.stringify(worker.toJson());
+    await openStep(standin, page, worker);
+    expect(screen.getByTestId('wizard-content')).toBeInTheDocument();
+    await pressNext();
+    expect(shownMessages()).toEqual(['No se pudo recuperar el empleado.']);
+    expect(screen.getAllByRole('button', { name: 'Reintentar' })).toHaveLength(1);
+    expect(JSON.stringify(worker.toJson())).toBe(before);
+    expect(await stepPosts(standin)).toEqual([]);
+  });
+
+  it('the years step of a worker the server does not have: a year tap opens the retry dialog, no picker', async () => {
+    await standin.fault({ method: 'GET', path: '/employees/exist-current', status: 200, body: false });
+    const world = await wizardWorld(standin, 'pendingWorker', {
+      screens: ['/employeeRegPageProfession4eWizard'],
+    });
+    await openPage(world, '/employeeRegPageProfession4eWizard');
+    await act(async () => fireEvent.click(screen.getByTestId('year-since-field')));
+    expect(screen.queryByTestId('year-picker')).toBeNull();
+    expect(shownMessages()).toEqual(['No se pudo recuperar el empleado.']);
   });
 });

@@ -29,7 +29,7 @@ const ALTERNATIVE = '/employeeRegPageJob5eWizard';
 /** A cook and accountant whose job at `slot` has `workedTime` stored. */
 function workerWith(slot: 'mainJobs' | 'alternativeJobs', workedTime: string | null) {
   const worker = cookAndAccountant();
-  worker[slot][0]!.mostImportantExperience!.workedTime = workedTime;
+  worker[slot]![0]!.mostImportantExperience!.workedTime = workedTime;
   return worker;
 }
 
@@ -60,7 +60,7 @@ describe('the time worked step', () => {
     expect(markedRows()).toEqual(marked);
     await pressNext();
     await until(() => expect(routeNames(navigator).at(-1)).toBe('/employeeRegPageJob4fWizard'));
-    expect((await sentWorker(standin)).mainJobs[0]!.mostImportantExperience!.workedTime).toBe(stored);
+    expect((await sentWorker(standin)).mainJobs![0]!.mostImportantExperience!.workedTime).toBe(stored);
   });
 
   it('with nothing stored Next asks for an option; a tap stores its description and saves at once', async () => {
@@ -76,7 +76,7 @@ describe('the time worked step', () => {
     const sent = await sentWorker(standin);
     expect(sent.alternativeJobs[0]!.mostImportantExperience!.workedTime).toBe('De 3 a 5 años');
     // The main job keeps its own answer.
-    expect(sent.mainJobs[0]!.mostImportantExperience!.workedTime).toBe('Menos de 1 año');
+    expect(sent.mainJobs![0]!.mostImportantExperience!.workedTime).toBe('Menos de 1 año');
   });
 
   it('a tap on the marked row unmarks it and keeps the stored text, which Next then sends', async () => {
@@ -87,7 +87,7 @@ describe('the time worked step', () => {
     expect(await stepPosts(standin)).toEqual([]);
     await pressNext();
     await until(() => expect(routeNames(navigator).at(-1)).toBe('/employeeRegPageJob4fWizard'));
-    expect((await sentWorker(standin)).mainJobs[0]!.mostImportantExperience!.workedTime).toBe(
+    expect((await sentWorker(standin)).mainJobs![0]!.mostImportantExperience!.workedTime).toBe(
       'Más de 5 años',
     );
   });
@@ -104,7 +104,7 @@ describe('the time worked step', () => {
     await until(() => expect(shownMessages()).toEqual(['No se pudo actualizar datos del empleado.']));
     await pressInDialog('Entendido');
     expect(markedRows()).toEqual(['De 1 a 3 años']);
-    expect(worker.mainJobs[0]!.mostImportantExperience!.workedTime).toBe('De 1 a 3 años');
+    expect(worker.mainJobs![0]!.mostImportantExperience!.workedTime).toBe('De 1 a 3 años');
   });
 
   it('a worker the server does not have: no catalogue, an empty list; Next writes nothing and tells it', async () => {
