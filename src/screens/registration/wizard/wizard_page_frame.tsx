@@ -1,5 +1,5 @@
 import type { CSSProperties, PointerEvent, ReactNode } from 'react';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { BuildContext } from '../../../framework/build_context';
 import { useBuildContext } from '../../../framework/context';
 import { WillPopScope } from '../../../framework/will_pop_scope';
@@ -146,11 +146,32 @@ export function WizardHeading({
   );
 }
 
-/** A red, centred message that fades in and out in 200 ms. */
-export function WizardErrorLine({ text, shown, testId }: { text: string; shown: boolean; testId?: string }) {
+/**
+ * A red, centred message that fades in and out in 200 ms. `keepInView`: when it shows under the
+ * wizard bar (a long page on a short screen), the page scrolls it up into sight.
+ */
+export function WizardErrorLine({
+  text,
+  shown,
+  testId,
+  keepInView = false,
+}: {
+  text: string;
+  shown: boolean;
+  testId?: string;
+  keepInView?: boolean;
+}) {
   const context = useBuildContext();
+  const line = useRef<HTMLParagraphElement>(null);
+  const barTop = context.size.height - Math.max(context.size.height * 0.1, 88);
+  useEffect(() => {
+    const element = line.current;
+    if (!keepInView || !shown || !element) return;
+    if (element.getBoundingClientRect().bottom > barTop) element.scrollIntoView?.({ block: 'center' });
+  }, [keepInView, shown, barTop]);
   return (
     <p
+      ref={line}
       data-testid={testId ?? 'wizard-error'}
       aria-hidden={!shown}
       role={shown ? 'alert' : undefined}
@@ -220,7 +241,7 @@ export function WizardPageFrame({
           <WizardHeading caption={caption ?? texts.registrationCaption} title={title} subtitle={subtitle} />
         )}
         {children}
-        {error && <WizardErrorLine text={error.text} shown={error.shown} />}
+        {error && <WizardErrorLine text={error.text} shown={error.shown} keepInView />}
       </div>
     );
   }
