@@ -72,7 +72,10 @@ export interface ProfileEditingTexts {
   completedTasksTitle: string;
   responsibilitiesTitle: string;
   descriptionNotice: string;
-  descriptionPrompts: readonly [string, string, string];
+  /** The description's three prompts. */
+  descriptionTasksPrompt: string;
+  descriptionAchievementsPrompt: string;
+  descriptionStandOutPrompt: string;
   descriptionHint: string;
   descriptionTooShort: string;
 }
@@ -132,7 +135,9 @@ const spanish: ProfileEditingTexts = {
   // Two blanks before "tu", as the app has always shown it.
   responsibilitiesTitle: 'Describe las responsabilidades de  tu experiencia laboral',
   descriptionNotice: 'Es importante ya que contará tu experiencia ante las empresas.',
-  descriptionPrompts: ['¿Qué tareas realizabas?', '¿Cuáles fueron tus logros?', '¿En qué te destacabas?'],
+  descriptionTasksPrompt: '¿Qué tareas realizabas?',
+  descriptionAchievementsPrompt: '¿Cuáles fueron tus logros?',
+  descriptionStandOutPrompt: '¿En qué te destacabas?',
   descriptionHint: 'Escribe aquí...',
   descriptionTooShort: 'Como mínimo debés escribir 20 palabras',
 };
@@ -195,11 +200,9 @@ export const profileEditingTexts: Variants<ProfileEditingTexts> = {
     completedTasksTitle: 'Beskriv dina arbetsuppgifter i detalj från din tidigare roll',
     responsibilitiesTitle: 'Beskriv ansvaret för din roll',
     descriptionNotice: 'Detta är viktigt eftersom det kommer att avgöra om företag kontaktar dig eller inte.',
-    descriptionPrompts: [
-      'Vilka uppgifter gjorde du?',
-      'Vad var dina prestationer?',
-      'Hur stod du ut från mängden?',
-    ],
+    descriptionTasksPrompt: 'Vilka uppgifter gjorde du?',
+    descriptionAchievementsPrompt: 'Vad var dina prestationer?',
+    descriptionStandOutPrompt: 'Hur stod du ut från mängden?',
     descriptionHint: 'Skriv här...',
     descriptionTooShort: 'Du måste åtminstone skriva 20 ord',
   },

@@ -67,7 +67,11 @@ function DescriptionHelp() {
         <span>{texts.descriptionNotice}</span>
       </div>
       <ul style={{ margin: 0, paddingLeft: 24, color: '#605858' }}>
-        {texts.descriptionPrompts.map((prompt) => (
+        {[
+          texts.descriptionTasksPrompt,
+          texts.descriptionAchievementsPrompt,
+          texts.descriptionStandOutPrompt,
+        ].map((prompt) => (
           <li key={prompt}>{prompt}</li>
         ))}
       </ul>
