@@ -9,10 +9,9 @@ import { ActivityService } from '../../../services/catalogue/activity_service';
 import { EnvironmentService } from '../../../services/environment/environment_service';
 import type { ResultMap } from '../../../services/result_map';
 import { CatalogueChoiceList, singleChoice } from '../wizard/catalogue_choice_list';
-import { WizardPageFrame } from '../wizard/wizard_page_frame';
 import type { WizardLoadSteps } from '../wizard/wizard_page_mixin';
 import { type ExperienceStepMode, ExperienceStepPageState } from './experience_step_page';
-import { experienceStep, nextStep } from './experience_steps';
+import { experienceStep } from './experience_steps';
 
 /** An activity at its place in the catalogue; two entries may share a code, never a place. */
 export interface ActivityRow {
@@ -138,41 +137,22 @@ abstract class ActivityStepPageState extends ExperienceStepPageState {
   }
 
   async submit(): Promise<void> {
-    if (this.isSending) return;
-    const experience = this.experience;
-    if (!experience) {
-      this.missingRecord();
-      return;
-    }
-    if (!experience.activity) {
-      this.setState(() => (this.showError = true));
-      return;
-    }
-    await this.sendStep(nextStep(this.row));
+    await this.submitDetail((experience) => experience.activity !== null);
   }
 
   build(): ReactNode {
     const texts = AppLocalizations.of(this.context);
-    return (
-      <WizardPageFrame
-        page={this}
-        header={this.row.header}
-        layout="list"
-        caption={texts.experienceCaption}
-        title={texts.activityTitle}
-        error={{ text: texts.activityRequired, shown: this.showError }}
-        testId="experience-activity-page"
-      >
-        <ActivityStep
-          mode="registration"
-          rows={this.rows}
-          marked={this.marked}
-          search={this.search}
-          onSearch={(text) => this.onSearch(text)}
-          onMarked={(row) => this.onMarked(row)}
-          onSubmit={() => void this.submit()}
-        />
-      </WizardPageFrame>
+    return this.detailFrame(
+      { title: texts.activityTitle, error: texts.activityRequired, testId: 'experience-activity-page' },
+      <ActivityStep
+        mode="registration"
+        rows={this.rows}
+        marked={this.marked}
+        search={this.search}
+        onSearch={(text) => this.onSearch(text)}
+        onMarked={(row) => this.onMarked(row)}
+        onSubmit={() => void this.submit()}
+      />,
     );
   }
 }

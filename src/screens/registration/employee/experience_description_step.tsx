@@ -10,10 +10,9 @@ import type { RouteName } from '../../../routes/route_arguments';
 import { dialogTextSize } from '../../../theme/app_layout';
 import { darkInk, inputBorder } from '../../../theme/app_theme';
 import { FormValidators } from '../../../utils/form_validators';
-import { WizardPageFrame } from '../wizard/wizard_page_frame';
 import type { WizardLoadSteps } from '../wizard/wizard_page_mixin';
 import { ExperienceStepPageState } from './experience_step_page';
-import { experienceStep, nextStep } from './experience_steps';
+import { experienceStep } from './experience_steps';
 
 /** The fewest words a description may have. */
 export const MIN_DESCRIPTION_WORDS = 20;
@@ -145,41 +144,32 @@ abstract class DescriptionStepPageState extends ExperienceStepPageState {
   }
 
   async submit(): Promise<void> {
-    if (this.isSending) return;
-    const experience = this.experience;
-    if (!experience) {
-      this.missingRecord();
-      return;
-    }
-    if (!storeDescription(experience, this.field, this.text)) {
-      this.setState(() => (this.showError = true));
-      return;
-    }
-    const sent = await this.sendStep(nextStep(this.row));
+    // The text shown is what Next checks and sends.
+    await this.submitDetail((experience) => storeDescription(experience, this.field, this.text));
+  }
+
+  override sendFailed(message?: string | null): void {
     // The box comes back with the stored text, as it went.
-    if (!sent && this.mounted) this.setState(() => (this.text = experience[this.field] ?? ''));
+    this.text = this.experience?.[this.field] ?? this.text;
+    super.sendFailed(message);
   }
 
   build(): ReactNode {
     const texts = AppLocalizations.of(this.context);
     const field = this.field;
-    return (
-      <WizardPageFrame
-        page={this}
-        header={this.row.header}
-        layout="form"
-        caption={texts.experienceCaption}
-        title={field === 'completedTasks' ? texts.completedTasksTitle : texts.responsibilitiesTitle}
-        error={{ text: texts.descriptionTooShort, shown: this.showError }}
-        testId="experience-description-page"
-      >
-        <DescriptionStep
-          field={field}
-          text={this.text}
-          onChanged={(text) => this.onChanged(text)}
-          keyboardShown={this.keyboardState}
-        />
-      </WizardPageFrame>
+    return this.detailFrame(
+      {
+        title: field === 'completedTasks' ? texts.completedTasksTitle : texts.responsibilitiesTitle,
+        error: texts.descriptionTooShort,
+        testId: 'experience-description-page',
+        layout: 'form',
+      },
+      <DescriptionStep
+        field={field}
+        text={this.text}
+        onChanged={(text) => this.onChanged(text)}
+        keyboardShown={this.keyboardState}
+      />,
     );
   }
 }

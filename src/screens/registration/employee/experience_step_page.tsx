@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ScreenState } from '../../../framework/screen_state';
 import { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { CompanyExperience } from '../../../models/company_experience';
@@ -5,8 +6,9 @@ import type { Employee } from '../../../models/employee';
 import type { EmployeeJob } from '../../../models/employee_job';
 import type { Job } from '../../../models/job';
 import { workerKind } from '../wizard/wizard_kind';
+import { WizardPageFrame } from '../wizard/wizard_page_frame';
 import { type WizardLoadSteps, WizardPageMixin, type WizardPageProps } from '../wizard/wizard_page_mixin';
-import { type ExperienceStepRow, slotEntry } from './experience_steps';
+import { type ExperienceStepRow, nextStep, slotEntry } from './experience_steps';
 
 /** How a job reads on the experience pages: its description, else its code. */
 export function jobName(job: Job | null | undefined): string {
@@ -68,6 +70,50 @@ export abstract class ExperienceStepPageState extends WizardPageMixin(ScreenStat
   protected missingRecord(): void {
     const texts = AppLocalizations.of(this.context);
     this.showLoadFailure(this.context, texts.employeeLoadError, () => void this.load(), { backStep: true });
+  }
+
+  /**
+   * Next on a detail step: without the experience the failed-load dialog, unanswered (`answered`
+   * false) the error line, else the save with the row's next route. Answers whether it was sent.
+   */
+  protected async submitDetail(answered: (experience: CompanyExperience) => boolean): Promise<boolean> {
+    if (this.isSending) return false;
+    const experience = this.experience;
+    if (!experience) {
+      this.missingRecord();
+      return false;
+    }
+    if (!answered(experience)) {
+      this.setState(() => (this.showError = true));
+      return false;
+    }
+    return this.sendStep(nextStep(this.row));
+  }
+
+  /** A detail step's page: the row's picture, the experience caption, the title and the error line. */
+  protected detailFrame(
+    {
+      title,
+      error,
+      testId,
+      layout = 'list',
+    }: { title: string; error: string; testId: string; layout?: 'form' | 'list' },
+    content: ReactNode,
+  ): ReactNode {
+    const texts = AppLocalizations.of(this.context);
+    return (
+      <WizardPageFrame
+        page={this}
+        header={this.row.header}
+        layout={layout}
+        caption={texts.experienceCaption}
+        title={title}
+        error={{ text: error, shown: this.showError }}
+        testId={testId}
+      >
+        {content}
+      </WizardPageFrame>
+    );
   }
 
   back(): void {

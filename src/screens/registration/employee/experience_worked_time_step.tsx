@@ -9,10 +9,9 @@ import { ExperienceService } from '../../../services/catalogue/experience_servic
 import { EnvironmentService } from '../../../services/environment/environment_service';
 import type { ResultMap } from '../../../services/result_map';
 import { CatalogueChoiceList, singleChoice } from '../wizard/catalogue_choice_list';
-import { WizardPageFrame } from '../wizard/wizard_page_frame';
 import type { WizardLoadSteps } from '../wizard/wizard_page_mixin';
 import { type ExperienceStepMode, ExperienceStepPageState } from './experience_step_page';
-import { experienceStep, NO_EXPERIENCE, nextStep } from './experience_steps';
+import { experienceStep, NO_EXPERIENCE } from './experience_steps';
 
 /** A time-worked option: the catalogue entry's code and the description the experience stores. */
 export interface WorkedTimeRow {
@@ -115,39 +114,20 @@ abstract class WorkedTimeStepPageState extends ExperienceStepPageState {
   }
 
   async submit(): Promise<void> {
-    if (this.isSending) return;
-    const experience = this.experience;
-    if (!experience) {
-      this.missingRecord();
-      return;
-    }
-    if (experience.workedTime === null) {
-      this.setState(() => (this.showError = true));
-      return;
-    }
-    await this.sendStep(nextStep(this.row));
+    await this.submitDetail((experience) => experience.workedTime !== null);
   }
 
   build(): ReactNode {
     const texts = AppLocalizations.of(this.context);
-    return (
-      <WizardPageFrame
-        page={this}
-        header={this.row.header}
-        layout="list"
-        caption={texts.experienceCaption}
-        title={texts.workedTimeTitle}
-        error={{ text: texts.levelRequired, shown: this.showError }}
-        testId="experience-worked-time-page"
-      >
-        <WorkedTimeStep
-          mode="registration"
-          rows={this.rows}
-          marked={this.marked}
-          onMarked={(row) => this.onMarked(row)}
-          onSubmit={() => void this.submit()}
-        />
-      </WizardPageFrame>
+    return this.detailFrame(
+      { title: texts.workedTimeTitle, error: texts.levelRequired, testId: 'experience-worked-time-page' },
+      <WorkedTimeStep
+        mode="registration"
+        rows={this.rows}
+        marked={this.marked}
+        onMarked={(row) => this.onMarked(row)}
+        onSubmit={() => void this.submit()}
+      />,
     );
   }
 }

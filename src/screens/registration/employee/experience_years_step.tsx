@@ -10,10 +10,9 @@ import type { RouteName } from '../../../routes/route_arguments';
 import { pickYear } from '../../../shared/year_picker_dialog';
 import { dialogTextSize } from '../../../theme/app_layout';
 import { buttonGreen, darkInk } from '../../../theme/app_theme';
-import { WizardPageFrame } from '../wizard/wizard_page_frame';
 import type { WizardLoadSteps } from '../wizard/wizard_page_mixin';
 import { ExperienceStepPageState } from './experience_step_page';
-import { experienceStep, nextStep } from './experience_steps';
+import { experienceStep } from './experience_steps';
 
 /** How many years back a start may lie. */
 const OLDEST_START = 65;
@@ -225,38 +224,19 @@ abstract class YearsStepPageState extends ExperienceStepPageState {
   }
 
   async submit(): Promise<void> {
-    if (this.isSending) return;
-    const experience = this.experience;
-    if (!experience) {
-      this.missingRecord();
-      return;
-    }
-    if (experience.yearSince === null) {
-      this.setState(() => (this.showError = true));
-      return;
-    }
-    await this.sendStep(nextStep(this.row));
+    await this.submitDetail((experience) => experience.yearSince !== null);
   }
 
   build(): ReactNode {
     const texts = AppLocalizations.of(this.context);
-    return (
-      <WizardPageFrame
-        page={this}
-        header={this.row.header}
-        layout="list"
-        caption={texts.experienceCaption}
-        title={texts.workedTimeTitle}
-        error={{ text: texts.yearSinceRequired, shown: this.showError }}
-        testId="experience-years-page"
-      >
-        <YearsStep
-          experience={this.experience}
-          onPickSince={() => void this.pickSince()}
-          onPickTo={() => void this.pickTo()}
-          onSwitch={(on) => this.onSwitch(on)}
-        />
-      </WizardPageFrame>
+    return this.detailFrame(
+      { title: texts.workedTimeTitle, error: texts.yearSinceRequired, testId: 'experience-years-page' },
+      <YearsStep
+        experience={this.experience}
+        onPickSince={() => void this.pickSince()}
+        onPickTo={() => void this.pickTo()}
+        onSwitch={(on) => this.onSwitch(on)}
+      />,
     );
   }
 }
