@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { BroadcastStream } from '../../../framework/stream';
 import { Employee } from '../../../models/employee';
 import { StudyLevel } from '../../../models/study_level';
-import { setKeyboardVisibility } from '../../../platform/keyboard_visibility';
 import { EmployeeService } from '../../../services/employee/employee_service';
 import { shownMessages, until } from '../../../testing/app_harness';
+import { fakeKeyboard } from '../../../testing/fake_keyboard';
 import { standinForFile } from '../../../testing/standin_for_file';
 import {
   openPage,
@@ -91,32 +90,21 @@ describe('the degree title page in registration', () => {
   });
 
   it('typing the master’s degree folds the college part away until the keyboard hides', async () => {
-    const changes = new BroadcastStream<boolean>();
-    const keyboard = {
-      isVisible: false,
-      height: 0,
-      onChange: (l: (v: boolean) => void) => changes.listen(l),
-    };
-    const showKeyboard = (shown: boolean) =>
-      act(() => {
-        keyboard.isVisible = shown;
-        changes.add(shown);
-      });
-    setKeyboardVisibility(keyboard);
+    const keyboard = fakeKeyboard();
     try {
       await register('MPC');
       await until(() =>
         expect(screen.getByTestId('degree-title-page')).toHaveAttribute('data-state', 'ready'),
       );
       act(() => field('masterDegree').focus());
-      showKeyboard(true);
+      keyboard.show(true);
       expect(screen.queryByTestId('title-field-collegeDegree')).toBeNull();
       // The questions stay while the keyboard shows.
       expect(screen.getByRole('heading', { name: '¿Qué maestría o posgrado tenés?' })).toBeVisible();
-      showKeyboard(false);
+      keyboard.show(false);
       expect(field('collegeDegree')).toBeVisible();
     } finally {
-      setKeyboardVisibility(null);
+      keyboard.restore();
     }
   });
 

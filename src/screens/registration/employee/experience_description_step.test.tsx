@@ -1,6 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { BroadcastStream } from '../../../framework/stream';
-import { setKeyboardVisibility } from '../../../platform/keyboard_visibility';
 import { shownMessages, until } from '../../../testing/app_harness';
 import {
   cookAndAccountant,
@@ -10,6 +8,7 @@ import {
   stepPosts,
   words,
 } from '../../../testing/experience_steps_harness';
+import { fakeKeyboard } from '../../../testing/fake_keyboard';
 import { standinForFile } from '../../../testing/standin_for_file';
 import { pressInDialog, routeNames, untilReady } from '../../../testing/wizard_harness';
 import { describedEnough } from './experience_description_step';
@@ -122,32 +121,21 @@ describe('the description page', () => {
   });
 
   it('while the keyboard shows only the box and the error line stay', async () => {
-    const changes = new BroadcastStream<boolean>();
-    const keyboard = {
-      isVisible: false,
-      height: 0,
-      onChange: (l: (v: boolean) => void) => changes.listen(l),
-    };
-    const showKeyboard = (shown: boolean) =>
-      act(() => {
-        keyboard.isVisible = shown;
-        changes.add(shown);
-      });
-    setKeyboardVisibility(keyboard);
+    const keyboard = fakeKeyboard();
     try {
       await openStep(standin, PAGE, undescribed());
       await type(words(3));
-      showKeyboard(true);
+      keyboard.show(true);
       for (const id of ['wizard-heading', 'description-help', 'wizard-next']) {
         expect(screen.queryByTestId(id)).toBeNull();
       }
       expect(box()).toBeInTheDocument();
       expect(screen.getByRole('alert')).toHaveTextContent('Como mínimo debés escribir 20 palabras');
-      showKeyboard(false);
+      keyboard.show(false);
       expect(screen.getByTestId('description-help')).toHaveTextContent('¿En qué te destacabas?');
       expect(screen.getByTestId('wizard-next')).toBeInTheDocument();
     } finally {
-      setKeyboardVisibility(null);
+      keyboard.restore();
     }
   });
 });
