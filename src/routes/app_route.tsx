@@ -172,10 +172,14 @@ const workedTimeStep = () => import('../screens/registration/employee/experience
 const yearsStep = () => import('../screens/registration/employee/experience_years_step');
 const descriptionStep = () => import('../screens/registration/employee/experience_description_step');
 
-// Their twins in profile editing: the job pick, the levels and the company names.
+// Their twins in profile editing: the job pick, the levels, the company names and the details.
 const jobPickTwin = () => import('../screens/edit_profile/select_job/job_pick_twin');
 const levelTwins = () => import('../screens/edit_profile/select_job/level_twins');
 const companyNameTwins = () => import('../screens/edit_profile/select_job/company_name_twins');
+const activityTwins = () => import('../screens/edit_profile/select_job/activity_twins');
+const workedTimeTwin = () => import('../screens/edit_profile/select_job/worked_time_twin');
+const yearsTwin = () => import('../screens/edit_profile/select_job/years_twin');
+const descriptionTwins = () => import('../screens/edit_profile/select_job/description_twins');
 
 // The new-search wizard's requirement pages: one screen, which takes its list from the route.
 const requirementPage = lazyScreen(() => import('../screens/new_search/requirement_page'), 'RequirementPage');
@@ -339,14 +343,14 @@ export const routeTable = everyRoute([
     ['4a', asData, lazyScreen(jobPickTwin, 'SelectJobPage4aWizard')],
     ['Job4b', asData, lazyScreen(levelTwins, 'SelectJobPageJob4bWizard')],
     ['Job4c', asData, lazyScreen(companyNameTwins, 'SelectJobPageJob4cWizard')],
-    ['Job4d', asData],
-    ['Job4e', asData],
-    ['Job4f', asData],
+    ['Job4d', asData, lazyScreen(activityTwins, 'SelectJobPageJob4dWizard')],
+    ['Job4e', asData, lazyScreen(workedTimeTwin, 'SelectJobPageJob4eWizard')],
+    ['Job4f', asData, lazyScreen(descriptionTwins, 'SelectJobPageJob4fWizard')],
     ['Profession4b', asData, lazyScreen(levelTwins, 'SelectJobPageProfession4bWizard')],
     ['Profession4c', asData, lazyScreen(companyNameTwins, 'SelectJobPageProfession4cWizard')],
-    ['Profession4d', asData],
-    ['Profession4e', asData],
-    ['Profession4g', asData],
+    ['Profession4d', asData, lazyScreen(activityTwins, 'SelectJobPageProfession4dWizard')],
+    ['Profession4e', asData, lazyScreen(yearsTwin, 'SelectJobPageProfession4eWizard')],
+    ['Profession4g', asData, lazyScreen(descriptionTwins, 'SelectJobPageProfession4gWizard')],
   ]),
   ...family('/editSearchPage', [
     ['0', asData, lazyScreen(editSearchPages, 'EditSearchPage0Wizard')],

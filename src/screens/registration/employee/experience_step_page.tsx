@@ -6,7 +6,7 @@ import type { Employee } from '../../../models/employee';
 import type { EmployeeJob } from '../../../models/employee_job';
 import type { Job } from '../../../models/job';
 import { workerKind } from '../wizard/wizard_kind';
-import { WizardPageFrame } from '../wizard/wizard_page_frame';
+import { type WizardBarOptions, type WizardFrameState, WizardPageFrame } from '../wizard/wizard_page_frame';
 import { type WizardLoadSteps, WizardPageMixin, type WizardPageProps } from '../wizard/wizard_page_mixin';
 import { type ExperienceStepRow, nextStep, slotEntry } from './experience_steps';
 
@@ -92,27 +92,18 @@ export abstract class ExperienceStepPageState extends WizardPageMixin(ScreenStat
 
   /** A detail step's page: the row's picture, the experience caption, the title and the error line. */
   protected detailFrame(
-    {
-      title,
-      error,
-      testId,
-      layout = 'list',
-    }: { title: string; error: string; testId: string; layout?: 'form' | 'list' },
+    options: { title: string; error: string; testId: string; layout?: 'form' | 'list' },
     content: ReactNode,
   ): ReactNode {
-    const texts = AppLocalizations.of(this.context);
     return (
-      <WizardPageFrame
+      <ExperienceDetailFrame
         page={this}
         header={this.row.header}
-        layout={layout}
-        caption={texts.experienceCaption}
-        title={title}
-        error={{ text: error, shown: this.showError }}
-        testId={testId}
+        {...options}
+        error={{ text: options.error, shown: this.showError }}
       >
         {content}
-      </WizardPageFrame>
+      </ExperienceDetailFrame>
     );
   }
 
@@ -126,3 +117,45 @@ export abstract class ExperienceStepPageState extends WizardPageMixin(ScreenStat
  * answered; in a profile edit the changes stay in the edited copy until its last step saves it.
  */
 export type ExperienceStepMode = 'registration' | 'edit';
+
+export interface ExperienceDetailFrameProps {
+  page: WizardFrameState;
+  header: string;
+  title: string;
+  error: { text: string; shown: boolean };
+  testId: string;
+  layout?: 'form' | 'list';
+  bar?: WizardBarOptions;
+  children: ReactNode;
+}
+
+/**
+ * The frame of a detail step, on its registration page and on its profile-editing twin: the
+ * picture, the experience caption, the title, the content and the error line.
+ */
+export function ExperienceDetailFrame({
+  page,
+  header,
+  title,
+  error,
+  testId,
+  layout = 'list',
+  bar,
+  children,
+}: ExperienceDetailFrameProps) {
+  const texts = AppLocalizations.of(page.context);
+  return (
+    <WizardPageFrame
+      page={page}
+      header={header}
+      layout={layout}
+      caption={texts.experienceCaption}
+      title={title}
+      error={error}
+      bar={bar}
+      testId={testId}
+    >
+      {children}
+    </WizardPageFrame>
+  );
+}

@@ -344,29 +344,33 @@ function twinRows(): ExperienceStepRow[] {
       back: to('/editProfileEmployee'),
     },
   ];
+  const twin = (
+    branch: JobType,
+    letter: 'b' | 'c' | 'd' | 'e' | 'f' | 'g',
+    next: RouteName | null,
+    back: RouteName,
+    twinSave?: ExperienceStepRow['twinSave'],
+  ): ExperienceStepRow => ({
+    route: twinRoute(branch, letter),
+    slot: null,
+    branch,
+    step: letter,
+    header: HEADERS[letter],
+    action: null,
+    next,
+    back: to(back),
+    ...(twinSave ? { twinSave } : {}),
+  });
   for (const branch of [JobType.JOB, JobType.PROFESSION]) {
+    // The last twin describes the job's tasks (f) or the profession's responsibilities (g).
+    const described = branch === JobType.JOB ? 'f' : 'g';
+    const route = (letter: string) => twinRoute(branch, letter);
     rows.push(
-      {
-        route: twinRoute(branch, 'b'),
-        slot: null,
-        branch,
-        step: 'b',
-        header: HEADERS.b,
-        action: null,
-        next: twinRoute(branch, 'c'),
-        back: to(JOB_PICK_TWIN),
-        twinSave: 'withoutExperience',
-      },
-      {
-        route: twinRoute(branch, 'c'),
-        slot: null,
-        branch,
-        step: 'c',
-        header: HEADERS.c,
-        action: null,
-        next: twinRoute(branch, 'd'),
-        back: to(twinRoute(branch, 'b')),
-      },
+      twin(branch, 'b', route('c'), JOB_PICK_TWIN, 'withoutExperience'),
+      twin(branch, 'c', route('d'), route('b')),
+      twin(branch, 'd', route('e'), route('c')),
+      twin(branch, 'e', route(described), route('d')),
+      twin(branch, described, null, route('e'), 'always'),
     );
   }
   return rows;
