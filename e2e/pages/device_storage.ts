@@ -11,6 +11,8 @@ export const DEMO_ACCOUNTS = {
     dialCode: '54',
     kind: 'Employer',
   },
+  /** A nurse: one profession, no second job. */
+  nurse: { userId: 'user-nurse-ar', number: '1155550005', dialCode: '54', kind: 'Employee' },
   admin: { userId: 'user-admin-ar', number: '1155550009', dialCode: '54', kind: 'Administrator' },
   workerSe: { userId: 'user-worker-se', number: '701234567', dialCode: '46', kind: 'Employee' },
 } as const;

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { Backend } from '../fixtures';
 import { expectRoutes } from './app_stack';
-import { openSideMenuOnTheList, openSideMenuOnTheMap } from './side_menu_page';
+import { type HomeAccount, openSideMenuOnTheList, openSideMenuOnTheMap } from './side_menu_page';
 
 /** A picture handed to the file chooser: its name and its bytes. */
 export interface PictureFile {
@@ -105,17 +105,18 @@ export class ProfileEditingPage {
 export async function openProfileEditing(
   page: Page,
   backend: Backend,
-  who: 'worker' | 'company',
+  who: HomeAccount,
   from: 'map' | 'list' = 'map',
 ): Promise<ProfileEditingPage> {
-  const overList = from === 'list' && who === 'worker';
+  const worker = who !== 'company';
+  const overList = from === 'list' && worker;
   const menu = overList
-    ? await openSideMenuOnTheList(page, backend)
+    ? await openSideMenuOnTheList(page, backend, who)
     : await openSideMenuOnTheMap(page, backend, who);
   await menu.entry('Editar Perfil').click();
-  const hub = new ProfileEditingPage(page, who === 'worker' ? 'Employee' : 'Employer');
+  const hub = new ProfileEditingPage(page, worker ? 'Employee' : 'Employer');
   await hub.expectShown();
   const below = overList ? ['/map', '/employersSearchList'] : ['/map'];
-  await expectRoutes(page, [...below, who === 'worker' ? '/editProfileEmployee' : '/editProfileEmployer']);
+  await expectRoutes(page, [...below, worker ? '/editProfileEmployee' : '/editProfileEmployer']);
   return hub;
 }

@@ -3,16 +3,23 @@ import { expectRoutes, expectTopRoute } from './app_stack';
 
 /** "Grabar en otro momento" in every variant the journeys use. */
 const RECORD_LATER = /^(Grabar en otro momento|Spela in en annan gång)$/;
+const NO_NEED_TO_APPLY = /no hace falta que te postules|inte behöver ansöka/;
 
 /**
- * The seeded worker has no video presentation, so the list of searches greets the worker with
- * the reminder to record one: it is answered "later", and the stack is then `routes`.
+ * The seeded workers have no video presentation, so the list of searches greets the worker with
+ * the reminder to record one: it is answered "later", and the stack is then `routes`. A worker
+ * without contact requests is first told that there is no need to apply, which is closed.
  */
 export async function landOnSearchesList(
   page: Page,
   routes: string[] = ['/map', '/employersSearchList'],
 ): Promise<SearchesListPage> {
-  await page.getByRole('dialog').getByRole('button', { name: RECORD_LATER }).click();
+  const dialog = page.getByRole('dialog');
+  const recordLater = dialog.getByRole('button', { name: RECORD_LATER });
+  const noNeedToApply = dialog.filter({ hasText: NO_NEED_TO_APPLY }).getByRole('button');
+  await expect(recordLater.or(noNeedToApply)).toBeVisible();
+  if (await noNeedToApply.isVisible()) await noNeedToApply.click();
+  await recordLater.click();
   await expectRoutes(page, routes);
   return new SearchesListPage(page);
 }

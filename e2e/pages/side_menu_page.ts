@@ -47,6 +47,9 @@ export class SideMenuPage {
   }
 }
 
+/** The registered accounts with a home: the demo worker and company, and the nurse. */
+export type HomeAccount = 'worker' | 'company' | 'nurse';
+
 /**
  * The demo account signed in on this device on its home once the home has read the account
  * again: a worker on the list of searches (returned), a company on the map under its searches.
@@ -54,12 +57,12 @@ export class SideMenuPage {
 async function signedInHome(
   page: Page,
   backend: Backend,
-  who: 'worker' | 'company',
+  who: HomeAccount,
 ): Promise<SearchesListPage | null> {
   await withoutPendingRatings(backend);
   await storeSignIn(page, backend.url, who);
   await page.goto('/');
-  const list = who === 'worker' ? await landOnSearchesList(page) : null;
+  const list = DEMO_ACCOUNTS[who].kind === 'Employee' ? await landOnSearchesList(page) : null;
   if (!list) await expectRoutes(page, ['/map', '/mySearches']);
   const account = `/user-info/users/${DEMO_ACCOUNTS[who].userId}`;
   await expect
@@ -76,7 +79,7 @@ async function signedInHome(
 export async function openSideMenuOnTheMap(
   page: Page,
   backend: Backend,
-  who: 'worker' | 'company',
+  who: HomeAccount,
 ): Promise<SideMenuPage> {
   const list = await signedInHome(page, backend, who);
   if (list) await list.toMap();
@@ -87,9 +90,13 @@ export async function openSideMenuOnTheMap(
   return menu;
 }
 
-/** The demo worker signed in on this device, on the list of searches with the side menu open. */
-export async function openSideMenuOnTheList(page: Page, backend: Backend): Promise<SideMenuPage> {
-  await signedInHome(page, backend, 'worker');
+/** A demo worker signed in on this device, on the list of searches with the side menu open. */
+export async function openSideMenuOnTheList(
+  page: Page,
+  backend: Backend,
+  who: 'worker' | 'nurse' = 'worker',
+): Promise<SideMenuPage> {
+  await signedInHome(page, backend, who);
   const menu = new SideMenuPage(page);
   await menu.open();
   return menu;
