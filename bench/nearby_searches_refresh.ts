@@ -1,9 +1,12 @@
-// A worker's nearby searches asked again and put on the map shown, at the configured limit of
-// searches and beyond it.
+// A worker's nearby searches asked again and put on the map shown, drawn by a fake map view, at
+// the configured limit of searches and beyond it: each refresh should create one marker per
+// search on the view, however the markers reach the configuration.
 
 import { WhoAccess } from '../src/enums/who_access';
+import type { MapViewMarker } from '../src/framework/map_view_marker';
 import { DataLogged } from '../src/models/data_logged';
 import type { Employee } from '../src/models/employee';
+import { FakeMapView } from '../src/platform/map_view';
 import { EmployeeService } from '../src/services/employee/employee_service';
 import { SearchService } from '../src/services/search/search_service';
 import { getMapConfiguration, refreshNearbySearches } from '../src/shared/map/map_configuration_builder';
@@ -37,18 +40,36 @@ export async function run(): Promise<void> {
         context.read(DataLogged).data = worker;
         const shown = await getMapConfiguration(context, worker.location);
         MapConfigurationUtil.instance.mapConfiguration = shown;
+        // The map screen keeps the last set published and draws it once the task is over (React
+        // batches the state changes of one task), as this view does.
+        const view = new FakeMapView({ initialCamera: { target: shown.location, zoom: 15 } });
         let emitted = 0;
-        shown.markersStream.listen(() => emitted++);
+        let created = 0;
+        let latest: Set<MapViewMarker> | null = null;
+        shown.markersStream.listen((markers) => {
+          emitted++;
+          if (latest === null) {
+            setTimeout(() => {
+              if (latest) created += view.setMarkers(latest).added;
+              latest = null;
+            }, 0);
+          }
+          latest = markers;
+        });
 
         const totals: number[] = [];
         const excluded: number[] = [];
         let emissions = 0;
+        let creations = 0;
         let marked = 0;
         let requests: string[] = [];
         let oneByOne = { time: 0, emissions: 0 };
         for (let i = 0; i <= RUNS; i++) {
           await standin.clearRequests();
           emitted = 0;
+          created = 0;
+          // Each refresh draws on an empty view, so every marker it puts on the map is counted.
+          view.setMarkers([]);
           const waits = timeAwaited(SearchService.instance, ['findClosest', 'getThumbsUpByIdEmployee']);
           const start = performance.now();
           const refreshed = await refreshNearbySearches(context, worker);
@@ -60,6 +81,7 @@ export async function run(): Promise<void> {
           totals.push(total);
           excluded.push(total - waits.waited());
           emissions = emitted;
+          creations = created;
           marked = shown.mapMarkers.size;
           requests = (await standin.requests()).map((r) => `${r.method} ${r.path.replace(/\?.*/, '')}`);
           // The same markers put on the map one at a time, each add filtering and emitting.
@@ -76,6 +98,7 @@ export async function run(): Promise<void> {
           'refresh, answers included': ms(median(totals)),
           'refresh, answers excluded': ms(median(excluded)),
           'sets emitted on the map shown': emissions,
+          'markers created on the view': creations,
           'markers put on one by one instead (sets)': `${ms(oneByOne.time)} (${oneByOne.emissions})`,
           requests: requests.join(', '),
         });
