@@ -13,7 +13,7 @@ import {
   markedActivity,
 } from '../../registration/employee/experience_activity_step';
 import { ExperienceDetailFrame } from '../../registration/employee/experience_step_page';
-import { experienceStep, nextStep, twinRoute } from '../../registration/employee/experience_steps';
+import { experienceStep, twinRoute } from '../../registration/employee/experience_steps';
 import { STEP_DELAY_MS } from '../../registration/wizard/wizard_page_mixin';
 import { TwinPageState } from './twin_page_state';
 
@@ -26,10 +26,6 @@ abstract class ActivityTwinState extends TwinPageState {
   rows: ActivityRow[] = [];
   marked: number | null = null;
   search = '';
-
-  get experience() {
-    return this.entry?.mostImportantExperience ?? null;
-  }
 
   protected open(): void {
     void this.load();
@@ -75,12 +71,7 @@ abstract class ActivityTwinState extends TwinPageState {
   }
 
   submit(): void {
-    if (this.isSending) return;
-    if (!this.experience?.activity) {
-      this.setState(() => (this.showError = true));
-      return;
-    }
-    this.pushNext(nextStep(this.row));
+    this.submitDetail((experience) => experience.activity !== null);
   }
 
   build(): ReactNode {

@@ -26,10 +26,6 @@ abstract class DescriptionTwinState extends TwinPageState {
     return descriptionFieldOf(this.row.branch);
   }
 
-  get experience() {
-    return this.entry?.mostImportantExperience ?? null;
-  }
-
   protected open(): void {
     this.text = this.experience?.[this.field] ?? '';
     this.loading = false;

@@ -1,8 +1,9 @@
 import { ScreenState } from '../../../framework/screen_state';
 import { cancelFlow } from '../../../mixins/registration_actions_mixin';
+import type { CompanyExperience } from '../../../models/company_experience';
 import type { EmployeeJob } from '../../../models/employee_job';
 import type { RouteName } from '../../../routes/route_arguments';
-import type { ExperienceStepRow } from '../../registration/employee/experience_steps';
+import { type ExperienceStepRow, nextStep } from '../../registration/employee/experience_steps';
 import {
   backToPreviousTwin,
   hasTwinArguments,
@@ -32,6 +33,11 @@ export abstract class TwinPageState extends WizardPageMixin(ScreenState<WizardPa
     return this.args.job[0] ?? null;
   }
 
+  /** The most important experience of the job, which the detail twins fill. */
+  get experience(): CompanyExperience | null {
+    return this.entry?.mostImportantExperience ?? null;
+  }
+
   override initState(): void {
     super.initState();
     const data = this.widget.data;
@@ -50,6 +56,17 @@ export abstract class TwinPageState extends WizardPageMixin(ScreenState<WizardPa
   /** Forward: the next twin is pushed on the same list; this page waits below it. */
   protected pushNext(route: RouteName): void {
     pushNextTwin(this, route, this.args);
+  }
+
+  /** Next on a detail twin: the error line until `answered`, then the row's next twin. */
+  protected submitDetail(answered: (experience: CompanyExperience) => boolean): void {
+    if (this.isSending) return;
+    const experience = this.experience;
+    if (!experience || !answered(experience)) {
+      this.setState(() => (this.showError = true));
+      return;
+    }
+    this.pushNext(nextStep(this.row));
   }
 
   /** Back: the previous twin opens afresh on the list as edited. */

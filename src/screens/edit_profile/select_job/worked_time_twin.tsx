@@ -6,7 +6,7 @@ import { ExperienceService } from '../../../services/catalogue/experience_servic
 import { EnvironmentService } from '../../../services/environment/environment_service';
 import type { ResultMap } from '../../../services/result_map';
 import { ExperienceDetailFrame } from '../../registration/employee/experience_step_page';
-import { experienceStep, nextStep, twinRoute } from '../../registration/employee/experience_steps';
+import { experienceStep, twinRoute } from '../../registration/employee/experience_steps';
 import {
   chooseWorkedTime,
   markedWorkedTime,
@@ -24,10 +24,6 @@ class _SelectJobPageJob4eWizardState extends TwinPageState {
   readonly row = experienceStep(twinRoute(JobType.JOB, 'e'));
   rows: WorkedTimeRow[] = [];
   marked: number | null = null;
-
-  get experience() {
-    return this.entry?.mostImportantExperience ?? null;
-  }
 
   protected open(): void {
     void this.load();
@@ -61,12 +57,7 @@ class _SelectJobPageJob4eWizardState extends TwinPageState {
   }
 
   submit(): void {
-    if (this.isSending) return;
-    if (!this.experience?.workedTime) {
-      this.setState(() => (this.showError = true));
-      return;
-    }
-    this.pushNext(nextStep(this.row));
+    this.submitDetail((experience) => experience.workedTime !== null);
   }
 
   build(): ReactNode {

@@ -4,7 +4,7 @@ import { statefulScreen } from '../../../framework/screen_state';
 import { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { pickYear } from '../../../shared/year_picker_dialog';
 import { ExperienceDetailFrame } from '../../registration/employee/experience_step_page';
-import { experienceStep, nextStep, twinRoute } from '../../registration/employee/experience_steps';
+import { experienceStep, twinRoute } from '../../registration/employee/experience_steps';
 import {
   chooseYearSince,
   chooseYearTo,
@@ -26,10 +26,6 @@ const thisYear = () => new Date().getFullYear();
 class _SelectJobPageProfession4eWizardState extends TwinPageState {
   readonly row = experienceStep(twinRoute(JobType.PROFESSION, 'e'));
   selection: YearsSelection | null = null;
-
-  get experience() {
-    return this.entry?.mostImportantExperience ?? null;
-  }
 
   protected open(): void {
     const experience = this.experience;
@@ -68,12 +64,7 @@ class _SelectJobPageProfession4eWizardState extends TwinPageState {
   }
 
   submit(): void {
-    if (this.isSending) return;
-    if (this.experience?.yearSince === null || this.experience?.yearSince === undefined) {
-      this.setState(() => (this.showError = true));
-      return;
-    }
-    this.pushNext(nextStep(this.row));
+    this.submitDetail((experience) => experience.yearSince !== null);
   }
 
   build(): ReactNode {
