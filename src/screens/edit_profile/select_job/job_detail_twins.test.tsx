@@ -13,6 +13,7 @@ import { EmployeeService } from '../../../services/employee/employee_service';
 import { shownMessages, until } from '../../../testing/app_harness';
 import { standinForFile } from '../../../testing/standin_for_file';
 import {
+  pressInDialog,
   requestPaths,
   routeNames,
   topPage,
@@ -91,7 +92,13 @@ async function openTwin(
     isMainJob = true,
     shape = () => {},
     http = {},
-  }: { isMainJob?: boolean; shape?: (copy: Employee) => void; http?: WizardWorldOptions['http'] } = {},
+    waitReady = true,
+  }: {
+    isMainJob?: boolean;
+    shape?: (copy: Employee) => void;
+    http?: WizardWorldOptions['http'];
+    waitReady?: boolean;
+  } = {},
 ): Promise<Editing> {
   const row = experienceStep(route);
   const branch = row.branch ?? JobType.JOB;
@@ -114,7 +121,7 @@ async function openTwin(
   const argument: TwinArguments = { isMainJob, isProfession: branch !== JobType.JOB, job: list };
   await standin.clearRequests();
   await act(async () => void world.navigator.pushNamed(route, { arguments: argument }));
-  await untilReady();
+  if (waitReady) await untilReady();
   return { ...world, copy, signedIn, list, home };
 }
 
@@ -186,6 +193,29 @@ describe('the choice twins: a tap only selects', () => {
     await next();
     expect(errorLine()).toBe('Debés seleccionar una actividad');
   });
+});
+
+describe('a catalogue that fails', () => {
+  it.each([
+    [JOB_D, '/activities/es/AR', 'Ocurrió un error al obtener las actividades.'],
+    [JOB_E, '/experiences/es/AR', 'Ocurrió un error al obtener los rangos de experiencias.'],
+  ])(
+    '%s offers Retry and Cancel; Cancel lands on profile editing with the profile as it was',
+    async (route, path, message) => {
+      await standin.fault({ method: 'GET', path, status: 500, times: 2 });
+      const world = await openTwin(route, { waitReady: false });
+      await until(() => expect(shownMessages()).toEqual([message]));
+      await pressInDialog('Reintentar');
+      await until(() => expect(screen.getAllByRole('button', { name: 'Cancelar' })).toHaveLength(1));
+      await pressInDialog('Cancelar');
+      await until(() =>
+        expect(routeNames(world.navigator)).toEqual(['/map', '/employersSearchList', '/editProfileEmployee']),
+      );
+      expect(world.navigator.top!.settings.arguments).toEqual({ profile: world.signedIn });
+      expect(world.signedIn.mainJobs![0]!.mostImportantExperience!.activity!.code).toBe('GASTRONOMY');
+      expect(await requestPaths(standin, '/employees')).toEqual([]);
+    },
+  );
 });
 
 describe('forward and back on one list', () => {
