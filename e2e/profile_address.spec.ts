@@ -128,8 +128,10 @@ test('a worker sets the address on the map, lands on profile editing, and its ma
     'ArrowLeft',
     'ArrowLeft',
   ]) {
+    // A press during the last one's glide would cut it short: each waits for the camera to rest.
+    const resting = await map.getAttribute('data-center');
     await page.keyboard.press(key);
-    await page.waitForTimeout(150);
+    await expect.poll(() => map.getAttribute('data-center')).not.toBe(resting);
   }
   await confirmation.setAddress();
   await expect(confirmation.address).toHaveText(SCALABRINI_TEXT);
