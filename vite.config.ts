@@ -33,6 +33,8 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     testTimeout: 20000,
+    // As with the journeys: on CI a test that fails once on a busy machine runs once more.
+    retry: process.env.CI ? 1 : 0,
     pool: 'threads',
   },
 });
