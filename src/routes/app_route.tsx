@@ -153,6 +153,7 @@ const profileAddressPages = () => import('../screens/edit_profile/select_address
 const personalDataPage = () => import('../screens/registration/employee/personal_data_page');
 const additionalChoicePages = () => import('../screens/registration/employee/additional_choice_pages');
 const degreeTitlePage = () => import('../screens/registration/employee/degree_title_page');
+const videoPresentationPage = () => import('../screens/registration/employee/video_presentation_page');
 
 // The company's own pages.
 const companyIdentityPage = () => import('../screens/registration/employer/company_identity_page');
@@ -280,7 +281,7 @@ export const routeTable = everyRoute([
     ['9', asData, lazyScreen(degreeTitlePage, 'EmployeeRegistrationPage9Wizard')],
     ['10', asData, lazyScreen(additionalChoicePages, 'EmployeeRegistrationPage10Wizard')],
     ['11', asData, lazyScreen(additionalChoicePages, 'EmployeeRegistrationPage11Wizard')],
-    ['12', none],
+    ['12', none, lazyScreen(videoPresentationPage, 'EmployeeRegistrationPage12Wizard')],
   ]),
   row(
     '/map',

@@ -114,6 +114,18 @@ export interface RegistrationTexts {
   handOverText: string;
   /** The summaries' and hand-overs' button. */
   experienceContinue: string;
+  // The video presentation page and the end of the worker's registration.
+  videoPageTitle: string;
+  /** The instructions' first sentence, for a length of `seconds`; the bold sentence follows it. */
+  videoInstructions: (seconds: number) => string;
+  videoInstructionsBold: string;
+  recordVideoButton: string;
+  /** The record-later button while no video is pending, and once one is. */
+  recordVideoAnotherTime: string;
+  recordVideoPendingNext: string;
+  videoRequired: string;
+  /** The wait view of a worker's finished registration. */
+  employeeTransitionText: string;
 }
 
 const spanish: RegistrationTexts = {
@@ -216,6 +228,16 @@ const spanish: RegistrationTexts = {
   handOverText:
     'Solo faltan algunos datos, te ayudarán a completar tu perfil para que las empresas puedan encontrarte.',
   experienceContinue: 'Continuar',
+  videoPageTitle: 'Para finalizar, ¡grabá un video de presentación!',
+  videoInstructions: (seconds) =>
+    `Te servirá para que las empresas puedan conocerte. Debe durar aproximadamente ${seconds} segundos y podrás grabarlo cuantas veces quieras. `,
+  videoInstructionsBold: 'Recordá decir tu nombre completo y contarnos acerca de tus cualidades destacadas.',
+  recordVideoButton: 'Grabar video',
+  recordVideoAnotherTime: 'Grabar en otro momento',
+  recordVideoPendingNext: 'Siguiente',
+  videoRequired: 'Debés grabar un video.',
+  employeeTransitionText:
+    'Estamos buscando las empresas que mejor se adaptan a tu perfil.\n\nA partir de ahora, podrán llegarte solicitudes cuando una empresa quiera contactarte.\n\nRecordá activar las notificaciones.\n',
 };
 
 export const registrationTexts: Variants<RegistrationTexts> = {
@@ -224,6 +246,7 @@ export const registrationTexts: Variants<RegistrationTexts> = {
     wizardPreviousLabel: 'Previous',
     wizardNextLabel: 'Next',
     wizardConfirmLabel: 'Confirm',
+    recordVideoPendingNext: 'Next',
     addressLookupError: 'We could not locate the chosen address. Please try again.',
 
     cuitDialogValidate: 'Validate',
@@ -331,5 +354,16 @@ export const registrationTexts: Variants<RegistrationTexts> = {
     handOverText:
       'Endast vissa data saknas, dessa hjälper dig att komplettera din profil så att fler företag kan hitta dig.',
     experienceContinue: 'Fortsätt',
+    videoPageTitle: 'Slutligen, spela in en introduktionsvideo!',
+    videoInstructions: (seconds) =>
+      `Det kommer att hjälpa företag att lära känna dig. Det ska vara ungefär ${seconds} sekunder och du kan göra om det så många gånger du vill.`,
+    videoInstructionsBold:
+      'Kom ihåg att säga ditt fullständiga namn och berätta om dina enastående egenskaper.',
+    recordVideoButton: 'Spela in video',
+    recordVideoAnotherTime: 'Spela in vid en annan tidpunkt',
+    recordVideoPendingNext: 'Nästa',
+    videoRequired: 'Du måste spela in video.',
+    employeeTransitionText:
+      'Vi letar efter företagen som bäst passar din profil.\n\nFrån och med nu kan du bli kontaktad av företag som vill höra av sig till dig.\n\nGlöm inte att aktivera notifikationer från Talvex.\n',
   },
 };

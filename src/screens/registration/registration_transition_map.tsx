@@ -79,3 +79,13 @@ export function EmployerRegistrationTransition({ formValidators }: RegistrationT
     />
   );
 }
+
+/** The wait view of a worker's finished registration, while the searches near the worker are sought. */
+export function EmployeeRegistrationTransition({ formValidators }: RegistrationTransitionProps) {
+  return (
+    <RestristrationTransitionToMap
+      formValidators={formValidators}
+      texto={(context) => DialogUtil.bodyText(context, AppLocalizations.of(context).employeeTransitionText)}
+    />
+  );
+}
