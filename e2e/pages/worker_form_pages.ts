@@ -10,6 +10,7 @@ import {
   EmailWizardPage,
   PictureWizardPage,
 } from './shared_wizard_pages';
+import type { VideoClip } from './video_clip';
 import { ChoiceListWizardPage, WizardPage } from './wizard_page';
 
 /** The worker's personal data step: names, document number, gender and the birth-date picker. */
@@ -110,4 +111,24 @@ export async function fromEmailToFirstJob(page: Page): Promise<void> {
   await picture.chooseFromGallery('public/assets/images/logo.png');
   await picture.next();
   await expectTopRoute(page, '/employeeRegPage4Wizard');
+}
+
+/** The video page, the worker's last: a recording through the camera, or none for now. */
+export class VideoPresentationWizardPage extends WizardPage {
+  constructor(page: Page) {
+    super(page, 'video-presentation-page');
+  }
+
+  /** The camera hands over `clip` as its recording. */
+  async record(clip: VideoClip): Promise<void> {
+    await this.expectReady();
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.root.getByRole('button', { name: 'Grabar video' }).click();
+    await (await chooser).setFiles(clip);
+  }
+
+  async press(name: 'Grabar en otro momento' | 'Siguiente'): Promise<void> {
+    await this.expectReady();
+    await this.root.getByRole('button', { name, exact: true }).click();
+  }
 }
