@@ -2,8 +2,8 @@
 // scripts/draw_wizard_images.mjs): the six progress bands across the top of the wizard pages
 // (progress_1_6.png to progress_6_6.png), the band of the hand-over pages
 // (background_small_app.png), the picture of the experience hand-overs (registration_transition_2.png),
-// the placeholders of the photo page (take_photo.png) and of the logo page (company.png), and the
-// check mark of the company's approval notice (ok_green.png). The PNGs are SVG rendered by Chromium.
+// the placeholders of the photo page (take_photo.png) and of the logo page (company.png), the
+// picture of the video page (attatch_video.png) and the check mark of the company's approval notice (ok_green.png). The PNGs are SVG rendered by Chromium.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { root } from './lib.mjs';
@@ -116,6 +116,25 @@ const registrationTransition2 = `<svg xmlns="http://www.w3.org/2000/svg" width="
   <circle cx="850" cy="320" r="12" fill="#F4B400"/>
 </svg>`;
 
+/** A phone on a stand recording a person, with the red recording dot. */
+const attachVideo = `<svg xmlns="http://www.w3.org/2000/svg" width="1000" height="700" viewBox="0 0 1000 700">
+  <ellipse cx="500" cy="360" rx="420" ry="320" fill="${PALE}"/>
+  <rect x="360" y="70" width="280" height="520" rx="40" fill="#232A3B"/>
+  <rect x="380" y="120" width="240" height="410" rx="14" fill="#FFFFFF"/>
+  <rect x="460" y="88" width="80" height="12" rx="6" fill="#3A4256"/>
+  <circle cx="500" cy="560" r="14" fill="#3A4256"/>
+  <circle cx="500" cy="280" r="58" fill="#B7BEC5"/>
+  <path d="M400 530 C410 420 450 370 500 370 C550 370 590 420 600 530 Z" fill="#B7BEC5"/>
+  <circle cx="585" cy="155" r="16" fill="#E53935"/>
+  <rect x="470" y="590" width="60" height="50" fill="#3A4256"/>
+  <rect x="400" y="630" width="200" height="24" rx="12" fill="#232A3B"/>
+  <circle cx="760" cy="250" r="80" fill="${GREEN}"/>
+  <path d="M735 205 L810 250 L735 295 Z" fill="#FFFFFF"/>
+  <circle cx="230" cy="200" r="18" fill="#F4B400"/>
+  <circle cx="190" cy="270" r="11" fill="#F4B400"/>
+  <circle cx="250" cy="330" r="8" fill="#F4B400"/>
+</svg>`;
+
 const { page, close } = await openDrawingPage();
 try {
   for (let done = 1; done <= 6; done++) {
@@ -126,6 +145,7 @@ try {
   writeFileSync(out('take_photo.png'), await drawSvg(page, takePhoto));
   writeFileSync(out('company.png'), await drawSvg(page, company));
   writeFileSync(out('ok_green.png'), await drawSvg(page, okGreen));
+  writeFileSync(out('attatch_video.png'), await drawSvg(page, attachVideo));
 } finally {
   await close();
 }
