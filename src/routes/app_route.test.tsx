@@ -212,11 +212,15 @@ describe('route table', () => {
     });
   });
 
-  it('opens a placeholder that names its route for screens not built yet', () => {
+  // Any row whose screen is not built yet; none once every screen is.
+  const unbuilt = routeTable.find((row) => row.screen.name === 'Placeholder');
+
+  it.skipIf(!unbuilt)('opens a placeholder that names its route for screens not built yet', () => {
+    const name = unbuilt!.name;
     const nav = new NavigatorState(AppRoute.generateRoute);
-    act(() => void nav.pushNamed('/employeeRegPage12Wizard'));
+    act(() => void nav.pushNamed(name));
     render(<TestNavigatorApp navigator={nav} />);
-    expect(screen.getByText('EmployeeRegistrationPage12Wizard')).toBeInTheDocument();
+    expect(screen.getByText(screenNameOf(name))).toBeInTheDocument();
   });
 });
 

@@ -42,13 +42,20 @@ export async function recordVideo(
   texts: AppLocalizations,
   steps: RecordingSteps = {},
 ): Promise<RecordedVideo> {
-  const recording = await mediaPicker().pickVideo({ source: 'camera', preferredCameraDevice: 'front' });
+  let recording: LocalFile | null;
+  try {
+    recording = await mediaPicker().pickVideo({ source: 'camera', preferredCameraDevice: 'front' });
+  } catch (error) {
+    console.warn('The recording could not be kept:', error instanceof Error ? error.message : error);
+    return { status: 'refused', message: texts.accessInternalError };
+  }
   if (!recording) return { status: 'cancelled' };
-  steps.onRecorded?.(recording);
+  const recorded = recording;
+  steps.onRecorded?.(recorded);
 
   let compressed: CompressedVideo | null = null;
   const refuse = async (message: string): Promise<RecordedVideo> => {
-    await removeQuietly(recording);
+    await removeQuietly(recorded);
     if (compressed) await removeQuietly(compressed.file);
     return { status: 'refused', message };
   };

@@ -167,6 +167,9 @@ class _EmployeeRegistrationPage12WizardState extends WizardPageMixin(ScreenState
     this.completing = true;
     try {
       await completeWorkerRegistration(this, video);
+    } catch (error) {
+      console.warn('The registration could not be finished:', error instanceof Error ? error.message : error);
+      if (this.mounted) this.showErrorDialog(AppLocalizations.of(this.context).accessInternalError);
     } finally {
       // A success leaves with the page; only a refusal brings it back here, ready.
       if (!this.context.read(User).showTransition) this.completing = false;
