@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import type { FaultSpec } from '../../../../standin/testing';
 import { JobType } from '../../../enums/job_type';
 import { WhoAccess } from '../../../enums/who_access';
 import { Locale } from '../../../framework/locale';
@@ -247,16 +248,27 @@ describe('finishing the registration', () => {
     expect(await requestPaths(standin)).toEqual([]);
   });
 
-  it.each([
-    ['END refused', '/employees/registration/END', 'No se pudo actualizar datos del empleado.'],
+  it.each<[string, FaultSpec, string]>([
+    [
+      'END refused',
+      { path: '/employees/registration/END', status: 500 },
+      'No se pudo actualizar datos del empleado.',
+    ],
+    [
+      // Stored, but the answer lost: the step is not sent again by itself.
+      'END cut off after it was handled',
+      { path: '/employees/registration/END', dropAfterHandling: true },
+      'No se pudo actualizar datos del empleado.',
+    ],
     [
       'the activation refused',
-      `/users-registrations/users/${USER_ID}`,
+      { path: `/users-registrations/users/${USER_ID}`, status: 500 },
       'Ocurrió un error al activar el usuario.',
     ],
-  ])('%s: its message, the page ready, and finishing again starts at END', async (_, path, message) => {
+  ])('%s: its message, the page ready, and finishing again starts at END', async (_, fault, message) => {
     const world = await open();
-    await standin.fault({ path, status: 500 });
+    const path = fault.path;
+    await standin.fault(fault);
     await press('Grabar en otro momento');
     await until(() => expect(shownMessages()).toEqual([message]));
     expect(transitionShown()).toBe(false);
@@ -269,6 +281,21 @@ describe('finishing the registration', () => {
     expect(calls.filter((p) => p.startsWith('GET /users-registrations'))).toHaveLength(
       path === '/employees/registration/END' ? 1 : 2,
     );
+  });
+
+  it('a failed search look-up or compression-time update is ignored; the rating switch off arms nothing', async () => {
+    const world = await open({ config: { show_registration_rating_modal: false } });
+    PushNotificationsService.instance.pendingNotification = null;
+    await standin.fault({ path: '/searches/find-closest', status: 500 });
+    await standin.fault({ path: '/employees/video-compression-time-update', status: 500 });
+    await queueRecording();
+    await press('Grabar video');
+    await until(() => expect(screen.getByRole('button', { name: 'Entendido' })).toBeVisible());
+    await pressInDialog('Entendido');
+    await untilMap(world);
+    expect(routeNames(world.navigator)).toEqual(['/onBoardingAccessChoice', '/map']);
+    expect(PushNotificationsService.instance.pendingNotification).toBeNull();
+    expect(shownMessages()).toEqual([]);
   });
 
   it('back is ignored while the wait view shows, and works again after a refused step', async () => {

@@ -6,7 +6,6 @@ import type { LocalFile } from '../../../framework/local_file';
 import { Locale } from '../../../framework/locale';
 import { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { SaveActionOptions } from '../../../mixins/action_log_mixin';
-import { DataLogged } from '../../../models/data_logged';
 import { EmployeeRegistration } from '../../../models/employee_registration';
 import { User } from '../../../models/user';
 import { clearAndPushRoute, routeNamed } from '../../../routes/route_arguments';
@@ -14,13 +13,12 @@ import { EmployeeService } from '../../../services/employee/employee_service';
 import { EnvironmentService } from '../../../services/environment/environment_service';
 import { LocalStorageService } from '../../../services/local_storage_service';
 import { AmazonS3Service } from '../../../services/media/amazon_s3_service';
-import { PushNotificationsService } from '../../../services/push_notifications_service';
 import { failure } from '../../../services/result_map';
 import { UsersRegistrationService } from '../../../services/security/users_registration_service';
 import { getMapConfiguration, refreshNearbySearches } from '../../../shared/map/map_configuration_builder';
 import { guardUnexpected } from '../../../utils/guard_unexpected';
 import { positionOf } from '../../../utils/location_helper';
-import { REGISTRATION_RESET_MS } from '../employer/company_registration_completion';
+import { signInRegistered } from '../registration_sign_in';
 
 /** How long the wait view stays at least, once the searches near the worker are known. */
 export const TRANSITION_WAIT_MS = 5000;
@@ -145,22 +143,10 @@ export async function completeWorkerRegistration(
     () => ({ ok: false as const, message: null }),
   );
 
-  prefs.whoAccess = WhoAccess.Employee;
-  prefs.userId = user.id;
-  prefs.username = user.username;
-  prefs.countryCode = user.countryCode;
-  const logged = context.read(DataLogged);
-  logged.reloadPendingsToRate = true;
-  logged.pendingResquestsQty = 0;
-  logged.data = registered;
-  logged.isLoaded = true;
-  if (environment.SHOW_REGISTRATION_RATING_MODAL) PushNotificationsService.instance.setRatingMessage();
-
+  // The publication keeps its own file, and the map works from the signed-in profile.
+  signInRegistered(context, WhoAccess.Employee, registered, () => registration.clear());
   const media = AmazonS3Service.instance;
   if (video && !media.processing) void media.process({ file: video.file, filename: video.filename });
-  // The publication keeps its own file, and the map works from the signed-in profile.
-  setTimeout(() => registration.clear(), REGISTRATION_RESET_MS);
-  user.justRegistered = true;
   const location = positionOf(registered.currentLocation) ? registered.currentLocation : registered.location;
   prefs.optionStatusOFF = registered.statusOffOptionSelected ?? null;
 

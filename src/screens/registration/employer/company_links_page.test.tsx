@@ -16,9 +16,9 @@ import {
   wizardWorld,
 } from '../../../testing/wizard_harness';
 import { UserInstanceUtil } from '../../../utils/user_instance_util';
+import { REGISTRATION_RESET_MS } from '../registration_sign_in';
 import { companyKind } from '../wizard/wizard_kind';
 import { type LinkKey, linkError, storedLink } from './company_links_page';
-import { REGISTRATION_RESET_MS } from './company_registration_completion';
 
 const standin = standinForFile();
 afterEach(() => {

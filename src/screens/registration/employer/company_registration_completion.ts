@@ -4,23 +4,17 @@ import { WhoAccess } from '../../../enums/who_access';
 import type { BuildContext } from '../../../framework/build_context';
 import { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { SaveActionOptions } from '../../../mixins/action_log_mixin';
-import { DataLogged } from '../../../models/data_logged';
 import type { Employer } from '../../../models/employer';
 import { EmployerRegistration } from '../../../models/employer_registration';
 import { User } from '../../../models/user';
 import { EmployerRegistrationService } from '../../../services/employer/employer_registration_service';
-import { EnvironmentService } from '../../../services/environment/environment_service';
-import { LocalStorageService } from '../../../services/local_storage_service';
-import { PushNotificationsService } from '../../../services/push_notifications_service';
 import { failure, type ResultMap } from '../../../services/result_map';
 import { UserInfoService } from '../../../services/security/user_info_service';
 import { UsersRegistrationService } from '../../../services/security/users_registration_service';
 import { getMapConfiguration } from '../../../shared/map/map_configuration_builder';
 import { guardUnexpected } from '../../../utils/guard_unexpected';
+import { signInRegistered } from '../registration_sign_in';
 import { STEP_DELAY_MS } from '../wizard/wizard_page_mixin';
-
-/** How long the registration state outlives a finished registration. */
-export const REGISTRATION_RESET_MS = 5000;
 
 /** What the completion needs of the links page: its send and its action log. */
 export interface CompletionPage {
@@ -88,7 +82,9 @@ export async function completeRegistration(page: CompletionPage): Promise<void> 
   );
   if (!activated) return;
   logSuccess(page);
-  signIn(context, record);
+  const registration = context.read(EmployerRegistration);
+  // The map works from the signed-in copy, so the page's going does not stop the reset.
+  signInRegistered(context, WhoAccess.Employer, record.clone(), () => registration.clear());
   const configuration = await getMapConfiguration(context, record.location);
   if (!page.mounted) return;
   const navigator = context.navigator;
@@ -99,26 +95,4 @@ export async function completeRegistration(page: CompletionPage): Promise<void> 
 /** Logged with the preferences as they stand, before the sign-in writes them. */
 function logSuccess(page: CompletionPage): void {
   void page.saveAction(Module.REGISTRATION, UserAction.REGISTRATION_SUCCESS, { fullName: page.record.name });
-}
-
-/** This device becomes the signed-in company; the registration state is emptied a little later. */
-function signIn(context: BuildContext, record: Employer): void {
-  const user = context.read(User);
-  const prefs = LocalStorageService.instance;
-  prefs.whoAccess = WhoAccess.Employer;
-  prefs.userId = user.id;
-  prefs.username = user.username;
-  prefs.countryCode = user.countryCode;
-  const logged = context.read(DataLogged);
-  logged.reloadPendingsToRate = true;
-  logged.pendingResquestsQty = 0;
-  logged.data = record.clone();
-  logged.isLoaded = true;
-  if (EnvironmentService.instance.SHOW_REGISTRATION_RATING_MODAL) {
-    PushNotificationsService.instance.setRatingMessage();
-  }
-  const registration = context.read(EmployerRegistration);
-  // The map works from the signed-in copy, so the page's going does not stop this.
-  setTimeout(() => registration.clear(), REGISTRATION_RESET_MS);
-  user.justRegistered = true;
 }
