@@ -49,17 +49,18 @@ async function loggedActions(backend: Backend): Promise<string[]> {
 
 const transition = (page: Page) => page.getByTestId('registration-transition');
 
-/** The wait view shows until the map opens above the first-run choice; answers how long it showed. */
+/**
+ * The wait view shows until the map opens above the first-run choice, with nothing of the wizard
+ * between them (the worker's list of searches may open above the map); answers how long it showed.
+ */
 async function expectTransitionToMap(page: Page): Promise<number> {
   await expect(transition(page)).toBeVisible();
   await expect(transition(page)).toContainText('Sólo unos instantes ...');
   const shownAt = Date.now();
-  await expect(page.getByTestId('map-screen')).toBeVisible({ timeout: 20_000 });
-  const waited = Date.now() - shownAt;
-  const stack = await routeNames(page);
-  // Nothing of the wizard is left below the map.
-  expect(stack.slice(0, 2)).toEqual(['/onBoardingAccessChoice', '/map']);
-  return waited;
+  await expect
+    .poll(async () => (await routeNames(page)).slice(0, 2), { timeout: 20_000 })
+    .toEqual(['/onBoardingAccessChoice', '/map']);
+  return Date.now() - shownAt;
 }
 
 test('a new worker walks the whole road, leaves the video for later and lands on the map', async ({
