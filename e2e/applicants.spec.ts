@@ -125,7 +125,6 @@ test('filtering by distance sorts the first tab, and cleaning asks for every can
   const cleaned = (await backend.requests({ since })).find((r) => r.path === '/employees/find-closest');
   expect(cleaned?.body).toMatchObject({ distance: 50, distanceType: 'MAX' });
   expect(await storedPreference(page, 'applicants_filters_enabled')).toBe(false);
-  await page.screenshot({ path: '/tmp/applicants-cleaned.png' });
 });
 
 test('a candidate discarded from "Seleccionados" moves to "Descartados" and the screen stays on its tab', async ({

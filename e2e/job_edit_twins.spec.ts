@@ -7,6 +7,7 @@ import {
   ExperienceLevelWizardPage,
   JobPickWizardPage,
 } from './pages/experience_pages';
+import { phoneShots } from './pages/phone_shots';
 import { openProfileEditing, ProfileEditingPage } from './pages/profile_editing_page';
 
 test.use({ locale: 'es-AR' });
@@ -35,18 +36,6 @@ async function savesOfTheWorker(backend: Backend, since = 0) {
   return (await backend.requests({ path: '/employees', since })).filter((r) => r.method === 'PUT');
 }
 
-async function screenshots(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  for (const [width, height] of [
-    [390, 844],
-    [360, 640],
-  ] as const) {
-    await page.setViewportSize({ width, height });
-    await page.screenshot({ path: `/tmp/shots39/${name}-${width}.png` });
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
-}
-
 test('the main job becomes a profession without experience: one save, the searches for the new jobs, a fresh profile', async ({
   page,
   backend,
@@ -57,7 +46,7 @@ test('the main job becomes a profession without experience: one save, the search
   await pick.search.fill('contador');
   await pick.choose(/^Contador\/a público\/a/);
   await expect(selectedRow(pick)).toHaveText(/^Contador\/a público\/a/);
-  if (process.env.SHOTS) await screenshots(page, 'pick-twin');
+  await phoneShots(page, 'pick-twin');
   await pick.next();
 
   await expectRoutes(page, [
@@ -71,7 +60,7 @@ test('the main job becomes a profession without experience: one save, the search
   await level.expectTitle('Indicá el seniority del puesto elegido');
   await level.choose('Primer empleo');
   await expect(selectedRow(level)).toHaveText('Primer empleo');
-  if (process.env.SHOTS) await screenshots(page, 'level-twin');
+  await phoneShots(page, 'level-twin');
   expect(await savesOfTheWorker(backend)).toEqual([]);
   const beforeSave = (await backend.requests()).at(-1)?.index ?? 0;
   await level.next();
@@ -154,7 +143,7 @@ test('the second job: a level and a company name, then back twice keeps both in 
   const name = new CompanyNameWizardPage(page);
   await name.expectReady();
   await name.field.fill('Kiosco Sur');
-  if (process.env.SHOTS) await screenshots(page, 'company-name-twin');
+  await phoneShots(page, 'company-name-twin');
   await name.previous();
 
   await expectRoutes(page, [

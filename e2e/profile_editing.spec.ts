@@ -1,9 +1,9 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { closedApp, expectRoutes } from './pages/app_stack';
 import { CommonDialog } from './pages/common_dialog';
 import { storedPreference } from './pages/device_storage';
 import { FirstRunPage } from './pages/first_run_page';
+import { phoneShots } from './pages/phone_shots';
 import { openProfileEditing } from './pages/profile_editing_page';
 
 test.use({ locale: 'es-AR' });
@@ -18,19 +18,6 @@ const SIGN_IN_KEYS = [
   'notification_status',
 ];
 const DELETION = '/users-registrations//users/user-worker-ar/delete';
-
-async function screenshots(page: Page, name: string): Promise<void> {
-  // Let groups and dialogs finish moving.
-  await page.waitForTimeout(500);
-  for (const [width, height] of [
-    [390, 844],
-    [360, 640],
-  ] as const) {
-    await page.setViewportSize({ width, height });
-    await page.screenshot({ path: `/tmp/shots43/${name}-${width}.png` });
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
-}
 
 test("the worker's hub shows every section, none pending, and back leaves for the map", async ({
   page,
@@ -65,7 +52,7 @@ test("the worker's hub shows every section, none pending, and back leaves for th
       'Cajero/a',
       'REMUNERACIÓN MENSUAL',
     ]);
-  await screenshots(page, 'worker-hub');
+  await phoneShots(page, 'worker-hub');
 
   // A section opens its page in edit mode; back closes it.
   await hub.row('Estudios').click();
@@ -98,7 +85,7 @@ test("the company's hub lists its general rows, then summary, address and links"
       'DIRECCIÓN',
       'REDES Y SITIO WEB',
     ]);
-  await screenshots(page, 'company-hub');
+  await phoneShots(page, 'company-hub');
 
   await page.goBack();
   await expectRoutes(page, ['/map']);
@@ -119,7 +106,7 @@ test('the deletion road: Cancel sends nothing, a failure keeps the user, a doubl
   await expect(dialog.root).toContainText('¡Estás por eliminar tu cuenta de Talvex!');
   await dialog.expectText('Si la eliminás, las empresas no van a poder elegirte para sus búsquedas activas.');
   await dialog.expectButtons(['Eliminar cuenta', 'Cancelar']);
-  await screenshots(page, 'delete-dialog');
+  await phoneShots(page, 'delete-dialog');
   await dialog.press('Cancelar');
   await expect(dialog.root).toHaveCount(0);
   expect(await deletions()).toEqual([]);
@@ -128,7 +115,7 @@ test('the deletion road: Cancel sends nothing, a failure keeps the user, a doubl
   await hub.row('Eliminar cuenta').click();
   await dialog.press('Eliminar cuenta');
   await dialog.expectText('Ocurrió un error al eliminar el usuario.');
-  await screenshots(page, 'delete-failed');
+  await phoneShots(page, 'delete-failed');
   await dialog.press('Entendido');
   await expectRoutes(page, ['/map', '/editProfileEmployee']);
   expect(await storedPreference(page, 'logged')).toBe(true);
