@@ -6,11 +6,12 @@ import { statefulScreen } from '../../../framework/screen_state';
 import { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { CompanyExperience } from '../../../models/company_experience';
 import type { Job } from '../../../models/job';
+import type { RouteName } from '../../../routes/route_arguments';
 import { type WizardFrameState, WizardPageFrame } from '../wizard/wizard_page_frame';
 import type { WizardLoadSteps } from '../wizard/wizard_page_mixin';
 import { WizardTextField } from '../wizard/wizard_text_field';
 import { ExperienceStepPageState, jobName } from './experience_step_page';
-import { experienceRoute, experienceStep, nextStep, slotEntry } from './experience_steps';
+import { experienceStep, nextStep, slotEntry } from './experience_steps';
 
 /**
  * The company of the job's most important experience (step c). The record takes the trimmed
@@ -114,27 +115,18 @@ export function CompanyNameView({
   );
 }
 
-class _EmployeeRegistrationPageJob4cWizardState extends CompanyNamePageState {
-  readonly row = experienceStep(experienceRoute(JobType.JOB, 'main', 'c'));
-}
+const companyNamePage = (route: RouteName) =>
+  statefulScreen(
+    class extends CompanyNamePageState {
+      readonly row = experienceStep(route);
+    },
+  );
 
-class _EmployeeRegistrationPageProfession4cWizardState extends CompanyNamePageState {
-  readonly row = experienceStep(experienceRoute(JobType.PROFESSION, 'main', 'c'));
-}
-
-class _EmployeeRegistrationPageJob5cWizardState extends CompanyNamePageState {
-  readonly row = experienceStep(experienceRoute(JobType.JOB, 'alternative', 'c'));
-}
-
-class _EmployeeRegistrationPageProfession5cWizardState extends CompanyNamePageState {
-  readonly row = experienceStep(experienceRoute(JobType.PROFESSION, 'alternative', 'c'));
-}
-
-export const EmployeeRegistrationPageJob4cWizard = statefulScreen(_EmployeeRegistrationPageJob4cWizardState);
-export const EmployeeRegistrationPageProfession4cWizard = statefulScreen(
-  _EmployeeRegistrationPageProfession4cWizardState,
+export const EmployeeRegistrationPageJob4cWizard = companyNamePage('/employeeRegPageJob4cWizard');
+export const EmployeeRegistrationPageProfession4cWizard = companyNamePage(
+  '/employeeRegPageProfession4cWizard',
 );
-export const EmployeeRegistrationPageJob5cWizard = statefulScreen(_EmployeeRegistrationPageJob5cWizardState);
-export const EmployeeRegistrationPageProfession5cWizard = statefulScreen(
-  _EmployeeRegistrationPageProfession5cWizardState,
+export const EmployeeRegistrationPageJob5cWizard = companyNamePage('/employeeRegPageJob5cWizard');
+export const EmployeeRegistrationPageProfession5cWizard = companyNamePage(
+  '/employeeRegPageProfession5cWizard',
 );

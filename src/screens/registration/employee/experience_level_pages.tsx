@@ -4,6 +4,7 @@ import { useBuildContext } from '../../../framework/context';
 import { statefulScreen } from '../../../framework/screen_state';
 import { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { Job } from '../../../models/job';
+import type { RouteName } from '../../../routes/route_arguments';
 import { ExperienceService } from '../../../services/catalogue/experience_service';
 import { SeniorityService } from '../../../services/catalogue/seniority_service';
 import { EnvironmentService } from '../../../services/environment/environment_service';
@@ -12,15 +13,7 @@ import { CatalogueChoiceList, singleChoice } from '../wizard/catalogue_choice_li
 import { type WizardFrameState, WizardPageFrame } from '../wizard/wizard_page_frame';
 import type { WizardLoadSteps } from '../wizard/wizard_page_mixin';
 import { ExperienceStepPageState, jobName } from './experience_step_page';
-import {
-  experienceRoute,
-  experienceStep,
-  levelOf,
-  NO_EXPERIENCE,
-  nextStep,
-  setLevel,
-  slotEntry,
-} from './experience_steps';
+import { experienceStep, levelOf, NO_EXPERIENCE, nextStep, setLevel, slotEntry } from './experience_steps';
 
 /** One level of the catalogue: its code and its text. */
 export interface LevelRow {
@@ -163,27 +156,14 @@ export function LevelChoiceView({
   );
 }
 
-class _EmployeeRegistrationPageJob4bWizardState extends ExperienceLevelPageState {
-  readonly row = experienceStep(experienceRoute(JobType.JOB, 'main', 'b'));
-}
+const levelPage = (route: RouteName) =>
+  statefulScreen(
+    class extends ExperienceLevelPageState {
+      readonly row = experienceStep(route);
+    },
+  );
 
-class _EmployeeRegistrationPageProfession4bWizardState extends ExperienceLevelPageState {
-  readonly row = experienceStep(experienceRoute(JobType.PROFESSION, 'main', 'b'));
-}
-
-class _EmployeeRegistrationPageJob5bWizardState extends ExperienceLevelPageState {
-  readonly row = experienceStep(experienceRoute(JobType.JOB, 'alternative', 'b'));
-}
-
-class _EmployeeRegistrationPageProfession5bWizardState extends ExperienceLevelPageState {
-  readonly row = experienceStep(experienceRoute(JobType.PROFESSION, 'alternative', 'b'));
-}
-
-export const EmployeeRegistrationPageJob4bWizard = statefulScreen(_EmployeeRegistrationPageJob4bWizardState);
-export const EmployeeRegistrationPageProfession4bWizard = statefulScreen(
-  _EmployeeRegistrationPageProfession4bWizardState,
-);
-export const EmployeeRegistrationPageJob5bWizard = statefulScreen(_EmployeeRegistrationPageJob5bWizardState);
-export const EmployeeRegistrationPageProfession5bWizard = statefulScreen(
-  _EmployeeRegistrationPageProfession5bWizardState,
-);
+export const EmployeeRegistrationPageJob4bWizard = levelPage('/employeeRegPageJob4bWizard');
+export const EmployeeRegistrationPageProfession4bWizard = levelPage('/employeeRegPageProfession4bWizard');
+export const EmployeeRegistrationPageJob5bWizard = levelPage('/employeeRegPageJob5bWizard');
+export const EmployeeRegistrationPageProfession5bWizard = levelPage('/employeeRegPageProfession5bWizard');
