@@ -1,6 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useRef } from 'react';
 import { WhoAccess } from '../../enums/who_access';
+import { afterNextPaint } from '../../framework/after_paint';
 import type { BuildContext } from '../../framework/build_context';
 import { useBuildContext } from '../../framework/context';
 import { WillPopScope } from '../../framework/will_pop_scope';
@@ -38,6 +39,20 @@ export function preloadAccessChoice(): Promise<void> {
 export function OnBoardingAccessChoiceScreen() {
   const context = useBuildContext();
   const user = context.read(User);
+  // The card's ripple paints first; the slides open after it. A second tap meanwhile, on either
+  // card, is the same choice's and opens nothing more.
+  const choosing = useRef(false);
+  const choose = (kind: WhoAccess.Employee | WhoAccess.Employer) => {
+    if (choosing.current) return;
+    choosing.current = true;
+    void afterNextPaint().then(() => {
+      choosing.current = false;
+      if (context.route?.isCurrent === false) return;
+      user.clear();
+      LocalStorageService.instance.whoAccess = kind;
+      void pushRoute(context.navigator, '/onBoarding');
+    });
+  };
   return (
     // This screen is the bottom of the app: back closes it.
     <WillPopScope
@@ -61,24 +76,23 @@ export function OnBoardingAccessChoiceScreen() {
           padding: '0 16px',
         }}
       >
-        {addBox(user, context, WhoAccess.Employee)}
-        {addBox(user, context, WhoAccess.Employer)}
+        {addBox(context, WhoAccess.Employee, choose)}
+        {addBox(context, WhoAccess.Employer, choose)}
       </div>
     </WillPopScope>
   );
 }
 
 /** One card: the picture with its three lines over the right part; a tap chooses the kind. */
-function addBox(user: User, context: BuildContext, kind: WhoAccess.Employee | WhoAccess.Employer) {
+function addBox<K extends WhoAccess.Employee | WhoAccess.Employer>(
+  context: BuildContext,
+  kind: K,
+  choose: (kind: K) => void,
+) {
   const lines = kind === WhoAccess.Employee ? employeeText(context) : employerText(context);
-  const onTap = () => {
-    user.clear();
-    LocalStorageService.instance.whoAccess = kind;
-    void pushRoute(context.navigator, '/onBoarding');
-  };
   return (
     <ButtonBase
-      onClick={onTap}
+      onClick={() => choose(kind)}
       aria-label={lines.join(' ').trim()}
       data-kind={kind}
       sx={{ width: '100%', borderRadius: '16px', overflow: 'hidden', display: 'block' }}

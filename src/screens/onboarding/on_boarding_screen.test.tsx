@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { WhoAccess } from '../../enums/who_access';
 import { PageRoute } from '../../framework/navigator';
 import { handleSystemBack } from '../../framework/navigator_view';
@@ -61,9 +61,21 @@ describe('the first-run choice', () => {
     const h = await firstRun();
     h.user.id = 'left-over';
     fireEvent.click(await screen.findByRole('button', { name: new RegExp(card) }));
+    await waitFor(() => expect(h.routes()).toEqual(['/onBoardingAccessChoice', '/onBoarding']));
     expect(h.user.id).toBeNull();
     expect(LocalStorageService.instance.whoAccess).toBe(kind);
+  });
+
+  it('taps before the slides open make one choice, the first, and open them once', async () => {
+    const h = await firstRun();
+    const worker = await screen.findByRole('button', { name: /Trabajador/ });
+    fireEvent.click(worker);
+    fireEvent.click(worker);
+    fireEvent.click(screen.getByRole('button', { name: /Empresa/ }));
+    await waitFor(() => expect(h.routes()).toEqual(['/onBoardingAccessChoice', '/onBoarding']));
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(h.routes()).toEqual(['/onBoardingAccessChoice', '/onBoarding']);
+    expect(LocalStorageService.instance.whoAccess).toBe(WhoAccess.Employee);
   });
 
   it('back closes the app with exit code 0', async () => {
@@ -134,8 +146,10 @@ describe('the slides', () => {
   it('follow the kind of the last card tapped', async () => {
     const h = await firstRun();
     fireEvent.click(await screen.findByRole('button', { name: /Trabajador/ }));
+    await waitFor(() => expect(h.routes()).toEqual(['/onBoardingAccessChoice', '/onBoarding']));
     await act(() => handleSystemBack(h.navigator));
     fireEvent.click(screen.getByRole('button', { name: /Empresa/ }));
+    await waitFor(() => expect(LocalStorageService.instance.whoAccess).toBe(WhoAccess.Employer));
     act(() => {
       h.navigator.pop();
       void h.navigator.push(firstRunPage('/onBoarding'));

@@ -1,6 +1,6 @@
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import type { PointerEvent, ReactNode } from 'react';
+import { memo, type PointerEvent, type ReactNode } from 'react';
 import { useBuildContext } from '../../framework/context';
 import { keyboardVisibility } from '../../platform/keyboard_visibility';
 import { BackArrowIcon } from '../../shared/back_arrow_icon';
@@ -87,8 +87,8 @@ export function AccessCardLayout({ keyboardVisible, children, overlay, testId }:
   );
 }
 
-/** The back arrow at the top left of the access pages. */
-export function AccessBackButton({ color }: { color: string }) {
+/** The back arrow at the top left of the access pages; drawn once, not again with every key typed. */
+export const AccessBackButton = memo(function AccessBackButton({ color }: { color: string }) {
   const context = useBuildContext();
   return (
     <IconButton
@@ -99,4 +99,4 @@ export function AccessBackButton({ color }: { color: string }) {
       <BackArrowIcon />
     </IconButton>
   );
-}
+});

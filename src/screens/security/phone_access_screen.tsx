@@ -1,7 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { AccessType } from '../../enums/access_type';
 import { Module } from '../../enums/module';
 import { PhoneVerificactionType } from '../../enums/phone_verificaction_type';
@@ -96,6 +96,9 @@ export class PhoneAccessScreenState extends ChangeCountryLocaleMixin(ActionLogMi
 
   // ---- Controls ----
 
+  /** The picker's callback, one for the screen's life, so a typed digit leaves the picker as it is. */
+  readonly onCountryPicked = (iso: string): void => this.onCountryChanged(iso);
+
   onCountryChanged(iso: string): void {
     const chosen = this.countries.find((c) => c.iso === iso);
     if (!chosen) return;
@@ -157,6 +160,8 @@ export class PhoneAccessScreenState extends ChangeCountryLocaleMixin(ActionLogMi
   };
 
   // ---- Submission ----
+
+  readonly onSubmitPressed = (): void => void this.submit();
 
   async submit(): Promise<void> {
     if (this.loading) return;
@@ -559,10 +564,10 @@ function PhoneForm({ state }: { state: PhoneAccessScreenState }) {
       <p style={{ color: '#8A8A8A', margin: 0, fontSize: 16 }}>{t.phoneAccessSubtitle}</p>
       <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
         <div style={{ width: context.size.width * 0.26, flex: 'none' }}>
-          <CountryPicker
+          <StillCountryPicker
             countries={state.countries}
             value={country.iso}
-            onChanged={(iso) => state.onCountryChanged(iso)}
+            onChanged={state.onCountryPicked}
             label={t.phoneCountryLabel}
           />
         </div>
@@ -580,7 +585,7 @@ function PhoneForm({ state }: { state: PhoneAccessScreenState }) {
           error={error !== null}
           helperText={error ?? country.registrationHelperText ?? ' '}
           inputRef={state.bindPhoneInput}
-          sx={{ ...inputBorder, flex: 1 }}
+          sx={NUMBER_FIELD_SX}
           slotProps={{
             htmlInput: {
               // No length limit here: a pasted number is read whole before the length applies.
@@ -591,25 +596,7 @@ function PhoneForm({ state }: { state: PhoneAccessScreenState }) {
               autoComplete: 'tel-national',
             },
             input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    aria-label={t.phoneClearLabel}
-                    onClick={() => state.phoneField.clear()}
-                    sx={{ color: buttonGreen, padding: '4px' }}
-                  >
-                    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-                      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
-                      <path
-                        d="M8.5 8.5l7 7M15.5 8.5l-7 7"
-                        stroke="currentColor"
-                        strokeWidth="2"
-                        strokeLinecap="round"
-                      />
-                    </svg>
-                  </IconButton>
-                </InputAdornment>
-              ),
+              endAdornment: <ClearButton label={t.phoneClearLabel} onClear={state.phoneField.clear} />,
             },
           }}
         />
@@ -624,8 +611,47 @@ function PhoneForm({ state }: { state: PhoneAccessScreenState }) {
       {state.loading ? (
         <ButtonIndicator />
       ) : (
-        ButtonUtil.instance.elevatedButtonGreen(context, t.phoneAccessSubmit, () => void state.submit())
+        <SubmitButton
+          label={t.phoneAccessSubmit}
+          onPressed={state.onSubmitPressed}
+          width={context.size.width}
+          height={context.size.height}
+        />
       )}
     </form>
   );
 }
+
+// What a typed digit does not change is drawn once: each key press rebuilds the form, and the
+// picker (with its closed menu), the clear button and the submit button are MUI trees whose
+// styles would be worked out again on every key.
+const StillCountryPicker = memo(CountryPicker);
+
+const NUMBER_FIELD_SX = { ...inputBorder, flex: 1 };
+
+const ClearButton = memo(function ClearButton({ label, onClear }: { label: string; onClear: () => void }) {
+  return (
+    <InputAdornment position="end">
+      <IconButton aria-label={label} onClick={onClear} sx={{ color: buttonGreen, padding: '4px' }}>
+        <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+          <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
+          <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+        </svg>
+      </IconButton>
+    </InputAdornment>
+  );
+});
+
+const SubmitButton = memo(function SubmitButton({
+  label,
+  onPressed,
+  width,
+  height,
+}: {
+  label: string;
+  onPressed: () => void;
+  width: number;
+  height: number;
+}) {
+  return ButtonUtil.instance.elevatedButtonGreen({ size: { width, height } }, label, onPressed);
+});
