@@ -9,7 +9,6 @@ import { ScreenState, statefulScreen } from './framework/screen_state';
 import type { Subscription } from './framework/stream';
 import { AppLocalizations } from './gen_l10n/app_localizations';
 import { ChangeCountryLocaleMixin } from './mixins/change_country_locale_mixin';
-import { LocalizedDescriptionMixin } from './mixins/localized_description_mixin';
 import { NotificationDialogMixin } from './mixins/notification_dialog_mixin';
 import { UpdateInfoDeviceMixin } from './mixins/update_info_device_mixin';
 import type { Employee } from './models/employee';
@@ -83,7 +82,7 @@ function describe(error: unknown): string {
  * closes the app through a notice.
  */
 export class AppPushsState extends ChangeCountryLocaleMixin(
-  LocalizedDescriptionMixin(NotificationDialogMixin(UpdateInfoDeviceMixin(ScreenState<AppPushsProps>))),
+  NotificationDialogMixin(UpdateInfoDeviceMixin(ScreenState<AppPushsProps>)),
 ) {
   /** The notification status as it was when the app last went to the background. */
   statusAtPause = true;
@@ -276,10 +275,11 @@ export class AppPushsState extends ChangeCountryLocaleMixin(
     const searchId = message.search?.id;
     const employeeId = message.applicant?.employee?.id;
     let ok = false;
+    // The search service, which also describes the search's job, loads with the first message.
+    const searchService = async () => (await import('./services/search/search_service')).SearchService.instance;
     try {
       if (searchId && employeeId) {
-        const { SearchService } = await import('./services/search/search_service');
-        const searches = SearchService.instance;
+        const searches = await searchService();
         const applicant = await searches.getApplicant(searchId, employeeId);
         ok = applicant.ok === true;
         if (applicant.ok === true) {
@@ -296,7 +296,7 @@ export class AppPushsState extends ChangeCountryLocaleMixin(
     }
     if (message.search) {
       try {
-        await this.injectSearchLocalizedDescriptions(message.search);
+        await (await searchService()).injectSearchLocalizedDescriptions(message.search);
       } catch {
         // The job keeps the description it came with.
       }
