@@ -57,6 +57,30 @@ test('the first-run choice opens with its pictures loaded, and the page styles l
   ]);
 });
 
+test('until the first-run choice shows, only the first bundle and the texts of the language are fetched', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    new MutationObserver((_records, observer) => {
+      if (!document.querySelector('[data-testid="on-boarding-access-choice"]')) return;
+      observer.disconnect();
+      (window as unknown as { scriptsAtChoice: string[] }).scriptsAtChoice = performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.js'));
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expectRoutes(page, ['/onBoardingAccessChoice']);
+  const scripts = await page.evaluate(
+    () => (window as unknown as { scriptsAtChoice: string[] }).scriptsAtChoice,
+  );
+  // Code a later screen needs (the maps, the services of a signed-in user) waits for that screen.
+  expect(new Set(scripts.map((path) => path.replace(/^\/assets\/(.+)-[\w-]{8}\.js$/, '$1')))).toEqual(
+    new Set(['index', 'rolldown-runtime', 'es', 'variant_from']),
+  );
+});
+
 // A worker's list opens its first entry reminder a moment later, as a dialog above the list.
 for (const [account, kind, stack] of [
   ['worker', 'Employee', ['/map', '/employersSearchList', null]],

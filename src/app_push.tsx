@@ -69,6 +69,11 @@ async function accessService() {
   return (await import('./services/security/access_service')).AccessService.instance;
 }
 
+/** It also describes a search's job. */
+async function searchService() {
+  return (await import('./services/search/search_service')).SearchService.instance;
+}
+
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -275,8 +280,6 @@ export class AppPushsState extends ChangeCountryLocaleMixin(
     const searchId = message.search?.id;
     const employeeId = message.applicant?.employee?.id;
     let ok = false;
-    // The search service, which also describes the search's job, loads with the first message.
-    const searchService = async () => (await import('./services/search/search_service')).SearchService.instance;
     try {
       if (searchId && employeeId) {
         const searches = await searchService();

@@ -5,6 +5,7 @@ import { setModelHooks } from './models/model_hooks';
 import { runApp } from './my_app';
 import { appReload } from './platform/app_reload';
 import { whenIdle } from './platform/idle';
+import { launchScreen } from './platform/launch_screen';
 import { MemoryPreferencesStore, setPreferencesStore } from './platform/preferences';
 import { lockPortraitUp } from './platform/screen_orientation';
 import { CountryService } from './services/environment/country_service';
@@ -141,12 +142,15 @@ export async function main(options: StartupOptions = {}): Promise<void> {
     await tolerate('push messaging', initializePushMessaging);
     await DeviceInfo.initPlatformState();
     // The marker service has nothing to prepare: its code, which only the maps use, loads once the
-    // page is idle rather than in the middle of the steps below.
-    whenIdle(
-      () =>
-        void import('./services/map_marker_maker_service').then(({ MapMarkerMakerService }) =>
-          MapMarkerMakerService.initialize(),
-        ),
+    // first screen shows and the page is idle, rather than between the steps below or during the
+    // splash screen's checks.
+    launchScreen.whenRemoved(() =>
+      whenIdle(
+        () =>
+          void import('./services/map_marker_maker_service').then(({ MapMarkerMakerService }) =>
+            MapMarkerMakerService.initialize(),
+          ),
+      ),
     );
     await openPreferences();
     installPositionUpload();
