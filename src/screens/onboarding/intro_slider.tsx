@@ -1,7 +1,7 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties, ReactNode } from 'react';
 import { ScreenState, statefulScreen } from '../../framework/screen_state';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
+import { InkButtonBase } from '../../shared/ink_ripple';
 import { buttonGreen } from '../../theme/app_theme';
 import type { Slide } from './slide';
 
@@ -216,13 +216,13 @@ export class IntroSliderState extends ScreenState<IntroSliderProps> {
 
   private circleButton(label: string, icon: ReactNode, size: number, onPress: () => void): ReactNode {
     return (
-      <ButtonBase
+      <InkButtonBase
         aria-label={label}
         onClick={onPress}
         sx={{ width: size, height: size, borderRadius: '50%', background: buttonGreen, color: '#FFFFFF' }}
       >
         {icon}
-      </ButtonBase>
+      </InkButtonBase>
     );
   }
 
@@ -243,12 +243,12 @@ export class IntroSliderState extends ScreenState<IntroSliderProps> {
     const style: CSSProperties = { color: '#FFFFFF', fontSize: 18, whiteSpace: 'pre' };
     return (
       <div style={{ position: 'absolute', left: 16, right: 16, bottom: 16 }}>
-        <ButtonBase
+        <InkButtonBase
           onClick={() => this.widget.onDonePress()}
           sx={{ width: '100%', height: BUTTON_SIZE, borderRadius: '5px', background: buttonGreen }}
         >
           <span style={style}>{t.slideDone}</span>
-        </ButtonBase>
+        </InkButtonBase>
       </div>
     );
   }
