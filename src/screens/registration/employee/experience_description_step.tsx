@@ -8,7 +8,7 @@ import { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { CompanyExperience } from '../../../models/company_experience';
 import type { RouteName } from '../../../routes/route_arguments';
 import { dialogTextSize } from '../../../theme/app_layout';
-import { darkInk, inputBorder } from '../../../theme/app_theme';
+import { darkInk, errorRed, inputBorder } from '../../../theme/app_theme';
 import { FormValidators } from '../../../utils/form_validators';
 import type { WizardLoadSteps } from '../wizard/wizard_page_mixin';
 import { ExperienceStepPageState } from './experience_step_page';
@@ -16,8 +16,6 @@ import { experienceStep } from './experience_steps';
 
 /** The fewest words a description may have. */
 export const MIN_DESCRIPTION_WORDS = 20;
-
-const ERROR_RED = '#E7483D';
 
 /** Whether `text` is long enough to be stored. */
 export const describedEnough = (text: string | null | undefined): boolean =>
@@ -62,7 +60,7 @@ function DescriptionHelp() {
       style={{ display: 'flex', flexDirection: 'column', gap: 6, fontSize: size }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, color: darkInk }}>
-        <WarningAmberIcon sx={{ color: ERROR_RED }} />
+        <WarningAmberIcon sx={{ color: errorRed }} />
         <span>{texts.descriptionNotice}</span>
       </div>
       <ul style={{ margin: 0, paddingLeft: 24, color: '#605858' }}>

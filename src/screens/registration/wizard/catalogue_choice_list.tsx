@@ -6,7 +6,7 @@ import { type ReactNode, useMemo } from 'react';
 import { useBuildContext } from '../../../framework/context';
 import { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { dialogTextSize } from '../../../theme/app_layout';
-import { buttonGreen, darkInk } from '../../../theme/app_theme';
+import { buttonGreen, darkInk, errorRed } from '../../../theme/app_theme';
 
 /** The keys selected after a tap on `tapped`, from those selected before. */
 export type SelectionRule = (selected: readonly string[], tapped: string) => string[];
@@ -136,7 +136,7 @@ export function CatalogueChoiceList<T>({
         />
       )}
       {search && shown.length === 0 && (
-        <p style={{ margin: 0, textAlign: 'center', color: '#605858', fontSize: dialogTextSize(context) }}>
+        <p style={{ margin: 0, textAlign: 'center', color: errorRed, fontSize: dialogTextSize(context) }}>
           {texts.noSearchResults}
         </p>
       )}
