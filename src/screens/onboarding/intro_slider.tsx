@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type ComponentType, type CSSProperties, memo, type ReactNode } from 'react';
 import { ScreenState, statefulScreen } from '../../framework/screen_state';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { InkButtonBase } from '../../shared/ink_ripple';
@@ -214,28 +214,20 @@ export class IntroSliderState extends ScreenState<IntroSliderProps> {
     );
   }
 
-  private circleButton(label: string, icon: ReactNode, size: number, onPress: () => void): ReactNode {
-    return (
-      <InkButtonBase
-        aria-label={label}
-        onClick={onPress}
-        sx={{ width: size, height: size, borderRadius: '50%', background: buttonGreen, color: '#FFFFFF' }}
-      >
-        {icon}
-      </InkButtonBase>
-    );
-  }
+  private onSkip = (): void => this.widget.onSkipPress();
+
+  private onNext = (): void => {
+    if (!this.isAnimating()) this.goToTab(this.currentIndex + 1);
+  };
 
   buildSkipButton(size: number): ReactNode {
     const t = AppLocalizations.of(this.context);
-    return this.circleButton(t.slideSkip, <CancelOutlinedIcon />, size, () => this.widget.onSkipPress());
+    return <CircleButton label={t.slideSkip} icon={CancelOutlinedIcon} size={size} onPress={this.onSkip} />;
   }
 
   buildNextButton(size: number): ReactNode {
     const t = AppLocalizations.of(this.context);
-    return this.circleButton(t.slideNext, <ArrowForwardIcon />, size, () => {
-      if (!this.isAnimating()) this.goToTab(this.currentIndex + 1);
-    });
+    return <CircleButton label={t.slideNext} icon={ArrowForwardIcon} size={size} onPress={this.onNext} />;
   }
 
   buildDoneButton(): ReactNode {
@@ -255,6 +247,29 @@ export class IntroSliderState extends ScreenState<IntroSliderProps> {
 }
 
 export const IntroSlider = statefulScreen(IntroSliderState);
+
+/** Drawn once: the slider rebuilds on every frame the pager moves, and only the dot moves with it. */
+const CircleButton = memo(function CircleButton({
+  label,
+  icon: Icon,
+  size,
+  onPress,
+}: {
+  label: string;
+  icon: ComponentType;
+  size: number;
+  onPress: () => void;
+}) {
+  return (
+    <InkButtonBase
+      aria-label={label}
+      onClick={onPress}
+      sx={{ width: size, height: size, borderRadius: '50%', background: buttonGreen, color: '#FFFFFF' }}
+    >
+      <Icon />
+    </InkButtonBase>
+  );
+});
 
 function CancelOutlinedIcon() {
   return (
