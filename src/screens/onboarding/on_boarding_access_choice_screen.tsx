@@ -19,6 +19,7 @@ const CARD_PICTURES = {
   [WhoAccess.Employee]: 'search_job.png',
   [WhoAccess.Employer]: 'offer_job.png',
 } as const;
+type CardKind = WhoAccess.Employee | WhoAccess.Employer;
 /** The weights of a card's three lines, from the top. */
 const LINE_WEIGHTS = [700, 900, 400] as const;
 
@@ -42,7 +43,7 @@ export function OnBoardingAccessChoiceScreen() {
   // The card's ripple paints first; the slides open after it. A second tap meanwhile, on either
   // card, is the same choice's and opens nothing more.
   const choosing = useRef(false);
-  const choose = (kind: WhoAccess.Employee | WhoAccess.Employer) => {
+  const choose = (kind: CardKind) => {
     if (choosing.current) return;
     choosing.current = true;
     void afterNextPaint().then(() => {
@@ -84,11 +85,7 @@ export function OnBoardingAccessChoiceScreen() {
 }
 
 /** One card: the picture with its three lines over the right part; a tap chooses the kind. */
-function addBox<K extends WhoAccess.Employee | WhoAccess.Employer>(
-  context: BuildContext,
-  kind: K,
-  choose: (kind: K) => void,
-) {
+function addBox(context: BuildContext, kind: CardKind, choose: (kind: CardKind) => void) {
   const lines = kind === WhoAccess.Employee ? employeeText(context) : employerText(context);
   return (
     <InkButtonBase
