@@ -227,7 +227,7 @@ describe('the dispatch of live messages', () => {
       body: 'x',
     });
     await standin.fault({ method: 'GET', path: '/user-info/users/user-worker-ar', status: 200, body: 'x' });
-    await state.dispatch(contactRequest());
+    await state.dispatch(await contactRequest());
     await state.dispatch(
       new PushNotification({ type: NotificationType.EMAIL_VERIFICATION, userId: 'user-worker-ar' }),
     );
@@ -293,13 +293,13 @@ describe('the user of an e-mail prompt', () => {
 
 describe('the start', () => {
   it('clears a pending contact request whose refresh fails', async () => {
-    const pending = contactRequest('employee-nobody');
+    const pending = await contactRequest('employee-nobody');
     await start({ pending });
     expect(PushNotificationsService.instance.pendingNotification).toBeNull();
   });
 
   it('refreshes a pending contact request in place, for the splash screen', async () => {
-    const pending = contactRequest();
+    const pending = await contactRequest();
     await start({ pending });
     expect(PushNotificationsService.instance.pendingNotification).toBe(pending);
     expect(pending.applicant?.id).toBe('applicant-seed-05');
@@ -335,7 +335,7 @@ describe('the start', () => {
   });
 
   it('leaves a pending message alone while signed out', async () => {
-    const pending = contactRequest('employee-nobody');
+    const pending = await contactRequest('employee-nobody');
     await start({ pending, logged: false });
     expect(PushNotificationsService.instance.pendingNotification).toBe(pending);
     expect(await paths('/searches')).toEqual([]);

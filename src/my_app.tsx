@@ -13,10 +13,10 @@ import { NavigatorState, PageRoute } from './framework/navigator';
 import { NavigatorView } from './framework/navigator_view';
 import { ProviderScope, Providers } from './framework/providers';
 import { AppLocalizations, isLoaded, loadAppLocalizations } from './gen_l10n/app_localizations';
-import { DataLogged } from './models/data_logged';
-import { EmployeeRegistration } from './models/employee_registration';
-import { EmployerRegistration } from './models/employer_registration';
-import { MapConfigurationProvider } from './models/map_configuration';
+import type { DataLogged } from './models/data_logged';
+import type { EmployeeRegistration } from './models/employee_registration';
+import type { EmployerRegistration } from './models/employer_registration';
+import type { MapConfigurationProvider } from './models/map_configuration';
 import { User } from './models/user';
 import { appExit } from './platform/app_exit';
 import { appLinks } from './platform/app_links';
@@ -64,15 +64,30 @@ export function resolveLocale(locale: Locale): Locale {
   return new Locale('es');
 }
 
-/** Makes the six state objects in their order, from the outside in. */
+/** The process-wide single instances among the state objects: they outlive the root. */
+const singleInstances = new WeakSet<object>();
+
+function singleInstance<T extends object>(object: T): T {
+  singleInstances.add(object);
+  return object;
+}
+
+/**
+ * The six state objects in their order, from the outside in. The preferences and the account are
+ * there from the start; the others are made on their first read, so that their records' code loads
+ * with the screens that use them.
+ */
 export function createAppProviders(): Providers {
   const providers = new Providers();
-  providers.provide(LocalStorageService, LocalStorageService.instance);
+  providers.provide(LocalStorageService, singleInstance(LocalStorageService.instance));
   providers.provide(User, new User());
-  providers.provide(DataLogged, DataLogged.instance);
-  providers.provide(EmployerRegistration, new EmployerRegistration());
-  providers.provide(EmployeeRegistration, new EmployeeRegistration());
-  providers.provide(MapConfigurationProvider, new MapConfigurationProvider());
+  providers.provideOnFirstRead('DataLogged', (type) => singleInstance((type as typeof DataLogged).instance));
+  providers.provideOnFirstRead('EmployerRegistration', (type) => new (type as typeof EmployerRegistration)());
+  providers.provideOnFirstRead('EmployeeRegistration', (type) => new (type as typeof EmployeeRegistration)());
+  providers.provideOnFirstRead(
+    'MapConfigurationProvider',
+    (type) => new (type as typeof MapConfigurationProvider)(),
+  );
   return providers;
 }
 
@@ -123,10 +138,7 @@ export function MyAppRoot({ initialRoute = '/splashScreen' }: { initialRoute?: s
   useEffect(
     () => () => {
       for (const object of providers.all) {
-        // The process-wide single instances outlive the root.
-        if (object !== LocalStorageService.instance && object !== DataLogged.instance) {
-          (object as { dispose?: () => void }).dispose?.();
-        }
+        if (!singleInstances.has(object as object)) (object as { dispose?: () => void }).dispose?.();
       }
     },
     [providers],

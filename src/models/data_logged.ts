@@ -2,13 +2,19 @@ import { ChangeNotifier } from '../framework/change_notifier';
 import { Employee } from './employee';
 import type { Employer } from './employer';
 import { modelHooks } from './model_hooks';
+import { signedInProfile } from './signed_in_profile';
 
 /** The signed-in worker's or company's profile, for the whole app. */
 export class DataLogged extends ChangeNotifier {
+  /** The root makes this app-wide object on its first read. */
+  static readonly providerKey = 'DataLogged';
   private static _instance: DataLogged | null = null;
 
   static get instance(): DataLogged {
-    DataLogged._instance ??= new DataLogged();
+    if (!DataLogged._instance) {
+      DataLogged._instance = new DataLogged();
+      signedInProfile.current = DataLogged._instance;
+    }
     return DataLogged._instance;
   }
 
@@ -16,6 +22,7 @@ export class DataLogged extends ChangeNotifier {
   static resetInstance(): void {
     DataLogged._instance?.dispose();
     DataLogged._instance = null;
+    signedInProfile.current = null;
   }
 
   private _data: Employee | Employer | null = null;

@@ -12,6 +12,8 @@ const SILENT_ROUTE = '/employeeRegPage1Wizard';
 
 /** The worker wizard's working record: the worker being registered and the wizard's picks. */
 export class EmployeeRegistration extends ChangeNotifier {
+  /** The root makes this app-wide object on its first read. */
+  static readonly providerKey = 'EmployeeRegistration';
   private _employee = new Employee();
   /** The point of the address chosen on the address pages. */
   latLng: LatLng | null = null;

@@ -6,6 +6,8 @@ import type { LatLng } from './lat_lng';
 
 /** The company wizard's working record. */
 export class EmployerRegistration extends ChangeNotifier {
+  /** The root makes this app-wide object on its first read. */
+  static readonly providerKey = 'EmployerRegistration';
   private _employer = new Employer();
   /** The point of the chosen address. */
   latLng: LatLng | null = null;

@@ -199,6 +199,8 @@ export class MapConfiguration extends SortFilterOptionMixin(Base) {
  * which are made once and refilled in place, so a holder sees their new content.
  */
 export class MapConfigurationProvider extends ChangeNotifier {
+  /** The root makes this app-wide object on its first read. */
+  static readonly providerKey = 'MapConfigurationProvider';
   private current: MapConfiguration | null = null;
   /** The searches the signed-in worker gave a thumbs-up; assigned without notifying. */
   thumbsUpSearches: Search[] = [];

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { act } from 'react';
 import { Locale } from '../framework/locale';
 import { NavigatorState, type PageRoute } from '../framework/navigator';
@@ -8,8 +8,11 @@ import { Employer } from '../models/employer';
 import { LatLng } from '../models/lat_lng';
 import { MapConfiguration } from '../models/map_configuration';
 import { searchMarker } from '../models/testing/map_markers';
+import { crashReporter } from '../platform/crash_capture';
 import { LocalStorageService } from '../services/local_storage_service';
+import { ErrorBoundary } from '../shared/error_boundary';
 import { AppRoute, routeTable, screenNameOf } from './app_route';
+import { type RecordRoute, recordArguments } from './record_arguments';
 
 const allRoutes = [
   '/splashScreen',
@@ -112,12 +115,17 @@ const allRoutes = [
   '/webView',
 ];
 
-/** The props the route hands its screen. */
+/**
+ * The props the route hands its screen. A row whose argument is a record hands it on as it came,
+ * and its screen, once loaded, builds with what the record check makes of it.
+ */
 function propsOf(name: string, args?: unknown): Record<string, unknown> {
   const route = AppRoute.generateRoute({ name, arguments: args }) as PageRoute;
   const element = route.page as { props: Record<string, unknown> };
   const { routeName: _, ...props } = element.props;
-  return props;
+  if (!(name in recordArguments)) return props;
+  expect(props).toEqual({ argument: args });
+  return recordArguments[name as RecordRoute](args, name) as Record<string, unknown>;
 }
 
 beforeAll(async () => {
@@ -180,7 +188,26 @@ describe('route table', () => {
       ['/employerSearchDetails', undefined],
       ['/employerSearchDetails', { searchMarker: { search: {} } }],
     ])('refuses %s with a wrong argument', (name, args) => {
-      expect(() => AppRoute.generateRoute({ name, arguments: args })).toThrow(TypeError);
+      expect(() => propsOf(name, args)).toThrow(TypeError);
+    });
+
+    it('does not build a screen whose record argument is wrong, and reports the error', async () => {
+      const reported = vi.spyOn(crashReporter, 'reportCheckedError').mockResolvedValue(undefined);
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const nav = new NavigatorState(AppRoute.generateRoute);
+      act(() => void nav.pushNamed('/rating', { arguments: { not: 'a rating' } }));
+      render(
+        <ErrorBoundary fallback={<p>not built</p>}>
+          <TestNavigatorApp navigator={nav} />
+        </ErrorBoundary>,
+      );
+      expect(await screen.findByText('not built')).toBeInTheDocument();
+      await waitFor(() =>
+        expect(reported).toHaveBeenCalledWith(
+          new TypeError('/rating expects a RatingConfig argument'),
+          expect.any(String),
+        ),
+      );
     });
   });
 

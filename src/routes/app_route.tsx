@@ -1,91 +1,55 @@
 import type { ComponentType } from 'react';
 import { PhoneVerificactionType } from '../enums/phone_verificaction_type';
 import type { NavigatorState, Route, RouteSettings } from '../framework/navigator';
-import { Employee } from '../models/employee';
-import { Employer } from '../models/employer';
-import { MapConfiguration } from '../models/map_configuration';
-import { SearchMarker } from '../models/map_marker';
-import { RatingConfig } from '../models/rating_config';
-import { VerificationConfiguration } from '../models/verification_configuration';
 import { whenIdle } from '../platform/idle';
 import { OnBoardingAccessChoiceScreen } from '../screens/onboarding/on_boarding_access_choice_screen';
 import { OnBoardingScreen } from '../screens/onboarding/on_boarding_screen';
 import { SplashScreen } from '../screens/splash_screen/splash_screen';
-import { WebViewArguments } from '../screens/web_view/web_view_arguments';
 import { LocalStorageService } from '../services/local_storage_service';
+import { type ArgumentForm, asData, asMap, checked, isText, none, typed } from './argument_forms';
 import { type LazyScreen, lazyScreen } from './lazy_screen';
 import { MissingRoutePage } from './missing_route_page';
 import { oneTapAway } from './one_tap_away';
 import { PageViewTransition } from './page_view_transition';
 import { PlaceholderScreen } from './placeholder_screen';
+import type { RecordRoute } from './record_arguments';
 import type { RouteName } from './route_arguments';
 
 type Screen = ComponentType<any>;
 
-/** How a row hands the route's argument to its screen, checked at run time. */
-type ArgumentForm<P = object> = (argument: unknown, routeName: string) => P;
+type RecordForms = typeof import('./record_arguments').recordArguments;
+/** The props a record row's form gives its screen. */
+type RecordProps<N extends RecordRoute> = ReturnType<RecordForms[N]>;
+type ScreenProps<C> = C extends ComponentType<infer P> ? Omit<P, 'routeName'> : never;
 
-/** The screen takes no argument; anything passed is ignored. */
-const none: ArgumentForm<object> = () => ({});
-/** The argument, whatever it is, is kept unchanged in the screen's `data`. */
-const asData: ArgumentForm<{ data: unknown }> = (argument) => ({ data: argument });
-
-type Guard<T> = (value: unknown) => value is T;
-
-function refuseOther<T>(argument: unknown, routeName: string, typeName: string, isType: Guard<T>): T | null {
-  if (argument !== undefined && argument !== null && !isType(argument)) {
-    throw new TypeError(`${routeName} expects a ${typeName} argument`);
-  }
-  return (argument as T | undefined) ?? null;
-}
-
-/** The argument must be of a type (or none) and is handed over under `prop`. */
-function typed<K extends string, T>(
-  prop: K,
-  typeName: string,
-  isType: Guard<T>,
-): ArgumentForm<{ [key in K]: T | null }> {
-  return (argument, routeName) =>
-    ({ [prop]: refuseOther(argument, routeName, typeName, isType) }) as { [key in K]: T | null };
-}
-
-/** The argument must be of a type (or none); the screen does not take it. */
-function checked<T>(typeName: string, isType: Guard<T>): ArgumentForm<object> {
-  return (argument, routeName) => {
-    refuseOther(argument, routeName, typeName, isType);
-    return {};
-  };
-}
-
-const instanceOf =
-  <T,>(type: abstract new (...args: never[]) => T): Guard<T> =>
-  (value: unknown): value is T =>
-    value instanceof type;
-const isText: Guard<string> = (value) => typeof value === 'string';
-const isMapConfiguration = instanceOf(MapConfiguration);
 const isVerificationType = (value: unknown): value is PhoneVerificactionType =>
   Object.values(PhoneVerificactionType).includes(value as PhoneVerificactionType);
 
-function asMap(argument: unknown, routeName: string): Record<string, unknown> {
-  if (typeof argument !== 'object' || argument === null)
-    throw new TypeError(`${routeName} expects a map argument`);
-  return argument as Record<string, unknown>;
-}
+/** A record row's screen takes the argument as it came; the screen checks it as it is built. */
+const asRecord: ArgumentForm<{ argument: unknown }> = (argument) => ({ argument });
 
-/** The profile-editing screens: the profile of their kind, and the home map's configuration if any. */
-function editProfile<P>(
-  kind: abstract new (...args: never[]) => P,
-): ArgumentForm<{ profile: P; mapConfiguration: MapConfiguration | null }> {
-  return (argument, routeName) => {
-    const map = asMap(argument, routeName);
-    if (!(map.profile instanceof kind))
-      throw new TypeError(`${routeName} expects a ${kind.name} under "profile"`);
-    const mapConfiguration = map.mapConfiguration ?? null;
-    if (mapConfiguration !== null && !isMapConfiguration(mapConfiguration)) {
-      throw new TypeError(`${routeName} expects a MapConfiguration under "mapConfiguration"`);
+/**
+ * The screen of a row whose argument is a record (a configuration, a profile, a marker). Its check
+ * needs the record's class, which the first bundle does not hold: the check loads with the
+ * screen's code and runs as the screen is built. A wrong argument makes the build fail, and the
+ * error goes to the crash reporter.
+ */
+function recordScreen<N extends RecordRoute, M, K extends keyof M & string>(
+  name: N,
+  load: () => Promise<M>,
+  exportName: K & (RecordProps<N> extends ScreenProps<M[K]> ? unknown : never),
+): ComponentType<{ argument: unknown }> {
+  return lazyScreen(async () => {
+    const [module, { recordArguments }] = await Promise.all([load(), import('./record_arguments')]);
+    const Screen = module[exportName] as Screen;
+    const form = recordArguments[name] as ArgumentForm;
+    // biome-ignore lint/correctness/noComponentHookFactories: made once per row, when its code has loaded
+    function Checked({ argument }: { argument: unknown }) {
+      return <Screen {...form(argument, name)} routeName={name} />;
     }
-    return { profile: map.profile, mapConfiguration };
-  };
+    Checked.displayName = `Checked(${exportName})`;
+    return { Checked };
+  }, 'Checked');
 }
 
 /** A screen not built yet. */
@@ -139,8 +103,6 @@ export function screenNameOf(routeName: string): string {
     .replace(/^employeeRegPage/, 'employeeRegistrationPage');
   return expanded.charAt(0).toUpperCase() + expanded.slice(1);
 }
-
-const mapConfigurationArgument = typed('mapConfiguration', 'MapConfiguration', isMapConfiguration);
 
 const emailPage = () => import('../screens/registration/shared/email_page');
 const addressSearchPage = () => import('../screens/registration/shared/address_search_page');
@@ -224,8 +186,12 @@ export const routeTable = everyRoute([
   ),
   row(
     '/phoneVerification',
-    lazyScreen(() => import('../screens/security/phone_verification_screen'), 'PhoneVerificationScreen'),
-    typed('configuration', 'VerificationConfiguration', instanceOf(VerificationConfiguration)),
+    recordScreen(
+      '/phoneVerification',
+      () => import('../screens/security/phone_verification_screen'),
+      'PhoneVerificationScreen',
+    ),
+    asRecord,
   ),
   row(
     '/password',
@@ -236,7 +202,11 @@ export const routeTable = everyRoute([
     ['1', asData, lazyScreen(companyIdentityPage, 'EmployerRegistrationPage1Wizard')],
     ['1b', asData, lazyScreen(emailPage, 'EmployerRegistrationPage1bWizard')],
     ['2a', none, lazyScreen(addressSearchPage, 'EmployerRegistrationPage2aWizard')],
-    ['2b', mapConfigurationArgument, lazyScreen(addressConfirmationPage, 'EmployerRegistrationPage2bWizard')],
+    [
+      '2b',
+      asRecord,
+      recordScreen('/employerRegPage2bWizard', addressConfirmationPage, 'EmployerRegistrationPage2bWizard'),
+    ],
     ['3', none, lazyScreen(picturePage, 'EmployerRegistrationPage3Wizard')],
     ['3b', asData, lazyScreen(companySummaryPage, 'EmployerRegistrationPage3bWizard')],
     ['3c', asData, lazyScreen(companyLinksPage, 'EmployerRegistrationPage3cWizard')],
@@ -246,7 +216,11 @@ export const routeTable = everyRoute([
     ['1', asData, lazyScreen(personalDataPage, 'EmployeeRegistrationPage1Wizard')],
     ['1b', asData, lazyScreen(emailPage, 'EmployeeRegistrationPage1bWizard')],
     ['2a', none, lazyScreen(addressSearchPage, 'EmployeeRegistrationPage2aWizard')],
-    ['2b', mapConfigurationArgument, lazyScreen(addressConfirmationPage, 'EmployeeRegistrationPage2bWizard')],
+    [
+      '2b',
+      asRecord,
+      recordScreen('/employeeRegPage2bWizard', addressConfirmationPage, 'EmployeeRegistrationPage2bWizard'),
+    ],
     ['3', none, lazyScreen(picturePage, 'EmployeeRegistrationPage3Wizard')],
     ['4', none, lazyScreen(experienceHandOverPages, 'EmployeeRegistrationPage4Wizard')],
     ['4a', none, lazyScreen(jobPickPages, 'EmployeeRegistrationPage4aWizard')],
@@ -285,8 +259,8 @@ export const routeTable = everyRoute([
   ]),
   row(
     '/map',
-    lazyScreen(() => import('./home_map'), 'HomeMap'),
-    checked('MapConfiguration', isMapConfiguration),
+    recordScreen('/map', () => import('./home_map'), 'HomeMap'),
+    asRecord,
   ),
   row(
     '/employersSearchList',
@@ -298,14 +272,12 @@ export const routeTable = everyRoute([
   ),
   row(
     '/employerSearchDetails',
-    lazyScreen(() => import('../shared/map/employer_search_details'), 'EmployerSearchDetails'),
-    (argument, name) => {
-      const searchMarker = asMap(argument, name).searchMarker;
-      if (!(searchMarker instanceof SearchMarker)) {
-        throw new TypeError(`${name} expects a SearchMarker under "searchMarker"`);
-      }
-      return { searchMarker };
-    },
+    recordScreen(
+      '/employerSearchDetails',
+      () => import('../shared/map/employer_search_details'),
+      'EmployerSearchDetails',
+    ),
+    asRecord,
   ),
   row(
     '/mySearches',
@@ -321,22 +293,26 @@ export const routeTable = everyRoute([
   ),
   row(
     '/rating',
-    lazyScreen(() => import('../screens/rating/rating_screen'), 'RatingScreen'),
-    (argument, name) => {
-      // The screen shows and rates the hire it is given; it has nothing to do without one.
-      if (!(argument instanceof RatingConfig)) throw new TypeError(`${name} expects a RatingConfig argument`);
-      return { config: argument };
-    },
+    recordScreen('/rating', () => import('../screens/rating/rating_screen'), 'RatingScreen'),
+    asRecord,
   ),
   row(
     '/editProfileEmployee',
-    lazyScreen(() => import('../screens/edit_profile/edit_profile_employee'), 'EditProfileEmployeeScreen'),
-    editProfile(Employee),
+    recordScreen(
+      '/editProfileEmployee',
+      () => import('../screens/edit_profile/edit_profile_employee'),
+      'EditProfileEmployeeScreen',
+    ),
+    asRecord,
   ),
   row(
     '/editProfileEmployer',
-    lazyScreen(() => import('../screens/edit_profile/edit_profile_employer'), 'EditProfileEmployerScreen'),
-    editProfile(Employer),
+    recordScreen(
+      '/editProfileEmployer',
+      () => import('../screens/edit_profile/edit_profile_employer'),
+      'EditProfileEmployerScreen',
+    ),
+    asRecord,
   ),
   row('/editAddress', lazyScreen(profileAddressPages, 'EditAddress'), asData),
   row('/confirmAddress', lazyScreen(profileAddressPages, 'ConfirmAddress'), asData),
@@ -402,8 +378,8 @@ export const routeTable = everyRoute([
   ),
   row(
     '/webView',
-    lazyScreen(() => import('../screens/web_view/web_view_screen'), 'WebViewScreen'),
-    typed('config', 'WebViewArguments', instanceOf(WebViewArguments)),
+    recordScreen('/webView', () => import('../screens/web_view/web_view_screen'), 'WebViewScreen'),
+    asRecord,
   ),
 ]);
 

@@ -40,8 +40,8 @@ describe('typed route helpers', () => {
     // @ts-expect-error no route has this name
     void pushRoute(navigator, '/phoneVerificaton');
     expect(navigator.top?.settings.name).toBeNull();
-    // @ts-expect-error the code screen takes a VerificationConfiguration, not a route name
-    expect(() => replaceRoute(navigator, '/phoneVerification', '/password')).toThrow(TypeError);
+    // @ts-expect-error the password entry takes the number as a text
+    expect(() => replaceRoute(navigator, '/phonePasswordAccess', 1155550001)).toThrow(TypeError);
     // @ts-expect-error the code screen cannot open without its configuration
     void replaceRoute(navigator, '/phoneVerification');
     // @ts-expect-error the first-run choice takes nothing

@@ -3,9 +3,9 @@ import { WhoAccess } from '../enums/who_access';
 import { ChangeNotifier } from '../framework/change_notifier';
 import { Locale } from '../framework/locale';
 import { Country } from '../models/country';
-import { DataLogged } from '../models/data_logged';
 import { JsonFormatError } from '../models/json';
 import { setModelHooks } from '../models/model_hooks';
+import { signedInProfile } from '../models/signed_in_profile';
 import { SortFilterOption } from '../models/sort_filter_option';
 import { type PreferencesStore, type PreferenceValue, preferencesStore } from '../platform/preferences';
 
@@ -157,8 +157,8 @@ export class LocalStorageService extends ChangeNotifier {
   /** Clearing the name also resets the signed-in profile. */
   set username(value: string | null) {
     this.setNullSafely('username', value);
-    if (value === null || value === undefined) {
-      const dataLogged = DataLogged.instance;
+    const dataLogged = signedInProfile.current;
+    if ((value === null || value === undefined) && dataLogged) {
       dataLogged.isLoaded = false;
       dataLogged.data = null;
       dataLogged.reloadPendingsToRate = true;

@@ -67,9 +67,9 @@ function readable(sample: Record<string, unknown>, read: (json: unknown) => unkn
     .map((json) => JSON.stringify(json));
 }
 
-function convertOrNull(data: Record<string, unknown>): PushNotification | null {
+async function convertOrNull(data: Record<string, unknown>): Promise<PushNotification | null> {
   try {
-    return PushNotificationsService.convert(data);
+    return await PushNotificationsService.convert(data);
   } catch (error) {
     expect(error).toBeInstanceOf(PushConversionError);
     return null;
@@ -89,8 +89,9 @@ afterEach(() => {
 describe('a push message of any shape', () => {
   let counter = 0;
 
-  it.prop([dataMap])('is published as one record of its kind, or dropped, and never throws', (data) => {
-    const expected = convertOrNull(data);
+  it.prop([dataMap])('is published as one record of its kind, or dropped, and never throws', async (data) => {
+    // Converting it first has loaded the readers of a contact request: the message is published at once.
+    const expected = await convertOrNull(data);
     const published: PushNotification[] = [];
     const subscription = PushNotificationsService.messagesStream.listen((m) => published.push(m));
     PushNotificationsService.handle('onMessage', { messageId: `m${counter++}`, data });
@@ -147,7 +148,9 @@ describe('the push watcher', () => {
     'handles a contact request or e-mail prompt without a crash report',
     async (data) => {
       const reported = vi.spyOn(crashReporter, 'reportCheckedError');
-      await watcher.dispatch(PushNotificationsService.convert(viaJson(data) as Record<string, unknown>));
+      await watcher.dispatch(
+        await PushNotificationsService.convert(viaJson(data) as Record<string, unknown>),
+      );
       expect(reported).not.toHaveBeenCalled();
     },
     // A hundred dispatches over HTTP: room for a busy machine.

@@ -69,8 +69,8 @@ describe('convert', () => {
       data: { type: [], userId: { toString: null } },
       expected: { type: null, content: null, userId: '{"toString":null}' },
     },
-  ])('$name', ({ data, expected }) => {
-    const record = PushNotificationsService.convert(data);
+  ])('$name', async ({ data, expected }) => {
+    const record = await PushNotificationsService.convert(data);
     expect(record.type).toBe(expected.type);
     if (expected.type === NotificationType.SEARCH) {
       expect(record.toCandidate).toBe(expected.toCandidate);
@@ -90,8 +90,8 @@ describe('convert', () => {
     ['search not JSON', { search: '{nope', applicant }],
     ['search a JSON list', { search: '[1]', applicant }],
     ['applicant of the wrong shape', { search, applicant: JSON.stringify({ id: 3 }) }],
-  ])('a contact request with %s cannot be converted', (_name, data) => {
-    expect(() => PushNotificationsService.convert(data)).toThrow(PushConversionError);
+  ])('a contact request with %s cannot be converted', async (_name, data) => {
+    await expect(PushNotificationsService.convert(data)).rejects.toThrow(PushConversionError);
   });
 });
 
@@ -132,7 +132,7 @@ describe('the listeners', () => {
     push.send({ messageId: 'bad', data: { search } });
     push.send({ messageId: 'bad', data: { type: 'MESSAGE', content: 'same id' } });
     push.send(message('next', 'ok'));
-    expect(seen).toEqual(['ok']);
+    await vi.waitFor(() => expect(seen).toEqual(['ok']));
   });
 
   it('loses what is published before anyone listens, and closes', async () => {
@@ -213,5 +213,29 @@ describe('the permission', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Bekräfta' }));
     await vi.waitFor(() => expect(permissions.notificationRequests).toBe(1));
     expect(navigator.history.map((r) => r.settings.name)).toEqual(['/map']);
+  });
+});
+
+// Last in the file: it loads fresh copies of the modules, which later imports would get too.
+describe('the first contact request', () => {
+  it('keeps the order of the messages while the first contact request loads its readers', async () => {
+    // A fresh copy of the service, which has not read a contact request yet.
+    vi.resetModules();
+    const { PushNotificationsService: Fresh } = await import('./push_notifications_service');
+    const freshPush = await import('../platform/push');
+    const freshPermissions = await import('../platform/permissions');
+    const fresh = new freshPush.FakePush();
+    freshPush.setPushPlatform(fresh);
+    freshPermissions.setPermissionsPlatform(new freshPermissions.FakePermissions());
+    await Fresh.initializeApp();
+    const seen: string[] = [];
+    Fresh.messagesStream.listen((m) => seen.push(m.content ?? `${m.type} ${m.search?.id}`));
+    fresh.send({ messageId: 'c1', data: { search, applicant } });
+    fresh.send({ messageId: 'm1', data: { type: 'MESSAGE', content: 'after it' } });
+    expect(seen).toEqual([]);
+    await vi.waitFor(() => expect(seen).toEqual(['SEARCH s1', 'after it']));
+    // From then on messages are published as they come.
+    fresh.send({ messageId: 'm2', data: { type: 'MESSAGE', content: 'at once' } });
+    expect(seen).toEqual(['SEARCH s1', 'after it', 'at once']);
   });
 });

@@ -2,10 +2,10 @@ import { enumFromString } from '../enums/enum_util';
 import { NotificationType } from '../enums/notification_type';
 import type { BuildContext } from '../framework/build_context';
 import { BroadcastStream } from '../framework/stream';
-import { Applicant } from '../models/applicant';
+import type { Applicant } from '../models/applicant';
 import { isJsonMap, type JsonMap, jsonText } from '../models/json';
 import { PushNotification } from '../models/push_notification';
-import { Search } from '../models/search';
+import type { Search } from '../models/search';
 import { permissionsPlatform } from '../platform/permissions';
 import { type PushPlatform, pushPlatform, type RemoteMessage } from '../platform/push';
 import { showNotificationPermissionDialog } from '../shared/notification_permission_dialog';
@@ -46,6 +46,38 @@ function textOf(payload: JsonMap, key: string): string | null {
 
 type Listener = 'onMessage' | 'onMessageOpenApp' | 'onBackground';
 
+/** The payload of a data map: its "data" map when it has one. */
+function payloadOf(data: Record<string, unknown>): JsonMap {
+  const nested = data.data;
+  return isJsonMap(nested) ? nested : data;
+}
+
+/** No "type" is a contact request; a type no one knows gives none. */
+function typeOf(payload: JsonMap): NotificationType | null {
+  const typeText = textOf(payload, 'type');
+  return typeText === null ? NotificationType.SEARCH : enumFromString(NotificationType, typeText);
+}
+
+interface ContactRequestReaders {
+  search: (json: unknown) => Search;
+  applicant: (json: unknown) => Applicant;
+}
+
+/**
+ * The readers of a contact request's search and applicant. Their records' code loads with the
+ * first contact request, not with the app's first screen.
+ */
+let readers: ContactRequestReaders | null = null;
+
+async function loadReaders(): Promise<ContactRequestReaders> {
+  const [{ Search }, { Applicant }] = await Promise.all([
+    import('../models/search'),
+    import('../models/applicant'),
+  ]);
+  readers ??= { search: Search.fromJson, applicant: Applicant.fromJson };
+  return readers;
+}
+
 /**
  * Push messaging: the start (permission, listeners, the launch message), the broadcast stream of
  * received messages with repeats dropped, the one pending message, and the notification permission.
@@ -64,6 +96,8 @@ export class PushNotificationsService {
   /** The id of the last message any listener handled. */
   static lastMessageId: string | null = null;
   private static controller: BroadcastStream<PushNotification> | null = null;
+  /** Messages waiting, in the order they came, behind a contact request whose readers load. */
+  private static waiting: Promise<void> | null = null;
 
   static get messaging(): PushPlatform {
     return pushPlatform();
@@ -75,6 +109,7 @@ export class PushNotificationsService {
     PushNotificationsService.controller?.close();
     PushNotificationsService.controller = null;
     PushNotificationsService.lastMessageId = null;
+    PushNotificationsService.waiting = null;
   }
 
   /** The received messages; made on first use and again after `closeStreams`. */
@@ -103,7 +138,7 @@ export class PushNotificationsService {
     const initial = await messaging.getInitialMessage();
     if (initial) {
       try {
-        PushNotificationsService.instance.pendingNotification = PushNotificationsService.convert(
+        PushNotificationsService.instance.pendingNotification = await PushNotificationsService.convert(
           initial.data,
         );
       } catch (error) {
@@ -127,14 +162,31 @@ export class PushNotificationsService {
     const id = message.messageId;
     if (id !== null && id === PushNotificationsService.lastMessageId) return;
     PushNotificationsService.lastMessageId = id;
-    let notification: PushNotification;
-    try {
-      notification = PushNotificationsService.convert(message.data);
-    } catch (error) {
-      console.log(`Push message dropped: ${error instanceof Error ? error.message : String(error)}`);
+    const publish = (): void => {
+      let notification: PushNotification;
+      try {
+        notification = PushNotificationsService.convertWith(readers, message.data);
+      } catch (error) {
+        console.log(`Push message dropped: ${error instanceof Error ? error.message : String(error)}`);
+        return;
+      }
+      PushNotificationsService.messagesStream.add(notification);
+    };
+    const needsReaders = readers === null && typeOf(payloadOf(message.data)) === NotificationType.SEARCH;
+    if (!PushNotificationsService.waiting && !needsReaders) {
+      publish();
       return;
     }
-    PushNotificationsService.messagesStream.add(notification);
+    // The first contact request waits for its readers, and the messages after it wait behind it.
+    const before = PushNotificationsService.waiting ?? Promise.resolve();
+    const done: Promise<void> = before
+      .then(() => (needsReaders ? loadReaders() : null))
+      .catch(() => null)
+      .then(publish)
+      .finally(() => {
+        if (PushNotificationsService.waiting === done) PushNotificationsService.waiting = null;
+      });
+    PushNotificationsService.waiting = done;
   }
 
   /**
@@ -142,17 +194,25 @@ export class PushNotificationsService {
    * contact request; a type no one knows gives a record without type. A contact request needs its
    * search and applicant: without them this throws `PushConversionError`.
    */
-  static convert(data: Record<string, unknown>): PushNotification {
-    const nested = data.data;
-    const payload: JsonMap = isJsonMap(nested) ? nested : data;
-    const typeText = textOf(payload, 'type');
-    const type = typeText === null ? NotificationType.SEARCH : enumFromString(NotificationType, typeText);
+  static async convert(data: Record<string, unknown>): Promise<PushNotification> {
+    const needed = typeOf(payloadOf(data)) === NotificationType.SEARCH;
+    return PushNotificationsService.convertWith(needed ? await loadReaders() : readers, data);
+  }
+
+  /** `convert` once a contact request's readers are loaded; without them one cannot be read. */
+  private static convertWith(
+    loaded: ContactRequestReaders | null,
+    data: Record<string, unknown>,
+  ): PushNotification {
+    const payload = payloadOf(data);
+    const type = typeOf(payload);
     if (type === NotificationType.SEARCH) {
+      if (!loaded) throw new PushConversionError('the records of a contact request could not be loaded');
       return new PushNotification({
         type,
         toCandidate: textOf(payload, 'toCandidate') === 'true',
-        search: recordOf(payload, 'search', Search.fromJson),
-        applicant: recordOf(payload, 'applicant', Applicant.fromJson),
+        search: recordOf(payload, 'search', loaded.search),
+        applicant: recordOf(payload, 'applicant', loaded.applicant),
       });
     }
     return new PushNotification({
