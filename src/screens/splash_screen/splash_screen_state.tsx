@@ -72,8 +72,8 @@ export class SplashScreenState extends Behaviours {
   }
 
   /**
-   * Starts the checks once the page is on the screen. A render the UI library throws away before
-   * showing it (it may make a screen more than once) must not start a restore of its own.
+   * Starts the checks once the page is in the document. A render the UI library throws away before
+   * committing it (it may make a screen more than once) must not start a restore of its own.
    */
   shown(): void {
     if (this.checking || !this.mounted) return;

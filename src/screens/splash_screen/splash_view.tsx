@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { useBuildContext } from '../../framework/context';
 import { refuseBack, WillPopScope } from '../../framework/will_pop_scope';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
@@ -34,7 +34,8 @@ const buildings: CSSProperties = {
 
 /**
  * The brand page: logo and slogan fading in, the skyline along the bottom. Back does nothing.
- * `onShown` runs once, when the page has been put on the screen. Over the launch screen, whose
+ * `onShown` runs once, when the page has been put in the document, before the browser paints it:
+ * the start-up checks, and the wait before the first-run choice, need not wait for a frame. Over the launch screen, whose
  * green, logo and skyline lie where the page draws its own, the page shows those of the launch
  * screen through itself, so the logo does not blink out as the column starts to fade in: only the
  * slogan fades in.
@@ -44,7 +45,7 @@ export function SplashView({ onShown }: { onShown?: () => void }) {
   const latest = useRef(onShown);
   latest.current = onShown;
   const [overLaunchScreen] = useState(() => launchScreen.shown);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current?.();
   }, []);
   const texts = AppLocalizations.of(context);
