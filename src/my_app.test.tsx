@@ -1,6 +1,8 @@
 import { act, fireEvent, render, within } from '@testing-library/react';
 import { MyApp } from './app_globals';
 import { Locale } from './framework/locale';
+import { DataLogged } from './models/data_logged';
+import { EmployeeRegistration } from './models/employee_registration';
 import { User } from './models/user';
 import { FailedApp, MyAppRoot, resolveLocale } from './my_app';
 import { appExit } from './platform/app_exit';
@@ -68,16 +70,25 @@ describe('deep links', () => {
 });
 
 describe('setLocale', () => {
-  it('rebuilds in the new locale and keeps the app-wide state objects', async () => {
+  it('rebuilds in the new locale and keeps the app-wide state objects, those made on first read too', async () => {
     const view = render(<MyAppRoot initialRoute="/Nowhere" />);
     await act(async () => {});
     const context = MyApp.navKey.currentContext!;
     const user = context.read(User);
+    const registration = context.read(EmployeeRegistration);
+    expect(context.read(DataLogged)).toBe(DataLogged.instance);
     act(() => MyApp.setLocale(context, new Locale('sv', 'SE')));
     expect(EnvironmentService.instance.appLocale.toString()).toBe('sv_SE');
     expect(view.getByText('Det finns ingen väg för /Nowhere')).toBeInTheDocument();
-    expect(MyApp.navKey.currentContext!.read(User)).toBe(user);
+    const rebuilt = MyApp.navKey.currentContext!;
+    expect(rebuilt.read(User)).toBe(user);
+    expect(rebuilt.read(EmployeeRegistration)).toBe(registration);
+    const disposed = vi.spyOn(registration, 'dispose');
+    const kept = vi.spyOn(DataLogged.instance, 'dispose');
     view.unmount();
+    // The process-wide signed-in profile outlives the root; the root's own objects go with it.
+    expect(disposed).toHaveBeenCalled();
+    expect(kept).not.toHaveBeenCalled();
   });
 });
 
