@@ -123,46 +123,84 @@ export function firstContentfulPaint(page: Page): Promise<number> {
   );
 }
 
-declare global {
-  interface Window {
-    benchShown?: Record<string, number>;
+const SHOWN_LINE = 'bench-shown ';
+interface Shown {
+  promise: Promise<number>;
+  resolve(at: number): void;
+}
+const shownTimes = new WeakMap<Page, Map<string, Shown>>();
+
+function shownEntry(page: Page, selector: string): Shown {
+  let entries = shownTimes.get(page);
+  if (!entries) {
+    entries = new Map();
+    shownTimes.set(page, entries);
   }
+  let entry = entries.get(selector);
+  if (!entry) {
+    let resolve: (at: number) => void = () => {};
+    const promise = new Promise<number>((done) => {
+      resolve = done;
+    });
+    entry = { promise, resolve };
+    entries.set(selector, entry);
+  }
+  return entry;
 }
 
 /**
  * Notes, from the page's first script on, when an element matching each selector is first drawn
- * with its images decoded: `shownAt` reads the time. Call before the page loads.
+ * with its images decoded: `shownAt` reads the time. Call before the page loads. The page reports
+ * on its console, so nothing of the test driver runs in the page while it starts: a first
+ * `evaluate` would put the driver's own script in the middle of the app's start-up.
  */
 export async function watchShown(page: Page, selectors: readonly string[]): Promise<void> {
+  page.on('console', (message) => {
+    const text = message.text();
+    if (!text.startsWith(SHOWN_LINE)) return;
+    const [selector, at] = JSON.parse(text.slice(SHOWN_LINE.length)) as [string, number];
+    shownEntry(page, selector).resolve(at);
+  });
   // No named functions inside: the script is sent as its source text, without the helpers a
   // compiler may wrap named functions in.
-  await page.addInitScript((wanted: readonly string[]) => {
-    const shown: Record<string, number> = {};
-    window.benchShown = shown;
-    const pending = new Set(wanted);
-    new MutationObserver((_records, observer) => {
-      for (const selector of pending) {
-        const element = document.querySelector(selector);
-        if (!element) continue;
-        pending.delete(selector);
-        const images = [...element.querySelectorAll('img')].map((img) => img.decode().catch(() => {}));
-        void Promise.all(images).then(() =>
-          requestAnimationFrame(() => {
-            shown[selector] = performance.now();
-          }),
-        );
-      }
-      if (pending.size === 0) observer.disconnect();
-    }).observe(document, { childList: true, subtree: true });
-  }, selectors);
+  await page.addInitScript(
+    ([wanted, line]: readonly [readonly string[], string]) => {
+      // Taken before the app runs, whatever it later does with the console.
+      const report = console.debug.bind(console);
+      const pending = new Set(wanted);
+      new MutationObserver((_records, observer) => {
+        for (const selector of pending) {
+          const element = document.querySelector(selector);
+          if (!element) continue;
+          pending.delete(selector);
+          const images = [...element.querySelectorAll('img')].map((img) => img.decode().catch(() => {}));
+          void Promise.all(images).then(() =>
+            requestAnimationFrame(() => {
+              report(line + JSON.stringify([selector, performance.now()]));
+            }),
+          );
+        }
+        if (pending.size === 0) observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    },
+    [selectors, SHOWN_LINE] as const,
+  );
 }
 
 /** When an element matching `selector` was first drawn, in milliseconds after navigation started. */
 export async function shownAt(page: Page, selector: string, timeoutMs = 30_000): Promise<number> {
-  const handle = await page.waitForFunction((wanted) => window.benchShown?.[wanted], selector, {
-    timeout: timeoutMs,
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${selector} was not shown within ${timeoutMs} ms`)),
+      timeoutMs,
+    );
   });
-  return (await handle.jsonValue()) as number;
+  try {
+    return await Promise.race([shownEntry(page, selector).promise, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export interface ScriptBytes {

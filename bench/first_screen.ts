@@ -94,8 +94,8 @@ async function floorRun(browser: Browser, url: string): Promise<FloorRun> {
   const page = await openPage(browser, {}, [FLOOR_SCREEN]);
   try {
     await page.goto(url);
-    const paint = await firstContentfulPaint(page);
     const shown = await shownAt(page, FLOOR_SCREEN);
+    const paint = await firstContentfulPaint(page);
     const scripts = await scriptsLoaded(page, shown);
     await settled(page);
     const tap = await tapToNextPaint(page, () => page.locator('[data-kind="Employee"]').tap());
@@ -109,8 +109,8 @@ async function freshDeviceRun(browser: Browser, url: string): Promise<AppRun> {
   const page = await openPage(browser, APP_CONTEXT, [FIRST_RUN, SLIDES, PHONE_ENTRY]);
   try {
     await page.goto(url);
-    const paint = await firstContentfulPaint(page);
     const firstRun = await shownAt(page, FIRST_RUN);
+    const paint = await firstContentfulPaint(page);
     const scripts = await scriptsLoaded(page, firstRun);
     await settled(page);
     const coldTap = await tapToNextPaint(page, () =>
@@ -139,7 +139,8 @@ async function promptOpenRun(browser: Browser, url: string): Promise<{ paint: nu
   const page = await openPage(browser, PROMPT_OPEN, [FIRST_RUN]);
   try {
     await page.goto(url);
-    return { paint: await firstContentfulPaint(page), firstRun: await shownAt(page, FIRST_RUN) };
+    const firstRun = await shownAt(page, FIRST_RUN);
+    return { paint: await firstContentfulPaint(page), firstRun };
   } finally {
     await page.context().close();
   }
@@ -153,7 +154,8 @@ async function storedSignInRun(
   try {
     await storeSignIn(page, standin.url, 'worker');
     await page.goto(standin.url);
-    return { paint: await firstContentfulPaint(page), map: await shownAt(page, MAP) };
+    const map = await shownAt(page, MAP);
+    return { paint: await firstContentfulPaint(page), map };
   } finally {
     await page.context().close();
   }
