@@ -81,12 +81,12 @@ export function createAppProviders(): Providers {
   const providers = new Providers();
   providers.provide(LocalStorageService, singleInstance(LocalStorageService.instance));
   providers.provide(User, new User());
-  providers.provideOnFirstRead('DataLogged', (type) => singleInstance((type as typeof DataLogged).instance));
-  providers.provideOnFirstRead('EmployerRegistration', (type) => new (type as typeof EmployerRegistration)());
-  providers.provideOnFirstRead('EmployeeRegistration', (type) => new (type as typeof EmployeeRegistration)());
-  providers.provideOnFirstRead(
+  providers.provideOnFirstRead<typeof DataLogged>('DataLogged', (type) => singleInstance(type.instance));
+  providers.provideOnFirstRead<typeof EmployerRegistration>('EmployerRegistration', (type) => new type());
+  providers.provideOnFirstRead<typeof EmployeeRegistration>('EmployeeRegistration', (type) => new type());
+  providers.provideOnFirstRead<typeof MapConfigurationProvider>(
     'MapConfigurationProvider',
-    (type) => new (type as typeof MapConfigurationProvider)(),
+    (type) => new type(),
   );
   return providers;
 }

@@ -16,7 +16,7 @@ export interface ProvidedOnFirstRead {
  */
 export class Providers {
   private readonly byType = new Map<Function, unknown>();
-  private readonly promised = new Map<string, (type: Ctor<object>) => object>();
+  private readonly promised = new Map<string, (type: never) => object>();
 
   constructor(objects: readonly object[] = []) {
     for (const object of objects) this.byType.set(object.constructor, object);
@@ -27,8 +27,14 @@ export class Providers {
     return this;
   }
 
-  /** Promises the object of the class whose `providerKey` is `key`, made by `make` when first read. */
-  provideOnFirstRead(key: string, make: (type: Ctor<object>) => object): this {
+  /**
+   * Promises the object of the class `C` (named by its type alone), whose `providerKey` is `key`,
+   * made by `make` from the class when first read.
+   */
+  provideOnFirstRead<C extends ProvidedOnFirstRead & Ctor<object>>(
+    key: C['providerKey'],
+    make: (type: C) => InstanceType<C>,
+  ): this {
     this.promised.set(key, make);
     return this;
   }
@@ -40,7 +46,7 @@ export class Providers {
     const make = key === undefined ? undefined : this.promised.get(key);
     if (make) {
       this.promised.delete(key!);
-      const object = make(type as Ctor<object>);
+      const object = make(type as never);
       this.byType.set(type, object);
       return object as T;
     }

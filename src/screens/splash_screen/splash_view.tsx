@@ -35,10 +35,10 @@ const buildings: CSSProperties = {
 /**
  * The brand page: logo and slogan fading in, the skyline along the bottom. Back does nothing.
  * `onShown` runs once, when the page has been put in the document, before the browser paints it:
- * the start-up checks, and the wait before the first-run choice, need not wait for a frame. Over the launch screen, whose
- * green, logo and skyline lie where the page draws its own, the page shows those of the launch
- * screen through itself, so the logo does not blink out as the column starts to fade in: only the
- * slogan fades in.
+ * the start-up checks, and the wait before the first-run choice, need not wait for a frame. Over
+ * the launch screen, whose green, logo and skyline lie where the page draws its own, the page shows
+ * those of the launch screen through itself, so the logo does not blink out as the column starts
+ * to fade in: only the slogan fades in.
  */
 export function SplashView({ onShown }: { onShown?: () => void }) {
   const context = useBuildContext();
