@@ -194,7 +194,7 @@ describe('a nearby search', () => {
     await standin.fault({ method: 'DELETE', path: THUMB_PATH, status: 500 });
     fireEvent.click(thumb('search-ar-03'));
     await until(() => expect(screen.getByRole('dialog')).toBeInTheDocument());
-    fireEvent.click(screen.getByText('Cancelar'));
+    fireEvent.click(within(screen.getByRole('dialog')).getByText('Cancelar'));
     await until(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(thumb('search-ar-03')).toHaveAttribute('aria-pressed', 'true');
     expect(likedIds()).toEqual(['search-ar-06', 'search-ar-03']);
