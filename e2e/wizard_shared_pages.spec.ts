@@ -107,7 +107,7 @@ test('the address left to the map: pin mode posts nothing, the pin’s address i
   await expectTopRoute(page, '/employeeRegPage2bWizard');
   const confirmation = new AddressConfirmationWizardPage(page);
   await expect(confirmation.address).toHaveText(
-    'Ubica el pin en tu dirección y luego preciona el botón para establecerla',
+    'Ubica el pin en tu dirección y luego presiona el botón para establecerla',
   );
   await expect(confirmation.root.getByTestId('wizard-title')).toHaveCount(0);
   await confirmation.next();
