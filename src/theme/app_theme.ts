@@ -4,6 +4,8 @@ import type { CSSProperties } from 'react';
 /** The brand colour. */
 export const brandColor = '#24B574';
 export const disabledColor = '#979797';
+/** Grey for secondary lines of text: 5.1:1 on white, where the disabled grey reaches only 2.9:1. */
+export const secondaryText = '#6E6E6E';
 
 /** Converts the toolkit's #AARRGGBB notation to CSS. */
 export function argb(hex: string): string {
