@@ -46,7 +46,13 @@ test("an unknown route's text wraps within the screen, however long the name", a
   );
   const text = page.getByText(`There is no defined path for ${name}`);
   await expect(text).toBeVisible();
-  const box = await text.boundingBox();
-  expect(box!.x).toBeGreaterThanOrEqual(0);
-  expect(box!.x + box!.width).toBeLessThanOrEqual(360);
+  // Where the words are drawn, not the box that holds them.
+  const drawn = await text.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const { left, right } = range.getBoundingClientRect();
+    return { left, right };
+  });
+  expect(drawn.left).toBeGreaterThanOrEqual(0);
+  expect(drawn.right).toBeLessThanOrEqual(360);
 });
