@@ -106,22 +106,67 @@ export function UpdateInfoDeviceMixin<B extends Ctor<ScreenState<any>>>(Base: B)
       return true;
     }
 
-    /** The common dialog with `message` centred in the dialogs' body text. Returns at once. */
+    /**
+     * The common dialog with `message` centred in the dialogs' body text. Returns at once. One
+     * shows at a time (see `ErrorDialogTurns`).
+     */
     showErrorDialog(
       context: BuildContext,
       message: string,
       { actions, barrierDismissible, onAction, preventBack, showTitle = true }: ErrorDialogOptions = {},
     ): void {
-      DialogUtil.showMessage(context, message, {
-        actions,
-        barrierDismissible,
-        onAction,
-        preventBack,
-        showTitle,
-      });
+      const open = (): Promise<unknown> => {
+        DialogUtil.showMessage(context, message, {
+          actions,
+          barrierDismissible,
+          onAction,
+          preventBack,
+          showTitle,
+        });
+        return context.navigator.top?.popped ?? Promise.resolve();
+      };
+      turnsOf(context.navigator).take(open, actions !== undefined || onAction !== undefined);
     }
   }
   return WithUpdateInfoDevice;
+}
+
+/**
+ * The error dialogs of this behaviour on one navigator, one at a time. Flows that run side by side
+ * (at start-up the splash checks and the push watcher's device updates) would otherwise stack
+ * theirs. While one shows, a plain message is dropped; a dialog whose buttons or action carry its
+ * flow on waits until the ones before it have closed, so no flow is left without its way on.
+ */
+class ErrorDialogTurns {
+  private open = 0;
+  private last: Promise<unknown> = Promise.resolve();
+
+  take(show: () => Promise<unknown>, carriesFlow: boolean): void {
+    if (this.open > 0 && !carriesFlow) return;
+    this.open++;
+    let closed: Promise<unknown>;
+    try {
+      closed = this.open === 1 ? show() : this.last.then(show);
+    } catch (error) {
+      this.open--;
+      throw error;
+    }
+    this.last = closed.then(
+      () => this.open--,
+      () => this.open--,
+    );
+  }
+}
+
+const errorDialogTurns = new WeakMap<object, ErrorDialogTurns>();
+
+function turnsOf(navigator: object): ErrorDialogTurns {
+  let turns = errorDialogTurns.get(navigator);
+  if (!turns) {
+    turns = new ErrorDialogTurns();
+    errorDialogTurns.set(navigator, turns);
+  }
+  return turns;
 }
 
 /** The record the token step sends: the new token with today's app and device data. */
