@@ -1,7 +1,10 @@
+import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { AccessChoiceAccountPage } from './pages/access_choice_page';
 import { closedApp, expectRoutes, routeNames } from './pages/app_stack';
 import { CommonDialog } from './pages/common_dialog';
 import { DEMO_ACCOUNTS, storedPreference, storeSignIn } from './pages/device_storage';
+import { FirstRunPage, SlidesPage } from './pages/first_run_page';
 import { MapPage } from './pages/map_page';
 import { withoutPendingRatings } from './pages/pending_ratings';
 import { PictureWizardPage } from './pages/shared_wizard_pages';
@@ -212,3 +215,26 @@ for (const [what, fault, message] of [
     await expect(page.locator('.tvx-popup:not(.tvx-popup--leaving)')).toHaveCount(1);
   });
 }
+
+test.describe('with the slides’ permissions granted', () => {
+  test.use({ permissions: ['notifications', 'geolocation'] });
+
+  test('the launch screen, the splash page and the account choice draw the one logo picture', async ({
+    page,
+  }) => {
+    const pathOf = async (picture: Locator) =>
+      new URL((await picture.getAttribute('src')) ?? '', page.url()).pathname;
+    await page.goto('/');
+    const logos = [await pathOf(page.locator('#launch-screen .tvx-launch__logo'))];
+    const splash = new SplashPage(page);
+    await splash.expectShown();
+    logos.push(await pathOf(splash.root.locator('img[alt="Talvex"]')));
+    const firstRun = new FirstRunPage(page);
+    await firstRun.expectShown();
+    await firstRun.chooseWorker();
+    await new SlidesPage(page).skip();
+    await new AccessChoiceAccountPage(page).expectShown();
+    logos.push(await pathOf(page.locator('img[alt="Talvex"]').filter({ visible: true })));
+    expect(logos).toEqual(Array(3).fill('/assets/images/logo.png'));
+  });
+});

@@ -27,9 +27,9 @@ import { AppRoute } from './routes/app_route';
 import { EnvironmentService } from './services/environment/environment_service';
 import { HttpClientBase } from './services/http_client/http_client_base';
 import { LocalStorageService } from './services/local_storage_service';
+import { BrandLogoPlate } from './shared/brand_logo';
 import { ButtonUtil } from './shared/button_util';
 import { ErrorBoundary } from './shared/error_boundary';
-import { assetUrl } from './shared/image_icons';
 import { showStartupErrorDialog } from './shared/startup_error_dialog';
 import { MAX_APP_WIDTH } from './theme/app_layout';
 import { appTheme } from './theme/app_theme';
@@ -259,7 +259,7 @@ function ClosedApp() {
   const texts = AppLocalizations.of(context);
   return (
     <div className="tvx-app tvx-app--closed" style={{ maxWidth: MAX_APP_WIDTH }} data-testid="app-closed">
-      <img src={assetUrl('assets/images/logo2.png')} alt="Talvex" className="tvx-app--closed__logo" />
+      <BrandLogoPlate style={{ width: '55%', maxWidth: 240, aspectRatio: '3.2' }} />
       {ButtonUtil.instance.elevatedButtonGreen(context, texts.openAppAgain, () => window.location.reload())}
     </div>
   );
