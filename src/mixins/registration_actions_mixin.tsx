@@ -22,13 +22,13 @@ import { EnvironmentService } from '../services/environment/environment_service'
 import { LocalStorageService } from '../services/local_storage_service';
 import { failure } from '../services/result_map';
 import { SearchService } from '../services/search/search_service';
+import { deviceSignOut } from '../services/security/device_sign_out';
 import { ButtonUtil } from '../shared/button_util';
 import { cancelRetryLayout, closeDialog, DialogUtil } from '../shared/dialog_util';
 import {
   getMapConfiguration,
   getMapConfigurationRegistration,
 } from '../shared/map/map_configuration_builder';
-import { deviceSignOut } from '../utils/device_sign_out';
 import { guardUnexpected } from '../utils/guard_unexpected';
 import { positionOf } from '../utils/location_helper';
 import { sanitizedSearch } from '../utils/search_filters';

@@ -4,7 +4,6 @@ import { MyApp } from '../../app_globals';
 import { ScreenState, statefulScreen } from '../../framework/screen_state';
 import { WillPopScope } from '../../framework/will_pop_scope';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
-import { LocalizedDescriptionMixin } from '../../mixins/localized_description_mixin';
 import { RefreshCandidatesMixin } from '../../mixins/refresh_candidates_mixin';
 import type { Applicant } from '../../models/applicant';
 import { DataLogged } from '../../models/data_logged';
@@ -16,6 +15,8 @@ import type { ApplicantMarker, EmployeeMarker } from '../../models/map_marker';
 import type { Search } from '../../models/search';
 import { SortFilterOption, SortFilterOptionMixin } from '../../models/sort_filter_option';
 import { clearAndPushRoute, pushRoute, replaceRoute, routeNamed } from '../../routes/route_arguments';
+import { LocalizedDescriptionMixin } from '../../services/catalogue/localized_description_mixin';
+import { SortFilterOptionsProvider } from '../../services/catalogue/sort_filter_options_provider';
 import { EmployerRegistrationService } from '../../services/employer/employer_registration_service';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { DialogUtil } from '../../shared/dialog_util';
@@ -29,7 +30,6 @@ import { PullToRefresh } from '../../shared/pull_to_refresh';
 import { WaitProgress } from '../../shared/wait_progress';
 import { buttonGreen, fontCircular } from '../../theme/app_theme';
 import { MapConfigurationUtil } from '../../utils/map_config_util';
-import { SortFilterOptionsProvider } from '../../utils/sort_filter_options_provider';
 import { ApplicantList } from './applicant_row';
 import {
   type ApplicantsTab,

@@ -16,6 +16,7 @@ import { viewMarker } from '../../models/testing/map_markers';
 import { RecordingShare, setSharePlatform } from '../../platform/share';
 import { RecordingUrlLauncher, setUrlLauncher } from '../../platform/url_launcher';
 import { AppRoute } from '../../routes/app_route';
+import { SortFilterOptionsProvider } from '../../services/catalogue/sort_filter_options_provider';
 import { EmployeeService } from '../../services/employee/employee_service';
 import { EnvironmentService } from '../../services/environment/environment_service';
 import { LocalStorageService } from '../../services/local_storage_service';
@@ -25,7 +26,6 @@ import { signInAs } from '../../testing/demo_accounts';
 import { setUpServices, switchAppLocale } from '../../testing/service_harness';
 import { standinForFile } from '../../testing/standin_for_file';
 import { MapConfigurationUtil } from '../../utils/map_config_util';
-import { SortFilterOptionsProvider } from '../../utils/sort_filter_options_provider';
 import { EmployerCard } from './employer_card';
 import { refreshNearbySearches } from './map_configuration_builder';
 

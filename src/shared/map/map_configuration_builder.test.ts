@@ -14,6 +14,7 @@ import { PointLocation } from '../../models/point_location';
 import { Search } from '../../models/search';
 import { SortFilterOption } from '../../models/sort_filter_option';
 import { FakeGeolocation, setGeolocationPlatform } from '../../platform/geolocation';
+import { SortFilterOptionsProvider } from '../../services/catalogue/sort_filter_options_provider';
 import { EmployeeService } from '../../services/employee/employee_service';
 import { EnvironmentService } from '../../services/environment/environment_service';
 import { LocalStorageService } from '../../services/local_storage_service';
@@ -23,7 +24,6 @@ import { setUpServices } from '../../testing/service_harness';
 import { standinForFile } from '../../testing/standin_for_file';
 import { baseLocation } from '../../utils/location_helper';
 import { MapConfigurationUtil } from '../../utils/map_config_util';
-import { SortFilterOptionsProvider } from '../../utils/sort_filter_options_provider';
 import { DialogUtil } from '../dialog_util';
 import {
   getMapConfiguration,

@@ -8,6 +8,7 @@ import { MapConfiguration, MapConfigurationProvider } from '../../models/map_con
 import { type MapMarker, SearchMarker } from '../../models/map_marker';
 import type { PointLocation } from '../../models/point_location';
 import type { Search } from '../../models/search';
+import { SortFilterOptionsProvider } from '../../services/catalogue/sort_filter_options_provider';
 import { EmployeeService } from '../../services/employee/employee_service';
 import { EnvironmentService } from '../../services/environment/environment_service';
 import { LocalStorageService } from '../../services/local_storage_service';
@@ -15,7 +16,6 @@ import { MapMarkerMakerService } from '../../services/map_marker_maker_service';
 import { SearchService } from '../../services/search/search_service';
 import { baseLocation, currentPosition, positionOf } from '../../utils/location_helper';
 import { MapConfigurationUtil } from '../../utils/map_config_util';
-import { SortFilterOptionsProvider } from '../../utils/sort_filter_options_provider';
 import { DialogUtil } from '../dialog_util';
 
 /** The applicants a company's map shows: asked, answered yes, and discarded (kept, not drawn). */

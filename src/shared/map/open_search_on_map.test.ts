@@ -6,6 +6,7 @@ import { KeyValue } from '../../models/key_value';
 import { MapConfigurationProvider } from '../../models/map_configuration';
 import { SortFilterOption } from '../../models/sort_filter_option';
 import { FakeGeolocation, setGeolocationPlatform } from '../../platform/geolocation';
+import { SortFilterOptionsProvider } from '../../services/catalogue/sort_filter_options_provider';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { SearchService } from '../../services/search/search_service';
 import { renderAppAt, until } from '../../testing/app_harness';
@@ -13,7 +14,6 @@ import { DEMO_ACCOUNTS, demoToken } from '../../testing/demo_accounts';
 import { setUpServices } from '../../testing/service_harness';
 import { standinForFile } from '../../testing/standin_for_file';
 import { MapConfigurationUtil } from '../../utils/map_config_util';
-import { SortFilterOptionsProvider } from '../../utils/sort_filter_options_provider';
 import { openSearchOnMap } from './open_search_on_map';
 
 const standin = standinForFile();

@@ -4,16 +4,16 @@ import type { ComponentType, ReactNode } from 'react';
 import type { BuildContext } from '../../framework/build_context';
 import { useBuildContext } from '../../framework/context';
 import { Base } from '../../framework/mixin';
-import { NotificationDialogMixin } from '../../mixins/notification_dialog_mixin';
 import type { Employee } from '../../models/employee';
 import type { Employer } from '../../models/employer';
 import { MapConfiguration } from '../../models/map_configuration';
 import { type MenuNavigation, MenuNavigationType } from '../../models/menu_navigation';
 import type { User } from '../../models/user';
 import { sharePlatform } from '../../platform/share';
+import { NotificationDialogMixin } from '../../screens/notification/notification_dialog_mixin';
 import { AmazonS3Service } from '../../services/media/amazon_s3_service';
+import { rateApp } from '../../services/security/rate_app';
 import { fontCircular } from '../../theme/app_theme';
-import { rateApp } from '../../utils/rate_app';
 
 /** A glyph of the icon set. */
 export type MenuGlyph = ComponentType<SvgIconProps>;

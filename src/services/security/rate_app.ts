@@ -1,6 +1,6 @@
-import { appStorePlatform } from '../platform/app_store';
-import { EnvironmentService } from '../services/environment/environment_service';
-import { UserInfoService } from '../services/security/user_info_service';
+import { appStorePlatform } from '../../platform/app_store';
+import { EnvironmentService } from '../environment/environment_service';
+import { UserInfoService } from './user_info_service';
 
 /**
  * Records that the signed-in user rated the app and opens the app's review page in its store;

@@ -1,7 +1,7 @@
-import { LocalFileStore, localFiles, MemoryFileBackend, setLocalFiles } from '../platform/local_files';
-import { FakeMediaPicker, setMediaPicker } from '../platform/media_picker';
-import { freshPreferences } from '../testing/fresh_preferences';
-import { switchAppLocale } from '../testing/service_harness';
+import { LocalFileStore, localFiles, MemoryFileBackend, setLocalFiles } from '../../platform/local_files';
+import { FakeMediaPicker, setMediaPicker } from '../../platform/media_picker';
+import { freshPreferences } from '../../testing/fresh_preferences';
+import { switchAppLocale } from '../../testing/service_harness';
 import { CropImageUtil } from './crop_image_util';
 
 let picker: FakeMediaPicker;

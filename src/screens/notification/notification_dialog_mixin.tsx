@@ -1,13 +1,13 @@
-import { MyApp } from '../app_globals';
-import type { BuildContext } from '../framework/build_context';
-import type { Ctor } from '../framework/mixin';
-import type { Employee } from '../models/employee';
-import type { Employer } from '../models/employer';
-import type { MapConfiguration } from '../models/map_configuration';
-import type { PushNotification } from '../models/push_notification';
-import type { User } from '../models/user';
-import { PushNotificationsService } from '../services/push_notifications_service';
-import type { ReminderDismiss } from '../shared/reminder_dialogs';
+import { MyApp } from '../../app_globals';
+import type { BuildContext } from '../../framework/build_context';
+import type { Ctor } from '../../framework/mixin';
+import type { Employee } from '../../models/employee';
+import type { Employer } from '../../models/employer';
+import type { MapConfiguration } from '../../models/map_configuration';
+import type { PushNotification } from '../../models/push_notification';
+import type { User } from '../../models/user';
+import { PushNotificationsService } from '../../services/push_notifications_service';
+import type { ReminderDismiss } from '../../shared/reminder_dialogs';
 
 import { CONTACT_REQUEST_DELAY_MS, NOTIFICATION_DIALOG_DELAY_MS } from './notification_delays';
 
@@ -110,7 +110,7 @@ export function NotificationDialogMixin<B extends Ctor<object>>(Base: B) {
       mapConfiguration: MapConfiguration | null,
       onDismiss: ReminderDismiss,
     ): void {
-      void import('../shared/reminder_dialogs').then((reminders) =>
+      void import('../../shared/reminder_dialogs').then((reminders) =>
         reminders.showPartialRegistrationDialog(context, employee, mapConfiguration, onDismiss),
       );
     }
@@ -122,7 +122,7 @@ export function NotificationDialogMixin<B extends Ctor<object>>(Base: B) {
       mapConfiguration: MapConfiguration | null,
       onDismiss: ReminderDismiss,
     ): void {
-      void import('../shared/reminder_dialogs').then((reminders) =>
+      void import('../../shared/reminder_dialogs').then((reminders) =>
         reminders.showNewVersionDialog(context, employee, mapConfiguration, onDismiss),
       );
     }

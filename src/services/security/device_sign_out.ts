@@ -1,9 +1,9 @@
-import type { BuildContext } from '../framework/build_context';
-import { User } from '../models/user';
-import { CurrentLocationService } from '../services/current_location_service';
-import { LocalStorageService } from '../services/local_storage_service';
-import { SortFilterOptionsProvider } from './sort_filter_options_provider';
-import { UserInstanceUtil } from './user_instance_util';
+import type { BuildContext } from '../../framework/build_context';
+import { User } from '../../models/user';
+import { UserInstanceUtil } from '../../utils/user_instance_util';
+import { SortFilterOptionsProvider } from '../catalogue/sort_filter_options_provider';
+import { CurrentLocationService } from '../current_location_service';
+import { LocalStorageService } from '../local_storage_service';
 
 /**
  * Signs the device out: the stored sign-in is wiped, the app-wide account cleared, the kept

@@ -4,8 +4,8 @@ import type { Employee } from '../models/employee';
 import type { EmployeeJob } from '../models/employee_job';
 import type { Employer } from '../models/employer';
 import type { JobConfigRoutes } from '../models/job_config_routes';
-import { JobCatalogueService } from '../services/catalogue/job_catalogue_service';
-import { EnvironmentService } from '../services/environment/environment_service';
+import { JobCatalogueService } from './catalogue/job_catalogue_service';
+import { EnvironmentService } from './environment/environment_service';
 
 /** The experience level for which the registration records no most important experience. */
 const FIRST_JOB = 'PE';

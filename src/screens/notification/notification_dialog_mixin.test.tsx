@@ -1,34 +1,34 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { MyApp } from '../app_globals';
-import { NotificationType } from '../enums/notification_type';
-import { WhoAccess } from '../enums/who_access';
-import { Locale } from '../framework/locale';
-import type { NavigatorState } from '../framework/navigator';
-import { createTestContext, TestNavigatorApp, tapOutside } from '../framework/testing';
-import { Applicant } from '../models/applicant';
-import { DataLogged } from '../models/data_logged';
-import { Employee } from '../models/employee';
-import { Employer } from '../models/employer';
-import { LatLng } from '../models/lat_lng';
-import { MapConfiguration } from '../models/map_configuration';
-import { PushNotification } from '../models/push_notification';
-import { Search } from '../models/search';
+import { MyApp } from '../../app_globals';
+import { NotificationType } from '../../enums/notification_type';
+import { WhoAccess } from '../../enums/who_access';
+import { Locale } from '../../framework/locale';
+import type { NavigatorState } from '../../framework/navigator';
+import { createTestContext, TestNavigatorApp, tapOutside } from '../../framework/testing';
+import { Applicant } from '../../models/applicant';
+import { DataLogged } from '../../models/data_logged';
+import { Employee } from '../../models/employee';
+import { Employer } from '../../models/employer';
+import { LatLng } from '../../models/lat_lng';
+import { MapConfiguration } from '../../models/map_configuration';
+import { PushNotification } from '../../models/push_notification';
+import { Search } from '../../models/search';
 import {
   applicantPayload,
   employeePayload,
   employerPayload,
   searchPayload,
-} from '../models/testing/payloads';
-import { User } from '../models/user';
-import { appExit } from '../platform/app_exit';
-import { FakeAppStore, setAppStorePlatform } from '../platform/app_store';
-import { EnvironmentService } from '../services/environment/environment_service';
-import { LocalStorageService } from '../services/local_storage_service';
-import { AmazonS3Service } from '../services/media/amazon_s3_service';
-import { PushNotificationsService } from '../services/push_notifications_service';
-import { signInAs } from '../testing/demo_accounts';
-import { setUpServices } from '../testing/service_harness';
-import { standinForFile } from '../testing/standin_for_file';
+} from '../../models/testing/payloads';
+import { User } from '../../models/user';
+import { appExit } from '../../platform/app_exit';
+import { FakeAppStore, setAppStorePlatform } from '../../platform/app_store';
+import { EnvironmentService } from '../../services/environment/environment_service';
+import { LocalStorageService } from '../../services/local_storage_service';
+import { AmazonS3Service } from '../../services/media/amazon_s3_service';
+import { PushNotificationsService } from '../../services/push_notifications_service';
+import { signInAs } from '../../testing/demo_accounts';
+import { setUpServices } from '../../testing/service_harness';
+import { standinForFile } from '../../testing/standin_for_file';
 import { NotificationDialogMixin } from './notification_dialog_mixin';
 
 class Host extends NotificationDialogMixin(class {}) {}

@@ -1,19 +1,19 @@
 import { expect, vi } from 'vitest';
-import type { TestStandin } from '../../../standin/testing';
-import { setStartupFailed } from '../../constants';
-import { WhoAccess } from '../../enums/who_access';
-import { Locale } from '../../framework/locale';
-import { type NavigatorState, PopupRoute } from '../../framework/navigator';
-import type { ScreenState } from '../../framework/screen_state';
-import { mountState } from '../../framework/testing';
-import { User } from '../../models/user';
-import { FakeGeolocation, setGeolocationPlatform } from '../../platform/geolocation';
-import { FakePermissions, setPermissionsPlatform } from '../../platform/permissions';
-import type { PreferenceValue } from '../../platform/preferences';
-import { FakeSms, setSmsPlatform } from '../../platform/sms';
-import { LocalStorageService } from '../../services/local_storage_service';
-import { renderAppAt, resetAppState, startProcess } from '../../testing/app_harness';
-import { PackageInfoUtil } from '../../utils/package_info_util';
+import type { TestStandin } from '../../standin/testing';
+import { setStartupFailed } from '../constants';
+import { WhoAccess } from '../enums/who_access';
+import { Locale } from '../framework/locale';
+import { type NavigatorState, PopupRoute } from '../framework/navigator';
+import type { ScreenState } from '../framework/screen_state';
+import { mountState } from '../framework/testing';
+import { User } from '../models/user';
+import { FakeGeolocation, setGeolocationPlatform } from '../platform/geolocation';
+import { FakePermissions, setPermissionsPlatform } from '../platform/permissions';
+import type { PreferenceValue } from '../platform/preferences';
+import { FakeSms, setSmsPlatform } from '../platform/sms';
+import { PackageInfoUtil } from '../services/environment/package_info_util';
+import { LocalStorageService } from '../services/local_storage_service';
+import { renderAppAt, resetAppState, startProcess } from './app_harness';
 
 /** The push token this test device reports. */
 export const TEST_PUSH_TOKEN = 'push-test-token';

@@ -1,17 +1,17 @@
-import { Providers } from '../framework/providers';
-import { createTestContext } from '../framework/testing';
-import { Employee } from '../models/employee';
-import { Employer } from '../models/employer';
-import { User } from '../models/user';
-import { CurrentLocationService } from '../services/current_location_service';
-import { EnvironmentService } from '../services/environment/environment_service';
-import { LocalStorageService } from '../services/local_storage_service';
-import { signInAs } from '../testing/demo_accounts';
-import { setUpServices } from '../testing/service_harness';
-import { standinForFile } from '../testing/standin_for_file';
+import { Providers } from '../../framework/providers';
+import { createTestContext } from '../../framework/testing';
+import { Employee } from '../../models/employee';
+import { Employer } from '../../models/employer';
+import { User } from '../../models/user';
+import { signInAs } from '../../testing/demo_accounts';
+import { setUpServices } from '../../testing/service_harness';
+import { standinForFile } from '../../testing/standin_for_file';
+import { UserInstanceUtil } from '../../utils/user_instance_util';
+import { SortFilterOptionsProvider } from '../catalogue/sort_filter_options_provider';
+import { CurrentLocationService } from '../current_location_service';
+import { EnvironmentService } from '../environment/environment_service';
+import { LocalStorageService } from '../local_storage_service';
 import { deviceSignOut } from './device_sign_out';
-import { SortFilterOptionsProvider } from './sort_filter_options_provider';
-import { UserInstanceUtil } from './user_instance_util';
 
 const standin = standinForFile();
 

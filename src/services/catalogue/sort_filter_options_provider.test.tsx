@@ -1,11 +1,11 @@
 import { renderToStaticMarkup } from 'react-dom/server';
-import { JobType } from '../enums/job_type';
-import { EmployeeJob } from '../models/employee_job';
-import { Job } from '../models/job';
-import { LocalStorageService } from '../services/local_storage_service';
-import { DialogUtil } from '../shared/dialog_util';
-import { setUpServices, switchAppLocale } from '../testing/service_harness';
-import { standinForFile } from '../testing/standin_for_file';
+import { JobType } from '../../enums/job_type';
+import { EmployeeJob } from '../../models/employee_job';
+import { Job } from '../../models/job';
+import { DialogUtil } from '../../shared/dialog_util';
+import { setUpServices, switchAppLocale } from '../../testing/service_harness';
+import { standinForFile } from '../../testing/standin_for_file';
+import { LocalStorageService } from '../local_storage_service';
 import {
   ANY_GENDER,
   LOAD_FAILURE_DIALOG_DELAY_MS,

@@ -1,11 +1,11 @@
 import { vi } from 'vitest';
-import { resetBaseEndpoints } from '../../constants';
-import { Locale } from '../../framework/locale';
-import { FakeConnectivity, setConnectivityPlatform } from '../../platform/connectivity';
-import { freshPreferences } from '../../testing/fresh_preferences';
-import { EnvironmentService } from '../environment/environment_service';
-import { LocalStorageService } from '../local_storage_service';
-import { HttpClientBase } from './http_client_base';
+import { resetBaseEndpoints } from '../constants';
+import { Locale } from '../framework/locale';
+import { FakeConnectivity, setConnectivityPlatform } from '../platform/connectivity';
+import { EnvironmentService } from '../services/environment/environment_service';
+import { HttpClientBase } from '../services/http_client/http_client_base';
+import { LocalStorageService } from '../services/local_storage_service';
+import { freshPreferences } from './fresh_preferences';
 
 export interface HttpSettings {
   connectTimeout?: number;

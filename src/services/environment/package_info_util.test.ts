@@ -1,6 +1,6 @@
-import { setStartupFailed } from '../constants';
-import { setPackageInfoPlatform } from '../platform/package_info';
-import { EnvironmentService } from '../services/environment/environment_service';
+import { setStartupFailed } from '../../constants';
+import { setPackageInfoPlatform } from '../../platform/package_info';
+import { EnvironmentService } from './environment_service';
 import { PackageInfoUtil } from './package_info_util';
 
 function packageWithBuild(buildNumber: string) {

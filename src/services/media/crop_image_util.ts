@@ -1,10 +1,10 @@
-import { MyApp } from '../app_globals';
-import { Locale } from '../framework/locale';
-import { AppLocalizations } from '../gen_l10n/app_localizations';
-import type { LocalFile } from '../platform/local_files';
-import { type CropSettings, type ImageSource, mediaPicker } from '../platform/media_picker';
-import { EnvironmentService } from '../services/environment/environment_service';
-import { buttonGreen } from '../theme/app_theme';
+import { MyApp } from '../../app_globals';
+import { Locale } from '../../framework/locale';
+import { AppLocalizations } from '../../gen_l10n/app_localizations';
+import type { LocalFile } from '../../platform/local_files';
+import { type CropSettings, type ImageSource, mediaPicker } from '../../platform/media_picker';
+import { buttonGreen } from '../../theme/app_theme';
+import { EnvironmentService } from '../environment/environment_service';
 
 /** Largest picture kept, before and after the crop. */
 const MAX_WIDTH = 768;

@@ -1,6 +1,6 @@
-import { isStartupFailed } from '../constants';
-import { packageInfoPlatform } from '../platform/package_info';
-import { EnvironmentService } from '../services/environment/environment_service';
+import { isStartupFailed } from '../../constants';
+import { packageInfoPlatform } from '../../platform/package_info';
+import { EnvironmentService } from './environment_service';
 
 /** The running app's build and version. */
 export class PackageInfoUtil {

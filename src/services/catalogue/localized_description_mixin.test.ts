@@ -1,19 +1,19 @@
-import { loadSeed } from '../../standin/seed';
-import { JobType } from '../enums/job_type';
-import { Base } from '../framework/mixin';
-import { Contract } from '../models/contract';
-import { Country } from '../models/country';
-import { Employee } from '../models/employee';
-import { EmployeeJob } from '../models/employee_job';
-import { Job } from '../models/job';
-import { SalaryRange } from '../models/salary_range';
-import { Search } from '../models/search';
-import { StudyLevel } from '../models/study_level';
-import { LocalStorageService } from '../services/local_storage_service';
-import { setUpServices, switchAppLocale } from '../testing/service_harness';
-import { standinForFile } from '../testing/standin_for_file';
-import { SortFilterOptionsProvider } from '../utils/sort_filter_options_provider';
+import { loadSeed } from '../../../standin/seed';
+import { JobType } from '../../enums/job_type';
+import { Base } from '../../framework/mixin';
+import { Contract } from '../../models/contract';
+import { Country } from '../../models/country';
+import { Employee } from '../../models/employee';
+import { EmployeeJob } from '../../models/employee_job';
+import { Job } from '../../models/job';
+import { SalaryRange } from '../../models/salary_range';
+import { Search } from '../../models/search';
+import { StudyLevel } from '../../models/study_level';
+import { setUpServices, switchAppLocale } from '../../testing/service_harness';
+import { standinForFile } from '../../testing/standin_for_file';
+import { LocalStorageService } from '../local_storage_service';
 import { LocalizedDescriptionMixin } from './localized_description_mixin';
+import { SortFilterOptionsProvider } from './sort_filter_options_provider';
 
 class Host extends LocalizedDescriptionMixin(Base) {}
 const host = new Host();
