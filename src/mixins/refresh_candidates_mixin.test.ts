@@ -13,8 +13,8 @@ import { FakeGeolocation, setGeolocationPlatform } from '../platform/geolocation
 import { SortFilterOptionsProvider } from '../services/catalogue/sort_filter_options_provider';
 import { EnvironmentService } from '../services/environment/environment_service';
 import { LocalStorageService } from '../services/local_storage_service';
+import { getMapConfiguration } from '../services/map_configuration_builder';
 import { SearchService } from '../services/search/search_service';
-import { getMapConfiguration } from '../shared/map/map_configuration_builder';
 import { signInAs } from '../testing/demo_accounts';
 import { setUpServices } from '../testing/service_harness';
 import { standinForFile } from '../testing/standin_for_file';

@@ -19,12 +19,12 @@ import { LocalizedDescriptionMixin } from '../../services/catalogue/localized_de
 import { SortFilterOptionsProvider } from '../../services/catalogue/sort_filter_options_provider';
 import { EmployerRegistrationService } from '../../services/employer/employer_registration_service';
 import { LocalStorageService } from '../../services/local_storage_service';
+import { getMapConfiguration } from '../../services/map_configuration_builder';
+import { closestCandidatesOf } from '../../services/search/closest_candidates';
 import { DialogUtil } from '../../shared/dialog_util';
 import { FaIcon } from '../../shared/fa_icon';
 import { assetUrl } from '../../shared/image_icons';
-import { closestCandidatesOf } from '../../shared/map/closest_candidates';
 import { EmployeeCard } from '../../shared/map/employee_card';
-import { getMapConfiguration } from '../../shared/map/map_configuration_builder';
 import { SortFilterOptionsCard } from '../../shared/map/sort_filter_options_card';
 import { PullToRefresh } from '../../shared/pull_to_refresh';
 import { WaitProgress } from '../../shared/wait_progress';

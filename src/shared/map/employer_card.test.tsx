@@ -20,6 +20,7 @@ import { SortFilterOptionsProvider } from '../../services/catalogue/sort_filter_
 import { EmployeeService } from '../../services/employee/employee_service';
 import { EnvironmentService } from '../../services/environment/environment_service';
 import { LocalStorageService } from '../../services/local_storage_service';
+import { refreshNearbySearches } from '../../services/map_configuration_builder';
 import { SearchService } from '../../services/search/search_service';
 import { shownMessages, until } from '../../testing/app_harness';
 import { signInAs } from '../../testing/demo_accounts';
@@ -27,7 +28,6 @@ import { setUpServices, switchAppLocale } from '../../testing/service_harness';
 import { standinForFile } from '../../testing/standin_for_file';
 import { MapConfigurationUtil } from '../../utils/map_config_util';
 import { EmployerCard } from './employer_card';
-import { refreshNearbySearches } from './map_configuration_builder';
 
 const standin = standinForFile();
 const RECOMMEND = '¡Probá Talvex para encontrar trabajo cerca tuyo!';

@@ -10,10 +10,10 @@ import { MapConfiguration } from '../../models/map_configuration';
 import { type MenuNavigation, MenuNavigationType } from '../../models/menu_navigation';
 import type { User } from '../../models/user';
 import { sharePlatform } from '../../platform/share';
-import { NotificationDialogMixin } from '../../screens/notification/notification_dialog_mixin';
 import { AmazonS3Service } from '../../services/media/amazon_s3_service';
 import { rateApp } from '../../services/security/rate_app';
 import { fontCircular } from '../../theme/app_theme';
+import { NotificationDialogMixin } from '../notification/notification_dialog_mixin';
 
 /** A glyph of the icon set. */
 export type MenuGlyph = ComponentType<SvgIconProps>;

@@ -14,7 +14,7 @@ import type { MapConfiguration } from '../../models/map_configuration';
 import { MenuNavigation, MenuNavigationType } from '../../models/menu_navigation';
 import type { User } from '../../models/user';
 import type { RouteName } from '../../routes/route_arguments';
-import { ImageIcons } from '../image_icons';
+import { ImageIcons } from '../../shared/image_icons';
 import type { EmailDialogPayload, MenuGlyph } from './menu_action';
 
 /** One entry of the side menu as the table gives it. */

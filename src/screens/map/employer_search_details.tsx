@@ -10,10 +10,6 @@ import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import type { SearchMarker } from '../../models/map_marker';
 import { urlLauncher } from '../../platform/url_launcher';
 import { flyShared } from '../../platform/view_transition';
-import { dialogTextSize } from '../../theme/app_layout';
-import { argb, darkInk, fontBlack, fontCircular } from '../../theme/app_theme';
-import { facebookLink, instagramLink, websiteLink } from '../../utils/company_links';
-import { TitleBar } from '../title_bar';
 import {
   CircleButton,
   DistanceLine,
@@ -23,7 +19,11 @@ import {
   SearchLogo,
   ShareRecommendationButton,
   searchTableStyle,
-} from './employer_card';
+} from '../../shared/map/employer_card';
+import { TitleBar } from '../../shared/title_bar';
+import { dialogTextSize } from '../../theme/app_layout';
+import { argb, darkInk, fontBlack, fontCircular } from '../../theme/app_theme';
+import { facebookLink, instagramLink, websiteLink } from '../../utils/company_links';
 
 export interface EmployerSearchDetailsProps {
   searchMarker: SearchMarker;

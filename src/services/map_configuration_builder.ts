@@ -1,22 +1,22 @@
-import { WhoAccess } from '../../enums/who_access';
-import type { BuildContext } from '../../framework/build_context';
-import type { Applicant } from '../../models/applicant';
-import { DataLogged } from '../../models/data_logged';
-import { Employee } from '../../models/employee';
-import type { KeyLocation } from '../../models/key_location';
-import { MapConfiguration, MapConfigurationProvider } from '../../models/map_configuration';
-import { type MapMarker, SearchMarker } from '../../models/map_marker';
-import type { PointLocation } from '../../models/point_location';
-import type { Search } from '../../models/search';
-import { SortFilterOptionsProvider } from '../../services/catalogue/sort_filter_options_provider';
-import { EmployeeService } from '../../services/employee/employee_service';
-import { EnvironmentService } from '../../services/environment/environment_service';
-import { LocalStorageService } from '../../services/local_storage_service';
-import { MapMarkerMakerService } from '../../services/map_marker_maker_service';
-import { SearchService } from '../../services/search/search_service';
-import { baseLocation, currentPosition, positionOf } from '../../utils/location_helper';
-import { MapConfigurationUtil } from '../../utils/map_config_util';
-import { DialogUtil } from '../dialog_util';
+import { WhoAccess } from '../enums/who_access';
+import type { BuildContext } from '../framework/build_context';
+import type { Applicant } from '../models/applicant';
+import { DataLogged } from '../models/data_logged';
+import { Employee } from '../models/employee';
+import type { KeyLocation } from '../models/key_location';
+import { MapConfiguration, MapConfigurationProvider } from '../models/map_configuration';
+import { type MapMarker, SearchMarker } from '../models/map_marker';
+import type { PointLocation } from '../models/point_location';
+import type { Search } from '../models/search';
+import { DialogUtil } from '../shared/dialog_util';
+import { baseLocation, currentPosition, positionOf } from '../utils/location_helper';
+import { MapConfigurationUtil } from '../utils/map_config_util';
+import { SortFilterOptionsProvider } from './catalogue/sort_filter_options_provider';
+import { EmployeeService } from './employee/employee_service';
+import { EnvironmentService } from './environment/environment_service';
+import { LocalStorageService } from './local_storage_service';
+import { MapMarkerMakerService } from './map_marker_maker_service';
+import { SearchService } from './search/search_service';
 
 /** The applicants a company's map shows: asked, answered yes, and discarded (kept, not drawn). */
 export const MAP_APPLICANT_STATUSES = [

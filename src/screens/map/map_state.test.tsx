@@ -11,6 +11,7 @@ import type { Search } from '../../models/search';
 import { LocationService } from '../../services/location_service';
 import { MapMarkerMakerService } from '../../services/map_marker_maker_service';
 import { PushNotificationsService } from '../../services/push_notifications_service';
+import { MAP_ZOOM } from '../../shared/map/map_view';
 import { shownMessages, until } from '../../testing/app_harness';
 import {
   CENTRE,
@@ -23,7 +24,6 @@ import { standinForFile } from '../../testing/standin_for_file';
 import { MapConfigurationUtil } from '../../utils/map_config_util';
 import { PendingAppLink } from '../../utils/pending_app_link';
 import { LINK_POLL_MS, MapState, MESSAGES_DELAY_MS, TRANSITION_DELAY_MS } from './map_state';
-import { MAP_ZOOM } from './map_view';
 
 const standin = standinForFile();
 const devices = mapWorld();

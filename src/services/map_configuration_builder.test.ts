@@ -1,36 +1,36 @@
-import { WhoAccess } from '../../enums/who_access';
-import { Providers } from '../../framework/providers';
-import { createTestContext } from '../../framework/testing';
-import { DataLogged } from '../../models/data_logged';
-import { Employee } from '../../models/employee';
-import { EmployeeJob } from '../../models/employee_job';
-import { Job } from '../../models/job';
-import { KeyLocation } from '../../models/key_location';
-import { KeyValue } from '../../models/key_value';
-import { LatLng } from '../../models/lat_lng';
-import { type MapConfiguration, MapConfigurationProvider } from '../../models/map_configuration';
-import { ApplicantMarker, type MapMarker, type SearchMarker } from '../../models/map_marker';
-import { PointLocation } from '../../models/point_location';
-import { Search } from '../../models/search';
-import { SortFilterOption } from '../../models/sort_filter_option';
-import { FakeGeolocation, setGeolocationPlatform } from '../../platform/geolocation';
-import { SortFilterOptionsProvider } from '../../services/catalogue/sort_filter_options_provider';
-import { EmployeeService } from '../../services/employee/employee_service';
-import { EnvironmentService } from '../../services/environment/environment_service';
-import { LocalStorageService } from '../../services/local_storage_service';
-import { SearchService } from '../../services/search/search_service';
-import { signInAs } from '../../testing/demo_accounts';
-import { setUpServices } from '../../testing/service_harness';
-import { standinForFile } from '../../testing/standin_for_file';
-import { baseLocation } from '../../utils/location_helper';
-import { MapConfigurationUtil } from '../../utils/map_config_util';
-import { DialogUtil } from '../dialog_util';
+import { WhoAccess } from '../enums/who_access';
+import { Providers } from '../framework/providers';
+import { createTestContext } from '../framework/testing';
+import { DataLogged } from '../models/data_logged';
+import { Employee } from '../models/employee';
+import { EmployeeJob } from '../models/employee_job';
+import { Job } from '../models/job';
+import { KeyLocation } from '../models/key_location';
+import { KeyValue } from '../models/key_value';
+import { LatLng } from '../models/lat_lng';
+import { type MapConfiguration, MapConfigurationProvider } from '../models/map_configuration';
+import { ApplicantMarker, type MapMarker, type SearchMarker } from '../models/map_marker';
+import { PointLocation } from '../models/point_location';
+import { Search } from '../models/search';
+import { SortFilterOption } from '../models/sort_filter_option';
+import { FakeGeolocation, setGeolocationPlatform } from '../platform/geolocation';
+import { DialogUtil } from '../shared/dialog_util';
+import { signInAs } from '../testing/demo_accounts';
+import { setUpServices } from '../testing/service_harness';
+import { standinForFile } from '../testing/standin_for_file';
+import { baseLocation } from '../utils/location_helper';
+import { MapConfigurationUtil } from '../utils/map_config_util';
+import { SortFilterOptionsProvider } from './catalogue/sort_filter_options_provider';
+import { EmployeeService } from './employee/employee_service';
+import { EnvironmentService } from './environment/environment_service';
+import { LocalStorageService } from './local_storage_service';
 import {
   getMapConfiguration,
   getMapConfigurationRegistration,
   MAP_APPLICANT_STATUSES,
   refreshNearbySearches,
 } from './map_configuration_builder';
+import { SearchService } from './search/search_service';
 
 const standin = standinForFile();
 let device: FakeGeolocation;

@@ -12,11 +12,11 @@ import { Employee } from '../../models/employee';
 import { KeyValue } from '../../models/key_value';
 import { EmployeeService } from '../../services/employee/employee_service';
 import { LocalStorageService } from '../../services/local_storage_service';
+import { ButtonIndicator } from '../../shared/button_indicator';
+import { ButtonUtil } from '../../shared/button_util';
+import { closeDialog, DialogCard, DialogUtil } from '../../shared/dialog_util';
 import { buttonGreen, fontCircular } from '../../theme/app_theme';
 import { guardUnexpected } from '../../utils/guard_unexpected';
-import { ButtonIndicator } from '../button_indicator';
-import { ButtonUtil } from '../button_util';
-import { closeDialog, DialogCard, DialogUtil } from '../dialog_util';
 
 /** The periods a worker can be unavailable for: the number of days, which the server receives, and its label. */
 export function offPeriods(texts: AppLocalizations): KeyValue[] {

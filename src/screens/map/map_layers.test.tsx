@@ -6,11 +6,11 @@ import { ApplicantMarker, type MapMarker } from '../../models/map_marker';
 import { EmployeeService } from '../../services/employee/employee_service';
 import { MapMarkerMakerService } from '../../services/map_marker_maker_service';
 import { SearchService } from '../../services/search/search_service';
+import { CARD_REDRAW_MS, DIALOG_DELAY_MS } from '../../shared/map/employee_card';
 import { until } from '../../testing/app_harness';
 import { mapWorld, type OpenMapOptions, openMap } from '../../testing/map_harness';
 import { standinForFile } from '../../testing/standin_for_file';
 import { PendingAppLink } from '../../utils/pending_app_link';
-import { CARD_REDRAW_MS, DIALOG_DELAY_MS } from './employee_card';
 import { CANDIDATE_STEP_DELAY_MS, LINK_POLL_MS, type MapState } from './map_state';
 
 // The home map as it is drawn, over the stand-in's demo company and its first search, or the

@@ -2,11 +2,11 @@ import type { BuildContext } from '../../framework/build_context';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import type { Employee } from '../../models/employee';
 import type { Search } from '../../models/search';
-import { EmployeeService } from '../../services/employee/employee_service';
-import { EnvironmentService } from '../../services/environment/environment_service';
-import { failure } from '../../services/result_map';
-import { SearchService } from '../../services/search/search_service';
 import { guardUnexpected } from '../../utils/guard_unexpected';
+import { EmployeeService } from '../employee/employee_service';
+import { EnvironmentService } from '../environment/environment_service';
+import { failure } from '../result_map';
+import { SearchService } from './search_service';
 
 export type ClosestCandidates =
   | {

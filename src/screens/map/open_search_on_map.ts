@@ -9,9 +9,9 @@ import type { Employee } from '../../models/employee';
 import type { Search } from '../../models/search';
 import { registerTestHook } from '../../platform/test_hooks';
 import { failure, type ResultMap } from '../../services/result_map';
+import { closestCandidatesOf } from '../../services/search/closest_candidates';
 import { SearchService } from '../../services/search/search_service';
-import { DialogUtil } from '../dialog_util';
-import { closestCandidatesOf } from './closest_candidates';
+import { DialogUtil } from '../../shared/dialog_util';
 
 /** The behaviours a row of the list of searches lends; they need no screen of their own. */
 class SearchOpening extends ActionLogMixin(RegistrationActionsMixin(ScreenState<object>)) {
