@@ -10,7 +10,9 @@ import { root } from './lib.mjs';
 import { openDrawingPage } from './svg_drawing.mjs';
 
 const GREEN = '#24B574';
-const font = readFileSync(join(root, 'node_modules/@fontsource/figtree/files/figtree-latin-800-normal.woff2'));
+const font = readFileSync(
+  join(root, 'node_modules/@fontsource/figtree/files/figtree-latin-800-normal.woff2'),
+);
 
 /** The pin (a disc with its point) holding the briefcase, then the word; 860 x 240. */
 const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="860" height="240" viewBox="0 0 860 240">
