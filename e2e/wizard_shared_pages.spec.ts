@@ -1,4 +1,4 @@
-import { SEEDED_VIDEO_KEY } from '../standin/testing';
+import { SEEDED_OBJECT_KEYS } from '../standin/testing';
 import type { Backend } from './fixtures';
 import { expect, test } from './fixtures';
 import { signInWithPassword, signUpNewNumber } from './pages/access_journey';
@@ -75,7 +75,7 @@ test('the unfinished worker walks back to the e-mail page and forward again to t
   await picture.next();
   await expectTopRoute(page, '/employeeRegPage4Wizard');
   const stored = (await backend.storedObjects('talvex-media')).map((o) => o.key);
-  expect(stored.filter((key) => key !== SEEDED_VIDEO_KEY)).toEqual(['pictures/1155550003_logo.jpg']);
+  expect(stored.filter((key) => !SEEDED_OBJECT_KEYS.has(key))).toEqual(['pictures/1155550003_logo.jpg']);
   expect((await lastStep(backend, '/employees', 'employeeRegPage4Wizard')).profilePictureId).toMatch(
     /\/pictures\/1155550003_logo\.jpg$/,
   );

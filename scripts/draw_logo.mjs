@@ -2,17 +2,13 @@
 // npm run android:images for the Android icons cut from it): the pin with the briefcase and the
 // word "talvex", white on transparency. Every screen that shows the logo draws this one picture,
 // on the brand green (the launch screen, the splash page) or on a green plate of its own. The
-// word is set in the bundled Figtree, so it is the app's own type; the PNG is SVG rendered by
-// Chromium.
-import { readFileSync, writeFileSync } from 'node:fs';
+// word is set in the bundled Figtree, the app's own type; the PNG is SVG rendered by Chromium.
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { root } from './lib.mjs';
-import { openDrawingPage } from './svg_drawing.mjs';
+import { drawSvg, openDrawingPage } from './svg_drawing.mjs';
 
 const GREEN = '#24B574';
-const font = readFileSync(
-  join(root, 'node_modules/@fontsource/figtree/files/figtree-latin-800-normal.woff2'),
-);
 
 /** The pin (a disc with its point) holding the briefcase, then the word; 860 x 240. */
 const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="860" height="240" viewBox="0 0 860 240">
@@ -23,19 +19,12 @@ const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="860" height="240" v
     <rect x="66" y="98" width="88" height="24" rx="6"/>
     <rect x="66" y="127" width="88" height="29" rx="6"/>
   </g>
-  <text x="232" y="178" fill="#FFFFFF" font-family="Logo" font-weight="800" font-size="190"
+  <text x="232" y="178" fill="#FFFFFF" font-family="Figtree" font-weight="800" font-size="190"
     letter-spacing="-3">talvex</text>
   </g>
 </svg>`;
 
 const { page, close } = await openDrawingPage();
-await page.setContent(`<style>
-  @font-face { font-family: Logo; font-weight: 800; src: url(data:font/woff2;base64,${font.toString('base64')}); }
-</style><body style="margin:0;background:transparent">${logo}</body>`);
-await page.evaluate(() => document.fonts.load('800 190px Logo'));
-writeFileSync(
-  join(root, 'public/assets/images/logo.png'),
-  await page.locator('svg').screenshot({ omitBackground: true }),
-);
+writeFileSync(join(root, 'public/assets/images/logo.png'), await drawSvg(page, logo, { figtree: [800] }));
 console.log('drew logo.png');
 await close();
