@@ -11,6 +11,13 @@ export interface CommonTexts {
   noSearchResults: string;
   /** The hint of a list's search field. */
   searchHereHint: string;
+  /** Names of icon buttons, for screen readers; the side menu's navigation is `menuButtonLabel` too. */
+  backButtonLabel: string;
+  menuButtonLabel: string;
+  refreshButtonLabel: string;
+  editButtonLabel: string;
+  clearButtonLabel: string;
+  shareButtonLabel: string;
 }
 
 export const commonTexts: Variants<CommonTexts> = {
@@ -21,6 +28,12 @@ export const commonTexts: Variants<CommonTexts> = {
     cancel: 'Cancel',
     noSearchResults: 'La búsqueda no trajo resultados',
     searchHereHint: 'Buscar aquí',
+    backButtonLabel: 'Volver',
+    menuButtonLabel: 'Menú',
+    refreshButtonLabel: 'Actualizar',
+    editButtonLabel: 'Editar',
+    clearButtonLabel: 'Borrar',
+    shareButtonLabel: 'Compartir',
   },
   es: {
     attention: '¡Atención!',
@@ -29,6 +42,12 @@ export const commonTexts: Variants<CommonTexts> = {
     cancel: 'Cancelar',
     noSearchResults: 'La búsqueda no trajo resultados',
     searchHereHint: 'Buscar aquí',
+    backButtonLabel: 'Volver',
+    menuButtonLabel: 'Menú',
+    refreshButtonLabel: 'Actualizar',
+    editButtonLabel: 'Editar',
+    clearButtonLabel: 'Borrar',
+    shareButtonLabel: 'Compartir',
   },
   es_CL: {},
   sv: {
@@ -38,5 +57,11 @@ export const commonTexts: Variants<CommonTexts> = {
     cancel: 'Avbryt',
     noSearchResults: 'Sökningen gav ingen resultat',
     searchHereHint: 'Sök här',
+    backButtonLabel: 'Tillbaka',
+    menuButtonLabel: 'Meny',
+    refreshButtonLabel: 'Uppdatera',
+    editButtonLabel: 'Redigera',
+    clearButtonLabel: 'Rensa',
+    shareButtonLabel: 'Dela',
   },
 };

@@ -7,6 +7,7 @@ import { NotificationType } from '../../enums/notification_type';
 import { WhoAccess } from '../../enums/who_access';
 import type { BuildContext } from '../../framework/build_context';
 import { useBuildContext } from '../../framework/context';
+import { PageWithBar } from '../../framework/page_landmarks';
 import { ScreenState, statefulScreen } from '../../framework/screen_state';
 import { WillPopScope } from '../../framework/will_pop_scope';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
@@ -326,14 +327,19 @@ export class EmployersSearchListState extends Behaviours {
     const PendingRatings = this.widget.pendingRatings;
     return (
       <WillPopScope onWillPop={() => this.onWillPop()}>
-        <div data-testid="employers-search-list" style={screenStyle}>
-          <HomeAppBar
-            title={texts.homeSearchesTitle}
-            onMenu={() => this.openDrawer()}
-            pendingCount={this.logged.pendingResquestsQty}
-            onBell={() => void pushRoute(this.context.navigator, '/notifications')}
-            trailing={this.mapButton()}
-          />
+        <PageWithBar
+          data-testid="employers-search-list"
+          style={screenStyle}
+          bar={
+            <HomeAppBar
+              title={texts.homeSearchesTitle}
+              onMenu={() => this.openDrawer()}
+              pendingCount={this.logged.pendingResquestsQty}
+              onBell={() => void pushRoute(this.context.navigator, '/notifications')}
+              trailing={this.mapButton()}
+            />
+          }
+        >
           <div style={{ position: 'relative', flex: 1, minHeight: 0, background: lightGrey }}>
             <PullToRefresh
               testId="search-list-scroller"
@@ -347,7 +353,7 @@ export class EmployersSearchListState extends Behaviours {
             {empty && !this.waitingRatings && this.refreshing && <WaitProgress />}
             {empty && (
               <Fab
-                aria-label="refresh"
+                aria-label={texts.refreshButtonLabel}
                 data-testid="search-list-refresh"
                 disabled={this.refreshing}
                 onClick={() => void this._refresh()}
@@ -360,7 +366,7 @@ export class EmployersSearchListState extends Behaviours {
           <SideMenuDrawer open={this.drawerOpen} onClose={() => this.closeDrawer()}>
             <Menu mapConfiguration={this.mapConfiguration} onClose={() => this.closeDrawer()} />
           </SideMenuDrawer>
-        </div>
+        </PageWithBar>
       </WillPopScope>
     );
   }

@@ -464,7 +464,7 @@ class EmployeeCardState extends LocalizedDescriptionMixin(ScreenState<EmployeeCa
             style={{ position: 'relative', padding: '8px 8px 0', display: 'flex', justifyContent: 'center' }}
           >
             <IconButton
-              aria-label="back"
+              aria-label={texts.backButtonLabel}
               data-testid="card-back"
               onClick={() => this.widget.onClose()}
               sx={{ position: 'absolute', top: 4, left: 4, color: darkInk }}
