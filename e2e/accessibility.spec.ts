@@ -68,6 +68,7 @@ test("a worker's screens: the rating cards, the video reminder, the list, the ma
   await page.goto('/');
   const cards = new RatingCards(page);
   await expect(cards.top).toBeVisible({ timeout: 15_000 });
+  await expect(cards.top).toBeFocused();
   await scans.scan('worker rating cards');
   while ((await cards.cards.count()) > 0) {
     await cards.answer('No me contactaron');
@@ -133,6 +134,7 @@ test("a company's screens: the rating cards, its searches, the map, a candidate,
   await map.tapMarker('employee-ar-02');
   const card = new CandidateCard(page);
   await expect(card.name).toBeVisible();
+  await expect(card.root).toBeFocused();
   await scans.scan('candidate card');
   await map.root.getByTestId('employee-card').getByRole('button').first().click();
   await expect(card.root).toHaveCount(0);

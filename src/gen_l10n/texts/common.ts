@@ -18,6 +18,8 @@ export interface CommonTexts {
   editButtonLabel: string;
   clearButtonLabel: string;
   shareButtonLabel: string;
+  /** The first-run slides' pager, which scrolls by the keyboard's arrows once it has the focus. */
+  slidesLabel: string;
 }
 
 export const commonTexts: Variants<CommonTexts> = {
@@ -34,6 +36,7 @@ export const commonTexts: Variants<CommonTexts> = {
     editButtonLabel: 'Editar',
     clearButtonLabel: 'Borrar',
     shareButtonLabel: 'Compartir',
+    slidesLabel: 'Presentación',
   },
   es: {
     attention: '¡Atención!',
@@ -48,6 +51,7 @@ export const commonTexts: Variants<CommonTexts> = {
     editButtonLabel: 'Editar',
     clearButtonLabel: 'Borrar',
     shareButtonLabel: 'Compartir',
+    slidesLabel: 'Presentación',
   },
   es_CL: {},
   sv: {
@@ -63,5 +67,6 @@ export const commonTexts: Variants<CommonTexts> = {
     editButtonLabel: 'Redigera',
     clearButtonLabel: 'Rensa',
     shareButtonLabel: 'Dela',
+    slidesLabel: 'Presentation',
   },
 };

@@ -47,7 +47,9 @@ import { NotificationDialogMixin } from '../notification/notification_dialog_mix
 export const ENTRY_MESSAGES_DELAY_MS = 200;
 
 const lightGrey = '#F5F5F5';
-const mapButtonInk = 'rgba(0, 0, 0, 0.54)';
+// Black at 60 %, a shade darker than the toolkit's 54 % of icon buttons, which on this grey falls
+// just short of the 4.5:1 a text needs.
+const mapButtonInk = 'rgba(0, 0, 0, 0.6)';
 
 export interface EmployersSearchListProps {
   /** Whether the entry reminders run; the map's list button and profile editing open it without. */

@@ -165,6 +165,26 @@ describe('loading', () => {
   });
 });
 
+describe('focus', () => {
+  it('the top card is a named dialog that takes the focus; the next one takes it when it goes', async () => {
+    await standin.fault({
+      method: 'POST',
+      path: COMPANY_PENDING,
+      status: 200,
+      body: [hire('k1', 'Ana'), hire('k2', 'Bea')],
+    });
+    await openHome('company');
+    await loaded();
+    const top = () => slots().find((slot) => slot.dataset.role === 'top');
+    await until(() => expect(document.activeElement).toBe(top()));
+    expect(screen.getByRole('dialog', { name: 'Valorar: Ana Test' })).toBe(top());
+    await standin.fault({ method: 'POST', path: '/contracts/k1/exists', status: 200, body: false });
+    press('No hubo contacto');
+    await until(() => expect(names()).toEqual(['Bea Test']));
+    await until(() => expect(document.activeElement).toBe(top()));
+  });
+});
+
 describe('answering', () => {
   it('a stored answer takes the card away; the last one runs the next step', async () => {
     await openHome('company');

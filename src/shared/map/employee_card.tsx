@@ -12,6 +12,7 @@ import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
 import { buildSettings } from '../../config/build_settings';
 import { WhoAccess } from '../../enums/who_access';
+import { FocusLayer } from '../../framework/focus_into';
 import { ScreenState, statefulScreen } from '../../framework/screen_state';
 import { type AppLocalizations, AppLocalizations as Texts } from '../../gen_l10n/app_localizations';
 import type { Applicant } from '../../models/applicant';
@@ -436,7 +437,8 @@ class EmployeeCardState extends LocalizedDescriptionMixin(ScreenState<EmployeeCa
       : null;
     const shown = this.widget.marker.employee;
     return (
-      <div
+      <FocusLayer
+        label={shown.fullName}
         data-testid="employee-card"
         style={{
           height: '100%',
@@ -498,7 +500,7 @@ class EmployeeCardState extends LocalizedDescriptionMixin(ScreenState<EmployeeCa
           </div>
           {this.isSearchActive && this.actionRow()}
         </Paper>
-      </div>
+      </FocusLayer>
     );
   }
 
@@ -548,8 +550,16 @@ class EmployeeCardState extends LocalizedDescriptionMixin(ScreenState<EmployeeCa
         }}
         sx={scrollColumnSx}
       >
-        <List dense disablePadding sx={{ pb: this.publicProfile ? '10px' : 0 }}>
-          <div style={{ height: 8 }} />
+        {/* Only rows in the list; its gaps are its padding, and the short form's before the second job. */}
+        <List
+          dense
+          disablePadding
+          sx={{
+            pt: '8px',
+            pb: this.publicProfile ? '18px' : '8px',
+            '& > [data-testid="row-alternative-job"]': this.onlyJobs ? { mt: '8px' } : {},
+          }}
+        >
           {level !== null && (
             <CardDataRow
               testId="row-activity"
@@ -560,12 +570,7 @@ class EmployeeCardState extends LocalizedDescriptionMixin(ScreenState<EmployeeCa
           {this.onlyJobs ? (
             <>
               {main && <ShortJobRow entry={main} texts={texts} testId="row-main-job" />}
-              {alternative && (
-                <>
-                  <div style={{ height: 8 }} />
-                  <ShortJobRow entry={alternative} texts={texts} testId="row-alternative-job" />
-                </>
-              )}
+              {alternative && <ShortJobRow entry={alternative} texts={texts} testId="row-alternative-job" />}
             </>
           ) : (
             <>
@@ -583,7 +588,6 @@ class EmployeeCardState extends LocalizedDescriptionMixin(ScreenState<EmployeeCa
             </>
           )}
           {this.contactRows()}
-          <div style={{ height: 8 }} />
         </List>
       </Box>
     );

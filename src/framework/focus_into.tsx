@@ -1,4 +1,4 @@
-import { type RefObject, useEffect } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef } from 'react';
 
 /** Whether `element` can take focus back: still on the page and not under an inert layer. */
 function canTakeFocus(element: Element | null): element is HTMLElement {
@@ -41,4 +41,36 @@ export function useFocusInto(ref: RefObject<HTMLElement | null>, open = true): v
       }
     };
   }, [ref, open]);
+}
+
+export interface FocusLayerProps {
+  /** Its name for screen readers. */
+  label: string;
+  /** False: it lies under another and neither takes the focus nor is read out. */
+  open?: boolean;
+  style?: CSSProperties;
+  children: ReactNode;
+  [data: `data-${string}`]: string | undefined;
+}
+
+/**
+ * A card laid over a screen as a dialog (not a route of the navigator): named, read out while
+ * `open`, and holding the keyboard focus from when it opens until it closes.
+ */
+export function FocusLayer({ label, open = true, style, children, ...data }: FocusLayerProps) {
+  const layer = useRef<HTMLDivElement>(null);
+  useFocusInto(layer, open);
+  return (
+    <div
+      ref={layer}
+      role="dialog"
+      aria-label={label}
+      aria-hidden={open ? undefined : true}
+      tabIndex={open ? -1 : undefined}
+      style={{ outline: 'none', ...style }}
+      {...data}
+    >
+      {children}
+    </div>
+  );
 }
