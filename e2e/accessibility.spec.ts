@@ -18,17 +18,34 @@ import { SideMenuPage } from './pages/side_menu_page';
 
 test.use({ locale: 'es-AR', permissions: ['notifications'] });
 
-/** Scans each screen as the journey reaches it; the test fails at its end with every blocking finding. */
+/** Names the controls had in English whatever the language. */
+const ENGLISH_NAMES = new Set([
+  ...['menu', 'like', 'share', 'back', 'close', 'notifications', 'refresh', 'logo', 'on', 'edit'],
+  ...['warning', 'searches', 'applicants', 'responses', 'email', 'edit picture'],
+]);
+
+/**
+ * Scans each screen as the journey reaches it: axe, and the names of its controls, which are in
+ * the app's language. The test fails at its end with every blocking finding.
+ */
 class Scans {
   readonly found: ScreenFinding[] = [];
+  readonly english: string[] = [];
   constructor(readonly page: Page) {}
 
   async scan(screen: string): Promise<void> {
     this.found.push(...(await scanScreen(this.page, screen)));
+    const names = await this.page
+      .locator('[aria-label]:not([aria-hidden="true"] *):not([inert] *)')
+      .evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label') ?? ''));
+    this.english.push(
+      ...names.filter((n) => ENGLISH_NAMES.has(n.toLowerCase())).map((n) => `${screen}: ${n}`),
+    );
   }
 
   expectNoneBlocking(): void {
     expect(blocking(this.found)).toEqual([]);
+    expect(this.english).toEqual([]);
   }
 }
 
@@ -163,6 +180,30 @@ test("a company's screens: the rating cards, its searches, the map, a candidate,
   await expectRoutes(page, ['/map', '/editProfileEmployer']);
   await scans.scan('company profile editing');
   scans.expectNoneBlocking();
+});
+
+test.describe('in Swedish', () => {
+  test.use({ locale: 'sv-SE' });
+
+  test("a Swedish worker's list, menu and map name their buttons in Swedish", async ({ page, backend }) => {
+    await withoutPendingRatings(backend);
+    const scans = new Scans(page);
+    await storeSignIn(page, backend.url, 'workerSe');
+    await page.goto('/');
+    const list = await landOnSearchesList(page);
+    await expect(list.menuButton).toHaveAccessibleName('Meny');
+    await scans.scan('Swedish list of searches');
+    await list.menuButton.click();
+    const menu = new SideMenuPage(page);
+    await expect(menu.root).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Meny' })).toBeVisible();
+    await scans.scan('Swedish side menu');
+    await page.keyboard.press('Escape');
+    await expect(menu.root).toHaveCount(0);
+    await list.toMap();
+    await scans.scan('Swedish map');
+    scans.expectNoneBlocking();
+  });
 });
 
 test('a new search from the company list: the job page', async ({ page, backend }) => {
