@@ -1,7 +1,6 @@
 import { MyApp } from '../../app_globals';
 import { Locale } from '../../framework/locale';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
-import { ActionLogMixin } from '../../mixins/action_log_mixin';
 import type { Employee } from '../../models/employee';
 import { type LocalFile, localFiles } from '../../platform/local_files';
 import { objectStorage, type StorageTarget } from '../../platform/object_storage';
@@ -25,13 +24,11 @@ export interface ProcessArguments {
   resume?: boolean;
 }
 
-abstract class ServiceBase {}
-
 /**
  * Pictures and videos in object storage, and the publishing of the worker's video presentation,
  * which runs in the background, one at a time.
  */
-export class AmazonS3Service extends ActionLogMixin(ServiceBase) {
+export class AmazonS3Service {
   private static _instance: AmazonS3Service | null = null;
 
   static get instance(): AmazonS3Service {
@@ -47,9 +44,7 @@ export class AmazonS3Service extends ActionLogMixin(ServiceBase) {
   /** True while a video presentation is being published; only the publication clears it. */
   processing = false;
 
-  private constructor() {
-    super();
-  }
+  private constructor() {}
 
   /** The texts of the app-wide navigator's locale, else of the app locale. */
   texts(): AppLocalizations {
