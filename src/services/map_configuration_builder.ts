@@ -8,7 +8,6 @@ import { MapConfiguration, MapConfigurationProvider } from '../models/map_config
 import { type MapMarker, SearchMarker } from '../models/map_marker';
 import type { PointLocation } from '../models/point_location';
 import type { Search } from '../models/search';
-import { DialogUtil } from '../shared/dialog_util';
 import { baseLocation, currentPosition, positionOf } from '../utils/location_helper';
 import { MapConfigurationUtil } from '../utils/map_config_util';
 import { SortFilterOptionsProvider } from './catalogue/sort_filter_options_provider';
@@ -17,6 +16,7 @@ import { EnvironmentService } from './environment/environment_service';
 import { LocalStorageService } from './local_storage_service';
 import { MapMarkerMakerService } from './map_marker_maker_service';
 import { SearchService } from './search/search_service';
+import { serviceDialogs } from './service_dialogs';
 
 /** The applicants a company's map shows: asked, answered yes, and discarded (kept, not drawn). */
 export const MAP_APPLICANT_STATUSES = [
@@ -89,7 +89,7 @@ async function applicantsOf(context: BuildContext, search: Search): Promise<Appl
     applicantStatus: MAP_APPLICANT_STATUSES,
   });
   if (answer.ok !== true) {
-    DialogUtil.showMessage(context, answer.message ?? '');
+    serviceDialogs.showMessage(context, answer.message ?? '');
     return [];
   }
   const applicants = answer.applicants;

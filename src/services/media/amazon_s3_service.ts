@@ -4,12 +4,12 @@ import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import type { Employee } from '../../models/employee';
 import { type LocalFile, localFiles } from '../../platform/local_files';
 import { objectStorage, type StorageTarget } from '../../platform/object_storage';
-import { processingDialog, retryDialog, saveVideoDialog, uploadDialog } from '../../shared/video_dialogs';
 import { diffSeconds } from '../../utils/diff_seconds';
 import { formatBytes } from '../../utils/format_bytes';
 import { EnvironmentService } from '../environment/environment_service';
 import { LocalStorageService } from '../local_storage_service';
 import { failure, type ResultMap, success } from '../result_map';
+import { serviceDialogs } from '../service_dialogs';
 import { addressSegment } from './object_naming';
 import { publishVideo } from './video_publication';
 
@@ -154,7 +154,7 @@ export class AmazonS3Service {
         if (LocalStorageService.instance.userId === null || result.ok) return;
         const context = MyApp.navKey.currentContext;
         if (!context) return;
-        retryDialog(context, result.message ?? this.texts().videoPublishError, () => {
+        serviceDialogs.videoRetry(context, result.message ?? this.texts().videoPublishError, () => {
           void this.process(args);
         });
       });
@@ -187,7 +187,7 @@ export class AmazonS3Service {
     { onDismissibleAction }: { onDismissibleAction?: () => void } = {},
   ): boolean {
     const context = MyApp.navKey.currentContext;
-    if (context) saveVideoDialog(context, employee, onDismissibleAction);
+    if (context) serviceDialogs.videoReminder(context, employee, onDismissibleAction);
     return true;
   }
 
@@ -200,13 +200,13 @@ export class AmazonS3Service {
     onDismissibleAction?: () => void;
   } = {}): void {
     const context = MyApp.navKey.currentContext;
-    if (context) uploadDialog(context, onAction, onDismissibleAction);
+    if (context) serviceDialogs.videoUpload(context, onAction, onDismissibleAction);
   }
 
   /** The notice that a publication is still running. */
   processingDialog(): void {
     const context = MyApp.navKey.currentContext;
-    if (context) processingDialog(context);
+    if (context) serviceDialogs.videoProcessing(context);
   }
 }
 
