@@ -26,7 +26,6 @@ import { DEMO_ACCOUNTS, type DemoAccount, demoToken } from '../testing/demo_acco
 import { setUpServices } from '../testing/service_harness';
 import { standinForFile } from '../testing/standin_for_file';
 import { baseLocation } from '../utils/location_helper';
-import { MapConfigurationUtil } from '../utils/map_config_util';
 import { UserInstanceUtil } from '../utils/user_instance_util';
 import { RegistrationActionsMixin, type SearchCreationCallbacks } from './registration_actions_mixin';
 
@@ -90,7 +89,6 @@ async function host(
   DataLogged.resetInstance();
   DataLogged.instance.data = profile;
   SortFilterOptionsProvider.resetInstance();
-  MapConfigurationUtil.resetInstance();
   vi.spyOn(EnvironmentService.instance, 'MAX_DISTANCE', 'get').mockReturnValue(35);
   vi.spyOn(EnvironmentService.instance, 'MAX_CANDIDATES_SEARCH', 'get').mockReturnValue(7);
   const { navigator, providers, context } = renderAppAt(pages, Locale.parse('es_AR'));

@@ -9,7 +9,6 @@ import { type MapMarker, SearchMarker } from '../models/map_marker';
 import type { PointLocation } from '../models/point_location';
 import type { Search } from '../models/search';
 import { baseLocation, currentPosition, positionOf } from '../utils/location_helper';
-import { MapConfigurationUtil } from '../utils/map_config_util';
 import { SortFilterOptionsProvider } from './catalogue/sort_filter_options_provider';
 import { EmployeeService } from './employee/employee_service';
 import { EnvironmentService } from './environment/environment_service';
@@ -170,7 +169,7 @@ let latestRefresh: { key: string; done: Promise<NearbySearchesRefresh>; running:
 
 /**
  * The searches near the worker again: a new configuration (the app-wide map state's), whose
- * markers then replace those of the map shown (`MapConfigurationUtil`), when there is one. A
+ * markers then replace those of the map shown (the state's `shownConfiguration`), when there is one. A
  * failure changes nothing and gives the service's message; without a position nothing is asked.
  * A call while an equal refresh runs joins it; a refresh overtaken by a different one applies
  * nothing and gives the newer one's outcome, so the map never takes an older answer. `around`:
@@ -216,7 +215,7 @@ export function refreshNearbySearches(
       model.like = liked.has(model.search.id);
       searchMarkers.push(model);
     }
-    const shown = MapConfigurationUtil.instance.mapConfiguration;
+    const shown = context.read(MapConfigurationProvider).shownConfiguration;
     if (shown && shown !== configuration) {
       shown.removeMapMarkers();
       shown.addMapMarkers(searchMarkers);

@@ -15,7 +15,6 @@ import { companyKind, type WizardKind, workerKind } from '../screens/registratio
 import { EmployerRegistrationService } from '../services/employer/employer_registration_service';
 import { EnvironmentService } from '../services/environment/environment_service';
 import { LocalStorageService } from '../services/local_storage_service';
-import { MapConfigurationUtil } from '../utils/map_config_util';
 import { UserInstanceUtil } from '../utils/user_instance_util';
 import { renderAppAt, until } from './app_harness';
 import { DEMO_ACCOUNTS, type DemoAccount, demoToken } from './demo_accounts';
@@ -89,7 +88,6 @@ export async function wizardWorld(
   DataLogged.resetInstance();
   DataLogged.instance.data = profile;
   UserInstanceUtil.instance.clear();
-  MapConfigurationUtil.resetInstance();
   const real = Object.fromEntries(
     screens.map((name) => [
       name,

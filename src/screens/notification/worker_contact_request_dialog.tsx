@@ -17,7 +17,6 @@ import { clearAndPushRoute, replaceRoute, routeNamed } from '../../routes/route_
 import { MapMarkerMakerService } from '../../services/map_marker_maker_service';
 import { SearchService } from '../../services/search/search_service';
 import { closeDialog } from '../../shared/dialog_util';
-import { MapConfigurationUtil } from '../../utils/map_config_util';
 import { type AnswerBusy, ContactAnswerContent, isRequestGranted } from './contact_answer_content';
 import { type ContactDataOptions, showContactData } from './contact_data_card';
 import { ContactRequestCard } from './contact_request_card';
@@ -183,7 +182,7 @@ class WorkerContactRequestDialogState extends RefreshCandidatesMixin(
     if (!context || !navigator) return;
     const refreshed = search ? await this.refresh(context, search).catch(() => false) : false;
     if (!refreshed) {
-      await this.replaceWithApplicantMarker(discarded, this.mapState?.mapConfiguration).catch(
+      await this.replaceWithApplicantMarker(discarded, this.mapState?.mapConfiguration ?? null).catch(
         () => undefined,
       );
       return;
@@ -191,8 +190,7 @@ class WorkerContactRequestDialogState extends RefreshCandidatesMixin(
     if (under?.settings.name === APPLICANTS_ROUTE) {
       void replaceRoute(navigator, APPLICANTS_ROUTE, under.settings.arguments as WizardData);
     } else {
-      const built = MapConfigurationUtil.instance.mapConfiguration ?? undefined;
-      void clearAndPushRoute(navigator, MAP_ROUTE, routeNamed(FLOOR_ROUTE), built);
+      void clearAndPushRoute(navigator, MAP_ROUTE, routeNamed(FLOOR_ROUTE));
     }
   }
 

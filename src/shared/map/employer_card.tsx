@@ -31,7 +31,6 @@ import { SearchService } from '../../services/search/search_service';
 import { buttonGreen, darkInk, disabledColor, fontCircular } from '../../theme/app_theme';
 import { countText, distanceText, ratingAverageText } from '../../utils/distance_round_util';
 import { guardUnexpected } from '../../utils/guard_unexpected';
-import { MapConfigurationUtil } from '../../utils/map_config_util';
 import { cancelRetryLayout, closeDialog, DialogButton, DialogUtil } from '../dialog_util';
 import { NetworkPicture } from '../network_picture';
 
@@ -248,7 +247,7 @@ class EmployerCardState extends ScreenState<EmployerCardProps> {
    * card's own search, should the map hold another copy of it.
    */
   private markShownSearch(search: Search, liked: boolean): void {
-    const models = MapConfigurationUtil.instance.mapConfiguration?.mapMarkers ?? [];
+    const models = this.context.read(MapConfigurationProvider).shownConfiguration?.mapMarkers ?? [];
     for (const model of models) {
       if (model.id !== search.id) continue;
       if (model instanceof SearchMarker) model.like = liked;
