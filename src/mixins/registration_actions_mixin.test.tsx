@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { JobType } from '../enums/job_type';
 import { WhoAccess } from '../enums/who_access';
+import type { BuildContext } from '../framework/build_context';
 import { Locale } from '../framework/locale';
 import type { NavigatorState } from '../framework/navigator';
 import { ScreenState } from '../framework/screen_state';
@@ -338,10 +339,10 @@ describe('the dialog of a failed load', () => {
         fireEvent.click(cancel);
       });
       await until(() => expect(names(navigator)).toEqual(stack));
-      const configuration = navigator.history[0]!.settings.arguments as MapConfiguration;
+      expect(navigator.history[0]!.settings.arguments).toBeUndefined();
+      const configuration = context.read(MapConfigurationProvider).mapConfiguration!;
       const { latitude, longitude } = profile.location!;
       expect(configuration.location).toEqual({ latitude, longitude });
-      expect(context.read(MapConfigurationProvider).mapConfiguration).toBe(configuration);
     },
   );
 });
@@ -374,9 +375,11 @@ function recorder(navigator: NavigatorState) {
   return { calls, callbacks };
 }
 
-async function mapOpened(navigator: NavigatorState): Promise<MapConfiguration> {
+/** The map takes no argument: it opens on the map state's configuration. */
+async function mapOpened(navigator: NavigatorState, context: BuildContext): Promise<MapConfiguration> {
   await until(() => expect(names(navigator).at(-1)).toBe('/map'));
-  return navigator.top!.settings.arguments as MapConfiguration;
+  expect(navigator.top!.settings.arguments).toBeUndefined();
+  return context.read(MapConfigurationProvider).mapConfiguration!;
 }
 
 describe('creating a search', () => {
@@ -388,7 +391,7 @@ describe('creating a search', () => {
     const { calls, callbacks } = recorder(navigator);
 
     expect(await state.createSearch(context, search, callbacks)).toBe(true);
-    const configuration = await mapOpened(navigator);
+    const configuration = await mapOpened(navigator, context);
     expect(calls).toEqual(['start', 'created']);
 
     const requests = await standin.requests();
@@ -432,7 +435,7 @@ describe('creating a search', () => {
     const { state, context, navigator } = await host('company', { pages });
     const previousMap = navigator.history.find((r) => r.settings.name === '/map');
     await state.createSearch(context, bakerSearch(), recorder(navigator).callbacks);
-    await mapOpened(navigator);
+    await mapOpened(navigator, context);
     expect(names(navigator)).toEqual(stack);
     expect(navigator.history).not.toContain(previousMap);
   });
@@ -449,7 +452,7 @@ describe('creating a search', () => {
     const { state, context, navigator } = await host('company', { pages: ['/newSearchPage5Wizard'] });
     await standin.fault({ method: 'POST', path: '/employees/find-closest', ...answer });
     expect(await state.createSearch(context, bakerSearch(), recorder(navigator).callbacks)).toBe(true);
-    const configuration = await mapOpened(navigator);
+    const configuration = await mapOpened(navigator, context);
     const shown = configuration.actualSearch!;
     expect([shown.candidatesError, shown.candidatesErrorMessage]).toEqual([noneFound, message]);
     expect(context.read(MapConfigurationProvider).employees).toEqual([]);
@@ -491,7 +494,7 @@ describe('creating a search', () => {
     const provider = context.read(MapConfigurationProvider);
     provider.thumbsUpEmployees = [new Employee({ id: 'from-before' })];
     await state.createSearch(context, bakerSearch(), recorder(navigator).callbacks);
-    await mapOpened(navigator);
+    await mapOpened(navigator, context);
     expect(provider.thumbsUpEmployees).toEqual([]);
   });
 

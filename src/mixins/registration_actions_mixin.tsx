@@ -79,8 +79,8 @@ export async function cancelFlow(context: BuildContext): Promise<void> {
   if (navigator.history.some(routeNamed('/map'))) {
     navigator.popUntil(routeNamed('/map'));
   } else {
-    const configuration = await getMapConfiguration(context, profile.location);
-    void clearAndPushRoute(navigator, '/map', ModalRoute.none, configuration);
+    await getMapConfiguration(context, profile.location);
+    void clearAndPushRoute(navigator, '/map', ModalRoute.none);
   }
   if (profile instanceof Employee) {
     if (!LocalStorageService.instance.mapView) {
@@ -298,11 +298,8 @@ export async function continueSearchAndGoToMap(
   const navigator = context.navigator;
   const opened = await guardUnexpected(
     async () => {
-      const configuration = await getMapConfiguration(context, search.location, {
-        actualSearch: search,
-        data: candidates,
-      });
-      void clearAndPushRoute(navigator, '/map', routeNamed('/onBoardingAccessChoice'), configuration);
+      await getMapConfiguration(context, search.location, { actualSearch: search, data: candidates });
+      void clearAndPushRoute(navigator, '/map', routeNamed('/onBoardingAccessChoice'));
       return true;
     },
     () => false,

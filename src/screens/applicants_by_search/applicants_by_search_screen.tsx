@@ -276,12 +276,7 @@ export class ApplicantsBySearchScreenState extends Behaviours {
     if (this.busy) return false;
     const navigator = MyApp.navKey.currentState ?? this.context.navigator;
     this.markLeft();
-    void clearAndPushRoute(
-      navigator,
-      '/map',
-      routeNamed(FIRST_RUN_ROUTE),
-      this.provider.mapConfiguration ?? undefined,
-    );
+    void clearAndPushRoute(navigator, '/map', routeNamed(FIRST_RUN_ROUTE));
     return false;
   }
 

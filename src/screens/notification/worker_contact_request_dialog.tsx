@@ -12,7 +12,7 @@ import { DataLogged } from '../../models/data_logged';
 import type { MapConfiguration, MapConfigurationProvider } from '../../models/map_configuration';
 import { ApplicantMarker, type EmployeeMarker, type MapMarker } from '../../models/map_marker';
 import type { Search } from '../../models/search';
-import type { WizardData } from '../../routes/route_arguments';
+import type { ApplicantsArguments } from '../../routes/route_arguments';
 import { clearAndPushRoute, replaceRoute, routeNamed } from '../../routes/route_arguments';
 import { MapMarkerMakerService } from '../../services/map_marker_maker_service';
 import { SearchService } from '../../services/search/search_service';
@@ -188,7 +188,11 @@ class WorkerContactRequestDialogState extends RefreshCandidatesMixin(
       return;
     }
     if (under?.settings.name === APPLICANTS_ROUTE) {
-      void replaceRoute(navigator, APPLICANTS_ROUTE, under.settings.arguments as WizardData);
+      void replaceRoute(
+        navigator,
+        APPLICANTS_ROUTE,
+        under.settings.arguments as ApplicantsArguments | undefined,
+      );
     } else {
       void clearAndPushRoute(navigator, MAP_ROUTE, routeNamed(FLOOR_ROUTE));
     }

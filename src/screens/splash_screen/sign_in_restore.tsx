@@ -155,8 +155,8 @@ export class SignInRestore {
       return;
     }
     this.logSignIn(user, employer.name);
-    const configuration = await getMapConfiguration(this.context, employer.location);
-    await this.splash.replaceSplash(MAP_ROUTE, configuration);
+    await getMapConfiguration(this.context, employer.location);
+    await this.splash.replaceSplash(MAP_ROUTE);
   }
 
   /** Back into an unfinished registration, at the step the server stored, above the first-run choice. */
@@ -272,8 +272,8 @@ export class SignInRestore {
     if (on) prefs.remove('status_off_option');
     else prefs.optionStatusOFF = employee.statusOffOptionSelected;
 
-    const configuration = await getMapConfiguration(context, place, { data: searches.searches });
-    void clearAndPushRoute(context.navigator, MAP_ROUTE, routeNamed(FIRST_RUN_ROUTE), configuration);
+    await getMapConfiguration(context, place, { data: searches.searches });
+    void clearAndPushRoute(context.navigator, MAP_ROUTE, routeNamed(FIRST_RUN_ROUTE));
   }
 
   /** A contact request that launched the app, refreshed and shown before the map. */
@@ -312,16 +312,16 @@ export class SignInRestore {
       return;
     }
     this.logSignIn(user, search?.employer?.name ?? null);
-    const configuration = await getMapConfiguration(this.context, search?.location);
-    await this.splash.replaceSplash(MAP_ROUTE, configuration);
+    await getMapConfiguration(this.context, search?.location);
+    await this.splash.replaceSplash(MAP_ROUTE);
     push.pendingNotification = null;
   }
 
   /** A company's map at the place of the search a worker answered. */
   private async companyMapAt(user: User, message: PushNotification): Promise<void> {
     this.logSignIn(user, message.search?.employer?.name ?? null);
-    const configuration = await getMapConfiguration(this.context, message.search?.location);
-    await this.splash.replaceSplash(MAP_ROUTE, configuration);
+    await getMapConfiguration(this.context, message.search?.location);
+    await this.splash.replaceSplash(MAP_ROUTE);
   }
 
   /**
