@@ -17,6 +17,7 @@ import { PointLocation } from '../models/point_location';
 import { Search, type SearchFields } from '../models/search';
 import { SortFilterOption } from '../models/sort_filter_option';
 import { User } from '../models/user';
+import { UserInstanceUtil } from '../models/user_instance_util';
 import { FakeGeolocation, setGeolocationPlatform } from '../platform/geolocation';
 import { SortFilterOptionsProvider } from '../services/catalogue/sort_filter_options_provider';
 import { EmployeeService } from '../services/employee/employee_service';
@@ -27,7 +28,6 @@ import { DEMO_ACCOUNTS, type DemoAccount, demoToken } from '../testing/demo_acco
 import { setUpServices } from '../testing/service_harness';
 import { standinForFile } from '../testing/standin_for_file';
 import { baseLocation } from '../utils/location_helper';
-import { UserInstanceUtil } from '../utils/user_instance_util';
 import { RegistrationActionsMixin, type SearchCreationCallbacks } from './registration_actions_mixin';
 
 /** A page that mixes the operations in; its load is the worker read, retried from its dialog. */

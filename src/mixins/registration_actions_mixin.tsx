@@ -15,6 +15,7 @@ import { type MapConfiguration, MapConfigurationProvider } from '../models/map_c
 import type { Search } from '../models/search';
 import { SortFilterOption } from '../models/sort_filter_option';
 import { User } from '../models/user';
+import { UserInstanceUtil } from '../models/user_instance_util';
 import { clearAndPushRoute, pushRoute, routeNamed } from '../routes/route_arguments';
 import { EmployeeService } from '../services/employee/employee_service';
 import { EmployerRegistrationService } from '../services/employer/employer_registration_service';
@@ -29,7 +30,6 @@ import { cancelRetryLayout, closeDialog, DialogUtil } from '../shared/dialog_uti
 import { guardUnexpected } from '../utils/guard_unexpected';
 import { positionOf } from '../utils/location_helper';
 import { sanitizedSearch } from '../utils/search_filters';
-import { UserInstanceUtil } from '../utils/user_instance_util';
 
 export const EMPLOYEE_ADDRESS_STEP = '/employeeRegPage2bWizard';
 export const EMPLOYER_ADDRESS_STEP = '/employerRegPage2bWizard';

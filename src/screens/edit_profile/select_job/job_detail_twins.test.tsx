@@ -9,6 +9,7 @@ import { EmployeeJob } from '../../../models/employee_job';
 import { Job } from '../../../models/job';
 import { LatLng } from '../../../models/lat_lng';
 import { MapConfiguration, MapConfigurationProvider } from '../../../models/map_configuration';
+import { UserInstanceUtil } from '../../../models/user_instance_util';
 import { EmployeeService } from '../../../services/employee/employee_service';
 import { shownMessages, until } from '../../../testing/app_harness';
 import { standinForFile } from '../../../testing/standin_for_file';
@@ -22,7 +23,6 @@ import {
   type WizardWorldOptions,
   wizardWorld,
 } from '../../../testing/wizard_harness';
-import { UserInstanceUtil } from '../../../utils/user_instance_util';
 import { experienceStep, twinRoute } from '../../registration/employee/experience_steps';
 import type { TwinArguments } from '../../registration/wizard/twin_pages';
 

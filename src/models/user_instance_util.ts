@@ -1,6 +1,6 @@
-import type { Employee } from '../models/employee';
-import type { Employer } from '../models/employer';
 import { LocalStorageService } from '../services/local_storage_service';
+import type { Employee } from './employee';
+import type { Employer } from './employer';
 
 /**
  * The last worker and company records a registration step returned. They belong to the account
