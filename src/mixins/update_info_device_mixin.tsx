@@ -37,98 +37,89 @@ export interface UpdateDeviceOptions {
 }
 
 /**
- * Keeps the backend's record of this installation current (push token, app and device data,
- * locales), the notification permission, and for a worker the availability that follows it.
+ * Answers true when every update asked for succeeded or nobody is signed in; false offline,
+ * after a failed start-up, or when a request failed (its message has then been shown).
  */
-export function UpdateInfoDeviceMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
-  abstract class WithUpdateInfoDevice extends Base {
-    /**
-     * Answers true when every update asked for succeeded or nobody is signed in; false offline,
-     * after a failed start-up, or when a request failed (its message has then been shown).
-     */
-    async updateDevice(
-      context: BuildContext,
-      updatePermission: boolean,
-      updatePushToken: boolean,
-      { newPermissionValue, newPushToken, device, updateEmployeeIsOn = false }: UpdateDeviceOptions = {},
-    ): Promise<boolean> {
-      if (!ConnectivityService.instance.connected || isStartupFailed()) return false;
-      const prefs = LocalStorageService.instance;
-      const userId = prefs.userId;
-      if (userId === null || prefs.token === null) return true;
-      // Only a signed-in device is updated: the services load when one first is.
-      const { UserInfoService } = await import('../services/security/user_info_service');
-      const users = UserInfoService.instance;
+export async function updateDevice(
+  context: BuildContext,
+  updatePermission: boolean,
+  updatePushToken: boolean,
+  { newPermissionValue, newPushToken, device, updateEmployeeIsOn = false }: UpdateDeviceOptions = {},
+): Promise<boolean> {
+  if (!ConnectivityService.instance.connected || isStartupFailed()) return false;
+  const prefs = LocalStorageService.instance;
+  const userId = prefs.userId;
+  if (userId === null || prefs.token === null) return true;
+  // Only a signed-in device is updated: the services load when one first is.
+  const { UserInfoService } = await import('../services/security/user_info_service');
+  const users = UserInfoService.instance;
 
-      if (updatePushToken && newPushToken) {
-        let existing: Device;
-        if (device) {
-          existing = device;
-        } else {
-          const read = await users.getDevice(userId);
-          if (read.ok !== true) {
-            this.showErrorDialog(context, read.message ?? '');
-            return false;
-          }
-          existing = read.device;
-        }
-        const updated = await users.updateDevice(tokenRecord(userId, newPushToken, existing));
-        if (updated.ok !== true) {
-          this.showErrorDialog(context, updated.message ?? '');
-          return false;
-        }
+  if (updatePushToken && newPushToken) {
+    let existing: Device;
+    if (device) {
+      existing = device;
+    } else {
+      const read = await users.getDevice(userId);
+      if (read.ok !== true) {
+        showErrorDialog(context, read.message ?? '');
+        return false;
       }
-
-      if (updatePermission) {
-        // Callers always give the value; without one the permission last stored stands.
-        const permission = newPermissionValue ?? prefs.notificationStatus;
-        const sent = await users.updateNotificationPermission(userId, permission);
-        if (sent.ok !== true) {
-          this.showErrorDialog(context, sent.message ?? '');
-          return false;
-        }
-        if (updateEmployeeIsOn && prefs.exist('who_access') && prefs.whoAccess === WhoAccess.Employee) {
-          const { EmployeeService } = await import('../services/employee/employee_service');
-          const employees = EmployeeService.instance;
-          const loaded = await employees.getCurrentEmployee();
-          if (loaded.ok !== true) {
-            this.showErrorDialog(context, loaded.message ?? '');
-            return false;
-          }
-          loaded.employee.isOn = permission;
-          const saved = await employees.updateEmployee(loaded.employee);
-          if (saved.ok !== true) {
-            this.showErrorDialog(context, saved.message ?? '');
-            return false;
-          }
-        }
-      }
-      return true;
+      existing = read.device;
     }
-
-    /**
-     * The common dialog with `message` centred in the dialogs' body text. Returns at once. One
-     * shows at a time (see `ErrorDialogTurns`).
-     */
-    showErrorDialog(
-      context: BuildContext,
-      message: string,
-      { actions, barrierDismissible, onAction, preventBack, showTitle = true }: ErrorDialogOptions = {},
-    ): void {
-      const open = (): Promise<unknown> => {
-        DialogUtil.showMessage(context, message, {
-          actions,
-          barrierDismissible,
-          onAction,
-          preventBack,
-          showTitle,
-        });
-        return context.navigator.top?.popped ?? Promise.resolve();
-      };
-      turnsOf(context.navigator).take(open, actions !== undefined || onAction !== undefined);
+    const updated = await users.updateDevice(tokenRecord(userId, newPushToken, existing));
+    if (updated.ok !== true) {
+      showErrorDialog(context, updated.message ?? '');
+      return false;
     }
   }
-  return WithUpdateInfoDevice;
+
+  if (updatePermission) {
+    // Callers always give the value; without one the permission last stored stands.
+    const permission = newPermissionValue ?? prefs.notificationStatus;
+    const sent = await users.updateNotificationPermission(userId, permission);
+    if (sent.ok !== true) {
+      showErrorDialog(context, sent.message ?? '');
+      return false;
+    }
+    if (updateEmployeeIsOn && prefs.exist('who_access') && prefs.whoAccess === WhoAccess.Employee) {
+      const { EmployeeService } = await import('../services/employee/employee_service');
+      const employees = EmployeeService.instance;
+      const loaded = await employees.getCurrentEmployee();
+      if (loaded.ok !== true) {
+        showErrorDialog(context, loaded.message ?? '');
+        return false;
+      }
+      loaded.employee.isOn = permission;
+      const saved = await employees.updateEmployee(loaded.employee);
+      if (saved.ok !== true) {
+        showErrorDialog(context, saved.message ?? '');
+        return false;
+      }
+    }
+  }
+  return true;
+}
+
+/**
+ * The common dialog with `message` centred in the dialogs' body text. Returns at once. One shows
+ * at a time (see `ErrorDialogTurns`).
+ */
+export function showErrorDialog(
+  context: BuildContext,
+  message: string,
+  { actions, barrierDismissible, onAction, preventBack, showTitle = true }: ErrorDialogOptions = {},
+): void {
+  const open = (): Promise<unknown> => {
+    DialogUtil.showMessage(context, message, {
+      actions,
+      barrierDismissible,
+      onAction,
+      preventBack,
+      showTitle,
+    });
+    return context.navigator.top?.popped ?? Promise.resolve();
+  };
+  turnsOf(context.navigator).take(open, actions !== undefined || onAction !== undefined);
 }
 
 /**
@@ -167,6 +158,29 @@ function turnsOf(navigator: object): ErrorDialogTurns {
     errorDialogTurns.set(navigator, turns);
   }
   return turns;
+}
+
+/**
+ * Keeps the backend's record of this installation current (push token, app and device data,
+ * locales), the notification permission, and for a worker the availability that follows it. The
+ * screens' form of `updateDevice` and `showErrorDialog`.
+ */
+export function UpdateInfoDeviceMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
+  abstract class WithUpdateInfoDevice extends Base {
+    updateDevice(
+      context: BuildContext,
+      updatePermission: boolean,
+      updatePushToken: boolean,
+      options: UpdateDeviceOptions = {},
+    ): Promise<boolean> {
+      return updateDevice(context, updatePermission, updatePushToken, options);
+    }
+
+    showErrorDialog(context: BuildContext, message: string, options: ErrorDialogOptions = {}): void {
+      showErrorDialog(context, message, options);
+    }
+  }
+  return WithUpdateInfoDevice;
 }
 
 /** The record the token step sends: the new token with today's app and device data. */
