@@ -10,7 +10,7 @@ import { WaitProgress } from '../../../shared/wait_progress';
 import { dialogTextSize } from '../../../theme/app_layout';
 import { darkInk, fontCircular } from '../../../theme/app_theme';
 import { FormValidators } from '../../../utils/form_validators';
-import { RegistrationButtonsWizard } from '../registration_buttons';
+import { RegistrationButtonsWizard, wizardBarHeight } from '../registration_buttons';
 
 /** What the frame draws from a page's state (`WizardPageMixin` gives all of it). */
 export interface WizardFrameState {
@@ -67,6 +67,11 @@ export interface WizardPageFrameProps {
 }
 
 const HEADER_HEIGHT = 0.13;
+
+/** The strip along the bottom that the wizard bar takes, with a little air above its buttons. */
+function barClearance(screenHeight: number): number {
+  return wizardBarHeight(screenHeight) + 8;
+}
 
 /** A white page over the whole screen, its texts at 1.0 whatever the device's font size setting. */
 const pageRoot: CSSProperties = {
@@ -163,7 +168,7 @@ export function WizardErrorLine({
 }) {
   const context = useBuildContext();
   const line = useRef<HTMLParagraphElement>(null);
-  const barTop = context.size.height - Math.max(context.size.height * 0.1, 88);
+  const barTop = context.size.height - barClearance(context.size.height);
   useEffect(() => {
     const element = line.current;
     if (!keepInView || !shown || !element) return;
@@ -217,6 +222,7 @@ export function WizardPageFrame({
   const { width, height } = context.size;
   const waiting = busy ?? page.loading;
   const ready = !waiting && !page.loadFailed;
+  const barShown = ready && !page.keyboardState && bar !== null;
   const list = layout === 'list';
   const heading = (headingWithKeyboard ?? list) || !page.keyboardState;
   const side = width * (list ? 0.07 : 0.05);
@@ -230,8 +236,10 @@ export function WizardPageFrame({
           flex: 1,
           minHeight: 0,
           overflowY: 'auto',
-          // The bottom keeps the last row clear of the wizard bar, on a short screen too.
-          padding: `${height * (list ? 0.09 : 0.03)}px ${side}px ${Math.max(height * 0.1, 88)}px`,
+          // The content scrolls above the wizard bar, never under its round buttons, on a short
+          // screen too; with the keyboard up the bar is away and the content reaches the bottom.
+          marginBottom: barShown ? barClearance(height) : 0,
+          padding: `${height * (list ? 0.09 : 0.03)}px ${side}px 16px`,
           display: 'flex',
           flexDirection: 'column',
           gap: 16,
@@ -256,7 +264,7 @@ export function WizardPageFrame({
       >
         {header !== null && <HeaderBand image={header} share={HEADER_HEIGHT} testId="wizard-header" />}
         {body}
-        {ready && !page.keyboardState && bar && (
+        {barShown && bar && (
           <RegistrationButtonsWizard
             onNext={bar.onNext ?? (() => void page.submit())}
             onPrevious={bar.onPrevious ?? (() => void page.back())}
