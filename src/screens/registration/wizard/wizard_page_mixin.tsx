@@ -5,9 +5,9 @@ import type { BuildContext } from '../../../framework/build_context';
 import type { Ctor } from '../../../framework/mixin';
 import { ModalRoute, type NavigatorState } from '../../../framework/navigator';
 import type { ScreenState } from '../../../framework/screen_state';
-import type { Subscription } from '../../../framework/stream';
 import { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { ActionLogMixin } from '../../../mixins/action_log_mixin';
+import { FollowKeyboardMixin } from '../../../mixins/follow_keyboard_mixin';
 import { RegistrationActionsMixin } from '../../../mixins/registration_actions_mixin';
 import { DataLogged } from '../../../models/data_logged';
 import { Employee } from '../../../models/employee';
@@ -17,7 +17,6 @@ import { clearAndPushRoute, type RouteName } from '../../../routes/route_argumen
 import { failure, type ResultMap } from '../../../services/result_map';
 import { UsersRegistrationService } from '../../../services/security/users_registration_service';
 import { DialogUtil } from '../../../shared/dialog_util';
-import { followKeyboard } from '../../../shared/follow_keyboard';
 import { deviceSignOut } from '../../../utils/device_sign_out';
 import { FormValidators } from '../../../utils/form_validators';
 import { guardUnexpected } from '../../../utils/guard_unexpected';
@@ -73,14 +72,12 @@ type LoadOutcome = { ok: true } | { ok: false; message: string } | { ok: 'empty'
  * `submit` and `back`, and draws itself in `WizardPageFrame`.
  */
 export function WizardStepMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
-  abstract class WithWizardStep extends RegistrationActionsMixin(ActionLogMixin(Base)) {
+  abstract class WithWizardStep extends RegistrationActionsMixin(ActionLogMixin(FollowKeyboardMixin(Base))) {
     loading = true;
     loadFailed = false;
-    keyboardState = false;
     editMode = false;
     /** A send is under way; only its failure ends it, a success leaves the page busy until it goes. */
     private sending = false;
-    private keyboard: Subscription | null = null;
     private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
     /** The next action (the wizard bar's next button). */
@@ -91,11 +88,9 @@ export function WizardStepMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
     override initState(): void {
       super.initState();
       this.editMode = isEditArgument((this.widget as WizardPageProps | undefined)?.data);
-      this.keyboard = followKeyboard(this);
     }
 
     override dispose(): void {
-      this.keyboard?.cancel();
       for (const timer of this.timers) clearTimeout(timer);
       this.timers.clear();
       super.dispose();
