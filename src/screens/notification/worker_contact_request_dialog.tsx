@@ -16,11 +16,10 @@ import type { WizardData } from '../../routes/route_arguments';
 import { clearAndPushRoute, replaceRoute, routeNamed } from '../../routes/route_arguments';
 import { MapMarkerMakerService } from '../../services/map_marker_maker_service';
 import { SearchService } from '../../services/search/search_service';
-import { closeDialog } from '../../shared/dialog_util';
+import { closeDialog, DialogCard } from '../../shared/dialog_util';
 import { MapConfigurationUtil } from '../../utils/map_config_util';
 import { type AnswerBusy, ContactAnswerContent, isRequestGranted } from './contact_answer_content';
 import { type ContactDataOptions, showContactData } from './contact_data_card';
-import { ContactRequestCard } from './contact_request_card';
 import { mapStateOf } from './map_state_of';
 import { pageUnderDialog } from './page_under_dialog';
 
@@ -211,7 +210,7 @@ class WorkerContactRequestDialogState extends RefreshCandidatesMixin(
     const { search, applicant } = this.widget;
     return (
       <WillPopScope onWillPop={() => false}>
-        <ContactRequestCard>
+        <DialogCard look="contact">
           <ContactAnswerContent
             search={search}
             applicant={applicant}
@@ -221,7 +220,7 @@ class WorkerContactRequestDialogState extends RefreshCandidatesMixin(
             }
             onSeeContact={() => void this.seeContact()}
           />
-        </ContactRequestCard>
+        </DialogCard>
       </WillPopScope>
     );
   }

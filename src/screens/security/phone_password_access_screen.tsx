@@ -17,8 +17,7 @@ import type { ResultMap } from '../../services/result_map';
 import { AccessService } from '../../services/security/access_service';
 import { ButtonIndicator } from '../../shared/button_indicator';
 import { ButtonUtil } from '../../shared/button_util';
-import { ColumnDialogCard } from '../../shared/column_dialog_card';
-import { closeDialog, DialogUtil } from '../../shared/dialog_util';
+import { closeDialog, DialogCard, DialogUtil } from '../../shared/dialog_util';
 import { buttonGreen, darkInk } from '../../theme/app_theme';
 import { FormValidators } from '../../utils/form_validators';
 import { AccessCardLayout } from './access_card_layout';
@@ -240,7 +239,8 @@ function WrongPasswordDialog({ state }: { state: PhonePasswordAccessScreenState 
   const t = AppLocalizations.of(dialog);
   const [sending, setSending] = useState(false);
   return (
-    <ColumnDialogCard
+    <DialogCard
+      look="question"
       testId="wrong-password-dialog"
       title={<span style={{ fontSize: 30 }}>{t.defaultDialogTitle}</span>}
       body={
@@ -251,7 +251,7 @@ function WrongPasswordDialog({ state }: { state: PhonePasswordAccessScreenState 
           {t.wrongPasswordText}
         </>
       }
-      buttons={[
+      actions={[
         ButtonUtil.instance.elevatedButtonWhite(dialog, t.wrongPasswordRetype, () =>
           state.retypePassword(dialog),
         ),
