@@ -4,7 +4,6 @@ import { useBuildContext } from '../../../framework/context';
 import { statefulScreen } from '../../../framework/screen_state';
 import { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { Job } from '../../../models/job';
-import type { RouteName } from '../../../routes/route_arguments';
 import { ExperienceService } from '../../../services/catalogue/experience_service';
 import { SeniorityService } from '../../../services/catalogue/seniority_service';
 import { EnvironmentService } from '../../../services/environment/environment_service';
@@ -13,7 +12,7 @@ import { CatalogueChoiceList, singleChoice } from '../wizard/catalogue_choice_li
 import { type WizardFrameState, WizardPageFrame } from '../wizard/wizard_page_frame';
 import type { WizardLoadSteps } from '../wizard/wizard_page_mixin';
 import { ExperienceStepPageState, jobName } from './experience_step_page';
-import { experienceStep, levelOf, NO_EXPERIENCE, nextStep, setLevel, slotEntry } from './experience_steps';
+import { levelOf, NO_EXPERIENCE, setLevel } from './experience_steps';
 
 /** One level of the catalogue: its code and its text. */
 export interface LevelRow {
@@ -37,11 +36,12 @@ export async function loadLevels(branch: JobType): Promise<ResultMap<{ rows: Lev
 }
 
 /**
- * The level of a job (step b): experience in the job branch, seniority in the profession branch,
- * one tap being the answer. "PE" (no experience) drops the most important experience and skips
- * the company steps.
+ * The level of a job (step b): experience in the job branch, seniority in the profession branch.
+ * "PE" (no experience) drops the most important experience and skips the company steps; in a
+ * profile edit it ends the edit. In registration one tap is the answer; in a profile edit a tap
+ * only chooses.
  */
-abstract class ExperienceLevelPageState extends ExperienceStepPageState {
+class ExperienceLevelPageState extends ExperienceStepPageState {
   rows: LevelRow[] = [];
 
   get branch(): JobType {
@@ -79,20 +79,20 @@ abstract class ExperienceLevelPageState extends ExperienceStepPageState {
       return;
     }
     if (level === NO_EXPERIENCE) entry.mostImportantExperience = null;
-    await this.sendStep(nextStep(this.row, level));
+    await this.goOn({ level });
   }
 
   build(): ReactNode {
     return (
       <LevelChoiceView
         page={this}
-        header={this.row.header}
+        header={this.header}
         branch={this.branch}
-        job={slotEntry(this.worker, this.row.slot ?? 'main')?.job}
+        job={this.host.shownJob(this)}
         rows={this.rows}
         level={levelOf(this.entry, this.branch)}
         showError={this.showError}
-        submitOnTap
+        submitOnTap={this.host.mode === 'registration'}
         onChanged={(next) => this.onChanged(next)}
         onSubmit={() => void this.submit()}
       />
@@ -156,14 +156,5 @@ export function LevelChoiceView({
   );
 }
 
-const levelPage = (route: RouteName) =>
-  statefulScreen(
-    class extends ExperienceLevelPageState {
-      readonly row = experienceStep(route);
-    },
-  );
-
-export const EmployeeRegistrationPageJob4bWizard = levelPage('/employeeRegPageJob4bWizard');
-export const EmployeeRegistrationPageProfession4bWizard = levelPage('/employeeRegPageProfession4bWizard');
-export const EmployeeRegistrationPageJob5bWizard = levelPage('/employeeRegPageJob5bWizard');
-export const EmployeeRegistrationPageProfession5bWizard = levelPage('/employeeRegPageProfession5bWizard');
+/** The level of a job, in registration and in a profile edit. */
+export const ExperienceLevelPage = statefulScreen(ExperienceLevelPageState);

@@ -30,6 +30,11 @@ export interface WizardPageProps {
   data?: unknown;
 }
 
+/** The props of a page that tells its host, or its row of the steps table, by its route. */
+export interface RoutedPageProps extends WizardPageProps {
+  routeName: string;
+}
+
 /** Whether a route argument opens a page in edit mode. */
 function isEditArgument(data: unknown): boolean {
   return isJsonMap(data) && data.edit === true;
