@@ -348,23 +348,19 @@ export const routeTable = everyRoute([
     ['Profession4g', asData, experienceDescriptionPage],
   ]),
   ...family('/editSearchPage', [
-    ['0', asData, lazyScreen(editSearchPages, 'EditSearchPage0Wizard')],
-    ['1', asData, lazyScreen(editSearchPages, 'EditSearchPage1Wizard')],
+    ['0', asData, lazyScreen(editSearchPages, 'EditSearchNamePage')],
+    ['1', asData, lazyScreen(editSearchPages, 'EditSearchFeaturesPage')],
     ...(['2Job', '2Profession', '3', '4', '5'] as const).map(
       (suffix) => [suffix, asData, editRequirementPage] as const,
     ),
   ]),
   ...family('/newSearchPage', [
-    [
-      '0',
-      asData,
-      lazyScreen(() => import('../screens/new_search/new_search_page0_wizard'), 'NewSearchPage0Wizard'),
-    ],
-    ['1', asData, lazyScreen(() => import('../screens/new_search/search_name_page'), 'NewSearchPage1Wizard')],
+    ['0', asData, lazyScreen(() => import('../screens/new_search/search_job_page'), 'SearchJobPage')],
+    ['1', asData, lazyScreen(() => import('../screens/new_search/search_name_page'), 'SearchNamePage')],
     [
       '1b',
       asData,
-      lazyScreen(() => import('../screens/new_search/search_features_page'), 'NewSearchPage1bWizard'),
+      lazyScreen(() => import('../screens/new_search/search_features_page'), 'SearchFeaturesPage'),
     ],
     ...(['2Job', '2Profession', '3', '4', '5'] as const).map(
       (suffix) => [suffix, asData, requirementPage] as const,

@@ -68,7 +68,7 @@ class CompanyNamePageState extends ExperienceStepPageState {
   }
 }
 
-export interface CompanyNameViewProps {
+interface CompanyNameViewProps {
   page: WizardFrameState;
   header: string;
   branch: JobType | null;
@@ -80,16 +80,8 @@ export interface CompanyNameViewProps {
   showError: boolean;
 }
 
-/** The company-name form of the company-name pages and of their twins. */
-export function CompanyNameView({
-  page,
-  header,
-  branch,
-  job,
-  text,
-  onChanged,
-  showError,
-}: CompanyNameViewProps) {
+/** The company-name form. */
+function CompanyNameView({ page, header, branch, job, text, onChanged, showError }: CompanyNameViewProps) {
   const texts = AppLocalizations.of(useBuildContext());
   return (
     <WizardPageFrame

@@ -100,7 +100,7 @@ class ExperienceLevelPageState extends ExperienceStepPageState {
   }
 }
 
-export interface LevelChoiceViewProps {
+interface LevelChoiceViewProps {
   page: WizardFrameState;
   header: string;
   branch: JobType;
@@ -115,8 +115,8 @@ export interface LevelChoiceViewProps {
   onSubmit?: () => void;
 }
 
-/** The level list of the level pages and of their twins. */
-export function LevelChoiceView({
+/** The level list of the level page. */
+function LevelChoiceView({
   page,
   header,
   branch,

@@ -224,7 +224,7 @@ class JobPickPageState extends ExperienceStepPageState {
   }
 }
 
-export interface JobPickViewProps {
+interface JobPickViewProps {
   page: WizardFrameState;
   header: string;
   rows: readonly Job[];
@@ -240,8 +240,8 @@ export interface JobPickViewProps {
   bar?: WizardBarOptions;
 }
 
-/** The job list of the pick pages and of their twin: the search field over the catalogue's rows. */
-export function JobPickView({
+/** The job list of the pick page: the search field over the catalogue's rows. */
+function JobPickView({
   page,
   header,
   rows,

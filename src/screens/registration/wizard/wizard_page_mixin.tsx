@@ -48,7 +48,7 @@ export interface WizardLoadSteps {
   after?: () => Promise<ResultMap>;
   /** Copies the loaded record into the page's controls. */
   merge?: () => void;
-  /** The catalogue alone (the twins of profile editing): no record is read. */
+  /** The catalogue alone (the job edit from the profile editing): no record is read. */
   withoutRecord?: boolean;
 }
 
