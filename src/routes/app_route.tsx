@@ -48,8 +48,9 @@ function recordScreen<N extends RecordRoute, M, K extends keyof M & string>(
       return <Screen {...form(argument, name)} routeName={name} />;
     }
     Checked.displayName = `Checked(${exportName})`;
-    return { Checked };
-  }, 'Checked');
+    // Under the screen's own name, which the lazy screen shows.
+    return { [exportName as string]: Checked };
+  }, exportName as string);
 }
 
 /** A screen not built yet. */
