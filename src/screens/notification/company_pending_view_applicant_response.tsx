@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { statefulScreen } from '../../framework/screen_state';
-import { LocalizedDescriptionMixin } from '../../mixins/localized_description_mixin';
 import type { ApplicantSearch } from '../../models/applicant_search';
 import { DataLogged } from '../../models/data_logged';
 import { Employer } from '../../models/employer';
 import { ApplicantMarker } from '../../models/map_marker';
+import { LocalizedDescriptionMixin } from '../../services/catalogue/localized_description_mixin';
 import { MapMarkerMakerService } from '../../services/map_marker_maker_service';
 import { SearchService } from '../../services/search/search_service';
 import { type CardPileLook, CardPileState } from './card_pile_screen';

@@ -3,7 +3,7 @@ import { KeyLocation } from '../../../models/key_location';
 import { LatLng } from '../../../models/lat_lng';
 import type { MapConfiguration } from '../../../models/map_configuration';
 import { PointLocation } from '../../../models/point_location';
-import { getMapConfigurationRegistration } from '../../../shared/map/map_configuration_builder';
+import { getMapConfigurationRegistration } from '../../../services/map_configuration_builder';
 import { addressPagesWorld, NO_NUMBER } from '../../../testing/address_pages';
 import { shownMessages, until } from '../../../testing/app_harness';
 import { standinForFile } from '../../../testing/standin_for_file';
