@@ -1,12 +1,9 @@
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import type { ReactNode } from 'react';
 import { JobType } from '../../../enums/job_type';
-import { useBuildContext } from '../../../framework/context';
 import { statefulScreen } from '../../../framework/screen_state';
 import { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { CompanyExperience } from '../../../models/company_experience';
-import type { Job } from '../../../models/job';
-import { type WizardFrameState, WizardPageFrame } from '../wizard/wizard_page_frame';
 import type { WizardLoadSteps } from '../wizard/wizard_page_mixin';
 import { WizardTextField } from '../wizard/wizard_text_field';
 import { ExperienceStepPageState, jobName } from './experience_step_page';
@@ -54,56 +51,24 @@ class CompanyNamePageState extends ExperienceStepPageState {
   }
 
   build(): ReactNode {
-    return (
-      <CompanyNameView
-        page={this}
-        header={this.header}
-        branch={this.row.branch}
-        job={this.host.shownJob(this)}
-        text={this.text}
-        onChanged={(text) => this.onChanged(text)}
-        showError={this.showError}
-      />
-    );
-  }
-}
-
-interface CompanyNameViewProps {
-  page: WizardFrameState;
-  header: string;
-  branch: JobType | null;
-  /** The job whose experience it is, which the title names. */
-  job: Job | null | undefined;
-  /** What the field shows, as typed. */
-  text: string;
-  onChanged: (text: string) => void;
-  showError: boolean;
-}
-
-/** The company-name form. */
-function CompanyNameView({ page, header, branch, job, text, onChanged, showError }: CompanyNameViewProps) {
-  const texts = AppLocalizations.of(useBuildContext());
-  return (
-    <WizardPageFrame
-      page={page}
-      header={header}
-      layout="list"
-      caption={texts.experienceCaption}
-      title={texts.companyNameTitle(jobName(job))}
-      error={{ text: texts.companyNameRequired, shown: showError }}
-      testId="company-name-page"
-    >
+    const texts = AppLocalizations.of(this.context);
+    return this.frame(
+      {
+        title: texts.companyNameTitle(jobName(this.host.shownJob(this))),
+        error: texts.companyNameRequired,
+        testId: 'company-name-page',
+      },
       <WizardTextField
-        value={text}
-        onChange={onChanged}
+        value={this.text}
+        onChange={(text) => this.onChanged(text)}
         icon={<StorefrontIcon />}
-        label={branch === JobType.JOB ? texts.companyNameJobLabel : texts.companyNameProfessionLabel}
+        label={this.row.branch === JobType.JOB ? texts.companyNameJobLabel : texts.companyNameProfessionLabel}
         maxLength={100}
         autoCapitalize="words"
         testId="company-name-field"
-      />
-    </WizardPageFrame>
-  );
+      />,
+    );
+  }
 }
 
 /** The company's name, in registration and in a profile edit. */

@@ -144,7 +144,7 @@ class CompanyActivityPageState extends ExperienceStepPageState {
 
   build(): ReactNode {
     const texts = AppLocalizations.of(this.context);
-    return this.detailFrame(
+    return this.frame(
       { title: texts.activityTitle, error: texts.activityRequired, testId: 'experience-activity-page' },
       <ActivityStep
         mode={this.host.mode}

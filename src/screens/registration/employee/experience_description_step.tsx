@@ -154,7 +154,7 @@ class ExperienceDescriptionPageState extends ExperienceStepPageState {
   build(): ReactNode {
     const texts = AppLocalizations.of(this.context);
     const field = this.field;
-    return this.detailFrame(
+    return this.frame(
       {
         title: field === 'completedTasks' ? texts.completedTasksTitle : texts.responsibilitiesTitle,
         error: texts.descriptionTooShort,

@@ -1,15 +1,12 @@
 import type { ReactNode } from 'react';
 import { JobType } from '../../../enums/job_type';
-import { useBuildContext } from '../../../framework/context';
 import { statefulScreen } from '../../../framework/screen_state';
 import { AppLocalizations } from '../../../gen_l10n/app_localizations';
-import type { Job } from '../../../models/job';
 import { ExperienceService } from '../../../services/catalogue/experience_service';
 import { SeniorityService } from '../../../services/catalogue/seniority_service';
 import { EnvironmentService } from '../../../services/environment/environment_service';
 import type { ResultMap } from '../../../services/result_map';
 import { CatalogueChoiceList, singleChoice } from '../wizard/catalogue_choice_list';
-import { type WizardFrameState, WizardPageFrame } from '../wizard/wizard_page_frame';
 import type { WizardLoadSteps } from '../wizard/wizard_page_mixin';
 import { ExperienceStepPageState, jobName } from './experience_step_page';
 import { levelOf, NO_EXPERIENCE, setLevel } from './experience_steps';
@@ -83,77 +80,30 @@ class ExperienceLevelPageState extends ExperienceStepPageState {
   }
 
   build(): ReactNode {
-    return (
-      <LevelChoiceView
-        page={this}
-        header={this.header}
-        branch={this.branch}
-        job={this.host.shownJob(this)}
-        rows={this.rows}
-        level={levelOf(this.entry, this.branch)}
-        showError={this.showError}
-        submitOnTap={this.host.mode === 'registration'}
-        onChanged={(next) => this.onChanged(next)}
-        onSubmit={() => void this.submit()}
-      />
-    );
-  }
-}
-
-interface LevelChoiceViewProps {
-  page: WizardFrameState;
-  header: string;
-  branch: JobType;
-  /** The job the level is asked for, which the job branch's title names. */
-  job: Job | null | undefined;
-  rows: readonly LevelRow[];
-  level: string | null;
-  showError: boolean;
-  /** A tap that selects goes on at once (registration); else it only selects. */
-  submitOnTap?: boolean;
-  onChanged: (selected: string[]) => void;
-  onSubmit?: () => void;
-}
-
-/** The level list of the level page. */
-function LevelChoiceView({
-  page,
-  header,
-  branch,
-  job,
-  rows,
-  level,
-  showError,
-  submitOnTap = false,
-  onChanged,
-  onSubmit,
-}: LevelChoiceViewProps) {
-  const context = useBuildContext();
-  const texts = AppLocalizations.of(context);
-  const isJob = branch === JobType.JOB;
-  return (
-    <WizardPageFrame
-      page={page}
-      header={header}
-      layout="list"
-      caption={texts.experienceCaption}
-      title={isJob ? texts.experienceLevelTitle(jobName(job)) : texts.seniorityLevelTitle}
-      error={{ text: isJob ? texts.experienceLevelRequired : texts.levelRequired, shown: showError }}
-      testId="experience-level-page"
-    >
+    const texts = AppLocalizations.of(this.context);
+    const isJob = this.branch === JobType.JOB;
+    const level = levelOf(this.entry, this.branch);
+    return this.frame(
+      {
+        title: isJob
+          ? texts.experienceLevelTitle(jobName(this.host.shownJob(this)))
+          : texts.seniorityLevelTitle,
+        error: isJob ? texts.experienceLevelRequired : texts.levelRequired,
+        testId: 'experience-level-page',
+      },
       <CatalogueChoiceList
-        rows={rows}
+        rows={this.rows}
         keyOf={(row) => row.code}
         label={(row) => <span style={{ fontSize: 20 }}>{row.description}</span>}
         selected={level === null ? [] : [level]}
         rule={singleChoice}
-        submitOnTap={submitOnTap}
-        onChanged={onChanged}
-        onSubmit={onSubmit}
-        maxHeight={context.size.height * 0.65}
-      />
-    </WizardPageFrame>
-  );
+        submitOnTap={this.host.mode === 'registration'}
+        onChanged={(next) => this.onChanged(next)}
+        onSubmit={() => void this.submit()}
+        maxHeight={this.context.size.height * 0.65}
+      />,
+    );
+  }
 }
 
 /** The level of a job, in registration and in a profile edit. */

@@ -7,7 +7,7 @@ import type { EmployeeJob } from '../../../models/employee_job';
 import type { Job } from '../../../models/job';
 import { readTwinArguments, type TwinArguments } from '../wizard/twin_pages';
 import { workerKind } from '../wizard/wizard_kind';
-import { type WizardBarOptions, type WizardFrameState, WizardPageFrame } from '../wizard/wizard_page_frame';
+import { WizardPageFrame } from '../wizard/wizard_page_frame';
 import { type RoutedPageProps, type WizardLoadSteps, WizardPageMixin } from '../wizard/wizard_page_mixin';
 import { type ExperienceHost, hostOf } from './experience_host';
 import { type ExperienceStepRow, experienceHeader, experienceStep } from './experience_steps';
@@ -97,64 +97,29 @@ export abstract class ExperienceStepPageState extends WizardPageMixin(ScreenStat
     return this.goOn();
   }
 
-  /** A detail step's page: the row's picture, the experience caption, the title and the error line. */
-  protected detailFrame(
+  /** The page in the steps' frame: the row's picture, the experience caption, the title, the error line. */
+  protected frame(
     options: { title: string; error: string; testId: string; layout?: 'form' | 'list' },
     content: ReactNode,
   ): ReactNode {
+    const texts = AppLocalizations.of(this.context);
     return (
-      <ExperienceDetailFrame
+      <WizardPageFrame
         page={this}
         header={this.header}
-        bar={this.host.bar(this)}
-        {...options}
+        layout={options.layout ?? 'list'}
+        caption={texts.experienceCaption}
+        title={options.title}
         error={{ text: options.error, shown: this.showError }}
+        bar={this.host.bar(this)}
+        testId={options.testId}
       >
         {content}
-      </ExperienceDetailFrame>
+      </WizardPageFrame>
     );
   }
 
   back(): void {
     this.host.back(this);
   }
-}
-
-export interface ExperienceDetailFrameProps {
-  page: WizardFrameState;
-  header: string;
-  title: string;
-  error: { text: string; shown: boolean };
-  testId: string;
-  layout?: 'form' | 'list';
-  bar?: WizardBarOptions;
-  children: ReactNode;
-}
-
-/** The frame of a detail step: the picture, the experience caption, the title, the content and the error line. */
-export function ExperienceDetailFrame({
-  page,
-  header,
-  title,
-  error,
-  testId,
-  layout = 'list',
-  bar,
-  children,
-}: ExperienceDetailFrameProps) {
-  const texts = AppLocalizations.of(page.context);
-  return (
-    <WizardPageFrame
-      page={page}
-      header={header}
-      layout={layout}
-      caption={texts.experienceCaption}
-      title={title}
-      error={error}
-      bar={bar}
-      testId={testId}
-    >
-      {children}
-    </WizardPageFrame>
-  );
 }

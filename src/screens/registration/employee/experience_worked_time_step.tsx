@@ -120,7 +120,7 @@ class WorkedTimePageState extends ExperienceStepPageState {
 
   build(): ReactNode {
     const texts = AppLocalizations.of(this.context);
-    return this.detailFrame(
+    return this.frame(
       { title: texts.workedTimeTitle, error: texts.levelRequired, testId: 'experience-worked-time-page' },
       <WorkedTimeStep
         mode={this.host.mode}

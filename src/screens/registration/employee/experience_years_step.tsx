@@ -227,7 +227,7 @@ class YearsWorkedPageState extends ExperienceStepPageState {
 
   build(): ReactNode {
     const texts = AppLocalizations.of(this.context);
-    return this.detailFrame(
+    return this.frame(
       { title: texts.workedTimeTitle, error: texts.yearSinceRequired, testId: 'experience-years-page' },
       <YearsStep
         experience={this.experience}

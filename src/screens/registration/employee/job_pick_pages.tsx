@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { useBuildContext } from '../../../framework/context';
 import { statefulScreen } from '../../../framework/screen_state';
 import { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { EmployeeJob } from '../../../models/employee_job';
@@ -9,7 +8,6 @@ import { EmployerRegistrationService } from '../../../services/employer/employer
 import { EnvironmentService } from '../../../services/environment/environment_service';
 import type { ResultMap } from '../../../services/result_map';
 import { CatalogueChoiceList, filterRows, singleChoice } from '../wizard/catalogue_choice_list';
-import { type WizardBarOptions, type WizardFrameState, WizardPageFrame } from '../wizard/wizard_page_frame';
 import type { WizardLoadSteps } from '../wizard/wizard_page_mixin';
 import { ExperienceStepPageState, jobName } from './experience_step_page';
 import { clearOtherBranch, type JobSlot, slotEntry } from './experience_steps';
@@ -206,81 +204,23 @@ class JobPickPageState extends ExperienceStepPageState {
 
   build(): ReactNode {
     const texts = AppLocalizations.of(this.context);
-    return (
-      <JobPickView
-        page={this}
-        header={this.header}
-        rows={this.rows}
-        selected={this.rules.selected(this)}
-        search={this.search}
-        onSearch={(text) => this.onSearch(text)}
-        onChanged={(next) => this.onChanged(next)}
-        onSubmit={() => void this.submit()}
-        submitOnTap={this.host.mode === 'registration'}
-        error={{ text: this.rules.required(texts, this), shown: this.showError }}
-        bar={this.host.bar(this)}
-      />
-    );
-  }
-}
-
-interface JobPickViewProps {
-  page: WizardFrameState;
-  header: string;
-  rows: readonly Job[];
-  /** The key of the selected row. */
-  selected: string | null;
-  search: string;
-  onSearch: (text: string) => void;
-  onChanged: (selected: string[]) => void;
-  onSubmit?: () => void;
-  /** A tap that selects goes on at once (registration); else it only selects. */
-  submitOnTap?: boolean;
-  error: { text: string; shown: boolean };
-  bar?: WizardBarOptions;
-}
-
-/** The job list of the pick page: the search field over the catalogue's rows. */
-function JobPickView({
-  page,
-  header,
-  rows,
-  selected,
-  search,
-  onSearch,
-  onChanged,
-  onSubmit,
-  submitOnTap = false,
-  error,
-  bar,
-}: JobPickViewProps) {
-  const context = useBuildContext();
-  const texts = AppLocalizations.of(context);
-  return (
-    <WizardPageFrame
-      page={page}
-      header={header}
-      layout="list"
-      caption={texts.experienceCaption}
-      title={texts.jobPickTitle}
-      error={error}
-      bar={bar}
-      testId="job-pick-page"
-    >
+    const selected = this.rules.selected(this);
+    return this.frame(
+      { title: texts.jobPickTitle, error: this.rules.required(texts, this), testId: 'job-pick-page' },
       <CatalogueChoiceList
-        rows={rows}
+        rows={this.rows}
         keyOf={jobKey}
         label={jobLabel}
         selected={selected === null ? [] : [selected]}
         rule={singleChoice}
-        submitOnTap={submitOnTap}
-        onChanged={onChanged}
-        onSubmit={onSubmit}
-        search={{ text: search, onTextChanged: onSearch, textOf: jobName }}
-        maxHeight={context.size.height * 0.6}
-      />
-    </WizardPageFrame>
-  );
+        submitOnTap={this.host.mode === 'registration'}
+        onChanged={(next) => this.onChanged(next)}
+        onSubmit={() => void this.submit()}
+        search={{ text: this.search, onTextChanged: (text) => this.onSearch(text), textOf: jobName }}
+        maxHeight={this.context.size.height * 0.6}
+      />,
+    );
+  }
 }
 
 /** The pick of a job, in registration and in a profile edit. */

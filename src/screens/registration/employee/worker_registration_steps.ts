@@ -88,6 +88,27 @@ const backToLastJob = (branch: 'job' | 'profession'): Road<WorkerFact, WorkerJob
 });
 
 /**
+ * Either pick of a second job: both offer the whole catalogue, the route only tells which summary
+ * opened it. Back returns to the main job's last step on the main job's branch.
+ */
+const SECOND_JOB_PICK = {
+  page: 'JobPickPage',
+  slot: 'alternative',
+  branch: null,
+  step: 'a',
+  next: {
+    branchOf: 'picked',
+    job: '/employeeRegPageJob5bWizard',
+    profession: '/employeeRegPageProfession5bWizard',
+  },
+  previous: {
+    when: 'noMainJob',
+    to: '/employeeRegPage4aWizard',
+    otherwise: { branchOf: 'main', ...LAST_OF_MAIN },
+  },
+} as const satisfies Omit<WorkerStep, 'route'>;
+
+/**
  * The worker's registration, page by page: personal data, e-mail, address, photo, the experience
  * of a main job (JOB or PROFESSION branch) and perhaps of a second one, then the additional data,
  * of which the jobs' flags show some, and the video presentation. Back from the first page
@@ -266,25 +287,8 @@ export const WORKER_REGISTRATION = new WizardSteps<WorkerFact, WorkerJob, Worker
     previous: backToMain('profession'),
   },
 
-  // A second job: either pick page offers the whole catalogue; the route only tells which summary
-  // opened it. Back from the pick returns to the main job's last step on the main job's branch.
-  {
-    route: '/employeeRegPageJob5aWizard',
-    page: 'JobPickPage',
-    slot: 'alternative',
-    branch: null,
-    step: 'a',
-    next: {
-      branchOf: 'picked',
-      job: '/employeeRegPageJob5bWizard',
-      profession: '/employeeRegPageProfession5bWizard',
-    },
-    previous: {
-      when: 'noMainJob',
-      to: '/employeeRegPage4aWizard',
-      otherwise: { branchOf: 'main', ...LAST_OF_MAIN },
-    },
-  },
+  // A second job, picked on the page of the summary's branch.
+  { route: '/employeeRegPageJob5aWizard', ...SECOND_JOB_PICK },
   {
     route: '/employeeRegPageJob5bWizard',
     page: 'ExperienceLevelPage',
@@ -338,23 +342,7 @@ export const WORKER_REGISTRATION = new WizardSteps<WorkerFact, WorkerJob, Worker
     next: '/employeeRegPageJob6Wizard',
     previous: '/employeeRegPageJob5eWizard',
   },
-  {
-    route: '/employeeRegPageProfession5aWizard',
-    page: 'JobPickPage',
-    slot: 'alternative',
-    branch: null,
-    step: 'a',
-    next: {
-      branchOf: 'picked',
-      job: '/employeeRegPageJob5bWizard',
-      profession: '/employeeRegPageProfession5bWizard',
-    },
-    previous: {
-      when: 'noMainJob',
-      to: '/employeeRegPage4aWizard',
-      otherwise: { branchOf: 'main', ...LAST_OF_MAIN },
-    },
-  },
+  { route: '/employeeRegPageProfession5aWizard', ...SECOND_JOB_PICK },
   {
     route: '/employeeRegPageProfession5bWizard',
     page: 'ExperienceLevelPage',

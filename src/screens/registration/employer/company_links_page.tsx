@@ -113,9 +113,7 @@ export class CompanyLinksPageState extends WizardPageMixin(ScreenState<WizardPag
       this.context.navigator.pop();
       return;
     }
-    if (!this.beginSend()) return;
-    const opened = await this.registrationNavidateTo(this.context, companyStepBefore(ROUTE));
-    if (!opened && this.mounted) this.sendFailed(null);
+    await this.reopenStep(companyStepBefore(ROUTE));
   }
 
   build(): ReactNode {

@@ -96,9 +96,7 @@ class CompanySummaryPageState extends WizardPageMixin(ScreenState<WizardPageProp
       this.context.navigator.pop();
       return;
     }
-    if (!this.beginSend()) return;
-    const opened = await this.registrationNavidateTo(this.context, companyStepBefore(ROUTE));
-    if (!opened && this.mounted) this.sendFailed(null);
+    await this.reopenStep(companyStepBefore(ROUTE));
   }
 
   build(): ReactNode {

@@ -135,12 +135,8 @@ class PicturePageState extends WizardPageMixin(ScreenState<RoutedPageProps>) {
 
   /** Nothing of the picture is kept; ignored while the page loads or sends. */
   async back(): Promise<void> {
-    if (this.loading || !this.beginSend()) return;
-    const opened = await this.registrationNavidateTo(
-      this.context,
-      registrationStepBefore(this.widget.routeName),
-    );
-    if (!opened && this.mounted) this.sendFailed(null);
+    if (this.loading) return;
+    await this.reopenStep(registrationStepBefore(this.widget.routeName));
   }
 
   private picture(): ReactNode {

@@ -384,6 +384,17 @@ export function WizardPageMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
       void clearAndPushRoute(context.navigator, '/onBoardingAccessChoice', ModalRoute.none);
     }
 
+    /**
+     * Back in registration through the registration engine, which gives an address step the pin
+     * map it opens with: the page is busy meanwhile, and ready again when the record could not be
+     * read.
+     */
+    async reopenStep(route: RouteName): Promise<void> {
+      if (!this.beginSend()) return;
+      const opened = await this.registrationNavidateTo(this.context, route);
+      if (!opened && this.mounted) this.sendFailed(null);
+    }
+
     /** The edit-mode forward step: the page's fields (`copy`) go onto the profile, which is saved. */
     async saveEdit(copy: (from: WizardRecord, to: WizardRecord) => void): Promise<boolean> {
       if (!this.beginSend()) return false;
