@@ -346,6 +346,7 @@ export type DialogCardLook = 'message' | 'question' | 'contact';
 interface LookSpacing {
   /** The room the card leaves across the screen. */
   inset: number;
+  /** The card's own box, in pixels written out (a bare number would be a theme spacing). */
   card: CSSProperties;
   title(hasBody: boolean): CSSProperties;
   body(hasTitle: boolean, hasActions: boolean): CSSProperties;
@@ -365,14 +366,14 @@ const LOOKS: Readonly<Record<DialogCardLook, LookSpacing>> = {
   },
   question: {
     inset: 60,
-    card: { overflowY: 'auto', padding: '24px 20px 20px', alignItems: 'stretch', gap: 16 },
+    card: { overflowY: 'auto', padding: '24px 20px 20px', alignItems: 'stretch', gap: '16px' },
     title: () => ({ color: '#000000' }),
     body: () => ({}),
     actions: { flexDirection: 'column', gap: 10, alignItems: 'stretch' },
   },
   contact: {
     inset: 48,
-    card: { overflowY: 'auto', padding: 20 },
+    card: { overflowY: 'auto', padding: '20px' },
     title: () => ({ margin: '0 0 12px', flex: 'none' }),
     body: () => ({}),
     actions: {},
