@@ -16,6 +16,7 @@ import { DialogUtil } from '../../shared/dialog_util';
 import { FormValidators } from '../../utils/form_validators';
 import { guardUnexpected } from '../../utils/guard_unexpected';
 import { UserInstanceUtil } from '../../utils/user_instance_util';
+import { firstWizardPage } from './first_wizard_page';
 import { signUp } from './new_account';
 import { PasswordView } from './password_view';
 
@@ -152,15 +153,9 @@ export class PasswordScreenState extends AfterLoginMixin(FollowKeyboardMixin(Scr
   private async createAccount(): Promise<void> {
     const user = this.user;
     void this.saveAction(Module.REGISTRATION, UserAction.SMS_SUCCESS, { mobileNumber: user.username });
-    let route: string;
-    if (user.profile === WhoAccess.Employer) {
-      UserInstanceUtil.instance.employer = null;
-      route = '/employerRegPage1Wizard';
-    } else {
-      UserInstanceUtil.instance.employee = null;
-      route = '/employeeRegPage1Wizard';
-    }
-    const result = await signUp(user, route);
+    if (user.profile === WhoAccess.Employer) UserInstanceUtil.instance.employer = null;
+    else UserInstanceUtil.instance.employee = null;
+    const result = await signUp(user, firstWizardPage(user.profile));
     if (!this.active) return;
     if (!result.ok) {
       if (result.step === 'create') this.showErrorDialog(this.context, result.message);

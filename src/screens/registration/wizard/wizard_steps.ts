@@ -58,6 +58,13 @@ export class WizardSteps<Fact extends string, Job extends string, Row extends Wi
     }
   }
 
+  /** The page the wizard starts at. */
+  get first(): RouteName {
+    const row = this.rows[0];
+    if (!row) throw new Error('A wizard has pages');
+    return row.route;
+  }
+
   has(route: string): boolean {
     return this.byRoute.has(route);
   }
