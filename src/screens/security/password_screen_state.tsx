@@ -8,6 +8,7 @@ import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { AfterLoginHost, AfterLoginMixin } from '../../mixins/after_login_mixin';
 import { FollowKeyboardMixin } from '../../mixins/follow_keyboard_mixin';
 import { User } from '../../models/user';
+import { UserInstanceUtil } from '../../models/user_instance_util';
 import { type RouteArguments, replaceRoute } from '../../routes/route_arguments';
 import { AccessService } from '../../services/security/access_service';
 import { UserInfoService } from '../../services/security/user_info_service';
@@ -15,7 +16,6 @@ import { UsersRegistrationService } from '../../services/security/users_registra
 import { DialogUtil } from '../../shared/dialog_util';
 import { FormValidators } from '../../utils/form_validators';
 import { guardUnexpected } from '../../utils/guard_unexpected';
-import { UserInstanceUtil } from '../../utils/user_instance_util';
 import { firstWizardPage } from './first_wizard_page';
 import { signUp } from './new_account';
 import { PasswordView } from './password_view';

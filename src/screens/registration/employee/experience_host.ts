@@ -4,7 +4,7 @@ import { DataLogged } from '../../../models/data_logged';
 import { Employee } from '../../../models/employee';
 import type { EmployeeJob } from '../../../models/employee_job';
 import type { Job } from '../../../models/job';
-import { UserInstanceUtil } from '../../../utils/user_instance_util';
+import { UserInstanceUtil } from '../../../models/user_instance_util';
 import { JOB_EDIT } from '../../edit_profile/select_job/job_edit_steps';
 import {
   backToPreviousTwin,
