@@ -208,10 +208,6 @@ export abstract class RequirementPageState extends SearchWizardPageMixin(ScreenS
     await this.profile.requirementsDone(this);
   }
 
-  back(): void {
-    this.goBack();
-  }
-
   private rowLabel(row: KeyValue, ticked: boolean): ReactNode {
     return (
       <span style={{ display: 'flex', alignItems: 'center', width: '100%', gap: 8 }}>

@@ -74,10 +74,6 @@ export abstract class SearchFeaturesPageState extends SearchWizardPageMixin(Scre
     await this.profile.featuresNext(this);
   }
 
-  back(): void {
-    this.goBack();
-  }
-
   build(): ReactNode {
     const context = this.context;
     const texts = AppLocalizations.of(context);

@@ -109,10 +109,6 @@ export class SearchJobPageState extends SearchWizardPageMixin(ScreenState<Routed
     if (next) this.moveTo(next);
   }
 
-  back(): void {
-    this.goBack();
-  }
-
   build(): ReactNode {
     const context = this.context;
     const texts = AppLocalizations.of(context);

@@ -53,10 +53,6 @@ export abstract class SearchNamePageState extends SearchWizardPageMixin(ScreenSt
     if (next) this.moveOn(next, { argument: this.argument });
   }
 
-  back(): void {
-    this.goBack();
-  }
-
   build(): ReactNode {
     const context = this.context;
     const texts = AppLocalizations.of(context);

@@ -85,7 +85,7 @@ export function SearchWizardPageMixin<B extends Ctor<ScreenState<any>>>(Base: B)
     }
 
     /** Back: the previous page in this one's place, or, from the first page, the wizard left. */
-    goBack(): void {
+    back(): void {
       const previous = this.profile.steps.previous(this.route, searchFacts(this.search));
       if (previous === null) this.profile.leave(this);
       else this.replaceWith(previous);
