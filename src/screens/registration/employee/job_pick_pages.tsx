@@ -43,8 +43,8 @@ interface PickRules {
   filter(page: JobPickPageState, text: string): void;
   /** A tap marks `job` (under `key`) or, with none, unmarks. */
   choose(page: JobPickPageState, job: Job | null, key: string | null): void;
-  /** The job Next goes on with, written where it belongs; none: nothing picked. */
-  commit(page: JobPickPageState): Job | null;
+  /** The pick Next goes on with, written where it belongs; none: nothing picked. */
+  commit(page: JobPickPageState): { job: Job | null } | null;
   /** The red line of Next without a pick. */
   required(texts: AppLocalizations, page: JobPickPageState): string;
 }
@@ -76,7 +76,7 @@ const REGISTRATION_PICK: PickRules = {
     } else {
       worker.alternativeJobs = [entry];
     }
-    return job;
+    return { job };
   },
   required: (texts, page) =>
     page.row.route === PROFESSION_SECOND_PICK ? texts.professionPickRequired : texts.jobPickRequired,
@@ -112,7 +112,7 @@ const EDIT_PICK: PickRules = {
     const entry = page.entry;
     if (!entry) return null;
     clearOtherBranch(entry);
-    return entry.job;
+    return { job: entry.job };
   },
   required: (texts) => texts.jobPickRequired,
 };
@@ -188,12 +188,12 @@ class JobPickPageState extends ExperienceStepPageState {
 
   async submit(): Promise<void> {
     if (this.isSending) return;
-    const picked = this.rules.commit(this);
-    if (!picked) {
+    const pick = this.rules.commit(this);
+    if (!pick) {
       this.setState(() => (this.showError = true));
       return;
     }
-    await this.goOn({ picked });
+    await this.goOn({ picked: pick.job });
   }
 
   override back(): void {
