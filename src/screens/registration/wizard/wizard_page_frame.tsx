@@ -1,5 +1,5 @@
 import type { CSSProperties, PointerEvent, ReactNode } from 'react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import type { BuildContext } from '../../../framework/build_context';
 import { useBuildContext } from '../../../framework/context';
 import { WillPopScope } from '../../../framework/will_pop_scope';
@@ -8,9 +8,10 @@ import { ButtonUtil } from '../../../shared/button_util';
 import { assetUrl } from '../../../shared/image_icons';
 import { WaitProgress } from '../../../shared/wait_progress';
 import { dialogTextSize } from '../../../theme/app_layout';
-import { darkInk, fontCircular } from '../../../theme/app_theme';
+import { darkInk, errorTextRed, fontCircular, secondaryText } from '../../../theme/app_theme';
 import { FormValidators } from '../../../utils/form_validators';
 import { RegistrationButtonsWizard, wizardBarHeight } from '../registration_buttons';
+import { WizardTitleId } from './wizard_title';
 
 /** What the frame draws from a page's state (`WizardPageMixin` gives all of it). */
 export interface WizardFrameState {
@@ -114,17 +115,20 @@ export function WizardHeading({
   caption,
   title,
   subtitle,
+  titleId,
 }: {
   caption: string;
   title?: string | null;
   subtitle?: string | null;
+  titleId?: string;
 }) {
   const context = useBuildContext();
   return (
     <div data-testid="wizard-heading" style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-      <span style={{ fontSize: 12, color: '#9E9E9E', fontFamily: fontCircular }}>{caption}</span>
+      <span style={{ fontSize: 12, color: secondaryText, fontFamily: fontCircular }}>{caption}</span>
       {title && (
         <h1
+          id={titleId}
           data-testid="wizard-title"
           style={{
             fontSize: 25,
@@ -182,7 +186,7 @@ export function WizardErrorLine({
       role={shown ? 'alert' : undefined}
       style={{
         margin: 0,
-        color: '#D32F2F',
+        color: errorTextRed,
         textAlign: 'center',
         fontSize: dialogTextSize(context),
         fontFamily: fontCircular,
@@ -225,6 +229,8 @@ export function WizardPageFrame({
   const barShown = ready && !page.keyboardState && bar !== null;
   const list = layout === 'list';
   const heading = (headingWithKeyboard ?? list) || !page.keyboardState;
+  const titleId = useId();
+  const titled = heading && caption !== null && !!title;
   const side = width * (list ? 0.07 : 0.05);
   let body: ReactNode = null;
   if (waiting) body = <WaitProgress />;
@@ -246,9 +252,14 @@ export function WizardPageFrame({
         }}
       >
         {heading && caption !== null && (
-          <WizardHeading caption={caption ?? texts.registrationCaption} title={title} subtitle={subtitle} />
+          <WizardHeading
+            caption={caption ?? texts.registrationCaption}
+            title={title}
+            subtitle={subtitle}
+            titleId={titleId}
+          />
         )}
-        {children}
+        <WizardTitleId.Provider value={titled ? titleId : null}>{children}</WizardTitleId.Provider>
         {error && <WizardErrorLine text={error.text} shown={error.shown} keepInView />}
       </div>
     );
