@@ -11,8 +11,9 @@ import { storeSignIn } from './pages/device_storage';
 import { FirstRunPage, SlidesPage } from './pages/first_run_page';
 import { companyOnItsList, MapPage } from './pages/map_page';
 import { MySearchesPage } from './pages/my_searches_page';
-import { RatingCards, withoutPendingRatings } from './pages/pending_ratings';
+import { RatingCards, RatingPage, withoutPendingRatings } from './pages/pending_ratings';
 import { PhoneAccessPage } from './pages/phone_access_page';
+import { openProfileEditing } from './pages/profile_editing_page';
 import { landOnSearchesList } from './pages/searches_list_page';
 import { SideMenuPage } from './pages/side_menu_page';
 
@@ -87,6 +88,13 @@ test("a worker's screens: the rating cards, the video reminder, the list, the ma
   await expect(cards.top).toBeVisible({ timeout: 15_000 });
   await expect(cards.top).toBeFocused();
   await scans.scan('worker rating cards');
+  await cards.answer('Valorar experiencia');
+  const rating = new RatingPage(page);
+  await expect(rating.root).toBeVisible();
+  await rating.tapStar(4);
+  await scans.scan('rating screen');
+  await page.goBack();
+  await expect(cards.top).toBeVisible();
   while ((await cards.cards.count()) > 0) {
     await cards.answer('No me contactaron');
     await page.waitForTimeout(700);
@@ -180,6 +188,18 @@ test("a company's screens: the rating cards, its searches, the map, a candidate,
   await expectRoutes(page, ['/map', '/editProfileEmployer']);
   await scans.scan('company profile editing');
   scans.expectNoneBlocking();
+});
+
+test("the nurse's profile opens its work experience expanded, and says so", async ({ page, backend }) => {
+  const hub = await openProfileEditing(page, backend, 'nurse');
+  await expect(hub.root.getByRole('button', { name: 'EXPERIENCIA LABORAL', exact: true })).toHaveAttribute(
+    'aria-expanded',
+    'true',
+  );
+  await expect(hub.root.getByRole('button', { name: 'FORMACION', exact: true })).toHaveAttribute(
+    'aria-expanded',
+    'false',
+  );
 });
 
 test.describe('in Swedish', () => {
