@@ -1,9 +1,17 @@
 import type { Page } from '@playwright/test';
-import { type Backend, test } from './fixtures';
+import { type Backend, expect, test } from './fixtures';
 import { signUpNewNumber } from './pages/access_journey';
+import { routeNames } from './pages/app_stack';
+import { storeSignIn } from './pages/device_storage';
+import { MySearchesPage } from './pages/my_searches_page';
+import { withoutPendingRatings } from './pages/pending_ratings';
 import { phoneShots } from './pages/phone_shots';
+import { openProfileEditing } from './pages/profile_editing_page';
 import { type RegistrationArea, resumeAtStep } from './pages/registration_steps';
+import { SearchWizardPage } from './pages/search_wizard_page';
+import { AddressConfirmationWizardPage, AddressSearchWizardPage } from './pages/shared_wizard_pages';
 import { expectClearOfWizardButtons } from './pages/wizard_clearance';
+import { WizardPage } from './pages/wizard_page';
 import { storedJob } from './pages/worker_form_pages';
 
 // The smallest phone the app is laid out for, where the round buttons took content under them.
@@ -142,4 +150,113 @@ test.describe('every registration page keeps its content clear of the round butt
       await worker(backend, 'NURSE', 'PHYSIOTHERAPIST'),
     );
   });
+});
+
+const TWENTY_FIVE_WORDS = Array.from({ length: 25 }, (_, at) => `palabra${at + 1}`).join(' ');
+
+/**
+ * Looks under the round buttons of the wizard page in place and goes on with its first row ticked
+ * (when nothing is) and Next, page after page, until `done`; answers the routes it looked at.
+ */
+async function walkByNext(page: Page, wizard: WizardPage, done: () => Promise<boolean>): Promise<string[]> {
+  const seen: string[] = [];
+  for (let step = 0; step < 12 && !(await done()); step++) {
+    await wizard.expectReady();
+    const route = (await routeNames(page)).at(-1) ?? '';
+    seen.push(route);
+    await expectClearOfWizardButtons(page, route);
+    const rows = wizard.root.getByRole('option');
+    if ((await rows.count()) > 0 && (await wizard.root.locator('[aria-selected="true"]').count()) === 0) {
+      await rows.first().click();
+    }
+    if ((await routeNames(page)).at(-1) === route) await wizard.next();
+    // A description asks for 20 words at least: it gets them, and Next again.
+    const tooShort = wizard.root.getByRole('alert').filter({ hasText: '20 palabras' });
+    if (await tooShort.isVisible()) {
+      await wizard.root.locator('textarea:not([aria-hidden="true"])').first().fill(TWENTY_FIVE_WORDS);
+      await wizard.next();
+    }
+    await expect.poll(async () => (await routeNames(page)).at(-1) !== route || (await done())).toBe(true);
+  }
+  return seen;
+}
+
+/** The new-search wizard of the demo company with its requirement pages, from the job to the address. */
+async function walkNewSearch(page: Page, backend: Backend, filter: string, tile: string): Promise<void> {
+  await withoutPendingRatings(backend);
+  await backend.patchConfig('es', 'AR', { employer_create_search_filters_enabled: true });
+  await storeSignIn(page, backend.url, 'company');
+  await page.goto('/');
+  const list = new MySearchesPage(page);
+  await list.expectShown();
+  await list.root.getByRole('button', { name: 'Crear búsqueda' }).click();
+  const wizard = new SearchWizardPage(page);
+  await wizard.expectReady();
+  await expectClearOfWizardButtons(page, 'newSearchPage0Wizard');
+  await wizard.chooseJob(filter, tile);
+  await wizard.expectReady();
+  await expectClearOfWizardButtons(page, 'the name page');
+  await wizard.name('Turno tarde del centro');
+  // The features, then each requirement page, up to the address question.
+  const seen = await walkByNext(page, wizard, () => wizard.addressQuestion.isVisible());
+  expect(seen.length, seen.join()).toBeGreaterThanOrEqual(4);
+  await wizard.answerAddressQuestion('No');
+  const address = new AddressSearchWizardPage(page);
+  await address.expectReady();
+  await expectClearOfWizardButtons(page, 'newSearchTargetAddress');
+  await address.pick('Bolívar 335', /Bolívar 335/);
+  await new AddressConfirmationWizardPage(page).expectReady();
+  await expectClearOfWizardButtons(page, 'newSearchTargetConfirmAddress');
+  await phoneShots(page, 'clearance-newSearchTargetConfirmAddress');
+}
+
+test.describe('every search wizard page keeps its content clear of the round buttons', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  test("a job's search", async ({ page, backend }) => {
+    await walkNewSearch(page, backend, 'coci', 'Cocinero/a (Gastronomía y hotelería)');
+  });
+
+  test("a profession's search", async ({ page, backend }) => {
+    await walkNewSearch(page, backend, 'enfer', 'Enfermero/a (Salud y cuidados)');
+  });
+
+  test('the edit of a paused search', async ({ page, backend }) => {
+    await withoutPendingRatings(backend);
+    await backend.patchConfig('es', 'AR', { employer_create_search_filters_enabled: true });
+    await storeSignIn(page, backend.url, 'company');
+    await page.goto('/');
+    const list = new MySearchesPage(page);
+    await list.expectShown();
+    await list.row('search-demo-ar-03').getByTestId('search-edit').click();
+    const wizard = new SearchWizardPage(page);
+    const seen = await walkByNext(page, wizard, () => wizard.addressQuestion.isVisible());
+    await wizard.answerAddressQuestion('No');
+    // The requirement pages, up to the list again.
+    seen.push(
+      ...(await walkByNext(page, wizard, async () => (await routeNames(page)).at(-1) === '/mySearches')),
+    );
+    expect(seen.length, seen.join()).toBeGreaterThanOrEqual(6);
+  });
+});
+
+test.describe('the profile edit of a job keeps its content clear of the round buttons', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  for (const [account, row] of [
+    ['worker', 'Panadero/a'],
+    ['nurse', 'Enfermero/a'],
+  ] as const) {
+    test(`${account}: ${row}`, async ({ page, backend }) => {
+      const hub = await openProfileEditing(page, backend, account, 'list');
+      const group = hub.root.getByRole('button', { name: 'EXPERIENCIA LABORAL', exact: true });
+      if ((await group.getAttribute('aria-expanded')) !== 'true') await hub.toggle('EXPERIENCIA LABORAL');
+      await hub.row(row).click();
+      const seen = await walkByNext(page, new WizardPage(page), async () => {
+        const top = (await routeNames(page)).at(-1) ?? '';
+        return !top.startsWith('/selectJobPage');
+      });
+      expect(seen.length, seen.join()).toBeGreaterThanOrEqual(5);
+    });
+  }
 });
