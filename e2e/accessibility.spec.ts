@@ -13,6 +13,7 @@ import { companyOnItsList, MapPage } from './pages/map_page';
 import { MySearchesPage } from './pages/my_searches_page';
 import { RatingCards, RatingPage, withoutPendingRatings } from './pages/pending_ratings';
 import { PhoneAccessPage } from './pages/phone_access_page';
+import { phoneShots } from './pages/phone_shots';
 import { openProfileEditing } from './pages/profile_editing_page';
 import { landOnSearchesList } from './pages/searches_list_page';
 import { SideMenuPage } from './pages/side_menu_page';
@@ -36,6 +37,7 @@ class Scans {
 
   async scan(screen: string): Promise<void> {
     this.found.push(...(await scanScreen(this.page, screen)));
+    await phoneShots(this.page, `a11y-${screen.replaceAll(' ', '-')}`);
     const names = await this.page
       .locator('[aria-label]:not([aria-hidden="true"] *):not([inert] *)')
       .evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label') ?? ''));
