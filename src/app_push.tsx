@@ -20,7 +20,8 @@ import type { ConnectivityKind } from './platform/connectivity';
 import { crashReporter } from './platform/crash_capture';
 import { ConnectivityService } from './services/connectivity_service';
 import { EnvironmentService } from './services/environment/environment_service';
-import type { GetDioOptions, HttpClient, HttpClientBase } from './services/http_client/http_client_base';
+import type { HttpClient } from './services/http_client/http_client';
+import type { GetDioOptions, HttpClientBase } from './services/http_client/http_client_base';
 import { LocalStorageService } from './services/local_storage_service';
 import { PushNotificationsService } from './services/push_notifications_service';
 import { failure, type ResultMap, success } from './services/result_map';
@@ -45,7 +46,7 @@ function underToken<S extends HttpClientBase>(service: S, token: string): S {
   const getDio = service.getDio.bind(service);
   service.getDio = (options: GetDioOptions = {}): HttpClient => {
     const dio = getDio({ ...options, withTokenInterceptor: false });
-    dio.defaults.headers.common.Authorization = `Bearer ${token}`;
+    dio.headers.Authorization = `Bearer ${token}`;
     return dio;
   };
   return service;

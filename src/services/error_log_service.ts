@@ -1,24 +1,14 @@
-import axios, { AxiosHeaders, isAxiosError } from 'axios';
 import { getBaseEndpoint } from '../constants';
 import { setStreamErrorReporter } from '../framework/stream';
 import { HttpErrorLog } from '../models/http_error_log';
 import { crashReporter } from '../platform/crash_capture';
 import { packageInfoPlatform } from '../platform/package_info';
 import { DeviceInfo } from '../utils/device_info';
+import { isHttpFailure, plainHttp } from './http_client/http_client';
 import { loggableAddress, loggableBody, loggableHeaders } from './http_client/log_redaction';
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function bodyText(data: unknown): string | null {
-  if (data === undefined || data === null) return null;
-  return typeof data === 'string' ? data : JSON.stringify(data);
-}
-
-function headersOf(headers: unknown): Record<string, unknown> {
-  if (headers instanceof AxiosHeaders) return headers.toJSON();
-  return isPlainObject(headers) ? headers : {};
 }
 
 /** Posts failed HTTP calls to the HTTP error log and keeps the crash-report address. */
@@ -52,8 +42,9 @@ export class ErrorLogService {
   async createHttpError(failure: unknown): Promise<void> {
     try {
       const log = ErrorLogService.toHttpErrorLog(failure);
-      axios
-        .post(`${getBaseEndpoint()}/errors-logs/http`, log.toJson(), {
+      plainHttp
+        .post(`${getBaseEndpoint()}/errors-logs/http`, {
+          body: JSON.stringify(log.toJson()),
           headers: { 'Content-Type': 'application/json' },
         })
         .catch((error: unknown) => {
@@ -73,13 +64,12 @@ export class ErrorLogService {
     log.error = ErrorLogService._getErrorResponse(failure);
     const cause = failure instanceof Error ? failure.cause : undefined;
     log.rawError = cause === undefined || cause === null ? null : String(cause);
-    if (!isAxiosError(failure) || !failure.config) return log;
-    const config = failure.config;
-    const method = (config.method ?? 'get').toUpperCase();
-    log.method = method;
-    log.payload = method === 'GET' ? null : loggableAddress(axios.getUri(config));
-    log.headers = loggableHeaders(headersOf(config.headers));
-    log.body = loggableBody(bodyText(config.data));
+    if (!isHttpFailure(failure) || !failure.request) return log;
+    const request = failure.request;
+    log.method = request.method;
+    log.payload = request.method === 'GET' ? null : loggableAddress(request.url);
+    log.headers = loggableHeaders(request.headers);
+    log.body = loggableBody(request.body);
     return log;
   }
 
@@ -90,7 +80,7 @@ export class ErrorLogService {
    * Without data: the cause and the status message, or the failure's own message without answer.
    */
   private static _getErrorResponse(failure: unknown): string | null {
-    const response = isAxiosError(failure) ? failure.response : undefined;
+    const response = isHttpFailure(failure) ? failure.response : undefined;
     const data: unknown = response?.data;
     if (response && data !== undefined && data !== null && typeof data !== 'string') {
       if (!isPlainObject(data)) throw new Error('The answer of the failed call is no JSON object');
