@@ -10,6 +10,13 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
+    modulePreload: {
+      // The first chunk's lazy imports fetch their own files alone: the screens one tap away are
+      // fetched ahead while the app is idle, and a list would name every file behind each screen.
+      // A stored sign-in's way to its map keeps its list, so those files come at once, while its
+      // start-up requests run.
+      resolveDependencies: (_file, deps, { hostId }) => (/^assets\/index-/.test(hostId) ? [] : deps),
+    },
     rolldownOptions: {
       // What the app loads before its first line runs comes as one file, not split into pieces
       // shared with the screens that load later. A page's own script (the app's entry, a

@@ -8,6 +8,7 @@ import { whenIdle } from './platform/idle';
 import { launchScreen } from './platform/launch_screen';
 import { MemoryPreferencesStore, setPreferencesStore } from './platform/preferences';
 import { lockPortraitUp } from './platform/screen_orientation';
+import { prefetchSignInRestore } from './screens/splash_screen/splash_screen_state';
 import { CountryService } from './services/environment/country_service';
 import { EnvironmentService } from './services/environment/environment_service';
 import { configureCrashReporter } from './services/error_log_service';
@@ -153,6 +154,7 @@ export async function main(options: StartupOptions = {}): Promise<void> {
       ),
     );
     await openPreferences();
+    prefetchSignInRestore();
     installPositionUpload();
     await tolerate('crash reporter', configureCrashReporter);
     const environment = EnvironmentService.instance;

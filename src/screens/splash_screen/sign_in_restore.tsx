@@ -36,6 +36,11 @@ import type { SplashScreenState } from './splash_screen_state';
 import { FIRST_RUN_ROUTE, MAP_ROUTE } from './start_routes';
 
 const PENDING_REGISTRATION = 'PENDING_REGISTRATION';
+
+/** Fetches the map's code; the files behind it are listed here, so they come at once. */
+export function prefetchMapCode(): Promise<unknown> {
+  return Promise.all([import('../../routes/home_map'), import('../../routes/record_arguments')]);
+}
 /** Pause between refreshing a pending contact request and showing it. */
 export const CONTACT_REQUEST_DELAY_MS = 200;
 

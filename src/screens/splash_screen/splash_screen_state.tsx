@@ -44,6 +44,27 @@ function hasSignIn(prefs: LocalStorageService): boolean {
   return prefs.logged && prefs.exist('token') && prefs.exist('who_access') && prefs.exist('user_id');
 }
 
+let restoreModule: Promise<typeof import('./sign_in_restore')> | null = null;
+
+/** The restore's code, fetched once. */
+function restoreCode(): Promise<typeof import('./sign_in_restore')> {
+  restoreModule ??= import('./sign_in_restore');
+  return restoreModule;
+}
+
+/**
+ * A stored sign-in will be restored: its code, and the map's, are fetched from the moment the
+ * preferences are open, while the start-up requests run. The map's files come in one round,
+ * listed by the restore's code.
+ */
+export function prefetchSignInRestore(): void {
+  const prefs = LocalStorageService.instance;
+  if (!hasSignIn(prefs) || prefs.whoAccess === WhoAccess.Administrator) return;
+  void restoreCode()
+    .then((restore) => restore.prefetchMapCode())
+    .catch(() => {});
+}
+
 // The sign-in restore and its behaviours (action log, registration steps, descriptions) are in
 // `SignInRestore`, which loads only where there is a sign-in to restore.
 const Behaviours = ChangeCountryLocaleMixin(
@@ -65,7 +86,6 @@ export class SplashScreenState extends Behaviours {
   started: Promise<void> = Promise.resolve();
   private checking = false;
   private restore: SignInRestore | null = null;
-  private loadingRestore: Promise<typeof import('./sign_in_restore')> | null = null;
 
   override initState(): void {
     systemBars().setStyle({ color: splashColor, lightIcons: true });
@@ -81,7 +101,7 @@ export class SplashScreenState extends Behaviours {
     // A stored sign-in will be restored: its code, and the map's, are fetched while the checks run.
     const prefs = LocalStorageService.instance;
     if (hasSignIn(prefs) && prefs.whoAccess !== WhoAccess.Administrator) {
-      void this.restoreCode().catch(() => {});
+      prefetchSignInRestore();
       void this.context.navigator.prefetchNamed(MAP_ROUTE);
     }
     this.started = this.startUp();
@@ -225,14 +245,8 @@ export class SplashScreenState extends Behaviours {
         await this.toFirstRunChoice({ wipe: false, wait: true });
         return;
       }
-      this.restore ??= (await this.restoreCode()).SignInRestore.of(this);
+      this.restore ??= (await restoreCode()).SignInRestore.of(this);
       await this.restore.restore();
     });
-  }
-
-  /** The restore's code, fetched once; with a sign-in stored, from the moment the page shows. */
-  private restoreCode(): Promise<typeof import('./sign_in_restore')> {
-    this.loadingRestore ??= import('./sign_in_restore');
-    return this.loadingRestore;
   }
 }
