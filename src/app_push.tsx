@@ -7,7 +7,7 @@ import type { BuildContext } from './framework/build_context';
 import type { Locale } from './framework/locale';
 import { ScreenState, statefulScreen } from './framework/screen_state';
 import type { Subscription } from './framework/stream';
-import { AppLocalizations } from './gen_l10n/app_localizations';
+import { AppLocalizations, withScreenTexts } from './gen_l10n/app_localizations';
 import { ChangeCountryLocaleMixin } from './mixins/change_country_locale_mixin';
 import { NotificationDialogMixin } from './mixins/notification_dialog_mixin';
 import { UpdateInfoDeviceMixin } from './mixins/update_info_device_mixin';
@@ -63,16 +63,16 @@ function canonical(locale: Locale | null): { language: string | null; country: s
 // The account and search services load when a device with an account starts or a message
 // comes, not with the first screen.
 async function userInfoService() {
-  return (await import('./services/security/user_info_service')).UserInfoService.instance;
+  return (await withScreenTexts(import('./services/security/user_info_service'))).UserInfoService.instance;
 }
 
 async function accessService() {
-  return (await import('./services/security/access_service')).AccessService.instance;
+  return (await withScreenTexts(import('./services/security/access_service'))).AccessService.instance;
 }
 
 /** It also describes a search's job. */
 async function searchService() {
-  return (await import('./services/search/search_service')).SearchService.instance;
+  return (await withScreenTexts(import('./services/search/search_service'))).SearchService.instance;
 }
 
 function describe(error: unknown): string {
@@ -331,14 +331,14 @@ export class AppPushsState extends ChangeCountryLocaleMixin(
       token = issued.token;
     }
     if (user.profile === WhoAccess.Employee) {
-      const { EmployeeService } = await import('./services/employee/employee_service');
+      const { EmployeeService } = await withScreenTexts(import('./services/employee/employee_service'));
       const service = token ? underToken(new EmployeeService(), token) : EmployeeService.instance;
       const found = await service.getCurrentEmployee();
       return found.ok === true ? success({ profile: found.employee, user }) : found;
     }
     if (user.profile === WhoAccess.Employer) {
-      const { EmployerRegistrationService } = await import(
-        './services/employer/employer_registration_service'
+      const { EmployerRegistrationService } = await withScreenTexts(
+        import('./services/employer/employer_registration_service'),
       );
       const service = token
         ? underToken(new EmployerRegistrationService(), token)

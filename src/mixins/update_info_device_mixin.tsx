@@ -4,6 +4,7 @@ import { WhoAccess } from '../enums/who_access';
 import type { BuildContext } from '../framework/build_context';
 import type { Ctor } from '../framework/mixin';
 import type { ScreenState } from '../framework/screen_state';
+import { withScreenTexts } from '../gen_l10n/app_localizations';
 import { Device } from '../models/device';
 import { ConnectivityService } from '../services/connectivity_service';
 import { EnvironmentService } from '../services/environment/environment_service';
@@ -57,7 +58,7 @@ export function UpdateInfoDeviceMixin<B extends Ctor<ScreenState<any>>>(Base: B)
       const userId = prefs.userId;
       if (userId === null || prefs.token === null) return true;
       // Only a signed-in device is updated: the services load when one first is.
-      const { UserInfoService } = await import('../services/security/user_info_service');
+      const { UserInfoService } = await withScreenTexts(import('../services/security/user_info_service'));
       const users = UserInfoService.instance;
 
       if (updatePushToken && newPushToken) {
@@ -88,7 +89,7 @@ export function UpdateInfoDeviceMixin<B extends Ctor<ScreenState<any>>>(Base: B)
           return false;
         }
         if (updateEmployeeIsOn && prefs.exist('who_access') && prefs.whoAccess === WhoAccess.Employee) {
-          const { EmployeeService } = await import('../services/employee/employee_service');
+          const { EmployeeService } = await withScreenTexts(import('../services/employee/employee_service'));
           const employees = EmployeeService.instance;
           const loaded = await employees.getCurrentEmployee();
           if (loaded.ok !== true) {

@@ -4,7 +4,7 @@ import { NotificationType } from '../../enums/notification_type';
 import { WhoAccess } from '../../enums/who_access';
 import { PopupRoute } from '../../framework/navigator';
 import { ScreenState } from '../../framework/screen_state';
-import { AppLocalizations } from '../../gen_l10n/app_localizations';
+import { AppLocalizations, withScreenTexts } from '../../gen_l10n/app_localizations';
 import { ChangeCountryLocaleMixin } from '../../mixins/change_country_locale_mixin';
 import { NotificationDialogMixin } from '../../mixins/notification_dialog_mixin';
 import { UpdateInfoDeviceMixin } from '../../mixins/update_info_device_mixin';
@@ -48,7 +48,7 @@ let restoreModule: Promise<typeof import('./sign_in_restore')> | null = null;
 
 /** The restore's code, fetched once. */
 function restoreCode(): Promise<typeof import('./sign_in_restore')> {
-  restoreModule ??= import('./sign_in_restore');
+  restoreModule ??= withScreenTexts(import('./sign_in_restore'));
   return restoreModule;
 }
 
