@@ -1,9 +1,6 @@
 import { getBaseEndpoint } from '../constants';
-import { setStreamErrorReporter } from '../framework/stream';
 import { HttpErrorLog } from '../models/http_error_log';
-import { crashReporter } from '../platform/crash_capture';
-import { packageInfoPlatform } from '../platform/package_info';
-import { DeviceInfo } from '../utils/device_info';
+import { appErrorLogsEndpoint, resetAppErrorLogsEndpoint } from './crash_reports';
 import { isHttpFailure, plainHttp } from './http_client/http_client';
 import { loggableAddress, loggableBody, loggableHeaders } from './http_client/log_redaction';
 
@@ -11,10 +8,12 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Posts failed HTTP calls to the HTTP error log and keeps the crash-report address. */
+/**
+ * Posts failed HTTP calls to the HTTP error log. Its code loads with the first failure
+ * (`postHttpError`); the crash-report address is fixed at start, apart from it.
+ */
 export class ErrorLogService {
   private static _instance: ErrorLogService | null = null;
-  private static _appErrorLogsEndpoint: string | null = null;
 
   static get instance(): ErrorLogService {
     ErrorLogService._instance ??= new ErrorLogService();
@@ -26,13 +25,12 @@ export class ErrorLogService {
    * which start-up makes before the base address may switch.
    */
   static get APP_ERROR_LOGS_ENDPOINT(): string {
-    ErrorLogService._appErrorLogsEndpoint ??= `${getBaseEndpoint()}/errors-logs/app`;
-    return ErrorLogService._appErrorLogsEndpoint;
+    return appErrorLogsEndpoint();
   }
 
   /** Forgets the fixed crash-report address; for tests. */
   static resetAppErrorLogsEndpoint(): void {
-    ErrorLogService._appErrorLogsEndpoint = null;
+    resetAppErrorLogsEndpoint();
   }
 
   /**
@@ -99,60 +97,4 @@ export class ErrorLogService {
     }
     return failure instanceof Error ? failure.message : String(failure);
   }
-}
-
-/** The Android build description a crash report carries; what the platform does not tell is null. */
-function deviceParameters(): Record<string, unknown> {
-  const data = DeviceInfo.deviceData;
-  const sdk = /^Android (\d+)$/.exec(data.os ?? '');
-  return {
-    id: null,
-    board: null,
-    bootloader: null,
-    brand: data.brand ?? null,
-    device: null,
-    display: null,
-    fingerprint: null,
-    hardware: null,
-    host: null,
-    isPhysicalDevice: null,
-    manufacturer: null,
-    model: data.model ?? null,
-    product: null,
-    tags: null,
-    type: null,
-    versionBaseOs: null,
-    versionCodename: null,
-    versionIncremental: null,
-    versionPreviewSdk: null,
-    versionRelease: data.osVersion ?? null,
-    versionSdk: sdk ? Number(sdk[1]) : null,
-    versionSecurityPatch: null,
-  };
-}
-
-async function applicationParameters(): Promise<Record<string, unknown>> {
-  const facts = await packageInfoPlatform().read();
-  return {
-    environment: 'release',
-    version: facts.version,
-    appName: facts.appName,
-    buildNumber: facts.buildNumber,
-    packageName: facts.packageName,
-  };
-}
-
-/**
- * Start-up's crash-reporter step: reports go silently to the crash-report address, which is fixed
- * here. Window errors, unhandled rejections and errors of stream listeners are reported from now on.
- */
-export function configureCrashReporter(): void {
-  crashReporter.configure({
-    endpoint: ErrorLogService.APP_ERROR_LOGS_ENDPOINT,
-    deviceParameters,
-    applicationParameters,
-  });
-  setStreamErrorReporter((error) => {
-    void crashReporter.reportCheckedError(error);
-  });
 }
