@@ -1,11 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { compileFirstBundle } from './scripts/compile_first_bundle';
+import { compressBuiltFiles } from './scripts/compress_files';
 import { inlinePageStyles } from './scripts/inline_page_styles';
 import { textsByLanguage } from './scripts/texts_by_language';
 
 export default defineConfig({
-  plugins: [react(), textsByLanguage(), inlinePageStyles(), compileFirstBundle()],
+  plugins: [react(), textsByLanguage(), inlinePageStyles(), compileFirstBundle(), compressBuiltFiles()],
   build: {
     outDir: 'dist',
     sourcemap: true,
