@@ -6,4 +6,4 @@ import { loadAppLocalizations, loadScreenTexts } from './src/gen_l10n/app_locali
 await Promise.all(['en', 'es', 'es_CL', 'sv'].map((name) => loadAppLocalizations(Locale.parse(name))));
 await loadScreenTexts();
 // Code the app loads while a dialog waits its time is there at once, so a fake clock can open it.
-await import('./src/mixins/notification_dialogs');
+await import('./src/screens/notification/notification_dialogs');

@@ -9,8 +9,6 @@ import { showDialog } from '../../framework/overlay';
 import { ScreenState } from '../../framework/screen_state';
 import { ActionLogMixin } from '../../mixins/action_log_mixin';
 import { ChangeCountryLocaleMixin } from '../../mixins/change_country_locale_mixin';
-import { LocalizedDescriptionMixin } from '../../mixins/localized_description_mixin';
-import { NotificationDialogMixin } from '../../mixins/notification_dialog_mixin';
 import { RegistrationActionsMixin } from '../../mixins/registration_actions_mixin';
 import { UpdateInfoDeviceMixin } from '../../mixins/update_info_device_mixin';
 import type { Applicant } from '../../models/applicant';
@@ -22,15 +20,17 @@ import type { Search } from '../../models/search';
 import { User } from '../../models/user';
 import { crashReporter } from '../../platform/crash_capture';
 import { clearAndPushRoute, routeNamed } from '../../routes/route_arguments';
+import { LocalizedDescriptionMixin } from '../../services/catalogue/localized_description_mixin';
 import { EmployeeService } from '../../services/employee/employee_service';
 import { EmployerRegistrationService } from '../../services/employer/employer_registration_service';
 import { EnvironmentService } from '../../services/environment/environment_service';
 import { LocalStorageService } from '../../services/local_storage_service';
+import { getMapConfiguration } from '../../services/map_configuration_builder';
 import { PushNotificationsService } from '../../services/push_notifications_service';
 import { SearchService } from '../../services/search/search_service';
 import { UserInfoService } from '../../services/security/user_info_service';
-import { getMapConfiguration } from '../../shared/map/map_configuration_builder';
 import { CompanyContactRequestDialog } from '../notification/company_contact_request_dialog';
+import { NotificationDialogMixin } from '../notification/notification_dialog_mixin';
 import { WorkerContactRequestDialog } from '../notification/worker_contact_request_dialog';
 import type { SplashScreenState } from './splash_screen_state';
 import { FIRST_RUN_ROUTE, MAP_ROUTE } from './start_routes';
@@ -41,6 +41,7 @@ const PENDING_REGISTRATION = 'PENDING_REGISTRATION';
 export function prefetchMapCode(): Promise<unknown> {
   return Promise.all([import('../../routes/home_map'), import('../../routes/record_arguments')]);
 }
+
 /** Pause between refreshing a pending contact request and showing it. */
 export const CONTACT_REQUEST_DELAY_MS = 200;
 
