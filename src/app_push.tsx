@@ -29,7 +29,8 @@ import { DialogUtil, type MessageBar } from './shared/dialog_util';
 import { guardUnexpected } from './utils/guard_unexpected';
 
 export interface AppPushsProps {
-  children: ReactNode;
+  /** Drawn as they are; the watcher itself draws nothing. */
+  children?: ReactNode;
 }
 
 /** How long the offline notice shows. */
@@ -424,7 +425,7 @@ export class AppPushsState extends ChangeCountryLocaleMixin(
   }
 
   build(): ReactNode {
-    return this.widget.children;
+    return this.widget.children ?? null;
   }
 }
 

@@ -1,9 +1,8 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp, registerRootRebuild } from './app_globals';
-import { AppPushs } from './app_push';
 import { isStartupFailed } from './constants';
 import { useListenable } from './framework/change_notifier';
 import { LocaleContext, NavigatorContext, useBuildContext } from './framework/context';
@@ -21,12 +20,14 @@ import { User } from './models/user';
 import { appExit } from './platform/app_exit';
 import { appLinks } from './platform/app_links';
 import { setLocationServiceSwitch } from './platform/geolocation';
+import { whenIdle } from './platform/idle';
 import { launchScreen } from './platform/launch_screen';
 import { registerTestHook } from './platform/test_hooks';
 import { AppRoute } from './routes/app_route';
 import { EnvironmentService } from './services/environment/environment_service';
 import { HttpClientBase } from './services/http_client/http_client_base';
 import { LocalStorageService } from './services/local_storage_service';
+import { PushNotificationsService } from './services/push_notifications_service';
 import { ButtonUtil } from './shared/button_util';
 import { ErrorBoundary } from './shared/error_boundary';
 import { assetUrl } from './shared/image_icons';
@@ -144,6 +145,7 @@ export function MyAppRoot({ initialRoute = '/splashScreen' }: { initialRoute?: s
     [providers],
   );
 
+  const PushWatcher = usePushWatcher();
   const locale = useLocaleWithTexts(resolveLocale(EnvironmentService.instance.appLocale));
   const languageTag = locale.toLanguageTag();
   useEffect(() => {
@@ -171,11 +173,10 @@ export function MyAppRoot({ initialRoute = '/splashScreen' }: { initialRoute?: s
           <LocaleContext.Provider value={locale}>
             <NavigatorContext.Provider value={navigator}>
               <NavigatorKeyBinding navigator={navigator}>
-                <AppPushs>
-                  <div className="tvx-app" style={{ maxWidth: MAX_APP_WIDTH }}>
-                    <NavigatorView navigator={navigator} onBackAtRoot={() => void appExit.closeApp(0)} />
-                  </div>
-                </AppPushs>
+                <div className="tvx-app" style={{ maxWidth: MAX_APP_WIDTH }}>
+                  <NavigatorView navigator={navigator} onBackAtRoot={() => void appExit.closeApp(0)} />
+                </div>
+                {PushWatcher && <PushWatcher />}
               </NavigatorKeyBinding>
             </NavigatorContext.Provider>
           </LocaleContext.Provider>
@@ -183,6 +184,42 @@ export function MyAppRoot({ initialRoute = '/splashScreen' }: { initialRoute?: s
       </MaxScreenWidth.Provider>
     </ProviderScope>
   );
+}
+
+let pushWatcher: Promise<ComponentType> | null = null;
+
+/** The push watcher's code, fetched once. */
+function loadPushWatcher(): Promise<ComponentType> {
+  pushWatcher ??= import('./app_push').then(({ AppPushs }) => AppPushs);
+  return pushWatcher;
+}
+
+/**
+ * The push watcher, once its code is there. It loads when it is first needed: at once where a
+ * sign-in is stored or a message is waiting, else once the first screen shows and the app is idle;
+ * the message that launched the app is kept by the push service meanwhile.
+ */
+function usePushWatcher(): ComponentType | null {
+  const [watcher, setWatcher] = useState<{ component: ComponentType } | null>(null);
+  useEffect(() => {
+    let active = true;
+    const load = () =>
+      void loadPushWatcher().then(
+        (component) => {
+          if (active) setWatcher({ component });
+        },
+        (error: unknown) => console.warn(`The push watcher could not be loaded: ${error}`),
+      );
+    const prefs = LocalStorageService.instance;
+    const needed =
+      prefs.logged || prefs.userId !== null || PushNotificationsService.instance.pendingNotification !== null;
+    if (needed || !launchScreen.shown) load();
+    else launchScreen.whenRemoved(() => whenIdle(load));
+    return () => {
+      active = false;
+    };
+  }, []);
+  return watcher?.component ?? null;
 }
 
 /**
