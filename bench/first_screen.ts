@@ -184,18 +184,17 @@ async function slowPage(
 }
 
 /** The end of the page's load event, in milliseconds after navigation started. */
-function loadEnd(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const read = () => {
-          const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
-          if (entry && entry.loadEventEnd > 0) resolve(entry.loadEventEnd);
-          else setTimeout(read, 50);
-        };
-        read();
-      }),
+async function loadEnd(page: Page): Promise<number> {
+  // No named functions inside: the script is sent as its source text.
+  const ended = await page.waitForFunction(
+    () => {
+      const entry = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+      return entry && entry.loadEventEnd > 0 ? entry.loadEventEnd : false;
+    },
+    undefined,
+    { timeout: 60_000 },
   );
+  return (await ended.jsonValue()) as number;
 }
 
 interface SlowRun {

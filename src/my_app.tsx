@@ -19,7 +19,6 @@ import type { MapConfigurationProvider } from './models/map_configuration';
 import { User } from './models/user';
 import { appExit } from './platform/app_exit';
 import { appLinks } from './platform/app_links';
-import { setLocationServiceSwitch } from './platform/geolocation';
 import { whenIdle } from './platform/idle';
 import { launchScreen } from './platform/launch_screen';
 import { registerTestHook } from './platform/test_hooks';
@@ -349,7 +348,9 @@ export function runApp(container: HTMLElement = document.getElementById('root')!
       void MyApp.navKey.currentState?.pushNamed(name, { arguments: argument }),
   );
   registerTestHook('startupFailed', () => isStartupFailed());
-  registerTestHook('setLocationServiceEnabled', (on: boolean) => setLocationServiceSwitch(on));
+  registerTestHook('setLocationServiceEnabled', (on: boolean) =>
+    import('./platform/geolocation').then(({ setLocationServiceSwitch }) => setLocationServiceSwitch(on)),
+  );
   HttpClientBase.textContext = () => MyApp.navKey.currentContext;
   createRoot(container).render(
     <ErrorBoundary fallback={(retry) => <FailedApp onRetry={retry} />}>
