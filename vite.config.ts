@@ -12,6 +12,8 @@ export default defineConfig({
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
     modulePreload: {
+      // Every browser the app runs in (Chromium, Android's web view) preloads modules itself.
+      polyfill: false,
       // The first chunk's lazy imports fetch their own files alone: the screens one tap away are
       // fetched ahead while the app is idle, and a list would name every file behind each screen.
       // A stored sign-in's way to its map keeps its list, so those files come at once, while its

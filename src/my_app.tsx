@@ -195,8 +195,9 @@ function loadPushWatcher(): Promise<ComponentType> {
 
 /**
  * The push watcher, once its code is there. It loads when it is first needed: at once where a
- * sign-in is stored or a message is waiting, else once the first screen shows and the app is idle;
- * the message that launched the app is kept by the push service meanwhile.
+ * message is waiting, else once the first screen shows and the app is idle, so a stored sign-in's
+ * restore has the network to itself. The message that launched the app is kept by the push service
+ * meanwhile.
  */
 function usePushWatcher(): ComponentType | null {
   const [watcher, setWatcher] = useState<{ component: ComponentType } | null>(null);
@@ -209,9 +210,7 @@ function usePushWatcher(): ComponentType | null {
         },
         (error: unknown) => console.warn(`The push watcher could not be loaded: ${error}`),
       );
-    const prefs = LocalStorageService.instance;
-    const needed =
-      prefs.logged || prefs.userId !== null || PushNotificationsService.instance.pendingNotification !== null;
+    const needed = PushNotificationsService.instance.pendingNotification !== null;
     if (needed || !launchScreen.shown) load();
     else launchScreen.whenRemoved(() => whenIdle(load));
     return () => {

@@ -37,9 +37,16 @@ import { FIRST_RUN_ROUTE, MAP_ROUTE } from './start_routes';
 
 const PENDING_REGISTRATION = 'PENDING_REGISTRATION';
 
-/** Fetches the map's code; the files behind it are listed here, so they come at once. */
+/**
+ * Fetches the map's code, and what it draws the map with; the files behind them are listed here,
+ * so they come at once.
+ */
 export function prefetchMapCode(): Promise<unknown> {
-  return Promise.all([import('../../routes/home_map'), import('../../routes/record_arguments')]);
+  return Promise.all([
+    import('../../routes/home_map'),
+    import('../../routes/record_arguments'),
+    import('../../platform/map_view').then(({ mapViewFactory }) => mapViewFactory()),
+  ]);
 }
 
 /** Pause between refreshing a pending contact request and showing it. */
