@@ -30,7 +30,7 @@ import { PushNotificationsService } from './services/push_notifications_service'
 import { ButtonUtil } from './shared/button_util';
 import { ErrorBoundary } from './shared/error_boundary';
 import { assetUrl } from './shared/image_icons';
-import { showStartupErrorDialog } from './shared/startup_error_dialog';
+import { prefetchDialogs, showStartupErrorDialog } from './shared/lazy_dialogs';
 import { MAX_APP_WIDTH } from './theme/app_layout';
 import { appTheme } from './theme/app_theme';
 import { PendingAppLink } from './utils/pending_app_link';
@@ -332,7 +332,7 @@ export function FailedApp({ onRetry }: { onRetry: () => void }) {
 
 function StartupErrorOnce({ onRetry }: { onRetry: () => void }) {
   const context = useBuildContext();
-  useEffect(() => showStartupErrorDialog(context, onRetry), [context, onRetry]);
+  useEffect(() => void showStartupErrorDialog(context, onRetry), [context, onRetry]);
   return null;
 }
 
@@ -351,6 +351,8 @@ export function runApp(container: HTMLElement = document.getElementById('root')!
     import('./platform/geolocation').then(({ setLocationServiceSwitch }) => setLocationServiceSwitch(on)),
   );
   HttpClientBase.textContext = () => MyApp.navKey.currentContext;
+  // The dialogs' code comes once the first screen shows, so they open offline too.
+  launchScreen.whenRemoved(() => whenIdle(() => void prefetchDialogs()));
   createRoot(container).render(
     <ErrorBoundary fallback={(retry) => <FailedApp onRetry={retry} />}>
       <MyAppRoot />

@@ -10,7 +10,7 @@ import { ConnectivityService } from '../services/connectivity_service';
 import { EnvironmentService } from '../services/environment/environment_service';
 import { PackageInfoUtil } from '../services/environment/package_info_util';
 import { LocalStorageService } from '../services/local_storage_service';
-import { DialogUtil } from '../shared/dialog_util';
+import { showMessageDialog } from '../shared/lazy_dialogs';
 import { DeviceInfo } from '../utils/device_info';
 
 export interface ErrorDialogOptions {
@@ -113,7 +113,7 @@ export function UpdateInfoDeviceMixin<B extends Ctor<ScreenState<any>>>(Base: B)
       message: string,
       { actions, barrierDismissible, onAction, preventBack, showTitle = true }: ErrorDialogOptions = {},
     ): void {
-      DialogUtil.showMessage(context, message, {
+      showMessageDialog(context, message, {
         actions,
         barrierDismissible,
         onAction,

@@ -5,7 +5,7 @@ import { PageRoute } from '../framework/navigator';
 import { withScreenTexts } from '../gen_l10n/app_localizations';
 import { appReload } from '../platform/app_reload';
 import { connectivityPlatform } from '../platform/connectivity';
-import { showStartupErrorDialog } from '../shared/startup_error_dialog';
+import { showStartupErrorDialog } from '../shared/lazy_dialogs';
 
 type LoadState = 'idle' | 'loading' | 'loaded' | 'failed';
 

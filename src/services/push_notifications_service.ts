@@ -8,7 +8,7 @@ import { PushNotification } from '../models/push_notification';
 import type { Search } from '../models/search';
 import { permissionsPlatform } from '../platform/permissions';
 import { type PushPlatform, pushPlatform, type RemoteMessage } from '../platform/push';
-import { showNotificationPermissionDialog } from '../shared/notification_permission_dialog';
+import { showNotificationPermissionDialog } from '../shared/lazy_dialogs';
 import { LocalStorageService } from './local_storage_service';
 
 /** A contact-request message without its search or applicant cannot be shown. */

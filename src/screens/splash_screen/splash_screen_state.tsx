@@ -18,13 +18,12 @@ import { EnvironmentService } from '../../services/environment/environment_servi
 import { PackageInfoUtil } from '../../services/environment/package_info_util';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { PushNotificationsService } from '../../services/push_notifications_service';
-import { showStartupErrorDialog } from '../../shared/startup_error_dialog';
+import { showStartupErrorDialog } from '../../shared/lazy_dialogs';
 import { NotificationDialogMixin } from '../notification/notification_dialog_mixin';
 import { preloadAccessChoice } from '../onboarding/on_boarding_access_choice_screen';
 import type { SignInRestore } from './sign_in_restore';
 import { SplashView, splashColor } from './splash_view';
 import { FIRST_RUN_ROUTE, MAP_ROUTE } from './start_routes';
-import { showUpdateDialog } from './update_dialog';
 
 /** Pause after a failed configuration load before the second attempt. */
 export const SECOND_RETRY_DELAY_MS = 500;
@@ -141,11 +140,11 @@ export class SplashScreenState extends Behaviours {
     }
     const environment = EnvironmentService.instance;
     if (isStartupFailed()) {
-      this.startupErrorDialog();
+      await this.startupErrorDialog();
       return;
     }
     if (PackageInfoUtil.buildNumber < environment.LATEST_BUILD_VERSION) {
-      this.updateDialog();
+      await this.updateDialog();
       return;
     }
     if (environment.MAINTENANCE_MODE) {
@@ -167,8 +166,8 @@ export class SplashScreenState extends Behaviours {
   }
 
   /** Accept closes the app; Retry loads the configuration once more and runs the checks again. */
-  private startupErrorDialog(): void {
-    showStartupErrorDialog(this.context, () => {
+  private startupErrorDialog(): Promise<void> {
+    return showStartupErrorDialog(this.context, () => {
       this.started = (async () => {
         setStartupFailed(!(await this.getLocalizedEnvironment()));
         await this.mainProcess();
@@ -176,9 +175,12 @@ export class SplashScreenState extends Behaviours {
     });
   }
 
-  updateDialog(): void {
+  /** The update dialog; its code loads when an outdated build first needs it. Settles once it shows. */
+  async updateDialog(): Promise<void> {
     this.resetCandidateFilters();
-    showUpdateDialog(this.context);
+    const context = this.context;
+    const { showUpdateDialog } = await import('./update_dialog');
+    showUpdateDialog(context);
   }
 
   /** Ends the app after `message`: the stored sign-in is wiped, then the app closes. */
