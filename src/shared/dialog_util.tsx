@@ -15,7 +15,6 @@ import { dialogTextSize } from '../theme/app_layout';
 import { argb, buttonGreen, fontCircular } from '../theme/app_theme';
 import { ButtonUtil } from './button_util';
 import { assetUrl } from './image_icons';
-import './dialog_util.css';
 
 /** Options of the common dialog; every one may be left out. */
 export interface DialogOptions {
