@@ -11,7 +11,7 @@ import { MaxScreenWidth } from './framework/media_query';
 import { NavigatorState, PageRoute } from './framework/navigator';
 import { NavigatorView } from './framework/navigator_view';
 import { ProviderScope, Providers } from './framework/providers';
-import { AppLocalizations, isLoaded, loadAppLocalizations } from './gen_l10n/app_localizations';
+import { isLoaded, loadAppLocalizations } from './gen_l10n/app_localizations';
 import type { DataLogged } from './models/data_logged';
 import type { EmployeeRegistration } from './models/employee_registration';
 import type { EmployerRegistration } from './models/employer_registration';
@@ -27,9 +27,7 @@ import { EnvironmentService } from './services/environment/environment_service';
 import { HttpClientBase } from './services/http_client/http_client_base';
 import { LocalStorageService } from './services/local_storage_service';
 import { PushNotificationsService } from './services/push_notifications_service';
-import { ButtonUtil } from './shared/button_util';
 import { ErrorBoundary } from './shared/error_boundary';
-import { assetUrl } from './shared/image_icons';
 import { prefetchDialogs, showStartupErrorDialog } from './shared/lazy_dialogs';
 import { MAX_APP_WIDTH } from './theme/app_layout';
 import { appTheme } from './theme/app_theme';
@@ -144,7 +142,7 @@ export function MyAppRoot({ initialRoute = '/splashScreen' }: { initialRoute?: s
     [providers],
   );
 
-  const PushWatcher = usePushWatcher();
+  const PushWatcher = useLazyComponent(loadPushWatcher, startPushWatcher, 'push watcher');
   const locale = useLocaleWithTexts(resolveLocale(EnvironmentService.instance.appLocale));
   const languageTag = locale.toLanguageTag();
   useEffect(() => {
@@ -157,7 +155,7 @@ export function MyAppRoot({ initialRoute = '/splashScreen' }: { initialRoute?: s
         <ThemeProvider theme={appTheme}>
           <CssBaseline />
           <LocaleContext.Provider value={locale}>
-            <ClosedApp />
+            <ClosedAppPage />
           </LocaleContext.Provider>
         </ThemeProvider>
       </MaxScreenWidth.Provider>
@@ -193,31 +191,56 @@ function loadPushWatcher(): Promise<ComponentType> {
   return pushWatcher;
 }
 
-/**
- * The push watcher, once its code is there. It loads when it is first needed: at once where a
- * message is waiting, else once the first screen shows and the app is idle, so a stored sign-in's
- * restore has the network to itself. The message that launched the app is kept by the push service
- * meanwhile.
- */
-function usePushWatcher(): ComponentType | null {
-  const [watcher, setWatcher] = useState<{ component: ComponentType } | null>(null);
+let closedApp: Promise<ComponentType> | null = null;
+
+/** The closed page's code, fetched once: when the app first closes, or ahead once idle. */
+function loadClosedApp(): Promise<ComponentType> {
+  closedApp ??= import('./shared/closed_app').then(({ ClosedApp }) => ClosedApp);
+  return closedApp;
+}
+
+/** A component whose code `start` loads (now or later, through the `load` it is handed). */
+function useLazyComponent(
+  load: () => Promise<ComponentType>,
+  start: (load: () => void) => void,
+  what: string,
+): ComponentType | null {
+  const [loaded, setLoaded] = useState<{ component: ComponentType } | null>(null);
   useEffect(() => {
     let active = true;
-    const load = () =>
-      void loadPushWatcher().then(
-        (component) => {
-          if (active) setWatcher({ component });
-        },
-        (error: unknown) => console.warn(`The push watcher could not be loaded: ${error}`),
-      );
-    const needed = PushNotificationsService.instance.pendingNotification !== null;
-    if (needed || !launchScreen.shown) load();
-    else launchScreen.whenRemoved(() => whenIdle(load));
+    start(
+      () =>
+        void load().then(
+          (component) => {
+            if (active) setLoaded({ component });
+          },
+          (error: unknown) => console.warn(`The ${what} could not be loaded: ${error}`),
+        ),
+    );
     return () => {
       active = false;
     };
-  }, []);
-  return watcher?.component ?? null;
+  }, [load, start, what]);
+  return loaded?.component ?? null;
+}
+
+/** What a browser tab shows once the app closed itself, once its code is there. */
+function ClosedAppPage() {
+  const Page = useLazyComponent(loadClosedApp, startAtOnce, 'closed page');
+  return Page ? <Page /> : null;
+}
+
+const startAtOnce = (load: () => void) => load();
+
+/**
+ * The push watcher loads when it is first needed: at once where a message is waiting, else once
+ * the first screen shows and the app is idle, so a stored sign-in's restore has the network to
+ * itself. The message that launched the app is kept by the push service meanwhile.
+ */
+function startPushWatcher(load: () => void): void {
+  const needed = PushNotificationsService.instance.pendingNotification !== null;
+  if (needed || !launchScreen.shown) load();
+  else launchScreen.whenRemoved(() => whenIdle(load));
 }
 
 /**
@@ -286,21 +309,6 @@ function NavigatorKeyBinding({ navigator, children }: { navigator: NavigatorStat
 }
 
 /**
- * What a browser tab shows once the app closed itself, where a phone would end the process: the
- * logo, and a button that starts the app anew, as opening it from the home screen would.
- */
-function ClosedApp() {
-  const context = useBuildContext();
-  const texts = AppLocalizations.of(context);
-  return (
-    <div className="tvx-app tvx-app--closed" style={{ maxWidth: MAX_APP_WIDTH }} data-testid="app-closed">
-      <img src={assetUrl('assets/images/logo2.png')} alt="Talvex" className="tvx-app--closed__logo" />
-      {ButtonUtil.instance.elevatedButtonGreen(context, texts.openAppAgain, () => window.location.reload())}
-    </div>
-  );
-}
-
-/**
  * What the app shows when drawing it failed: the start-up error dialog over an empty page. Retry
  * starts the application root anew, Accept closes the app.
  */
@@ -312,7 +320,7 @@ export function FailedApp({ onRetry }: { onRetry: () => void }) {
     void nav.pushNamed('/');
     return nav;
   });
-  if (appExit.closed) return <ClosedApp />;
+  if (appExit.closed) return <ClosedAppPage />;
   return (
     <MaxScreenWidth.Provider value={MAX_APP_WIDTH}>
       <ThemeProvider theme={appTheme}>
@@ -351,8 +359,14 @@ export function runApp(container: HTMLElement = document.getElementById('root')!
     import('./platform/geolocation').then(({ setLocationServiceSwitch }) => setLocationServiceSwitch(on)),
   );
   HttpClientBase.textContext = () => MyApp.navKey.currentContext;
-  // The dialogs' code comes once the first screen shows, so they open offline too.
-  launchScreen.whenRemoved(() => whenIdle(() => void prefetchDialogs()));
+  // The dialogs' code, and the closed page's, come once the first screen shows, so they open
+  // offline too.
+  launchScreen.whenRemoved(() =>
+    whenIdle(() => {
+      void prefetchDialogs();
+      loadClosedApp().catch(() => {});
+    }),
+  );
   createRoot(container).render(
     <ErrorBoundary fallback={(retry) => <FailedApp onRetry={retry} />}>
       <MyAppRoot />
