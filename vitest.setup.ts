@@ -1,7 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 import { Locale } from './src/framework/locale';
 import { loadAppLocalizations, loadScreenTexts } from './src/gen_l10n/app_localizations';
+import { setServiceDialogs } from './src/services/service_dialogs';
 import { prefetchDialogs } from './src/shared/lazy_dialogs';
+import { uiServiceDialogs } from './src/shared/service_dialogs';
 
 // The app loads the texts of its language before it starts; tests read any language at once.
 await Promise.all(['en', 'es', 'es_CL', 'sv'].map((name) => loadAppLocalizations(Locale.parse(name))));
@@ -10,3 +12,5 @@ await loadScreenTexts();
 await import('./src/screens/notification/notification_dialogs');
 // So is the code of the dialogs opened from outside the screens.
 await prefetchDialogs();
+// The root hands the services their dialogs; tests without the root get the same ones.
+setServiceDialogs(uiServiceDialogs);

@@ -27,13 +27,18 @@ import { EnvironmentService } from './services/environment/environment_service';
 import { HttpClientBase } from './services/http_client/http_client_base';
 import { LocalStorageService } from './services/local_storage_service';
 import { PushNotificationsService } from './services/push_notifications_service';
+import { setServiceDialogs } from './services/service_dialogs';
 import { ErrorBoundary } from './shared/error_boundary';
-import { prefetchDialogs, showStartupErrorDialog } from './shared/lazy_dialogs';
+import { lazyServiceDialogs, prefetchDialogs, showStartupErrorDialog } from './shared/lazy_dialogs';
 import { MAX_APP_WIDTH } from './theme/app_layout';
 import { appTheme } from './theme/app_theme';
 import { PendingAppLink } from './utils/pending_app_link';
 import './theme/fonts.css';
 import './my_app.css';
+
+// Services open their dialogs through this port: they import no UI. The dialogs' code loads
+// when the first one opens.
+setServiceDialogs(lazyServiceDialogs);
 
 /** The locales the app's texts exist for, in order. */
 export const supportedLocales: readonly Locale[] = [

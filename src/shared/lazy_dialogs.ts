@@ -1,4 +1,5 @@
 import type { BuildContext } from '../framework/build_context';
+import type { ServiceDialogs } from '../services/service_dialogs';
 import type { DialogOptions } from './dialog_util';
 
 /**
@@ -54,7 +55,15 @@ export function showMessageDialog(
   return open((dialogs) => dialogs.DialogUtil.showMessage(context, message, options));
 }
 
-/** "Important!": notifications are off, its button asks the system to allow them. */
-export function showNotificationPermissionDialog(context: BuildContext): Promise<void> {
-  return open((dialogs) => dialogs.showNotificationPermissionDialog(context));
-}
+/** The services' dialogs, which the root hands them: each opens through the dialogs' code. */
+export const lazyServiceDialogs: ServiceDialogs = {
+  showMessage: (context, message) => void open((d) => d.uiServiceDialogs.showMessage(context, message)),
+  notificationPermission: (context) => void open((d) => d.uiServiceDialogs.notificationPermission(context)),
+  videoRetry: (context, message, onRetry) =>
+    void open((d) => d.uiServiceDialogs.videoRetry(context, message, onRetry)),
+  videoProcessing: (context) => void open((d) => d.uiServiceDialogs.videoProcessing(context)),
+  videoReminder: (context, employee, onDismissibleAction) =>
+    void open((d) => d.uiServiceDialogs.videoReminder(context, employee, onDismissibleAction)),
+  videoUpload: (context, onAction, onDismissibleAction) =>
+    void open((d) => d.uiServiceDialogs.videoUpload(context, onAction, onDismissibleAction)),
+};

@@ -1,4 +1,4 @@
 // The dialogs code outside the screens opens, in one piece: see lazy_dialogs.
 export { DialogUtil } from './dialog_util';
-export { showNotificationPermissionDialog } from './notification_permission_dialog';
+export { uiServiceDialogs } from './service_dialogs';
 export { showStartupErrorDialog } from './startup_error_dialog';
