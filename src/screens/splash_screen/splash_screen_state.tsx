@@ -47,7 +47,7 @@ let restoreModule: Promise<typeof import('./sign_in_restore')> | null = null;
 
 /** The restore's code, fetched once. */
 function restoreCode(): Promise<typeof import('./sign_in_restore')> {
-  restoreModule ??= withScreenTexts(import('./sign_in_restore'));
+  restoreModule ??= withScreenTexts(import('./restore_code').then((code) => code.loadSignInRestore()));
   return restoreModule;
 }
 
