@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { Locale } from './src/framework/locale';
 import { loadAppLocalizations, loadScreenTexts } from './src/gen_l10n/app_localizations';
+import { prefetchHttpErrorLog } from './src/services/http_client/http_error_post';
 import { setServiceDialogs } from './src/services/service_dialogs';
 import { prefetchDialogs } from './src/shared/lazy_dialogs';
 import { uiServiceDialogs } from './src/shared/service_dialogs';
@@ -12,5 +13,6 @@ await loadScreenTexts();
 await import('./src/screens/notification/notification_dialogs');
 // So is the code of the dialogs opened from outside the screens.
 await prefetchDialogs();
+await prefetchHttpErrorLog();
 // The root hands the services their dialogs; tests without the root get the same ones.
 setServiceDialogs(uiServiceDialogs);

@@ -25,6 +25,7 @@ import { registerTestHook } from './platform/test_hooks';
 import { AppRoute } from './routes/app_route';
 import { EnvironmentService } from './services/environment/environment_service';
 import { HttpClientBase } from './services/http_client/http_client_base';
+import { prefetchHttpErrorLog } from './services/http_client/http_error_post';
 import { LocalStorageService } from './services/local_storage_service';
 import { PushNotificationsService } from './services/push_notifications_service';
 import { setServiceDialogs } from './services/service_dialogs';
@@ -364,11 +365,12 @@ export function runApp(container: HTMLElement = document.getElementById('root')!
     import('./platform/geolocation').then(({ setLocationServiceSwitch }) => setLocationServiceSwitch(on)),
   );
   HttpClientBase.textContext = () => MyApp.navKey.currentContext;
-  // The dialogs' code, and the closed page's, come once the first screen shows, so they open
-  // offline too.
+  // The dialogs' code, the closed page's and the HTTP error log's come once the first screen
+  // shows, so they work offline too.
   launchScreen.whenRemoved(() =>
     whenIdle(() => {
       void prefetchDialogs();
+      void prefetchHttpErrorLog();
       loadClosedApp().catch(() => {});
     }),
   );

@@ -8,7 +8,10 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Posts failed HTTP calls to the HTTP error log; the crash-report address is fixed at start. */
+/**
+ * Posts failed HTTP calls to the HTTP error log. Its code loads with the first failure, or ahead
+ * once the first screen shows (`postHttpError`); the crash-report address is fixed at start.
+ */
 export class ErrorLogService {
   private static _instance: ErrorLogService | null = null;
 

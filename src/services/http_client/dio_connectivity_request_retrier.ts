@@ -1,6 +1,6 @@
 import type { ConnectivityPlatform } from '../../platform/connectivity';
-import { ErrorLogService } from '../error_log_service';
 import { type HttpClient, type HttpFailure, type HttpResponse, noAnswer } from './http_client';
+import { postHttpError } from './http_error_post';
 
 const WATCHDOG_PERIOD_MS = 1000;
 
@@ -26,7 +26,7 @@ export class DioConnectivityRequestRetrier {
       // passes the same hooks, hence the same deadline.
       return failure.request ? this.dio.send(failure.request) : noAnswer('', undefined);
     }
-    void ErrorLogService.instance.createHttpError(failure);
+    postHttpError(failure);
     console.log('Cancelando x timeout ......');
     return noAnswer('', failure.request);
   }

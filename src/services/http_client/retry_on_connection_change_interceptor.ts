@@ -1,9 +1,9 @@
 import type { BeforeRequestHook } from 'ky';
 import type { ConnectivityPlatform } from '../../platform/connectivity';
-import { ErrorLogService } from '../error_log_service';
 import type { DioConnectivityRequestRetrier } from './dio_connectivity_request_retrier';
 import { HELD_OFFLINE, isResendable } from './failure_kind';
 import { HttpFailure, type HttpResponse, isHttpFailure, noAnswer, type RequestContext } from './http_client';
+import { postHttpError } from './http_error_post';
 
 /**
  * Turns every request that got no HTTP answer into an answer: the re-sent request's once the
@@ -42,7 +42,7 @@ export class RetryOnConnectionChangeInterceptor {
     if (this.shouldRetry(failure) && isHttpFailure(failure)) {
       return this.requestRetrier.scheduleRequestRetry(failure, this.deadline);
     }
-    void ErrorLogService.instance.createHttpError(failure);
+    postHttpError(failure);
     if (isHttpFailure(failure) && failure.response) return failure.response;
     const message = failure instanceof Error ? failure.message : String(failure);
     return noAnswer(message, isHttpFailure(failure) ? failure.request : undefined);
