@@ -1,4 +1,5 @@
 import type { BuildContext } from '../framework/build_context';
+import { loadOnce } from '../framework/load_once';
 import type { ServiceDialogs } from '../services/service_dialogs';
 import type { DialogOptions } from './dialog_util';
 
@@ -10,24 +11,16 @@ import type { DialogOptions } from './dialog_util';
  */
 type StartDialogs = typeof import('./start_dialogs');
 
-let loading: Promise<StartDialogs> | null = null;
-let loaded: StartDialogs | null = null;
-
-function startDialogs(): Promise<StartDialogs> {
-  loading ??= import('./start_dialogs').then((dialogs) => {
-    loaded = dialogs;
-    return dialogs;
-  });
-  return loading;
-}
+const startDialogs = loadOnce<StartDialogs>(() => import('./start_dialogs'));
 
 /** Opens a dialog at once when its code is there, else once it is; settles when it shows. */
 function open(show: (dialogs: StartDialogs) => void): Promise<void> {
+  const loaded = startDialogs.loaded;
   if (loaded) {
     show(loaded);
     return Promise.resolve();
   }
-  return startDialogs().then(show, (error: unknown) => {
+  return startDialogs.load().then(show, (error: unknown) => {
     // Nothing to show it with: the browser could not fetch the dialogs' code.
     console.warn(`A dialog could not be opened: ${error instanceof Error ? error.message : String(error)}`);
   });
@@ -35,7 +28,7 @@ function open(show: (dialogs: StartDialogs) => void): Promise<void> {
 
 /** Fetches the dialogs' code ahead of use; from then on they open at once. */
 export function prefetchDialogs(): Promise<unknown> {
-  return startDialogs().catch(() => {});
+  return startDialogs.load().catch(() => {});
 }
 
 /** The start-up error dialog (Accept closes the app, Retry runs `onRetry`). */

@@ -1,19 +1,10 @@
-type ErrorLog = typeof import('../error_log_service');
+import { loadOnce } from '../../framework/load_once';
 
-let loading: Promise<ErrorLog> | null = null;
-let loaded: ErrorLog | null = null;
-
-function errorLog(): Promise<ErrorLog> {
-  loading ??= import('../error_log_service').then((module) => {
-    loaded = module;
-    return module;
-  });
-  return loading;
-}
+const errorLog = loadOnce(() => import('../error_log_service'));
 
 /** Fetches the HTTP error log's code ahead of use (once the first screen shows). */
 export function prefetchHttpErrorLog(): Promise<unknown> {
-  return errorLog().catch(() => {});
+  return errorLog.load().catch(() => {});
 }
 
 /**
@@ -21,11 +12,13 @@ export function prefetchHttpErrorLog(): Promise<unknown> {
  * log's code is there, else once it is. A post that cannot be made is lost, as any lost post is.
  */
 export function postHttpError(failure: unknown): void {
+  const loaded = errorLog.loaded;
   if (loaded) {
     void loaded.ErrorLogService.instance.createHttpError(failure);
     return;
   }
-  void errorLog()
+  void errorLog
+    .load()
     .then(({ ErrorLogService }) => ErrorLogService.instance.createHttpError(failure))
     .catch(() => {});
 }
