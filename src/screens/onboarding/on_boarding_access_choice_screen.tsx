@@ -93,7 +93,7 @@ function addBox(context: BuildContext, kind: CardKind, choose: (kind: CardKind) 
       // The words it shows, as a screen reader reads them: the lines' leading blanks left out.
       aria-label={lines.map((line) => line.trim()).join(' ')}
       data-kind={kind}
-      sx={{ width: '100%', borderRadius: '16px', overflow: 'hidden', display: 'block' }}
+      style={{ width: '100%', borderRadius: '16px', overflow: 'hidden', display: 'block' }}
     >
       <div style={{ position: 'relative', width: '100%' }}>
         <img
