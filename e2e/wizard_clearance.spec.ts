@@ -2,9 +2,7 @@ import type { Page } from '@playwright/test';
 import { type Backend, expect, test } from './fixtures';
 import { signUpNewNumber } from './pages/access_journey';
 import { routeNames } from './pages/app_stack';
-import { storeSignIn } from './pages/device_storage';
-import { MySearchesPage } from './pages/my_searches_page';
-import { withoutPendingRatings } from './pages/pending_ratings';
+import { companyOnItsSearches } from './pages/my_searches_page';
 import { phoneShots } from './pages/phone_shots';
 import { openProfileEditing } from './pages/profile_editing_page';
 import { type RegistrationArea, resumeAtStep } from './pages/registration_steps';
@@ -183,12 +181,7 @@ async function walkByNext(page: Page, wizard: WizardPage, done: () => Promise<bo
 
 /** The new-search wizard of the demo company with its requirement pages, from the job to the address. */
 async function walkNewSearch(page: Page, backend: Backend, filter: string, tile: string): Promise<void> {
-  await withoutPendingRatings(backend);
-  await backend.patchConfig('es', 'AR', { employer_create_search_filters_enabled: true });
-  await storeSignIn(page, backend.url, 'company');
-  await page.goto('/');
-  const list = new MySearchesPage(page);
-  await list.expectShown();
+  const list = await companyOnItsSearches(page, backend, true);
   await list.root.getByRole('button', { name: 'Crear búsqueda' }).click();
   const wizard = new SearchWizardPage(page);
   await wizard.expectReady();
@@ -222,12 +215,7 @@ test.describe('every search wizard page keeps its content clear of the round but
   });
 
   test('the edit of a paused search', async ({ page, backend }) => {
-    await withoutPendingRatings(backend);
-    await backend.patchConfig('es', 'AR', { employer_create_search_filters_enabled: true });
-    await storeSignIn(page, backend.url, 'company');
-    await page.goto('/');
-    const list = new MySearchesPage(page);
-    await list.expectShown();
+    const list = await companyOnItsSearches(page, backend, true);
     await list.row('search-demo-ar-03').getByTestId('search-edit').click();
     const wizard = new SearchWizardPage(page);
     const seen = await walkByNext(page, wizard, () => wizard.addressQuestion.isVisible());

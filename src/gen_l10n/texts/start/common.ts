@@ -22,6 +22,17 @@ export interface CommonTexts {
   slidesLabel: string;
 }
 
+// The controls' names the Parts give in no language: the Spanish ones, in English too.
+const spanishNames = {
+  backButtonLabel: 'Volver',
+  menuButtonLabel: 'Menú',
+  refreshButtonLabel: 'Actualizar',
+  editButtonLabel: 'Editar',
+  clearButtonLabel: 'Borrar',
+  shareButtonLabel: 'Compartir',
+  slidesLabel: 'Presentación',
+} as const;
+
 export const commonTexts: Variants<CommonTexts> = {
   en: {
     attention: 'Attention!',
@@ -30,13 +41,7 @@ export const commonTexts: Variants<CommonTexts> = {
     cancel: 'Cancel',
     noSearchResults: 'La búsqueda no trajo resultados',
     searchHereHint: 'Buscar aquí',
-    backButtonLabel: 'Volver',
-    menuButtonLabel: 'Menú',
-    refreshButtonLabel: 'Actualizar',
-    editButtonLabel: 'Editar',
-    clearButtonLabel: 'Borrar',
-    shareButtonLabel: 'Compartir',
-    slidesLabel: 'Presentación',
+    ...spanishNames,
   },
   es: {
     attention: '¡Atención!',
@@ -45,13 +50,7 @@ export const commonTexts: Variants<CommonTexts> = {
     cancel: 'Cancelar',
     noSearchResults: 'La búsqueda no trajo resultados',
     searchHereHint: 'Buscar aquí',
-    backButtonLabel: 'Volver',
-    menuButtonLabel: 'Menú',
-    refreshButtonLabel: 'Actualizar',
-    editButtonLabel: 'Editar',
-    clearButtonLabel: 'Borrar',
-    shareButtonLabel: 'Compartir',
-    slidesLabel: 'Presentación',
+    ...spanishNames,
   },
   es_CL: {},
   sv: {
