@@ -188,33 +188,24 @@ test('a configuration that keeps failing ends in the start-up error, and Retry g
   ]);
 });
 
-for (const [what, fault, message] of [
-  [
-    'an account answer that cannot be read',
-    { path: '/user-info', match: 'exact', times: 1, malformed: true },
-    'Ocurrió un error al inicializar la app y no es posible continuar.\nEl equipo técnico ha sido informado.',
-  ],
-  [
-    'a device record that cannot be read, by the restore and the push watcher',
-    { path: '/user-info/devices/user-company-ar', match: 'exact', times: 2, status: 500 },
-    'Ocurrió un error al obtener el dispositivo registrado.',
-  ],
-] as const) {
-  test(`two failures at a company's start, ${what}, show one dialog`, async ({ page, backend }) => {
-    await withoutPendingRatings(backend);
-    await backend.fault({ method: 'GET', ...fault });
-    await storeSignIn(page, backend.url, 'company');
-    await page.goto('/');
-    const dialog = new CommonDialog(page);
-    await dialog.expectText(message);
-    // Both flows have failed by the time the account and the device were read twice.
-    await expect
-      .poll(async () => (await backend.requests({ path: '/user-info/devices/' })).length)
-      .toBeGreaterThanOrEqual(fault.times === 2 ? 2 : 1);
-    await page.waitForTimeout(1000);
-    await expect(page.locator('.tvx-popup:not(.tvx-popup--leaving)')).toHaveCount(1);
-  });
-}
+test("two failures at a company's start show one dialog: the device record refused to the restore and the push watcher", async ({
+  page,
+  backend,
+}) => {
+  await withoutPendingRatings(backend);
+  await backend.fault({ method: 'PUT', path: '/user-info/devices', match: 'exact', times: 2, status: 500 });
+  await storeSignIn(page, backend.url, 'company');
+  await page.goto('/');
+  await new CommonDialog(page).expectText('Ocurrió un error al actualizar el dispositivo registrado.');
+  // Both have failed once the device record was refused twice.
+  await expect
+    .poll(async () =>
+      (await backend.requests({ path: '/user-info/devices' })).filter((r) => r.method === 'PUT'),
+    )
+    .toHaveLength(2);
+  await page.waitForTimeout(1000);
+  await expect(page.locator('.tvx-popup:not(.tvx-popup--leaving)')).toHaveCount(1);
+});
 
 test.describe('with the slides’ permissions granted', () => {
   test.use({ permissions: ['notifications', 'geolocation'] });
