@@ -200,7 +200,9 @@ test("two failures at a company's start show one dialog: the device record refus
   // Both have failed once the device record was refused twice.
   await expect
     .poll(async () =>
-      (await backend.requests({ path: '/user-info/devices' })).filter((r) => r.method === 'PUT'),
+      (await backend.requests({ path: '/user-info/devices' })).filter(
+        (r) => r.method === 'PUT' && r.path === '/user-info/devices',
+      ),
     )
     .toHaveLength(2);
   await page.waitForTimeout(1000);
