@@ -50,7 +50,7 @@ export class ProfileEditingPage {
     this.root = page.getByTestId(id).filter({ visible: true });
     this.name = this.root.getByTestId('hub-name');
     this.rows = this.root.getByTestId('hub-row').filter({ visible: true });
-    this.back = this.root.getByRole('button', { name: 'back' });
+    this.back = this.root.getByRole('button', { name: 'Volver' });
     this.storedPicture = this.root.getByTestId('hub-picture');
     this.pickedPicture = this.root.getByTestId('hub-picked-picture');
   }
