@@ -78,6 +78,9 @@ export interface ProfileEditingTexts {
   descriptionStandOutPrompt: string;
   descriptionHint: string;
   descriptionTooShort: string;
+  /** Names for screen readers: the menu's availability switch and the hub's picture button. */
+  availabilitySwitchLabel: string;
+  editPictureLabel: string;
 }
 
 const spanish: ProfileEditingTexts = {
@@ -140,6 +143,8 @@ const spanish: ProfileEditingTexts = {
   descriptionStandOutPrompt: '¿En qué te destacabas?',
   descriptionHint: 'Escribe aquí...',
   descriptionTooShort: 'Como mínimo debés escribir 20 palabras',
+  availabilitySwitchLabel: 'Disponible para las empresas',
+  editPictureLabel: 'Cambiar foto',
 };
 
 export const profileEditingTexts: Variants<ProfileEditingTexts> = {
@@ -205,5 +210,7 @@ export const profileEditingTexts: Variants<ProfileEditingTexts> = {
     descriptionStandOutPrompt: 'Hur stod du ut från mängden?',
     descriptionHint: 'Skriv här...',
     descriptionTooShort: 'Du måste åtminstone skriva 20 ord',
+    availabilitySwitchLabel: 'Synlig för företag',
+    editPictureLabel: 'Byt bild',
   },
 };

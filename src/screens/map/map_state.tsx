@@ -6,6 +6,7 @@ import { NotificationType } from '../../enums/notification_type';
 import { UserAction } from '../../enums/user_action';
 import { WhoAccess } from '../../enums/who_access';
 import type { MapViewMarker } from '../../framework/map_view_marker';
+import { PageWithBar } from '../../framework/page_landmarks';
 import { ScreenState } from '../../framework/screen_state';
 import type { Subscription } from '../../framework/stream';
 import { WillPopScope } from '../../framework/will_pop_scope';
@@ -766,19 +767,12 @@ export class MapState extends Behaviours {
     const PendingRatings = this.storedKind === WhoAccess.Employer ? this.widget.pendingRatings : undefined;
     return (
       <WillPopScope onWillPop={() => this.onWillPop()}>
-        <div
+        <PageWithBar
           data-testid="map-screen"
           data-who={who ?? ''}
-          style={{
-            position: 'relative',
-            flex: 1,
-            minHeight: 0,
-            overflow: 'hidden',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
+          style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
+          bar={this.storedKind !== WhoAccess.Employer ? this.workerAppBar() : null}
         >
-          {this.storedKind !== WhoAccess.Employer && this.workerAppBar()}
           <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
             <MapViewHost
               testId="map-view"
@@ -824,7 +818,7 @@ export class MapState extends Behaviours {
               onClose={() => this.closeDrawer()}
             />
           </SideMenuDrawer>
-        </div>
+        </PageWithBar>
       </WillPopScope>
     );
   }

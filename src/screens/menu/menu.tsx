@@ -324,7 +324,7 @@ export class MenuState extends ActionLogMixin(
       screen: this.context.size,
     });
     return (
-      <div data-testid="side-menu" style={menuStyle}>
+      <nav data-testid="side-menu" aria-label={texts.menuButtonLabel} style={menuStyle}>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
           {this._header(profile)}
           {this._basicInfo(kind, profile)}
@@ -340,7 +340,7 @@ export class MenuState extends ActionLogMixin(
           )}
         </div>
         {this._logoutButton(texts)}
-      </div>
+      </nav>
     );
   }
 
@@ -349,7 +349,11 @@ export class MenuState extends ActionLogMixin(
     const diameter = size.height * 0.15;
     return (
       <div style={{ display: 'flex', alignItems: 'flex-start', padding: '12px 12px 8px' }}>
-        <IconButton aria-label="close" data-testid="menu-close" onClick={this.widget.onClose}>
+        <IconButton
+          aria-label={AppLocalizations.of(this.context).backButtonLabel}
+          data-testid="menu-close"
+          onClick={this.widget.onClose}
+        >
           <ArrowBackIcon sx={{ color: white }} />
         </IconButton>
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center', paddingRight: 40 }}>
@@ -434,7 +438,7 @@ export class MenuState extends ActionLogMixin(
           role="switch"
           aria-checked={on}
           aria-busy={this.switchBusy}
-          aria-label="ON"
+          aria-label={AppLocalizations.of(this.context).availabilitySwitchLabel}
           data-testid="menu-switch"
           disabled={this.switchBusy}
           onClick={() => void this.switchAction()}

@@ -520,7 +520,7 @@ describe('opening a search on the map', () => {
     fireEvent.click(row(BAKER).getByTestId('search-job'));
     fireEvent.click(row(BAKER).getByTestId('search-created'));
     await act(() => navigator.maybePop());
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Volver' }));
     expect(names()).toEqual(['/map', '/mySearches']);
     await until(() => expect(names()).toEqual(['/map']));
     const applicants = (await sent()).filter(([path]) => path === `GET /searches/${BAKER}/applicants`);
@@ -553,7 +553,7 @@ describe('back', () => {
 
   it('the back arrow closes the screen once, however often it is pressed', async () => {
     await openList();
-    const arrow = screen.getByRole('button', { name: 'Back' });
+    const arrow = screen.getByRole('button', { name: 'Volver' });
     await act(async () => {
       fireEvent.click(arrow);
       fireEvent.click(arrow);

@@ -119,7 +119,7 @@ describe('opening the list', () => {
     openList();
     await loaded();
     expect(screen.getByText('No tenés solicitudes pendientes')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Volver' }));
     await vi.waitFor(() => expect(names()).toEqual(['/map']));
   });
 

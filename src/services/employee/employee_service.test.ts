@@ -73,6 +73,9 @@ describe('registration step protocol', () => {
     expect((await lastRequest('/employees/registration')).body).toEqual(resumed.employee.toJson());
     expect(UserInstanceUtil.instance.employee).toBe(step.employee);
     expect(step.employee.id).toBe('employee-pending-ar');
+    // The app sends its new record's 1.0; the stored profile is of today's version.
+    expect(resumed.employee.profileVersion).toBe(1.0);
+    expect(step.employee.profileVersion).toBe(2.0);
     expect(await account('user-worker-pending-ar')).toMatchObject({
       status: 'PENDING_REGISTRATION',
       registrationRoute: '/employeeRegPage4Wizard',

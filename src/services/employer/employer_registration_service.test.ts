@@ -48,6 +48,7 @@ describe('registration step protocol', () => {
     );
     expect(UserInstanceUtil.instance.employer).toBe(step.employer);
     expect(step.employer.summary).toBe('Taller mecánico en Barracas.');
+    expect(step.employer.profileVersion).toBe(2);
     expect(await registrationRoute('user-company-pending-ar')).toBe('/employerRegPage3bWizard');
 
     expect((await service().registrationEmployer(step.employer, 'END')).ok).toBe(true);

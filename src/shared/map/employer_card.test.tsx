@@ -301,10 +301,10 @@ describe('the details page', () => {
     expect(page.getByTestId('details-summary')).toHaveTextContent(/^Panadería de barrio/);
     const buttons = page.getAllByTestId(/^search-/).filter((b) => b.tagName === 'BUTTON');
     expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual([
-      'instagram',
-      'facebook',
-      'web',
-      'share',
+      'Instagram',
+      'Facebook',
+      'Sitio web',
+      'Compartir',
     ]);
     for (const button of buttons) fireEvent.click(button);
     expect(links.urls).toEqual([
@@ -315,9 +315,9 @@ describe('the details page', () => {
     expect(share.shared).toEqual([{ text: RECOMMEND }]);
 
     // A tap on the logo closes the page; so does back.
-    fireEvent.click(page.getByRole('button', { name: 'logo' }));
+    fireEvent.click(page.getByTestId('details-logo').querySelector('button')!);
     expect(routeNames().at(-1)).toBe('/employersSearchList');
-    fireEvent.click(card('search-demo-ar-01').getByRole('button', { name: 'logo' }));
+    fireEvent.click(card('search-demo-ar-01').getByTestId('search-logo').querySelector('button')!);
     await screen.findByTestId('employer-search-details');
     await act(() => navigator.maybePop());
     expect(routeNames().at(-1)).toBe('/employersSearchList');
@@ -335,7 +335,8 @@ describe('the details page', () => {
     expect(page.queryByTestId('details-summary')).toBeNull();
     expect(page.getByTestId('details-rating')).toHaveTextContent('0.0 (0)');
     const labels = page.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
-    expect(labels).toEqual(['back', 'logo', 'instagram', 'share']);
+    // The logo, like the arrow, takes the page back.
+    expect(labels).toEqual(['Volver', 'Volver', 'Instagram', 'Compartir']);
     fireEvent.click(page.getByTestId('search-instagram'));
     expect(links.urls).toEqual(['https://www.instagram.com/cantina']);
   });

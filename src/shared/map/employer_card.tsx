@@ -12,6 +12,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Module } from '../../enums/module';
 import { UserAction } from '../../enums/user_action';
 import type { BuildContext } from '../../framework/build_context';
+import { useBuildContext } from '../../framework/context';
 import { ScreenState, statefulScreen } from '../../framework/screen_state';
 import { type AppLocalizations, AppLocalizations as Texts } from '../../gen_l10n/app_localizations';
 import { DataLogged } from '../../models/data_logged';
@@ -59,10 +60,13 @@ export function jobName(search: Search): string {
 export function SearchLogo({
   marker,
   onTap,
+  label,
   testId,
 }: {
   marker: SearchMarker;
   onTap?: () => void;
+  /** What a tap does, for screen readers. */
+  label?: string;
   testId: string;
 }) {
   const picture = <NetworkPicture url={marker.url} width={LOGO_SIDE} height={LOGO_SIDE} borderRadius="50%" />;
@@ -74,7 +78,7 @@ export function SearchLogo({
       sx={{ width: LOGO_SIDE, height: LOGO_SIDE, borderRadius: '50%', overflow: 'hidden', flex: 'none' }}
     >
       {onTap ? (
-        <ButtonBase aria-label="logo" onClick={onTap} sx={{ borderRadius: '50%', display: 'block' }}>
+        <ButtonBase aria-label={label} onClick={onTap} sx={{ borderRadius: '50%', display: 'block' }}>
           {picture}
         </ButtonBase>
       ) : (
@@ -124,11 +128,15 @@ export function DistanceLine({ search, texts }: { search: Search; texts: AppLoca
 /** A white 40 x 40 circle with a green icon: with a thin green ring, or on a soft shadow. */
 export function CircleButton({
   label,
+  name,
   icon,
   look,
   onTap,
 }: {
+  /** The button's name for screen readers. */
   label: string;
+  /** What it is, for tests: its test id is "search-" and this. */
+  name: string;
   icon: ReactNode;
   look: 'ring' | 'shadow';
   onTap: () => void;
@@ -136,7 +144,7 @@ export function CircleButton({
   return (
     <IconButton
       aria-label={label}
-      data-testid={`search-${label}`}
+      data-testid={`search-${name}`}
       onClick={onTap}
       sx={{
         width: 40,
@@ -155,11 +163,13 @@ export function CircleButton({
 
 /** Hands the configured recommendation to the share sheet; absent while none is configured. */
 export function ShareRecommendationButton({ look }: { look: 'ring' | 'shadow' }) {
+  const texts = Texts.of(useBuildContext());
   const message = filledText(EnvironmentService.instance.WHATSAPP_RECOMMEND_MESSAGE);
   if (message === null) return null;
   return (
     <CircleButton
-      label="share"
+      label={texts.shareButtonLabel}
+      name="share"
       look={look}
       icon={<ShareIcon />}
       onTap={() => void sharePlatform().share({ text: message })}
@@ -308,7 +318,7 @@ class EmployerCardState extends ScreenState<EmployerCardProps> {
       : undefined;
     return (
       <div style={logoCellStyle}>
-        <SearchLogo marker={marker} onTap={open} testId="search-logo" />
+        <SearchLogo marker={marker} onTap={open} label={texts.searchDetailLink} testId="search-logo" />
         {open && (
           <ButtonBase data-testid="search-detail-link" onClick={open} sx={detailLinkSx}>
             {texts.searchDetailLink}
@@ -343,6 +353,7 @@ class EmployerCardState extends ScreenState<EmployerCardProps> {
   }
 
   private actionCell(): ReactNode {
+    const texts = Texts.of(this.context);
     const search = this.marker.search;
     const Thumb = search.like ? ThumbUpIcon : ThumbUpOutlinedIcon;
     return (
@@ -350,7 +361,7 @@ class EmployerCardState extends ScreenState<EmployerCardProps> {
         <RatingRow rating={search.employer?.rating ?? null} testId="search-rating" />
         <div style={{ height: 5 }} />
         <IconButton
-          aria-label="like"
+          aria-label={texts.likeSearch}
           aria-pressed={search.like}
           data-testid="search-like"
           disabled={this.busy}
