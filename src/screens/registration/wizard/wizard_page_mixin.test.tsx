@@ -62,7 +62,7 @@ describe('loading the record', () => {
       'pendingCompany',
       '/employers',
       'Ocurrió un error al recuperar el empleador.',
-      '30-70987654-3',
+      '30709876542',
     ],
   ] as const)('a %s the server holds is read, kept and merged', async (_, who, prefix, _m, key) => {
     const { state, context } = await open(who);
