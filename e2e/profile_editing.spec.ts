@@ -1,9 +1,9 @@
 import { expect, test } from './fixtures';
 import { closedApp, expectRoutes } from './pages/app_stack';
 import { CommonDialog } from './pages/common_dialog';
+import { CompanyIdentityWizardPage } from './pages/company_wizard_pages';
 import { storedPreference } from './pages/device_storage';
 import { FirstRunPage } from './pages/first_run_page';
-import { CompanyIdentityWizardPage } from './pages/company_wizard_pages';
 import { phoneShots } from './pages/phone_shots';
 import { openProfileEditing } from './pages/profile_editing_page';
 
