@@ -30,6 +30,7 @@ import { PushNotificationsService } from '../../services/push_notifications_serv
 import { SearchService } from '../../services/search/search_service';
 import { UserInfoService } from '../../services/security/user_info_service';
 import { CompanyContactRequestDialog } from '../notification/company_contact_request_dialog';
+import { awaitsDialog, claimRequestDialog } from '../notification/contact_request_gate';
 import { NotificationDialogMixin } from '../notification/notification_dialog_mixin';
 import { WorkerContactRequestDialog } from '../notification/worker_contact_request_dialog';
 import type { SplashScreenState } from './splash_screen_state';
@@ -295,9 +296,13 @@ export class SignInRestore extends Behaviours {
   async showPendingContactRequest(user: User, device: Device): Promise<void> {
     const push = this.pushNotifications;
     const message = push.pendingNotification as PushNotification;
-    const refreshed = await this.fetchSearchAndApplicant(message);
+    // A request answered or released since it was sent goes on as one that could not be read.
+    const release =
+      (await this.fetchSearchAndApplicant(message)) && awaitsDialog(message)
+        ? claimRequestDialog(message)
+        : null;
     const search = message.search;
-    if (refreshed) {
+    if (release) {
       await delay(CONTACT_REQUEST_DELAY_MS);
       push.pendingNotification = null;
       const toWorker = message.toCandidate === true;
@@ -318,7 +323,7 @@ export class SignInRestore extends Behaviours {
               onClosed={() => void this.splash.guarded(() => this.companyMapAt(user, message))}
             />
           ),
-      });
+      }).finally(release);
       return;
     }
     if (message.toCandidate === true) {
