@@ -57,13 +57,7 @@ const load = (state: Page, steps: WizardLoadSteps = {}) =>
 describe('loading the record', () => {
   it.each([
     ['worker', 'pendingWorker', '/employees', 'No se pudo recuperar el empleado.', '38123456'],
-    [
-      'company',
-      'pendingCompany',
-      '/employers',
-      'Ocurrió un error al recuperar el empleador.',
-      '30709876542',
-    ],
+    ['company', 'pendingCompany', '/employers', 'Ocurrió un error al recuperar el empleador.', '30709876542'],
   ] as const)('a %s the server holds is read, kept and merged', async (_, who, prefix, _m, key) => {
     const { state, context } = await open(who);
     await load(state);
