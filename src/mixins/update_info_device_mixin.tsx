@@ -95,7 +95,9 @@ export function UpdateInfoDeviceMixin<B extends Ctor<ScreenState<any>>>(Base: B)
             this.showErrorDialog(context, loaded.message ?? '');
             return false;
           }
+          // Its own change alone, onto the current record: available again leaves no off period.
           loaded.employee.isOn = permission;
+          if (permission) loaded.employee.statusOffOptionSelected = null;
           const saved = await employees.updateEmployee(loaded.employee);
           if (saved.ok !== true) {
             this.showErrorDialog(context, saved.message ?? '');

@@ -127,8 +127,8 @@ describe('the company links page', () => {
     type('website', '');
     await next();
     await until(() => expect(routeNames(world.navigator)).toEqual(['/map']));
-    expect(await requestPaths(standin)).toEqual(['PUT /employers']);
-    const [saved] = await standin.requests({ path: '/employers' });
+    expect(await requestPaths(standin)).toEqual(['POST /employers/retrieve-current', 'PUT /employers']);
+    const [, saved] = await standin.requests({ path: '/employers' });
     expect(saved!.body).toMatchObject({
       instagramAccount: 'nuevo',
       facebookAccount: 'nuevo.fb',

@@ -110,8 +110,8 @@ describe('the company summary page', () => {
     await write('Nuevo resumen.');
     await next();
     await until(() => expect(routeNames(world.navigator)).toEqual(['/map']));
-    expect(await requestPaths(standin)).toEqual(['PUT /employers']);
-    const [saved] = await standin.requests({ path: '/employers' });
+    expect(await requestPaths(standin)).toEqual(['POST /employers/retrieve-current', 'PUT /employers']);
+    const [, saved] = await standin.requests({ path: '/employers' });
     expect((saved!.body as { summary: string }).summary).toBe('Nuevo resumen.');
   });
 });

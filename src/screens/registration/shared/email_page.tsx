@@ -180,9 +180,6 @@ export abstract class EmailPageState extends WizardPageMixin(ScreenState<WizardP
 
   /** The edit: the account's e-mail and the profile change only when the e-mail did. */
   private async saveEmail(changed: boolean): Promise<void> {
-    const profile = await this.editedProfile();
-    if (!profile) return;
-    profile.email = this.record.email;
     const notice = changed && !!EnvironmentService.instance.EMAIL_SEND_TEXT;
     const options = {
       reopenProfile: true,
@@ -194,6 +191,9 @@ export abstract class EmailPageState extends WizardPageMixin(ScreenState<WizardP
       await this.returnFromEdit(this.record, options);
       return;
     }
+    const profile = await this.editedProfile();
+    if (!profile) return;
+    profile.email = this.record.email;
     const texts = AppLocalizations.of(this.context);
     const updated = await guardUnexpected(
       () =>

@@ -1,0 +1,35 @@
+import { Employee } from '../models/employee';
+import type { Employer } from '../models/employer';
+import { signedInProfile } from '../models/signed_in_profile';
+import { LocalStorageService } from './local_storage_service';
+
+/**
+ * A record the backend answered a change of the signed-in account with becomes the signed-in
+ * profile, so the app's copy follows every change it makes, whichever screen or background step
+ * made it. A record of another account, or any record while none is signed in, changes nothing.
+ */
+export function followSignedIn(saved: Employee | Employer): void {
+  const logged = signedInProfile.current;
+  const data = logged?.data;
+  if (!logged || !data || data.id === null || data.id !== saved.id) return;
+  if (data instanceof Employee !== saved instanceof Employee) return;
+  if (saved instanceof Employee && saved.isOn === false) showUnavailable(saved);
+  logged.data = saved;
+}
+
+/**
+ * A worker the server holds unavailable (turned off on another phone, say) shows so on this
+ * device too, with the period. Available is never taken from the record: here it also needs
+ * this device's notification permission.
+ */
+function showUnavailable(worker: Employee): void {
+  let prefs: LocalStorageService;
+  try {
+    prefs = LocalStorageService.instance;
+  } catch {
+    return;
+  }
+  if (!prefs.notificationStatus && prefs.optionStatusOFF === worker.statusOffOptionSelected) return;
+  prefs.optionStatusOFF = worker.statusOffOptionSelected;
+  prefs.notificationStatus = false;
+}
