@@ -4,9 +4,10 @@ import { signedInProfile } from '../models/signed_in_profile';
 import { LocalStorageService } from './local_storage_service';
 
 /**
- * A record the backend answered a change of the signed-in account with becomes the signed-in
- * profile, so the app's copy follows every change it makes, whichever screen or background step
- * made it. A record of another account, or any record while none is signed in, changes nothing.
+ * A record the backend answered a change of the signed-in account with (or a fresh read of it)
+ * becomes the signed-in profile, so the app's copy follows every change it makes, whichever
+ * screen or background step made it. A record of another account, or any record while none is
+ * signed in, changes nothing.
  */
 export function followSignedIn(saved: Employee | Employer): void {
   const logged = signedInProfile.current;

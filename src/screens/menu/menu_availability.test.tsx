@@ -95,6 +95,20 @@ describe('the switch', () => {
     expect(screen.queryByTestId('menu-switch')).toBeNull();
   });
 
+  it.each<[string, Record<string, unknown>, ReturnType<typeof shown>]>([
+    [
+      'turned off elsewhere shows OFF with its period',
+      { isOn: false, statusOffOptionSelected: '30' },
+      { on: false, off: true, powerOff: true, period: '1 mes' },
+    ],
+    ['still on stays ON', {}, { on: true, off: false, powerOff: false, period: null }],
+  ])('a worker shown ON reads the record as the menu opens: %s', async (_case, stored, expected) => {
+    await changedElsewhere(standin, 'worker', stored);
+    const { logged } = await openMenuAs(standin, 'worker');
+    expect(shown()).toEqual(expected);
+    expect((logged.data as Employee).isOn).toBe(expected.on);
+  });
+
   it('follows the availability stored from elsewhere', async () => {
     const { prefs } = await openWorkerMenu(true, null);
     await act(async () => {

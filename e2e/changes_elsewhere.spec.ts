@@ -1,0 +1,94 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { type Backend, expect, test } from './fixtures';
+import { signInToken } from './pages/device_storage';
+import { withoutPendingRatings } from './pages/pending_ratings';
+import { type PictureFile, ProfileEditingPage } from './pages/profile_editing_page';
+import { landOnSearchesList } from './pages/searches_list_page';
+import { openSideMenuOnTheMap, SideMenuPage } from './pages/side_menu_page';
+
+// Two phones on one stand-in: what one changes, the other never undoes, and what one removed the
+// other is told of.
+test.use({ locale: 'es-AR', permissions: ['notifications'] });
+
+test.beforeEach(async ({ backend }) => {
+  await withoutPendingRatings(backend);
+});
+
+function picture(name: string): PictureFile {
+  return { name, mimeType: 'image/png', buffer: readFileSync('public/assets/images/logo.png') };
+}
+
+/** The demo worker's record as the stand-in holds it. */
+async function storedWorker(
+  backend: Backend,
+): Promise<{ isOn: boolean; statusOffOptionSelected: string | null }> {
+  const token = await signInToken(backend.url, 'worker');
+  const answer = await fetch(`${backend.url}/employees/retrieve-current`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return answer.json();
+}
+
+/** The profile saves the stand-in answered, oldest first, with the availability each sent. */
+async function profileSaves(backend: Backend): Promise<string[]> {
+  return (await backend.requests({ path: '/employees' }))
+    .filter((r) => r.method === 'PUT' && r.path === '/employees')
+    .map((r) => `${r.status} isOn=${(r.body as { isOn: boolean }).isOn}`);
+}
+
+/** The side menu of the home screen shown, open. */
+async function openMenu(page: Page): Promise<SideMenuPage> {
+  const menu = new SideMenuPage(page);
+  await menu.open();
+  return menu;
+}
+
+async function expectOff(menu: SideMenuPage, period: string): Promise<void> {
+  await expect(menu.availability).toHaveAttribute('aria-checked', 'false');
+  await expect(menu.powerOff).toBeVisible();
+  await expect(menu.offPeriod).toHaveText(period);
+}
+
+for (const changer of ['this phone', 'the other phone'] as const) {
+  test(`availability off on one phone stays off after a picture change on ${changer}`, async ({
+    page,
+    backend,
+    secondDevice,
+  }) => {
+    // The other phone opens first: its copy of the profile is from before the turn-off.
+    const other = await secondDevice.signIn('worker');
+    await landOnSearchesList(other);
+    const otherMenu = await openMenu(other);
+    await expect(otherMenu.availability).toHaveAttribute('aria-checked', 'true');
+    await otherMenu.root.getByTestId('menu-close').click();
+    await expect(otherMenu.root).toHaveCount(0);
+
+    // This phone turns the worker off for a week.
+    const menu = await openSideMenuOnTheMap(page, backend, 'worker');
+    await menu.availability.click();
+    const dialog = page.getByTestId('turn-off-dialog');
+    await dialog.getByRole('radio', { name: '1 semana' }).check();
+    await dialog.getByRole('button', { name: 'Inactivar el perfil' }).click();
+    await expectOff(menu, '1 semana');
+    await expect
+      .poll(() => storedWorker(backend))
+      .toMatchObject({ isOn: false, statusOffOptionSelected: '7' });
+    await menu.root.getByTestId('menu-close').click();
+
+    // A new picture, saved into the profile.
+    const phone = changer === 'this phone' ? page : other;
+    await (await openMenu(phone)).entry('Editar Perfil').click();
+    const hub = new ProfileEditingPage(phone, 'Employee');
+    await hub.expectShown();
+    await hub.chooseFromGallery(picture('nueva.jpg'));
+    await expect.poll(() => profileSaves(backend)).toEqual(['200 isOn=false', '200 isOn=false']);
+    expect(await storedWorker(backend)).toMatchObject({ isOn: false, statusOffOptionSelected: '7' });
+    await hub.back.click();
+
+    // Both menus agree with the stored record.
+    await expectOff(await openMenu(other), '1 semana');
+    await expectOff(await openMenu(page), '1 semana');
+  });
+}
