@@ -1,7 +1,10 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { type Backend, expect, test } from './fixtures';
-import { signInToken } from './pages/device_storage';
+import { expectRoutes } from './pages/app_stack';
+import { CommonDialog } from './pages/common_dialog';
+import { signInToken, storeSignIn } from './pages/device_storage';
+import { MySearchesPage } from './pages/my_searches_page';
 import { withoutPendingRatings } from './pages/pending_ratings';
 import { type PictureFile, ProfileEditingPage } from './pages/profile_editing_page';
 import { landOnSearchesList } from './pages/searches_list_page';
@@ -14,6 +17,9 @@ test.use({ locale: 'es-AR', permissions: ['notifications'] });
 test.beforeEach(async ({ backend }) => {
   await withoutPendingRatings(backend);
 });
+
+/** The demo company's cashier search, which the demo worker sees near her. */
+const CASHIER_SEARCH = 'search-demo-ar-02';
 
 function picture(name: string): PictureFile {
   return { name, mimeType: 'image/png', buffer: readFileSync('public/assets/images/logo.png') };
@@ -92,3 +98,40 @@ for (const changer of ['this phone', 'the other phone'] as const) {
     await expectOff(await openMenu(page), '1 semana');
   });
 }
+
+test('a like on a search the company deleted meanwhile tells its message once, without Retry, and its card goes', async ({
+  page,
+  backend,
+  secondDevice,
+}) => {
+  await storeSignIn(page, backend.url, 'worker');
+  await page.goto('/');
+  const list = await landOnSearchesList(page);
+  const card = list.card('Panadería Demo', 'Cajero/a');
+  await expect(card).toHaveCount(1);
+  const rows = await list.rows.count();
+
+  // On its phone the company pauses that search and deletes it.
+  const company = await secondDevice.signIn('company');
+  await expectRoutes(company, ['/map', '/mySearches']);
+  const searches = new MySearchesPage(company);
+  await searches.expectShown();
+  await (await searches.ask(CASHIER_SEARCH, 'pause')).press('Pausar búsqueda');
+  await expect(searches.row(CASHIER_SEARCH).getByTestId('search-delete')).toBeVisible();
+  await (await searches.ask(CASHIER_SEARCH, 'delete')).press('Eliminar búsqueda');
+  await expect(searches.row(CASHIER_SEARCH)).toHaveCount(0);
+
+  // The worker's list still shows it until the like.
+  await card.getByTestId('search-like').click();
+  const message = new CommonDialog(page);
+  await message.expectText('Ha ocurrido un error al ejecutar la acción "Me gusta".');
+  await message.expectButtons(['Entendido']);
+  await message.press('Entendido');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(card).toHaveCount(0);
+  await expect(list.rows).toHaveCount(rows - 1);
+  const likes = (await backend.requests({ path: `/searches/${CASHIER_SEARCH}/thumbs-up/` })).map(
+    (r) => `${r.method} ${r.status}`,
+  );
+  expect(likes).toEqual(['POST 404']);
+});
