@@ -3,10 +3,12 @@ import type { Page } from '@playwright/test';
 import { type Backend, expect, test } from './fixtures';
 import { expectRoutes } from './pages/app_stack';
 import { CommonDialog } from './pages/common_dialog';
-import { signInToken, storeSignIn } from './pages/device_storage';
+import { signInToken, storedPreference, storeSignIn } from './pages/device_storage';
+import { FirstRunPage } from './pages/first_run_page';
 import { MySearchesPage } from './pages/my_searches_page';
 import { withoutPendingRatings } from './pages/pending_ratings';
-import { type PictureFile, ProfileEditingPage } from './pages/profile_editing_page';
+import { phoneShots } from './pages/phone_shots';
+import { openProfileEditing, type PictureFile, ProfileEditingPage } from './pages/profile_editing_page';
 import { landOnSearchesList } from './pages/searches_list_page';
 import { openSideMenuOnTheMap, SideMenuPage } from './pages/side_menu_page';
 
@@ -17,6 +19,8 @@ test.use({ locale: 'es-AR', permissions: ['notifications'] });
 test.beforeEach(async ({ backend }) => {
   await withoutPendingRatings(backend);
 });
+
+const BROKEN_SIGN_IN = 'Ocurrió un error al obtener los datos del perfil. Será redireccionado al login';
 
 /** The demo company's cashier search, which the demo worker sees near her. */
 const CASHIER_SEARCH = 'search-demo-ar-02';
@@ -95,6 +99,7 @@ for (const changer of ['this phone', 'the other phone'] as const) {
 
     // Both menus agree with the stored record.
     await expectOff(await openMenu(other), '1 semana');
+    await phoneShots(other, `menu-off-after-picture-${changer === 'this phone' ? 'here' : 'there'}`);
     await expectOff(await openMenu(page), '1 semana');
   });
 }
@@ -126,6 +131,7 @@ test('a like on a search the company deleted meanwhile tells its message once, w
   const message = new CommonDialog(page);
   await message.expectText('Ha ocurrido un error al ejecutar la acción "Me gusta".');
   await message.expectButtons(['Entendido']);
+  await phoneShots(page, 'like-on-deleted-search');
   await message.press('Entendido');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(card).toHaveCount(0);
@@ -134,4 +140,35 @@ test('a like on a search the company deleted meanwhile tells its message once, w
     (r) => `${r.method} ${r.status}`,
   );
   expect(likes).toEqual(['POST 404']);
+});
+
+test('an account deleted on one phone signs the other out at its next call, with one notice', async ({
+  page,
+  backend,
+  secondDevice,
+}) => {
+  const other = await secondDevice.signIn('worker');
+  const otherList = await landOnSearchesList(other);
+
+  // This phone deletes the account.
+  const hub = await openProfileEditing(page, backend, 'worker');
+  await hub.toggle('INFORMACION DE CUENTA');
+  await hub.row('Eliminar cuenta').click();
+  await new CommonDialog(page).press('Eliminar cuenta');
+  await new FirstRunPage(page).expectShown();
+
+  // The other phone's next call is refused: one notice, whose button signs it out.
+  await otherList.pull();
+  const notice = other.getByRole('dialog').filter({ hasText: BROKEN_SIGN_IN });
+  await expect(notice).toHaveCount(1);
+  await expect(new CommonDialog(other).root).toContainText(BROKEN_SIGN_IN);
+  await other.waitForTimeout(500);
+  await expect(notice).toHaveCount(1);
+  await phoneShots(other, 'sign-in-refused');
+  await notice.getByRole('button', { name: 'Entendido' }).click();
+  await new FirstRunPage(other).expectShown();
+  await expectRoutes(other, ['/onBoardingAccessChoice']);
+  expect(
+    await Promise.all(['token', 'user_id', 'logged'].map((key) => storedPreference(other, key))),
+  ).toEqual([null, null, false]);
 });

@@ -41,8 +41,8 @@ import { AmazonS3Service } from '../../services/media/amazon_s3_service';
 import { PushNotificationsService } from '../../services/push_notifications_service';
 import { deviceSignOut } from '../../services/security/device_sign_out';
 import { UserInfoService } from '../../services/security/user_info_service';
+import { showBrokenSignInDialog } from '../../shared/broken_sign_in_dialog';
 import { ButtonUtil } from '../../shared/button_util';
-import { DialogUtil } from '../../shared/dialog_util';
 import { NetworkPicture } from '../../shared/network_picture';
 import { brandColor, darkInk, fontCircular } from '../../theme/app_theme';
 import { ratingAverageText } from '../../utils/distance_round_util';
@@ -197,15 +197,7 @@ export class MenuState extends ActionLogMixin(
     if (this.brokenSignInShown) return;
     this.brokenSignInShown = true;
     queueMicrotask(() => {
-      if (!this.mounted) return;
-      const context = this.context;
-      DialogUtil.showMessage(context, AppLocalizations.of(context).menuBrokenSignIn, {
-        onAction: () => {
-          const app = MyApp.navKey.currentContext ?? context;
-          deviceSignOut(app);
-          void clearAndPushRoute(app.navigator, '/onBoardingAccessChoice', ModalRoute.none);
-        },
-      });
+      if (this.mounted) showBrokenSignInDialog(this.context);
     });
   }
 

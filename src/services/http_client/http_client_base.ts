@@ -7,6 +7,7 @@ import { LocalStorageService } from '../local_storage_service';
 import { DioConnectivityRequestRetrier } from './dio_connectivity_request_retrier';
 import { isSafeToRepeat } from './failure_kind';
 import { IDEMPOTENCY_HEADER, idempotencyKeyFor, settleIdempotencyKey } from './idempotency_keys';
+import { noteAnswer } from './refused_sign_in';
 import { RetryOnConnectionChangeInterceptor } from './retry_on_connection_change_interceptor';
 
 export interface GetDioOptions {
@@ -108,6 +109,7 @@ export abstract class HttpClientBase {
     dio.interceptors.request.use(withIdempotencyKey);
     dio.interceptors.response.use((response) => {
       settleIdempotencyKey(response);
+      noteAnswer(response.status, response.config.headers.get('authorization') as string | null);
       return response;
     });
     return Object.assign(dio, { close() {} });
