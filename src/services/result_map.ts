@@ -23,7 +23,7 @@ export function failure(message?: string, extra: Record<string, unknown> = {}): 
 }
 
 /** Whether an answer says the record it named is gone, so its action ends instead of retrying. */
-export function isGone(answer: ResultMap): boolean {
+export function isGone<P extends object>(answer: ResultMap<P>): answer is Failure & { gone: true } {
   return answer.ok === false && answer.gone === true;
 }
 

@@ -120,7 +120,7 @@ class MySearchesListState extends ActionLogMixin(ScreenState<MySearchesListProps
       () => failure(texts.searchStatusUpdateError),
     );
     if (!stillShown(this)) return;
-    if (answer.ok !== true && isGone(answer)) {
+    if (isGone(answer)) {
       closeDialog(dialog);
       DialogUtil.showMessage(this.context, answer.message ?? texts.searchStatusUpdateError);
       this.dropGone(search);
@@ -177,7 +177,7 @@ class MySearchesListState extends ActionLogMixin(ScreenState<MySearchesListProps
       () => failure(undefined, { deleted: false }),
     );
     if (!stillShown(this)) return;
-    if (answer.ok !== true && isGone(answer)) {
+    if (isGone(answer)) {
       // Deleted already, on another phone: what was asked for is done.
       closeDialog(dialog);
       this.dropGone(search);

@@ -122,11 +122,7 @@ export async function answerContactRequest(host: AnswerHost, answer: ContactRequ
       SearchService.instance.responseWorker(search.id ?? '', applicant.employee?.id ?? '', status, search),
     () => failure(AppLocalizations.of(host.context).responseSendError),
   );
-  if (reply.ok !== true && !isGone(reply)) {
-    if (host.active) DialogUtil.showMessage(host.context, reply.message ?? '');
-    return false;
-  }
-  if (reply.ok !== true) {
+  if (isGone(reply)) {
     const message = reply.message ?? '';
     await updateCountPendingRequest();
     if (!host.active) return true;
@@ -134,6 +130,10 @@ export async function answerContactRequest(host: AnswerHost, answer: ContactRequ
     answer.leave();
     showClosingNotice(context, () => message, { showTitle: true, onClosed: answer.onDone });
     return true;
+  }
+  if (reply.ok !== true) {
+    if (host.active) DialogUtil.showMessage(host.context, reply.message ?? '');
+    return false;
   }
   const updated = reply.applicant;
   applicant.id = updated.id;
