@@ -11,11 +11,16 @@ import { LocalStorageService } from './local_storage_service';
  */
 export function followSignedIn(saved: Employee | Employer): void {
   const logged = signedInProfile.current;
-  const data = logged?.data;
-  if (!logged || !data || data.id === null || data.id !== saved.id) return;
-  if (data instanceof Employee !== saved instanceof Employee) return;
+  if (!logged || !isSignedInRecord(saved)) return;
   if (saved instanceof Employee && saved.isOn === false) showUnavailable(saved);
   logged.data = saved;
+}
+
+/** Whether `record` is the signed-in profile's: the same kind and id. */
+export function isSignedInRecord(record: Employee | Employer): boolean {
+  const data = signedInProfile.current?.data;
+  if (!data || data.id === null || data.id !== record.id) return false;
+  return data instanceof Employee === record instanceof Employee;
 }
 
 /**

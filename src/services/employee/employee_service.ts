@@ -5,7 +5,7 @@ import type { Rating } from '../../models/rating';
 import type { Search } from '../../models/search';
 import { UserInstanceUtil } from '../../models/user_instance_util';
 import { LocalizedDescriptionMixin } from '../catalogue/localized_description_mixin';
-import { followSignedIn } from '../current_profile';
+import { followSignedIn, isSignedInRecord } from '../current_profile';
 import { EmployeeHttpClient } from '../http_client/employee_http_client';
 import { LocalStorageService } from '../local_storage_service';
 import { registrationStepSegment, segment } from '../path_segment';
@@ -108,13 +108,25 @@ export class EmployeeService extends UpgradeProfileVersionMixin(
     return this.call(
       { method: 'PUT', path: this.prefix, body: employee.toJson(), timed: 'updateEmployee' },
       (t) => t.employeeUpdateError,
-      (data) => {
+      async (data) => {
         const saved = Employee.fromJson(data);
         this.flushCache(saved);
         UserInstanceUtil.instance.employee = null;
-        return { employee: followed(saved) };
+        return { employee: await this.followed(saved) };
       },
     );
+  }
+
+  /**
+   * A record of the signed-in worker, answered by a change or read afresh, becomes the app's copy,
+   * with the texts of its catalogue codes in the app's language, as the copy it replaces had them.
+   * Any other worker's record is answered as it is.
+   */
+  async followed(employee: Employee): Promise<Employee> {
+    if (!isSignedInRecord(employee)) return employee;
+    await this.injectEmployeeLocalizedDescriptions(employee).catch(() => {});
+    followSignedIn(employee);
+    return employee;
   }
 
   /** The worker's availability (`isOn`), sent as a bare boolean. */
@@ -127,7 +139,7 @@ export class EmployeeService extends UpgradeProfileVersionMixin(
         timed: 'updateIsOn',
       },
       (t) => t.employeeStatusUpdateError,
-      (data) => ({ employee: followed(Employee.fromJson(data)) }),
+      async (data) => ({ employee: await this.followed(Employee.fromJson(data)) }),
     );
   }
 
@@ -141,7 +153,7 @@ export class EmployeeService extends UpgradeProfileVersionMixin(
         timed: 'updateStatusOFF',
       },
       (t) => t.employeeStatusUpdateError,
-      (data) => ({ employee: followed(Employee.fromJson(data)) }),
+      async (data) => ({ employee: await this.followed(Employee.fromJson(data)) }),
     );
   }
 
@@ -222,7 +234,7 @@ export class EmployeeService extends UpgradeProfileVersionMixin(
         withRetry: false,
       },
       (t) => t.videoCvUpdateError,
-      (data) => ({ employee: followed(Employee.fromJson(data)) }),
+      async (data) => ({ employee: await this.followed(Employee.fromJson(data)) }),
     );
   }
 
@@ -235,13 +247,7 @@ export class EmployeeService extends UpgradeProfileVersionMixin(
         body: Math.trunc(compressionSeconds),
       },
       (t) => t.videoCompressionTimeUpdateError,
-      (data) => ({ employee: followed(Employee.fromJson(data)) }),
+      async (data) => ({ employee: await this.followed(Employee.fromJson(data)) }),
     );
   }
-}
-
-/** The signed-in worker's own record, answered by a change, becomes the app's copy. */
-function followed(saved: Employee): Employee {
-  followSignedIn(saved);
-  return saved;
 }
