@@ -1,5 +1,6 @@
 import { DataLogged } from '../models/data_logged';
 import { Employee } from '../models/employee';
+import { EmployeeJob } from '../models/employee_job';
 import { Employer } from '../models/employer';
 import { freshPreferences } from '../testing/fresh_preferences';
 import { followSignedIn } from './current_profile';
@@ -33,5 +34,29 @@ describe('a saved record of the signed-in account', () => {
     DataLogged.instance.data = new Employee({ id: 'w-1' });
     followSignedIn(new Employee({ id: 'w-1', isOn, statusOffOptionSelected: period }));
     expect([prefs.notificationStatus, prefs.optionStatusOFF]).toEqual(after);
+  });
+
+  it('keeps the texts of the codes it shares with the copy it replaces, and no others', () => {
+    const job = (code: string, text: string | null) => {
+      const entry = EmployeeJob.fromJson({ job: { code, description: code } });
+      entry.job!.localizedDescription = text;
+      return entry;
+    };
+    const before = new Employee({ id: 'w-1', englishLevel: 'B2', mobileNumber: '1155550001' });
+    before.localizedEnglishLevelDescription = 'Intermediate';
+    before.formattedPhoneNumber = '11 5555-0001';
+    before.mainJobs = [job('BAKER', 'Bagare')];
+    before.alternativeJobs = [job('CASHIER', 'Kassör')];
+    DataLogged.instance.data = before;
+    const saved = new Employee({ id: 'w-1', englishLevel: 'C1', mobileNumber: '1155550001' });
+    saved.mainJobs = [job('BAKER', null)];
+    saved.alternativeJobs = [job('COOK', null)];
+    followSignedIn(saved);
+    expect([
+      saved.mainJobs[0]!.job!.localizedDescription,
+      saved.alternativeJobs[0]!.job!.localizedDescription,
+      saved.localizedEnglishLevelDescription,
+      saved.formattedPhoneNumber,
+    ]).toEqual(['Bagare', null, null, '11 5555-0001']);
   });
 });

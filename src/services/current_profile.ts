@@ -1,4 +1,5 @@
 import { Employee } from '../models/employee';
+import type { EmployeeJob } from '../models/employee_job';
 import type { Employer } from '../models/employer';
 import { signedInProfile } from '../models/signed_in_profile';
 import { LocalStorageService } from './local_storage_service';
@@ -11,9 +12,49 @@ import { LocalStorageService } from './local_storage_service';
  */
 export function followSignedIn(saved: Employee | Employer): void {
   const logged = signedInProfile.current;
-  if (!logged || !isSignedInRecord(saved)) return;
-  if (saved instanceof Employee && saved.isOn === false) showUnavailable(saved);
+  const replaced = logged?.data;
+  if (!logged || !replaced || !isSignedInRecord(saved)) return;
+  if (saved instanceof Employee && replaced instanceof Employee) {
+    keepTexts(replaced, saved);
+    if (saved.isOn === false) showUnavailable(saved);
+  }
   logged.data = saved;
+}
+
+/**
+ * The texts in the app's language the replaced copy had for its codes go over to the new record
+ * where it holds the same codes, so the profile keeps reading as it did without asking again. A
+ * code that changed keeps the new record's own (none), to be asked for as before.
+ */
+function keepTexts(from: Employee, to: Employee): void {
+  const same = (a: { code: string | null } | null, b: { code: string | null } | null) =>
+    !!a && !!b && a.code !== null && a.code === b.code;
+  if (same(from.studyLevel, to.studyLevel)) {
+    to.studyLevel!.localizedDescription ??= from.studyLevel!.localizedDescription;
+  }
+  if (same(from.dailySalary, to.dailySalary)) {
+    to.dailySalary!.localizedDescription ??= from.dailySalary!.localizedDescription;
+  }
+  if (same(from.monthlySalary, to.monthlySalary)) {
+    to.monthlySalary!.localizedDescription ??= from.monthlySalary!.localizedDescription;
+  }
+  if (from.englishLevel !== null && from.englishLevel === to.englishLevel) {
+    to.localizedEnglishLevelDescription ??= from.localizedEnglishLevelDescription;
+  }
+  keepEntryTexts(from.mainJobs?.[0], to.mainJobs?.[0]);
+  keepEntryTexts(from.alternativeJobs[0], to.alternativeJobs[0]);
+  if (from.mobileNumber === to.mobileNumber) to.formattedPhoneNumber ??= from.formattedPhoneNumber;
+}
+
+function keepEntryTexts(from: EmployeeJob | undefined, to: EmployeeJob | undefined): void {
+  if (!from || !to || !from.job?.code || from.job.code !== to.job?.code) return;
+  to.job.localizedDescription ??= from.job.localizedDescription;
+  if (from.experience !== null && from.experience === to.experience) {
+    to.localizedExperienceDescription ??= from.localizedExperienceDescription;
+  }
+  if (from.seniority !== null && from.seniority === to.seniority) {
+    to.localizedSeniorityDescription ??= from.localizedSeniorityDescription;
+  }
 }
 
 /** Whether `record` is the signed-in profile's: the same kind and id. */

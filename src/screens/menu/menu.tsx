@@ -32,6 +32,7 @@ import type { Rating } from '../../models/rating';
 import { User } from '../../models/user';
 import { clearAndPushRoute } from '../../routes/route_arguments';
 import { ConnectivityService } from '../../services/connectivity_service';
+import { followSignedIn } from '../../services/current_profile';
 import { EmployeeService } from '../../services/employee/employee_service';
 import { EnvironmentService } from '../../services/environment/environment_service';
 import { PackageInfoUtil } from '../../services/environment/package_info_util';
@@ -151,9 +152,8 @@ export class MenuState extends ActionLogMixin(
       () => this.employeeService.getCurrentEmployee(),
       () => null,
     );
-    if (answer?.ok === true && answer.employee.isOn === false && this.mounted) {
-      await this.employeeService.followed(answer.employee);
-    }
+    if (answer?.ok === true && answer.employee.isOn === false && this.mounted)
+      followSignedIn(answer.employee);
   }
 
   override dispose(): void {

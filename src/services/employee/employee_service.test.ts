@@ -206,13 +206,13 @@ describe('saving the profile', () => {
     expect(UserInstanceUtil.instance.employee).toBeNull();
   });
 
-  it("the signed-in worker's answered change becomes the app's copy, its job named in the app's language", async () => {
+  it("the signed-in worker's answered change becomes the app's copy, its job still named as before", async () => {
     await signInAs(standin, 'worker');
     const current = await service().getCurrentEmployee();
     if (!current.ok) throw new Error(current.message);
+    current.employee.mainJobs![0]!.job!.localizedDescription = 'Bagare';
     DataLogged.resetInstance();
     DataLogged.instance.data = current.employee;
-    switchAppLocale('sv_SE');
     const answered = await service().updateIsOn('employee-demo-ar', false);
     if (!answered.ok) throw new Error(answered.message);
     const copy = DataLogged.instance.data as Employee;

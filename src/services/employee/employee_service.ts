@@ -5,7 +5,7 @@ import type { Rating } from '../../models/rating';
 import type { Search } from '../../models/search';
 import { UserInstanceUtil } from '../../models/user_instance_util';
 import { LocalizedDescriptionMixin } from '../catalogue/localized_description_mixin';
-import { followSignedIn, isSignedInRecord } from '../current_profile';
+import { followSignedIn } from '../current_profile';
 import { EmployeeHttpClient } from '../http_client/employee_http_client';
 import { LocalStorageService } from '../local_storage_service';
 import { registrationStepSegment, segment } from '../path_segment';
@@ -108,25 +108,13 @@ export class EmployeeService extends UpgradeProfileVersionMixin(
     return this.call(
       { method: 'PUT', path: this.prefix, body: employee.toJson(), timed: 'updateEmployee' },
       (t) => t.employeeUpdateError,
-      async (data) => {
+      (data) => {
         const saved = Employee.fromJson(data);
         this.flushCache(saved);
         UserInstanceUtil.instance.employee = null;
-        return { employee: await this.followed(saved) };
+        return { employee: followed(saved) };
       },
     );
-  }
-
-  /**
-   * A record of the signed-in worker, answered by a change or read afresh, becomes the app's copy,
-   * with the texts of its catalogue codes in the app's language, as the copy it replaces had them.
-   * Any other worker's record is answered as it is.
-   */
-  async followed(employee: Employee): Promise<Employee> {
-    if (!isSignedInRecord(employee)) return employee;
-    await this.injectEmployeeLocalizedDescriptions(employee).catch(() => {});
-    followSignedIn(employee);
-    return employee;
   }
 
   /** The worker's availability (`isOn`), sent as a bare boolean. */
@@ -139,7 +127,7 @@ export class EmployeeService extends UpgradeProfileVersionMixin(
         timed: 'updateIsOn',
       },
       (t) => t.employeeStatusUpdateError,
-      async (data) => ({ employee: await this.followed(Employee.fromJson(data)) }),
+      (data) => ({ employee: followed(Employee.fromJson(data)) }),
     );
   }
 
@@ -153,7 +141,7 @@ export class EmployeeService extends UpgradeProfileVersionMixin(
         timed: 'updateStatusOFF',
       },
       (t) => t.employeeStatusUpdateError,
-      async (data) => ({ employee: await this.followed(Employee.fromJson(data)) }),
+      (data) => ({ employee: followed(Employee.fromJson(data)) }),
     );
   }
 
@@ -234,7 +222,7 @@ export class EmployeeService extends UpgradeProfileVersionMixin(
         withRetry: false,
       },
       (t) => t.videoCvUpdateError,
-      async (data) => ({ employee: await this.followed(Employee.fromJson(data)) }),
+      (data) => ({ employee: followed(Employee.fromJson(data)) }),
     );
   }
 
@@ -247,7 +235,13 @@ export class EmployeeService extends UpgradeProfileVersionMixin(
         body: Math.trunc(compressionSeconds),
       },
       (t) => t.videoCompressionTimeUpdateError,
-      async (data) => ({ employee: await this.followed(Employee.fromJson(data)) }),
+      (data) => ({ employee: followed(Employee.fromJson(data)) }),
     );
   }
+}
+
+/** The signed-in worker's own record, answered by a change, becomes the app's copy. */
+function followed(saved: Employee): Employee {
+  followSignedIn(saved);
+  return saved;
 }
