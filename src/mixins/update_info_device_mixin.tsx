@@ -90,7 +90,9 @@ export async function updateDevice(
         showErrorDialog(context, loaded.message ?? '');
         return false;
       }
+      // Its own change alone, onto the current record: available again leaves no off period.
       loaded.employee.isOn = permission;
+      if (permission) loaded.employee.statusOffOptionSelected = null;
       const saved = await employees.updateEmployee(loaded.employee);
       if (saved.ok !== true) {
         showErrorDialog(context, saved.message ?? '');

@@ -16,8 +16,6 @@ export interface ProfileEditingTexts {
   menuPhoneLabel: string;
   menuMailLabel: string;
   menuNoEmail: string;
-  /** The stored kind of user is neither worker nor company. */
-  menuBrokenSignIn: string;
   /**
    * The worker's profile editing: groups and rows (the e-mail, address, English, tools and salary
    * rows reuse other texts).
@@ -96,7 +94,6 @@ const spanish: ProfileEditingTexts = {
   menuPhoneLabel: 'Teléfono de contacto',
   menuMailLabel: 'Mail de contacto',
   menuNoEmail: 'No Informado',
-  menuBrokenSignIn: 'Ocurrió un error al obtener los datos del perfil. Será redireccionado al login',
   hubAccountGroup: 'INFORMACION DE CUENTA',
   hubPersonalData: 'Información personal',
   hubTrainingGroup: 'FORMACION',
@@ -164,8 +161,6 @@ export const profileEditingTexts: Variants<ProfileEditingTexts> = {
     menuPhoneLabel: 'Telefonkontakt',
     menuMailLabel: 'Kontakt e-post',
     menuNoEmail: 'Inte informerad',
-    menuBrokenSignIn:
-      'Det uppstod ett fel när vi försökte hämta dina uppgifter. Du kommer nu skickas till inloggningen.',
     hubAccountGroup: 'KONTOINFORMATION',
     hubPersonalData: 'Personlig information',
     hubTrainingGroup: 'TRÄNING',

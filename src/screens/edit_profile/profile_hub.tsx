@@ -99,6 +99,8 @@ export abstract class ProfileHubState<P extends Employee | Employer>
   protected abstract isOwnKind(profile: Employee | Employer | null): profile is P;
   /** Puts the copy in the kind's registration slot, or empties it. */
   protected abstract keepInSlot(copy: P | null): void;
+  /** The server's current profile of the signed-in account. */
+  abstract readCurrent(): Promise<ResultMap<{ profile: P }>>;
   /** Saves the profile with the kind's service. */
   abstract saveProfile(profile: P): Promise<ResultMap<{ profile: P }>>;
 

@@ -159,6 +159,13 @@ export class EmployersSearchListState extends Behaviours {
     });
   }
 
+  /** A search that no longer exists leaves the rows. */
+  dropRow(marker: SearchMarker): void {
+    this.setState(() => {
+      this.searchMarkers = this.searchMarkers.filter((row) => row !== marker);
+    });
+  }
+
   /** Once per screen: the reminders, a moment later. */
   _showMessages(): void {
     if (this.messagesShown) return;
@@ -295,7 +302,7 @@ export class EmployersSearchListState extends Behaviours {
         {this.searchMarkers.map((marker) => (
           <BuiltInView key={marker.id} testId="search-list-row">
             <div style={{ padding: '4px 8px' }}>
-              <EmployerCard searchMarker={marker} />
+              <EmployerCard searchMarker={marker} onGone={() => this.dropRow(marker)} />
             </div>
           </BuiltInView>
         ))}

@@ -665,7 +665,7 @@ export class MapState extends Behaviours {
     if (model instanceof SearchMarker) {
       return (
         <BottomCard key={`search-${model.id}`}>
-          <EmployerCard key={model.id} searchMarker={model} />
+          <EmployerCard key={model.id} searchMarker={model} onGone={() => this.closeCards()} />
         </BottomCard>
       );
     }

@@ -336,6 +336,9 @@ describe('a stored kind that is neither worker nor company', () => {
       'Ocurrió un error al obtener los datos del perfil. Será redireccionado al login',
     ]);
     expect(infoValues()).toEqual([]);
+    // Back does not leave the broken sign-in behind the notice.
+    await act(() => navigator.maybePop());
+    expect(shownMessages()).toHaveLength(1);
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Entendido' })));
     expect(routes(navigator)).toEqual(['/onBoardingAccessChoice']);

@@ -210,10 +210,14 @@ export async function openVideoReminder(): Promise<void> {
   setTimeout(() => AmazonS3Service.instance.saveVideoDialog(employee), NOTIFICATION_DIALOG_DELAY_MS);
 }
 
-export function openContactRequestDialog(context: BuildContext, message: PushNotification): void {
+/** Settles once the dialog has closed. */
+export async function openContactRequestDialog(
+  context: BuildContext,
+  message: PushNotification,
+): Promise<void> {
   const { search, applicant } = message;
   if (!search || !applicant) return;
-  void showDialog(context, {
+  await showDialog(context, {
     barrierDismissible: false,
     builder: () =>
       message.toCandidate === true ? (

@@ -87,12 +87,12 @@ async function nearby(id: string): Promise<SearchMarker> {
 }
 
 /** Draws cards on a page of the navigator, as the worker's list does with its rows. */
-function renderCards(markers: SearchMarker[], locale = 'es_AR') {
+function renderCards(markers: SearchMarker[], locale = 'es_AR', onGone?: (marker: SearchMarker) => void) {
   void navigator.push(
     new PageRoute({ name: '/employersSearchList' }, () => (
       <div>
         {markers.map((marker) => (
-          <EmployerCard key={marker.id} searchMarker={marker} />
+          <EmployerCard key={marker.id} searchMarker={marker} onGone={onGone && (() => onGone(marker))} />
         ))}
       </div>
     )),
@@ -216,6 +216,33 @@ describe('a nearby search', () => {
     expect(await sent(THUMB_PATH)).toHaveLength(1);
     expect(await sent('/actions-logs')).toEqual([]);
   });
+
+  it.each([
+    ['an unlike', 'search-demo-ar-02', 'DELETE'],
+    ['a like', 'search-ar-03', 'POST'],
+  ] as const)(
+    '%s of a search deleted meanwhile: the message once, no Retry, the search gone from map, likes and host',
+    async (_case, id, method) => {
+      if (method === 'DELETE') await SearchService.instance.createThumbUpSearch(id, 'employee-demo-ar');
+      const marker = await nearby(id);
+      const gone = vi.fn();
+      renderCards([marker], 'es_AR', gone);
+      const path = `/searches/${id}/thumbs-up/employee-demo-ar`;
+      await standin.fault({ method, path, status: 404 });
+      fireEvent.click(thumb(id));
+      await until(() =>
+        expect(shownMessages()).toEqual(['Ha ocurrido un error al ejecutar la acción "Me gusta".']),
+      );
+      const dialog = within(screen.getByRole('dialog'));
+      expect(dialog.getAllByRole('button').map((b) => b.textContent)).toEqual(['Entendido']);
+      expect(gone).toHaveBeenCalledWith(marker);
+      expect(shownLike(id)).toBeUndefined();
+      expect(likedIds()).not.toContain(id);
+      fireEvent.click(dialog.getByText('Entendido'));
+      await until(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(await sent(path)).toHaveLength(1);
+    },
+  );
 
   it('a search the worker liked shows the green thumb', async () => {
     await SearchService.instance.createThumbUpSearch('search-demo-ar-02', 'employee-demo-ar');

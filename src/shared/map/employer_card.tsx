@@ -27,7 +27,7 @@ import { flightTag, flyShared } from '../../platform/view_transition';
 import { pushRoute } from '../../routes/route_arguments';
 import { saveAction } from '../../services/action_log';
 import { EnvironmentService } from '../../services/environment/environment_service';
-import { failure, type ResultMap } from '../../services/result_map';
+import { failure, isGone, type ResultMap } from '../../services/result_map';
 import { SearchService } from '../../services/search/search_service';
 import { buttonGreen, darkInk, disabledColor, fontCircular } from '../../theme/app_theme';
 import { countText, distanceText, ratingAverageText } from '../../utils/distance_round_util';
@@ -38,6 +38,8 @@ import { NetworkPicture } from '../network_picture';
 export interface EmployerCardProps {
   /** The search shown; it belongs to the configuration the map shows. */
   searchMarker: SearchMarker;
+  /** The search no longer exists: its marker and like are gone, the host lets the card go. */
+  onGone?: () => void;
 }
 
 const LOGO_SIDE = 80;
@@ -232,7 +234,9 @@ class EmployerCardState extends ScreenState<EmployerCardProps> {
     this.busy = false;
     if (answer.ok !== true) {
       this.setState();
-      this.showFailure(change, marker, worker, answer.message ?? texts.likeActionError);
+      const message = answer.message ?? texts.likeActionError;
+      if (isGone(answer)) this.searchGone(marker, message);
+      else this.showFailure(change, marker, worker, message);
       return;
     }
     const liked = change === 'like';
@@ -264,6 +268,22 @@ class EmployerCardState extends ScreenState<EmployerCardProps> {
       break;
     }
     search.like = liked;
+  }
+
+  /**
+   * The company deleted the search: the message once, without Retry, which could never succeed;
+   * the search leaves the map shown and the worker's likes, and the host drops its card.
+   */
+  private searchGone(marker: SearchMarker, message: string): void {
+    DialogUtil.showMessage(this.context, message);
+    const provider = this.context.read(MapConfigurationProvider);
+    const id = marker.search.id;
+    const shown = provider.shownConfiguration;
+    const model = shown && [...shown.mapMarkers].find((m) => m instanceof SearchMarker && m.id === id);
+    if (model) shown.removeMapMarker(model);
+    const liked = provider.thumbsUpSearches;
+    for (let i = liked.length - 1; i >= 0; i--) if (liked[i]!.id === id) liked.splice(i, 1);
+    this.widget.onGone?.();
   }
 
   /** The service's message with Cancel and Retry; back does not close it. */
