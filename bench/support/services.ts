@@ -13,15 +13,6 @@ import { HttpClientBase } from '../../src/services/http_client/http_client_base'
 import { LocalStorageService } from '../../src/services/local_storage_service';
 import { SortFilterOptionsProvider } from '../../src/utils/sort_filter_options_provider';
 
-export const BENCH_PASSWORD = 'Talvex2026';
-
-/** A token of a seeded account, as a sign-in would get it. */
-export async function tokenOf(base: string, number: string): Promise<string> {
-  const query = new URLSearchParams({ username: number, countryCode: '+54', password: BENCH_PASSWORD });
-  const answer = await fetch(`${base}/access/login-with-credentials?${query}`);
-  if (answer.status !== 200) throw new Error(`The stand-in refused the sign-in of ${number}`);
-  return ((await answer.json()) as { value: string }).value;
-}
 
 /**
  * A fresh app process in es_AR signed in with `token` as `kind`, its configuration loaded from the
