@@ -154,7 +154,10 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  const config = { line: SHOWN_LINE, watch: Object.entries(watch).map(([name, spec]) => ({ name, ...spec })) };
+  const config = {
+    line: SHOWN_LINE,
+    watch: Object.entries(watch).map(([name, spec]) => ({ name, ...spec })),
+  };
   await page.addInitScript({ content: `window.benchProbeConfig = ${JSON.stringify(config)};` });
   for (const path of PROBES) await page.addInitScript({ path });
   page.on('console', (message) => {
@@ -178,7 +181,9 @@ export async function shownAt(page: Page, name: string, timeoutMs = 30_000): Pro
       const spec = (await page.evaluate(() => window.benchProbeConfig.watch).catch(() => [])).find(
         (watched) => watched.name === name,
       );
-      const why = spec ? await page.evaluate((s) => window.benchProbe.check(s), spec).catch(() => null) : null;
+      const why = spec
+        ? await page.evaluate((s) => window.benchProbe.check(s), spec).catch(() => null)
+        : null;
       reject(new Error(`${name} was not shown within ${timeoutMs} ms${why ? ` (${why})` : ''}`));
     }, timeoutMs);
   });
@@ -192,6 +197,11 @@ export async function shownAt(page: Page, name: string, timeoutMs = 30_000): Pro
 /** Until the page has nothing under way, nothing moving, and has been idle for a while. */
 export async function settle(page: Page): Promise<void> {
   await page.evaluate(() => window.benchProbe.settle());
+}
+
+/** When the last request the page made ended, in the page's time. */
+export function lastRequestEndedAt(page: Page): Promise<number> {
+  return page.evaluate(() => window.benchProbe.lastRequestEndedAt());
 }
 
 /** Until `spec` holds, checked at every frame; the error says why it did not. */
@@ -208,6 +218,8 @@ export async function untilReady(page: Page, spec: ReadySpec, timeoutMs = 30_000
 }
 
 export interface TapFigures {
+  /** When the input reached the page, in the page's time. */
+  inputAt: number;
   /** The longest event timing duration of the input's events: input to the next paint; 0 under 16 ms. */
   eventMs: number;
   /** From the input to the next screen ready. */
@@ -242,6 +254,8 @@ export async function measureTap(
 }
 
 export interface FrameFigures {
+  /** When the frames began to be kept, in the page's time. */
+  from: number;
   durations: number[];
   longTasks: number;
   longestTaskMs: number;
@@ -352,6 +366,7 @@ declare global {
       arm(spec: ReadySpec): void;
       measured(timeoutMs: number): Promise<TapFigures>;
       settle(quietMs?: number, timeoutMs?: number): Promise<string | null>;
+      lastRequestEndedAt(): number;
       startFrames(): void;
       stopFrames(): FrameFigures;
       check(spec: ReadySpec): string | null;
@@ -361,7 +376,7 @@ declare global {
         root: Element,
         options?: { hitTest?: boolean },
       ): { id: string; icon: string; x?: number; y?: number; tappable?: boolean }[];
-      watchChanges(): { stop(): number };
+      watchChanges(): { stop(): { touched: number; lastAt: number } };
     };
   }
 }

@@ -37,7 +37,9 @@ const PROMPT_OPEN: BrowserContextOptions = { locale: 'es-AR', permissions: ['geo
 const FLOOR_SCREEN: ReadySpec = { selector: '.MuiCard-root' };
 const FIRST_RUN: ReadySpec = { selector: '[data-testid="on-boarding-access-choice"]' };
 /** The worker's list of searches with its first card. */
-const SEARCHES_LIST: ReadySpec = { selector: '[data-testid="employers-search-list"] [data-testid="employer-card"]' };
+const SEARCHES_LIST: ReadySpec = {
+  selector: '[data-testid="employers-search-list"] [data-testid="employer-card"]',
+};
 /** The seeded worker's map marks seven searches. */
 const WORKER_MAP: ReadySpec = { selector: '[data-testid="map-screen"]', markers: 7, covered: true };
 

@@ -11,9 +11,8 @@
 // adding a step.
 
 import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { AccessChoiceAccountPage, AccessChoicePage } from '../e2e/pages/access_choice_page';
 import { CompanyIdentityWizardPage } from '../e2e/pages/company_wizard_pages';
 import { SlidesPage } from '../e2e/pages/first_run_page';
@@ -41,18 +40,36 @@ import {
   type TapFigures,
   untilReady,
 } from './browser';
-import { signedInEarlier } from './support/devices';
+import { type AppVisit, failedOn, openApp } from './support/devices';
 import { eventMs, medianOf, ms, printTable, signedMs, taskMs } from './support/figures';
 import { type BenchOptions, roundsOf, throttleOf } from './support/options';
-import { type BenchAccount, NEW_ACCOUNTS, NO_PENDING_RATINGS, withNewAccounts, world } from './support/worlds';
+import {
+  COMPANY,
+  COMPANY_SEARCH,
+  DIALOG,
+  FIRST_RUN,
+  FLOOR_SCREEN,
+  FLOOR_TAPPED,
+  MY_SEARCHES,
+  mapWith,
+  profileEditing,
+  SEARCHES_LIST,
+  SIDE_MENU,
+  slide,
+  tapButton,
+  tapFloorButton,
+  tapMapControl,
+  tapNext,
+  tapOn,
+  tapOption,
+  tapSearchRow,
+  WORKER,
+  wizardPage,
+} from './support/screens';
+import { NEW_ACCOUNTS, NO_PENDING_RATINGS, withNewAccounts, world } from './support/worlds';
 
-/** A phone in Argentina, as the journeys use it. */
-const APP_CONTEXT: BrowserContextOptions = { locale: 'es-AR', permissions: ['notifications', 'geolocation'] };
-const WORKER: BenchAccount = { userId: 'user-worker-ar', number: '1155550001', kind: 'Employee' };
-const COMPANY: BenchAccount = { userId: 'user-company-ar', number: '1155550002', kind: 'Employer' };
-const SEARCH = 'search-demo-ar-01';
 /** The seeded maps mark seven workers (the company's search) and seven searches (the worker's). */
-const SEEDED_MARKERS = 7;
+const MAP = mapWith(7);
 const PICTURE = 'public/assets/images/logo.png';
 
 interface Step {
@@ -65,44 +82,11 @@ interface Step {
   ownWait?: string;
 }
 
-interface Journey {
+interface Journey extends Omit<AppVisit, 'throttle'> {
   name: string;
-  /** Signed in on the device earlier; none: a fresh device. */
-  account?: BenchAccount;
-  start: ReadySpec;
-  /** Past what shows over the start screen. */
-  arrive?: (page: Page) => Promise<void>;
   steps: Step[];
 }
 
-// ---- Screens ----
-
-/** A screen on top: its page (by route) holding the element of `inner`. */
-const onRoute = (route: string, inner: string) => `.tvx-page[data-route="${route}"] ${inner}`;
-/** A wizard page of `testId` ready for input (the wizard's own mark). */
-const wizardPage = (route: string, testId: string, inner = ''): ReadySpec => ({
-  selector: onRoute(route, `[data-testid="${testId}"][data-state="ready"]${inner ? ` ${inner}` : ''}`),
-});
-const FIRST_RUN: ReadySpec = { selector: '[data-testid="on-boarding-access-choice"]' };
-const slide = (n: number): ReadySpec => ({ selector: `[data-testid="intro-slider-pager"] > :nth-child(${n})` });
-const MAP: ReadySpec = { selector: '[data-testid="map-screen"]', markers: SEEDED_MARKERS };
-const SIDE_MENU: ReadySpec = { selector: '[data-testid="side-menu"]' };
-const SEARCHES_LIST: ReadySpec = { selector: '[data-testid="employers-search-list"] [data-testid="employer-card"]' };
-const MY_SEARCHES: ReadySpec = { selector: '[data-testid="my-searches-screen"] [data-testid="search-row"]' };
-const DIALOG: ReadySpec = { selector: '[role="dialog"] [data-testid="dialog-body"]' };
-const profileEditing = (testId: string): ReadySpec => ({
-  selector: `[data-testid="${testId}"][data-loading="false"]`,
-});
-
-// ---- Taps ----
-
-/** A tap on the first visible element of `selector`. */
-const tapOn = (selector: string) => (page: Page) => page.locator(selector).filter({ visible: true }).first().tap();
-const tapButton = (name: string | RegExp, within = 'body') => (page: Page) =>
-  page.locator(within).filter({ visible: true }).last().getByRole('button', { name, exact: true }).tap();
-const tapOption = (name: string | RegExp) => (page: Page) =>
-  page.getByRole('option', { name, exact: typeof name === 'string' }).filter({ visible: true }).first().tap();
-const tapNext = tapOn('[data-testid="wizard-next"]');
 /** Back to the map, as the phone's back button does, and until the map is ready again. */
 const backToMap = async (page: Page) => {
   await page.goBack();
@@ -189,12 +173,12 @@ const JOURNEYS: Journey[] = [
     steps: [
       {
         name: 'a search row, to its map with markers',
-        tap: tapOn(`[data-testid="search-row"][data-search-id="${SEARCH}"] [data-testid="search-job"]`),
+        tap: tapSearchRow(COMPANY_SEARCH),
         ready: MAP,
       },
       {
         name: 'the map, to the side menu (company)',
-        tap: tapOn('[data-testid="map-control-menu"]'),
+        tap: tapMapControl('menu'),
         ready: SIDE_MENU,
       },
       {
@@ -205,7 +189,7 @@ const JOURNEYS: Journey[] = [
       },
       {
         name: 'the map, to the list of searches (company)',
-        tap: tapOn('[data-testid="map-control-searches"]'),
+        tap: tapMapControl('searches'),
         ready: MY_SEARCHES,
       },
       {
@@ -216,7 +200,7 @@ const JOURNEYS: Journey[] = [
       {
         name: '"Crear búsqueda", to the new-search wizard',
         before: async (page) => {
-          await tapOn('[data-testid="map-control-searches"]')(page);
+          await tapMapControl('searches')(page);
           await untilReady(page, MY_SEARCHES);
         },
         tap: tapButton('Crear búsqueda', '[data-testid="my-searches-screen"]'),
@@ -320,7 +304,10 @@ const JOURNEYS: Journey[] = [
         tap: tapNext,
         ready: wizardPage('/employeeRegPage1bWizard', 'email-page'),
       },
-      ...sharedRegistrationSteps('/employeeRegPage', wizardPage('/employeeRegPage4Wizard', 'first-job-intro-page')),
+      ...sharedRegistrationSteps(
+        '/employeeRegPage',
+        wizardPage('/employeeRegPage4Wizard', 'first-job-intro-page'),
+      ),
       {
         name: '"Añadir experiencia", to the job list',
         tap: tapButton('Añadir experiencia', '[data-testid="first-job-intro-page"]'),
@@ -370,11 +357,15 @@ const JOURNEYS: Journey[] = [
     steps: [
       {
         name: 'identity: Next, to the e-mail',
-        before: (page) => new CompanyIdentityWizardPage(page).fill('30715556665', 'Taller Nuevo', 'Gastronomía'),
+        before: (page) =>
+          new CompanyIdentityWizardPage(page).fill('30715556665', 'Taller Nuevo', 'Gastronomía'),
         tap: tapNext,
         ready: wizardPage('/employerRegPage1bWizard', 'email-page'),
       },
-      ...sharedRegistrationSteps('/employerRegPage', wizardPage('/employerRegPage3bWizard', 'company-summary-page')),
+      ...sharedRegistrationSteps(
+        '/employerRegPage',
+        wizardPage('/employerRegPage3bWizard', 'company-summary-page'),
+      ),
       {
         name: 'summary: Next, to the links',
         before: (page) =>
@@ -384,16 +375,14 @@ const JOURNEYS: Journey[] = [
       },
       {
         name: 'links: Next, to the list of searches',
-        before: (page) => page.getByTestId('website-field').filter({ visible: true }).fill('tallernuevo.com.ar'),
+        before: (page) =>
+          page.getByTestId('website-field').filter({ visible: true }).fill('tallernuevo.com.ar'),
         tap: tapNext,
         ready: { selector: '[data-testid="my-searches-screen"] h1' },
       },
     ],
   },
 ];
-
-const FLOOR_SCREEN: ReadySpec = { selector: '.MuiCard-root' };
-const FLOOR_TAPPED: ReadySpec = { selector: '[data-testid="floor-heading"]', text: 'Trabajador' };
 
 const slug = (text: string) =>
   text
@@ -407,22 +396,18 @@ interface Walk {
   standin: TestStandin;
 }
 
-async function walk({ browser, options, standin }: Walk, journey: Journey, round: number): Promise<TapFigures[]> {
+async function walk(
+  { browser, options, standin }: Walk,
+  journey: Journey,
+  round: number,
+): Promise<TapFigures[]> {
   await standin.reset();
-  const page = await openPhone(browser, {
-    ...APP_CONTEXT,
-    throttle: throttleOf(options),
-    watch: { start: journey.start },
-  });
-  let doing = 'its start';
+  const page = await openApp(browser, standin, { ...journey, throttle: throttleOf(options) });
+  let doing = '';
   try {
-    if (journey.account) await signedInEarlier(page, standin.url, journey.account);
-    await page.goto(standin.url);
-    await shownAt(page, 'start');
-    await journey.arrive?.(page);
     const figures: TapFigures[] = [];
     for (const [index, step] of journey.steps.entries()) {
-      doing = `"${step.name}"`;
+      doing = step.name;
       await step.before?.(page);
       await settle(page);
       const tracePath =
@@ -432,13 +417,10 @@ async function walk({ browser, options, standin }: Walk, journey: Journey, round
       figures.push(await measureTap(page, () => step.tap(page), step.ready, { tracePath }));
       await step.after?.(page);
     }
+    await closePhone(page);
     return figures;
   } catch (error) {
-    const shot = join(tmpdir(), `talvex-bench-${slug(journey.name)}.png`);
-    await page.screenshot({ path: shot }).catch(() => {});
-    throw new Error(`${journey.name}, ${doing}: ${(error as Error).message.split('\n')[0]} (the page: ${shot})`);
-  } finally {
-    await closePhone(page);
+    return failedOn(page, `${journey.name}, ${doing}`, error);
   }
 }
 
@@ -448,7 +430,7 @@ async function floorTap({ browser, options }: Walk, url: string): Promise<TapFig
     await page.goto(url);
     await shownAt(page, 'start');
     await settle(page);
-    return await measureTap(page, () => page.locator('[data-kind="Employee"]').tap(), FLOOR_TAPPED);
+    return await measureTap(page, () => tapFloorButton(page), FLOOR_TAPPED);
   } finally {
     await closePhone(page);
   }
@@ -485,7 +467,8 @@ export async function run(options: BenchOptions): Promise<void> {
       'input to next paint': eventMs(medianOf(figures, (f) => f.eventMs)),
       'to screen ready': ms(ready),
       'ready − floor': signedMs(ready - floorReady),
-      'long tasks (longest)': tasks === 0 ? '0' : `${tasks} (${taskMs(medianOf(figures, (f) => f.longestTaskMs))})`,
+      'long tasks (longest)':
+        tasks === 0 ? '0' : `${tasks} (${taskMs(medianOf(figures, (f) => f.longestTaskMs))})`,
       'own wait': ownWait,
     };
   };
@@ -493,7 +476,13 @@ export async function run(options: BenchOptions): Promise<void> {
   for (const journey of JOURNEYS) {
     const walks = runs[journey.name]!;
     journey.steps.forEach((step, i) => {
-      rows.push(row(`${journey.name}: ${step.name}`, walks.map((figures) => figures[i]!), step.ownWait));
+      rows.push(
+        row(
+          `${journey.name}: ${step.name}`,
+          walks.map((figures) => figures[i]!),
+          step.ownWait,
+        ),
+      );
     });
   }
   printTable(

@@ -1,10 +1,14 @@
-// Phones as the benchmarks find them: signed in earlier with a seeded account, and the stand-in as
-// the journeys' page helpers take it.
+// Phones as the benchmarks find them: signed in earlier with a seeded account and opened on the
+// app, and the stand-in as the journeys' page helpers take it.
 
-import type { Page } from '@playwright/test';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
 import type { Backend } from '../../e2e/fixtures';
 import { storePreferences } from '../../e2e/pages/device_storage';
 import type { TestStandin } from '../../standin/testing';
+import { closePhone, openPhone, type ReadySpec, shownAt } from '../browser';
+import { APP_CONTEXT } from './screens';
 import type { BenchAccount } from './worlds';
 
 export const BENCH_PASSWORD = 'Talvex2026';
@@ -30,4 +34,41 @@ export async function signedInEarlier(page: Page, base: string, account: BenchAc
 /** The stand-in as the journeys' page helpers take it. */
 export function backendOf(standin: TestStandin): Backend {
   return { ...standin, standin };
+}
+
+export interface AppVisit {
+  /** Signed in on the device earlier; none: a fresh device. */
+  account?: BenchAccount;
+  /** The screen the visit starts on, watched from the page's first script. */
+  start: ReadySpec;
+  /** Past what shows over the start screen. */
+  arrive?: (page: Page) => Promise<void>;
+  throttle: number;
+  context?: BrowserContextOptions;
+}
+
+/** A fresh phone that opens the app served by `standin` and waits for the start screen. */
+export async function openApp(browser: Browser, standin: TestStandin, visit: AppVisit): Promise<Page> {
+  const page = await openPhone(browser, {
+    ...(visit.context ?? APP_CONTEXT),
+    throttle: visit.throttle,
+    watch: { start: visit.start },
+  });
+  try {
+    if (visit.account) await signedInEarlier(page, standin.url, visit.account);
+    await page.goto(standin.url);
+    await shownAt(page, 'start');
+    await visit.arrive?.(page);
+    return page;
+  } catch (error) {
+    return failedOn(page, 'start', error);
+  }
+}
+
+/** Rethrows `error` as met on `what`, with a screenshot of the page to look at. */
+export async function failedOn(page: Page, what: string, error: unknown): Promise<never> {
+  const shot = join(tmpdir(), `talvex-bench-${what.replace(/\W+/g, '-')}.png`);
+  await page.screenshot({ path: shot }).catch(() => {});
+  await closePhone(page).catch(() => {});
+  throw new Error(`${what}: ${(error as Error).message.split('\n')[0]} (the page: ${shot})`);
 }

@@ -22,16 +22,19 @@ export async function drawnMarkers(page: Page, selector: string): Promise<DrawnM
   }, selector);
 }
 
+export interface MarkerChanges {
+  /** Marker elements added, removed or changed, each once. */
+  touched: number;
+  /** When the last of them changed, in the page's time; 0: none did. */
+  lastAt: number;
+}
+
+type Watching = { benchMarkerWatch: { stop(): MarkerChanges } };
+
 /** Counts the markers the page adds, removes or changes from now until the answered `stop`. */
-export async function watchMarkerChanges(page: Page): Promise<{ stop(): Promise<number> }> {
+export async function watchMarkerChanges(page: Page): Promise<{ stop(): Promise<MarkerChanges> }> {
   await page.evaluate(() => {
-    (window as unknown as { benchMarkerWatch: { stop(): number } }).benchMarkerWatch =
-      window.benchMarkers.watchChanges();
+    (window as unknown as Watching).benchMarkerWatch = window.benchMarkers.watchChanges();
   });
-  return {
-    stop: () =>
-      page.evaluate(() =>
-        (window as unknown as { benchMarkerWatch: { stop(): number } }).benchMarkerWatch.stop(),
-      ),
-  };
+  return { stop: () => page.evaluate(() => (window as unknown as Watching).benchMarkerWatch.stop()) };
 }

@@ -32,10 +32,15 @@
     return found;
   };
 
-  /** The marker elements the page adds, removes or changes from now until `stop`, counted once each. */
+  /**
+   * The marker elements the page adds, removes or changes from now until `stop`, counted once
+   * each, and the time of the last change (0: none).
+   */
   const watchChanges = () => {
     const touched = new Set();
+    let lastAt = 0;
     const collect = (records) => {
+      const before = touched.size;
       for (const record of records) {
         if (record.type === 'attributes') {
           const marker = record.target instanceof Element ? record.target.closest(MARKER) : null;
@@ -48,6 +53,7 @@
           for (const inner of node.querySelectorAll(MARKER)) touched.add(inner);
         }
       }
+      if (touched.size > before) lastAt = performance.now();
     };
     const observer = new MutationObserver(collect);
     observer.observe(document.body, { subtree: true, childList: true, attributes: true });
@@ -55,7 +61,7 @@
       stop: () => {
         collect(observer.takeRecords());
         observer.disconnect();
-        return touched.size;
+        return { touched: touched.size, lastAt };
       },
     };
   };

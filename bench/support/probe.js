@@ -199,6 +199,7 @@
       armed = null;
       const mine = events.filter((e) => e.start >= state.inputAt - 1 && e.start < state.readyAt);
       return {
+        inputAt: state.inputAt,
         eventMs: Math.max(0, ...mine.map((e) => e.duration)),
         readyMs: state.readyAt - state.inputAt,
         ...taskFigures(state.inputAt, state.readyAt),
@@ -214,9 +215,7 @@
       let busy = '';
       for (let calm = 0; calm < 3; ) {
         if (now() > until) return busy;
-        const animation = document
-          .getAnimations()
-          .find((a) => a.playState === 'running' && finite(a));
+        const animation = document.getAnimations().find((a) => a.playState === 'running' && finite(a));
         busy =
           inFlight > 0
             ? `${inFlight} requests under way`
@@ -242,6 +241,9 @@
       return null;
     },
 
+    /** When the last request the page made ended, in the page's time. */
+    lastRequestEndedAt: () => lastNetworkAt,
+
     /** Starts keeping the time of every frame. */
     startFrames() {
       const times = [];
@@ -255,7 +257,7 @@
       stop();
       frames = null;
       const durations = times.slice(1).map((time, i) => time - times[i]);
-      return { durations, ...taskFigures(from, now()) };
+      return { from, durations, ...taskFigures(from, now()) };
     },
 
     /** Why `spec` does not hold now, or null. */

@@ -13,7 +13,6 @@ import { HttpClientBase } from '../../src/services/http_client/http_client_base'
 import { LocalStorageService } from '../../src/services/local_storage_service';
 import { SortFilterOptionsProvider } from '../../src/utils/sort_filter_options_provider';
 
-
 /**
  * A fresh app process in es_AR signed in with `token` as `kind`, its configuration loaded from the
  * stand-in at `base`; answers the context the builders read the app-wide state through.

@@ -51,6 +51,9 @@ function workers(count: number, prefix: string): Doc[] {
   });
 }
 
+/** Marker ids of the candidates `companyWorld` adds (not of its applicants). */
+export const CANDIDATE_ID_PREFIX = 'bench-candidate-';
+
 /** The seed files with `candidates` workers near the search and `applicants` applicants of it. */
 export function companyWorld(candidates: number, applicants: number): Record<string, unknown> {
   const standing = workers(applicants, 'bench-applicant');
@@ -68,7 +71,7 @@ export function companyWorld(candidates: number, applicants: number): Record<str
   return {
     'domain/employees': [
       ...loadSeed<Doc[]>('domain/employees'),
-      ...workers(candidates, 'bench-candidate'),
+      ...workers(candidates, CANDIDATE_ID_PREFIX.slice(0, -1)),
       ...standing,
     ],
     'domain/applicants': [...loadSeed<Doc[]>('domain/applicants'), ...docs],
