@@ -10,8 +10,8 @@ import { builtApp, CPU_THROTTLE, launchChromium, serveBuiltApp, throttledPage } 
 import type { RedrawFigures } from './pages/applicants_redraw_page';
 import { benchConfiguration } from './support/applicants_world';
 import { median } from './support/awaited';
-import { COMPANY_NUMBER } from './support/worlds';
 import { tokenOf } from './support/devices';
+import { COMPANY_NUMBER } from './support/worlds';
 
 const SIZES = [50, 200, 500];
 const SORT_KEYS = ['age', 'distance', 'likeSearch'];

@@ -11,9 +11,9 @@ import { SearchService } from '../src/services/search/search_service';
 import { startStandin, type TestStandin } from '../standin/testing';
 import { median, ms, quietly } from './support/awaited';
 import { candidatesOf, timedCompanyBuild } from './support/company_build';
-import { BENCH_SEARCH, COMPANY_NUMBER, companyWorld } from './support/worlds';
 import { tokenOf } from './support/devices';
 import { openServices } from './support/services';
+import { BENCH_SEARCH, COMPANY_NUMBER, companyWorld } from './support/worlds';
 
 const SIZES = [50, 200, 500];
 const APPLICANTS = 100;

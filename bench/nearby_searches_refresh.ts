@@ -13,9 +13,9 @@ import { getMapConfiguration, refreshNearbySearches } from '../src/shared/map/ma
 import { MapConfigurationUtil } from '../src/utils/map_config_util';
 import { startStandin } from '../standin/testing';
 import { median, ms, quietly, timeAwaited } from './support/awaited';
-import { WORKER_NUMBER, workerWorld } from './support/worlds';
 import { tokenOf } from './support/devices';
 import { openServices } from './support/services';
+import { WORKER_NUMBER, workerWorld } from './support/worlds';
 
 const SIZES = [50, 500];
 const RUNS = 10;

@@ -46,6 +46,10 @@ export const profileEditing = (testId: string): ReadySpec => ({
   selector: `[data-testid="${testId}"][data-loading="false"]`,
 });
 
+/** The page on top of the app's stack, not one that is leaving. */
+export const topPage = (page: Page) =>
+  page.locator('.tvx-page:not(.tvx-page--leaving):not(.tvx-page--removed)').filter({ visible: true }).last();
+
 /** A tap on the first visible element of `selector`. */
 export const tapOn = (selector: string) => (page: Page) =>
   page.locator(selector).filter({ visible: true }).first().tap();
