@@ -261,12 +261,21 @@ export interface FrameFigures {
   longestTaskMs: number;
 }
 
-/** The frames drawn while `act` runs and until the page has settled after it. */
-export async function framesDuring(page: Page, act: () => Promise<void>): Promise<FrameFigures> {
+/**
+ * The frames drawn while `act` runs, and then until the page has settled unless `whileActing`;
+ * the page settles in both cases.
+ */
+export async function framesDuring(
+  page: Page,
+  act: () => Promise<void>,
+  { whileActing = false } = {},
+): Promise<FrameFigures> {
   await page.evaluate(() => window.benchProbe.startFrames());
   await act();
-  await settle(page);
-  return page.evaluate(() => window.benchProbe.stopFrames());
+  if (!whileActing) await settle(page);
+  const frames = await page.evaluate(() => window.benchProbe.stopFrames());
+  if (whileActing) await settle(page);
+  return frames;
 }
 
 /**

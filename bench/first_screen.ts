@@ -29,19 +29,11 @@ import {
 } from './browser';
 import { kb, medianOf, ms, printTable, signedMs, times } from './support/figures';
 import { type BenchOptions, roundsOf, throttleOf } from './support/options';
+import { APP_CONTEXT, FIRST_RUN, FLOOR_SCREEN, mapWith, SEARCHES_LIST } from './support/screens';
 
-/** A phone in Argentina, as the journeys use it. */
-const APP_CONTEXT: BrowserContextOptions = { locale: 'es-AR', permissions: ['notifications', 'geolocation'] };
 const PROMPT_OPEN: BrowserContextOptions = { locale: 'es-AR', permissions: ['geolocation'] };
-
-const FLOOR_SCREEN: ReadySpec = { selector: '.MuiCard-root' };
-const FIRST_RUN: ReadySpec = { selector: '[data-testid="on-boarding-access-choice"]' };
-/** The worker's list of searches with its first card. */
-const SEARCHES_LIST: ReadySpec = {
-  selector: '[data-testid="employers-search-list"] [data-testid="employer-card"]',
-};
 /** The seeded worker's map marks seven searches. */
-const WORKER_MAP: ReadySpec = { selector: '[data-testid="map-screen"]', markers: 7, covered: true };
+const WORKER_MAP: ReadySpec = { ...mapWith(7), covered: true };
 
 interface Load {
   name: string;
@@ -50,22 +42,33 @@ interface Load {
   prepare?: (page: Page, standin: TestStandin) => Promise<void>;
   /** The screens it is measured by, the first one being the first screen. */
   screens: Record<string, ReadySpec>;
+  /** A wait the app makes on purpose before its first screen, inside the figures. */
+  ownWait?: string;
 }
 
+/** The splash screen's least time on a device nobody signed in on (its own wait). */
+const FIRST_RUN_WAIT = '1000 ms: the splash stays at least that long';
+
 const LOADS: Load[] = [
-  { name: 'fresh device', context: APP_CONTEXT, screens: { 'first-run choice': FIRST_RUN } },
+  {
+    name: 'fresh device',
+    context: APP_CONTEXT,
+    screens: { 'first-run choice shown': FIRST_RUN },
+    ownWait: FIRST_RUN_WAIT,
+  },
   {
     name: 'fresh device, permission prompt open',
     context: PROMPT_OPEN,
-    screens: { 'first-run choice': FIRST_RUN },
+    screens: { 'first-run choice shown': FIRST_RUN },
+    ownWait: FIRST_RUN_WAIT,
   },
   {
     name: 'stored sign-in (worker)',
     context: APP_CONTEXT,
     prepare: (page, standin) => storeSignIn(page, standin.url, 'worker'),
     screens: {
-      'list of searches': SEARCHES_LIST,
-      'map beneath it, its 7 markers drawn': WORKER_MAP,
+      'list of searches shown': SEARCHES_LIST,
+      'map beneath it with its 7 markers drawn': WORKER_MAP,
     },
   },
 ];
@@ -134,15 +137,17 @@ export async function run(options: BenchOptions): Promise<void> {
       floor: ms(floorPaint),
       'app / floor': times(paint / floorPaint),
       'app − floor': signedMs(paint - floorPaint),
+      'own wait': '',
     });
     for (const screen of Object.keys(entry.screens)) {
       const shown = medianOf(mine, (r) => r.shown[screen]!);
       rows.push({
-        figure: `${screen} shown, ${entry.name} (floor: its card)`,
+        figure: `${screen}, ${entry.name} (floor: its card)`,
         app: ms(shown),
         floor: ms(floorShown),
         'app / floor': times(shown / floorShown),
         'app − floor': signedMs(shown - floorShown),
+        'own wait': entry.ownWait ?? '',
       });
     }
   }
@@ -160,6 +165,7 @@ export async function run(options: BenchOptions): Promise<void> {
       floor: unit(theirs),
       'app / floor': times(mine / theirs),
       'app − floor': '',
+      'own wait': '',
     });
   }
   printTable(

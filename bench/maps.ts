@@ -178,7 +178,9 @@ async function walk(walking: Walk, map: MapCase, markers: number): Promise<MapRu
     const zoomIn = await framesDuring(page, () => tapOn(ZOOM_IN)(page));
     const zoomOut = await framesDuring(page, () => tapOn(ZOOM_OUT)(page));
     doing = 'the pan';
-    const pan = await framesDuring(page, () => drag(page, PAN.x, PAN.y, PAN.dx, PAN.dy));
+    const pan = await framesDuring(page, () => drag(page, PAN.x, PAN.y, PAN.dx, PAN.dy), {
+      whileActing: true,
+    });
     let select: MapRun['select'] = null;
     if (map.select) {
       doing = 'the selection';
@@ -287,18 +289,24 @@ export async function run(options: BenchOptions): Promise<void> {
       'vs floor': map.open ? `tap to its screen ${signedMs(open - floorTapMs)}` : '',
     });
     for (const [figure, pick] of [
-      ['zoom in, one step', (r: MapRun) => r.zoomIn],
-      ['zoom out, one step', (r: MapRun) => r.zoomOut],
-      ['one-finger pan', (r: MapRun) => r.pan],
+      ['zoom in, one step: longest frame / longest task, until the map is still', (r: MapRun) => r.zoomIn],
+      ['zoom out, one step: longest frame / longest task, until the map is still', (r: MapRun) => r.zoomOut],
     ] as const) {
       const f = frames(mine.map(pick));
       rows.push({
         map: map.name,
-        figure: `${figure}: frames median / 90% / longest; longest task`,
-        app: `${ms(f.median)} / ${ms(f.p90)} / ${ms(f.longest)}; ${taskMs(f.longestTask)}`,
+        figure,
+        app: `${ms(f.longest)} / ${taskMs(f.longestTask)}`,
         'vs floor': 'a frame is 16.7 ms',
       });
     }
+    const pan = frames(mine.map((r) => r.pan));
+    rows.push({
+      map: map.name,
+      figure: 'one-finger pan: frames median / 90% / longest while the finger moves; longest task',
+      app: `${ms(pan.median)} / ${ms(pan.p90)} / ${ms(pan.longest)}; ${taskMs(pan.longestTask)}`,
+      'vs floor': 'a frame is 16.7 ms',
+    });
     const selections = mine.flatMap((r) => (r.select ? [r.select] : []));
     if (selections.length > 0) {
       const still = medianOf(selections, (s) => s.stillMs);

@@ -3,7 +3,8 @@
 // take turns, each in a fresh context: for every tap of JOURNEYS, the event timing duration (from
 // the input to the next paint) and the time from the input to the next screen ready (its own mark,
 // the element that shows its content, fully visible after any fade, then two more frames), with
-// the tasks over 50 ms in between. Where a screen waits on purpose, the row says so.
+// the tasks over 50 ms in between. A pushed page fades in over 300 ms, inside the figure; where a
+// screen waits on purpose besides, the row says so.
 //
 // A journey is a row of JOURNEYS: who signed in on the device, the screen it starts on, and its
 // taps in order. A step brings the screen to where the tap is made (`before`, not measured), makes
@@ -347,6 +348,7 @@ const JOURNEYS: Journey[] = [
         name: '"Grabar en otro momento", to the wait view',
         tap: tapButton('Grabar en otro momento', '[data-testid="video-presentation-page"]'),
         ready: { selector: '[data-testid="registration-transition"]' },
+        ownWait: 'then 5000 ms at least of the wait view, before the map (not in the figure)',
       },
     ],
   },

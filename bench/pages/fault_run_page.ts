@@ -1,5 +1,6 @@
 // The page the fault run drives in Chromium: every service operation the screens use, each with
-// what it needs prepared before a fault is set, called through the app's own services.
+// what it needs prepared before a fault is set, called through the app's own services after the
+// app's own start-up.
 
 import { WhoAccess } from '../../src/enums/who_access';
 import { Locale } from '../../src/framework/locale';
@@ -31,6 +32,7 @@ import { SearchService } from '../../src/services/search/search_service';
 import { AccessService } from '../../src/services/security/access_service';
 import { UserInfoService } from '../../src/services/security/user_info_service';
 import { UsersRegistrationService } from '../../src/services/security/users_registration_service';
+import { startLikeTheApp } from '../support/app_start';
 
 const LOCALE = new Locale('es', 'AR');
 const PASSWORD = 'Talvex2026';
@@ -477,7 +479,7 @@ const faultRun = {
 };
 
 async function start(): Promise<void> {
-  await LocalStorageService.instance.initialize();
+  await startLikeTheApp();
   EnvironmentService.instance.appLocale = LOCALE;
   HttpClientBase.textContext = () => ({ locale: LOCALE });
   (window as unknown as { faultRun: typeof faultRun }).faultRun = faultRun;

@@ -2,7 +2,11 @@
 // `tsx bench/support/run_one.ts NAME [--smoke] [--trace=DIR]`. Its tables go to the standard
 // output; a failure ends it non-zero with one line on the standard error that the runner reads.
 
+import { join } from 'node:path';
+import { createServer, createServerModuleRunner } from 'vite';
 import { FAILURE_LINE, parseOptions } from './options';
+
+const ROOT = new URL('../..', import.meta.url).pathname;
 
 function fail(error: unknown): never {
   const text = error instanceof Error ? (error.stack ?? error.message) : String(error);
@@ -15,7 +19,19 @@ async function main(): Promise<void> {
   const [name, ...flags] = process.argv.slice(2);
   process.on('unhandledRejection', fail);
   process.on('uncaughtException', fail);
-  const module = (await import(`../${name}.ts`)) as { run?: (options: unknown) => Promise<void> };
+  // Through Vite's module runner, as the unit tests load the app's code: its modules take the
+  // build's transforms (the texts of one language, globbed imports).
+  const server = await createServer({
+    configFile: join(ROOT, 'vite.config.ts'),
+    logLevel: 'error',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    appType: 'custom',
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  const runner = createServerModuleRunner(server.environments.ssr, { hmr: false });
+  const module = (await runner.import(join(ROOT, 'bench', `${name}.ts`))) as {
+    run?: (options: unknown) => Promise<void>;
+  };
   if (typeof module.run !== 'function') throw new Error(`bench/${name}.ts exports no run()`);
   await module.run(parseOptions(flags));
   // Servers and browsers a benchmark left behind must not keep the process alive.

@@ -1,9 +1,10 @@
-// The app's services opened against a stand-in, outside the app: in Node and in a bench page.
+// The app's services opened against a stand-in, outside the app, in Node.
 
 import type { WhoAccess } from '../../src/enums/who_access';
 import { StaticBuildContext } from '../../src/framework/context';
 import { Locale } from '../../src/framework/locale';
 import { Providers } from '../../src/framework/providers';
+import { loadAppLocalizations } from '../../src/gen_l10n/app_localizations';
 import { DataLogged } from '../../src/models/data_logged';
 import { MapConfigurationProvider } from '../../src/models/map_configuration';
 import { FakeConnectivity, setConnectivityPlatform } from '../../src/platform/connectivity';
@@ -15,7 +16,8 @@ import { SortFilterOptionsProvider } from '../../src/utils/sort_filter_options_p
 
 /**
  * A fresh app process in es_AR signed in with `token` as `kind`, its configuration loaded from the
- * stand-in at `base`; answers the context the builders read the app-wide state through.
+ * stand-in at `base` and its texts with the app's own loader, as the start-up leaves them; answers
+ * the context the builders read the app-wide state through.
  */
 export async function openServices(
   base: string,
@@ -30,6 +32,7 @@ export async function openServices(
   prefs.whoAccess = kind;
   SortFilterOptionsProvider.resetInstance();
   const locale = new Locale('es', 'AR');
+  await loadAppLocalizations(locale);
   HttpClientBase.textContext = () => ({ locale });
   if (!(await EnvironmentService.instance.initialize('AR', 'es')).ok) throw new Error('No configuration');
   const providers = new Providers()
