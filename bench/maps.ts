@@ -24,7 +24,6 @@ import {
   lastRequestEndedAt,
   launchChromium,
   measureTap,
-  openPhone,
   type ReadySpec,
   serveBuiltApp,
   settle,
@@ -32,20 +31,17 @@ import {
   type TapFigures,
   untilReady,
 } from './browser';
-import { failedOn, openApp } from './support/devices';
+import { failedOn, floorTap, openApp } from './support/devices';
 import { medianOf, ms, percentile, printTable, signedMs, taskMs } from './support/figures';
 import { type DrawnMarker, drawnMarkers, watchMarkerChanges } from './support/markers';
 import { type BenchOptions, roundsOf, sizeOf, throttleOf } from './support/options';
 import {
   COMPANY,
   COMPANY_SEARCH,
-  FLOOR_SCREEN,
-  FLOOR_TAPPED,
   MAP_SCREEN,
   MY_SEARCHES,
   mapWith,
   SEARCHES_LIST,
-  tapFloorButton,
   tapOn,
   tapSearchRow,
   WORKER,
@@ -215,21 +211,6 @@ async function selectOne(page: Page): Promise<Selection> {
   return { ...frames, stillMs: Math.max(lastAt, answered) - frames.from, touched };
 }
 
-async function floorTap(walking: Walk, url: string): Promise<TapFigures> {
-  const page = await openPhone(walking.browser, {
-    throttle: throttleOf(walking.options),
-    watch: { start: FLOOR_SCREEN },
-  });
-  try {
-    await page.goto(url);
-    await shownAt(page, 'start');
-    await settle(page);
-    return await measureTap(page, () => tapFloorButton(page), FLOOR_TAPPED);
-  } finally {
-    await closePhone(page);
-  }
-}
-
 const frames = (figures: FrameFigures[]) => ({
   median: medianOf(figures, (f) => percentile(f.durations, 0.5)),
   p90: medianOf(figures, (f) => percentile(f.durations, 0.9)),
@@ -263,7 +244,7 @@ export async function run(options: BenchOptions): Promise<void> {
   try {
     for (const map of maps) counts.push(await markersOf(walking, map));
     const sides: Record<string, () => Promise<MapRun | TapFigures>> = {
-      floor: () => floorTap(walking, floor.url),
+      floor: () => floorTap(browser, floor.url, throttleOf(options)),
     };
     maps.forEach((map, i) => {
       sides[map.name] = () => walk(walking, map, counts[i]!);

@@ -9,7 +9,6 @@
 // with the screen it leads to.
 
 import type { Browser, Page } from '@playwright/test';
-import { landOnSearchesList } from '../e2e/pages/searches_list_page';
 import type { TestStandin } from '../standin/testing';
 import {
   builtApp,
@@ -17,21 +16,18 @@ import {
   closePhone,
   heapAfterGc,
   launchChromium,
-  openPhone,
   type ReadySpec,
   serveBuiltApp,
   settle,
-  shownAt,
   untilReady,
 } from './browser';
-import { type AppVisit, failedOn, openApp } from './support/devices';
+import { type AppVisit, failedOn, openApp, openFloor } from './support/devices';
 import { mb, printTable, times } from './support/figures';
 import type { BenchOptions } from './support/options';
 import {
   APP_CONTEXT,
   COMPANY,
   COMPANY_SEARCH,
-  FLOOR_SCREEN,
   MY_SEARCHES,
   mapWith,
   SEARCHES_LIST,
@@ -42,7 +38,7 @@ import {
   tapOption,
   tapSearchRow,
   topPage,
-  WORKER,
+  WORKER_ON_LIST,
   wizardPage,
 } from './support/screens';
 import { NO_PENDING_RATINGS, world } from './support/worlds';
@@ -113,11 +109,7 @@ const CYCLES: Cycle[] = [
   },
   {
     name: "the worker's map shown from its list of searches and left for the list again",
-    account: WORKER,
-    start: SEARCHES_LIST,
-    arrive: async (page) => {
-      await landOnSearchesList(page);
-    },
+    ...WORKER_ON_LIST,
     moves: [
       { tap: tapOn('[data-testid="list-map-button"] button'), ready: mapWith(7) },
       { tap: tapButton('Listado', '[data-testid="map-screen"]'), ready: SEARCHES_LIST },
@@ -184,11 +176,8 @@ async function cycleHeaps(
 }
 
 async function floorHeap(browser: Browser, url: string): Promise<number> {
-  const page = await openPhone(browser, { throttle: 1, watch: { start: FLOOR_SCREEN } });
+  const page = await openFloor(browser, url, 1);
   try {
-    await page.goto(url);
-    await shownAt(page, 'start');
-    await settle(page);
     return await heapAfterGc(page);
   } finally {
     await closePhone(page);

@@ -18,7 +18,6 @@ import { AccessChoiceAccountPage, AccessChoicePage } from '../e2e/pages/access_c
 import { CompanyIdentityWizardPage } from '../e2e/pages/company_wizard_pages';
 import { SlidesPage } from '../e2e/pages/first_run_page';
 import { PhoneAccessPage } from '../e2e/pages/phone_access_page';
-import { landOnSearchesList } from '../e2e/pages/searches_list_page';
 import {
   AddressSearchWizardPage,
   EmailWizardPage,
@@ -33,15 +32,13 @@ import {
   interleaved,
   launchChromium,
   measureTap,
-  openPhone,
   type ReadySpec,
   serveBuiltApp,
   settle,
-  shownAt,
   type TapFigures,
   untilReady,
 } from './browser';
-import { type AppVisit, failedOn, openApp } from './support/devices';
+import { type AppVisit, failedOn, floorTap, openApp } from './support/devices';
 import { eventMs, medianOf, ms, printTable, signedMs, taskMs } from './support/figures';
 import { type BenchOptions, roundsOf, throttleOf } from './support/options';
 import {
@@ -49,8 +46,6 @@ import {
   COMPANY_SEARCH,
   DIALOG,
   FIRST_RUN,
-  FLOOR_SCREEN,
-  FLOOR_TAPPED,
   MY_SEARCHES,
   mapWith,
   profileEditing,
@@ -58,13 +53,12 @@ import {
   SIDE_MENU,
   slide,
   tapButton,
-  tapFloorButton,
   tapMapControl,
   tapNext,
   tapOn,
   tapOption,
   tapSearchRow,
-  WORKER,
+  WORKER_ON_LIST,
   wizardPage,
 } from './support/screens';
 import { NEW_ACCOUNTS, NO_PENDING_RATINGS, withNewAccounts, world } from './support/worlds';
@@ -256,11 +250,7 @@ const JOURNEYS: Journey[] = [
   },
   {
     name: 'worker home',
-    account: WORKER,
-    start: SEARCHES_LIST,
-    arrive: async (page) => {
-      await landOnSearchesList(page);
-    },
+    ...WORKER_ON_LIST,
     steps: [
       {
         name: 'the list of searches, to the map (worker)',
@@ -292,16 +282,7 @@ const JOURNEYS: Journey[] = [
     steps: [
       {
         name: 'personal data: Next, to the e-mail',
-        before: async (page) => {
-          const personal = new PersonalDataWizardPage(page);
-          await personal.fill({
-            firstName: 'Nueva',
-            lastName: 'Persona',
-            documentNumber: '30111222',
-            gender: 'Femenino',
-          });
-          await personal.pickBirthdate(1990, 'may', 21);
-        },
+        before: (page) => new PersonalDataWizardPage(page).fillNewWorker(),
         tap: tapNext,
         ready: wizardPage('/employeeRegPage1bWizard', 'email-page'),
       },
@@ -426,18 +407,6 @@ async function walk(
   }
 }
 
-async function floorTap({ browser, options }: Walk, url: string): Promise<TapFigures> {
-  const page = await openPhone(browser, { throttle: throttleOf(options), watch: { start: FLOOR_SCREEN } });
-  try {
-    await page.goto(url);
-    await shownAt(page, 'start');
-    await settle(page);
-    return await measureTap(page, () => tapFloorButton(page), FLOOR_TAPPED);
-  } finally {
-    await closePhone(page);
-  }
-}
-
 export async function run(options: BenchOptions): Promise<void> {
   if (options.traceDir) mkdirSync(options.traceDir, { recursive: true });
   const [appDir, floorDir] = await Promise.all([builtApp(), builtFloor()]);
@@ -449,7 +418,7 @@ export async function run(options: BenchOptions): Promise<void> {
   let runs: Record<string, TapFigures[][]>;
   try {
     const sides: Record<string, (round: number) => Promise<TapFigures[]>> = {
-      floor: async () => [await floorTap(walking, floor.url)],
+      floor: async () => [await floorTap(browser, floor.url, throttleOf(options))],
     };
     for (const journey of JOURNEYS) sides[journey.name] = (round) => walk(walking, journey, round);
     runs = await interleaved(rounds, sides);

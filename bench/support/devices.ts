@@ -7,8 +7,16 @@ import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
 import type { Backend } from '../../e2e/fixtures';
 import { storePreferences } from '../../e2e/pages/device_storage';
 import type { TestStandin } from '../../standin/testing';
-import { closePhone, openPhone, type ReadySpec, shownAt } from '../browser';
-import { APP_CONTEXT } from './screens';
+import {
+  closePhone,
+  measureTap,
+  openPhone,
+  type ReadySpec,
+  settle,
+  shownAt,
+  type TapFigures,
+} from '../browser';
+import { APP_CONTEXT, FLOOR_SCREEN, FLOOR_TAPPED, tapFloorButton } from './screens';
 import type { BenchAccount } from './worlds';
 
 export const BENCH_PASSWORD = 'Talvex2026';
@@ -71,4 +79,27 @@ export async function failedOn(page: Page, what: string, error: unknown): Promis
   await page.screenshot({ path: shot }).catch(() => {});
   await closePhone(page).catch(() => {});
   throw new Error(`${what}: ${(error as Error).message.split('\n')[0]} (the page: ${shot})`);
+}
+
+/** A fresh phone on the floor page served at `url`, its screen shown and the page settled. */
+export async function openFloor(browser: Browser, url: string, throttle: number): Promise<Page> {
+  const page = await openPhone(browser, { throttle, watch: { start: FLOOR_SCREEN } });
+  try {
+    await page.goto(url);
+    await shownAt(page, 'start');
+    await settle(page);
+    return page;
+  } catch (error) {
+    return failedOn(page, 'the floor', error);
+  }
+}
+
+/** The floor's tap: its first button, to its heading changed. */
+export async function floorTap(browser: Browser, url: string, throttle: number): Promise<TapFigures> {
+  const page = await openFloor(browser, url, throttle);
+  try {
+    return await measureTap(page, () => tapFloorButton(page), FLOOR_TAPPED);
+  } finally {
+    await closePhone(page);
+  }
 }

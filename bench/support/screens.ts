@@ -3,6 +3,7 @@
 // page's own screen and tap are here too.
 
 import type { BrowserContextOptions, Page } from '@playwright/test';
+import { landOnSearchesList } from '../../e2e/pages/searches_list_page';
 import type { ReadySpec } from '../browser';
 import type { BenchAccount } from './worlds';
 
@@ -37,6 +38,15 @@ export const SIDE_MENU: ReadySpec = { selector: '[data-testid="side-menu"]' };
 export const SEARCHES_LIST: ReadySpec = {
   selector: '[data-testid="employers-search-list"] [data-testid="employer-card"]',
 };
+/** The demo worker, signed in earlier, on the list of searches past the reminders over it. */
+export const WORKER_ON_LIST = {
+  account: WORKER,
+  start: SEARCHES_LIST,
+  arrive: async (page: Page) => {
+    await landOnSearchesList(page);
+  },
+};
+
 /** The company's list of searches with its rows. */
 export const MY_SEARCHES: ReadySpec = {
   selector: '[data-testid="my-searches-screen"] [data-testid="search-row"]',
