@@ -350,15 +350,16 @@ type Sides = Record<string, (round: number) => Promise<unknown>>;
 
 /**
  * Runs every side once per round, in turn, so a machine that slows down slows all sides alike;
- * `rounds` measured rounds after one that warms the servers and the disk cache (none when one
- * round is asked). Answers each side's runs.
+ * `rounds` measured rounds, after one that warms the servers and the disk cache when `warmUp` and
+ * more than one round is asked. Answers each side's runs.
  */
 export async function interleaved<S extends Sides>(
   rounds: number,
   sides: S,
+  { warmUp: warm = true } = {},
 ): Promise<{ [K in keyof S]: Awaited<ReturnType<S[K]>>[] }> {
   const runs = Object.fromEntries(Object.keys(sides).map((name) => [name, [] as unknown[]]));
-  const warmUp = rounds > 1 ? 1 : 0;
+  const warmUp = warm && rounds > 1 ? 1 : 0;
   for (let round = 0; round < rounds + warmUp; round++) {
     for (const [name, side] of Object.entries(sides)) {
       const result = await side(round - warmUp);

@@ -7,8 +7,8 @@
 // visible (after its fade), two frames later. Figures are medians of fresh contexts; compare them
 // with the floor, since these machines are shared and noisy.
 //
-// A load is a row of LOADS: how the device is set up before the app opens (`prepare` may set a
-// network profile on the page), and the screens it is measured by.
+// A load is a row of LOADS: how the device is set up before the app opens, what is set on both the
+// app's page and the floor's (a network profile), and the screens it is measured by.
 
 import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
 import { storeSignIn } from '../e2e/pages/device_storage';
@@ -38,8 +38,13 @@ const WORKER_MAP: ReadySpec = { ...mapWith(7), covered: true };
 interface Load {
   name: string;
   context: BrowserContextOptions;
-  /** Before the app's address is opened. */
+  /** Before the app's address is opened: what the device holds. */
   prepare?: (page: Page, standin: TestStandin) => Promise<void>;
+  /**
+   * Before the page opens, on the app's page and on the floor's alike (a network profile): the
+   * floor is loaded under it too, and the load's figures are set beside that floor's.
+   */
+  both?: (page: Page) => Promise<void>;
   /** The screens it is measured by, the first one being the first screen. */
   screens: Record<string, ReadySpec>;
   /** A wait the app makes on purpose before its first screen, inside the figures. */
@@ -72,6 +77,9 @@ const LOADS: Load[] = [
     },
   },
 ];
+
+/** The floor side a load's figures are set beside. */
+const floorOf = (entry: Load) => (entry.both ? `floor, ${entry.name}` : 'floor');
 
 interface Run {
   paint: number;
@@ -112,8 +120,15 @@ export async function run(options: BenchOptions): Promise<void> {
       floor: () => load(browser, options, floor.url, {}, { screen: FLOOR_SCREEN }),
     };
     for (const entry of LOADS) {
+      if (entry.both) {
+        sides[floorOf(entry)] = () =>
+          load(browser, options, floor.url, {}, { screen: FLOOR_SCREEN }, async (page) => {
+            await entry.both?.(page);
+          });
+      }
       sides[entry.name] = () =>
         load(browser, options, app.url, entry.context, entry.screens, async (page) => {
+          await entry.both?.(page);
           await entry.prepare?.(page, app);
         });
     }
@@ -125,11 +140,12 @@ export async function run(options: BenchOptions): Promise<void> {
   }
 
   const floors = runs.floor!;
-  const floorPaint = medianOf(floors, (r) => r.paint);
-  const floorShown = medianOf(floors, (r) => r.shown.screen!);
   const rows: Record<string, string>[] = [];
   for (const entry of LOADS) {
     const mine = runs[entry.name]!;
+    const beside = runs[floorOf(entry)]!;
+    const floorPaint = medianOf(beside, (r) => r.paint);
+    const floorShown = medianOf(beside, (r) => r.shown.screen!);
     const paint = medianOf(mine, (r) => r.paint);
     rows.push({
       figure: `first contentful paint, ${entry.name}`,

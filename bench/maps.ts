@@ -249,7 +249,8 @@ export async function run(options: BenchOptions): Promise<void> {
     maps.forEach((map, i) => {
       sides[map.name] = () => walk(walking, map, counts[i]!);
     });
-    runs = await interleaved(rounds, sides);
+    // The walks that counted the markers warmed the servers.
+    runs = await interleaved(rounds, sides, { warmUp: false });
   } finally {
     await browser.close();
     await standin.close();

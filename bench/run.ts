@@ -18,6 +18,11 @@ const TSX = join(HERE, '..', 'node_modules', '.bin', 'tsx');
 const NOT_BENCHMARKS = new Set(['run.ts', 'browser.ts']);
 /** The longest ones, started first when several run side by side. */
 const LONGEST_FIRST = ['taps', 'maps', 'memory', 'first_screen', 'fault_run'];
+/**
+ * Those whose figures are no times (a heap, what a caller gets): in a full run they go in a lane of
+ * their own beside the others, which run one at a time.
+ */
+const UNTIMED = new Set(['memory', 'fault_run']);
 
 const FULL_TIMEOUT_MS = 30 * 60_000;
 const SMOKE_TIMEOUT_MS = 4 * 60_000;
@@ -65,7 +70,7 @@ function runOne(name: string, flags: string[], timeoutMs: number, live: boolean)
     }, timeoutMs);
     child.on('close', (code) => {
       clearTimeout(timer);
-      if (!live) process.stdout.write(output);
+      if (!live) process.stdout.write(`\n=== ${name}${output}`);
       const seconds = (Date.now() - started) / 1000;
       if (code === 0 && !timedOut) {
         resolve({ name, ok: true, seconds });
@@ -100,23 +105,29 @@ async function main(): Promise<void> {
     console.error(`No benchmark of bench/ matches ${wanted.join(', ')}`);
     process.exit(1);
   }
-  const lanes = options.smoke ? SMOKE_LANES : 1;
   const timeoutMs = options.smoke ? SMOKE_TIMEOUT_MS : FULL_TIMEOUT_MS;
   const rank = (name: string) => {
     const at = LONGEST_FIRST.indexOf(name);
     return at < 0 ? LONGEST_FIRST.length : at;
   };
-  const queue = options.smoke ? [...names].sort((a, b) => rank(a) - rank(b)) : [...names];
+  // Each lane takes the next name of its queue; the smoke mode's lanes share one queue.
+  const shared = [...names].sort((a, b) => rank(a) - rank(b));
+  const lanes = options.smoke
+    ? Array.from({ length: SMOKE_LANES }, () => shared)
+    : [names.filter((name) => !UNTIMED.has(name)), names.filter((name) => UNTIMED.has(name))].filter(
+        (queue) => queue.length > 0,
+      );
+  const live = lanes.length === 1;
   const outcomes: Outcome[] = [];
   const started = Date.now();
   await Promise.all(
-    Array.from({ length: Math.min(lanes, queue.length) }, async () => {
+    lanes.map(async (queue) => {
       for (let name = queue.shift(); name; name = queue.shift()) {
-        if (lanes === 1) console.log(`\n=== ${name}`);
-        const outcome = await runOne(name, flags, timeoutMs, lanes === 1);
+        if (live) console.log(`\n=== ${name}`);
+        const outcome = await runOne(name, flags, timeoutMs, live);
         outcomes.push(outcome);
         if (!outcome.ok) console.log(`\n✗ ${name} FAILED: ${outcome.error}`);
-        else if (lanes > 1) console.log(`(${name}: ${outcome.seconds.toFixed(0)} s)`);
+        else if (!live) console.log(`(${name}: ${outcome.seconds.toFixed(0)} s)`);
       }
     }),
   );

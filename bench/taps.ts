@@ -73,7 +73,7 @@ interface Step {
   tap: (page: Page) => Promise<void>;
   ready: ReadySpec;
   after?: (page: Page) => Promise<void>;
-  /** A wait the screen makes on purpose, inside the figure. */
+  /** A wait the screen makes on purpose, and whether the figure holds it. */
   ownWait?: string;
 }
 
@@ -421,7 +421,8 @@ export async function run(options: BenchOptions): Promise<void> {
       floor: async () => [await floorTap(browser, floor.url, throttleOf(options))],
     };
     for (const journey of JOURNEYS) sides[journey.name] = (round) => walk(walking, journey, round);
-    runs = await interleaved(rounds, sides);
+    // No warm-up round: each context starts without a cache of its own anyway, and the journeys are long.
+    runs = await interleaved(rounds, sides, { warmUp: false });
   } finally {
     await browser.close();
     await standin.close();

@@ -1,10 +1,9 @@
 // Phones as the benchmarks find them: signed in earlier with a seeded account and opened on the
-// app, and the stand-in as the journeys' page helpers take it.
+// app, or on the floor page.
 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
-import type { Backend } from '../../e2e/fixtures';
 import { storePreferences } from '../../e2e/pages/device_storage';
 import type { TestStandin } from '../../standin/testing';
 import {
@@ -19,7 +18,7 @@ import {
 import { APP_CONTEXT, FLOOR_SCREEN, FLOOR_TAPPED, tapFloorButton } from './screens';
 import type { BenchAccount } from './worlds';
 
-export const BENCH_PASSWORD = 'Talvex2026';
+const BENCH_PASSWORD = 'Talvex2026';
 
 /** A token of a seeded account, as a sign-in would get it. */
 export async function tokenOf(base: string, number: string): Promise<string> {
@@ -37,11 +36,6 @@ export async function signedInEarlier(page: Page, base: string, account: BenchAc
     who_access: account.kind,
     user_id: account.userId,
   });
-}
-
-/** The stand-in as the journeys' page helpers take it. */
-export function backendOf(standin: TestStandin): Backend {
-  return { ...standin, standin };
 }
 
 export interface AppVisit {
