@@ -8,11 +8,11 @@ import { loadAppLocalizations } from '../../src/gen_l10n/app_localizations';
 import { DataLogged } from '../../src/models/data_logged';
 import { MapConfigurationProvider } from '../../src/models/map_configuration';
 import { FakeConnectivity, setConnectivityPlatform } from '../../src/platform/connectivity';
+import { SortFilterOptionsProvider } from '../../src/services/catalogue/sort_filter_options_provider';
 import { EnvironmentService } from '../../src/services/environment/environment_service';
 import { freshProcess } from '../../src/services/environment/test_support';
 import { HttpClientBase } from '../../src/services/http_client/http_client_base';
 import { LocalStorageService } from '../../src/services/local_storage_service';
-import { SortFilterOptionsProvider } from '../../src/utils/sort_filter_options_provider';
 
 /**
  * A fresh app process in es_AR signed in with `token` as `kind`, its configuration loaded from the

@@ -5,7 +5,7 @@ import { ScreenState } from '../framework/screen_state';
 import { mountState } from '../framework/testing';
 import { DataLogged } from '../models/data_logged';
 import { Employee } from '../models/employee';
-import { MapConfiguration } from '../models/map_configuration';
+import { MapConfiguration, MapConfigurationProvider } from '../models/map_configuration';
 import type { User } from '../models/user';
 import { EmployeeService } from '../services/employee/employee_service';
 import { EnvironmentService } from '../services/environment/environment_service';
@@ -16,6 +16,7 @@ import { type AccessHarness, accessHarness, loggedActions, sentRequests } from '
 import { storedCountry } from '../testing/app_harness';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../testing/demo_accounts';
 import { standinForFile } from '../testing/standin_for_file';
+import { WORKER_START_UP_REQUESTS } from '../testing/start_up_requests';
 import { AfterLoginHost, AfterLoginMixin } from './after_login_mixin';
 
 class HostState extends AfterLoginMixin(ScreenState) {
@@ -86,18 +87,7 @@ function watchBodyOrder(state: HostState): string[] {
   return calls;
 }
 
-const WORKER_REQUESTS = [
-  'PUT /user-info/devices/update-push-logged',
-  'GET /user-info/devices/user-worker-ar',
-  'PUT /user-info/devices',
-  'PUT /user-info/devices/update-push-permission',
-  'POST /searches/count-applicant-pending-request',
-  'POST /employees/retrieve-current',
-  'PUT /user-info/devices/update-push-permission',
-  'POST /searches/find-closest',
-  'POST /employees/employee-demo-ar/update-is-on',
-  'GET /searches/thumbs-up/employee-demo-ar',
-];
+const WORKER_REQUESTS = ['PUT /user-info/devices/update-push-logged', ...WORKER_START_UP_REQUESTS];
 
 /** The availability update is not waited for by the routine: wait for it here. */
 async function availabilitySent(): Promise<void> {
@@ -121,7 +111,8 @@ describe('a worker signed in with phone and password', () => {
     expect(order).toEqual(['logged', 'country', 'log LOGIN_SUCCESS']);
     expect(await loggedActions(standin)).toEqual(['SECURITY/LOGIN_SUCCESS']);
     expect(h.routes()).toEqual(['/onBoardingAccessChoice', '/map']);
-    expect(h.navigator.top?.settings.arguments).toBeInstanceOf(MapConfiguration);
+    expect(h.navigator.top?.settings.arguments).toBeUndefined();
+    expect(h.context.read(MapConfigurationProvider).mapConfiguration).toBeInstanceOf(MapConfiguration);
     expect(DataLogged.instance.data).toBeInstanceOf(Employee);
     expect(DataLogged.instance.isLoaded).toBe(true);
     // The busy flag stays set until the screen is gone.

@@ -16,11 +16,11 @@ import { EmployeeService } from '../services/employee/employee_service';
 import { EmployerRegistrationService } from '../services/employer/employer_registration_service';
 import { EnvironmentService } from '../services/environment/environment_service';
 import { LocalStorageService } from '../services/local_storage_service';
+import { getMapConfiguration } from '../services/map_configuration_builder';
 import { PushNotificationsService } from '../services/push_notifications_service';
 import { SearchService } from '../services/search/search_service';
 import { UserInfoService } from '../services/security/user_info_service';
 import { DialogUtil } from '../shared/dialog_util';
-import { getMapConfiguration } from '../shared/map/map_configuration_builder';
 import { FormValidators } from '../utils/form_validators';
 import { guardUnexpected } from '../utils/guard_unexpected';
 import { ActionLogMixin } from './action_log_mixin';
@@ -230,9 +230,9 @@ export function AfterLoginMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
           if (count !== null) logged.pendingResquestsQty = count;
         }
       }
-      const configuration = await getMapConfiguration(context, employer.location);
+      await getMapConfiguration(context, employer.location);
       if (!this.active) return;
-      void replaceRoute(context.navigator, '/map', configuration);
+      void replaceRoute(context.navigator, '/map');
     }
 
     /** The worker's branch: his profile, availability, the searches near him, then the map. */
@@ -285,15 +285,11 @@ export function AfterLoginMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
       prefs.notificationStatus = available;
       prefs.optionStatusOFF = available ? null : (employee.statusOffOptionSelected ?? null);
 
-      const configuration = await getMapConfiguration(
-        context,
-        employee.currentLocation ?? employee.location,
-        {
-          data: found.searches,
-        },
-      );
+      await getMapConfiguration(context, employee.currentLocation ?? employee.location, {
+        data: found.searches,
+      });
       if (!this.active) return;
-      void clearAndPushRoute(context.navigator, '/map', routeNamed('/onBoardingAccessChoice'), configuration);
+      void clearAndPushRoute(context.navigator, '/map', routeNamed('/onBoardingAccessChoice'));
     }
 
     /** Shows the service's message and gives the screen back to the user. */

@@ -4,7 +4,6 @@ import { MyApp } from '../../app_globals';
 import { ScreenState, statefulScreen } from '../../framework/screen_state';
 import { WillPopScope } from '../../framework/will_pop_scope';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
-import { LocalizedDescriptionMixin } from '../../mixins/localized_description_mixin';
 import { RefreshCandidatesMixin } from '../../mixins/refresh_candidates_mixin';
 import type { Applicant } from '../../models/applicant';
 import { DataLogged } from '../../models/data_logged';
@@ -16,20 +15,20 @@ import type { ApplicantMarker, EmployeeMarker } from '../../models/map_marker';
 import type { Search } from '../../models/search';
 import { SortFilterOption, SortFilterOptionMixin } from '../../models/sort_filter_option';
 import { clearAndPushRoute, pushRoute, replaceRoute, routeNamed } from '../../routes/route_arguments';
+import { LocalizedDescriptionMixin } from '../../services/catalogue/localized_description_mixin';
+import { SortFilterOptionsProvider } from '../../services/catalogue/sort_filter_options_provider';
 import { EmployerRegistrationService } from '../../services/employer/employer_registration_service';
 import { LocalStorageService } from '../../services/local_storage_service';
+import { getMapConfiguration } from '../../services/map_configuration_builder';
+import { closestCandidatesOf } from '../../services/search/closest_candidates';
 import { DialogUtil } from '../../shared/dialog_util';
 import { FaIcon } from '../../shared/fa_icon';
 import { assetUrl } from '../../shared/image_icons';
-import { closestCandidatesOf } from '../../shared/map/closest_candidates';
 import { EmployeeCard } from '../../shared/map/employee_card';
-import { getMapConfiguration } from '../../shared/map/map_configuration_builder';
 import { SortFilterOptionsCard } from '../../shared/map/sort_filter_options_card';
 import { PullToRefresh } from '../../shared/pull_to_refresh';
 import { WaitProgress } from '../../shared/wait_progress';
 import { buttonGreen, fontCircular } from '../../theme/app_theme';
-import { MapConfigurationUtil } from '../../utils/map_config_util';
-import { SortFilterOptionsProvider } from '../../utils/sort_filter_options_provider';
 import { ApplicantList } from './applicant_row';
 import {
   type ApplicantsTab,
@@ -239,12 +238,11 @@ export class ApplicantsBySearchScreenState extends Behaviours {
     const search = this.search;
     if (!search) return;
     this.showSortFilter = false;
-    const util = MapConfigurationUtil.instance;
-    util.loadingCandidates = true;
+    this.provider.loadingCandidates = true;
     try {
       await this.refresh(this.context, search);
     } finally {
-      util.loadingCandidates = false;
+      this.provider.loadingCandidates = false;
       this.setState();
     }
   }
@@ -278,12 +276,7 @@ export class ApplicantsBySearchScreenState extends Behaviours {
     if (this.busy) return false;
     const navigator = MyApp.navKey.currentState ?? this.context.navigator;
     this.markLeft();
-    void clearAndPushRoute(
-      navigator,
-      '/map',
-      routeNamed(FIRST_RUN_ROUTE),
-      this.provider.mapConfiguration ?? undefined,
-    );
+    void clearAndPushRoute(navigator, '/map', routeNamed(FIRST_RUN_ROUTE));
     return false;
   }
 
@@ -320,7 +313,7 @@ export class ApplicantsBySearchScreenState extends Behaviours {
         this.showFailure(found.message);
       }
     } finally {
-      MapConfigurationUtil.instance.loadingCandidates = false;
+      this.provider.loadingCandidates = false;
       this.setLoading(false);
     }
   }
@@ -470,7 +463,7 @@ export class ApplicantsBySearchScreenState extends Behaviours {
     const text = [texts.applicantsNoCandidates, texts.applicantsNoneSelected, texts.applicantsNoneDiscarded][
       tab
     ];
-    const reloading = MapConfigurationUtil.instance.loadingCandidates || this.busy;
+    const reloading = this.provider.loadingCandidates || this.busy;
     return (
       <div
         data-testid="applicants-empty"

@@ -8,9 +8,18 @@ import { LatLng } from '../../models/lat_lng';
 import { MapConfiguration, MapConfigurationProvider } from '../../models/map_configuration';
 import { PointLocation } from '../../models/point_location';
 import { Search } from '../../models/search';
-import { type FakeMapView, fakeMapViews, setMapViewFactory } from '../../platform/map_view';
 import { SearchService } from '../../services/search/search_service';
-import { errorLine, field, next, options, pinOf, previous, suggest } from '../../testing/address_pages';
+import {
+  addressPagesWorld,
+  errorLine,
+  field,
+  NO_NUMBER,
+  next,
+  options,
+  pinOf,
+  previous,
+  suggest,
+} from '../../testing/address_pages';
 import { shownMessages, until } from '../../testing/app_harness';
 import { standinForFile } from '../../testing/standin_for_file';
 import {
@@ -24,33 +33,18 @@ import {
   type WizardWorld,
   wizardWorld,
 } from '../../testing/wizard_harness';
-import { MapConfigurationUtil } from '../../utils/map_config_util';
 import { readSearchAddressArguments } from './search_address_arguments';
 
 const standin = standinForFile();
-let maps: ReturnType<typeof fakeMapViews>;
-
-beforeEach(() => {
-  maps = fakeMapViews();
-  setMapViewFactory(maps.factory);
-});
-
-afterEach(() => {
-  setMapViewFactory(null);
-  vi.restoreAllMocks();
-});
+const { map, pinPosition, untilMap, toConfirmation } = addressPagesWorld();
 
 const ADDRESS = '/newSearchTargetAddress';
 const CONFIRMATION = '/newSearchTargetConfirmAddress';
 const FEATURES = '/newSearchPage1bWizard';
 const MEDRANO = new LatLng(-34.606, -58.42);
 const MEDRANO_TEXT = 'Medrano 4284, Ciudad Autónoma de Buenos Aires';
-/** A gazetteer point whose street has no house number. */
-const NO_NUMBER = new LatLng(-34.6067, -58.4358);
 
 const page = topPage;
-const map = (): FakeMapView => maps.last!;
-const pinPosition = () => [...map().markers.values()][0]!.position;
 const topArguments = (world: WizardWorld) =>
   world.navigator.top!.settings.arguments as { config: MapConfiguration; search: Search };
 
@@ -83,7 +77,7 @@ async function addressPage({ edit = false, filtersEnabled = false, placed = fals
   const company = await demoCompany();
   world.providers.read(DataLogged).data = company;
   const home = homeMap();
-  MapConfigurationUtil.instance.mapConfiguration = home;
+  world.providers.read(MapConfigurationProvider).shownConfiguration = home;
   let searches = flow.searches;
   if (flow.stored) {
     const answer = await SearchService.instance.getSearches(company.id ?? '');
@@ -110,10 +104,7 @@ async function addressPage({ edit = false, filtersEnabled = false, placed = fals
 /** On to the confirmation of a placed search, through Next. */
 async function confirmationPage(flow: Flow = {}) {
   const opened = await addressPage({ placed: true, ...flow });
-  await next();
-  await until(() => expect(routeNames(opened.world.navigator).at(-1)).toBe(CONFIRMATION));
-  await untilReady();
-  await until(() => expect(maps.last).not.toBeNull());
+  await toConfirmation(opened.world, CONFIRMATION);
   return opened;
 }
 
@@ -136,9 +127,8 @@ describe('the arguments', () => {
       config: null,
     });
     const shown = homeMap();
-    MapConfigurationUtil.instance.mapConfiguration = shown;
+    provider.shownConfiguration = shown;
     expect(readSearchAddressArguments({ search }, context(provider)).mapConfiguration).toBe(shown);
-    MapConfigurationUtil.resetInstance();
   });
 
   it('keep what was handed, a handed "no map" included, and the very list object', () => {
@@ -376,7 +366,7 @@ describe('the confirmation', () => {
     await act(async () => fireEvent.click(options().at(-1)!));
     await until(() => expect(routeNames(world.navigator).at(-1)).toBe(CONFIRMATION));
     await untilReady();
-    await until(() => expect(maps.last).not.toBeNull());
+    await untilMap();
     expect(page().queryByTestId('wizard-title')).toBeNull();
     expect(page().getByTestId('confirmation-address')).toHaveTextContent(
       'Ubica el pin en tu dirección y luego presiona el botón para establecerla',

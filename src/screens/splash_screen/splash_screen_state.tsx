@@ -6,7 +6,6 @@ import { PopupRoute } from '../../framework/navigator';
 import { ScreenState } from '../../framework/screen_state';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { ChangeCountryLocaleMixin } from '../../mixins/change_country_locale_mixin';
-import { NotificationDialogMixin } from '../../mixins/notification_dialog_mixin';
 import { UpdateInfoDeviceMixin } from '../../mixins/update_info_device_mixin';
 import type { DataLogged } from '../../models/data_logged';
 import { SortFilterOption } from '../../models/sort_filter_option';
@@ -16,10 +15,11 @@ import { launchScreen } from '../../platform/launch_screen';
 import { systemBars } from '../../platform/system_bars';
 import { pushRoute, type RouteArgument, type RouteName, replaceRoute } from '../../routes/route_arguments';
 import { EnvironmentService } from '../../services/environment/environment_service';
+import { PackageInfoUtil } from '../../services/environment/package_info_util';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { PushNotificationsService } from '../../services/push_notifications_service';
 import { showStartupErrorDialog } from '../../shared/startup_error_dialog';
-import { PackageInfoUtil } from '../../utils/package_info_util';
+import { NotificationDialogMixin } from '../notification/notification_dialog_mixin';
 import { preloadAccessChoice } from '../onboarding/on_boarding_access_choice_screen';
 import type { SignInRestore } from './sign_in_restore';
 import { SplashView, splashColor } from './splash_view';
@@ -88,7 +88,6 @@ export class SplashScreenState extends Behaviours {
   }
 
   override dispose(): void {
-    this.restore?.unmount();
     systemBars().setStyle({ color: '#FFFFFF', lightIcons: false });
     // The page that replaced the splash covers the whole screen by now.
     launchScreen.remove();

@@ -1,15 +1,15 @@
 import type { Locale } from '../../framework/locale';
-import { UpgradeProfileVersionMixin } from '../../mixins/upgrade_profile_version_mixin';
 import { Employer } from '../../models/employer';
 import type { Job } from '../../models/job';
 import { isJsonMap } from '../../models/json';
 import type { Rating } from '../../models/rating';
-import { UserInstanceUtil } from '../../utils/user_instance_util';
+import { UserInstanceUtil } from '../../models/user_instance_util';
 import { JobCatalogueService } from '../catalogue/job_catalogue_service';
 import { EmployerHttpClient } from '../http_client/employer_http_client';
 import { registrationStepSegment, segment } from '../path_segment';
 import { RestCallMixin } from '../rest_call_mixin';
 import type { ResultMap } from '../result_map';
+import { UpgradeProfileVersionMixin } from '../upgrade_profile_version_mixin';
 
 export interface SocialMediaSummary {
   instagramAccount: unknown;

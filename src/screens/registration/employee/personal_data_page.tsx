@@ -15,6 +15,7 @@ import type { Employee } from '../../../models/employee';
 import { EmployeeRegistration } from '../../../models/employee_registration';
 import { KeyValue } from '../../../models/key_value';
 import { User } from '../../../models/user';
+import { UserInstanceUtil } from '../../../models/user_instance_util';
 import { GenderService } from '../../../services/catalogue/gender_service';
 import { EnvironmentService } from '../../../services/environment/environment_service';
 import { LocalStorageService } from '../../../services/local_storage_service';
@@ -22,17 +23,16 @@ import { failure, type ResultMap } from '../../../services/result_map';
 import { buttonGreen, darkInk } from '../../../theme/app_theme';
 import { FormValidators } from '../../../utils/form_validators';
 import { guardUnexpected } from '../../../utils/guard_unexpected';
-import { UserInstanceUtil } from '../../../utils/user_instance_util';
 import { workerKind } from '../wizard/wizard_kind';
 import { WizardPageFrame } from '../wizard/wizard_page_frame';
 import { WizardPageMixin, type WizardPageProps } from '../wizard/wizard_page_mixin';
 import { WizardTextField } from '../wizard/wizard_text_field';
 import { birthdateBounds, readBirthdate, storedBirthdate } from './birthdate';
 import { pickBirthdate } from './birthdate_picker';
+import { workerStepAfter } from './worker_registration_steps';
 
 const NAME_LENGTH = 100;
 const DOCUMENT_LENGTH = 11;
-const NEXT_ROUTE = '/employeeRegPage1bWizard';
 
 type TypedField = 'firstName' | 'lastName' | 'documentNumber';
 
@@ -41,7 +41,7 @@ type TypedField = 'firstName' | 'lastName' | 'documentNumber';
  * Back during a registration deletes the half-registered account and starts over at the first-run
  * choice; opened with {"edit": true} it edits these data of the profile.
  */
-class _EmployeeRegistrationPage1WizardState extends WizardPageMixin(ScreenState<WizardPageProps>) {
+class PersonalDataPageState extends WizardPageMixin(ScreenState<WizardPageProps>) {
   readonly kind = workerKind;
   /** One row per gender of the catalogue: its code and its text. */
   genders: KeyValue[] = [];
@@ -184,7 +184,7 @@ class _EmployeeRegistrationPage1WizardState extends WizardPageMixin(ScreenState<
         target.birthdate = source.birthdate;
       });
     } else {
-      await this.sendStep(NEXT_ROUTE);
+      await this.sendStep(workerStepAfter('/employeeRegPage1Wizard'));
     }
   }
 
@@ -293,4 +293,4 @@ class _EmployeeRegistrationPage1WizardState extends WizardPageMixin(ScreenState<
   }
 }
 
-export const EmployeeRegistrationPage1Wizard = statefulScreen(_EmployeeRegistrationPage1WizardState);
+export const PersonalDataPage = statefulScreen(PersonalDataPageState);

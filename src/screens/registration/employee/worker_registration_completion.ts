@@ -12,10 +12,10 @@ import { clearAndPushRoute, routeNamed } from '../../../routes/route_arguments';
 import { EmployeeService } from '../../../services/employee/employee_service';
 import { EnvironmentService } from '../../../services/environment/environment_service';
 import { LocalStorageService } from '../../../services/local_storage_service';
+import { getMapConfiguration, refreshNearbySearches } from '../../../services/map_configuration_builder';
 import { AmazonS3Service } from '../../../services/media/amazon_s3_service';
 import { failure } from '../../../services/result_map';
 import { UsersRegistrationService } from '../../../services/security/users_registration_service';
-import { getMapConfiguration, refreshNearbySearches } from '../../../shared/map/map_configuration_builder';
 import { guardUnexpected } from '../../../utils/guard_unexpected';
 import { positionOf } from '../../../utils/location_helper';
 import { signInRegistered } from '../registration_sign_in';
@@ -151,9 +151,8 @@ export async function completeWorkerRegistration(
   prefs.optionStatusOFF = registered.statusOffOptionSelected ?? null;
 
   await page.wait(TRANSITION_WAIT_MS);
-  const configuration = nearby.ok
-    ? nearby.configuration
-    : await getMapConfiguration(context, location, { data: [] });
+  // The map opens on the map state's configuration: the refresh's, else one without searches.
+  if (!nearby.ok) await getMapConfiguration(context, location, { data: [] });
   if (!page.mounted) return;
-  void clearAndPushRoute(context.navigator, '/map', routeNamed('/onBoardingAccessChoice'), configuration);
+  void clearAndPushRoute(context.navigator, '/map', routeNamed('/onBoardingAccessChoice'));
 }

@@ -8,10 +8,10 @@ import type { Employer } from '../../../models/employer';
 import { EmployerRegistration } from '../../../models/employer_registration';
 import { User } from '../../../models/user';
 import { EmployerRegistrationService } from '../../../services/employer/employer_registration_service';
+import { getMapConfiguration } from '../../../services/map_configuration_builder';
 import { failure, type ResultMap } from '../../../services/result_map';
 import { UserInfoService } from '../../../services/security/user_info_service';
 import { UsersRegistrationService } from '../../../services/security/users_registration_service';
-import { getMapConfiguration } from '../../../shared/map/map_configuration_builder';
 import { guardUnexpected } from '../../../utils/guard_unexpected';
 import { signInRegistered } from '../registration_sign_in';
 import { STEP_DELAY_MS } from '../wizard/wizard_page_mixin';
@@ -85,10 +85,10 @@ export async function completeRegistration(page: CompletionPage): Promise<void> 
   const registration = context.read(EmployerRegistration);
   // The map works from the signed-in copy, so the page's going does not stop the reset.
   signInRegistered(context, WhoAccess.Employer, record.clone(), () => registration.clear());
-  const configuration = await getMapConfiguration(context, record.location);
+  await getMapConfiguration(context, record.location);
   if (!page.mounted) return;
   const navigator = context.navigator;
-  void navigator.pushReplacementNamed('/map', { arguments: configuration });
+  void navigator.pushReplacementNamed('/map');
   void navigator.pushNamed('/mySearches');
 }
 
