@@ -351,20 +351,23 @@ type Sides = Record<string, (round: number) => Promise<unknown>>;
 /**
  * Runs every side once per round, in turn, so a machine that slows down slows all sides alike;
  * `rounds` measured rounds, after one that warms the servers and the disk cache when `warmUp` and
- * more than one round is asked. Answers each side's runs.
+ * more than one round is asked. `together` runs each round's sides at once, for figures no one
+ * reads (the smoke mode). Answers each side's runs.
  */
 export async function interleaved<S extends Sides>(
   rounds: number,
   sides: S,
-  { warmUp: warm = true } = {},
+  { warmUp: warm = true, together = false } = {},
 ): Promise<{ [K in keyof S]: Awaited<ReturnType<S[K]>>[] }> {
   const runs = Object.fromEntries(Object.keys(sides).map((name) => [name, [] as unknown[]]));
   const warmUp = warm && rounds > 1 ? 1 : 0;
   for (let round = 0; round < rounds + warmUp; round++) {
-    for (const [name, side] of Object.entries(sides)) {
+    const one = async ([name, side]: [string, Sides[string]]) => {
       const result = await side(round - warmUp);
       if (round >= warmUp) runs[name]!.push(result);
-    }
+    };
+    if (together) await Promise.all(Object.entries(sides).map(one));
+    else for (const entry of Object.entries(sides)) await one(entry);
   }
   return runs as { [K in keyof S]: Awaited<ReturnType<S[K]>>[] };
 }

@@ -115,6 +115,7 @@ interface MapRun {
 interface Walk {
   browser: Browser;
   options: BenchOptions;
+  /** The map's own stand-in. */
   standin: TestStandin;
 }
 
@@ -225,36 +226,35 @@ export async function run(options: BenchOptions): Promise<void> {
     { candidates: 50, applicants: 10, searches: 50 },
   );
   const [appDir, floorDir] = await Promise.all([builtApp(), builtFloor()]);
-  const standin = await serveBuiltApp(
-    appDir,
-    world(
-      companyWorld(sizes.candidates, sizes.applicants),
-      workerWorld(sizes.searches),
-      configured(LIMITS),
-      NO_PENDING_RATINGS,
-    ),
+  const seeds = world(
+    companyWorld(sizes.candidates, sizes.applicants),
+    workerWorld(sizes.searches),
+    configured(LIMITS),
+    NO_PENDING_RATINGS,
   );
+  const maps = mapsOf(sizes);
+  // A stand-in for each map, back at its seeds before each walk.
+  const standins = await Promise.all(maps.map(() => serveBuiltApp(appDir, seeds)));
   const floor = await serveBuiltApp(floorDir);
   const browser = await launchChromium();
-  const walking: Walk = { browser, options, standin };
-  const maps = mapsOf(sizes);
+  const walks = standins.map((standin): Walk => ({ browser, options, standin }));
   const rounds = roundsOf(options);
   const counts: number[] = [];
   let runs: Record<string, (MapRun | TapFigures)[]>;
   try {
-    for (const map of maps) counts.push(await markersOf(walking, map));
+    counts.push(...(await Promise.all(maps.map((map, i) => markersOf(walks[i]!, map)))));
     const sides: Record<string, () => Promise<MapRun | TapFigures>> = {
       floor: () => floorTap(browser, floor.url, throttleOf(options)),
     };
     maps.forEach((map, i) => {
-      sides[map.name] = () => walk(walking, map, counts[i]!);
+      sides[map.name] = () => walk(walks[i]!, map, counts[i]!);
     });
-    // The walks that counted the markers warmed the servers.
-    runs = await interleaved(rounds, sides, { warmUp: false });
+    // The walks that counted the markers warmed the servers. The smoke mode's figures are not read,
+    // so its maps run at once.
+    runs = await interleaved(rounds, sides, { warmUp: false, together: options.smoke });
   } finally {
     await browser.close();
-    await standin.close();
-    await floor.close();
+    await Promise.all([...standins, floor].map((standin) => standin.close()));
   }
 
   const floorTapMs = medianOf(runs.floor as TapFigures[], (f) => f.readyMs);

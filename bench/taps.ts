@@ -376,6 +376,7 @@ const slug = (text: string) =>
 interface Walk {
   browser: Browser;
   options: BenchOptions;
+  /** The journey's own stand-in, back at its seeds before each walk. */
   standin: TestStandin;
 }
 
@@ -410,23 +411,25 @@ async function walk(
 export async function run(options: BenchOptions): Promise<void> {
   if (options.traceDir) mkdirSync(options.traceDir, { recursive: true });
   const [appDir, floorDir] = await Promise.all([builtApp(), builtFloor()]);
-  const standin = await serveBuiltApp(appDir, world(NO_PENDING_RATINGS, withNewAccounts()));
+  const seeds = world(NO_PENDING_RATINGS, withNewAccounts());
+  const standins = await Promise.all(JOURNEYS.map(() => serveBuiltApp(appDir, seeds)));
   const floor = await serveBuiltApp(floorDir);
   const browser = await launchChromium();
   const rounds = roundsOf(options);
-  const walking: Walk = { browser, options, standin };
   let runs: Record<string, TapFigures[][]>;
   try {
     const sides: Record<string, (round: number) => Promise<TapFigures[]>> = {
       floor: async () => [await floorTap(browser, floor.url, throttleOf(options))],
     };
-    for (const journey of JOURNEYS) sides[journey.name] = (round) => walk(walking, journey, round);
-    // No warm-up round: each context starts without a cache of its own anyway, and the journeys are long.
-    runs = await interleaved(rounds, sides, { warmUp: false });
+    JOURNEYS.forEach((journey, i) => {
+      sides[journey.name] = (round) => walk({ browser, options, standin: standins[i]! }, journey, round);
+    });
+    // No warm-up round: each context starts without a cache of its own anyway, and the journeys are
+    // long. The smoke mode's figures are not read, so its journeys run at once.
+    runs = await interleaved(rounds, sides, { warmUp: false, together: options.smoke && !options.traceDir });
   } finally {
     await browser.close();
-    await standin.close();
-    await floor.close();
+    await Promise.all([...standins, floor].map((standin) => standin.close()));
   }
 
   const floorRuns = runs.floor!.map((figures) => figures[0]!);
