@@ -2,13 +2,15 @@
 // (React and MUI alone drawing a screen like the app's first, bench/floor), in one run whose
 // pages take turns: the first paint; the first-run choice on a fresh device, with notifications
 // allowed and with the permission prompt left open; for a stored sign-in, the list of searches
-// the worker lands on and the map beneath it with its markers drawn; and the scripts fetched until
-// the first screen showed. A screen counts as shown in the first frame in which it is fully
-// visible (after its fade), two frames later. Figures are medians of fresh contexts; compare them
-// with the floor, since these machines are shared and noisy.
+// the worker lands on and the map beneath it with its markers drawn; the scripts fetched until
+// the first screen showed; and the same starts on a slow-4G network beside the floor's complete
+// load. A screen counts as shown in the first frame in which it is fully visible (after its fade),
+// two frames later. Figures are medians of fresh contexts; compare them with the floor, since
+// these machines are shared and noisy.
 //
 // A load is a row of LOADS: how the device is set up before the app opens, what is set on both the
-// app's page and the floor's (a network profile), and the screens it is measured by.
+// app's page and the floor's (a network profile), the screens it is measured by, and what of the
+// floor's they are set beside.
 
 import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
 import { storeSignIn } from '../e2e/pages/device_storage';
@@ -28,12 +30,26 @@ import {
   shownAt,
 } from './browser';
 import { kb, medianOf, ms, printTable, signedMs, times } from './support/figures';
-import { type BenchOptions, roundsOf, throttleOf } from './support/options';
+import { type BenchOptions, ROUNDS, roundsOf, throttleOf } from './support/options';
 import { APP_CONTEXT, FIRST_RUN, FLOOR_SCREEN, mapWith, SEARCHES_LIST } from './support/screens';
 
 const PROMPT_OPEN: BrowserContextOptions = { locale: 'es-AR', permissions: ['geolocation'] };
 /** The seeded worker's map marks seven searches. */
 const WORKER_MAP: ReadySpec = { ...mapWith(7), covered: true };
+/** Rounds on the slow network: each takes seconds. */
+const SLOW_ROUNDS = 3;
+
+/**
+ * Lighthouse's applied slow-4G profile: 150 ms round trip, 1.6 Mbps down, 750 kbps up (bytes per
+ * second here), with the CPU slowed as for the other figures.
+ */
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
+
+async function slow4g(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Network.enable');
+  await session.send('Network.emulateNetworkConditions', SLOW_4G);
+}
 
 interface Load {
   name: string;
@@ -47,6 +63,10 @@ interface Load {
   both?: (page: Page) => Promise<void>;
   /** The screens it is measured by, the first one being the first screen. */
   screens: Record<string, ReadySpec>;
+  /** The floor's figure its screens are set beside: its screen shown (the default), or its complete load. */
+  against?: 'shown' | 'complete';
+  /** Measured rounds, when fewer than the others'. */
+  rounds?: number;
   /** A wait the app makes on purpose before its first screen, inside the figures. */
   ownWait?: string;
 }
@@ -54,27 +74,39 @@ interface Load {
 /** The splash screen's least time on a device nobody signed in on (its own wait). */
 const FIRST_RUN_WAIT = '1000 ms: the splash stays at least that long';
 
+const FRESH = { 'first-run choice shown': FIRST_RUN };
+const STORED = {
+  'list of searches shown': SEARCHES_LIST,
+  'map beneath it with its 7 markers drawn': WORKER_MAP,
+};
+const storedWorker = (page: Page, standin: TestStandin) => storeSignIn(page, standin.url, 'worker');
+
 const LOADS: Load[] = [
-  {
-    name: 'fresh device',
-    context: APP_CONTEXT,
-    screens: { 'first-run choice shown': FIRST_RUN },
-    ownWait: FIRST_RUN_WAIT,
-  },
+  { name: 'fresh device', context: APP_CONTEXT, screens: FRESH, ownWait: FIRST_RUN_WAIT },
   {
     name: 'fresh device, permission prompt open',
     context: PROMPT_OPEN,
-    screens: { 'first-run choice shown': FIRST_RUN },
+    screens: FRESH,
+    ownWait: FIRST_RUN_WAIT,
+  },
+  { name: 'stored sign-in (worker)', context: APP_CONTEXT, prepare: storedWorker, screens: STORED },
+  {
+    name: 'slow 4G, fresh device',
+    context: APP_CONTEXT,
+    both: slow4g,
+    screens: FRESH,
+    against: 'complete',
+    rounds: SLOW_ROUNDS,
     ownWait: FIRST_RUN_WAIT,
   },
   {
-    name: 'stored sign-in (worker)',
+    name: 'slow 4G, stored sign-in (worker)',
     context: APP_CONTEXT,
-    prepare: (page, standin) => storeSignIn(page, standin.url, 'worker'),
-    screens: {
-      'list of searches shown': SEARCHES_LIST,
-      'map beneath it with its 7 markers drawn': WORKER_MAP,
-    },
+    prepare: storedWorker,
+    both: slow4g,
+    screens: STORED,
+    against: 'complete',
+    rounds: SLOW_ROUNDS,
   },
 ];
 
@@ -84,7 +116,22 @@ const floorOf = (entry: Load) => (entry.both ? `floor, ${entry.name}` : 'floor')
 interface Run {
   paint: number;
   shown: Record<string, number>;
+  /** The page's load event ended and its first screen shown. */
+  complete: number;
   scripts: ScriptBytes;
+}
+
+/** The end of the page's load event, in milliseconds after navigation started. */
+async function loadEnd(page: Page): Promise<number> {
+  const ended = await page.waitForFunction(
+    () => {
+      const entry = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+      return entry && entry.loadEventEnd > 0 ? entry.loadEventEnd : false;
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
+  return (await ended.jsonValue()) as number;
 }
 
 async function load(
@@ -100,9 +147,14 @@ async function load(
     await prepare?.(page);
     await page.goto(url);
     const shown: Record<string, number> = {};
-    for (const name of Object.keys(screens)) shown[name] = await shownAt(page, name);
+    for (const name of Object.keys(screens)) shown[name] = await shownAt(page, name, 60_000);
     const first = Object.values(shown)[0]!;
-    return { paint: await firstContentfulPaint(page), shown, scripts: await scriptsLoaded(page, first) };
+    return {
+      paint: await firstContentfulPaint(page),
+      shown,
+      complete: Math.max(first, await loadEnd(page)),
+      scripts: await scriptsLoaded(page, first),
+    };
   } finally {
     await closePhone(page);
   }
@@ -113,81 +165,79 @@ export async function run(options: BenchOptions): Promise<void> {
   const app = await serveBuiltApp(appDir);
   const floor = await serveBuiltApp(floorDir);
   const browser = await launchChromium();
-  const rounds = roundsOf(options);
-  let runs: Record<string, Run[]>;
+  const floorLoad = (both?: (page: Page) => Promise<void>) => () =>
+    load(browser, options, floor.url, {}, { screen: FLOOR_SCREEN }, async (page) => {
+      await both?.(page);
+    });
+  const runs: Record<string, Run[]> = {};
   try {
-    const sides: Record<string, () => Promise<Run>> = {
-      floor: () => load(browser, options, floor.url, {}, { screen: FLOOR_SCREEN }),
-    };
-    for (const entry of LOADS) {
-      if (entry.both) {
-        sides[floorOf(entry)] = () =>
-          load(browser, options, floor.url, {}, { screen: FLOOR_SCREEN }, async (page) => {
+    // Loads of as many rounds take turns with each other and with their floors.
+    for (const rounds of new Set(LOADS.map((entry) => entry.rounds ?? ROUNDS))) {
+      const group = LOADS.filter((entry) => (entry.rounds ?? ROUNDS) === rounds);
+      const sides: Record<string, () => Promise<Run>> = {};
+      for (const entry of group) {
+        sides[floorOf(entry)] ??= floorLoad(entry.both);
+        sides[entry.name] = () =>
+          load(browser, options, app.url, entry.context, entry.screens, async (page) => {
             await entry.both?.(page);
+            await entry.prepare?.(page, app);
           });
       }
-      sides[entry.name] = () =>
-        load(browser, options, app.url, entry.context, entry.screens, async (page) => {
-          await entry.both?.(page);
-          await entry.prepare?.(page, app);
-        });
+      Object.assign(runs, await interleaved(roundsOf(options, rounds), sides));
     }
-    runs = await interleaved(rounds, sides);
   } finally {
     await browser.close();
     await app.close();
     await floor.close();
   }
 
-  const floors = runs.floor!;
   const rows: Record<string, string>[] = [];
+  const row = (figure: string, app: number, floor: number, unit = ms, ownWait = '') => ({
+    figure,
+    app: unit(app),
+    floor: unit(floor),
+    'app / floor': times(app / floor),
+    'app − floor': unit === ms ? signedMs(app - floor) : '',
+    'own wait': ownWait,
+  });
   for (const entry of LOADS) {
     const mine = runs[entry.name]!;
     const beside = runs[floorOf(entry)]!;
-    const floorPaint = medianOf(beside, (r) => r.paint);
-    const floorShown = medianOf(beside, (r) => r.shown.screen!);
-    const paint = medianOf(mine, (r) => r.paint);
-    rows.push({
-      figure: `first contentful paint, ${entry.name}`,
-      app: ms(paint),
-      floor: ms(floorPaint),
-      'app / floor': times(paint / floorPaint),
-      'app − floor': signedMs(paint - floorPaint),
-      'own wait': '',
-    });
+    rows.push(
+      row(
+        `first contentful paint, ${entry.name}`,
+        medianOf(mine, (r) => r.paint),
+        medianOf(beside, (r) => r.paint),
+      ),
+    );
+    const complete = entry.against === 'complete';
+    const floorScreen = medianOf(beside, (r) => (complete ? r.complete : r.shown.screen!));
     for (const screen of Object.keys(entry.screens)) {
-      const shown = medianOf(mine, (r) => r.shown[screen]!);
-      rows.push({
-        figure: `${screen}, ${entry.name} (floor: its card)`,
-        app: ms(shown),
-        floor: ms(floorShown),
-        'app / floor': times(shown / floorShown),
-        'app − floor': signedMs(shown - floorShown),
-        'own wait': entry.ownWait ?? '',
-      });
+      rows.push(
+        row(
+          `${screen}, ${entry.name} (floor: ${complete ? 'its complete load' : 'its card'})`,
+          medianOf(mine, (r) => r.shown[screen]!),
+          floorScreen,
+          ms,
+          entry.ownWait,
+        ),
+      );
     }
   }
   const fresh = runs[LOADS[0]!.name]!;
+  const floors = runs.floor!;
   for (const [figure, pick, unit] of [
     ['first-screen JS, minified', (r: Run) => r.scripts.minified, kb],
     ['first-screen JS, gzip', (r: Run) => r.scripts.gzip, kb],
     ['first-screen script files', (r: Run) => r.scripts.files, String],
   ] as const) {
-    const mine = medianOf(fresh, pick);
-    const theirs = medianOf(floors, pick);
-    rows.push({
-      figure: `${figure}, ${LOADS[0]!.name}`,
-      app: unit(mine),
-      floor: unit(theirs),
-      'app / floor': times(mine / theirs),
-      'app − floor': '',
-      'own wait': '',
-    });
+    rows.push(row(`${figure}, ${LOADS[0]!.name}`, medianOf(fresh, pick), medianOf(floors, pick), unit));
   }
   printTable(
     `The first screen against the floor of the stack: what a user waits for from opening the app, in ` +
       `Chromium, 390 x 844, CPU ${throttleOf(options)}x slower; milliseconds after navigation start; ` +
-      `medians of ${rounds} fresh contexts per load, taking turns`,
+      `medians of ${roundsOf(options)} fresh contexts per load (${roundsOf(options, SLOW_ROUNDS)} on slow 4G: ` +
+      `150 ms round trip, 1.6 Mbps), taking turns`,
     rows,
   );
 }

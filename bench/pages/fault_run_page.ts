@@ -401,25 +401,25 @@ export interface Outcome {
   message: string | null;
   /** The error the operation raised to its caller, by name; the screens guard against it. */
   threw: string | null;
-  /** Every XHR of the operation with the status the client saw (0: no answer). */
+  /** Every request of the operation with the status the client saw (0: no answer). */
   exchanges: Exchange[];
   ms: number;
 }
 
 const exchanges: Exchange[] = [];
-const open = XMLHttpRequest.prototype.open;
-XMLHttpRequest.prototype.open = function (
-  this: XMLHttpRequest,
-  method: string,
-  url: string | URL,
-  ...rest: never[]
-) {
-  const path = new URL(String(url), location.href).pathname;
-  this.addEventListener('loadend', () =>
-    exchanges.push({ method: method.toUpperCase(), path, status: this.status }),
-  );
-  return (open as (...args: unknown[]) => void).call(this, method, url, ...rest);
-} as typeof XMLHttpRequest.prototype.open;
+const fetchOf = window.fetch.bind(window);
+window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+  const method = (input instanceof Request ? input.method : (init?.method ?? 'GET')).toUpperCase();
+  const path = new URL(input instanceof Request ? input.url : String(input), location.href).pathname;
+  try {
+    const answer = await fetchOf(input, init);
+    exchanges.push({ method, path, status: answer.status });
+    return answer;
+  } catch (error) {
+    exchanges.push({ method, path, status: 0 });
+    throw error;
+  }
+};
 
 let prepared: unknown;
 
