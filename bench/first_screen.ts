@@ -45,11 +45,20 @@ const SLOW_ROUNDS = 3;
  */
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
 
-async function slow4g(page: Page): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Network.enable');
-  await session.send('Network.emulateNetworkConditions', SLOW_4G);
+/** What is set on a page before it opens, the app's and the floor's alike. */
+interface PageSetting {
+  name: string;
+  set(page: Page): Promise<void>;
 }
+
+const SLOW_NETWORK: PageSetting = {
+  name: 'slow 4G',
+  async set(page) {
+    const session = await page.context().newCDPSession(page);
+    await session.send('Network.enable');
+    await session.send('Network.emulateNetworkConditions', SLOW_4G);
+  },
+};
 
 interface Load {
   name: string;
@@ -60,7 +69,7 @@ interface Load {
    * Before the page opens, on the app's page and on the floor's alike (a network profile): the
    * floor is loaded under it too, and the load's figures are set beside that floor's.
    */
-  both?: (page: Page) => Promise<void>;
+  both?: PageSetting;
   /** The screens it is measured by, the first one being the first screen. */
   screens: Record<string, ReadySpec>;
   /** The floor's figure its screens are set beside: its screen shown (the default), or its complete load. */
@@ -93,7 +102,7 @@ const LOADS: Load[] = [
   {
     name: 'slow 4G, fresh device',
     context: APP_CONTEXT,
-    both: slow4g,
+    both: SLOW_NETWORK,
     screens: FRESH,
     against: 'complete',
     rounds: SLOW_ROUNDS,
@@ -103,7 +112,7 @@ const LOADS: Load[] = [
     name: 'slow 4G, stored sign-in (worker)',
     context: APP_CONTEXT,
     prepare: storedWorker,
-    both: slow4g,
+    both: SLOW_NETWORK,
     screens: STORED,
     against: 'complete',
     rounds: SLOW_ROUNDS,
@@ -111,7 +120,7 @@ const LOADS: Load[] = [
 ];
 
 /** The floor side a load's figures are set beside. */
-const floorOf = (entry: Load) => (entry.both ? `floor, ${entry.name}` : 'floor');
+const floorOf = (entry: Load) => (entry.both ? `floor, ${entry.both.name}` : 'floor');
 
 interface Run {
   paint: number;
@@ -165,9 +174,9 @@ export async function run(options: BenchOptions): Promise<void> {
   const app = await serveBuiltApp(appDir);
   const floor = await serveBuiltApp(floorDir);
   const browser = await launchChromium();
-  const floorLoad = (both?: (page: Page) => Promise<void>) => () =>
+  const floorLoad = (both?: PageSetting) => () =>
     load(browser, options, floor.url, {}, { screen: FLOOR_SCREEN }, async (page) => {
-      await both?.(page);
+      await both?.set(page);
     });
   const runs: Record<string, Run[]> = {};
   try {
@@ -179,7 +188,7 @@ export async function run(options: BenchOptions): Promise<void> {
         sides[floorOf(entry)] ??= floorLoad(entry.both);
         sides[entry.name] = () =>
           load(browser, options, app.url, entry.context, entry.screens, async (page) => {
-            await entry.both?.(page);
+            await entry.both?.set(page);
             await entry.prepare?.(page, app);
           });
       }

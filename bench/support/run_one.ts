@@ -20,7 +20,9 @@ async function main(): Promise<void> {
   process.on('unhandledRejection', fail);
   process.on('uncaughtException', fail);
   // Through Vite's module runner, as the unit tests load the app's code: its modules take the
-  // build's transforms (the texts of one language, globbed imports).
+  // build's transforms (the texts of one language, globbed imports). The dev server sets NODE_ENV,
+  // which the benchmarks' own builds would read: they would ship React's development build.
+  const nodeEnv = process.env.NODE_ENV;
   const server = await createServer({
     configFile: join(ROOT, 'vite.config.ts'),
     logLevel: 'error',
@@ -29,6 +31,8 @@ async function main(): Promise<void> {
     optimizeDeps: { noDiscovery: true, include: [] },
   });
   const runner = createServerModuleRunner(server.environments.ssr, { hmr: false });
+  if (nodeEnv === undefined) delete process.env.NODE_ENV;
+  else process.env.NODE_ENV = nodeEnv;
   const module = (await runner.import(join(ROOT, 'bench', `${name}.ts`))) as {
     run?: (options: unknown) => Promise<void>;
   };
