@@ -177,7 +177,7 @@ class LeafletMapView implements MapView {
   /** A point of the page where a tap reaches this marker, or null when none does. */
   tapPoint(markerId: string): { x: number; y: number } | null {
     const place = this.markers.places().find((p) => p.marker.markerId === markerId);
-    if (!place || !place.marker.onTap) return null;
+    if (!place?.marker.onTap) return null;
     const frame = this.element.getBoundingClientRect();
     const size = this.map.getSize();
     const { box } = place;

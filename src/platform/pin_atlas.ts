@@ -23,12 +23,25 @@ export interface PinSlot {
   readonly fallback: boolean;
 }
 
-const loadImage: PinLoader = async (url) => {
-  const image = new Image();
-  image.decoding = 'async';
-  image.src = url;
-  await image.decode();
-  return { source: image, width: image.naturalWidth, height: image.naturalHeight };
+/** Pictures fetched and decoded once for the page's life: the next map draws at once. */
+const pictures = new Map<string, Promise<PinPicture>>();
+
+const loadImage: PinLoader = (url) => {
+  let picture = pictures.get(url);
+  if (!picture) {
+    const image = new Image();
+    image.decoding = 'async';
+    image.src = url;
+    picture = image.decode().then(() => ({
+      source: image,
+      width: image.naturalWidth,
+      height: image.naturalHeight,
+    }));
+    // A failure is not kept: the next map asks again.
+    picture.catch(() => pictures.delete(url));
+    pictures.set(url, picture);
+  }
+  return picture;
 };
 
 /** The logical size of the pin drawn when an icon's image fails: that of the app's own pins. */
@@ -69,10 +82,13 @@ function newCanvas(width: number, height: number): HTMLCanvasElement {
 /**
  * The pin pictures of a map in one canvas, each scaled once to the size it is drawn at, so that
  * a map draws every pin as a plain copy from one source. A picture is fetched the first time an
- * icon asks for it; one that fails gives the default pin. `onReady` runs as each one arrives.
+ * icon asks for it; one that fails gives the default pin. `onReady` runs once the pictures asked
+ * for are all in, so that a map opening with many pins draws them together, once.
  */
 export class PinAtlas {
   private readonly slots = new Map<string, PinSlot | Promise<void>>();
+  /** Pictures asked for and not in yet. */
+  private waiting = 0;
   private canvas: HTMLCanvasElement | null = null;
   private width = 0;
   private height = 0;
@@ -92,6 +108,7 @@ export class PinAtlas {
     const known = this.slots.get(key);
     if (known && !(known instanceof Promise)) return known;
     if (!known) {
+      this.waiting++;
       this.slots.set(
         key,
         this.load(this.address(icon)).then(
@@ -135,7 +152,8 @@ export class PinAtlas {
       height: pixelHeight / this.scale,
       fallback,
     });
-    this.onReady();
+    this.waiting--;
+    if (this.waiting === 0) this.onReady();
   }
 
   /** A strip wide enough for one more picture, the earlier ones copied over (at most nine). */
