@@ -1,12 +1,12 @@
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { buildSettings } from '../config/build_settings';
-import type { MapPoint, MapViewMarker, MarkerIcon } from '../framework/map_view_marker';
+import type { MapPoint, MapViewMarker } from '../framework/map_view_marker';
 import type { Subscription } from '../framework/stream';
 import { geolocationPlatform } from './geolocation';
 import type { CameraPosition, MapView, MapViewFactory, MapViewOptions, MarkerChanges } from './map_view';
 import { MarkerCanvas } from './marker_canvas';
-import { PinAtlas, type PinLoader } from './pin_atlas';
+import { PinAtlas, type PinLoader, pinAddress } from './pin_atlas';
 import { registerTestHook } from './test_hooks';
 
 /** The land colour of a map drawn without tiles. */
@@ -15,11 +15,6 @@ const MARKER_PANE = 'tvxMarkers';
 
 /** The pins' pictures hold 2.5 image pixels per logical pixel: a sharper canvas gains nothing. */
 const MAX_CANVAS_SCALE = 2.5;
-
-function assetAddress(icon: MarkerIcon): string {
-  const base = (import.meta.env?.BASE_URL as string | undefined) ?? '/';
-  return `${base}${icon.asset}`;
-}
 
 function latLngOf(point: MapPoint): L.LatLng {
   return L.latLng(point.latitude, point.longitude);
@@ -90,7 +85,7 @@ class LeafletMapView implements MapView {
     const pane = this.map.createPane(MARKER_PANE);
     pane.style.zIndex = '600';
     const scale = Math.min(MAX_CANVAS_SCALE, Math.max(1, window.devicePixelRatio || 1));
-    this.atlas = new PinAtlas(scale, assetAddress, () => this.markers.redrawAll(), loadPin);
+    this.atlas = new PinAtlas(scale, pinAddress, () => this.markers.redrawAll(), loadPin);
     this.markers = new MarkerCanvas(this.map, pane, this.atlas, element, scale);
     this.map.on('click', (event: L.LeafletMouseEvent) => {
       // A tap on a pin is the marker's, not the map's.

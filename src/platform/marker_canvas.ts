@@ -384,10 +384,14 @@ export class MarkerCanvas {
     const from = this.map.getPixelOrigin();
     const to = (this.map as unknown as AnimatedMap)._getNewPixelOrigin(event.center, event.zoom);
     const ends = new Map<Entry, [L.Point, L.Point]>();
+    // The view alone: the canvas does not move while the zoom animates, so its margins stay unseen.
+    const corner = this.map.containerPointToLayerPoint([0, 0]).subtract(this.origin);
+    const size = this.map.getSize();
+    const view: Box = { left: corner.x, top: corner.y, right: corner.x + size.x, bottom: corner.y + size.y };
     const step = () => {
       if (this.animation !== animation || this.disposed) return;
       const k = easeOut(Math.min(1, (performance.now() - animation.started) / ZOOM_MS));
-      this.draw(null, (entry) => {
+      this.draw(view, (entry) => {
         let end = ends.get(entry);
         if (!end) {
           end = [

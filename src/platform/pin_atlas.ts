@@ -29,7 +29,9 @@ const pictures = new Map<string, Promise<PinPicture>>();
 const loadImage: PinLoader = (url) => {
   let picture = pictures.get(url);
   if (!picture) {
+    if (typeof Image === 'undefined') return Promise.reject(new Error('No pictures here'));
     const image = new Image();
+    if (typeof image.decode !== 'function') return Promise.reject(new Error('No pictures here'));
     image.decoding = 'async';
     image.src = url;
     picture = image.decode().then(() => ({
@@ -43,6 +45,20 @@ const loadImage: PinLoader = (url) => {
   }
   return picture;
 };
+
+/** Where the app serves an icon's image. */
+export function pinAddress(icon: MarkerIcon): string {
+  const base = (import.meta.env?.BASE_URL as string | undefined) ?? '/';
+  return `${base}${icon.asset}`;
+}
+
+/**
+ * Starts fetching and decoding an icon's picture ahead of any map, so that the map that shows it
+ * draws it in its first frame. Where a page cannot show pictures, nothing happens.
+ */
+export function preloadPin(icon: MarkerIcon): void {
+  loadImage(pinAddress(icon)).catch(() => {});
+}
 
 /** The logical size of the pin drawn when an icon's image fails: that of the app's own pins. */
 const DEFAULT_PIN = { width: 40, height: 50 };
