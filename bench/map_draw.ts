@@ -1,6 +1,6 @@
 // A company's map in Chromium at a 4x slower CPU: its configuration built from the stand-in's
-// answers and drawn, then one marker moved and one candidate added, counting the DOM markers
-// each change touched and the pin images loaded.
+// answers and drawn, then one marker moved and one candidate added, counting the markers each
+// change made again and the pin images loaded.
 
 import { builtApp, CPU_THROTTLE, launchChromium, serveBuiltApp, throttledPage } from './browser';
 import type { MapDrawFigures } from './pages/map_draw_page';
@@ -40,8 +40,8 @@ export async function run(): Promise<void> {
           'first draw': ms(of((f) => f.firstDrawMs)),
           'build + first draw': ms(of((f) => f.buildMs + f.firstDrawMs)),
           'pins loaded': ms(of((f) => f.pinsLoadedMs)),
-          'move one (DOM markers touched)': `${ms(of((f) => f.moveOneMs))} (${Math.max(...figures.map((f) => f.movedTouched))})`,
-          'add one (DOM markers touched)': `${ms(of((f) => f.addOneMs))} (${Math.max(...figures.map((f) => f.addedTouched))})`,
+          'move one (markers remade)': `${ms(of((f) => f.moveOneMs))} (${Math.max(...figures.map((f) => f.movedTouched))})`,
+          'add one (markers remade)': `${ms(of((f) => f.addOneMs))} (${Math.max(...figures.map((f) => f.addedTouched))})`,
           'pin image loads': Math.max(...figures.map((f) => f.pinLoads)),
         });
       } finally {

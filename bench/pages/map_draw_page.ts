@@ -38,25 +38,16 @@ async function idle(): Promise<void> {
   }
 }
 
-/** Counts the marker elements that change from now until `stop`: attributes, added, removed. */
+/** Counts the markers the map makes or remakes from now until `stop`. */
 function touchedMarkers(map: HTMLElement): { stop(): number } {
-  const pane = map.querySelector('.leaflet-tvxMarkers-pane') as HTMLElement;
-  const touched = new Set<Node>();
-  const collect = (records: MutationRecord[]) => {
-    for (const record of records) {
-      if (record.type !== 'childList') touched.add(record.target);
-      for (const node of [...record.addedNodes, ...record.removedNodes]) touched.add(node);
-    }
-  };
-  const observer = new MutationObserver(collect);
-  observer.observe(pane, { subtree: true, attributes: true, childList: true });
-  return {
-    stop: () => {
-      collect(observer.takeRecords());
-      observer.disconnect();
-      return touched.size;
-    },
-  };
+  const built = () =>
+    (
+      window as unknown as {
+        talvexTestHooks: { mapMarkerWork(element: Element): { built: number }[] };
+      }
+    ).talvexTestHooks.mapMarkerWork(map)[0]?.built ?? 0;
+  const before = built();
+  return { stop: () => built() - before };
 }
 
 let context: StaticBuildContext;
@@ -100,12 +91,8 @@ async function run(candidates: number): Promise<MapDrawFigures> {
   void element.offsetHeight;
   await nextFrame();
   const firstDrawMs = performance.now() - drawStart;
-  const images = [...element.querySelectorAll<HTMLImageElement>('img[data-marker-id]')];
-  await Promise.all(
-    images.map((img) =>
-      img.complete ? null : new Promise((r) => img.addEventListener('load', r, { once: true })),
-    ),
-  );
+  // The map tells how many markers it drew with their pins.
+  while (element.dataset.markers !== String(markers.length)) await nextFrame();
   const pinsLoadedMs = performance.now() - drawStart;
 
   // One marker moves: only its element may change.
