@@ -188,9 +188,13 @@ class LeafletMapView implements MapView {
     return null;
   }
 
-  /** What drawing cost so far: markers made or remade, and pins the last drawing copied. */
-  work(): { built: number; painted: number } {
-    return { built: this.markers.built, painted: this.markers.painted };
+  /**
+   * What drawing cost so far: markers made or remade, pins the last drawing copied, and when a
+   * change of the markers was last drawn (the page's time; 0: none was).
+   */
+  work(): { built: number; painted: number; changedAt: number } {
+    const { built, painted, changedAt } = this.markers;
+    return { built, painted, changedAt };
   }
 
   /** The device's position as a dot, when the app may read it already; never asks for it. */

@@ -97,6 +97,9 @@ export class MarkerCanvas {
   built = 0;
   /** Pins the last drawing copied. */
   painted = 0;
+  /** When a change of the markers was last drawn, in the page's time; 0: none was. */
+  changedAt = 0;
+  private changed = false;
   /** Markers whose pin is ready, as the map element's `data-markers` tells. */
   private shownCount = -1;
 
@@ -178,6 +181,7 @@ export class MarkerCanvas {
       if (moved) changes.moved++;
       if (reIconed) changes.reIconed++;
     }
+    if (changes.added + changes.moved + changes.reIconed + changes.removed > 0) this.changed = true;
     if (many) this.invalidate('all');
     else if (touched.length > 0) this.invalidate(union(touched));
     return changes;
@@ -288,6 +292,10 @@ export class MarkerCanvas {
     this.dirty = null;
     if (dirty === 'all') this.drawAll();
     else if (dirty) this.drawWithin(union(dirty));
+    if (this.changed) {
+      this.changed = false;
+      this.changedAt = performance.now();
+    }
     this.tellShown();
   }
 
