@@ -5,7 +5,7 @@ import type { MapPoint, MapViewMarker } from '../framework/map_view_marker';
 import type { Subscription } from '../framework/stream';
 import { geolocationPlatform } from './geolocation';
 import type { CameraPosition, MapView, MapViewFactory, MapViewOptions, MarkerChanges } from './map_view';
-import { MarkerCanvas } from './marker_canvas';
+import { MarkerCanvas, markerWorkOfPage } from './marker_canvas';
 import { PinAtlas, type PinLoader, pinAddress } from './pin_atlas';
 import { registerTestHook } from './test_hooks';
 
@@ -189,12 +189,12 @@ class LeafletMapView implements MapView {
   }
 
   /**
-   * What drawing cost so far: markers made or remade, pins the last drawing copied, and when a
+   * What drawing cost so far: markers made or remade and taken off, pins the last drawing copied, and when a
    * change of the markers was last drawn (the page's time; 0: none was).
    */
-  work(): { built: number; painted: number; changedAt: number } {
-    const { built, painted, changedAt } = this.markers;
-    return { built, painted, changedAt };
+  work(): { built: number; removed: number; painted: number; changedAt: number } {
+    const { built, removed, painted, changedAt } = this.markers;
+    return { built, removed, painted, changedAt };
   }
 
   /** The device's position as a dot, when the app may read it already; never asks for it. */
@@ -266,3 +266,4 @@ registerTestHook('mapMarkerTapPoint', (element: Element, markerId: string) => {
   return null;
 });
 registerTestHook('mapMarkerWork', (element: Element) => viewsIn(element).map((view) => view.work()));
+registerTestHook('mapMarkerWorkOfPage', () => markerWorkOfPage());

@@ -24,6 +24,23 @@ function easeOut(progress: number): number {
   return 3 * t * (1 - t) * (1 - t) + 3 * t * t * (1 - t) + t * t * t;
 }
 
+/** What every map of the page made, took off and drew, for a look from outside. */
+export interface MarkerWork {
+  /** Markers made or remade. */
+  built: number;
+  /** Markers taken off. */
+  removed: number;
+  /** When a change of the markers was last drawn, in the page's time; 0: none was. */
+  changedAt: number;
+}
+
+const pageWork: MarkerWork = { built: 0, removed: 0, changedAt: 0 };
+
+/** What the page's maps made, took off and drew so far, maps gone since included. */
+export function markerWorkOfPage(): MarkerWork {
+  return { ...pageWork };
+}
+
 /** One marker as the canvas keeps it. */
 interface Entry {
   marker: MapViewMarker;
@@ -95,6 +112,8 @@ export class MarkerCanvas {
   private disposed = false;
   /** Markers made or remade since the map was made: a look from outside at what a change cost. */
   built = 0;
+  /** Markers taken off since the map was made. */
+  removed = 0;
   /** Pins the last drawing copied. */
   painted = 0;
   /** When a change of the markers was last drawn, in the page's time; 0: none was. */
@@ -150,6 +169,8 @@ export class MarkerCanvas {
       note(entry);
       this.entries.delete(id);
       changes.removed++;
+      this.removed++;
+      pageWork.removed++;
     }
     for (const [id, marker] of next) {
       const entry = this.entries.get(id);
@@ -171,6 +192,7 @@ export class MarkerCanvas {
       if (moved || reIconed) {
         note(entry);
         entry.marker = marker;
+        pageWork.built++;
         if (moved) {
           entry.latLng = L.latLng(marker.position.latitude, marker.position.longitude);
           entry.projectedZoom = Number.NaN;
@@ -181,8 +203,9 @@ export class MarkerCanvas {
       if (moved) changes.moved++;
       if (reIconed) changes.reIconed++;
     }
-    if (changes.added + changes.moved + changes.reIconed + changes.removed > 0) this.changed = true;
-    if (many) this.invalidate('all');
+    const changed = changes.added + changes.moved + changes.reIconed + changes.removed > 0;
+    if (changed) this.changed = true;
+    if (many || (changed && !this.drawnOnce)) this.invalidate('all');
     else if (touched.length > 0) this.invalidate(union(touched));
     return changes;
   }
@@ -231,6 +254,7 @@ export class MarkerCanvas {
 
   private make(marker: MapViewMarker): Entry {
     this.built++;
+    pageWork.built++;
     return {
       marker,
       latLng: L.latLng(marker.position.latitude, marker.position.longitude),
@@ -295,6 +319,7 @@ export class MarkerCanvas {
     if (this.changed) {
       this.changed = false;
       this.changedAt = performance.now();
+      pageWork.changedAt = this.changedAt;
     }
     this.tellShown();
   }
