@@ -93,9 +93,6 @@ class LeafletMapView implements MapView {
       if (marker) marker.onTap?.();
       else options.onTap?.({ latitude: event.latlng.lat, longitude: event.latlng.lng });
     });
-    this.map.on('mousemove', (event: L.LeafletMouseEvent) => {
-      element.style.cursor = this.markers.hit(event.containerPoint) ? 'pointer' : '';
-    });
     this.map.on('move', () => options.onCameraMove?.(this.camera));
     // Where the camera rests, for a look from outside (the browser journeys).
     this.map.on('moveend', () => {

@@ -103,6 +103,8 @@ function newCanvas(width: number, height: number): HTMLCanvasElement {
  */
 export class PinAtlas {
   private readonly slots = new Map<string, PinSlot | Promise<void>>();
+  /** The same by icon: markers share their icons, and every drawing asks once per pin. */
+  private readonly byIcon = new WeakMap<MarkerIcon, PinSlot>();
   /** Pictures asked for and not in yet. */
   private waiting = 0;
   private canvas: HTMLCanvasElement | null = null;
@@ -120,9 +122,14 @@ export class PinAtlas {
 
   /** The icon's slot, or null while its picture is on its way (it is then asked for). */
   slot(icon: MarkerIcon): PinSlot | null {
+    const found = this.byIcon.get(icon);
+    if (found) return found;
     const key = `${icon.asset} ${icon.devicePixelRatio}`;
     const known = this.slots.get(key);
-    if (known && !(known instanceof Promise)) return known;
+    if (known && !(known instanceof Promise)) {
+      this.byIcon.set(icon, known);
+      return known;
+    }
     if (!known) {
       this.waiting++;
       this.slots.set(
