@@ -1,22 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { ShownMarker } from '../../src/platform/leaflet_map_view';
 import type { Backend } from '../fixtures';
 import { expectRoutes } from './app_stack';
 import { storeSignIn } from './device_storage';
-
-/** A marker as the app's map draws it: pins are painted, so the app tells where each one is. */
-export interface ShownMarker {
-  markerId: string;
-  /** The pin's file ("marker_medium.png"). */
-  icon: string;
-  /** The default pin stands in: the icon's picture could not be had. */
-  fallback: boolean;
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-  tappable: boolean;
-  inView: boolean;
-}
 
 type Hooks = {
   setLocationServiceEnabled(on: boolean): void;
