@@ -44,7 +44,7 @@ test('a search created at a picked suggestion, with its floor trimmed', async ({
     'Por favor, confirmanos si esta es la dirección correcta',
   );
   await expect(confirmation.address).toHaveText(BOLIVAR_TEXT);
-  await expect(confirmation.pin).toHaveCount(1);
+  await confirmation.expectPin();
   await confirmation.expectCheckMark(true);
   await confirmation.fillFloor(' 3B ');
   await confirmation.next();

@@ -61,7 +61,7 @@ test('the unfinished worker walks back to the e-mail page and forward again to t
   const confirmation = new AddressConfirmationWizardPage(page);
   await confirmation.expectTitle('Por favor, confirmanos si esta es la dirección correcta');
   await expect(confirmation.address).toHaveText('Medrano 4284, Ciudad Autónoma de Buenos Aires');
-  await expect(confirmation.pin).toHaveCount(1);
+  await confirmation.expectPin();
   await confirmation.fillFloor(' 3 B ');
   await confirmation.next();
   await expectTopRoute(page, '/employeeRegPage3Wizard');

@@ -2,66 +2,53 @@
 // This is the one place that knows how markers are drawn; a map that draws them some other way
 // answers the same shapes here.
 //
-// Today every marker is an image of its own in the map's element, carrying `data-marker-id` and
-// `data-icon` (its pin file); a marker counts as drawn once its image has loaded.
+// The app's map paints its pins into one canvas, so it tells through its test hooks which markers
+// it drew (those whose pin is painted), where each one lies, where a tap reaches it, and how many
+// markers the page's maps made, remade or took off so far and when one last drew a change.
 (() => {
-  const MARKER = '[data-marker-id]';
+  const hooks = () => window.talvexTestHooks ?? {};
 
-  /**
-   * The markers drawn under `root`: id, pin, centre in the viewport and, unless `hitTest` is false,
-   * whether a tap on that centre reaches the marker.
-   */
-  const drawn = (root, { hitTest = true } = {}) => {
-    const found = [];
-    for (const element of root.querySelectorAll(MARKER)) {
-      const image = element instanceof HTMLImageElement ? element : element.querySelector('img');
-      if (image && !(image.complete && image.naturalWidth > 0)) continue;
-      const marker = {
-        id: element.getAttribute('data-marker-id') ?? '',
-        icon: element.getAttribute('data-icon') ?? '',
-      };
-      if (hitTest) {
-        const box = element.getBoundingClientRect();
-        marker.x = box.left + box.width / 2;
-        marker.y = box.top + box.height / 2;
-        const onTop = document.elementFromPoint(marker.x, marker.y);
-        marker.tappable = onTop !== null && onTop.closest(MARKER) === element;
-      }
-      found.push(marker);
-    }
-    return found;
+  /** Whether a tap at this point lands on the map itself, not on a control or a layer over it. */
+  const onMap = (root, x, y) => {
+    const onTop = document.elementFromPoint(x, y);
+    return onTop !== null && root.contains(onTop) && onTop.closest('.leaflet-control-container') === null;
   };
 
   /**
-   * The marker elements the page adds, removes or changes from now until `stop`, counted once
-   * each, and the time of the last change (0: none).
+   * The markers drawn under `root`: id, pin, centre in the viewport (or, where another pin covers
+   * the centre, a point where a tap reaches the marker) and, unless `hitTest` is false, whether a
+   * tap there reaches the marker.
+   */
+  const drawn = (root, { hitTest = true } = {}) => {
+    const shown = hooks().mapMarkers?.(root) ?? [];
+    return shown.map((m) => {
+      const marker = { id: m.markerId, icon: m.icon };
+      if (hitTest) {
+        const at = m.tappable ? hooks().mapMarkerTapPoint(root, m.markerId) : null;
+        marker.x = at ? at.x : m.left + m.width / 2;
+        marker.y = at ? at.y : m.top + m.height / 2;
+        marker.tappable = at !== null && onMap(root, at.x, at.y);
+      }
+      return marker;
+    });
+  };
+
+  /** What the page's maps made or remade, took off and drew so far (maps gone since included). */
+  const work = () => hooks().mapMarkerWorkOfPage?.() ?? { built: 0, removed: 0, changedAt: 0 };
+
+  /**
+   * The markers the page's maps make, remake or take off from now until `stop` (a marker changed
+   * twice counts twice), and the time the last of those changes was drawn (0: none was).
    */
   const watchChanges = () => {
-    const touched = new Set();
-    let lastAt = 0;
-    const collect = (records) => {
-      const before = touched.size;
-      for (const record of records) {
-        if (record.type === 'attributes') {
-          const marker = record.target instanceof Element ? record.target.closest(MARKER) : null;
-          if (marker) touched.add(marker);
-          continue;
-        }
-        for (const node of [...record.addedNodes, ...record.removedNodes]) {
-          if (!(node instanceof Element)) continue;
-          if (node.matches(MARKER)) touched.add(node);
-          for (const inner of node.querySelectorAll(MARKER)) touched.add(inner);
-        }
-      }
-      if (touched.size > before) lastAt = performance.now();
-    };
-    const observer = new MutationObserver(collect);
-    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    const before = work();
     return {
       stop: () => {
-        collect(observer.takeRecords());
-        observer.disconnect();
-        return { touched: touched.size, lastAt };
+        const after = work();
+        return {
+          touched: after.built - before.built + (after.removed - before.removed),
+          lastAt: after.changedAt > before.changedAt ? after.changedAt : 0,
+        };
       },
     };
   };
