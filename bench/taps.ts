@@ -115,7 +115,7 @@ function sharedRegistrationSteps(prefix: string, pictureNext: ReadySpec): Step[]
           .filter({ hasText: /^Medrano 4284/ })
           .first()
           .tap(),
-      ready: wizardPage(`${prefix}2bWizard`, 'address-confirmation-page', '.tvx-map-marker'),
+      ready: wizardPage(`${prefix}2bWizard`, 'address-confirmation-page', '[data-markers]:not([data-markers="0"])'),
     },
     {
       name: 'address confirmation: Next, to the picture',
@@ -189,7 +189,7 @@ const JOURNEYS: Journey[] = [
       },
       {
         name: 'the list of searches, back to the map (company)',
-        tap: tapButton('Back', '[data-testid="my-searches-screen"]'),
+        tap: tapButton('Volver', '[data-testid="my-searches-screen"]'),
         ready: MAP,
       },
       {
