@@ -6,6 +6,7 @@ import { MyApp } from '../../app_globals';
 import { NotificationType } from '../../enums/notification_type';
 import { WhoAccess } from '../../enums/who_access';
 import type { BuildContext } from '../../framework/build_context';
+import { afterNextPaint } from '../../framework/after_paint';
 import { useBuildContext } from '../../framework/context';
 import { ScreenState, statefulScreen } from '../../framework/screen_state';
 import { WillPopScope } from '../../framework/will_pop_scope';
@@ -33,7 +34,7 @@ import { EmployerCard } from '../../shared/map/employer_card';
 import { homeScreenBack } from '../../shared/map/exit_app_dialog';
 import { HomeAppBar } from '../../shared/map/home_app_bar';
 import { showNoNeedToApplyDialog } from '../../shared/map/no_need_to_apply_dialog';
-import { SideMenuDrawer } from '../../shared/map/side_menu_drawer';
+import { SideMenuController, SideMenuDrawer } from '../../shared/map/side_menu_drawer';
 import { PullToRefresh } from '../../shared/pull_to_refresh';
 import { WaitProgress } from '../../shared/wait_progress';
 import { darkInk, fontCircular } from '../../theme/app_theme';
@@ -68,7 +69,8 @@ export class EmployersSearchListState extends Behaviours {
   /** The pending-ratings check runs, or rating cards are on screen. */
   waitingRatings = true;
   refreshing = false;
-  drawerOpen = false;
+  /** Opens and closes the side menu, which draws itself: the list is not drawn again for it. */
+  readonly sideMenu = new SideMenuController();
   user!: User;
   mapConfiguration!: MapConfiguration;
   logged!: DataLogged;
@@ -241,17 +243,22 @@ export class EmployersSearchListState extends Behaviours {
     this.context.navigator.pop();
   }
 
-  openDrawer(): void {
-    this.setState(() => {
-      this.drawerOpen = true;
-    });
+  /** The side menu is open. */
+  get drawerOpen(): boolean {
+    return this.sideMenu.isOpen;
   }
 
-  /** Redraws, so that the own-profile preview the menu switched on shows at once. */
+  openDrawer(): void {
+    this.sideMenu.open();
+  }
+
+  /**
+   * Redraws once the closing has painted, so that the own-profile preview the menu switched on
+   * shows at once.
+   */
   closeDrawer(): void {
-    this.setState(() => {
-      this.drawerOpen = false;
-    });
+    this.sideMenu.close();
+    void afterNextPaint().then(() => this.setState());
   }
 
   /** Hides the own-profile preview; answers whether it showed. */
@@ -356,9 +363,11 @@ export class EmployersSearchListState extends Behaviours {
               </Fab>
             )}
           </div>
-          <SideMenuDrawer open={this.drawerOpen} onClose={() => this.closeDrawer()}>
-            <Menu mapConfiguration={this.mapConfiguration} onClose={() => this.closeDrawer()} />
-          </SideMenuDrawer>
+          <SideMenuDrawer
+            controller={this.sideMenu}
+            onClose={() => this.closeDrawer()}
+            menu={() => <Menu mapConfiguration={this.mapConfiguration} onClose={() => this.closeDrawer()} />}
+          />
         </div>
       </WillPopScope>
     );

@@ -6,6 +6,7 @@ import { NotificationType } from '../../enums/notification_type';
 import { UserAction } from '../../enums/user_action';
 import { WhoAccess } from '../../enums/who_access';
 import type { MapViewMarker } from '../../framework/map_view_marker';
+import { afterNextPaint } from '../../framework/after_paint';
 import { ScreenState } from '../../framework/screen_state';
 import type { Subscription } from '../../framework/stream';
 import { WillPopScope } from '../../framework/will_pop_scope';
@@ -50,7 +51,7 @@ import { homeScreenBack } from '../../shared/map/exit_app_dialog';
 import { HomeAppBar } from '../../shared/map/home_app_bar';
 import { CurrentSearchChip, type MapControl, MapControls } from '../../shared/map/map_controls';
 import { MAP_ZOOM, MapViewHost } from '../../shared/map/map_view';
-import { SideMenuDrawer } from '../../shared/map/side_menu_drawer';
+import { SideMenuController, SideMenuDrawer } from '../../shared/map/side_menu_drawer';
 import { WaitProgress } from '../../shared/wait_progress';
 import { buttonGreen } from '../../theme/app_theme';
 import { guardUnexpected } from '../../utils/guard_unexpected';
@@ -119,8 +120,8 @@ export class MapState extends Behaviours {
   locationNotice: MessageBar | null = null;
   /** A select or discard of a candidate is being followed up: back is ignored meanwhile. */
   busy = false;
-  /** The side menu is open. */
-  drawerOpen = false;
+  /** Opens and closes the side menu, which draws itself: the map is not drawn again for it. */
+  readonly sideMenu = new SideMenuController();
   showMarkerDetail = false;
   selectedMarker: MapViewMarker | null = null;
   /** A company shows the candidate an app link named (`linkMarker`). */
@@ -514,16 +515,19 @@ export class MapState extends Behaviours {
     });
   }
 
-  openDrawer(): void {
-    this.setState(() => {
-      this.drawerOpen = true;
-    });
+  /** The side menu is open. */
+  get drawerOpen(): boolean {
+    return this.sideMenu.isOpen;
   }
 
+  openDrawer(): void {
+    this.sideMenu.open();
+  }
+
+  /** The map is drawn again once the closing has painted, with what the menu changed. */
   closeDrawer(): void {
-    this.setState(() => {
-      this.drawerOpen = false;
-    });
+    this.sideMenu.close();
+    void afterNextPaint().then(() => this.setState());
   }
 
   /** What a company's floating button does; the screens it opens report their own failures. */
@@ -531,9 +535,12 @@ export class MapState extends Behaviours {
     const navigator = this.context.navigator;
     switch (control) {
       case 'menu':
-        this.setState(() => {
-          this.showMarkerDetail = false;
-        });
+        // A card that shows goes first; without one there is nothing to draw again.
+        if (this.showMarkerDetail) {
+          this.setState(() => {
+            this.showMarkerDetail = false;
+          });
+        }
         this.openDrawer();
         return;
       case 'searches':
@@ -817,13 +824,17 @@ export class MapState extends Behaviours {
             )}
             {this.busy && <WaitProgress />}
           </div>
-          <SideMenuDrawer open={this.drawerOpen} onClose={() => this.closeDrawer()}>
-            <Menu
-              mapConfiguration={this.mapConfiguration}
-              phoneNumber={this.formattedPhone}
-              onClose={() => this.closeDrawer()}
-            />
-          </SideMenuDrawer>
+          <SideMenuDrawer
+            controller={this.sideMenu}
+            onClose={() => this.closeDrawer()}
+            menu={() => (
+              <Menu
+                mapConfiguration={this.mapConfiguration}
+                phoneNumber={this.formattedPhone}
+                onClose={() => this.closeDrawer()}
+              />
+            )}
+          />
         </div>
       </WillPopScope>
     );

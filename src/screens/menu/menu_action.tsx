@@ -1,6 +1,6 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType, ReactNode } from 'react';
+import { afterNextPaint } from '../../framework/after_paint';
 import type { BuildContext } from '../../framework/build_context';
 import { useBuildContext } from '../../framework/context';
 import { Base } from '../../framework/mixin';
@@ -12,6 +12,7 @@ import type { User } from '../../models/user';
 import { sharePlatform } from '../../platform/share';
 import { AmazonS3Service } from '../../services/media/amazon_s3_service';
 import { rateApp } from '../../services/security/rate_app';
+import { InkButtonBase } from '../../shared/ink_ripple';
 import { fontCircular } from '../../theme/app_theme';
 import { NotificationDialogMixin } from '../notification/notification_dialog_mixin';
 
@@ -44,11 +45,15 @@ export function runMenuNavigation(
         media.processingDialog();
         return;
       }
-      if (!navigation.route) return;
-      // Closed and pushed together, so the host redraws once, under the new page.
-      closeMenu();
+      const name = navigation.route;
+      if (!name) return;
       const args = navigation.arguments;
-      void context.navigator.pushNamed(navigation.route, args === null ? {} : { arguments: args });
+      // The press paints first. Closed and pushed together, so the host redraws once, under the
+      // new page.
+      void afterNextPaint().then(() => {
+        closeMenu();
+        void context.navigator.pushNamed(name, args === null ? {} : { arguments: args });
+      });
       return;
     }
     case MenuNavigationType.WhatsApp:
@@ -111,7 +116,7 @@ export function MenuAction({ icon, iconWidget, text, navigation, show, closeMenu
   const context = useBuildContext();
   if (!show) return null;
   return (
-    <ButtonBase
+    <InkButtonBase
       onClick={() => runMenuNavigation(navigation, context, closeMenu)}
       data-testid="menu-entry"
       sx={{
@@ -137,6 +142,6 @@ export function MenuAction({ icon, iconWidget, text, navigation, show, closeMenu
       >
         {text}
       </span>
-    </ButtonBase>
+    </InkButtonBase>
   );
 }
