@@ -31,6 +31,7 @@ import { setServiceDialogs } from './services/service_dialogs';
 import { ButtonUtil } from './shared/button_util';
 import { ErrorBoundary } from './shared/error_boundary';
 import { assetUrl } from './shared/image_icons';
+import { listenForPressInk } from './shared/ink_ripple';
 import { uiServiceDialogs } from './shared/service_dialogs';
 import { showStartupErrorDialog } from './shared/startup_error_dialog';
 import { MAX_APP_WIDTH } from './theme/app_layout';
@@ -108,6 +109,7 @@ export function MyAppRoot({ initialRoute = '/splashScreen' }: { initialRoute?: s
   const mounted = useRef(true);
   useListenable(appExit);
   useEffect(() => AppRoute.prefetchAround(navigator), [navigator]);
+  useEffect(() => listenForPressInk(), []);
 
   useEffect(() => {
     const unregisterRebuild = registerRootRebuild(rebuild);

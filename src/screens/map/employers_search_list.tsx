@@ -5,8 +5,8 @@ import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 
 import { MyApp } from '../../app_globals';
 import { NotificationType } from '../../enums/notification_type';
 import { WhoAccess } from '../../enums/who_access';
-import type { BuildContext } from '../../framework/build_context';
 import { afterNextPaint } from '../../framework/after_paint';
+import type { BuildContext } from '../../framework/build_context';
 import { useBuildContext } from '../../framework/context';
 import { ScreenState, statefulScreen } from '../../framework/screen_state';
 import { WillPopScope } from '../../framework/will_pop_scope';

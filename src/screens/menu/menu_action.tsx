@@ -1,3 +1,4 @@
+import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType, ReactNode } from 'react';
 import { afterNextPaint } from '../../framework/after_paint';
@@ -12,9 +13,9 @@ import type { User } from '../../models/user';
 import { sharePlatform } from '../../platform/share';
 import { AmazonS3Service } from '../../services/media/amazon_s3_service';
 import { rateApp } from '../../services/security/rate_app';
-import { InkButtonBase } from '../../shared/ink_ripple';
 import { fontCircular } from '../../theme/app_theme';
 import { NotificationDialogMixin } from '../notification/notification_dialog_mixin';
+import './menu_action.css';
 
 /** A glyph of the icon set. */
 export type MenuGlyph = ComponentType<SvgIconProps>;
@@ -78,8 +79,6 @@ export function runMenuNavigation(
   }
 }
 
-const lineColor = 'rgba(255, 255, 255, 0.35)';
-
 /** The icon slot of the menu's rows: the glyph in white, else the picture, else nothing. */
 export function MenuIconSlot({
   icon: Glyph,
@@ -95,7 +94,7 @@ export function MenuIconSlot({
       data-testid="menu-icon"
       style={{ width, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      {Glyph ? <Glyph sx={{ color: '#FFFFFF' }} /> : (iconWidget ?? null)}
+      {Glyph ? <Glyph style={{ color: '#FFFFFF' }} /> : (iconWidget ?? null)}
     </span>
   );
 }
@@ -116,16 +115,15 @@ export function MenuAction({ icon, iconWidget, text, navigation, show, closeMenu
   const context = useBuildContext();
   if (!show) return null;
   return (
-    <InkButtonBase
+    <ButtonBase
       onClick={() => runMenuNavigation(navigation, context, closeMenu)}
       data-testid="menu-entry"
-      sx={{
+      className="tvx-menu-entry"
+      style={{
         width: '100%',
         height: context.size.height * 0.06,
         flex: 'none',
         justifyContent: 'flex-start',
-        borderBottom: `1px solid ${lineColor}`,
-        '&:first-of-type': { borderTop: `1px solid ${lineColor}` },
       }}
     >
       <MenuIconSlot icon={icon} iconWidget={iconWidget} />
@@ -142,6 +140,6 @@ export function MenuAction({ icon, iconWidget, text, navigation, show, closeMenu
       >
         {text}
       </span>
-    </InkButtonBase>
+    </ButtonBase>
   );
 }

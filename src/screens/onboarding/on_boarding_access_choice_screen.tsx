@@ -1,3 +1,4 @@
+import ButtonBase from '@mui/material/ButtonBase';
 import { type CSSProperties, useRef } from 'react';
 import { WhoAccess } from '../../enums/who_access';
 import { afterNextPaint } from '../../framework/after_paint';
@@ -11,7 +12,6 @@ import { preloadFonts, preloadPictures } from '../../platform/preload';
 import { pushRoute } from '../../routes/route_arguments';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { assetUrl } from '../../shared/image_icons';
-import { InkButtonBase } from '../../shared/ink_ripple';
 import { buttonGreen, darkInk, fontCircular } from '../../theme/app_theme';
 
 const BACKGROUND = 'assets/images/background_search_offer.png';
@@ -88,7 +88,7 @@ export function OnBoardingAccessChoiceScreen() {
 function addBox(context: BuildContext, kind: CardKind, choose: (kind: CardKind) => void) {
   const lines = kind === WhoAccess.Employee ? employeeText(context) : employerText(context);
   return (
-    <InkButtonBase
+    <ButtonBase
       onClick={() => choose(kind)}
       aria-label={lines.join(' ').trim()}
       data-kind={kind}
@@ -118,7 +118,7 @@ function addBox(context: BuildContext, kind: CardKind, choose: (kind: CardKind) 
           ))}
         </div>
       </div>
-    </InkButtonBase>
+    </ButtonBase>
   );
 }
 

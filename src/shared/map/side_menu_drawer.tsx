@@ -70,24 +70,26 @@ export function SideMenuDrawer({
     return () => clearTimeout(gone);
   }, [open]);
 
-  // Focus goes into the menu once it is there, and back where it was once it has gone.
+  // Focus goes into the menu once it has painted, and back where it was once it has gone.
   useEffect(() => {
-    if (phase === 'open') panel.current?.focus({ preventScroll: true });
     if (phase === 'closing' && panel.current?.contains(document.activeElement)) {
       returnFocus.current?.focus({ preventScroll: true });
       returnFocus.current = null;
     }
+    if (phase !== 'open') return;
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) panel.current?.focus({ preventScroll: true });
+    });
+    return () => {
+      live = false;
+    };
   }, [phase]);
 
   if (phase === 'closed' && !open) return null;
   const leaving = !open;
   return (
-    <div
-      className={`tvx-drawer${leaving ? ' tvx-drawer--leaving' : ''}`}
-      onKeyDown={(event) => {
-        if (event.key === 'Escape' && !leaving) onClose();
-      }}
-    >
+    <div className={`tvx-drawer${leaving ? ' tvx-drawer--leaving' : ''}`}>
       <div className="tvx-drawer__barrier" aria-hidden onClick={leaving ? undefined : onClose} />
       <div
         ref={panel}
@@ -96,6 +98,9 @@ export function SideMenuDrawer({
         aria-modal="true"
         tabIndex={-1}
         data-testid="side-menu-drawer"
+        onKeyDown={(event) => {
+          if (event.key === 'Escape' && !leaving) onClose();
+        }}
       >
         {phase === 'open' || (phase === 'closing' && leaving) ? menu() : null}
       </div>
