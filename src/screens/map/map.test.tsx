@@ -42,6 +42,19 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** From now on, map views report their creation only once released. */
+function holdMapViews(): { release: () => void } {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const made = views.factory;
+  setMapViewFactory((element, options, onCreated) =>
+    made(element, options, (view) => void held.then(() => onCreated(view))),
+  );
+  return { release };
+}
+
 async function model(id: string): Promise<MapMarker> {
   const worker = Employee.fromJson({ id, location: { type: 'Point', coordinates: [-58.42, -34.6] } });
   return (await MapMarkerMakerService.instance.build(worker)) as MapMarker;
@@ -63,9 +76,12 @@ it('draws the map at 1 x 1 until it exists, then over the whole body, and hands 
   void navigator.pushNamed('/map');
   render(<TestNavigatorApp navigator={navigator} providers={providers} locale={new Locale('es', 'AR')} />);
 
-  const host = screen.getByTestId('map-view');
+  // The screen's frame paints first; the map view is made after it, at 1 x 1 until it exists.
+  expect(screen.queryByTestId('map-view')).toBeNull();
+  const hold = holdMapViews();
+  const host = await screen.findByTestId('map-view');
   expect([host.style.width, host.style.height]).toEqual(['1px', '1px']);
-  await act(async () => {});
+  await act(async () => hold.release());
   expect(host.style.position).toBe('absolute');
   expect(screen.getByTestId('map-screen').dataset.who).toBe('Employer');
   expect([...views.last!.markers.keys()]).toEqual(['w1', 'w2']);

@@ -129,6 +129,8 @@ export class MapState extends Behaviours {
   linkMarker: EmployeeMarker | null = null;
   /** The current search no longer exists on the server. */
   searchGone = false;
+  /** The screen's first frame has painted: the map view is made only then. */
+  framePainted = false;
   /** The map view is drawn at 1 x 1 until it reports its creation. */
   mapPending = true;
   /** The start-up messages, or the app-link error, have been taken up. */
@@ -173,13 +175,26 @@ export class MapState extends Behaviours {
     this.later(TRANSITION_DELAY_MS, () => {
       this.user.showTransition = false;
     });
-    void this.fetchLoggedData();
     this.prefs.locale = EnvironmentService.instance.appLocale;
+    this.markers = configuration.markers;
+    // The screen's frame paints first; the map view with its markers, and the requests, follow.
+    void afterNextPaint().then(() => {
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.framePainted = true;
+      });
+      this.startRequests();
+    });
+  }
 
+  /** What the screen asks for as it opens, in this order. */
+  private startRequests(): void {
+    void this.fetchLoggedData();
     const kind = this.storedKind;
     if (kind === WhoAccess.Employee) this.startWorker();
-    if (kind === WhoAccess.Employer && configuration.actualSearch) this.requestPushPermission(this.context);
-    this.markers = configuration.markers;
+    if (kind === WhoAccess.Employer && this.mapConfiguration.actualSearch) {
+      this.requestPushPermission(this.context);
+    }
     if (kind === WhoAccess.Employer) {
       // The set drawn at the start is checked like every later one.
       void this.checkSearchExists();
@@ -787,30 +802,32 @@ export class MapState extends Behaviours {
         >
           {this.storedKind !== WhoAccess.Employer && this.workerAppBar()}
           <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-            <MapViewHost
-              testId="map-view"
-              initialCamera={{
-                target: this.currentLocation ?? this.mapConfiguration.location,
-                zoom: MAP_ZOOM,
-                bearing: 0,
-                tilt: 0,
-              }}
-              zoomControls
-              compass
-              toolbar={false}
-              gestures={{ scroll: true, zoom: true, rotate: true, tilt: true }}
-              myLocation={worker}
-              myLocationButton
-              markers={this.markers}
-              onCreated={(view) => this.onMapCreated(view)}
-              onTap={() => this.onMapTap()}
-              // Its own stacking context: the map's panes and buttons stay under the layers above it.
-              style={
-                this.mapPending
-                  ? { width: 1, height: 1, zIndex: 0 }
-                  : { position: 'absolute', inset: 0, zIndex: 0 }
-              }
-            />
+            {this.framePainted && (
+              <MapViewHost
+                testId="map-view"
+                initialCamera={{
+                  target: this.currentLocation ?? this.mapConfiguration.location,
+                  zoom: MAP_ZOOM,
+                  bearing: 0,
+                  tilt: 0,
+                }}
+                zoomControls
+                compass
+                toolbar={false}
+                gestures={{ scroll: true, zoom: true, rotate: true, tilt: true }}
+                myLocation={worker}
+                myLocationButton
+                markers={this.markers}
+                onCreated={(view) => this.onMapCreated(view)}
+                onTap={() => this.onMapTap()}
+                // Its own stacking context: the map's panes and buttons stay under the layers above it.
+                style={
+                  this.mapPending
+                    ? { width: 1, height: 1, zIndex: 0 }
+                    : { position: 'absolute', inset: 0, zIndex: 0 }
+                }
+              />
+            )}
             {company && this.companyControls()}
             {this.showMarkerDetail && this.markerDetail()}
             {who === WhoAccess.Employee && this.mapConfiguration.showPublicProfile && this.publicProfile()}
