@@ -10,6 +10,7 @@ const PROFILE_EDITING: readonly RouteName[] = ['/editProfileEmployee', '/editPro
  * what it opens counts as one tap away from them.
  */
 export const oneTapAway: { readonly [Name in RouteName]?: readonly RouteName[] } = {
+  '/onBoardingAccessChoice': ['/onBoarding'],
   '/onBoarding': ['/accessChoiceAccount'],
   '/accessChoiceAccount': ['/accessChoice'],
   '/accessChoice': ['/phoneAccess'],

@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType, ReactNode } from 'react';
 import { afterNextPaint } from '../../framework/after_paint';
@@ -13,6 +12,7 @@ import type { User } from '../../models/user';
 import { sharePlatform } from '../../platform/share';
 import { AmazonS3Service } from '../../services/media/amazon_s3_service';
 import { rateApp } from '../../services/security/rate_app';
+import { InkButtonBase } from '../../shared/ink_ripple';
 import { fontCircular } from '../../theme/app_theme';
 import { NotificationDialogMixin } from '../notification/notification_dialog_mixin';
 import './menu_action.css';
@@ -115,7 +115,7 @@ export function MenuAction({ icon, iconWidget, text, navigation, show, closeMenu
   const context = useBuildContext();
   if (!show) return null;
   return (
-    <ButtonBase
+    <InkButtonBase
       onClick={() => runMenuNavigation(navigation, context, closeMenu)}
       data-testid="menu-entry"
       className="tvx-menu-entry"
@@ -140,6 +140,6 @@ export function MenuAction({ icon, iconWidget, text, navigation, show, closeMenu
       >
         {text}
       </span>
-    </ButtonBase>
+    </InkButtonBase>
   );
 }

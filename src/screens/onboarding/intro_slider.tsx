@@ -1,7 +1,7 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { type ComponentType, type CSSProperties, memo, type ReactNode } from 'react';
 import { ScreenState, statefulScreen } from '../../framework/screen_state';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
+import { InkButtonBase } from '../../shared/ink_ripple';
 import { buttonGreen } from '../../theme/app_theme';
 import type { Slide } from './slide';
 
@@ -235,12 +235,12 @@ export class IntroSliderState extends ScreenState<IntroSliderProps> {
     const style: CSSProperties = { color: '#FFFFFF', fontSize: 18, whiteSpace: 'pre' };
     return (
       <div style={{ position: 'absolute', left: 16, right: 16, bottom: 16 }}>
-        <ButtonBase
+        <InkButtonBase
           onClick={() => this.widget.onDonePress()}
-          sx={{ width: '100%', height: BUTTON_SIZE, borderRadius: '5px', background: buttonGreen }}
+          style={{ width: '100%', height: BUTTON_SIZE, borderRadius: '5px', background: buttonGreen }}
         >
           <span style={style}>{t.slideDone}</span>
-        </ButtonBase>
+        </InkButtonBase>
       </div>
     );
   }
@@ -261,13 +261,13 @@ const CircleButton = memo(function CircleButton({
   onPress: () => void;
 }) {
   return (
-    <ButtonBase
+    <InkButtonBase
       aria-label={label}
       onClick={onPress}
-      sx={{ width: size, height: size, borderRadius: '50%', background: buttonGreen, color: '#FFFFFF' }}
+      style={{ width: size, height: size, borderRadius: '50%', background: buttonGreen, color: '#FFFFFF' }}
     >
       <Icon />
-    </ButtonBase>
+    </InkButtonBase>
   );
 });
 

@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { type CSSProperties, useRef } from 'react';
 import { WhoAccess } from '../../enums/who_access';
 import { afterNextPaint } from '../../framework/after_paint';
@@ -12,6 +11,7 @@ import { preloadFonts, preloadPictures } from '../../platform/preload';
 import { pushRoute } from '../../routes/route_arguments';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { assetUrl } from '../../shared/image_icons';
+import { InkButtonBase } from '../../shared/ink_ripple';
 import { buttonGreen, darkInk, fontCircular } from '../../theme/app_theme';
 
 const BACKGROUND = 'assets/images/background_search_offer.png';
@@ -88,11 +88,11 @@ export function OnBoardingAccessChoiceScreen() {
 function addBox(context: BuildContext, kind: CardKind, choose: (kind: CardKind) => void) {
   const lines = kind === WhoAccess.Employee ? employeeText(context) : employerText(context);
   return (
-    <ButtonBase
+    <InkButtonBase
       onClick={() => choose(kind)}
       aria-label={lines.join(' ').trim()}
       data-kind={kind}
-      sx={{ width: '100%', borderRadius: '16px', overflow: 'hidden', display: 'block' }}
+      style={{ width: '100%', borderRadius: '16px', overflow: 'hidden', display: 'block' }}
     >
       <div style={{ position: 'relative', width: '100%' }}>
         <img
@@ -118,7 +118,7 @@ function addBox(context: BuildContext, kind: CardKind, choose: (kind: CardKind) 
           ))}
         </div>
       </div>
-    </ButtonBase>
+    </InkButtonBase>
   );
 }
 
