@@ -3,10 +3,7 @@ import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import WarningIcon from '@mui/icons-material/Warning';
 import Collapse from '@mui/material/Collapse';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { type ComponentType, type CSSProperties, type ReactNode, useState } from 'react';
 import { useBuildContext } from '../../framework/context';
@@ -24,11 +21,13 @@ import { LocalStorageService } from '../../services/local_storage_service';
 import type { ResultMap } from '../../services/result_map';
 import { UpgradeProfileVersionMixin } from '../../services/upgrade_profile_version_mixin';
 import { BackArrowIcon } from '../../shared/back_arrow_icon';
+import { InkButtonBase } from '../../shared/ink_ripple';
 import { LocalPicture } from '../../shared/local_picture';
 import { NetworkPicture } from '../../shared/network_picture';
 import { WaitProgress } from '../../shared/wait_progress';
 import { buttonGreen, darkInk, errorRed, fontCircular, transparentAppBar } from '../../theme/app_theme';
 import { DeleteAccountDialog } from './delete_account_dialog';
+import './profile_hub.css';
 import { type PictureOwner, replaceProfilePicture, showPictureSourceSheet } from './profile_picture';
 
 /** What the route table hands a profile-editing screen. */
@@ -229,16 +228,16 @@ export function ProfileHub({
                 {action}
               </div>
             </div>
-            <Divider />
+            <hr className="tvx-hub-divider" />
             {processingView ?? (
-              <List disablePadding data-testid="hub-sections" style={{ flex: 1, overflowY: 'auto' }}>
+              <div data-testid="hub-sections" style={{ flex: 1, overflowY: 'auto' }}>
                 {sections.map((section) => (
                   <div key={section.title} data-section={'rows' in section ? 'group' : 'row'}>
                     {'rows' in section ? <Group group={section} /> : <Row row={section} standalone />}
-                    <Divider />
+                    <hr className="tvx-hub-divider" />
                   </div>
                 ))}
-              </List>
+              </div>
             )}
           </>
         )}
@@ -251,18 +250,23 @@ function Group({ group }: { group: HubGroup }) {
   const [open, setOpen] = useState(group.open);
   return (
     <div data-testid="hub-group" data-open={open}>
-      <ListItemButton onClick={() => setOpen(!open)} aria-expanded={open} sx={{ py: 1.5 }}>
+      <InkButtonBase className="tvx-hub-row" onClick={() => setOpen(!open)} aria-expanded={open}>
         <span data-testid="hub-group-title" style={groupTitleStyle}>
           {group.title}
         </span>
-        {open ? <ExpandLessIcon sx={{ color: GROUP_GREY }} /> : <ExpandMoreIcon sx={{ color: GROUP_GREY }} />}
-      </ListItemButton>
-      <Collapse in={open} timeout="auto">
-        <List disablePadding>
+        {open ? (
+          <ExpandLessIcon style={{ color: GROUP_GREY }} />
+        ) : (
+          <ExpandMoreIcon style={{ color: GROUP_GREY }} />
+        )}
+      </InkButtonBase>
+      {/* The rows of a closed group are not drawn: they come as it opens. */}
+      <Collapse in={open} timeout="auto" unmountOnExit>
+        <div>
           {group.rows.map((row) => (
             <Row key={row.title} row={row} />
           ))}
-        </List>
+        </div>
       </Collapse>
     </div>
   );
@@ -272,11 +276,12 @@ function Row({ row, standalone = false }: { row: HubRow; standalone?: boolean })
   const texts = AppLocalizations.of(useBuildContext());
   const Icon = row.pending ? WarningIcon : row.icon;
   return (
-    <ListItemButton
+    <InkButtonBase
       data-testid="hub-row"
       data-pending={row.pending === true}
+      className="tvx-hub-row"
       onClick={row.onTap}
-      sx={{ py: 1.5, pl: standalone ? 2 : 3 }}
+      style={{ paddingLeft: standalone ? 16 : 24 }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div data-testid="hub-row-title" style={standalone ? groupTitleStyle : rowTitleStyle}>
@@ -288,8 +293,8 @@ function Row({ row, standalone = false }: { row: HubRow; standalone?: boolean })
           </div>
         )}
       </div>
-      <Icon sx={{ color: row.pending ? errorRed : buttonGreen, flex: 'none', ml: 1 }} />
-    </ListItemButton>
+      <Icon style={{ color: row.pending ? errorRed : buttonGreen, flex: 'none', marginLeft: 8 }} />
+    </InkButtonBase>
   );
 }
 

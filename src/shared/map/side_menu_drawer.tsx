@@ -70,16 +70,17 @@ export function SideMenuDrawer({
     return () => clearTimeout(gone);
   }, [open]);
 
-  // Focus goes into the menu once it has painted, and back where it was once it has gone.
+  // Focus goes into the menu once it has painted, and back where it was once the closing has
+  // painted, unless a page opened by the menu covers the screen by then.
   useEffect(() => {
-    if (phase === 'closing' && panel.current?.contains(document.activeElement)) {
-      returnFocus.current?.focus({ preventScroll: true });
-      returnFocus.current = null;
-    }
-    if (phase !== 'open') return;
+    const target = phase === 'open' ? panel.current : phase === 'closing' ? returnFocus.current : null;
+    if (!target) return;
+    if (phase === 'closing' && !panel.current?.contains(document.activeElement)) return;
     let live = true;
     void afterNextPaint().then(() => {
-      if (live) panel.current?.focus({ preventScroll: true });
+      if (!live || !target.isConnected || target.closest('[inert]')) return;
+      target.focus({ preventScroll: true });
+      if (phase === 'closing') returnFocus.current = null;
     });
     return () => {
       live = false;
