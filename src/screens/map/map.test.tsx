@@ -14,7 +14,7 @@ import { FakeMapView, fakeMapViews, setMapViewFactory } from '../../platform/map
 import { LocalStorageService } from '../../services/local_storage_service';
 import { LocationService } from '../../services/location_service';
 import { MapMarkerMakerService } from '../../services/map_marker_maker_service';
-import { resetAppState } from '../../testing/app_harness';
+import { resetAppState, until } from '../../testing/app_harness';
 import { demoToken } from '../../testing/demo_accounts';
 import { setUpServices } from '../../testing/service_harness';
 import { standinForFile } from '../../testing/standin_for_file';
@@ -76,10 +76,11 @@ it('draws the map at 1 x 1 until it exists, then over the whole body, and hands 
   void navigator.pushNamed('/map');
   render(<TestNavigatorApp navigator={navigator} providers={providers} locale={new Locale('es', 'AR')} />);
 
-  // The screen's frame paints first; the map view is made after it, at 1 x 1 until it exists.
-  expect(screen.queryByTestId('map-view')).toBeNull();
+  // The map view is made once the screen's frame has painted; it is 1 x 1 until it exists.
   const hold = holdMapViews();
-  const host = await screen.findByTestId('map-view');
+  const host = screen.getByTestId('map-view');
+  expect([host.style.width, host.style.height]).toEqual(['1px', '1px']);
+  await until(() => expect(views.last).not.toBeNull());
   expect([host.style.width, host.style.height]).toEqual(['1px', '1px']);
   await act(async () => hold.release());
   expect(host.style.position).toBe('absolute');

@@ -129,7 +129,7 @@ export class MapState extends Behaviours {
   linkMarker: EmployeeMarker | null = null;
   /** The current search no longer exists on the server. */
   searchGone = false;
-  /** The screen's first frame has painted: the map view is made only then. */
+  /** The screen's first frame has painted: its requests have started. */
   framePainted = false;
   /** The map view is drawn at 1 x 1 until it reports its creation. */
   mapPending = true;
@@ -177,12 +177,10 @@ export class MapState extends Behaviours {
     });
     this.prefs.locale = EnvironmentService.instance.appLocale;
     this.markers = configuration.markers;
-    // The screen's frame paints first; the map view with its markers, and the requests, follow.
+    // The screen's frame paints first; the requests follow, as the map view and its markers do.
     void afterNextPaint().then(() => {
       if (!this.mounted) return;
-      this.setState(() => {
-        this.framePainted = true;
-      });
+      this.framePainted = true;
       this.startRequests();
     });
   }
@@ -802,32 +800,30 @@ export class MapState extends Behaviours {
         >
           {this.storedKind !== WhoAccess.Employer && this.workerAppBar()}
           <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-            {this.framePainted && (
-              <MapViewHost
-                testId="map-view"
-                initialCamera={{
-                  target: this.currentLocation ?? this.mapConfiguration.location,
-                  zoom: MAP_ZOOM,
-                  bearing: 0,
-                  tilt: 0,
-                }}
-                zoomControls
-                compass
-                toolbar={false}
-                gestures={{ scroll: true, zoom: true, rotate: true, tilt: true }}
-                myLocation={worker}
-                myLocationButton
-                markers={this.markers}
-                onCreated={(view) => this.onMapCreated(view)}
-                onTap={() => this.onMapTap()}
-                // Its own stacking context: the map's panes and buttons stay under the layers above it.
-                style={
-                  this.mapPending
-                    ? { width: 1, height: 1, zIndex: 0 }
-                    : { position: 'absolute', inset: 0, zIndex: 0 }
-                }
-              />
-            )}
+            <MapViewHost
+              testId="map-view"
+              initialCamera={{
+                target: this.currentLocation ?? this.mapConfiguration.location,
+                zoom: MAP_ZOOM,
+                bearing: 0,
+                tilt: 0,
+              }}
+              zoomControls
+              compass
+              toolbar={false}
+              gestures={{ scroll: true, zoom: true, rotate: true, tilt: true }}
+              myLocation={worker}
+              myLocationButton
+              markers={this.markers}
+              onCreated={(view) => this.onMapCreated(view)}
+              onTap={() => this.onMapTap()}
+              // Its own stacking context: the map's panes and buttons stay under the layers above it.
+              style={
+                this.mapPending
+                  ? { width: 1, height: 1, zIndex: 0 }
+                  : { position: 'absolute', inset: 0, zIndex: 0 }
+              }
+            />
             {company && this.companyControls()}
             {this.showMarkerDetail && this.markerDetail()}
             {who === WhoAccess.Employee && this.mapConfiguration.showPublicProfile && this.publicProfile()}
