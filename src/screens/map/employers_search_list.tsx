@@ -5,7 +5,6 @@ import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 
 import { MyApp } from '../../app_globals';
 import { NotificationType } from '../../enums/notification_type';
 import { WhoAccess } from '../../enums/who_access';
-import { afterNextPaint } from '../../framework/after_paint';
 import type { BuildContext } from '../../framework/build_context';
 import { useBuildContext } from '../../framework/context';
 import { ScreenState, statefulScreen } from '../../framework/screen_state';
@@ -69,6 +68,8 @@ export class EmployersSearchListState extends Behaviours {
   /** The pending-ratings check runs, or rating cards are on screen. */
   waitingRatings = true;
   refreshing = false;
+  /** The screen's first frame has painted: the cards are drawn from then on. */
+  rowsShown = false;
   /** Opens and closes the side menu, which draws itself: the list is not drawn again for it. */
   readonly sideMenu = new SideMenuController();
   user!: User;
@@ -91,7 +92,13 @@ export class EmployersSearchListState extends Behaviours {
       new MapConfiguration(new Set(), new LatLng(0, 0), WhoAccess.Employee);
     this.employeeThumbsUpSearches = provider.thumbsUpSearches;
     this.searchMarkers = this.withLikes([...this.mapConfiguration.mapMarkers]);
-    void this.checkPendingRatings();
+    // The app bar paints first; the cards, and the ratings check, follow.
+    this.afterPaint(() => {
+      this.setState(() => {
+        this.rowsShown = true;
+      });
+      void this.checkPendingRatings();
+    });
   }
 
   /** The search markers of `models`, each search's `like` taken from the worker's thumbs-up. */
@@ -258,7 +265,7 @@ export class EmployersSearchListState extends Behaviours {
    */
   closeDrawer(): void {
     this.sideMenu.close();
-    void afterNextPaint().then(() => this.setState());
+    this.afterPaint(() => this.setState());
   }
 
   /** Hides the own-profile preview; answers whether it showed. */
@@ -293,6 +300,7 @@ export class EmployersSearchListState extends Behaviours {
   }
 
   private rows(): ReactNode {
+    if (!this.rowsShown) return null;
     if (this.searchMarkers.length === 0) return <EmptyContent hidden={this.refreshing} />;
     return (
       <div data-testid="search-list-rows" style={{ padding: '6px 0' }}>

@@ -5,7 +5,6 @@ import { Module } from '../../enums/module';
 import { NotificationType } from '../../enums/notification_type';
 import { UserAction } from '../../enums/user_action';
 import { WhoAccess } from '../../enums/who_access';
-import { afterNextPaint } from '../../framework/after_paint';
 import type { MapViewMarker } from '../../framework/map_view_marker';
 import { ScreenState } from '../../framework/screen_state';
 import type { Subscription } from '../../framework/stream';
@@ -178,8 +177,7 @@ export class MapState extends Behaviours {
     this.prefs.locale = EnvironmentService.instance.appLocale;
     this.markers = configuration.markers;
     // The screen's frame paints first; the requests follow, as the map view and its markers do.
-    void afterNextPaint().then(() => {
-      if (!this.mounted) return;
+    this.afterPaint(() => {
       this.framePainted = true;
       this.startRequests();
     });
@@ -540,7 +538,7 @@ export class MapState extends Behaviours {
   /** The map is drawn again once the closing has painted, with what the menu changed. */
   closeDrawer(): void {
     this.sideMenu.close();
-    void afterNextPaint().then(() => this.setState());
+    this.afterPaint(() => this.setState());
   }
 
   /** What a company's floating button does; the screens it opens report their own failures. */

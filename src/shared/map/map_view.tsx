@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
-import type { MapViewMarker } from '../../framework/map_view_marker';
 import { afterNextPaint } from '../../framework/after_paint';
+import type { MapViewMarker } from '../../framework/map_view_marker';
 import { type MapView, type MapViewOptions, mapViewFactory } from '../../platform/map_view';
 
 /** The camera zoom every map of the app opens at. */

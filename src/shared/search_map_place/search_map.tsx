@@ -6,7 +6,6 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import type { ReactNode } from 'react';
-import { afterNextPaint } from '../../framework/after_paint';
 import { ScreenState, statefulScreen } from '../../framework/screen_state';
 import { BroadcastStream, type Subscription } from '../../framework/stream';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
@@ -94,9 +93,7 @@ export class _SearchMapPlaceWidgetState extends ScreenState<SearchMapWidgetProps
     this.subscription = this.suggestionStream.listen((predictions) => this.showAnswer(predictions));
     // The field takes the focus (and the keyboard comes up) once the page has painted, so the
     // focus's own work does not hold back the page's first frame.
-    void afterNextPaint().then(() => {
-      if (this.mounted) this.input?.focus();
-    });
+    this.afterPaint(() => this.input?.focus());
   }
 
   override dispose(): void {
