@@ -12,6 +12,7 @@ import type { RecordedRequest } from '../standin/recorder';
 import type { TestStandin } from '../standin/testing';
 import { builtApp, launchChromium, PHONE, serveBuiltApp } from './browser';
 import type { Outcome } from './pages/fault_run_page';
+import type { BenchOptions } from './support/options';
 
 /** The configuration the run sets: short enough that the faults that wait end soon. */
 const RECEIVE_TIMEOUT_MS = 3000;
@@ -21,7 +22,7 @@ const PARALLEL = 6;
 const PAGE = 'bench/pages/fault_run.html';
 
 type FaultName = 'none' | '500' | '404' | 'late' | 'drop before' | 'drop after' | 'malformed';
-const FAULT_NAMES: readonly FaultName[] = [
+const ALL_FAULTS: readonly FaultName[] = [
   'none',
   '500',
   '404',
@@ -30,6 +31,8 @@ const FAULT_NAMES: readonly FaultName[] = [
   'drop after',
   'malformed',
 ];
+/** The smoke mode's share: a few operations, each without a fault and through a quick one. */
+const SMOKE = { operations: 3, faults: ['none', '500'] as readonly FaultName[] };
 
 /** The fault holds for the whole operation, whatever the client or the browser send again. */
 function faultSpec(name: FaultName, timeoutMs: number): Omit<FaultSpec, 'path'> | null {
@@ -182,7 +185,7 @@ async function targetOf(lane: Lane, operation: string): Promise<{ method: string
   return target ? { method: target.method, path: target.path } : null;
 }
 
-async function runOperation(lane: Lane, operation: string): Promise<Row[]> {
+async function runOperation(lane: Lane, operation: string, faults: readonly FaultName[]): Promise<Row[]> {
   const target = await targetOf(lane, operation);
   if (!target) throw new Error(`${operation} sent no request`);
   const own = await lane.page.evaluate(
@@ -191,7 +194,7 @@ async function runOperation(lane: Lane, operation: string): Promise<Row[]> {
   );
   const limitMs = (own ?? RECEIVE_TIMEOUT_MS) + 1000;
   const rows: Row[] = [];
-  for (const fault of FAULT_NAMES) rows.push(await runOne(lane, operation, fault, target, limitMs));
+  for (const fault of faults) rows.push(await runOne(lane, operation, fault, target, limitMs));
   return rows;
 }
 
@@ -204,21 +207,21 @@ function cell(row: Row): string {
   return `${row.requests}${stored} → ${row.status}, ${(row.ms / 1000).toFixed(1)} s${kept(row) ? '' : ' ✗'}`;
 }
 
-function printTable(rows: Row[], operations: string[]): void {
+function printTable(rows: Row[], operations: string[], faults: readonly FaultName[]): void {
   console.log(
     `Configured receive time-out ${RECEIVE_TIMEOUT_MS} ms, retry grace ${GRACE_SECONDS} s (the configuration ` +
       'server: 5000 ms). A cell: requests that reached the stand-in (for writes: / taken by the handler ' +
       '/ records stored) → status the client saw, time to the outcome; ✗ where a rule is broken.\n',
   );
-  console.log(`| operation | method | ${FAULT_NAMES.join(' | ')} | what the caller got on failure |`);
-  console.log(`|---|---|${FAULT_NAMES.map(() => '---').join('|')}|---|`);
+  console.log(`| operation | method | ${faults.join(' | ')} | what the caller got on failure |`);
+  console.log(`|---|---|${faults.map(() => '---').join('|')}|---|`);
   for (const operation of operations) {
     const mine = rows.filter((r) => r.operation === operation);
     const failures = [
       ...new Set(mine.filter((r) => r.fault !== 'none' && r.said !== 'ok').map((r) => r.said)),
     ];
     console.log(
-      `| ${operation} | ${mine[0]!.method} | ${FAULT_NAMES.map((f) => cell(mine.find((r) => r.fault === f)!)).join(' | ')} | ${failures.join('; ')} |`,
+      `| ${operation} | ${mine[0]!.method} | ${faults.map((f) => cell(mine.find((r) => r.fault === f)!)).join(' | ')} | ${failures.join('; ')} |`,
     );
   }
   const broken = rows.filter((r) => !kept(r));
@@ -232,24 +235,29 @@ function printTable(rows: Row[], operations: string[]): void {
   for (const row of broken) console.log(`  ✗ ${row.operation} (${row.fault}): ${cell(row)}, ${row.said}`);
 }
 
-export async function run(): Promise<void> {
+export async function run(options: BenchOptions): Promise<void> {
+  const faults = options.smoke ? SMOKE.faults : ALL_FAULTS;
   const appDir = await builtApp([PAGE]);
   const browser = await launchChromium();
   const lanes: Lane[] = [];
   try {
-    for (let i = 0; i < PARALLEL; i++) lanes.push(await openLane(browser, appDir));
-    const operations = await lanes[0]!.page.evaluate(() => (window as unknown as Host).faultRun!.names());
+    for (let i = 0; i < (options.smoke ? 1 : PARALLEL); i++) lanes.push(await openLane(browser, appDir));
+    const all = await lanes[0]!.page.evaluate(() => (window as unknown as Host).faultRun!.names());
+    const operations = options.smoke ? all.slice(0, SMOKE.operations) : all;
     const queue = [...operations];
     const rows: Row[] = [];
     await Promise.all(
       lanes.map(async (lane) => {
         for (let operation = queue.shift(); operation; operation = queue.shift()) {
-          rows.push(...(await runOperation(lane, operation)));
+          rows.push(...(await runOperation(lane, operation, faults)));
         }
       }),
     );
-    console.log('\nEvery service operation the screens use, through each fault of the stand-in, in Chromium');
-    printTable(rows, operations);
+    console.log(
+      `\n${options.smoke ? `${operations.length} of the service operations` : 'Every service operation'} the ` +
+        'screens use, through each fault of the stand-in, in Chromium: what the caller gets, not a user’s wait',
+    );
+    printTable(rows, operations, faults);
   } finally {
     await Promise.all(lanes.map((lane) => lane.standin.close()));
     await browser.close();

@@ -23,7 +23,7 @@ test("the worker's map marks each nearby search once, equal searches folded, wit
 
   // The stand-in finds eight searches; the company's two equal cashier searches fold into one.
   const pin = '5_marker_medium.png';
-  await expect(map.markers).toHaveCount(7);
+  await map.expectMarkerCount(7);
   expect(await map.drawnMarkers()).toEqual(
     [
       'search-demo-ar-01',
@@ -35,7 +35,7 @@ test("the worker's map marks each nearby search once, equal searches folded, wit
       'search-ar-01',
     ].map((id) => [id, pin]),
   );
-  await expect(map.markers.first()).toBeVisible();
+  await map.expectMarkersInView();
 
   const paths = (await backend.requests({ path: '/searches/' })).map((r) => `${r.method} ${r.path}`);
   expect(paths.filter((p) => p.startsWith('POST /searches/find-closest?'))).toHaveLength(1);

@@ -1,5 +1,6 @@
 // The page the fault run drives in Chromium: every service operation the screens use, each with
-// what it needs prepared before a fault is set, called through the app's own services.
+// what it needs prepared before a fault is set, called through the app's own services after the
+// app's own start-up.
 
 import { WhoAccess } from '../../src/enums/who_access';
 import { Locale } from '../../src/framework/locale';
@@ -31,6 +32,7 @@ import { SearchService } from '../../src/services/search/search_service';
 import { AccessService } from '../../src/services/security/access_service';
 import { UserInfoService } from '../../src/services/security/user_info_service';
 import { UsersRegistrationService } from '../../src/services/security/users_registration_service';
+import { startLikeTheApp } from '../support/app_start';
 
 const LOCALE = new Locale('es', 'AR');
 const PASSWORD = 'Talvex2026';
@@ -399,25 +401,25 @@ export interface Outcome {
   message: string | null;
   /** The error the operation raised to its caller, by name; the screens guard against it. */
   threw: string | null;
-  /** Every XHR of the operation with the status the client saw (0: no answer). */
+  /** Every request of the operation with the status the client saw (0: no answer). */
   exchanges: Exchange[];
   ms: number;
 }
 
 const exchanges: Exchange[] = [];
-const open = XMLHttpRequest.prototype.open;
-XMLHttpRequest.prototype.open = function (
-  this: XMLHttpRequest,
-  method: string,
-  url: string | URL,
-  ...rest: never[]
-) {
-  const path = new URL(String(url), location.href).pathname;
-  this.addEventListener('loadend', () =>
-    exchanges.push({ method: method.toUpperCase(), path, status: this.status }),
-  );
-  return (open as (...args: unknown[]) => void).call(this, method, url, ...rest);
-} as typeof XMLHttpRequest.prototype.open;
+const fetchOf = window.fetch.bind(window);
+window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+  const method = (input instanceof Request ? input.method : (init?.method ?? 'GET')).toUpperCase();
+  const path = new URL(input instanceof Request ? input.url : String(input), location.href).pathname;
+  try {
+    const answer = await fetchOf(input, init);
+    exchanges.push({ method, path, status: answer.status });
+    return answer;
+  } catch (error) {
+    exchanges.push({ method, path, status: 0 });
+    throw error;
+  }
+};
 
 let prepared: unknown;
 
@@ -477,7 +479,7 @@ const faultRun = {
 };
 
 async function start(): Promise<void> {
-  await LocalStorageService.instance.initialize();
+  await startLikeTheApp();
   EnvironmentService.instance.appLocale = LOCALE;
   HttpClientBase.textContext = () => ({ locale: LOCALE });
   (window as unknown as { faultRun: typeof faultRun }).faultRun = faultRun;

@@ -25,7 +25,15 @@ import { InkButtonBase } from '../../shared/ink_ripple';
 import { LocalPicture } from '../../shared/local_picture';
 import { NetworkPicture } from '../../shared/network_picture';
 import { WaitProgress } from '../../shared/wait_progress';
-import { buttonGreen, darkInk, errorRed, fontCircular, transparentAppBar } from '../../theme/app_theme';
+import {
+  buttonGreen,
+  darkInk,
+  errorRed,
+  errorTextRed,
+  fontCircular,
+  secondaryText,
+  transparentAppBar,
+} from '../../theme/app_theme';
 import { DeleteAccountDialog } from './delete_account_dialog';
 import './profile_hub.css';
 import { type PictureOwner, replaceProfilePicture, showPictureSourceSheet } from './profile_picture';
@@ -58,7 +66,8 @@ export interface HubGroup {
 /** A group, or a row of its own whose title shows in capitals. */
 export type HubSection = HubGroup | HubRow;
 
-const GROUP_GREY = '#8A8A8A';
+// Grey, and dark enough to read at 4.5:1 on white.
+const GROUP_GREY = secondaryText;
 const APP_BAR_HEIGHT = 56;
 
 const HubBase = ActionLogMixin(
@@ -88,6 +97,8 @@ export abstract class ProfileHubState<P extends Employee | Employer>
   protected abstract isOwnKind(profile: Employee | Employer | null): profile is P;
   /** Puts the copy in the kind's registration slot, or empties it. */
   protected abstract keepInSlot(copy: P | null): void;
+  /** The server's current profile of the signed-in account. */
+  abstract readCurrent(): Promise<ResultMap<{ profile: P }>>;
   /** Saves the profile with the kind's service. */
   abstract saveProfile(profile: P): Promise<ResultMap<{ profile: P }>>;
 
@@ -179,13 +190,14 @@ export function ProfileHub({
   testId,
 }: ProfileHubProps) {
   const context = useBuildContext();
+  const texts = AppLocalizations.of(context);
   const height = context.size.height;
   const picture = height * 0.13;
   return (
     <WillPopScope onWillPop={onWillPop}>
       <div data-testid={testId} data-loading={loading} style={pageStyle}>
         <div style={{ ...transparentAppBar, ...appBarStyle }}>
-          <IconButton aria-label="back" onClick={() => void context.navigator.maybePop()}>
+          <IconButton aria-label={texts.backButtonLabel} onClick={() => void context.navigator.maybePop()}>
             <BackArrowIcon />
           </IconButton>
         </div>
@@ -213,7 +225,7 @@ export function ProfileHub({
                   />
                 )}
                 <IconButton
-                  aria-label="edit picture"
+                  aria-label={texts.editPictureLabel}
                   data-testid="hub-edit-picture"
                   onClick={onEditPicture}
                   sx={pencilStyle}
@@ -230,14 +242,16 @@ export function ProfileHub({
             </div>
             <hr className="tvx-hub-divider" />
             {processingView ?? (
-              <div data-testid="hub-sections" style={{ flex: 1, overflowY: 'auto' }}>
-                {sections.map((section) => (
-                  <div key={section.title} data-section={'rows' in section ? 'group' : 'row'}>
-                    {'rows' in section ? <Group group={section} /> : <Row row={section} standalone />}
-                    <hr className="tvx-hub-divider" />
-                  </div>
-                ))}
-              </div>
+              // A list of list items only: a group is one, holding its own list of rows.
+              <ul className="tvx-hub-list" data-testid="hub-sections" style={{ flex: 1, overflowY: 'auto' }}>
+                {sections.map((section) =>
+                  'rows' in section ? (
+                    <Group key={section.title} group={section} />
+                  ) : (
+                    <Row key={section.title} row={section} standalone />
+                  ),
+                )}
+              </ul>
             )}
           </>
         )}
@@ -249,7 +263,7 @@ export function ProfileHub({
 function Group({ group }: { group: HubGroup }) {
   const [open, setOpen] = useState(group.open);
   return (
-    <div data-testid="hub-group" data-open={open}>
+    <li data-section="group" data-testid="hub-group" data-open={open} style={sectionStyle}>
       <InkButtonBase className="tvx-hub-row" onClick={() => setOpen(!open)} aria-expanded={open}>
         <span data-testid="hub-group-title" style={groupTitleStyle}>
           {group.title}
@@ -262,13 +276,13 @@ function Group({ group }: { group: HubGroup }) {
       </InkButtonBase>
       {/* The rows of a closed group are not drawn: they come as it opens. */}
       <Collapse in={open} timeout="auto" unmountOnExit>
-        <div>
+        <ul className="tvx-hub-list">
           {group.rows.map((row) => (
             <Row key={row.title} row={row} />
           ))}
-        </div>
+        </ul>
       </Collapse>
-    </div>
+    </li>
   );
 }
 
@@ -276,25 +290,27 @@ function Row({ row, standalone = false }: { row: HubRow; standalone?: boolean })
   const texts = AppLocalizations.of(useBuildContext());
   const Icon = row.pending ? WarningIcon : row.icon;
   return (
-    <InkButtonBase
-      data-testid="hub-row"
-      data-pending={row.pending === true}
-      className="tvx-hub-row"
-      onClick={row.onTap}
-      style={{ paddingLeft: standalone ? 16 : 24 }}
-    >
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div data-testid="hub-row-title" style={standalone ? groupTitleStyle : rowTitleStyle}>
-          {standalone ? row.title.toUpperCase() : row.title}
-        </div>
-        {row.pending && (
-          <div data-testid="hub-row-pending" style={{ color: errorRed, fontSize: 14, marginTop: 2 }}>
-            {texts.hubPending}
+    <li data-section={standalone ? 'row' : undefined} style={standalone ? sectionStyle : rowStyle}>
+      <InkButtonBase
+        data-testid="hub-row"
+        data-pending={row.pending === true}
+        className="tvx-hub-row"
+        onClick={row.onTap}
+        style={{ paddingLeft: standalone ? 16 : 24 }}
+      >
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div data-testid="hub-row-title" style={standalone ? groupTitleStyle : rowTitleStyle}>
+            {standalone ? row.title.toUpperCase() : row.title}
           </div>
-        )}
-      </div>
-      <Icon style={{ color: row.pending ? errorRed : buttonGreen, flex: 'none', marginLeft: 8 }} />
-    </InkButtonBase>
+          {row.pending && (
+            <div data-testid="hub-row-pending" style={{ color: errorTextRed, fontSize: 14, marginTop: 2 }}>
+              {texts.hubPending}
+            </div>
+          )}
+        </div>
+        <Icon style={{ color: row.pending ? errorRed : buttonGreen, flex: 'none', marginLeft: 8 }} />
+      </InkButtonBase>
+    </li>
   );
 }
 
@@ -341,6 +357,11 @@ const pencilStyle = {
 } as const;
 
 const nameStyle: CSSProperties = { fontWeight: 700, lineHeight: 1.2, overflowWrap: 'anywhere' };
+
+/** A section of the list, with the divider under it. */
+const sectionStyle: CSSProperties = { listStyle: 'none', borderBottom: '1px solid rgba(0, 0, 0, 0.12)' };
+
+const rowStyle: CSSProperties = { listStyle: 'none' };
 
 const groupTitleStyle: CSSProperties = { flex: 1, color: GROUP_GREY, fontWeight: 700, fontSize: 16 };
 

@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { afterNextPaint } from '../../framework/after_paint';
 import { ChangeNotifier, useListenable } from '../../framework/change_notifier';
+import { useBuildContext } from '../../framework/context';
+import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import './side_menu_drawer.css';
 
 /** How long the drawer takes to slide out, as the toolkit's drawer. */
@@ -48,6 +50,7 @@ export function SideMenuDrawer({
   menu: () => ReactNode;
 }) {
   useListenable(controller);
+  const texts = AppLocalizations.of(useBuildContext());
   const open = controller.isOpen;
   const [phase, setPhase] = useState<Phase>('closed');
   const panel = useRef<HTMLDivElement>(null);
@@ -97,6 +100,7 @@ export function SideMenuDrawer({
         className="tvx-drawer__panel"
         role="dialog"
         aria-modal="true"
+        aria-label={texts.menuButtonLabel}
         tabIndex={-1}
         data-testid="side-menu-drawer"
         onKeyDown={(event) => {

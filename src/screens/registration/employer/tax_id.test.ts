@@ -1,3 +1,4 @@
+import seededCompanies from '../../../../standin/seed/domain/employers.json';
 import { Country } from '../../../models/country';
 import { User } from '../../../models/user';
 import { taxIdError, taxIdLabelOf } from './tax_id';
@@ -54,4 +55,16 @@ describe('the tax ID label', () => {
   ])('%s', (_case, country, localeCountry, label) => {
     expect(taxIdLabelOf(country, stored, localeCountry)).toBe(label);
   });
+});
+
+describe('the stand-in’s seeded companies', () => {
+  // A seeded tax ID the app refuses would stop the demo company saving any edit of its identity.
+  it.each(seededCompanies.map((c) => [c.name, c.cuit, c.id] as const))(
+    '%s (%s) passes its country’s rule',
+    (_name, cuit, id) => {
+      // Seeded ids name the country: "employer-demo-ar", "employer-cl-01".
+      const iso = /-ar(-|$)/.test(id) ? 'AR' : 'SE';
+      expect(taxIdError(userOf(iso), cuit)).toBeNull();
+    },
+  );
 });

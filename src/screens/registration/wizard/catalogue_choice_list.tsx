@@ -1,13 +1,14 @@
 import SearchIcon from '@mui/icons-material/Search';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useContext, useMemo } from 'react';
 import { useBuildContext } from '../../../framework/context';
 import { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { InkButtonBase } from '../../../shared/ink_ripple';
 import { dialogTextSize } from '../../../theme/app_layout';
-import { errorRed } from '../../../theme/app_theme';
+import { errorTextRed } from '../../../theme/app_theme';
 import './catalogue_choice_list.css';
+import { WizardTitleId } from './wizard_title';
 
 /** The keys selected after a tap on `tapped`, from those selected before. */
 export type SelectionRule = (selected: readonly string[], tapped: string) => string[];
@@ -98,6 +99,7 @@ export function CatalogueChoiceList<T>({
   testId,
 }: CatalogueChoiceListProps<T>) {
   const context = useBuildContext();
+  const titleId = useContext(WizardTitleId);
   const texts = AppLocalizations.of(context);
   const text = search?.text ?? '';
   const textOf = search?.textOf;
@@ -137,12 +139,13 @@ export function CatalogueChoiceList<T>({
         />
       )}
       {search && shown.length === 0 && (
-        <p style={{ margin: 0, textAlign: 'center', color: errorRed, fontSize: dialogTextSize(context) }}>
+        <p style={{ margin: 0, textAlign: 'center', color: errorTextRed, fontSize: dialogTextSize(context) }}>
           {texts.noSearchResults}
         </p>
       )}
       <div
         role="listbox"
+        aria-labelledby={titleId ?? undefined}
         aria-multiselectable={rule === multipleChoice}
         style={{
           height,
