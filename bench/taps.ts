@@ -119,8 +119,11 @@ function sharedRegistrationSteps(prefix: string, pictureNext: ReadySpec): Step[]
           .filter({ hasText: /^Medrano 4284/ })
           .first()
           .tap(),
-      // Its map with the address's pin.
-      ready: { ...wizardPage(`${prefix}2bWizard`, 'address-confirmation-page'), markers: 1 },
+      ready: wizardPage(
+        `${prefix}2bWizard`,
+        'address-confirmation-page',
+        '[data-markers]:not([data-markers="0"])',
+      ),
     },
     {
       name: 'address confirmation: Next, to the picture',
