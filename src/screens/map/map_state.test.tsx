@@ -17,6 +17,7 @@ import { shownMessages, until } from '../../testing/app_harness';
 import {
   CENTRE,
   createView,
+  framePainted,
   mapWorld,
   type OpenMapOptions,
   openMap as openHomeMap,
@@ -567,6 +568,7 @@ describe('leaving the map', () => {
       opened = mountState(MapState, {}, first.context);
     }
     const { state, builds } = opened;
+    await framePainted(state);
     await vi.advanceTimersByTimeAsync(0);
     const before = builds();
     await vi.advanceTimersByTimeAsync(3000);

@@ -51,7 +51,7 @@ import { homeScreenBack } from '../../shared/map/exit_app_dialog';
 import { HomeAppBar } from '../../shared/map/home_app_bar';
 import { CurrentSearchChip, type MapControl, MapControls } from '../../shared/map/map_controls';
 import { MAP_ZOOM, MapViewHost } from '../../shared/map/map_view';
-import { SideMenuDrawer } from '../../shared/map/side_menu_drawer';
+import { SideMenuController, SideMenuDrawer } from '../../shared/map/side_menu_drawer';
 import { WaitProgress } from '../../shared/wait_progress';
 import { buttonGreen } from '../../theme/app_theme';
 import { guardUnexpected } from '../../utils/guard_unexpected';
@@ -120,8 +120,8 @@ export class MapState extends Behaviours {
   locationNotice: MessageBar | null = null;
   /** A select or discard of a candidate is being followed up: back is ignored meanwhile. */
   busy = false;
-  /** The side menu is open. */
-  drawerOpen = false;
+  /** Opens and closes the side menu, which draws itself: the map is not drawn again for it. */
+  readonly sideMenu = new SideMenuController();
   showMarkerDetail = false;
   selectedMarker: MapViewMarker | null = null;
   /** A company shows the candidate an app link named (`linkMarker`). */
@@ -129,6 +129,8 @@ export class MapState extends Behaviours {
   linkMarker: EmployeeMarker | null = null;
   /** The current search no longer exists on the server. */
   searchGone = false;
+  /** The screen's first frame has painted: its requests have started. */
+  framePainted = false;
   /** The map view is drawn at 1 x 1 until it reports its creation. */
   mapPending = true;
   /** The start-up messages, or the app-link error, have been taken up. */
@@ -173,13 +175,23 @@ export class MapState extends Behaviours {
     this.later(TRANSITION_DELAY_MS, () => {
       this.user.showTransition = false;
     });
-    void this.fetchLoggedData();
     this.prefs.locale = EnvironmentService.instance.appLocale;
+    this.markers = configuration.markers;
+    // The screen's frame paints first; the requests follow, as the map view and its markers do.
+    this.afterPaint(() => {
+      this.framePainted = true;
+      this.startRequests();
+    });
+  }
 
+  /** What the screen asks for as it opens, in this order. */
+  private startRequests(): void {
+    void this.fetchLoggedData();
     const kind = this.storedKind;
     if (kind === WhoAccess.Employee) this.startWorker();
-    if (kind === WhoAccess.Employer && configuration.actualSearch) this.requestPushPermission(this.context);
-    this.markers = configuration.markers;
+    if (kind === WhoAccess.Employer && this.mapConfiguration.actualSearch) {
+      this.requestPushPermission(this.context);
+    }
     if (kind === WhoAccess.Employer) {
       // The set drawn at the start is checked like every later one.
       void this.checkSearchExists();
@@ -515,16 +527,19 @@ export class MapState extends Behaviours {
     });
   }
 
-  openDrawer(): void {
-    this.setState(() => {
-      this.drawerOpen = true;
-    });
+  /** The side menu is open. */
+  get drawerOpen(): boolean {
+    return this.sideMenu.isOpen;
   }
 
+  openDrawer(): void {
+    this.sideMenu.open();
+  }
+
+  /** The map is drawn again once the closing has painted, with what the menu changed. */
   closeDrawer(): void {
-    this.setState(() => {
-      this.drawerOpen = false;
-    });
+    this.sideMenu.close();
+    this.afterPaint(() => this.setState());
   }
 
   /** What a company's floating button does; the screens it opens report their own failures. */
@@ -532,9 +547,12 @@ export class MapState extends Behaviours {
     const navigator = this.context.navigator;
     switch (control) {
       case 'menu':
-        this.setState(() => {
-          this.showMarkerDetail = false;
-        });
+        // A card that shows goes first; without one there is nothing to draw again.
+        if (this.showMarkerDetail) {
+          this.setState(() => {
+            this.showMarkerDetail = false;
+          });
+        }
         this.openDrawer();
         return;
       case 'searches':
@@ -811,13 +829,17 @@ export class MapState extends Behaviours {
             )}
             {this.busy && <WaitProgress />}
           </div>
-          <SideMenuDrawer open={this.drawerOpen} onClose={() => this.closeDrawer()}>
-            <Menu
-              mapConfiguration={this.mapConfiguration}
-              phoneNumber={this.formattedPhone}
-              onClose={() => this.closeDrawer()}
-            />
-          </SideMenuDrawer>
+          <SideMenuDrawer
+            controller={this.sideMenu}
+            onClose={() => this.closeDrawer()}
+            menu={() => (
+              <Menu
+                mapConfiguration={this.mapConfiguration}
+                phoneNumber={this.formattedPhone}
+                onClose={() => this.closeDrawer()}
+              />
+            )}
+          />
         </PageWithBar>
       </WillPopScope>
     );

@@ -91,6 +91,9 @@ export class _SearchMapPlaceWidgetState extends ScreenState<SearchMapWidgetProps
     if (this.widget.initialAddress) this.text = this.widget.initialAddress;
     this.geocoding = new Geocoding(this.widget.googleApiKey, this.searchLanguage);
     this.subscription = this.suggestionStream.listen((predictions) => this.showAnswer(predictions));
+    // The field takes the focus (and the keyboard comes up) once the page has painted, so the
+    // focus's own work does not hold back the page's first frame.
+    this.afterPaint(() => this.input?.focus());
   }
 
   override dispose(): void {
@@ -248,7 +251,6 @@ function SearchMapView({ state }: { state: _SearchMapPlaceWidgetState }): ReactN
         // A chosen address shows whole, over more lines when it needs them.
         multiline
         maxRows={3}
-        autoFocus
         value={state.text}
         onChange={(event) => state.onTextChanged(event.target.value)}
         onFocus={() => state.onFocusChanged(true)}

@@ -1,12 +1,13 @@
 import SearchIcon from '@mui/icons-material/Search';
-import ButtonBase from '@mui/material/ButtonBase';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { type ReactNode, useContext, useMemo } from 'react';
 import { useBuildContext } from '../../../framework/context';
 import { AppLocalizations } from '../../../gen_l10n/app_localizations';
+import { InkButtonBase } from '../../../shared/ink_ripple';
 import { dialogTextSize } from '../../../theme/app_layout';
-import { buttonGreen, darkInk, errorTextRed } from '../../../theme/app_theme';
+import { errorTextRed } from '../../../theme/app_theme';
+import './catalogue_choice_list.css';
 import { WizardTitleId } from './wizard_title';
 
 /** The keys selected after a tap on `tapped`, from those selected before. */
@@ -160,24 +161,16 @@ export function CatalogueChoiceList<T>({
           const on = selected.includes(key);
           const green = on && highlightSelected;
           return (
-            <ButtonBase
+            <InkButtonBase
               key={key}
               role="option"
               aria-selected={on}
               data-testid="choice-row"
+              className={green ? 'tvx-choice-row tvx-choice-row--green' : 'tvx-choice-row'}
               onClick={() => tap(key)}
-              sx={{
-                justifyContent: 'flex-start',
-                textAlign: 'left',
-                padding: '12px 10px',
-                borderBottom: '1px solid #E0E0E0',
-                bgcolor: green ? buttonGreen : '#FFFFFF',
-                color: green ? '#FFFFFF' : darkInk,
-                '&:hover': { bgcolor: green ? buttonGreen : '#F5F5F5' },
-              }}
             >
               {label(row)}
-            </ButtonBase>
+            </InkButtonBase>
           );
         })}
       </div>
