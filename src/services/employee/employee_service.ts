@@ -7,9 +7,10 @@ import type { Rating } from '../../models/rating';
 import type { Search } from '../../models/search';
 import { UserInstanceUtil } from '../../utils/user_instance_util';
 import { EmployeeHttpClient } from '../http_client/employee_http_client';
+import { readListOrNull } from '../list_answer';
 import { LocalStorageService } from '../local_storage_service';
 import { registrationStepSegment, segment } from '../path_segment';
-import { RestCallMixin, type RestRequest, readList } from '../rest_call_mixin';
+import { RestCallMixin, type RestRequest } from '../rest_call_mixin';
 import { type ResultMap, success } from '../result_map';
 
 export interface FindClosestOptions {
@@ -182,7 +183,8 @@ export class EmployeeService extends UpgradeProfileVersionMixin(
   private async readEmployees(request: RestRequest): Promise<ResultMap<{ employees: Employee[] }>> {
     const { status, data } = await this.send(request);
     if (status !== 200) return this.failed((t) => t.employeesLoadError);
-    const employees = readList(data, Employee.fromJson);
+    const employees = readListOrNull(data, Employee.fromJson, { what: 'nearby workers' });
+    if (!employees) return this.failed((t) => t.employeesLoadError);
     if (employees.length === 0) return { ...this.failed((t) => t.employeesNotFoundError), notFound: true };
     return success({ employees });
   }
