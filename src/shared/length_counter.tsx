@@ -12,14 +12,22 @@ export function nearBound(length: number, max: number): boolean {
  * A field's caption line with, near the field's bound, the count of characters typed against it
  * at its end ("96/100"), so the bound is known before it is reached.
  */
-export function captionWithCounter(caption: ReactNode, text: string, max: number | undefined): ReactNode {
+export function captionWithCounter(
+  caption: ReactNode,
+  text: string,
+  max: number | undefined,
+  notice: string | null = null,
+): ReactNode {
   const length = textLength(text);
   if (max === undefined || !nearBound(length, max)) return caption;
   return (
     <span style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-      <span>{caption}</span>
-      <span data-testid="length-counter" style={{ flex: 'none', fontVariantNumeric: 'tabular-nums' }}>
-        {`${length}/${max}`}
+      <span style={{ minWidth: 0 }}>{caption}</span>
+      <span style={{ flex: 'none', display: 'flex', gap: 8 }}>
+        {notice && <span>{notice}</span>}
+        <span data-testid="length-counter" style={{ fontVariantNumeric: 'tabular-nums' }}>
+          {`${length}/${max}`}
+        </span>
       </span>
     </span>
   );
@@ -29,8 +37,8 @@ export interface TypedText {
   /** What the field keeps of what was typed or pasted. */
   accept(typed: string): string;
   /**
-   * The caption line: the given caption, or the bound's notice after a cut, with the counter near
-   * the bound; null when there is nothing to show.
+   * The caption line: the given caption, and near the bound the counter, after a cut with the
+   * bound's notice; null when there is nothing to show.
    */
   caption(caption: ReactNode, text: string): ReactNode;
 }
@@ -60,8 +68,8 @@ export function useTypedText({
       return kept.text;
     },
     caption(caption, text) {
-      const shown = cut && max !== undefined ? texts.lengthLimit(max) : caption;
-      return captionWithCounter(shown, text, max);
+      const notice = cut && max !== undefined ? texts.lengthLimit(max) : null;
+      return captionWithCounter(caption, text, max, notice);
     },
   };
 }

@@ -41,9 +41,11 @@ describe('a one-line wizard field', () => {
     expect(screen.getByTestId('length-counter')).toHaveTextContent('100/100');
     expect(screen.getByText('Máximo 100 caracteres')).toBeInTheDocument();
 
-    // Back under the bound, the caption is the field's own again.
-    type(field, 'y'.repeat(99));
     expect(screen.getByText('Nombre')).toBeInTheDocument();
+
+    // Back under the bound, the notice goes.
+    type(field, 'y'.repeat(99));
+    expect(screen.queryByText('Máximo 100 caracteres')).toBeNull();
   });
 
   it('says it in Swedish', () => {
