@@ -5,4 +5,4 @@ import { loadAppLocalizations } from './src/gen_l10n/app_localizations';
 // The app loads the texts of its language before it starts; tests read any language at once.
 await Promise.all(['en', 'es', 'es_CL', 'sv'].map((name) => loadAppLocalizations(Locale.parse(name))));
 // Code the app loads while a dialog waits its time is there at once, so a fake clock can open it.
-await import('./src/mixins/notification_dialogs');
+await import('./src/screens/notification/notification_dialogs');

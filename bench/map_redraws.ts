@@ -8,9 +8,9 @@ import { MapConfiguration, MapConfigurationProvider } from '../src/models/map_co
 import { User } from '../src/models/user';
 import { FakeAppLifecycle, setAppLifecyclePlatform } from '../src/platform/app_lifecycle';
 import { FakeGeolocation, setGeolocationPlatform } from '../src/platform/geolocation';
+import { MapState } from '../src/screens/map/map_state';
 import { LocalStorageService } from '../src/services/local_storage_service';
 import { LocationService } from '../src/services/location_service';
-import { MapState } from '../src/shared/map/map_state';
 import { startStandin } from '../standin/testing';
 import { quietly } from './support/awaited';
 import { COMPANY_NUMBER, WORKER_NUMBER } from './support/map_world';

@@ -4,10 +4,10 @@ import type { StaticBuildContext } from '../../src/framework/context';
 import type { Employee } from '../../src/models/employee';
 import type { MapConfiguration } from '../../src/models/map_configuration';
 import type { Search } from '../../src/models/search';
+import { SortFilterOptionsProvider } from '../../src/services/catalogue/sort_filter_options_provider';
 import { EmployeeService } from '../../src/services/employee/employee_service';
+import { getMapConfiguration } from '../../src/services/map_configuration_builder';
 import { SearchService } from '../../src/services/search/search_service';
-import { getMapConfiguration } from '../../src/shared/map/map_configuration_builder';
-import { SortFilterOptionsProvider } from '../../src/utils/sort_filter_options_provider';
 import { timeAwaited } from './awaited';
 
 export interface TimedBuild {

@@ -7,11 +7,11 @@ import { Providers } from '../../src/framework/providers';
 import { DataLogged } from '../../src/models/data_logged';
 import { MapConfigurationProvider } from '../../src/models/map_configuration';
 import { FakeConnectivity, setConnectivityPlatform } from '../../src/platform/connectivity';
+import { SortFilterOptionsProvider } from '../../src/services/catalogue/sort_filter_options_provider';
 import { EnvironmentService } from '../../src/services/environment/environment_service';
 import { freshProcess } from '../../src/services/environment/test_support';
 import { HttpClientBase } from '../../src/services/http_client/http_client_base';
 import { LocalStorageService } from '../../src/services/local_storage_service';
-import { SortFilterOptionsProvider } from '../../src/utils/sort_filter_options_provider';
 
 export const BENCH_PASSWORD = 'Talvex2026';
 

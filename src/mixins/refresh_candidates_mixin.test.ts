@@ -10,15 +10,15 @@ import { ApplicantMarker, EmployeeMarker } from '../models/map_marker';
 import type { Search } from '../models/search';
 import { SortFilterOption } from '../models/sort_filter_option';
 import { FakeGeolocation, setGeolocationPlatform } from '../platform/geolocation';
+import { SortFilterOptionsProvider } from '../services/catalogue/sort_filter_options_provider';
 import { EnvironmentService } from '../services/environment/environment_service';
 import { LocalStorageService } from '../services/local_storage_service';
+import { getMapConfiguration } from '../services/map_configuration_builder';
 import { SearchService } from '../services/search/search_service';
-import { getMapConfiguration } from '../shared/map/map_configuration_builder';
 import { signInAs } from '../testing/demo_accounts';
 import { setUpServices } from '../testing/service_harness';
 import { standinForFile } from '../testing/standin_for_file';
 import { MapConfigurationUtil } from '../utils/map_config_util';
-import { SortFilterOptionsProvider } from '../utils/sort_filter_options_provider';
 import { RefreshCandidatesMixin } from './refresh_candidates_mixin';
 
 class Host extends RefreshCandidatesMixin(Base) {}

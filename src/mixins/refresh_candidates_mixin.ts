@@ -5,9 +5,9 @@ import type { MapConfiguration } from '../models/map_configuration';
 import { ApplicantMarker } from '../models/map_marker';
 import type { Search } from '../models/search';
 import { LocalStorageService } from '../services/local_storage_service';
+import { getMapConfiguration } from '../services/map_configuration_builder';
 import { MapMarkerMakerService } from '../services/map_marker_maker_service';
-import { closestCandidatesOf } from '../shared/map/closest_candidates';
-import { getMapConfiguration } from '../shared/map/map_configuration_builder';
+import { closestCandidatesOf } from '../services/search/closest_candidates';
 import { MapConfigurationUtil } from '../utils/map_config_util';
 
 /**

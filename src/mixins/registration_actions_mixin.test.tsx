@@ -17,6 +17,7 @@ import { Search, type SearchFields } from '../models/search';
 import { SortFilterOption } from '../models/sort_filter_option';
 import { User } from '../models/user';
 import { FakeGeolocation, setGeolocationPlatform } from '../platform/geolocation';
+import { SortFilterOptionsProvider } from '../services/catalogue/sort_filter_options_provider';
 import { EmployeeService } from '../services/employee/employee_service';
 import { EnvironmentService } from '../services/environment/environment_service';
 import { LocalStorageService } from '../services/local_storage_service';
@@ -26,7 +27,6 @@ import { setUpServices } from '../testing/service_harness';
 import { standinForFile } from '../testing/standin_for_file';
 import { baseLocation } from '../utils/location_helper';
 import { MapConfigurationUtil } from '../utils/map_config_util';
-import { SortFilterOptionsProvider } from '../utils/sort_filter_options_provider';
 import { UserInstanceUtil } from '../utils/user_instance_util';
 import { RegistrationActionsMixin, type SearchCreationCallbacks } from './registration_actions_mixin';
 

@@ -20,15 +20,12 @@ import { EmployeeService } from '../services/employee/employee_service';
 import { EmployerRegistrationService } from '../services/employer/employer_registration_service';
 import { EnvironmentService } from '../services/environment/environment_service';
 import { LocalStorageService } from '../services/local_storage_service';
+import { getMapConfiguration, getMapConfigurationRegistration } from '../services/map_configuration_builder';
 import { failure } from '../services/result_map';
 import { SearchService } from '../services/search/search_service';
+import { deviceSignOut } from '../services/security/device_sign_out';
 import { ButtonUtil } from '../shared/button_util';
 import { cancelRetryLayout, closeDialog, DialogUtil } from '../shared/dialog_util';
-import {
-  getMapConfiguration,
-  getMapConfigurationRegistration,
-} from '../shared/map/map_configuration_builder';
-import { deviceSignOut } from '../utils/device_sign_out';
 import { guardUnexpected } from '../utils/guard_unexpected';
 import { positionOf } from '../utils/location_helper';
 import { sanitizedSearch } from '../utils/search_filters';

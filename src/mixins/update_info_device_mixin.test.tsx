@@ -8,6 +8,7 @@ import { createTestContext, mountState, TestNavigatorApp } from '../framework/te
 import { Device } from '../models/device';
 import { setDevicePlatform } from '../platform/device';
 import { ConnectivityService } from '../services/connectivity_service';
+import { PackageInfoUtil } from '../services/environment/package_info_util';
 import { fakeDevice } from '../services/environment/test_support';
 import { LocalStorageService } from '../services/local_storage_service';
 import { ButtonUtil } from '../shared/button_util';
@@ -16,7 +17,6 @@ import { DEMO_ACCOUNTS, demoToken } from '../testing/demo_accounts';
 import { setUpServices } from '../testing/service_harness';
 import { standinForFile } from '../testing/standin_for_file';
 import { DeviceInfo } from '../utils/device_info';
-import { PackageInfoUtil } from '../utils/package_info_util';
 import { UpdateInfoDeviceMixin } from './update_info_device_mixin';
 
 class HostState extends UpdateInfoDeviceMixin(ScreenState) {

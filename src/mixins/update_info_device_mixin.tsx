@@ -7,10 +7,10 @@ import type { ScreenState } from '../framework/screen_state';
 import { Device } from '../models/device';
 import { ConnectivityService } from '../services/connectivity_service';
 import { EnvironmentService } from '../services/environment/environment_service';
+import { PackageInfoUtil } from '../services/environment/package_info_util';
 import { LocalStorageService } from '../services/local_storage_service';
 import { DialogUtil } from '../shared/dialog_util';
 import { DeviceInfo } from '../utils/device_info';
-import { PackageInfoUtil } from '../utils/package_info_util';
 
 export interface ErrorDialogOptions {
   /** Buttons in place of the common "Understood". */

@@ -274,7 +274,7 @@ export const routeTable = everyRoute([
     '/employerSearchDetails',
     recordScreen(
       '/employerSearchDetails',
-      () => import('../shared/map/employer_search_details'),
+      () => import('../screens/map/employer_search_details'),
       'EmployerSearchDetails',
     ),
     asRecord,

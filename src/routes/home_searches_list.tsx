@@ -1,5 +1,5 @@
+import { EmployersSearchList } from '../screens/map/employers_search_list';
 import { CardsScreen } from '../screens/rating/cards_screen';
-import { EmployersSearchList } from '../shared/map/employers_search_list';
 
 /** "/employersSearchList": the worker's list of nearby searches, under the stack of pending-rating cards. */
 export function HomeSearchesList({ showMessages }: { showMessages: boolean }) {

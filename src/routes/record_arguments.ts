@@ -4,7 +4,7 @@ import { MapConfiguration } from '../models/map_configuration';
 import { SearchMarker } from '../models/map_marker';
 import { RatingConfig } from '../models/rating_config';
 import { VerificationConfiguration } from '../models/verification_configuration';
-import { WebViewArguments } from '../screens/web_view/web_view_arguments';
+import { WebViewArguments } from '../models/web_view_arguments';
 import { type ArgumentForm, asMap, checked, instanceOf, typed } from './argument_forms';
 import type { RouteName } from './route_arguments';
 

@@ -7,7 +7,7 @@ import type { SearchMarker } from '../models/map_marker';
 import type { RatingConfig } from '../models/rating_config';
 import type { Search } from '../models/search';
 import type { VerificationConfiguration } from '../models/verification_configuration';
-import type { WebViewArguments } from '../screens/web_view/web_view_arguments';
+import type { WebViewArguments } from '../models/web_view_arguments';
 
 /** What a wizard page hands the next one; the page itself reads it. */
 export type WizardData = unknown;

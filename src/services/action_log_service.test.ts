@@ -3,9 +3,9 @@ import { areas } from '../../standin/areas';
 import { Module } from '../enums/module';
 import { UserAction } from '../enums/user_action';
 import { ActionLog } from '../models/action_log';
+import { setUpHttp } from '../testing/http_settings';
 import { standinForFile } from '../testing/standin_for_file';
 import { ActionLogService } from './action_log_service';
-import { setUpHttp } from './http_client/testing';
 
 const standin = standinForFile({ areas });
 beforeEach(async () => {

@@ -5,12 +5,12 @@ import type { RecordedRequest } from '../../standin/testing';
 import { getBaseEndpoint, resetBaseEndpoints, switchToAlternativeBaseEndpoint } from '../constants';
 import { crashReporter } from '../platform/crash_capture';
 import { setPackageInfoPlatform } from '../platform/package_info';
+import { setUpHttp } from '../testing/http_settings';
 import { standinForFile } from '../testing/standin_for_file';
 import { DeviceInfo } from '../utils/device_info';
 import { configureCrashReporter, ErrorLogService } from './error_log_service';
 import { HttpClientBase } from './http_client/http_client_base';
 import { SecurityHttpClient } from './http_client/security_http_client';
-import { setUpHttp } from './http_client/testing';
 
 const echo: Area = {
   name: 'echo',

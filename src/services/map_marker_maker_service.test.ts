@@ -10,7 +10,7 @@ import { Search } from '../models/search';
 import { signInAs } from '../testing/demo_accounts';
 import { setUpServices, switchAppLocale } from '../testing/service_harness';
 import { standinForFile } from '../testing/standin_for_file';
-import { SortFilterOptionsProvider } from '../utils/sort_filter_options_provider';
+import { SortFilterOptionsProvider } from './catalogue/sort_filter_options_provider';
 import { EmployeeService } from './employee/employee_service';
 import { MapMarkerMakerService, pinFile } from './map_marker_maker_service';
 

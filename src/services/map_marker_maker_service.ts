@@ -2,7 +2,6 @@ import { MapViewMarker, MarkerIcon } from '../framework/map_view_marker';
 import { Base } from '../framework/mixin';
 import { BroadcastStream } from '../framework/stream';
 import { AppLocalizations } from '../gen_l10n/app_localizations';
-import { LocalizedDescriptionMixin } from '../mixins/localized_description_mixin';
 import { Applicant } from '../models/applicant';
 import { Employee } from '../models/employee';
 import { KeyLocation } from '../models/key_location';
@@ -17,6 +16,7 @@ import {
 import type { Rating } from '../models/rating';
 import { Search } from '../models/search';
 import { baseLocation, positionOf } from '../utils/location_helper';
+import { LocalizedDescriptionMixin } from './catalogue/localized_description_mixin';
 import { EmployeeService } from './employee/employee_service';
 import { EnvironmentService } from './environment/environment_service';
 import { HttpClientBase } from './http_client/http_client_base';

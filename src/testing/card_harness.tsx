@@ -13,11 +13,11 @@ import { User } from '../models/user';
 import { RecordingShare, setSharePlatform } from '../platform/share';
 import { FakeSms, setSmsPlatform } from '../platform/sms';
 import { RecordingUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
+import { SortFilterOptionsProvider } from '../services/catalogue/sort_filter_options_provider';
 import { EmployeeService } from '../services/employee/employee_service';
 import { LocalStorageService } from '../services/local_storage_service';
 import { SearchService } from '../services/search/search_service';
 import { EmployeeCard, type EmployeeCardProps } from '../shared/map/employee_card';
-import { SortFilterOptionsProvider } from '../utils/sort_filter_options_provider';
 import { signInAs } from './demo_accounts';
 import { setUpServices } from './service_harness';
 

@@ -17,6 +17,7 @@ import { FakeAppLifecycle, setAppLifecyclePlatform } from '../platform/app_lifec
 import { FakeGeolocation, setGeolocationPlatform } from '../platform/geolocation';
 import { FakeMapView, fakeMapViews, setMapViewFactory } from '../platform/map_view';
 import { FakePermissions, setPermissionsPlatform } from '../platform/permissions';
+import { type MapScreenProps, MapState } from '../screens/map/map_state';
 import { CurrentLocationService } from '../services/current_location_service';
 import { EmployeeService } from '../services/employee/employee_service';
 import { EmployerRegistrationService } from '../services/employer/employer_registration_service';
@@ -25,7 +26,6 @@ import { LocationService } from '../services/location_service';
 import { MapMarkerMakerService } from '../services/map_marker_maker_service';
 import { PushNotificationsService } from '../services/push_notifications_service';
 import { SearchService } from '../services/search/search_service';
-import { type MapScreenProps, MapState } from '../shared/map/map_state';
 import { MAP_ZOOM } from '../shared/map/map_view';
 import { MapConfigurationUtil } from '../utils/map_config_util';
 import { PendingAppLink } from '../utils/pending_app_link';

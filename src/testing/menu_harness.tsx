@@ -16,6 +16,7 @@ import type { Employer } from '../models/employer';
 import type { MapConfiguration } from '../models/map_configuration';
 import { User } from '../models/user';
 import { setDevicePlatform } from '../platform/device';
+import { Menu } from '../screens/menu/menu';
 import { EmployeeService } from '../services/employee/employee_service';
 import { EmployerRegistrationService } from '../services/employer/employer_registration_service';
 import { CountryService } from '../services/environment/country_service';
@@ -23,7 +24,6 @@ import { EnvironmentService } from '../services/environment/environment_service'
 import { fakeDevice } from '../services/environment/test_support';
 import { HttpClientBase } from '../services/http_client/http_client_base';
 import { LocalStorageService } from '../services/local_storage_service';
-import { Menu } from '../shared/menu/menu';
 import { DEMO_ACCOUNTS, signInAs } from './demo_accounts';
 import { setUpServices } from './service_harness';
 

@@ -5,7 +5,7 @@ import { NavigatorState } from '../framework/navigator';
 import { createTestContext, namedPageFactory } from '../framework/testing';
 import { EnvironmentService } from '../services/environment/environment_service';
 import { HttpClientBase } from '../services/http_client/http_client_base';
-import { type HttpSettings, setUpHttp } from '../services/http_client/testing';
+import { type HttpSettings, setUpHttp } from './http_settings';
 
 export interface ServiceSetUp {
   /** The app locale, and the language of failure texts and dialogs; "es_AR" by default. */

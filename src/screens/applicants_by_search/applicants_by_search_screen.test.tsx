@@ -16,15 +16,15 @@ import { MapConfiguration, MapConfigurationProvider } from '../../models/map_con
 import { ApplicantMarker, EmployeeMarker, type MapMarker } from '../../models/map_marker';
 import { Search } from '../../models/search';
 import { SortFilterOption } from '../../models/sort_filter_option';
+import { SortFilterOptionsProvider } from '../../services/catalogue/sort_filter_options_provider';
 import { LocalStorageService } from '../../services/local_storage_service';
-import { closestCandidatesOf } from '../../shared/map/closest_candidates';
-import { getMapConfiguration } from '../../shared/map/map_configuration_builder';
+import { getMapConfiguration } from '../../services/map_configuration_builder';
+import { closestCandidatesOf } from '../../services/search/closest_candidates';
 import { openDialogs, renderAppAt, shownMessages, until } from '../../testing/app_harness';
 import { seededSearch } from '../../testing/card_harness';
 import { signedInProfile } from '../../testing/profile_editing_harness';
 import { standinForFile } from '../../testing/standin_for_file';
 import { MapConfigurationUtil } from '../../utils/map_config_util';
-import { SortFilterOptionsProvider } from '../../utils/sort_filter_options_provider';
 import {
   type ApplicantsBySearchProps,
   ApplicantsBySearchScreen,

@@ -9,11 +9,11 @@ import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { DataLogged } from '../../models/data_logged';
 import { User } from '../../models/user';
 import { clearAndPushRoute } from '../../routes/route_arguments';
+import { deviceSignOut } from '../../services/security/device_sign_out';
 import { UsersRegistrationService } from '../../services/security/users_registration_service';
 import { ButtonIndicator } from '../../shared/button_indicator';
 import { ButtonUtil } from '../../shared/button_util';
 import { closeDialog, DialogUtil } from '../../shared/dialog_util';
-import { deviceSignOut } from '../../utils/device_sign_out';
 
 /** The first-run choice shows first; the device is signed out this much later. */
 export const SIGN_OUT_AFTER_DELETION_MS = 200;

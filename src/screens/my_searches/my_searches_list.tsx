@@ -14,9 +14,9 @@ import { pushRoute } from '../../routes/route_arguments';
 import { failure } from '../../services/result_map';
 import { SearchService } from '../../services/search/search_service';
 import { closeDialog, DialogUtil } from '../../shared/dialog_util';
-import { openSearchOnMap } from '../../shared/map/open_search_on_map';
 import { guardUnexpected } from '../../utils/guard_unexpected';
 import { MapConfigurationUtil } from '../../utils/map_config_util';
+import { openSearchOnMap } from '../map/open_search_on_map';
 import { SearchActionDialog } from './search_action_dialog';
 import { ACTIVE, INACTIVE, isActive, type RowAction, SearchRow } from './search_row';
 

@@ -1,12 +1,12 @@
 import { Device } from '../../models/device';
 import type { User } from '../../models/user';
 import { EnvironmentService } from '../../services/environment/environment_service';
+import { PackageInfoUtil } from '../../services/environment/package_info_util';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { PushNotificationsService } from '../../services/push_notifications_service';
 import { AccessService } from '../../services/security/access_service';
 import { UsersRegistrationService } from '../../services/security/users_registration_service';
 import { DeviceInfo } from '../../utils/device_info';
-import { PackageInfoUtil } from '../../utils/package_info_util';
 
 /**
  * This installation's record for a new account. The notification permission is stored first when

@@ -8,8 +8,6 @@ import type { User } from '../../models/user';
 import { crashReporter } from '../../platform/crash_capture';
 import { shownMessages, storedCountry, until } from '../../testing/app_harness';
 import { standinForFile } from '../../testing/standin_for_file';
-import { UserInstanceUtil } from '../../utils/user_instance_util';
-import { CLEAR_DELAY_MS, PasswordScreenState } from './password_screen_state';
 import {
   loggedActions,
   pageNames,
@@ -17,7 +15,9 @@ import {
   sendCode,
   startScreen,
   storedAccount,
-} from './verification_test_harness';
+} from '../../testing/verification_harness';
+import { UserInstanceUtil } from '../../utils/user_instance_util';
+import { CLEAR_DELAY_MS, PasswordScreenState } from './password_screen_state';
 
 const NEW_NUMBER = '1155551234';
 const WORKER = { id: 'user-worker-ar', number: '1155550001' };

@@ -18,6 +18,7 @@ import { ChangeCountryLocaleMixin } from '../../mixins/change_country_locale_mix
 import { Country, currentRegion } from '../../models/country';
 import { User } from '../../models/user';
 import { VerificationConfiguration } from '../../models/verification_configuration';
+import { WebViewArguments } from '../../models/web_view_arguments';
 import { pushRoute, replaceRoute } from '../../routes/route_arguments';
 import { EnvironmentService } from '../../services/environment/environment_service';
 import { LocalStorageService } from '../../services/local_storage_service';
@@ -34,7 +35,6 @@ import { followKeyboard } from '../../shared/follow_keyboard';
 import { buttonGreen, darkInk, inputBorder } from '../../theme/app_theme';
 import { FormValidators } from '../../utils/form_validators';
 import { guardUnexpected } from '../../utils/guard_unexpected';
-import { WebViewArguments } from '../web_view/web_view_arguments';
 import { AccessCardLayout } from './access_card_layout';
 import { type PhoneFieldHandle, showAccountDialog } from './account_dialog';
 import { CountryPicker } from './country_picker';

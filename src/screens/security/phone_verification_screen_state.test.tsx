@@ -7,7 +7,6 @@ import { VerificationConfiguration } from '../../models/verification_configurati
 import { crashReporter } from '../../platform/crash_capture';
 import { openDialogs, shownMessages, storedCountry, until } from '../../testing/app_harness';
 import { standinForFile } from '../../testing/standin_for_file';
-import { CLEAR_DELAY_MS, PhoneVerificationScreenState } from './phone_verification_screen_state';
 import {
   loggedActions,
   otherCode,
@@ -18,7 +17,8 @@ import {
   startScreen,
   storedAccount,
   TEST_PUSH_TOKEN,
-} from './verification_test_harness';
+} from '../../testing/verification_harness';
+import { CLEAR_DELAY_MS, PhoneVerificationScreenState } from './phone_verification_screen_state';
 
 const NEW_NUMBER = '1155551234';
 const WORKER = { id: 'user-worker-ar', number: '1155550001' };

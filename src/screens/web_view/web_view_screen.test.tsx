@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Locale } from '../../framework/locale';
 import { NavigatorState, PageRoute } from '../../framework/navigator';
 import { namedPageFactory, TestNavigatorApp } from '../../framework/testing';
-import { WebViewArguments } from './web_view_arguments';
+import { WebViewArguments } from '../../models/web_view_arguments';
 import { WebViewScreen } from './web_view_screen';
 
 let server: Server;

@@ -1,8 +1,8 @@
 import { WhoAccess } from '../../enums/who_access';
-import { LocalizedDescriptionMixin } from '../../mixins/localized_description_mixin';
 import { Contract } from '../../models/contract';
 import type { ContractRating } from '../../models/contract_rating';
 import { Rating } from '../../models/rating';
+import { LocalizedDescriptionMixin } from '../catalogue/localized_description_mixin';
 import { ContractHttpClient } from '../http_client/contract_http_client';
 import { readList } from '../list_answer';
 import { segment } from '../path_segment';

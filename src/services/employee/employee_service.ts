@@ -1,17 +1,17 @@
-import { LocalizedDescriptionMixin } from '../../mixins/localized_description_mixin';
-import { UpgradeProfileVersionMixin } from '../../mixins/upgrade_profile_version_mixin';
 import { Employee } from '../../models/employee';
 import { JsonFormatError } from '../../models/json';
 import type { PointLocation } from '../../models/point_location';
 import type { Rating } from '../../models/rating';
 import type { Search } from '../../models/search';
 import { UserInstanceUtil } from '../../utils/user_instance_util';
+import { LocalizedDescriptionMixin } from '../catalogue/localized_description_mixin';
 import { EmployeeHttpClient } from '../http_client/employee_http_client';
 import { readListOrNull } from '../list_answer';
 import { LocalStorageService } from '../local_storage_service';
 import { registrationStepSegment, segment } from '../path_segment';
 import { RestCallMixin, type RestRequest } from '../rest_call_mixin';
 import { type ResultMap, success } from '../result_map';
+import { UpgradeProfileVersionMixin } from '../upgrade_profile_version_mixin';
 
 export interface FindClosestOptions {
   /** Account ids (`userId`) of workers to leave out. */

@@ -1,5 +1,4 @@
 import type { Locale } from '../../framework/locale';
-import { UpgradeProfileVersionMixin } from '../../mixins/upgrade_profile_version_mixin';
 import { Employer } from '../../models/employer';
 import type { Job } from '../../models/job';
 import { isJsonMap } from '../../models/json';
@@ -10,6 +9,7 @@ import { EmployerHttpClient } from '../http_client/employer_http_client';
 import { registrationStepSegment, segment } from '../path_segment';
 import { RestCallMixin } from '../rest_call_mixin';
 import type { ResultMap } from '../result_map';
+import { UpgradeProfileVersionMixin } from '../upgrade_profile_version_mixin';
 
 export interface SocialMediaSummary {
   instagramAccount: unknown;

@@ -1,6 +1,7 @@
 import type { Area } from '../../../standin/area';
 import { areas } from '../../../standin/areas';
 import { resetBaseEndpoints } from '../../constants';
+import { type HttpSettings, setUpHttp } from '../../testing/http_settings';
 import { standinForFile } from '../../testing/standin_for_file';
 import { LocalStorageService } from '../local_storage_service';
 import { ActionLogtHttpClient } from './action_log_http_client';
@@ -10,7 +11,6 @@ import { EmployerHttpClient } from './employer_http_client';
 import type { HttpClientBase } from './http_client_base';
 import { SearchHttpClient } from './search_http_client';
 import { SecurityHttpClient } from './security_http_client';
-import { type HttpSettings, setUpHttp } from './testing';
 
 const echo: Area = {
   name: 'echo',

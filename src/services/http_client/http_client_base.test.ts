@@ -3,10 +3,10 @@ import type { Area } from '../../../standin/area';
 import { areas } from '../../../standin/areas';
 import type { FaultSpec, RecordedRequest } from '../../../standin/testing';
 import type { FakeConnectivity } from '../../platform/connectivity';
+import { type HttpSettings, setUpHttp } from '../../testing/http_settings';
 import { standinForFile } from '../../testing/standin_for_file';
 import { HttpClientBase } from './http_client_base';
 import { forgetIdempotencyKeys, IDEMPOTENCY_HEADER } from './idempotency_keys';
-import { type HttpSettings, setUpHttp } from './testing';
 
 // Any method under /api answers what it got.
 const echo: Area = {

@@ -2,11 +2,11 @@ import type { LocalFile } from '../../framework/local_file';
 import type { ImageSource } from '../../platform/media_picker';
 import { systemBars } from '../../platform/system_bars';
 import { bumpPictureVersion } from '../../shared/network_picture';
-import { CropImageUtil } from '../../utils/crop_image_util';
 import { EnvironmentService } from '../environment/environment_service';
 import { LocalStorageService } from '../local_storage_service';
 import type { ResultMap } from '../result_map';
 import { AmazonS3Service } from './amazon_s3_service';
+import { CropImageUtil } from './crop_image_util';
 import { newObjectName, storedObjectKey, storedObjectName } from './object_naming';
 
 /**

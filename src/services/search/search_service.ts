@@ -1,9 +1,9 @@
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
-import { LocalizedDescriptionMixin } from '../../mixins/localized_description_mixin';
 import { Applicant } from '../../models/applicant';
 import { ApplicantSearch } from '../../models/applicant_search';
 import { Employee } from '../../models/employee';
 import { Search } from '../../models/search';
+import { LocalizedDescriptionMixin } from '../catalogue/localized_description_mixin';
 import { EnvironmentService } from '../environment/environment_service';
 import { SearchHttpClient } from '../http_client/search_http_client';
 import { readList, readListOrNull } from '../list_answer';

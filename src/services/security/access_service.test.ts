@@ -1,8 +1,8 @@
 import { WhoAccess } from '../../enums/who_access';
 import { Country } from '../../models/country';
 import { User } from '../../models/user';
+import { setUpHttp } from '../../testing/http_settings';
 import { standinForFile } from '../../testing/standin_for_file';
-import { setUpHttp } from '../http_client/testing';
 import { LocalStorageService } from '../local_storage_service';
 import { AccessService } from './access_service';
 import { UserInfoService } from './user_info_service';

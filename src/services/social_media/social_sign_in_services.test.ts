@@ -14,10 +14,10 @@ import {
   type GoogleSignInClient,
   setSocialSignInPlatform,
 } from '../../platform/social_sign_in';
+import { setUpHttp } from '../../testing/http_settings';
 import { standinForFile } from '../../testing/standin_for_file';
 import { appTheme } from '../../theme/app_theme';
 import { HttpClientBase } from '../http_client/http_client_base';
-import { setUpHttp } from '../http_client/testing';
 import { AccessService } from '../security/access_service';
 import { UsersRegistrationService } from '../security/users_registration_service';
 import { FacebookSignInService } from './facebook_sign_in_service';

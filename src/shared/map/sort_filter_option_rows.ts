@@ -3,7 +3,10 @@ import type { ActivityLevelRange } from '../../models/activity_level_range';
 import { KeyValue } from '../../models/key_value';
 import type { ListItem } from '../../models/list_item';
 import type { SortFilterOption } from '../../models/sort_filter_option';
-import { ANY_GENDER, type SortFilterOptionsProvider } from '../../utils/sort_filter_options_provider';
+import {
+  ANY_GENDER,
+  type SortFilterOptionsProvider,
+} from '../../services/catalogue/sort_filter_options_provider';
 
 /** The id of "no sort" and of "no filter" in a single-choice section. */
 export const NONE = 'NONE';

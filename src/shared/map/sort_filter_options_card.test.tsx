@@ -10,11 +10,11 @@ import { KeyValue } from '../../models/key_value';
 import type { EmployeeMarker } from '../../models/map_marker';
 import { Search } from '../../models/search';
 import { SortFilterOption, type SortFilterOptionFields } from '../../models/sort_filter_option';
+import { SortFilterOptionsProvider } from '../../services/catalogue/sort_filter_options_provider';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { setUpServices } from '../../testing/service_harness';
 import { standinForFile } from '../../testing/standin_for_file';
 import { MapConfigurationUtil } from '../../utils/map_config_util';
-import { SortFilterOptionsProvider } from '../../utils/sort_filter_options_provider';
 import { DialogUtil } from '../dialog_util';
 import { SortFilterOptionsCard } from './sort_filter_options_card';
 

@@ -18,10 +18,10 @@ import type { KeyValue } from '../../models/key_value';
 import type { EmployeeMarker } from '../../models/map_marker';
 import type { Search } from '../../models/search';
 import type { SortFilterOption } from '../../models/sort_filter_option';
+import { SortFilterOptionsProvider } from '../../services/catalogue/sort_filter_options_provider';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { buttonGreen, darkInk } from '../../theme/app_theme';
 import { MapConfigurationUtil } from '../../utils/map_config_util';
-import { SortFilterOptionsProvider } from '../../utils/sort_filter_options_provider';
 import { BackArrowIcon } from '../back_arrow_icon';
 import {
   ANY,

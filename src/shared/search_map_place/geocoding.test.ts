@@ -1,6 +1,6 @@
 import { LatLng } from '../../models/lat_lng';
 import { GoogleApiError } from '../../services/geocoder/google_api';
-import { setUpHttp } from '../../services/http_client/testing';
+import { setUpHttp } from '../../testing/http_settings';
 import { standinForFile } from '../../testing/standin_for_file';
 import { Geocoding } from './geocoding';
 import { Geolocation } from './geolocation';

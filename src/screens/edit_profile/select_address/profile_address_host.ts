@@ -13,7 +13,7 @@ import {
   replaceRoute,
   routeNamed,
 } from '../../../routes/route_arguments';
-import { refreshNearbySearches } from '../../../shared/map/map_configuration_builder';
+import { refreshNearbySearches } from '../../../services/map_configuration_builder';
 import { positionOf } from '../../../utils/location_helper';
 import { MapConfigurationUtil } from '../../../utils/map_config_util';
 import type { AddressHost, AddressRecord } from '../../registration/shared/address_host';

@@ -10,11 +10,11 @@ import { User } from '../../../models/user';
 import { clearAndPushRoute } from '../../../routes/route_arguments';
 import { EnvironmentService } from '../../../services/environment/environment_service';
 import { failure } from '../../../services/result_map';
+import { deviceSignOut } from '../../../services/security/device_sign_out';
 import { UserInfoService } from '../../../services/security/user_info_service';
 import { ButtonUtil } from '../../../shared/button_util';
 import { assetUrl } from '../../../shared/image_icons';
 import { darkInk, fontCircular } from '../../../theme/app_theme';
-import { deviceSignOut } from '../../../utils/device_sign_out';
 import { FormValidators } from '../../../utils/form_validators';
 import { guardUnexpected } from '../../../utils/guard_unexpected';
 

@@ -4,7 +4,7 @@ import { LatLng } from '../../../models/lat_lng';
 import type { MapConfiguration } from '../../../models/map_configuration';
 import { PointLocation } from '../../../models/point_location';
 import { type FakeMapView, fakeMapViews, setMapViewFactory } from '../../../platform/map_view';
-import { getMapConfigurationRegistration } from '../../../shared/map/map_configuration_builder';
+import { getMapConfigurationRegistration } from '../../../services/map_configuration_builder';
 import { shownMessages, until } from '../../../testing/app_harness';
 import { standinForFile } from '../../../testing/standin_for_file';
 import {

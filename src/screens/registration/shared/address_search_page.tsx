@@ -7,7 +7,7 @@ import type { LatLng } from '../../../models/lat_lng';
 import type { MapConfiguration } from '../../../models/map_configuration';
 import { PointLocation } from '../../../models/point_location';
 import { EnvironmentService } from '../../../services/environment/environment_service';
-import { getMapConfigurationRegistration } from '../../../shared/map/map_configuration_builder';
+import { getMapConfigurationRegistration } from '../../../services/map_configuration_builder';
 import type { Place } from '../../../shared/search_map_place/place';
 import { SearchMapWidget } from '../../../shared/search_map_place/search_map';
 import { guardUnexpected } from '../../../utils/guard_unexpected';

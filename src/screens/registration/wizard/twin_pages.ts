@@ -3,7 +3,7 @@ import { Employee } from '../../../models/employee';
 import type { EmployeeJob } from '../../../models/employee_job';
 import { isJsonMap } from '../../../models/json';
 import type { RouteName } from '../../../routes/route_arguments';
-import { refreshNearbySearches } from '../../../shared/map/map_configuration_builder';
+import { refreshNearbySearches } from '../../../services/map_configuration_builder';
 import type { WizardPageState } from './wizard_page_mixin';
 
 /**

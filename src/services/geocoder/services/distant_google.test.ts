@@ -1,5 +1,5 @@
+import { setUpHttp } from '../../../testing/http_settings';
 import { standinForFile } from '../../../testing/standin_for_file';
-import { setUpHttp } from '../../http_client/testing';
 import { Address, Coordinates } from '../model';
 import { decimalText, GoogleGeocoding } from './distant_google';
 
