@@ -351,6 +351,8 @@ export class MapState extends Behaviours {
    */
   private onLinkTick(): void {
     if (this.lookingUpLink || this.linkErrorOpen) return;
+    // A map another map replaced may still be leaving the screen: the new one takes the link.
+    if (this.context.route && !this.context.route.isActive) return;
     if (PendingAppLink.error) {
       PendingAppLink.link = null;
       this.messagesShown = true;
