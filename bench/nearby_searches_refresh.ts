@@ -6,11 +6,11 @@ import { WhoAccess } from '../src/enums/who_access';
 import type { MapViewMarker } from '../src/framework/map_view_marker';
 import { DataLogged } from '../src/models/data_logged';
 import type { Employee } from '../src/models/employee';
+import { MapConfigurationProvider } from '../src/models/map_configuration';
 import { FakeMapView } from '../src/platform/map_view';
 import { EmployeeService } from '../src/services/employee/employee_service';
 import { getMapConfiguration, refreshNearbySearches } from '../src/services/map_configuration_builder';
 import { SearchService } from '../src/services/search/search_service';
-import { MapConfigurationUtil } from '../src/utils/map_config_util';
 import { startStandin } from '../standin/testing';
 import { median, ms, quietly, timeAwaited } from './support/awaited';
 import { WORKER_NUMBER, workerWorld } from './support/map_world';
@@ -39,7 +39,7 @@ export async function run(): Promise<void> {
         const worker: Employee = current.employee;
         context.read(DataLogged).data = worker;
         const shown = await getMapConfiguration(context, worker.location);
-        MapConfigurationUtil.instance.mapConfiguration = shown;
+        context.read(MapConfigurationProvider).shownConfiguration = shown;
         // The map screen keeps the last set published and draws it once the task is over (React
         // batches the state changes of one task), as this view does.
         const view = new FakeMapView({ initialCamera: { target: shown.location, zoom: 15 } });

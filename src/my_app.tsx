@@ -27,15 +27,20 @@ import { AppRoute } from './routes/app_route';
 import { EnvironmentService } from './services/environment/environment_service';
 import { HttpClientBase } from './services/http_client/http_client_base';
 import { LocalStorageService } from './services/local_storage_service';
+import { setServiceDialogs } from './services/service_dialogs';
 import { ButtonUtil } from './shared/button_util';
 import { ErrorBoundary } from './shared/error_boundary';
 import { assetUrl } from './shared/image_icons';
+import { uiServiceDialogs } from './shared/service_dialogs';
 import { showStartupErrorDialog } from './shared/startup_error_dialog';
 import { MAX_APP_WIDTH } from './theme/app_layout';
 import { appTheme } from './theme/app_theme';
 import { PendingAppLink } from './utils/pending_app_link';
 import './theme/fonts.css';
 import './my_app.css';
+
+// Services open their dialogs through this port: they import no UI.
+setServiceDialogs(uiServiceDialogs);
 
 /** The locales the app's texts exist for, in order. */
 export const supportedLocales: readonly Locale[] = [

@@ -5,7 +5,7 @@ import { ScreenState } from '../framework/screen_state';
 import { mountState } from '../framework/testing';
 import { DataLogged } from '../models/data_logged';
 import { Employee } from '../models/employee';
-import { MapConfiguration } from '../models/map_configuration';
+import { MapConfiguration, MapConfigurationProvider } from '../models/map_configuration';
 import type { User } from '../models/user';
 import { EmployeeService } from '../services/employee/employee_service';
 import { EnvironmentService } from '../services/environment/environment_service';
@@ -121,7 +121,8 @@ describe('a worker signed in with phone and password', () => {
     expect(order).toEqual(['logged', 'country', 'log LOGIN_SUCCESS']);
     expect(await loggedActions(standin)).toEqual(['SECURITY/LOGIN_SUCCESS']);
     expect(h.routes()).toEqual(['/onBoardingAccessChoice', '/map']);
-    expect(h.navigator.top?.settings.arguments).toBeInstanceOf(MapConfiguration);
+    expect(h.navigator.top?.settings.arguments).toBeUndefined();
+    expect(h.context.read(MapConfigurationProvider).mapConfiguration).toBeInstanceOf(MapConfiguration);
     expect(DataLogged.instance.data).toBeInstanceOf(Employee);
     expect(DataLogged.instance.isLoaded).toBe(true);
     // The busy flag stays set until the screen is gone.

@@ -230,9 +230,9 @@ export function AfterLoginMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
           if (count !== null) logged.pendingResquestsQty = count;
         }
       }
-      const configuration = await getMapConfiguration(context, employer.location);
+      await getMapConfiguration(context, employer.location);
       if (!this.active) return;
-      void replaceRoute(context.navigator, '/map', configuration);
+      void replaceRoute(context.navigator, '/map');
     }
 
     /** The worker's branch: his profile, availability, the searches near him, then the map. */
@@ -285,15 +285,11 @@ export function AfterLoginMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
       prefs.notificationStatus = available;
       prefs.optionStatusOFF = available ? null : (employee.statusOffOptionSelected ?? null);
 
-      const configuration = await getMapConfiguration(
-        context,
-        employee.currentLocation ?? employee.location,
-        {
-          data: found.searches,
-        },
-      );
+      await getMapConfiguration(context, employee.currentLocation ?? employee.location, {
+        data: found.searches,
+      });
       if (!this.active) return;
-      void clearAndPushRoute(context.navigator, '/map', routeNamed('/onBoardingAccessChoice'), configuration);
+      void clearAndPushRoute(context.navigator, '/map', routeNamed('/onBoardingAccessChoice'));
     }
 
     /** Shows the service's message and gives the screen back to the user. */

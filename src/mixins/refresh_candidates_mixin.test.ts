@@ -18,7 +18,6 @@ import { SearchService } from '../services/search/search_service';
 import { signInAs } from '../testing/demo_accounts';
 import { setUpServices } from '../testing/service_harness';
 import { standinForFile } from '../testing/standin_for_file';
-import { MapConfigurationUtil } from '../utils/map_config_util';
 import { RefreshCandidatesMixin } from './refresh_candidates_mixin';
 
 class Host extends RefreshCandidatesMixin(Base) {}
@@ -42,7 +41,6 @@ beforeEach(async () => {
   await signInAs(standin, 'company');
   LocalStorageService.instance.whoAccess = WhoAccess.Employer;
   SortFilterOptionsProvider.resetInstance();
-  MapConfigurationUtil.resetInstance();
   setGeolocationPlatform(new FakeGeolocation());
   const environment = EnvironmentService.instance;
   vi.spyOn(environment, 'MAX_DISTANCE', 'get').mockReturnValue(50);
@@ -53,7 +51,7 @@ beforeEach(async () => {
   if (!found.ok) throw new Error(found.message);
   search = found.search;
   shown = await getMapConfiguration(context(), search.location, { actualSearch: search });
-  MapConfigurationUtil.instance.mapConfiguration = shown;
+  provider.shownConfiguration = shown;
   await standin.clearRequests();
 });
 afterEach(() => vi.restoreAllMocks());
@@ -74,7 +72,7 @@ describe('refresh', () => {
     ]);
     expect([body.distance, body.distanceType, body.limit]).toEqual([50, 'MAX', 50]);
 
-    const now = MapConfigurationUtil.instance.mapConfiguration!;
+    const now = provider.shownConfiguration!;
     expect(now).not.toBe(shown);
     expect(ids(shown)).toEqual([]);
     expect(provider.mapConfiguration).toBe(now);
@@ -95,7 +93,7 @@ describe('refresh', () => {
     prefs.applicantsFiltersSelected = new SortFilterOption({ radioSelected: new KeyValue('distance', null) });
     prefs.applicantsFiltersEnabled = true;
     await host.refresh(context(), search);
-    const filtered = [...MapConfigurationUtil.instance.mapConfiguration!.mapMarkersFiltered];
+    const filtered = [...provider.shownConfiguration!.mapMarkersFiltered];
     const firstApplicant = filtered.findIndex((m) => m instanceof ApplicantMarker);
     const candidates = filtered.slice(0, firstApplicant) as EmployeeMarker[];
     const distances = candidates.map((m) => m.employee.distance ?? 0);
@@ -111,7 +109,7 @@ describe('refresh', () => {
     const before = ids(shown);
     await standin.fault(fault);
     expect(await host.refresh(context(), search)).toBe(false);
-    expect(MapConfigurationUtil.instance.mapConfiguration).toBe(shown);
+    expect(provider.shownConfiguration).toBe(shown);
     expect(provider.mapConfiguration).toBe(shown);
     expect(ids(shown)).toEqual(before);
   });
@@ -120,7 +118,7 @@ describe('refresh', () => {
 describe('replaceWithApplicantMarker', () => {
   async function candidateOnMap(): Promise<EmployeeMarker> {
     await host.refresh(context(), search);
-    shown = MapConfigurationUtil.instance.mapConfiguration!;
+    shown = provider.shownConfiguration!;
     const model = [...shown.mapMarkers].find((m) => !(m instanceof ApplicantMarker));
     if (!(model instanceof EmployeeMarker)) throw new Error('no candidate near the search');
     return model;
@@ -139,7 +137,7 @@ describe('replaceWithApplicantMarker', () => {
         : await SearchService.instance.discardWorker(search.id!, worker.id!, asked);
     if (!answer.ok) throw new Error(answer.message);
 
-    await host.replaceWithApplicantMarker(answer.applicant);
+    await host.replaceWithApplicantMarker(answer.applicant, shown);
     const replaced = shown.findMapMarker(worker.id!);
     expect(replaced).toBeInstanceOf(ApplicantMarker);
     expect(replaced?.status).toBe(status);
@@ -151,7 +149,7 @@ describe('replaceWithApplicantMarker', () => {
     const found = await SearchService.instance.getApplicant('search-demo-ar-01', 'employee-ar-03');
     if (!found.ok) throw new Error(found.message);
     shown.removeMapMarkers();
-    await host.replaceWithApplicantMarker(found.applicant);
+    await host.replaceWithApplicantMarker(found.applicant, shown);
     expect(ids(shown)).toEqual(['employee-ar-03']);
   });
 });

@@ -1,14 +1,13 @@
 import type { BuildContext } from '../framework/build_context';
 import type { Ctor } from '../framework/mixin';
 import type { Applicant } from '../models/applicant';
-import type { MapConfiguration } from '../models/map_configuration';
+import { type MapConfiguration, MapConfigurationProvider } from '../models/map_configuration';
 import { ApplicantMarker } from '../models/map_marker';
 import type { Search } from '../models/search';
 import { LocalStorageService } from '../services/local_storage_service';
 import { getMapConfiguration } from '../services/map_configuration_builder';
 import { MapMarkerMakerService } from '../services/map_marker_maker_service';
 import { closestCandidatesOf } from '../services/search/closest_candidates';
-import { MapConfigurationUtil } from '../utils/map_config_util';
 
 /**
  * The company's candidates after one of them changed (selected, discarded): asked again, or, when
@@ -18,8 +17,8 @@ export function RefreshCandidatesMixin<B extends Ctor<object>>(Base: B) {
   abstract class WithRefreshCandidates extends Base {
     /**
      * Asks for the search's candidates again, leaving out every worker who stands in it (by
-     * account id). True: the map shown was emptied and `MapConfigurationUtil` and the app-wide map
-     * state hold the new configuration, so the host reopens on it. False (no applicants answer, no
+     * account id). True: the map shown was emptied and the app-wide map state holds the new
+     * configuration, as its current and its shown one, so the host reopens on it. False (no applicants answer, no
      * candidates, or none found): nothing changed and nothing was shown.
      */
     async refresh(context: BuildContext, search: Search): Promise<boolean> {
@@ -29,13 +28,13 @@ export function RefreshCandidatesMixin<B extends Ctor<object>>(Base: B) {
       });
       if (!found.ok || found.notFound) return false;
 
-      const util = MapConfigurationUtil.instance;
-      util.mapConfiguration?.removeMapMarkers();
+      const state = context.read(MapConfigurationProvider);
+      state.shownConfiguration?.removeMapMarkers();
       const configuration = await getMapConfiguration(context, search.location, {
         data: found.employees,
         actualSearch: search,
       });
-      util.mapConfiguration = configuration;
+      state.shownConfiguration = configuration;
       if (LocalStorageService.instance.applicantsFiltersEnabled) configuration.applyFilters();
       return true;
     }
@@ -47,7 +46,7 @@ export function RefreshCandidatesMixin<B extends Ctor<object>>(Base: B) {
      */
     async replaceWithApplicantMarker(
       applicant: Applicant,
-      configuration: MapConfiguration | null = MapConfigurationUtil.instance.mapConfiguration,
+      configuration: MapConfiguration | null,
     ): Promise<void> {
       const worker = applicant.employee;
       if (!configuration || !worker?.id) return;

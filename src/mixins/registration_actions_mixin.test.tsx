@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { JobType } from '../enums/job_type';
 import { WhoAccess } from '../enums/who_access';
+import type { BuildContext } from '../framework/build_context';
 import { Locale } from '../framework/locale';
 import type { NavigatorState } from '../framework/navigator';
 import { ScreenState } from '../framework/screen_state';
@@ -16,6 +17,7 @@ import { PointLocation } from '../models/point_location';
 import { Search, type SearchFields } from '../models/search';
 import { SortFilterOption } from '../models/sort_filter_option';
 import { User } from '../models/user';
+import { UserInstanceUtil } from '../models/user_instance_util';
 import { FakeGeolocation, setGeolocationPlatform } from '../platform/geolocation';
 import { SortFilterOptionsProvider } from '../services/catalogue/sort_filter_options_provider';
 import { EmployeeService } from '../services/employee/employee_service';
@@ -26,8 +28,6 @@ import { DEMO_ACCOUNTS, type DemoAccount, demoToken } from '../testing/demo_acco
 import { setUpServices } from '../testing/service_harness';
 import { standinForFile } from '../testing/standin_for_file';
 import { baseLocation } from '../utils/location_helper';
-import { MapConfigurationUtil } from '../utils/map_config_util';
-import { UserInstanceUtil } from '../utils/user_instance_util';
 import { RegistrationActionsMixin, type SearchCreationCallbacks } from './registration_actions_mixin';
 
 /** A page that mixes the operations in; its load is the worker read, retried from its dialog. */
@@ -90,7 +90,6 @@ async function host(
   DataLogged.resetInstance();
   DataLogged.instance.data = profile;
   SortFilterOptionsProvider.resetInstance();
-  MapConfigurationUtil.resetInstance();
   vi.spyOn(EnvironmentService.instance, 'MAX_DISTANCE', 'get').mockReturnValue(35);
   vi.spyOn(EnvironmentService.instance, 'MAX_CANDIDATES_SEARCH', 'get').mockReturnValue(7);
   const { navigator, providers, context } = renderAppAt(pages, Locale.parse('es_AR'));
@@ -340,10 +339,10 @@ describe('the dialog of a failed load', () => {
         fireEvent.click(cancel);
       });
       await until(() => expect(names(navigator)).toEqual(stack));
-      const configuration = navigator.history[0]!.settings.arguments as MapConfiguration;
+      expect(navigator.history[0]!.settings.arguments).toBeUndefined();
+      const configuration = context.read(MapConfigurationProvider).mapConfiguration!;
       const { latitude, longitude } = profile.location!;
       expect(configuration.location).toEqual({ latitude, longitude });
-      expect(context.read(MapConfigurationProvider).mapConfiguration).toBe(configuration);
     },
   );
 });
@@ -376,9 +375,11 @@ function recorder(navigator: NavigatorState) {
   return { calls, callbacks };
 }
 
-async function mapOpened(navigator: NavigatorState): Promise<MapConfiguration> {
+/** The map takes no argument: it opens on the map state's configuration. */
+async function mapOpened(navigator: NavigatorState, context: BuildContext): Promise<MapConfiguration> {
   await until(() => expect(names(navigator).at(-1)).toBe('/map'));
-  return navigator.top!.settings.arguments as MapConfiguration;
+  expect(navigator.top!.settings.arguments).toBeUndefined();
+  return context.read(MapConfigurationProvider).mapConfiguration!;
 }
 
 describe('creating a search', () => {
@@ -390,7 +391,7 @@ describe('creating a search', () => {
     const { calls, callbacks } = recorder(navigator);
 
     expect(await state.createSearch(context, search, callbacks)).toBe(true);
-    const configuration = await mapOpened(navigator);
+    const configuration = await mapOpened(navigator, context);
     expect(calls).toEqual(['start', 'created']);
 
     const requests = await standin.requests();
@@ -434,7 +435,7 @@ describe('creating a search', () => {
     const { state, context, navigator } = await host('company', { pages });
     const previousMap = navigator.history.find((r) => r.settings.name === '/map');
     await state.createSearch(context, bakerSearch(), recorder(navigator).callbacks);
-    await mapOpened(navigator);
+    await mapOpened(navigator, context);
     expect(names(navigator)).toEqual(stack);
     expect(navigator.history).not.toContain(previousMap);
   });
@@ -451,7 +452,7 @@ describe('creating a search', () => {
     const { state, context, navigator } = await host('company', { pages: ['/newSearchPage5Wizard'] });
     await standin.fault({ method: 'POST', path: '/employees/find-closest', ...answer });
     expect(await state.createSearch(context, bakerSearch(), recorder(navigator).callbacks)).toBe(true);
-    const configuration = await mapOpened(navigator);
+    const configuration = await mapOpened(navigator, context);
     const shown = configuration.actualSearch!;
     expect([shown.candidatesError, shown.candidatesErrorMessage]).toEqual([noneFound, message]);
     expect(context.read(MapConfigurationProvider).employees).toEqual([]);
@@ -493,7 +494,7 @@ describe('creating a search', () => {
     const provider = context.read(MapConfigurationProvider);
     provider.thumbsUpEmployees = [new Employee({ id: 'from-before' })];
     await state.createSearch(context, bakerSearch(), recorder(navigator).callbacks);
-    await mapOpened(navigator);
+    await mapOpened(navigator, context);
     expect(provider.thumbsUpEmployees).toEqual([]);
   });
 

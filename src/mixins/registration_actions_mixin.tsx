@@ -15,6 +15,7 @@ import { type MapConfiguration, MapConfigurationProvider } from '../models/map_c
 import type { Search } from '../models/search';
 import { SortFilterOption } from '../models/sort_filter_option';
 import { User } from '../models/user';
+import { UserInstanceUtil } from '../models/user_instance_util';
 import { clearAndPushRoute, pushRoute, routeNamed } from '../routes/route_arguments';
 import { EmployeeService } from '../services/employee/employee_service';
 import { EmployerRegistrationService } from '../services/employer/employer_registration_service';
@@ -29,7 +30,6 @@ import { cancelRetryLayout, closeDialog, DialogUtil } from '../shared/dialog_uti
 import { guardUnexpected } from '../utils/guard_unexpected';
 import { positionOf } from '../utils/location_helper';
 import { sanitizedSearch } from '../utils/search_filters';
-import { UserInstanceUtil } from '../utils/user_instance_util';
 
 export const EMPLOYEE_ADDRESS_STEP = '/employeeRegPage2bWizard';
 export const EMPLOYER_ADDRESS_STEP = '/employerRegPage2bWizard';
@@ -79,8 +79,8 @@ export async function cancelFlow(context: BuildContext): Promise<void> {
   if (navigator.history.some(routeNamed('/map'))) {
     navigator.popUntil(routeNamed('/map'));
   } else {
-    const configuration = await getMapConfiguration(context, profile.location);
-    void clearAndPushRoute(navigator, '/map', ModalRoute.none, configuration);
+    await getMapConfiguration(context, profile.location);
+    void clearAndPushRoute(navigator, '/map', ModalRoute.none);
   }
   if (profile instanceof Employee) {
     if (!LocalStorageService.instance.mapView) {
@@ -124,9 +124,238 @@ function RetryButton({ retry }: { retry: () => void }) {
   });
 }
 
+type ShowError = (context: BuildContext, message: string, onError: () => void) => void;
+
+/** Shows `message`, then runs `onError` without waiting for the dialog to close. */
+function showErrorThenContinue(context: BuildContext, message: string, onError: () => void): void {
+  DialogUtil.showMessage(context, message);
+  onError();
+}
+
 /**
- * The operations every registration step and search page shares: opening a step with what it
- * needs, the dialog of a failed load, and storing a company's search and opening the map on it.
+ * The actions of a failed load's dialog: Cancel leaves the flow (to the map when signed in, else
+ * signed out to the first-run choice), Retry closes the dialog and runs `retry` again.
+ */
+export function retryActions(retry: () => void): ReactNode[] {
+  return cancelRetryLayout(<CancelButton />, <RetryButton retry={retry} />);
+}
+
+/** Tells of a failed load with `message`, Retry (runs `retry`) and Cancel. */
+export function openRetryDialog(
+  context: BuildContext,
+  message: string,
+  retry: () => void,
+  preventBack: boolean,
+): void {
+  DialogUtil.show(context, {
+    content: DialogUtil.bodyText(context, message),
+    actions: retryActions(retry),
+    barrierDismissible: false,
+    preventBack,
+  });
+}
+
+/**
+ * Opens the registration step `route`. The address steps get their pin map, rebuilt from the
+ * profile the server holds. Without `routesBefore` the step replaces the current page; with it
+ * each of those routes replaces the current page in turn and the step is pushed above the last.
+ * A failed profile read opens nothing and shows its message; when resuming (`routesBefore`
+ * given) the dialog offers Retry and Cancel, so the start never ends on a dead page. Answers
+ * whether the step was opened.
+ */
+export async function registrationNavidateTo(
+  context: BuildContext,
+  route: string | null,
+  routesBefore?: readonly string[] | null,
+  kind: WhoAccess | null = LocalStorageService.instance.whoAccess,
+): Promise<boolean> {
+  // A registration stored without its step starts again at the first step of its kind.
+  const step = route ?? (kind ? (FIRST_STEP[kind] ?? null) : null);
+  const prepared = await prepareStep(context, step);
+  if (!prepared.ok) {
+    if (routesBefore) {
+      // Under the dialog lies the splash page, which back would leave blank.
+      openRetryDialog(
+        context,
+        prepared.message,
+        () => {
+          void registrationNavidateTo(context, route, routesBefore, kind);
+        },
+        true,
+      );
+    } else {
+      DialogUtil.showMessage(context, prepared.message);
+    }
+    return false;
+  }
+  const navigator = context.navigator;
+  if (!routesBefore) {
+    if (step) void navigator.pushReplacementNamed(step, { arguments: prepared.argument });
+    return true;
+  }
+  for (const before of routesBefore) void navigator.pushReplacementNamed(before);
+  if (step) void navigator.pushNamed(step, { arguments: prepared.argument });
+  return true;
+}
+
+/**
+ * Stores a new search and opens the map on it with its closest candidates. What is sent is a
+ * cleaned copy (`sanitizedSearch`); the reply's id and status go into both records, and the copy,
+ * which now knows whether candidates were found, is what the map gets. Answers true once the
+ * hand-over to the map has begun, false when storing failed (`showError` shows its message).
+ */
+export async function createSearch(
+  context: BuildContext,
+  search: Search,
+  { onStart, onCreated, onError }: SearchCreationCallbacks,
+  showError: ShowError = showErrorThenContinue,
+): Promise<boolean> {
+  onStart();
+  const texts = AppLocalizations.of(context);
+  const sent = sanitizedSearch(search);
+  const stored = await guardUnexpected(
+    () => SearchService.instance.createSearch(sent),
+    () => failure(texts.searchSaveError),
+  );
+  if (stored.ok !== true) {
+    showError(context, stored.message ?? '', onError);
+    return false;
+  }
+  for (const record of [search, sent]) {
+    record.id = stored.search.id;
+    record.status = stored.search.status;
+  }
+  onCreated();
+
+  const environment = EnvironmentService.instance;
+  const distance = environment.MAX_DISTANCE;
+  const limit = environment.MAX_CANDIDATES_SEARCH;
+  const found = await guardUnexpected(
+    () => EmployeeService.instance.findClosest(sent.location?.coordinates ?? [], sent, distance, limit),
+    () => failure(texts.employeesLoadError),
+  );
+  if (found.ok !== true) {
+    // Nobody found is the map's notice; a failed request shows its own message there instead.
+    sent.candidatesError = found.notFound === true;
+    sent.candidatesErrorMessage = found.notFound === true ? null : (found.message ?? '');
+  }
+  const candidates = found.ok === true ? found.employees : [];
+  void continueSearchAndGoToMap(context, sent, candidates);
+  return true;
+}
+
+/** Saves an edited search from a cleaned copy; `onUpdated` gets the backend's record. */
+export async function updateSearch(
+  context: BuildContext,
+  search: Search,
+  { onStart, onUpdated, onError }: SearchUpdateCallbacks,
+  showError: ShowError = showErrorThenContinue,
+): Promise<void> {
+  onStart();
+  const texts = AppLocalizations.of(context);
+  const saved = await guardUnexpected(
+    () => SearchService.instance.updateSearch(sanitizedSearch(search)),
+    () => failure(texts.searchSaveError),
+  );
+  if (saved.ok === true) onUpdated(saved.search);
+  else showError(context, saved.message ?? '', onError);
+}
+
+/**
+ * The company's candidate filters become the search's own: switched on, with its experience codes
+ * for a job (`JOB`), else its seniority codes; any earlier sort or filter is dropped.
+ */
+export function applySearchFilters(search: Search): void {
+  const prefs = LocalStorageService.instance;
+  prefs.applicantsFiltersEnabled = true;
+  const byExperience = search.job?.type === JobType.JOB;
+  const rows = (byExperience ? search.experiences : search.seniorities).map(
+    (code) => new KeyValue(code, code),
+  );
+  prefs.applicantsFiltersSelected = new SortFilterOption(
+    byExperience ? { filterExperienceSelected: rows } : { filterSenioritySelected: rows },
+  );
+}
+
+/**
+ * Opens the company's map on `search` and its `candidates`, above the first-run choice (alone
+ * without one). The workers who liked the search and its filters are set first, so the map starts
+ * with them; a failed thumbs-up list is empty. When the map cannot be opened the wait view closes
+ * and the internal-error message leads to the list of searches, where the stored search is; the
+ * page is never left to create it again.
+ */
+export async function continueSearchAndGoToMap(
+  context: BuildContext,
+  search: Search,
+  candidates: readonly Employee[],
+): Promise<void> {
+  const liked = await guardUnexpected(
+    () => SearchService.instance.getThumbsUpByIdSearch(search.id ?? ''),
+    () => failure(),
+  );
+  context.read(MapConfigurationProvider).thumbsUpEmployees = liked.ok === true ? liked.employees : [];
+  applySearchFilters(search);
+  const navigator = context.navigator;
+  const opened = await guardUnexpected(
+    async () => {
+      await getMapConfiguration(context, search.location, { actualSearch: search, data: candidates });
+      void clearAndPushRoute(navigator, '/map', routeNamed('/onBoardingAccessChoice'));
+      return true;
+    },
+    () => false,
+  );
+  if (!opened) handOverFailed(context, navigator);
+}
+
+function handOverFailed(context: BuildContext, navigator: NavigatorState): void {
+  context.read(User).showTransition = false;
+  DialogUtil.showMessage(context, AppLocalizations.of(context).accessInternalError, {
+    preventBack: true,
+    onAction: () => void clearAndPushRoute(navigator, '/mySearches', routeNamed('/map')),
+  });
+}
+
+/**
+ * The argument the step opens with; only the two address steps have one. A profile answer that
+ * cannot be read is a failed load like any other, so the user gets the dialog, never a dead page.
+ */
+async function prepareStep(context: BuildContext, step: string | null): Promise<Prepared> {
+  return guardUnexpected(
+    () => prepareStepOrThrow(context, step),
+    (): Prepared => {
+      const texts = AppLocalizations.of(context);
+      const message = step === EMPLOYER_ADDRESS_STEP ? texts.employerLoadError : texts.employeeLoadError;
+      return { ok: false, message };
+    },
+  );
+}
+
+/** A profile without a usable place gets its pin at the device's position, else the base location. */
+async function prepareStepOrThrow(context: BuildContext, step: string | null): Promise<Prepared> {
+  if (step === EMPLOYEE_ADDRESS_STEP) {
+    let employee = UserInstanceUtil.instance.employee;
+    if (!employee) {
+      const answer = await EmployeeService.instance.getCurrentEmployee();
+      if (answer.ok !== true) return { ok: false, message: answer.message ?? '' };
+      employee = answer.employee;
+    }
+    const pin = new KeyLocation(employee.documentNumber, positionOf(employee.location), false);
+    return { ok: true, argument: await getMapConfigurationRegistration(context, pin) };
+  }
+  if (step === EMPLOYER_ADDRESS_STEP) {
+    const answer = await EmployerRegistrationService.instance.getCurrentEmployer();
+    if (answer.ok !== true) return { ok: false, message: answer.message ?? '' };
+    const employer = answer.employer;
+    UserInstanceUtil.instance.employer = employer;
+    const pin = new KeyLocation(employer.cuit, positionOf(employer.location), false);
+    return { ok: true, argument: await getMapConfigurationRegistration(context, pin) };
+  }
+  return { ok: true };
+}
+
+/**
+ * The registration actions for screens: the functions above as methods, and a failed load's
+ * dialog that a page which has left the screen no longer shows.
  */
 export function RegistrationActionsMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
   abstract class WithRegistrationActions extends Base {
@@ -138,55 +367,13 @@ export function RegistrationActionsMixin<B extends Ctor<ScreenState<any>>>(Base:
       super.dispose();
     }
 
-    /**
-     * Opens the registration step `route`. The address steps get their pin map, rebuilt from the
-     * profile the server holds. Without `routesBefore` the step replaces the current page; with it
-     * each of those routes replaces the current page in turn and the step is pushed above the last.
-     * A failed profile read opens nothing and shows its message; when resuming (`routesBefore`
-     * given) the dialog offers Retry and Cancel, so the start never ends on a dead page. Answers
-     * whether the step was opened.
-     */
-    async registrationNavidateTo(
+    registrationNavidateTo(
       context: BuildContext,
       route: string | null,
       routesBefore?: readonly string[] | null,
-      kind: WhoAccess | null = LocalStorageService.instance.whoAccess,
+      kind?: WhoAccess | null,
     ): Promise<boolean> {
-      // A registration stored without its step starts again at the first step of its kind.
-      const step = route ?? (kind ? (FIRST_STEP[kind] ?? null) : null);
-      const prepared = await this.prepareStep(context, step);
-      if (!prepared.ok) {
-        if (routesBefore) {
-          // Under the dialog lies the splash page, which back would leave blank.
-          this.openRetryDialog(
-            context,
-            prepared.message,
-            () => {
-              void this.registrationNavidateTo(context, route, routesBefore, kind);
-            },
-            true,
-          );
-        } else {
-          DialogUtil.showMessage(context, prepared.message);
-        }
-        return false;
-      }
-      const navigator = context.navigator;
-      if (!routesBefore) {
-        if (step) void navigator.pushReplacementNamed(step, { arguments: prepared.argument });
-        return true;
-      }
-      for (const before of routesBefore) void navigator.pushReplacementNamed(before);
-      if (step) void navigator.pushNamed(step, { arguments: prepared.argument });
-      return true;
-    }
-
-    /**
-     * The actions of a failed load's dialog: Cancel leaves the flow (to the map when signed in,
-     * else signed out to the first-run choice), Retry closes the dialog and runs `retry` again.
-     */
-    retryActions(_context: BuildContext, retry: () => void): ReactNode[] {
-      return cancelRetryLayout(<CancelButton />, <RetryButton retry={retry} />);
+      return registrationNavidateTo(context, route, routesBefore, kind);
     }
 
     /**
@@ -201,195 +388,49 @@ export function RegistrationActionsMixin<B extends Ctor<ScreenState<any>>>(Base:
       { backStep = false }: { backStep?: boolean } = {},
     ): void {
       if (backStep) {
-        this.openRetryDialog(context, message, retry, false);
+        openRetryDialog(context, message, retry, false);
         return;
       }
       const timer = setTimeout(() => {
         this.failureTimers.delete(timer);
         // A page already replaced may still be leaving the screen: it shows nothing any more.
         if (!this.active) return;
-        this.openRetryDialog(context, message, retry, false);
+        openRetryDialog(context, message, retry, false);
       }, LOAD_FAILURE_DELAY_MS);
       this.failureTimers.add(timer);
     }
 
-    private openRetryDialog(context: BuildContext, message: string, retry: () => void, preventBack: boolean) {
-      DialogUtil.show(context, {
-        content: DialogUtil.bodyText(context, message),
-        actions: this.retryActions(context, retry),
-        barrierDismissible: false,
-        preventBack,
-      });
-    }
-
-    /**
-     * Stores a new search and opens the map on it with its closest candidates. What is sent is a
-     * cleaned copy (`_sanitizeFilters`); the reply's id and status go into both records, and the
-     * copy, which now knows whether candidates were found, is what the map gets. Answers true once
-     * the hand-over to the map has begun, false when storing failed (its message is shown).
-     */
-    async createSearch(
+    createSearch(
       context: BuildContext,
       search: Search,
-      { onStart, onCreated, onError }: SearchCreationCallbacks,
+      callbacks: SearchCreationCallbacks,
     ): Promise<boolean> {
-      onStart();
-      const texts = AppLocalizations.of(context);
-      const sent = this._sanitizeFilters(search);
-      const stored = await guardUnexpected(
-        () => SearchService.instance.createSearch(sent),
-        () => failure(texts.searchSaveError),
+      return createSearch(context, search, callbacks, (c, message, onError) =>
+        this._showErrorDialog(c, message, onError),
       );
-      if (stored.ok !== true) {
-        this._showErrorDialog(context, stored.message ?? '', onError);
-        return false;
-      }
-      for (const record of [search, sent]) {
-        record.id = stored.search.id;
-        record.status = stored.search.status;
-      }
-      onCreated();
-
-      const environment = EnvironmentService.instance;
-      const distance = environment.MAX_DISTANCE;
-      const limit = environment.MAX_CANDIDATES_SEARCH;
-      const found = await guardUnexpected(
-        () => EmployeeService.instance.findClosest(sent.location?.coordinates ?? [], sent, distance, limit),
-        () => failure(texts.employeesLoadError),
-      );
-      if (found.ok !== true) {
-        // Nobody found is the map's notice; a failed request shows its own message there instead.
-        sent.candidatesError = found.notFound === true;
-        sent.candidatesErrorMessage = found.notFound === true ? null : (found.message ?? '');
-      }
-      const candidates = found.ok === true ? found.employees : [];
-      void this.continueSearchAndGoToMap(context, sent, candidates);
-      return true;
     }
 
-    /** Saves an edited search from a cleaned copy; `onUpdated` gets the backend's record. */
-    async updateSearch(
-      context: BuildContext,
-      search: Search,
-      { onStart, onUpdated, onError }: SearchUpdateCallbacks,
-    ): Promise<void> {
-      onStart();
-      const texts = AppLocalizations.of(context);
-      const saved = await guardUnexpected(
-        () => SearchService.instance.updateSearch(this._sanitizeFilters(search)),
-        () => failure(texts.searchSaveError),
+    updateSearch(context: BuildContext, search: Search, callbacks: SearchUpdateCallbacks): Promise<void> {
+      return updateSearch(context, search, callbacks, (c, message, onError) =>
+        this._showErrorDialog(c, message, onError),
       );
-      if (saved.ok === true) onUpdated(saved.search);
-      else this._showErrorDialog(context, saved.message ?? '', onError);
-    }
-
-    /**
-     * The search as it is sent: "I" ("any") empties its list, a single study or English level
-     * stands for that level or better. A copy; `search` keeps what the user picked.
-     */
-    _sanitizeFilters(search: Search): Search {
-      return sanitizedSearch(search);
     }
 
     /** Shows `message`, then runs `onError` without waiting for the dialog to close. */
     _showErrorDialog(context: BuildContext, message: string, onError: () => void): void {
-      DialogUtil.showMessage(context, message);
-      onError();
+      showErrorThenContinue(context, message, onError);
     }
 
-    /**
-     * The company's candidate filters become the search's own: switched on, with its experience
-     * codes for a job (`JOB`), else its seniority codes; any earlier sort or filter is dropped.
-     */
     applySearchFilters(search: Search): void {
-      const prefs = LocalStorageService.instance;
-      prefs.applicantsFiltersEnabled = true;
-      const byExperience = search.job?.type === JobType.JOB;
-      const rows = (byExperience ? search.experiences : search.seniorities).map(
-        (code) => new KeyValue(code, code),
-      );
-      prefs.applicantsFiltersSelected = new SortFilterOption(
-        byExperience ? { filterExperienceSelected: rows } : { filterSenioritySelected: rows },
-      );
+      applySearchFilters(search);
     }
 
-    /**
-     * Opens the company's map on `search` and its `candidates`, above the first-run choice (alone
-     * without one). The workers who liked the search and its filters are set first, so the map
-     * starts with them; a failed thumbs-up list is empty. When the map cannot be opened the wait
-     * view closes and the internal-error message leads to the list of searches, where the stored
-     * search is; the page is never left to create it again.
-     */
-    async continueSearchAndGoToMap(
+    continueSearchAndGoToMap(
       context: BuildContext,
       search: Search,
       candidates: readonly Employee[],
     ): Promise<void> {
-      const liked = await guardUnexpected(
-        () => SearchService.instance.getThumbsUpByIdSearch(search.id ?? ''),
-        () => failure(),
-      );
-      context.read(MapConfigurationProvider).thumbsUpEmployees = liked.ok === true ? liked.employees : [];
-      this.applySearchFilters(search);
-      const navigator = context.navigator;
-      const opened = await guardUnexpected(
-        async () => {
-          const configuration = await getMapConfiguration(context, search.location, {
-            actualSearch: search,
-            data: candidates,
-          });
-          void clearAndPushRoute(navigator, '/map', routeNamed('/onBoardingAccessChoice'), configuration);
-          return true;
-        },
-        () => false,
-      );
-      if (!opened) this.handOverFailed(context, navigator);
-    }
-
-    private handOverFailed(context: BuildContext, navigator: NavigatorState): void {
-      context.read(User).showTransition = false;
-      DialogUtil.showMessage(context, AppLocalizations.of(context).accessInternalError, {
-        preventBack: true,
-        onAction: () => void clearAndPushRoute(navigator, '/mySearches', routeNamed('/map')),
-      });
-    }
-
-    /**
-     * The argument the step opens with; only the two address steps have one. A profile answer that
-     * cannot be read is a failed load like any other, so the user gets the dialog, never a dead page.
-     */
-    private async prepareStep(context: BuildContext, step: string | null): Promise<Prepared> {
-      return guardUnexpected(
-        () => this.prepareStepOrThrow(context, step),
-        (): Prepared => {
-          const texts = AppLocalizations.of(context);
-          const message = step === EMPLOYER_ADDRESS_STEP ? texts.employerLoadError : texts.employeeLoadError;
-          return { ok: false, message };
-        },
-      );
-    }
-
-    /** A profile without a usable place gets its pin at the device's position, else the base location. */
-    private async prepareStepOrThrow(context: BuildContext, step: string | null): Promise<Prepared> {
-      if (step === EMPLOYEE_ADDRESS_STEP) {
-        let employee = UserInstanceUtil.instance.employee;
-        if (!employee) {
-          const answer = await EmployeeService.instance.getCurrentEmployee();
-          if (answer.ok !== true) return { ok: false, message: answer.message ?? '' };
-          employee = answer.employee;
-        }
-        const pin = new KeyLocation(employee.documentNumber, positionOf(employee.location), false);
-        return { ok: true, argument: await getMapConfigurationRegistration(context, pin) };
-      }
-      if (step === EMPLOYER_ADDRESS_STEP) {
-        const answer = await EmployerRegistrationService.instance.getCurrentEmployer();
-        if (answer.ok !== true) return { ok: false, message: answer.message ?? '' };
-        const employer = answer.employer;
-        UserInstanceUtil.instance.employer = employer;
-        const pin = new KeyLocation(employer.cuit, positionOf(employer.location), false);
-        return { ok: true, argument: await getMapConfigurationRegistration(context, pin) };
-      }
-      return { ok: true };
+      return continueSearchAndGoToMap(context, search, candidates);
     }
   }
   return WithRegistrationActions;

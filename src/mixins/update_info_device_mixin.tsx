@@ -37,88 +37,102 @@ export interface UpdateDeviceOptions {
 }
 
 /**
+ * Answers true when every update asked for succeeded or nobody is signed in; false offline,
+ * after a failed start-up, or when a request failed (its message has then been shown).
+ */
+export async function updateDevice(
+  context: BuildContext,
+  updatePermission: boolean,
+  updatePushToken: boolean,
+  { newPermissionValue, newPushToken, device, updateEmployeeIsOn = false }: UpdateDeviceOptions = {},
+): Promise<boolean> {
+  if (!ConnectivityService.instance.connected || isStartupFailed()) return false;
+  const prefs = LocalStorageService.instance;
+  const userId = prefs.userId;
+  if (userId === null || prefs.token === null) return true;
+  // Only a signed-in device is updated: the services load when one first is.
+  const { UserInfoService } = await import('../services/security/user_info_service');
+  const users = UserInfoService.instance;
+
+  if (updatePushToken && newPushToken) {
+    let existing: Device;
+    if (device) {
+      existing = device;
+    } else {
+      const read = await users.getDevice(userId);
+      if (read.ok !== true) {
+        showErrorDialog(context, read.message ?? '');
+        return false;
+      }
+      existing = read.device;
+    }
+    const updated = await users.updateDevice(tokenRecord(userId, newPushToken, existing));
+    if (updated.ok !== true) {
+      showErrorDialog(context, updated.message ?? '');
+      return false;
+    }
+  }
+
+  if (updatePermission) {
+    // Callers always give the value; without one the permission last stored stands.
+    const permission = newPermissionValue ?? prefs.notificationStatus;
+    const sent = await users.updateNotificationPermission(userId, permission);
+    if (sent.ok !== true) {
+      showErrorDialog(context, sent.message ?? '');
+      return false;
+    }
+    if (updateEmployeeIsOn && prefs.exist('who_access') && prefs.whoAccess === WhoAccess.Employee) {
+      const { EmployeeService } = await import('../services/employee/employee_service');
+      const employees = EmployeeService.instance;
+      const loaded = await employees.getCurrentEmployee();
+      if (loaded.ok !== true) {
+        showErrorDialog(context, loaded.message ?? '');
+        return false;
+      }
+      loaded.employee.isOn = permission;
+      const saved = await employees.updateEmployee(loaded.employee);
+      if (saved.ok !== true) {
+        showErrorDialog(context, saved.message ?? '');
+        return false;
+      }
+    }
+  }
+  return true;
+}
+
+/** The common dialog with `message` centred in the dialogs' body text. Returns at once. */
+export function showErrorDialog(
+  context: BuildContext,
+  message: string,
+  { actions, barrierDismissible, onAction, preventBack, showTitle = true }: ErrorDialogOptions = {},
+): void {
+  DialogUtil.showMessage(context, message, {
+    actions,
+    barrierDismissible,
+    onAction,
+    preventBack,
+    showTitle,
+  });
+}
+
+/**
  * Keeps the backend's record of this installation current (push token, app and device data,
- * locales), the notification permission, and for a worker the availability that follows it.
+ * locales), the notification permission, and for a worker the availability that follows it. The
+ * screens' form of `updateDevice` and `showErrorDialog`.
  */
 export function UpdateInfoDeviceMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
   abstract class WithUpdateInfoDevice extends Base {
-    /**
-     * Answers true when every update asked for succeeded or nobody is signed in; false offline,
-     * after a failed start-up, or when a request failed (its message has then been shown).
-     */
-    async updateDevice(
+    updateDevice(
       context: BuildContext,
       updatePermission: boolean,
       updatePushToken: boolean,
-      { newPermissionValue, newPushToken, device, updateEmployeeIsOn = false }: UpdateDeviceOptions = {},
+      options: UpdateDeviceOptions = {},
     ): Promise<boolean> {
-      if (!ConnectivityService.instance.connected || isStartupFailed()) return false;
-      const prefs = LocalStorageService.instance;
-      const userId = prefs.userId;
-      if (userId === null || prefs.token === null) return true;
-      // Only a signed-in device is updated: the services load when one first is.
-      const { UserInfoService } = await import('../services/security/user_info_service');
-      const users = UserInfoService.instance;
-
-      if (updatePushToken && newPushToken) {
-        let existing: Device;
-        if (device) {
-          existing = device;
-        } else {
-          const read = await users.getDevice(userId);
-          if (read.ok !== true) {
-            this.showErrorDialog(context, read.message ?? '');
-            return false;
-          }
-          existing = read.device;
-        }
-        const updated = await users.updateDevice(tokenRecord(userId, newPushToken, existing));
-        if (updated.ok !== true) {
-          this.showErrorDialog(context, updated.message ?? '');
-          return false;
-        }
-      }
-
-      if (updatePermission) {
-        // Callers always give the value; without one the permission last stored stands.
-        const permission = newPermissionValue ?? prefs.notificationStatus;
-        const sent = await users.updateNotificationPermission(userId, permission);
-        if (sent.ok !== true) {
-          this.showErrorDialog(context, sent.message ?? '');
-          return false;
-        }
-        if (updateEmployeeIsOn && prefs.exist('who_access') && prefs.whoAccess === WhoAccess.Employee) {
-          const { EmployeeService } = await import('../services/employee/employee_service');
-          const employees = EmployeeService.instance;
-          const loaded = await employees.getCurrentEmployee();
-          if (loaded.ok !== true) {
-            this.showErrorDialog(context, loaded.message ?? '');
-            return false;
-          }
-          loaded.employee.isOn = permission;
-          const saved = await employees.updateEmployee(loaded.employee);
-          if (saved.ok !== true) {
-            this.showErrorDialog(context, saved.message ?? '');
-            return false;
-          }
-        }
-      }
-      return true;
+      return updateDevice(context, updatePermission, updatePushToken, options);
     }
 
-    /** The common dialog with `message` centred in the dialogs' body text. Returns at once. */
-    showErrorDialog(
-      context: BuildContext,
-      message: string,
-      { actions, barrierDismissible, onAction, preventBack, showTitle = true }: ErrorDialogOptions = {},
-    ): void {
-      DialogUtil.showMessage(context, message, {
-        actions,
-        barrierDismissible,
-        onAction,
-        preventBack,
-        showTitle,
-      });
+    showErrorDialog(context: BuildContext, message: string, options: ErrorDialogOptions = {}): void {
+      showErrorDialog(context, message, options);
     }
   }
   return WithUpdateInfoDevice;

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { UserInstanceUtil } from '../utils/user_instance_util';
 import { Employee } from './employee';
 import { EmployeeRegistration } from './employee_registration';
 import { Job } from './job';
 import { KeyValue } from './key_value';
 import { LatLng } from './lat_lng';
 import { resetModelHooks, setModelHooks } from './model_hooks';
+import { UserInstanceUtil } from './user_instance_util';
 
 afterEach(() => {
   resetModelHooks();

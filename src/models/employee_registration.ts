@@ -1,11 +1,11 @@
 import { ChangeNotifier } from '../framework/change_notifier';
 import type { LocalFile } from '../framework/local_file';
-import { UserInstanceUtil } from '../utils/user_instance_util';
 import { Employee } from './employee';
 import type { Job } from './job';
 import type { KeyValue } from './key_value';
 import type { LatLng } from './lat_lng';
 import { modelHooks } from './model_hooks';
+import { UserInstanceUtil } from './user_instance_util';
 
 /** The personal-data page edits these fields as the user types; it must not rebuild on each change. */
 const SILENT_ROUTE = '/employeeRegPage1Wizard';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { UserInstanceUtil } from '../utils/user_instance_util';
 import { Employer } from './employer';
 import { EmployerRegistration } from './employer_registration';
 import { LatLng } from './lat_lng';
+import { UserInstanceUtil } from './user_instance_util';
 
 afterEach(() => {
   UserInstanceUtil.instance.employer = null;

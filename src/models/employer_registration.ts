@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../framework/change_notifier';
 import type { LocalFile } from '../framework/local_file';
-import { UserInstanceUtil } from '../utils/user_instance_util';
 import { Employer } from './employer';
 import type { LatLng } from './lat_lng';
+import { UserInstanceUtil } from './user_instance_util';
 
 /** The company wizard's working record. */
 export class EmployerRegistration extends ChangeNotifier {

@@ -202,6 +202,14 @@ export class MapConfigurationProvider extends ChangeNotifier {
   /** The root makes this app-wide object on its first read. */
   static readonly providerKey = 'MapConfigurationProvider';
   private current: MapConfiguration | null = null;
+  /**
+   * The configuration the home map shows: set by the map as it starts, replaced by the candidate
+   * refresh. The current configuration may be another one meanwhile (an address pin map, a
+   * configuration being built); assigned without notifying.
+   */
+  shownConfiguration: MapConfiguration | null = null;
+  /** While set, the applicants screen shows no empty-list texts; assigned without notifying. */
+  loadingCandidates = false;
   /** The searches the signed-in worker gave a thumbs-up; assigned without notifying. */
   thumbsUpSearches: Search[] = [];
   /** The workers who gave the company's current search a thumbs-up; assigned without notifying. */

@@ -179,7 +179,6 @@ describe('route table', () => {
     });
 
     it.each<[string, unknown]>([
-      ['/map', { not: 'a configuration' }],
       ['/phonePasswordAccess', 42],
       ['/password', 'NOT_A_TYPE'],
       ['/editProfileEmployer', { profile: company, mapConfiguration: 'x' }],

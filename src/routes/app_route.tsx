@@ -259,8 +259,7 @@ export const routeTable = everyRoute([
   ]),
   row(
     '/map',
-    recordScreen('/map', () => import('./home_map'), 'HomeMap'),
-    asRecord,
+    lazyScreen(() => import('./home_map'), 'HomeMap'),
   ),
   row(
     '/employersSearchList',

@@ -5,7 +5,7 @@ import { SearchMarker } from '../models/map_marker';
 import { RatingConfig } from '../models/rating_config';
 import { VerificationConfiguration } from '../models/verification_configuration';
 import { WebViewArguments } from '../models/web_view_arguments';
-import { type ArgumentForm, asMap, checked, instanceOf, typed } from './argument_forms';
+import { type ArgumentForm, asMap, instanceOf, typed } from './argument_forms';
 import type { RouteName } from './route_arguments';
 
 // The rows whose argument is a record. Checking it needs the record's class, which only the
@@ -38,7 +38,6 @@ export const recordArguments = {
   ),
   '/employerRegPage2bWizard': mapConfigurationArgument,
   '/employeeRegPage2bWizard': mapConfigurationArgument,
-  '/map': checked('MapConfiguration', isMapConfiguration),
   '/employerSearchDetails': (argument: unknown, name: string) => {
     const searchMarker = asMap(argument, name).searchMarker;
     if (!(searchMarker instanceof SearchMarker)) {

@@ -63,6 +63,14 @@ export interface EditProfileArguments {
   mapConfiguration?: MapConfiguration | null;
 }
 
+/**
+ * "/applicants" opens once on this tab (0 candidates, 1 selected, 2 discarded); the screen writes
+ * -1 into it once taken, so a later build keeps the tab shown.
+ */
+export interface ApplicantsArguments {
+  tabindex: number;
+}
+
 /** "/employersSearchList" shows its messages unless told otherwise. */
 export interface EmployersSearchListArguments {
   showMessages: boolean;
@@ -101,12 +109,12 @@ export type RouteArguments = {
   '/phonePasswordAccess': string;
   '/phoneVerification': VerificationConfiguration;
   '/password': PhoneVerificactionType;
-  /** The map opens on this configuration, else on the one the app holds. */
-  '/map': MapConfiguration | undefined;
+  /** The map opens on the app-wide map state's configuration. */
+  '/map': undefined;
   '/employersSearchList': EmployersSearchListArguments | undefined;
   '/employerSearchDetails': { searchMarker: SearchMarker };
   '/mySearches': undefined;
-  '/applicants': WizardData;
+  '/applicants': ApplicantsArguments | undefined;
   '/rating': RatingConfig;
   '/editProfileEmployee': EditProfileArguments;
   '/editProfileEmployer': EditProfileArguments;

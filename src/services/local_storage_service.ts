@@ -59,6 +59,7 @@ export class LocalStorageService extends ChangeNotifier {
       storedCountries: () => (this._prefs ? this.countries : []),
       routeName: () => (this._prefs ? this.routeName : null),
       storedKind: () => (this._prefs ? this.whoAccess : null),
+      storedUserId: () => (this._prefs ? this.userId : null),
       storedSortChoice: () => (this._prefs ? this.applicantsFiltersSelected : null),
     });
   }

@@ -19,7 +19,6 @@ import { signInAs } from '../testing/demo_accounts';
 import { setUpServices } from '../testing/service_harness';
 import { standinForFile } from '../testing/standin_for_file';
 import { baseLocation } from '../utils/location_helper';
-import { MapConfigurationUtil } from '../utils/map_config_util';
 import { SortFilterOptionsProvider } from './catalogue/sort_filter_options_provider';
 import { EmployeeService } from './employee/employee_service';
 import { EnvironmentService } from './environment/environment_service';
@@ -40,7 +39,6 @@ let logged: DataLogged;
 beforeEach(async () => {
   await setUpServices(standin);
   SortFilterOptionsProvider.resetInstance();
-  MapConfigurationUtil.resetInstance();
   device = new FakeGeolocation();
   setGeolocationPlatform(device);
   provider = new MapConfigurationProvider();
@@ -285,7 +283,7 @@ describe('refreshNearbySearches', () => {
     shown = await getMapConfiguration(context(), worker.location, {
       data: [new Search({ id: 'old', location: point(-58.4, -34.6) })],
     });
-    MapConfigurationUtil.instance.mapConfiguration = shown;
+    provider.shownConfiguration = shown;
     await standin.clearRequests();
   });
 

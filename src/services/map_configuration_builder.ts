@@ -8,15 +8,14 @@ import { MapConfiguration, MapConfigurationProvider } from '../models/map_config
 import { type MapMarker, SearchMarker } from '../models/map_marker';
 import type { PointLocation } from '../models/point_location';
 import type { Search } from '../models/search';
-import { DialogUtil } from '../shared/dialog_util';
 import { baseLocation, currentPosition, positionOf } from '../utils/location_helper';
-import { MapConfigurationUtil } from '../utils/map_config_util';
 import { SortFilterOptionsProvider } from './catalogue/sort_filter_options_provider';
 import { EmployeeService } from './employee/employee_service';
 import { EnvironmentService } from './environment/environment_service';
 import { LocalStorageService } from './local_storage_service';
 import { MapMarkerMakerService } from './map_marker_maker_service';
 import { SearchService } from './search/search_service';
+import { serviceDialogs } from './service_dialogs';
 
 /** The applicants a company's map shows: asked, answered yes, and discarded (kept, not drawn). */
 export const MAP_APPLICANT_STATUSES = [
@@ -89,7 +88,7 @@ async function applicantsOf(context: BuildContext, search: Search): Promise<Appl
     applicantStatus: MAP_APPLICANT_STATUSES,
   });
   if (answer.ok !== true) {
-    DialogUtil.showMessage(context, answer.message ?? '');
+    serviceDialogs.showMessage(context, answer.message ?? '');
     return [];
   }
   const applicants = answer.applicants;
@@ -170,7 +169,7 @@ let latestRefresh: { key: string; done: Promise<NearbySearchesRefresh>; running:
 
 /**
  * The searches near the worker again: a new configuration (the app-wide map state's), whose
- * markers then replace those of the map shown (`MapConfigurationUtil`), when there is one. A
+ * markers then replace those of the map shown (the state's `shownConfiguration`), when there is one. A
  * failure changes nothing and gives the service's message; without a position nothing is asked.
  * A call while an equal refresh runs joins it; a refresh overtaken by a different one applies
  * nothing and gives the newer one's outcome, so the map never takes an older answer. `around`:
@@ -216,7 +215,7 @@ export function refreshNearbySearches(
       model.like = liked.has(model.search.id);
       searchMarkers.push(model);
     }
-    const shown = MapConfigurationUtil.instance.mapConfiguration;
+    const shown = context.read(MapConfigurationProvider).shownConfiguration;
     if (shown && shown !== configuration) {
       shown.removeMapMarkers();
       shown.addMapMarkers(searchMarkers);

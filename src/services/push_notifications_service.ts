@@ -8,8 +8,8 @@ import { PushNotification } from '../models/push_notification';
 import type { Search } from '../models/search';
 import { permissionsPlatform } from '../platform/permissions';
 import { type PushPlatform, pushPlatform, type RemoteMessage } from '../platform/push';
-import { showNotificationPermissionDialog } from '../shared/notification_permission_dialog';
 import { LocalStorageService } from './local_storage_service';
+import { serviceDialogs } from './service_dialogs';
 
 /** A contact-request message without its search or applicant cannot be shown. */
 export class PushConversionError extends Error {
@@ -238,6 +238,6 @@ export class PushNotificationsService {
   /** When notifications are not allowed: "Important!", whose button asks the system to allow them. */
   async requestPermission(context: BuildContext): Promise<void> {
     if (await this.permissionEnabled()) return;
-    showNotificationPermissionDialog(context);
+    serviceDialogs.notificationPermission(context);
   }
 }

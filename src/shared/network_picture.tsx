@@ -1,4 +1,10 @@
 import { type CSSProperties, useState, useSyncExternalStore } from 'react';
+import {
+  bumpPictureVersion,
+  currentPictureVersion,
+  subscribeToPictureVersion,
+  versionedPictureAddress,
+} from '../utils/picture_version';
 import { assetUrl } from './image_icons';
 
 /** Shown while a picture loads, and in place of one that cannot be shown. */
@@ -8,44 +14,7 @@ export const NO_IMAGE = 'assets/images/no-image.png';
 /** How long a loaded picture takes to fade in. */
 export const PICTURE_FADE_MS = 200;
 
-// The picture version: part of every stored picture's address, so that a picture replaced under
-// the same address is fetched anew. It starts at the process's start, so a picture replaced in an
-// earlier run is not taken from the browser's cache either.
-let pictureVersion = Date.now();
-const versionListeners = new Set<() => void>();
-
-/** The version every picture address carries now. */
-export function currentPictureVersion(): number {
-  return pictureVersion;
-}
-
-/** Call after a stored picture was replaced: every picture shown loads again. */
-export function bumpPictureVersion(): void {
-  pictureVersion++;
-  for (const listener of versionListeners) listener();
-}
-
-function subscribeToVersion(listener: () => void): () => void {
-  versionListeners.add(listener);
-  return () => versionListeners.delete(listener);
-}
-
-/**
- * The address a stored picture is loaded from: its own with the picture version as the query
- * value "v" (before any fragment). Null for an absent or blank address.
- */
-export function versionedPictureAddress(
-  address: string | null | undefined,
-  version: number = pictureVersion,
-): string | null {
-  const trimmed = address?.trim() ?? '';
-  if (trimmed === '') return null;
-  const hashAt = trimmed.indexOf('#');
-  const base = hashAt < 0 ? trimmed : trimmed.slice(0, hashAt);
-  const fragment = hashAt < 0 ? '' : trimmed.slice(hashAt);
-  const separator = base.includes('?') ? (base.endsWith('?') || base.endsWith('&') ? '' : '&') : '?';
-  return `${base}${separator}v=${version}${fragment}`;
-}
+export { bumpPictureVersion, currentPictureVersion, versionedPictureAddress };
 
 export interface NetworkPictureProps {
   /** The stored picture's address; none shows the no-image picture. */
@@ -72,7 +41,11 @@ export function NetworkPicture({
   alt = '',
   testId,
 }: NetworkPictureProps) {
-  const version = useSyncExternalStore(subscribeToVersion, currentPictureVersion, currentPictureVersion);
+  const version = useSyncExternalStore(
+    subscribeToPictureVersion,
+    currentPictureVersion,
+    currentPictureVersion,
+  );
   const address = versionedPictureAddress(url, version);
   // Keyed by the address, so a new picture (or version) starts from the loader again.
   return (

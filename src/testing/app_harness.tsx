@@ -10,6 +10,7 @@ import type { Providers } from '../framework/providers';
 import { createTestContext, namedPageFactory, TestNavigatorApp } from '../framework/testing';
 import type { Country } from '../models/country';
 import { DataLogged } from '../models/data_logged';
+import { UserInstanceUtil } from '../models/user_instance_util';
 import { createAppProviders } from '../my_app';
 import type { PreferenceValue } from '../platform/preferences';
 import { ConnectivityService } from '../services/connectivity_service';
@@ -20,7 +21,6 @@ import { HttpClientBase } from '../services/http_client/http_client_base';
 import { LocalStorageService } from '../services/local_storage_service';
 import { PushNotificationsService } from '../services/push_notifications_service';
 import { DeviceInfo } from '../utils/device_info';
-import { UserInstanceUtil } from '../utils/user_instance_util';
 import { type DemoAccount, signInAs } from './demo_accounts';
 import { setUpServices } from './service_harness';
 

@@ -6,7 +6,7 @@ import { CompanyExperience } from '../models/company_experience';
 import { Employee } from '../models/employee';
 import { EmployeeJob } from '../models/employee_job';
 import { Job } from '../models/job';
-import { UserInstanceUtil } from '../utils/user_instance_util';
+import { UserInstanceUtil } from '../models/user_instance_util';
 import { openPage, requestPaths, type WizardWorld, wizardWorld } from './wizard_harness';
 
 /** A text of `count` words. */

@@ -27,7 +27,6 @@ import { MapMarkerMakerService } from '../services/map_marker_maker_service';
 import { PushNotificationsService } from '../services/push_notifications_service';
 import { SearchService } from '../services/search/search_service';
 import { MAP_ZOOM } from '../shared/map/map_view';
-import { MapConfigurationUtil } from '../utils/map_config_util';
 import { PendingAppLink } from '../utils/pending_app_link';
 import { renderAppAt, resetAppState, startProcess } from './app_harness';
 import { DEMO_ACCOUNTS, type DemoAccount, demoToken } from './demo_accounts';
@@ -66,7 +65,6 @@ export function mapWorld(): MapDevices {
     devices.views = fakeMapViews();
     setMapViewFactory(devices.views.factory);
     LocationService.resetInstance();
-    MapConfigurationUtil.resetInstance();
     MapMarkerMakerService.initializeStream();
     PendingAppLink.clear();
     CurrentLocationService.uploader = (id, point) =>

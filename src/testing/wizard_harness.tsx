@@ -9,14 +9,13 @@ import type { Providers } from '../framework/providers';
 import { DataLogged } from '../models/data_logged';
 import { Employee } from '../models/employee';
 import { Employer } from '../models/employer';
+import { UserInstanceUtil } from '../models/user_instance_util';
 import { FakeGeolocation, setGeolocationPlatform } from '../platform/geolocation';
 import { AppRoute } from '../routes/app_route';
 import { companyKind, type WizardKind, workerKind } from '../screens/registration/wizard/wizard_kind';
 import { EmployerRegistrationService } from '../services/employer/employer_registration_service';
 import { EnvironmentService } from '../services/environment/environment_service';
 import { LocalStorageService } from '../services/local_storage_service';
-import { MapConfigurationUtil } from '../utils/map_config_util';
-import { UserInstanceUtil } from '../utils/user_instance_util';
 import { renderAppAt, until } from './app_harness';
 import { DEMO_ACCOUNTS, type DemoAccount, demoToken } from './demo_accounts';
 import { type ServiceSetUp, setUpServices } from './service_harness';
@@ -89,7 +88,6 @@ export async function wizardWorld(
   DataLogged.resetInstance();
   DataLogged.instance.data = profile;
   UserInstanceUtil.instance.clear();
-  MapConfigurationUtil.resetInstance();
   const real = Object.fromEntries(
     screens.map((name) => [
       name,

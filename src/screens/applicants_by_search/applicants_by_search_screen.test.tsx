@@ -24,7 +24,6 @@ import { openDialogs, renderAppAt, shownMessages, until } from '../../testing/ap
 import { seededSearch } from '../../testing/card_harness';
 import { signedInProfile } from '../../testing/profile_editing_harness';
 import { standinForFile } from '../../testing/standin_for_file';
-import { MapConfigurationUtil } from '../../utils/map_config_util';
 import {
   type ApplicantsBySearchProps,
   ApplicantsBySearchScreen,
@@ -73,7 +72,6 @@ async function openApplicants({ data, tip = false, markers, fakeTimers = false }
   company = signedIn.profile;
   company.showInfoFilters = tip;
   SortFilterOptionsProvider.resetInstance();
-  MapConfigurationUtil.resetInstance();
   ({ navigator, providers, context } = renderAppAt(['/map'], Locale.parse('es_AR'), {
     '/applicants': () => <ApplicantsBySearchScreen data={undefined} />,
   }));
@@ -95,10 +93,14 @@ async function openApplicants({ data, tip = false, markers, fakeTimers = false }
     const found = await closestCandidatesOf(context, search);
     if (!found.ok) throw new Error(found.message);
     await act(async () => {
-      MapConfigurationUtil.instance.mapConfiguration = await getMapConfiguration(context, search.location, {
-        data: found.employees,
-        actualSearch: search,
-      });
+      providers.read(MapConfigurationProvider).shownConfiguration = await getMapConfiguration(
+        context,
+        search.location,
+        {
+          data: found.employees,
+          actualSearch: search,
+        },
+      );
     });
   }
   await standin.clearRequests();
@@ -221,7 +223,7 @@ describe('the tabs', () => {
   it('an empty tab keeps its picture but not its text while candidates are being reloaded', async () => {
     await openApplicants({ markers: [] });
     act(() => {
-      MapConfigurationUtil.instance.loadingCandidates = true;
+      provider().loadingCandidates = true;
       provider().notifyListeners();
     });
     expect(top().getByTestId('applicants-empty').querySelector('img')).not.toBeNull();
@@ -266,8 +268,8 @@ describe('redraws and refreshes', () => {
     fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
     await act(async () => fireEvent.touchEnd(list));
-    expect(MapConfigurationUtil.instance.loadingCandidates).toBe(true);
-    await until(() => expect(MapConfigurationUtil.instance.loadingCandidates).toBe(false));
+    expect(provider().loadingCandidates).toBe(true);
+    await until(() => expect(provider().loadingCandidates).toBe(false));
     expect((await requestsTo(APPLICANTS_PATH)).filter((r) => r.method === 'GET').length).toBeGreaterThan(0);
     expect(await closestBodies()).toEqual([expect.objectContaining({ distance: 50, distanceType: 'MAX' })]);
     expect(count()).toBe('5 postulantes');
@@ -419,7 +421,7 @@ describe('sort and filter', () => {
     expect(await closestBodies()).toEqual([expect.objectContaining(body)]);
     const sent = (await standin.requests()).map((r) => `${r.method} ${r.path}`);
     expect(sent.indexOf(`GET ${APPLICANTS_PATH}`)).toBeLessThan(sent.indexOf(`POST ${CLOSEST_PATH}`));
-    expect(MapConfigurationUtil.instance.loadingCandidates).toBe(false);
+    expect(provider().loadingCandidates).toBe(false);
     expect(LocalStorageService.instance.applicantsFiltersEnabled).toBe(true);
   });
 
@@ -452,7 +454,7 @@ describe('sort and filter', () => {
       expect(isLoading()).toBe(false);
       expect(rowNames()).toEqual(before);
       expect(await closestBodies()).toEqual([]);
-      expect(MapConfigurationUtil.instance.loadingCandidates).toBe(false);
+      expect(provider().loadingCandidates).toBe(false);
     },
   );
 

@@ -29,7 +29,6 @@ import { SortFilterOptionsCard } from '../../shared/map/sort_filter_options_card
 import { PullToRefresh } from '../../shared/pull_to_refresh';
 import { WaitProgress } from '../../shared/wait_progress';
 import { buttonGreen, fontCircular } from '../../theme/app_theme';
-import { MapConfigurationUtil } from '../../utils/map_config_util';
 import { ApplicantList } from './applicant_row';
 import {
   type ApplicantsTab,
@@ -239,12 +238,11 @@ export class ApplicantsBySearchScreenState extends Behaviours {
     const search = this.search;
     if (!search) return;
     this.showSortFilter = false;
-    const util = MapConfigurationUtil.instance;
-    util.loadingCandidates = true;
+    this.provider.loadingCandidates = true;
     try {
       await this.refresh(this.context, search);
     } finally {
-      util.loadingCandidates = false;
+      this.provider.loadingCandidates = false;
       this.setState();
     }
   }
@@ -278,12 +276,7 @@ export class ApplicantsBySearchScreenState extends Behaviours {
     if (this.busy) return false;
     const navigator = MyApp.navKey.currentState ?? this.context.navigator;
     this.markLeft();
-    void clearAndPushRoute(
-      navigator,
-      '/map',
-      routeNamed(FIRST_RUN_ROUTE),
-      this.provider.mapConfiguration ?? undefined,
-    );
+    void clearAndPushRoute(navigator, '/map', routeNamed(FIRST_RUN_ROUTE));
     return false;
   }
 
@@ -320,7 +313,7 @@ export class ApplicantsBySearchScreenState extends Behaviours {
         this.showFailure(found.message);
       }
     } finally {
-      MapConfigurationUtil.instance.loadingCandidates = false;
+      this.provider.loadingCandidates = false;
       this.setLoading(false);
     }
   }
@@ -470,7 +463,7 @@ export class ApplicantsBySearchScreenState extends Behaviours {
     const text = [texts.applicantsNoCandidates, texts.applicantsNoneSelected, texts.applicantsNoneDiscarded][
       tab
     ];
-    const reloading = MapConfigurationUtil.instance.loadingCandidates || this.busy;
+    const reloading = this.provider.loadingCandidates || this.busy;
     return (
       <div
         data-testid="applicants-empty"

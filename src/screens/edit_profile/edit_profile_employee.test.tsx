@@ -4,6 +4,7 @@ import { mountState } from '../../framework/testing';
 import { DataLogged } from '../../models/data_logged';
 import type { Employee } from '../../models/employee';
 import { Employer } from '../../models/employer';
+import { UserInstanceUtil } from '../../models/user_instance_util';
 import { LocalFileStore, MemoryFileBackend } from '../../platform/local_files';
 import {
   hubRows,
@@ -14,7 +15,6 @@ import {
   topArgument,
 } from '../../testing/profile_editing_harness';
 import { standinForFile } from '../../testing/standin_for_file';
-import { UserInstanceUtil } from '../../utils/user_instance_util';
 import { EditProfileEmployeeScreenState } from './edit_profile_employee';
 import type { HubRow, HubSection } from './profile_hub';
 

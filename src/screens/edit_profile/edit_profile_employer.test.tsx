@@ -2,6 +2,7 @@ import { WhoAccess } from '../../enums/who_access';
 import { Country } from '../../models/country';
 import { DataLogged } from '../../models/data_logged';
 import type { Employer } from '../../models/employer';
+import { UserInstanceUtil } from '../../models/user_instance_util';
 import {
   hubRows,
   openHub,
@@ -11,7 +12,6 @@ import {
   topArgument,
 } from '../../testing/profile_editing_harness';
 import { standinForFile } from '../../testing/standin_for_file';
-import { UserInstanceUtil } from '../../utils/user_instance_util';
 import { EditProfileEmployerScreenState, taxIdLabelOf } from './edit_profile_employer';
 
 const standin = standinForFile();

@@ -12,6 +12,7 @@ import { DataLogged } from '../../models/data_logged';
 import type { Employee } from '../../models/employee';
 import { Employer } from '../../models/employer';
 import { User } from '../../models/user';
+import { UserInstanceUtil } from '../../models/user_instance_util';
 import { pushRoute } from '../../routes/route_arguments';
 import { EmployerRegistrationService } from '../../services/employer/employer_registration_service';
 import { EnvironmentService } from '../../services/environment/environment_service';
@@ -19,7 +20,6 @@ import { LocalStorageService } from '../../services/local_storage_service';
 import { failure, type ResultMap, success } from '../../services/result_map';
 import { UserInfoService } from '../../services/security/user_info_service';
 import { guardUnexpected } from '../../utils/guard_unexpected';
-import { UserInstanceUtil } from '../../utils/user_instance_util';
 import { type HubSection, ProfileHub, ProfileHubState } from './profile_hub';
 
 /**

@@ -7,7 +7,7 @@ import type { NavigatorState } from '../../framework/navigator';
 import { statefulScreen } from '../../framework/screen_state';
 import { DataLogged } from '../../models/data_logged';
 import type { Employee } from '../../models/employee';
-import type { MapConfiguration } from '../../models/map_configuration';
+import { type MapConfiguration, MapConfigurationProvider } from '../../models/map_configuration';
 import { PushNotification } from '../../models/push_notification';
 import { User } from '../../models/user';
 import { EmployeeService } from '../../services/employee/employee_service';
@@ -20,7 +20,6 @@ import { renderAppAt, shownMessages, startProcess, until } from '../../testing/a
 import { DEMO_ACCOUNTS, demoToken } from '../../testing/demo_accounts';
 import { mapWorld } from '../../testing/map_harness';
 import { standinForFile } from '../../testing/standin_for_file';
-import { MapConfigurationUtil } from '../../utils/map_config_util';
 import { EmployersSearchListState, ENTRY_MESSAGES_DELAY_MS } from './employers_search_list';
 
 const standin = standinForFile();
@@ -87,7 +86,7 @@ async function openList(options: OpenOptions = {}): Promise<Opened> {
   await SearchService.instance.createThumbUpSearch('search-ar-05', 'employee-demo-ar');
   const start = await refreshNearbySearches(context, worker);
   if (!start.ok) throw new Error('no searches at the start');
-  MapConfigurationUtil.instance.mapConfiguration = start.configuration;
+  providers.read(MapConfigurationProvider).shownConfiguration = start.configuration;
   PushNotificationsService.instance.pendingNotification = options.pending ?? null;
   await standin.clearRequests();
   void navigator.pushNamed('/employersSearchList');

@@ -38,7 +38,6 @@ import { PullToRefresh } from '../../shared/pull_to_refresh';
 import { WaitProgress } from '../../shared/wait_progress';
 import { darkInk, fontCircular } from '../../theme/app_theme';
 import { guardUnexpected } from '../../utils/guard_unexpected';
-import { MapConfigurationUtil } from '../../utils/map_config_util';
 import { Menu } from '../menu/menu';
 import { NotificationDialogMixin } from '../notification/notification_dialog_mixin';
 
@@ -85,7 +84,7 @@ export class EmployersSearchListState extends Behaviours {
     this.logged = this.context.read(DataLogged);
     const provider = this.context.read(MapConfigurationProvider);
     this.mapConfiguration =
-      MapConfigurationUtil.instance.mapConfiguration ??
+      provider.shownConfiguration ??
       provider.mapConfiguration ??
       new MapConfiguration(new Set(), new LatLng(0, 0), WhoAccess.Employee);
     this.employeeThumbsUpSearches = provider.thumbsUpSearches;

@@ -6,6 +6,7 @@ import type { NavigatorState } from '../../framework/navigator';
 import { mountState } from '../../framework/testing';
 import { DataLogged } from '../../models/data_logged';
 import { LatLng } from '../../models/lat_lng';
+import { MapConfigurationProvider } from '../../models/map_configuration';
 import { PushNotification } from '../../models/push_notification';
 import type { Search } from '../../models/search';
 import { LocationService } from '../../services/location_service';
@@ -21,7 +22,6 @@ import {
   openMap as openHomeMap,
 } from '../../testing/map_harness';
 import { standinForFile } from '../../testing/standin_for_file';
-import { MapConfigurationUtil } from '../../utils/map_config_util';
 import { PendingAppLink } from '../../utils/pending_app_link';
 import { LINK_POLL_MS, MapState, MESSAGES_DELAY_MS, TRANSITION_DELAY_MS } from './map_state';
 
@@ -76,8 +76,8 @@ describe('the start', () => {
     ],
   ])('%s', async (_, who, search, stack, sent, notSent) => {
     if (search) devices.permissions.notification = 'denied';
-    const { state, navigator, prefs, user, configuration } = await openMap(who, { search });
-    expect(MapConfigurationUtil.instance.mapConfiguration).toBe(configuration);
+    const { state, navigator, prefs, user, configuration, context } = await openMap(who, { search });
+    expect(context.read(MapConfigurationProvider).shownConfiguration).toBe(configuration);
     expect(state.currentLocation).toEqual(CENTRE);
     expect(state.markers).toEqual(configuration.markers);
     expect(prefs.locale?.toString()).toBe('es_AR');

@@ -55,7 +55,6 @@ import { WaitProgress } from '../../shared/wait_progress';
 import { buttonGreen } from '../../theme/app_theme';
 import { guardUnexpected } from '../../utils/guard_unexpected';
 import { baseLocation } from '../../utils/location_helper';
-import { MapConfigurationUtil } from '../../utils/map_config_util';
 import { PendingAppLink } from '../../utils/pending_app_link';
 import { Menu } from '../menu/menu';
 import { NotificationDialogMixin } from '../notification/notification_dialog_mixin';
@@ -169,7 +168,7 @@ export class MapState extends Behaviours {
       this.context.read(MapConfigurationProvider).mapConfiguration ??
       new MapConfiguration(new Set(), baseLocation, this.storedKind);
     this.mapConfiguration = configuration;
-    MapConfigurationUtil.instance.mapConfiguration = configuration;
+    this.context.read(MapConfigurationProvider).shownConfiguration = configuration;
     this._startToListen();
     this.currentLocation = configuration.location;
     this.logged = this.context.read(DataLogged);
@@ -639,8 +638,7 @@ export class MapState extends Behaviours {
     if (!this.mounted) return;
     if (reloaded) {
       const navigator = this.context.navigator;
-      const shown = MapConfigurationUtil.instance.mapConfiguration ?? undefined;
-      void clearAndPushRoute(navigator, MAP_ROUTE, routeNamed(FLOOR_ROUTE), shown);
+      void clearAndPushRoute(navigator, MAP_ROUTE, routeNamed(FLOOR_ROUTE));
       return;
     }
     await guardUnexpected(

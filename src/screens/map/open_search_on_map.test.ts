@@ -13,7 +13,6 @@ import { renderAppAt, until } from '../../testing/app_harness';
 import { DEMO_ACCOUNTS, demoToken } from '../../testing/demo_accounts';
 import { setUpServices } from '../../testing/service_harness';
 import { standinForFile } from '../../testing/standin_for_file';
-import { MapConfigurationUtil } from '../../utils/map_config_util';
 import { openSearchOnMap } from './open_search_on_map';
 
 const standin = standinForFile();
@@ -40,7 +39,6 @@ async function company() {
   prefs.applicantsFiltersSelected = new SortFilterOption({ radioSelected: new KeyValue('age', 'age') });
   DataLogged.resetInstance();
   SortFilterOptionsProvider.resetInstance();
-  MapConfigurationUtil.resetInstance();
   const { navigator, context } = renderAppAt(
     ['/onBoardingAccessChoice', '/map', '/mySearches'],
     Locale.parse('es_AR'),

@@ -2,23 +2,15 @@ import { MyApp } from '../../app_globals';
 import { Module } from '../../enums/module';
 import { UserAction } from '../../enums/user_action';
 import type { BuildContext } from '../../framework/build_context';
-import { ScreenState } from '../../framework/screen_state';
-import { ActionLogMixin } from '../../mixins/action_log_mixin';
-import { RegistrationActionsMixin } from '../../mixins/registration_actions_mixin';
+import { applySearchFilters, continueSearchAndGoToMap } from '../../mixins/registration_actions_mixin';
 import type { Employee } from '../../models/employee';
 import type { Search } from '../../models/search';
 import { registerTestHook } from '../../platform/test_hooks';
+import { saveAction } from '../../services/action_log';
 import { failure, type ResultMap } from '../../services/result_map';
 import { closestCandidatesOf } from '../../services/search/closest_candidates';
 import { SearchService } from '../../services/search/search_service';
 import { DialogUtil } from '../../shared/dialog_util';
-
-/** The behaviours a row of the list of searches lends; they need no screen of their own. */
-class SearchOpening extends ActionLogMixin(RegistrationActionsMixin(ScreenState<object>)) {
-  build() {
-    return null;
-  }
-}
 
 /**
  * Opens a company's search on the map with its closest candidates, leaving out every worker who
@@ -33,11 +25,10 @@ export async function openSearchOnMap(context: BuildContext, search: Search): Pr
   search.candidatesError = found.notFound;
   const candidates: Employee[] = found.employees;
 
-  const opening = new SearchOpening();
   // Stored only now that the map opens on the search, so a failure leaves the shown map's choice.
-  opening.applySearchFilters(search);
-  void opening.saveAction(Module.SEARCH, UserAction.ACCESS_SEARCH, { fullName: search.employer?.name });
-  await opening.continueSearchAndGoToMap(context, search, candidates);
+  applySearchFilters(search);
+  void saveAction(Module.SEARCH, UserAction.ACCESS_SEARCH, { fullName: search.employer?.name });
+  await continueSearchAndGoToMap(context, search, candidates);
   return { ok: true };
 }
 

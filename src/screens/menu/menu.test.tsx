@@ -7,6 +7,7 @@ import { Country } from '../../models/country';
 import { Employee } from '../../models/employee';
 import { Employer } from '../../models/employer';
 import { Rating } from '../../models/rating';
+import { UserInstanceUtil } from '../../models/user_instance_util';
 import { setDevicePlatform } from '../../platform/device';
 import { CurrentLocationService } from '../../services/current_location_service';
 import { EnvironmentService } from '../../services/environment/environment_service';
@@ -16,7 +17,6 @@ import { AmazonS3Service } from '../../services/media/amazon_s3_service';
 import { openDialogs, shownMessages, until } from '../../testing/app_harness';
 import { type MenuStart, openMenuAs } from '../../testing/menu_harness';
 import { standinForFile } from '../../testing/standin_for_file';
-import { UserInstanceUtil } from '../../utils/user_instance_util';
 import { logoutLocale, SIGN_OUT_DELAY_MS } from './menu';
 
 const standin = standinForFile();

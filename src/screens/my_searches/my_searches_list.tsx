@@ -8,14 +8,13 @@ import { ScreenState, statefulScreen } from '../../framework/screen_state';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { ActionLogMixin } from '../../mixins/action_log_mixin';
 import { jobText } from '../../models/job';
-import type { MapConfiguration } from '../../models/map_configuration';
+import { type MapConfiguration, MapConfigurationProvider } from '../../models/map_configuration';
 import type { Search } from '../../models/search';
 import { pushRoute } from '../../routes/route_arguments';
 import { failure } from '../../services/result_map';
 import { SearchService } from '../../services/search/search_service';
 import { closeDialog, DialogUtil } from '../../shared/dialog_util';
 import { guardUnexpected } from '../../utils/guard_unexpected';
-import { MapConfigurationUtil } from '../../utils/map_config_util';
 import { openSearchOnMap } from '../map/open_search_on_map';
 import { SearchActionDialog } from './search_action_dialog';
 import { ACTIVE, INACTIVE, isActive, type RowAction, SearchRow } from './search_row';
@@ -140,7 +139,7 @@ class MySearchesListState extends ActionLogMixin(ScreenState<MySearchesListProps
       void this.saveAction(Module.SEARCH, UserAction.PAUSE_SEARCH, { fullName });
       searches.push(updated);
       if (mapConfiguration && sameSearch(mapConfiguration.actualSearch, updated)) {
-        MapConfigurationUtil.instance.mapConfiguration?.removeMapMarkers();
+        this.context.read(MapConfigurationProvider).shownConfiguration?.removeMapMarkers();
         mapConfiguration.actualSearch = null;
       }
     }

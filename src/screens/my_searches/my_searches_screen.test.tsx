@@ -17,7 +17,6 @@ import { demoToken } from '../../testing/demo_accounts';
 import { setUpServices } from '../../testing/service_harness';
 import { standinForFile } from '../../testing/standin_for_file';
 import { errorRed } from '../../theme/app_theme';
-import { MapConfigurationUtil } from '../../utils/map_config_util';
 import { MySearchesScreen } from './my_searches_screen';
 
 const standin = standinForFile();
@@ -61,7 +60,6 @@ async function openList({ locale = 'es_AR', served, current, timeout }: Opening 
   prefs.whoAccess = WhoAccess.Employer;
   DataLogged.resetInstance();
   DataLogged.instance.data = new Employer({ id: 'employer-demo-ar', name: 'Panadería Demo' });
-  MapConfigurationUtil.resetInstance();
   if (served) await standin.fault({ method: 'GET', path: LIST_PATH, status: 200, body: served });
   ({ navigator, providers } = renderAppAt(['/map', '/mySearches'], Locale.parse(locale), {
     '/mySearches': () => <MySearchesScreen />,
@@ -87,7 +85,7 @@ function showMap(current: string | null): MapConfiguration {
   act(() => {
     providers.read(MapConfigurationProvider).mapConfiguration = configuration;
   });
-  MapConfigurationUtil.instance.mapConfiguration = configuration;
+  providers.read(MapConfigurationProvider).shownConfiguration = configuration;
   return configuration;
 }
 

@@ -3,7 +3,6 @@ import { isJsonMap } from '../../models/json';
 import { MapConfiguration, MapConfigurationProvider } from '../../models/map_configuration';
 import { Search } from '../../models/search';
 import type { SearchAddressArguments } from '../../routes/route_arguments';
-import { MapConfigurationUtil } from '../../utils/map_config_util';
 
 export type SearchAddressValues = Required<SearchAddressArguments>;
 
@@ -26,7 +25,7 @@ export function readSearchAddressArguments(data: unknown, context: BuildContext)
     searches: Array.isArray(map.searches) ? (map.searches as Search[]) : [],
     mapConfiguration:
       handed === undefined
-        ? (MapConfigurationUtil.instance.mapConfiguration ??
+        ? (context.read(MapConfigurationProvider).shownConfiguration ??
           context.read(MapConfigurationProvider).mapConfiguration)
         : mapOrNull(handed),
     config: mapOrNull(map.config),

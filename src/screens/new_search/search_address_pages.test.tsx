@@ -24,7 +24,6 @@ import {
   type WizardWorld,
   wizardWorld,
 } from '../../testing/wizard_harness';
-import { MapConfigurationUtil } from '../../utils/map_config_util';
 import { readSearchAddressArguments } from './search_address_arguments';
 
 const standin = standinForFile();
@@ -83,7 +82,7 @@ async function addressPage({ edit = false, filtersEnabled = false, placed = fals
   const company = await demoCompany();
   world.providers.read(DataLogged).data = company;
   const home = homeMap();
-  MapConfigurationUtil.instance.mapConfiguration = home;
+  world.providers.read(MapConfigurationProvider).shownConfiguration = home;
   let searches = flow.searches;
   if (flow.stored) {
     const answer = await SearchService.instance.getSearches(company.id ?? '');
@@ -136,9 +135,8 @@ describe('the arguments', () => {
       config: null,
     });
     const shown = homeMap();
-    MapConfigurationUtil.instance.mapConfiguration = shown;
+    provider.shownConfiguration = shown;
     expect(readSearchAddressArguments({ search }, context(provider)).mapConfiguration).toBe(shown);
-    MapConfigurationUtil.resetInstance();
   });
 
   it('keep what was handed, a handed "no map" included, and the very list object', () => {

@@ -12,12 +12,11 @@ import { DataLogged } from '../../models/data_logged';
 import type { MapConfiguration, MapConfigurationProvider } from '../../models/map_configuration';
 import { ApplicantMarker, type EmployeeMarker, type MapMarker } from '../../models/map_marker';
 import type { Search } from '../../models/search';
-import type { WizardData } from '../../routes/route_arguments';
+import type { ApplicantsArguments } from '../../routes/route_arguments';
 import { clearAndPushRoute, replaceRoute, routeNamed } from '../../routes/route_arguments';
 import { MapMarkerMakerService } from '../../services/map_marker_maker_service';
 import { SearchService } from '../../services/search/search_service';
 import { closeDialog } from '../../shared/dialog_util';
-import { MapConfigurationUtil } from '../../utils/map_config_util';
 import { type AnswerBusy, ContactAnswerContent, isRequestGranted } from './contact_answer_content';
 import { type ContactDataOptions, showContactData } from './contact_data_card';
 import { ContactRequestCard } from './contact_request_card';
@@ -183,16 +182,19 @@ class WorkerContactRequestDialogState extends RefreshCandidatesMixin(
     if (!context || !navigator) return;
     const refreshed = search ? await this.refresh(context, search).catch(() => false) : false;
     if (!refreshed) {
-      await this.replaceWithApplicantMarker(discarded, this.mapState?.mapConfiguration).catch(
+      await this.replaceWithApplicantMarker(discarded, this.mapState?.mapConfiguration ?? null).catch(
         () => undefined,
       );
       return;
     }
     if (under?.settings.name === APPLICANTS_ROUTE) {
-      void replaceRoute(navigator, APPLICANTS_ROUTE, under.settings.arguments as WizardData);
+      void replaceRoute(
+        navigator,
+        APPLICANTS_ROUTE,
+        under.settings.arguments as ApplicantsArguments | undefined,
+      );
     } else {
-      const built = MapConfigurationUtil.instance.mapConfiguration ?? undefined;
-      void clearAndPushRoute(navigator, MAP_ROUTE, routeNamed(FLOOR_ROUTE), built);
+      void clearAndPushRoute(navigator, MAP_ROUTE, routeNamed(FLOOR_ROUTE));
     }
   }
 

@@ -5,6 +5,7 @@ import { WhoAccess } from '../../enums/who_access';
 import { Employee } from '../../models/employee';
 import { Employer } from '../../models/employer';
 import type { User } from '../../models/user';
+import { UserInstanceUtil } from '../../models/user_instance_util';
 import { crashReporter } from '../../platform/crash_capture';
 import { shownMessages, storedCountry, until } from '../../testing/app_harness';
 import { standinForFile } from '../../testing/standin_for_file';
@@ -16,7 +17,6 @@ import {
   startScreen,
   storedAccount,
 } from '../../testing/verification_harness';
-import { UserInstanceUtil } from '../../utils/user_instance_util';
 import { CLEAR_DELAY_MS, PasswordScreenState } from './password_screen_state';
 
 const NEW_NUMBER = '1155551234';

@@ -8,6 +8,7 @@ import type { Subscription } from '../../framework/stream';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { AfterLoginHost, AfterLoginMixin } from '../../mixins/after_login_mixin';
 import { User } from '../../models/user';
+import { UserInstanceUtil } from '../../models/user_instance_util';
 import { type RouteArguments, replaceRoute } from '../../routes/route_arguments';
 import { AccessService } from '../../services/security/access_service';
 import { UserInfoService } from '../../services/security/user_info_service';
@@ -16,7 +17,6 @@ import { DialogUtil } from '../../shared/dialog_util';
 import { followKeyboard } from '../../shared/follow_keyboard';
 import { FormValidators } from '../../utils/form_validators';
 import { guardUnexpected } from '../../utils/guard_unexpected';
-import { UserInstanceUtil } from '../../utils/user_instance_util';
 import { signUp } from './new_account';
 import { PasswordView } from './password_view';
 

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { Module } from '../../enums/module';
 import { NotificationType } from '../../enums/notification_type';
 import { UserAction } from '../../enums/user_action';
@@ -6,11 +5,9 @@ import { WhoAccess } from '../../enums/who_access';
 import type { BuildContext } from '../../framework/build_context';
 import { Locale } from '../../framework/locale';
 import { showDialog } from '../../framework/overlay';
-import { ScreenState } from '../../framework/screen_state';
-import { ActionLogMixin } from '../../mixins/action_log_mixin';
-import { ChangeCountryLocaleMixin } from '../../mixins/change_country_locale_mixin';
-import { RegistrationActionsMixin } from '../../mixins/registration_actions_mixin';
-import { UpdateInfoDeviceMixin } from '../../mixins/update_info_device_mixin';
+import { changeDefaultCountry } from '../../mixins/change_country_locale_mixin';
+import { registrationNavidateTo } from '../../mixins/registration_actions_mixin';
+import { updateDevice } from '../../mixins/update_info_device_mixin';
 import type { Applicant } from '../../models/applicant';
 import { DataLogged } from '../../models/data_logged';
 import type { Device } from '../../models/device';
@@ -20,7 +17,7 @@ import type { Search } from '../../models/search';
 import { User } from '../../models/user';
 import { crashReporter } from '../../platform/crash_capture';
 import { clearAndPushRoute, routeNamed } from '../../routes/route_arguments';
-import { LocalizedDescriptionMixin } from '../../services/catalogue/localized_description_mixin';
+import { saveAction } from '../../services/action_log';
 import { EmployeeService } from '../../services/employee/employee_service';
 import { EmployerRegistrationService } from '../../services/employer/employer_registration_service';
 import { EnvironmentService } from '../../services/environment/environment_service';
@@ -30,7 +27,6 @@ import { PushNotificationsService } from '../../services/push_notifications_serv
 import { SearchService } from '../../services/search/search_service';
 import { UserInfoService } from '../../services/security/user_info_service';
 import { CompanyContactRequestDialog } from '../notification/company_contact_request_dialog';
-import { NotificationDialogMixin } from '../notification/notification_dialog_mixin';
 import { WorkerContactRequestDialog } from '../notification/worker_contact_request_dialog';
 import type { SplashScreenState } from './splash_screen_state';
 import { FIRST_RUN_ROUTE, MAP_ROUTE } from './start_routes';
@@ -60,41 +56,30 @@ function jobText(entry: EmployeeJob | undefined): string | null {
   return job.localizedDescription ?? job.description;
 }
 
-const Behaviours = LocalizedDescriptionMixin(
-  RegistrationActionsMixin(
-    ChangeCountryLocaleMixin(
-      NotificationDialogMixin(ActionLogMixin(UpdateInfoDeviceMixin(ScreenState<object>))),
-    ),
-  ),
-);
-
 /**
  * The splash screen's sign-in restore, once the start-up checks passed on a device where someone
  * signed in: the account, its device and its profile read again, then the map, an unfinished
  * registration step or the first-run choice; a failure it cannot get past ends in the splash's
- * exit dialog. It works on the splash page's context, with the behaviours the splash screen
- * carries, and its code loads only where there is a sign-in to restore.
+ * exit dialog. It works on the splash page's context, and its code loads only where there is a
+ * sign-in to restore.
  */
-export class SignInRestore extends Behaviours {
+export class SignInRestore {
   readonly pushNotifications = PushNotificationsService.instance;
   readonly userInfoService = UserInfoService.instance;
   readonly employeeService = EmployeeService.instance;
   readonly searchService = SearchService.instance;
   readonly employerRegistrationService = EmployerRegistrationService.instance;
 
-  private constructor(private readonly splash: SplashScreenState) {
-    super();
-  }
+  private constructor(private readonly splash: SplashScreenState) {}
 
   /** The restore of `splash`, on its page's context. */
   static of(splash: SplashScreenState): SignInRestore {
-    const restore = new SignInRestore(splash);
-    restore.mount({}, splash.context, null);
-    return restore;
+    return new SignInRestore(splash);
   }
 
-  build(): ReactNode {
-    return null;
+  /** The splash page's context. */
+  get context(): BuildContext {
+    return this.splash.context;
   }
 
   /** From the stored account on; the splash found a sign-in stored that is not an administrator's. */
@@ -112,7 +97,7 @@ export class SignInRestore extends Behaviours {
     }
     const user = read.user;
     prefs.whoAccess = user.profile;
-    this.changeDefaultCountry(this.context, user).catch(report);
+    changeDefaultCountry(this.context, user).catch(report);
 
     const deviceAnswer = await this.userInfoService.getDevice(user.id ?? '');
     if (deviceAnswer.ok !== true) {
@@ -131,7 +116,7 @@ export class SignInRestore extends Behaviours {
 
   private async restoreRegisteredAccount(user: User, device: Device): Promise<void> {
     const prefs = LocalStorageService.instance;
-    const updated = await this.updateDevice(this.context, true, true, {
+    const updated = await updateDevice(this.context, true, true, {
       newPermissionValue: prefs.notificationStatus,
       newPushToken: await prefs.getPushToken(),
       device,
@@ -170,14 +155,14 @@ export class SignInRestore extends Behaviours {
       return;
     }
     this.logSignIn(user, employer.name);
-    const configuration = await getMapConfiguration(this.context, employer.location);
-    await this.splash.replaceSplash(MAP_ROUTE, configuration);
+    await getMapConfiguration(this.context, employer.location);
+    await this.splash.replaceSplash(MAP_ROUTE);
   }
 
   /** Back into an unfinished registration, at the step the server stored, above the first-run choice. */
   private async resumeRegistration(user: User): Promise<void> {
     const prefs = LocalStorageService.instance;
-    const updated = await this.updateDevice(this.context, true, true, {
+    const updated = await updateDevice(this.context, true, true, {
       newPermissionValue: prefs.notificationStatus,
       newPushToken: await prefs.getPushToken(),
     });
@@ -204,7 +189,7 @@ export class SignInRestore extends Behaviours {
     account.emailVerified = user.emailVerified;
     account.notifyListeners();
 
-    await this.registrationNavidateTo(this.context, user.registrationRoute, [FIRST_RUN_ROUTE], user.profile);
+    await registrationNavidateTo(this.context, user.registrationRoute, [FIRST_RUN_ROUTE], user.profile);
   }
 
   /** The sign-in goes to the action log and the analytics services; not waited for. */
@@ -213,7 +198,7 @@ export class SignInRestore extends Behaviours {
     fullName: string | null,
     jobs: { job1?: string | null; job2?: string | null } = {},
   ) {
-    this.saveAction(Module.SECURITY, UserAction.LOGIN_GRANTED, {
+    saveAction(Module.SECURITY, UserAction.LOGIN_GRANTED, {
       fullName,
       ...jobs,
       analytics: true,
@@ -241,7 +226,7 @@ export class SignInRestore extends Behaviours {
     logged.isLoaded = true;
 
     const on = prefs.notificationStatus && (employee.statusOffOptionSelected ?? null) === null;
-    await this.updateDevice(context, true, false, { newPermissionValue: on, device });
+    await updateDevice(context, true, false, { newPermissionValue: on, device });
 
     const main = employee.mainJobs?.[0];
     const alternative = employee.alternativeJobs[0];
@@ -287,8 +272,8 @@ export class SignInRestore extends Behaviours {
     if (on) prefs.remove('status_off_option');
     else prefs.optionStatusOFF = employee.statusOffOptionSelected;
 
-    const configuration = await getMapConfiguration(context, place, { data: searches.searches });
-    void clearAndPushRoute(context.navigator, MAP_ROUTE, routeNamed(FIRST_RUN_ROUTE), configuration);
+    await getMapConfiguration(context, place, { data: searches.searches });
+    void clearAndPushRoute(context.navigator, MAP_ROUTE, routeNamed(FIRST_RUN_ROUTE));
   }
 
   /** A contact request that launched the app, refreshed and shown before the map. */
@@ -327,16 +312,16 @@ export class SignInRestore extends Behaviours {
       return;
     }
     this.logSignIn(user, search?.employer?.name ?? null);
-    const configuration = await getMapConfiguration(this.context, search?.location);
-    await this.splash.replaceSplash(MAP_ROUTE, configuration);
+    await getMapConfiguration(this.context, search?.location);
+    await this.splash.replaceSplash(MAP_ROUTE);
     push.pendingNotification = null;
   }
 
   /** A company's map at the place of the search a worker answered. */
   private async companyMapAt(user: User, message: PushNotification): Promise<void> {
     this.logSignIn(user, message.search?.employer?.name ?? null);
-    const configuration = await getMapConfiguration(this.context, message.search?.location);
-    await this.splash.replaceSplash(MAP_ROUTE, configuration);
+    await getMapConfiguration(this.context, message.search?.location);
+    await this.splash.replaceSplash(MAP_ROUTE);
   }
 
   /**
@@ -353,7 +338,7 @@ export class SignInRestore extends Behaviours {
       ok = search.ok === true;
       if (search.ok === true) message.search = search.search;
     }
-    if (message.search) await this.injectSearchLocalizedDescriptions(message.search);
+    if (message.search) await this.searchService.injectSearchLocalizedDescriptions(message.search);
     return ok;
   }
 }

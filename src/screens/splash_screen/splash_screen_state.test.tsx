@@ -427,11 +427,12 @@ describe('sign-in restore: a registered account', () => {
     expect(logged.data).toBeInstanceOf(Employee);
     expect(logged.isLoaded).toBe(true);
     expect(logged.reloadPendingsToRate).toBe(true);
-    const argument = navigator.top!.settings.arguments as MapConfiguration;
-    expect(argument).toBeInstanceOf(MapConfiguration);
-    expect(argument.who).toBe(WhoAccess.Employee);
-    expect(argument.location).toEqual({ latitude: -34.6037, longitude: -58.416 });
-    expect(providers.read(MapConfigurationProvider).mapConfiguration).toBe(argument);
+    // The map takes no argument: it opens on the map state's configuration.
+    expect(navigator.top!.settings.arguments).toBeUndefined();
+    const configuration = providers.read(MapConfigurationProvider).mapConfiguration as MapConfiguration;
+    expect(configuration).toBeInstanceOf(MapConfiguration);
+    expect(configuration.who).toBe(WhoAccess.Employee);
+    expect(configuration.location).toEqual({ latitude: -34.6037, longitude: -58.416 });
     expect(prefs.notificationStatus).toBe(true);
     expect(prefs.exist('status_off_option')).toBe(false);
     expect(prefs.locale?.toString()).toBe('es_AR');
@@ -464,7 +465,7 @@ describe('sign-in restore: a registered account', () => {
   });
 
   it('a company: its profile and unread answers load, then the map at its address', async () => {
-    const { state, navigator } = await start({ stored: await signedIn('company') });
+    const { state, navigator, providers } = await start({ stored: await signedIn('company') });
     await settle(state);
     expect(names(navigator)).toEqual(['/map']);
     const requests = await restoreRequests();
@@ -482,9 +483,10 @@ describe('sign-in restore: a registered account', () => {
     ]);
     const employer = DataLogged.instance.data as Employer;
     expect(employer).toBeInstanceOf(Employer);
-    const argument = navigator.top!.settings.arguments as MapConfiguration;
-    expect(argument.who).toBe(WhoAccess.Employer);
-    expect(argument.location.latitude).toBe(employer.location!.coordinates![1]);
+    expect(navigator.top!.settings.arguments).toBeUndefined();
+    const configuration = providers.read(MapConfigurationProvider).mapConfiguration!;
+    expect(configuration.who).toBe(WhoAccess.Employer);
+    expect(configuration.location.latitude).toBe(employer.location!.coordinates![1]);
     await until(async () =>
       expect(await signInLogs()).toEqual([
         expect.objectContaining({ module: 'SECURITY', action: 'LOGIN_GRANTED', fullName: employer.name }),
@@ -715,7 +717,7 @@ describe('sign-in restore: a pending contact request', () => {
 
   it('a company sees the worker’s answer; closing it opens the map at the search’s place', async () => {
     const pending = contactRequest(false, 'search-demo-ar-01', 'employee-ar-02');
-    const { state, navigator } = await start({ stored: await signedIn('company'), pending });
+    const { state, navigator, providers } = await start({ stored: await signedIn('company'), pending });
     await settle(state);
     expect(names(navigator)).toEqual(['/splashScreen', null]);
     expect(await signInLogs()).toEqual([]);
@@ -725,8 +727,12 @@ describe('sign-in restore: a pending contact request', () => {
     });
     await until(() => expect(names(navigator)).toEqual(['/map']));
     const place = pending.search!.location!;
-    const argument = navigator.top!.settings.arguments as MapConfiguration;
-    expect(argument.location).toEqual({ latitude: place.coordinates![1], longitude: place.coordinates![0] });
+    expect(navigator.top!.settings.arguments).toBeUndefined();
+    const configuration = providers.read(MapConfigurationProvider).mapConfiguration!;
+    expect(configuration.location).toEqual({
+      latitude: place.coordinates![1],
+      longitude: place.coordinates![0],
+    });
     await until(async () => expect(await signInLogs()).toHaveLength(1));
   });
 });

@@ -88,7 +88,6 @@ export class SplashScreenState extends Behaviours {
   }
 
   override dispose(): void {
-    this.restore?.unmount();
     systemBars().setStyle({ color: '#FFFFFF', lightIcons: false });
     // The page that replaced the splash covers the whole screen by now.
     launchScreen.remove();

@@ -8,11 +8,11 @@ import { KeyValue } from '../../models/key_value';
 import { ListItem } from '../../models/list_item';
 import { setModelHooks } from '../../models/model_hooks';
 import type { StudyLevel } from '../../models/study_level';
-import { DialogUtil } from '../../shared/dialog_util';
 import { EnvironmentService } from '../environment/environment_service';
 import { HttpClientBase } from '../http_client/http_client_base';
 import { LocalStorageService } from '../local_storage_service';
 import type { ResultMap } from '../result_map';
+import { serviceDialogs } from '../service_dialogs';
 import { ActivityLevelRangeService } from './activity_level_range_service';
 import { AgeRangeService } from './age_range_service';
 import { DistanceRangeService } from './distance_range_service';
@@ -435,7 +435,7 @@ export class SortFilterOptionsProvider {
   private static showFailure(message: string): void {
     const context = MyApp.navKey.currentContext;
     if (!context) return;
-    DialogUtil.showMessage(context, message);
+    serviceDialogs.showMessage(context, message);
   }
 }
 

@@ -3,7 +3,7 @@ import { JsonFormatError } from '../../models/json';
 import type { PointLocation } from '../../models/point_location';
 import type { Rating } from '../../models/rating';
 import type { Search } from '../../models/search';
-import { UserInstanceUtil } from '../../utils/user_instance_util';
+import { UserInstanceUtil } from '../../models/user_instance_util';
 import { LocalizedDescriptionMixin } from '../catalogue/localized_description_mixin';
 import { EmployeeHttpClient } from '../http_client/employee_http_client';
 import { readListOrNull } from '../list_answer';

@@ -2,10 +2,10 @@ import { Locale } from '../../framework/locale';
 import { Employer } from '../../models/employer';
 import { JsonFormatError } from '../../models/json';
 import { Rating } from '../../models/rating';
+import { UserInstanceUtil } from '../../models/user_instance_util';
 import { signInAs } from '../../testing/demo_accounts';
 import { setUpServices, switchAppLocale } from '../../testing/service_harness';
 import { standinForFile } from '../../testing/standin_for_file';
-import { UserInstanceUtil } from '../../utils/user_instance_util';
 import { EmployerRegistrationService } from './employer_registration_service';
 
 const standin = standinForFile();

@@ -3,7 +3,7 @@ import { Employer } from '../../models/employer';
 import type { Job } from '../../models/job';
 import { isJsonMap } from '../../models/json';
 import type { Rating } from '../../models/rating';
-import { UserInstanceUtil } from '../../utils/user_instance_util';
+import { UserInstanceUtil } from '../../models/user_instance_util';
 import { JobCatalogueService } from '../catalogue/job_catalogue_service';
 import { EmployerHttpClient } from '../http_client/employer_http_client';
 import { registrationStepSegment, segment } from '../path_segment';

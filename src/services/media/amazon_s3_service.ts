@@ -1,16 +1,15 @@
 import { MyApp } from '../../app_globals';
 import { Locale } from '../../framework/locale';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
-import { ActionLogMixin } from '../../mixins/action_log_mixin';
 import type { Employee } from '../../models/employee';
 import { type LocalFile, localFiles } from '../../platform/local_files';
 import { objectStorage, type StorageTarget } from '../../platform/object_storage';
-import { processingDialog, retryDialog, saveVideoDialog, uploadDialog } from '../../shared/video_dialogs';
 import { diffSeconds } from '../../utils/diff_seconds';
 import { formatBytes } from '../../utils/format_bytes';
 import { EnvironmentService } from '../environment/environment_service';
 import { LocalStorageService } from '../local_storage_service';
 import { failure, type ResultMap, success } from '../result_map';
+import { serviceDialogs } from '../service_dialogs';
 import { addressSegment } from './object_naming';
 import { publishVideo } from './video_publication';
 
@@ -25,13 +24,11 @@ export interface ProcessArguments {
   resume?: boolean;
 }
 
-abstract class ServiceBase {}
-
 /**
  * Pictures and videos in object storage, and the publishing of the worker's video presentation,
  * which runs in the background, one at a time.
  */
-export class AmazonS3Service extends ActionLogMixin(ServiceBase) {
+export class AmazonS3Service {
   private static _instance: AmazonS3Service | null = null;
 
   static get instance(): AmazonS3Service {
@@ -47,9 +44,7 @@ export class AmazonS3Service extends ActionLogMixin(ServiceBase) {
   /** True while a video presentation is being published; only the publication clears it. */
   processing = false;
 
-  private constructor() {
-    super();
-  }
+  private constructor() {}
 
   /** The texts of the app-wide navigator's locale, else of the app locale. */
   texts(): AppLocalizations {
@@ -165,7 +160,7 @@ export class AmazonS3Service extends ActionLogMixin(ServiceBase) {
         if (LocalStorageService.instance.userId === null || result.ok) return;
         const context = MyApp.navKey.currentContext;
         if (!context) return;
-        retryDialog(context, result.message ?? this.texts().videoPublishError, () => {
+        serviceDialogs.videoRetry(context, result.message ?? this.texts().videoPublishError, () => {
           void this.process(args);
         });
       });
@@ -198,7 +193,7 @@ export class AmazonS3Service extends ActionLogMixin(ServiceBase) {
     { onDismissibleAction }: { onDismissibleAction?: () => void } = {},
   ): boolean {
     const context = MyApp.navKey.currentContext;
-    if (context) saveVideoDialog(context, employee, onDismissibleAction);
+    if (context) serviceDialogs.videoReminder(context, employee, onDismissibleAction);
     return true;
   }
 
@@ -211,13 +206,13 @@ export class AmazonS3Service extends ActionLogMixin(ServiceBase) {
     onDismissibleAction?: () => void;
   } = {}): void {
     const context = MyApp.navKey.currentContext;
-    if (context) uploadDialog(context, onAction, onDismissibleAction);
+    if (context) serviceDialogs.videoUpload(context, onAction, onDismissibleAction);
   }
 
   /** The notice that a publication is still running. */
   processingDialog(): void {
     const context = MyApp.navKey.currentContext;
-    if (context) processingDialog(context);
+    if (context) serviceDialogs.videoProcessing(context);
   }
 }
 

@@ -1,7 +1,7 @@
 import type { LocalFile } from '../../framework/local_file';
 import type { ImageSource } from '../../platform/media_picker';
 import { systemBars } from '../../platform/system_bars';
-import { bumpPictureVersion } from '../../shared/network_picture';
+import { bumpPictureVersion } from '../../utils/picture_version';
 import { EnvironmentService } from '../environment/environment_service';
 import { LocalStorageService } from '../local_storage_service';
 import type { ResultMap } from '../result_map';

@@ -1,10 +1,10 @@
 import { MyApp } from '../../app_globals';
 import { Module } from '../../enums/module';
 import { UserAction } from '../../enums/user_action';
-import type { SaveActionOptions } from '../../mixins/action_log_mixin';
 import { DataLogged } from '../../models/data_logged';
 import { Employee } from '../../models/employee';
 import { type LocalFile, localFiles } from '../../platform/local_files';
+import { type SaveActionOptions, saveAction } from '../action_log';
 import { ConnectivityService } from '../connectivity_service';
 import { EmployeeService } from '../employee/employee_service';
 import { LocalStorageService } from '../local_storage_service';
@@ -87,13 +87,13 @@ export async function publishVideo(service: AmazonS3Service, publication: Public
     log = logOptions(worker);
 
     const start = new Date();
-    void service.saveAction(Module.SECURITY, UserAction.START_UPLOAD_VIDEO, log);
+    void saveAction(Module.SECURITY, UserAction.START_UPLOAD_VIDEO, log);
     const upload = ConnectivityService.instance.connected
       ? await service.uploadFile(pending.filename, pending.file)
       : failure();
     const end = new Date();
     if (!upload.ok) {
-      void service.saveAction(Module.SECURITY, UserAction.ERROR_UPLOAD_VIDEO, log);
+      void saveAction(Module.SECURITY, UserAction.ERROR_UPLOAD_VIDEO, log);
       return failure(texts.videoPublishError);
     }
     uploaded = true;
@@ -103,7 +103,7 @@ export async function publishVideo(service: AmazonS3Service, publication: Public
     const updated = await EmployeeService.instance.updateVideoCV(upload.url, service.diffSeconds(start, end));
     if (!updated.ok) return failure(texts.videoPublishError);
 
-    void service.saveAction(Module.SECURITY, UserAction.END_UPLOAD_VIDEO, log);
+    void saveAction(Module.SECURITY, UserAction.END_UPLOAD_VIDEO, log);
     dataLogged.data = updated.employee;
     dataLogged.isLoaded = true;
     prefs.videocvFileName = null;
@@ -123,7 +123,7 @@ export async function publishVideo(service: AmazonS3Service, publication: Public
       'The video presentation could not be published:',
       error instanceof Error ? error.message : error,
     );
-    if (log && !uploaded) void service.saveAction(Module.SECURITY, UserAction.ERROR_UPLOAD_VIDEO, log);
+    if (log && !uploaded) void saveAction(Module.SECURITY, UserAction.ERROR_UPLOAD_VIDEO, log);
     return failure(texts.videoPublishError);
   }
 }

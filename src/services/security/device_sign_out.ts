@@ -1,6 +1,6 @@
 import type { BuildContext } from '../../framework/build_context';
 import { User } from '../../models/user';
-import { UserInstanceUtil } from '../../utils/user_instance_util';
+import { UserInstanceUtil } from '../../models/user_instance_util';
 import { SortFilterOptionsProvider } from '../catalogue/sort_filter_options_provider';
 import { CurrentLocationService } from '../current_location_service';
 import { LocalStorageService } from '../local_storage_service';

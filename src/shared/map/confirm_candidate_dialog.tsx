@@ -6,11 +6,11 @@ import { showDialog } from '../../framework/overlay';
 import { ScreenState, statefulScreen } from '../../framework/screen_state';
 import { WillPopScope } from '../../framework/will_pop_scope';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
-import { ActionLogMixin } from '../../mixins/action_log_mixin';
 import { Applicant } from '../../models/applicant';
 import type { EmployeeMarker } from '../../models/map_marker';
 import type { Search } from '../../models/search';
 import { User } from '../../models/user';
+import { saveAction } from '../../services/action_log';
 import { failure, type ResultMap } from '../../services/result_map';
 import { SearchService } from '../../services/search/search_service';
 import { guardUnexpected } from '../../utils/guard_unexpected';
@@ -48,7 +48,7 @@ export function candidateApplicant(search: Search, marker: EmployeeMarker, statu
  * Confirm is the busy button and nothing else closes the dialog; a failure shows its message over
  * the dialog, which stays for another try.
  */
-class ConfirmCandidateDialogState extends ActionLogMixin(ScreenState<ConfirmCandidateDialogProps>) {
+class ConfirmCandidateDialogState extends ScreenState<ConfirmCandidateDialogProps> {
   busy = false;
 
   private get texts(): AppLocalizations {
@@ -80,7 +80,7 @@ class ConfirmCandidateDialogState extends ActionLogMixin(ScreenState<ConfirmCand
       this.texts.candidateSelectError,
     );
     if (!reply.ok) return this.failed(reply.message);
-    void this.saveAction(Module.SELECTION, UserAction.SELECT_WORKER, {
+    void saveAction(Module.SELECTION, UserAction.SELECT_WORKER, {
       fullName: search.employer?.name ?? null,
       analytics: true,
       user: this.user(),
@@ -99,7 +99,7 @@ class ConfirmCandidateDialogState extends ActionLogMixin(ScreenState<ConfirmCand
       this.texts.candidateDiscardError,
     );
     if (!reply.ok) return this.failed(reply.message);
-    void this.saveAction(Module.SELECTION, UserAction.DISCARD_WORKER, {
+    void saveAction(Module.SELECTION, UserAction.DISCARD_WORKER, {
       fullName: search.employer?.name ?? null,
     });
     // The server's applicant when it has a worker, else the one sent: either way marked discarded,

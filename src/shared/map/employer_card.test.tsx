@@ -26,7 +26,6 @@ import { shownMessages, until } from '../../testing/app_harness';
 import { signInAs } from '../../testing/demo_accounts';
 import { setUpServices, switchAppLocale } from '../../testing/service_harness';
 import { standinForFile } from '../../testing/standin_for_file';
-import { MapConfigurationUtil } from '../../utils/map_config_util';
 import { EmployerCard } from './employer_card';
 
 const standin = standinForFile();
@@ -45,7 +44,6 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await setUpServices(standin);
   SortFilterOptionsProvider.resetInstance();
-  MapConfigurationUtil.resetInstance();
   await signInAs(standin, 'worker');
   LocalStorageService.instance.whoAccess = WhoAccess.Employee;
   worker = ((await EmployeeService.instance.getCurrentEmployee()) as { employee: Employee }).employee;
@@ -77,7 +75,7 @@ async function nearbySearches(): Promise<SearchMarker[]> {
   const context = createTestContext({ providers: providers(), navigator, locale: 'es_AR' });
   const refreshed = await refreshNearbySearches(context, worker);
   if (!refreshed.ok) throw new Error('no nearby searches');
-  MapConfigurationUtil.instance.mapConfiguration = refreshed.configuration;
+  provider.shownConfiguration = refreshed.configuration;
   await standin.clearRequests();
   return refreshed.searchMarkers;
 }
@@ -110,9 +108,7 @@ function card(id: string) {
 const thumb = (id: string) => card(id).getByTestId('search-like');
 const likedIds = () => provider.thumbsUpSearches.map((search) => search.id);
 const shownLike = (id: string) =>
-  [...(MapConfigurationUtil.instance.mapConfiguration?.mapMarkers ?? [])].find(
-    (m) => m.id === id,
-  ) as SearchMarker;
+  [...(provider.shownConfiguration?.mapMarkers ?? [])].find((m) => m.id === id) as SearchMarker;
 const sent = async (path: string) => (await standin.requests()).filter((r) => r.path === path);
 const THUMB_PATH = '/searches/search-ar-03/thumbs-up/employee-demo-ar';
 

@@ -14,7 +14,6 @@ import { UserAction } from '../../enums/user_action';
 import type { BuildContext } from '../../framework/build_context';
 import { ScreenState, statefulScreen } from '../../framework/screen_state';
 import { type AppLocalizations, AppLocalizations as Texts } from '../../gen_l10n/app_localizations';
-import { ActionLogMixin } from '../../mixins/action_log_mixin';
 import { DataLogged } from '../../models/data_logged';
 import { Employee } from '../../models/employee';
 import { jobText } from '../../models/job';
@@ -25,13 +24,13 @@ import type { Search } from '../../models/search';
 import { sharePlatform } from '../../platform/share';
 import { flightTag, flyShared } from '../../platform/view_transition';
 import { pushRoute } from '../../routes/route_arguments';
+import { saveAction } from '../../services/action_log';
 import { EnvironmentService } from '../../services/environment/environment_service';
 import { failure, type ResultMap } from '../../services/result_map';
 import { SearchService } from '../../services/search/search_service';
 import { buttonGreen, darkInk, disabledColor, fontCircular } from '../../theme/app_theme';
 import { countText, distanceText, ratingAverageText } from '../../utils/distance_round_util';
 import { guardUnexpected } from '../../utils/guard_unexpected';
-import { MapConfigurationUtil } from '../../utils/map_config_util';
 import { cancelRetryLayout, closeDialog, DialogButton, DialogUtil } from '../dialog_util';
 import { NetworkPicture } from '../network_picture';
 
@@ -181,7 +180,7 @@ type ThumbChange = 'like' | 'unlike';
  * The card of one company search a worker sees: logo, company, job and distance, the rating, the
  * thumbs-up that tells the company the worker would like to work there, and the share button.
  */
-class EmployerCardState extends ActionLogMixin(ScreenState<EmployerCardProps>) {
+class EmployerCardState extends ScreenState<EmployerCardProps> {
   /** While a like or unlike is on its way: the thumb takes no tap, so one tap sends one request. */
   busy = false;
 
@@ -231,7 +230,7 @@ class EmployerCardState extends ActionLogMixin(ScreenState<EmployerCardProps>) {
     const provider = this.context.read(MapConfigurationProvider);
     if (liked) {
       provider.thumbsUpSearches.push(search);
-      void this.saveAction(Module.SEARCH, UserAction.EMPLOYEE_LIKES_SEARCH, {
+      void saveAction(Module.SEARCH, UserAction.EMPLOYEE_LIKES_SEARCH, {
         fullName: worker.fullName,
         job1: worker.mainJobs?.[0]?.job?.description ?? null,
         job2: worker.alternativeJobs[0]?.job?.description ?? null,
@@ -248,7 +247,7 @@ class EmployerCardState extends ActionLogMixin(ScreenState<EmployerCardProps>) {
    * card's own search, should the map hold another copy of it.
    */
   private markShownSearch(search: Search, liked: boolean): void {
-    const models = MapConfigurationUtil.instance.mapConfiguration?.mapMarkers ?? [];
+    const models = this.context.read(MapConfigurationProvider).shownConfiguration?.mapMarkers ?? [];
     for (const model of models) {
       if (model.id !== search.id) continue;
       if (model instanceof SearchMarker) model.like = liked;

@@ -4,9 +4,11 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { JobType } from '../../enums/job_type';
 import { LocaleContext } from '../../framework/context';
 import { Locale } from '../../framework/locale';
+import { ProviderScope, Providers } from '../../framework/providers';
 import { Job } from '../../models/job';
 import { JobConfigRoutes } from '../../models/job_config_routes';
 import { KeyValue } from '../../models/key_value';
+import { MapConfigurationProvider } from '../../models/map_configuration';
 import type { EmployeeMarker } from '../../models/map_marker';
 import { Search } from '../../models/search';
 import { SortFilterOption, type SortFilterOptionFields } from '../../models/sort_filter_option';
@@ -14,7 +16,6 @@ import { SortFilterOptionsProvider } from '../../services/catalogue/sort_filter_
 import { LocalStorageService } from '../../services/local_storage_service';
 import { setUpServices } from '../../testing/service_harness';
 import { standinForFile } from '../../testing/standin_for_file';
-import { MapConfigurationUtil } from '../../utils/map_config_util';
 import { DialogUtil } from '../dialog_util';
 import { SortFilterOptionsCard } from './sort_filter_options_card';
 
@@ -86,11 +87,12 @@ function ApplicantsHost({
 }
 
 let dialogs: string[];
+let mapState: MapConfigurationProvider;
 
 beforeEach(async () => {
   await setUpServices(standin);
   SortFilterOptionsProvider.resetInstance();
-  MapConfigurationUtil.resetInstance();
+  mapState = new MapConfigurationProvider();
   dialogs = [];
   vi.spyOn(DialogUtil, 'show').mockImplementation((_context, options) => {
     dialogs.push(renderToStaticMarkup(options!.content).replace(/<[^>]*>/g, ''));
@@ -135,9 +137,11 @@ function openPanel({ search = jobSearch(), stored, keepOpen, locale = 'es_AR' }:
   if (stored) LocalStorageService.instance.applicantsFiltersSelected = new SortFilterOption(stored);
   const log: HostLog = { choices: [], applied: [], cleaned: 0, backs: 0 };
   render(
-    <LocaleContext.Provider value={Locale.parse(locale)}>
-      <ApplicantsHost search={search} log={log} keepOpen={keepOpen} />
-    </LocaleContext.Provider>,
+    <ProviderScope providers={new Providers().provide(MapConfigurationProvider, mapState)}>
+      <LocaleContext.Provider value={Locale.parse(locale)}>
+        <ApplicantsHost search={search} log={log} keepOpen={keepOpen} />
+      </LocaleContext.Provider>
+    </ProviderScope>,
   );
   fireEvent.click(screen.getByText('Filtrar'));
   /** The choice the panel edits: the one it was opened with. */
@@ -593,7 +597,7 @@ describe('apply', () => {
       description: 'Distancia',
     });
     expect(prefs.applicantsFiltersEnabled).toBe(true);
-    expect(MapConfigurationUtil.instance.loadingCandidates).toBe(true);
+    expect(mapState.loadingCandidates).toBe(true);
     expect(log.applied).toEqual([[[], choice()]]);
     expect(log.applied[0]![1]).toBe(choice());
   });

@@ -15,13 +15,13 @@ import { JobType } from '../../enums/job_type';
 import { ScreenState, statefulScreen } from '../../framework/screen_state';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import type { KeyValue } from '../../models/key_value';
+import { MapConfigurationProvider } from '../../models/map_configuration';
 import type { EmployeeMarker } from '../../models/map_marker';
 import type { Search } from '../../models/search';
 import type { SortFilterOption } from '../../models/sort_filter_option';
 import { SortFilterOptionsProvider } from '../../services/catalogue/sort_filter_options_provider';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { buttonGreen, darkInk } from '../../theme/app_theme';
-import { MapConfigurationUtil } from '../../utils/map_config_util';
 import { BackArrowIcon } from '../back_arrow_icon';
 import {
   ANY,
@@ -304,7 +304,7 @@ export class _SortFilterOptionsCardState extends ScreenState<SortFilterOptionsCa
   apply(): void {
     if (this.acted) return;
     this.acted = true;
-    MapConfigurationUtil.instance.loadingCandidates = true;
+    this.context.read(MapConfigurationProvider).loadingCandidates = true;
     const search = this.widget.search;
     if (search) writeChoiceIntoSearch(this.choice, search, SortFilterOptionsProvider.instance);
     const prefs = LocalStorageService.instance;

@@ -15,7 +15,6 @@ import {
 } from '../../../routes/route_arguments';
 import { refreshNearbySearches } from '../../../services/map_configuration_builder';
 import { positionOf } from '../../../utils/location_helper';
-import { MapConfigurationUtil } from '../../../utils/map_config_util';
 import type { AddressHost, AddressRecord } from '../../registration/shared/address_host';
 import {
   companyKind,
@@ -51,7 +50,7 @@ function readProfileAddressArguments(data: unknown, context: BuildContext): Prof
     profile,
     mapConfiguration:
       mapOrNull(map.mapConfiguration) ??
-      MapConfigurationUtil.instance.mapConfiguration ??
+      context.read(MapConfigurationProvider).shownConfiguration ??
       context.read(MapConfigurationProvider).mapConfiguration,
     config: mapOrNull(map.config),
   };

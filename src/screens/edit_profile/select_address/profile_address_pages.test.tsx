@@ -22,7 +22,6 @@ import {
   type WizardWorld,
   wizardWorld,
 } from '../../../testing/wizard_harness';
-import { MapConfigurationUtil } from '../../../utils/map_config_util';
 
 const standin = standinForFile();
 let maps: ReturnType<typeof fakeMapViews>;
@@ -109,7 +108,7 @@ async function searchPage(k: Kind, { change, mapArgument }: Opening = {}) {
   const copy = await k.load();
   change?.(copy);
   const home = new MapConfiguration(new Set(), BOLIVAR, k.whoAccess);
-  MapConfigurationUtil.instance.mapConfiguration = home;
+  world.providers.read(MapConfigurationProvider).shownConfiguration = home;
   world.providers.read(MapConfigurationProvider).mapConfiguration = home;
   const argument: Record<string, unknown> = { key: k.key, [k.key]: copy };
   if (mapArgument !== 'absent') argument.mapConfiguration = mapArgument ?? home;

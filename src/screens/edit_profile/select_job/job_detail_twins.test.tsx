@@ -8,7 +8,8 @@ import { Employee } from '../../../models/employee';
 import { EmployeeJob } from '../../../models/employee_job';
 import { Job } from '../../../models/job';
 import { LatLng } from '../../../models/lat_lng';
-import { MapConfiguration } from '../../../models/map_configuration';
+import { MapConfiguration, MapConfigurationProvider } from '../../../models/map_configuration';
+import { UserInstanceUtil } from '../../../models/user_instance_util';
 import { EmployeeService } from '../../../services/employee/employee_service';
 import { shownMessages, until } from '../../../testing/app_harness';
 import { standinForFile } from '../../../testing/standin_for_file';
@@ -22,8 +23,6 @@ import {
   type WizardWorldOptions,
   wizardWorld,
 } from '../../../testing/wizard_harness';
-import { MapConfigurationUtil } from '../../../utils/map_config_util';
-import { UserInstanceUtil } from '../../../utils/user_instance_util';
 import { experienceStep, twinRoute } from '../../registration/employee/experience_steps';
 import type { TwinArguments } from '../../registration/wizard/twin_pages';
 
@@ -116,7 +115,7 @@ async function openTwin(
   UserInstanceUtil.instance.employee = copy;
   const [longitude, latitude] = copy.location!.coordinates!;
   const home = new MapConfiguration(new Set(), new LatLng(latitude!, longitude!), WhoAccess.Employee);
-  MapConfigurationUtil.instance.mapConfiguration = home;
+  world.context.read(MapConfigurationProvider).shownConfiguration = home;
   const list = isMainJob ? copy.mainJobs! : copy.alternativeJobs;
   const argument: TwinArguments = { isMainJob, isProfession: branch !== JobType.JOB, job: list };
   await standin.clearRequests();

@@ -6,6 +6,7 @@ import { DataLogged } from '../../../models/data_logged';
 import { Employee } from '../../../models/employee';
 import { EmployeeJob } from '../../../models/employee_job';
 import { Job } from '../../../models/job';
+import { UserInstanceUtil } from '../../../models/user_instance_util';
 import { EmployeeService } from '../../../services/employee/employee_service';
 import { shownMessages, until } from '../../../testing/app_harness';
 import { standinForFile } from '../../../testing/standin_for_file';
@@ -19,7 +20,6 @@ import {
   type WizardWorldOptions,
   wizardWorld,
 } from '../../../testing/wizard_harness';
-import { UserInstanceUtil } from '../../../utils/user_instance_util';
 import type { TwinArguments } from '../../registration/wizard/twin_pages';
 import { openJobEdit } from './open_job_edit';
 

@@ -5,10 +5,10 @@ import { DataLogged } from '../../../models/data_logged';
 import { Employee } from '../../../models/employee';
 import { EmployeeJob } from '../../../models/employee_job';
 import type { Job } from '../../../models/job';
+import { UserInstanceUtil } from '../../../models/user_instance_util';
 import { EmployerRegistrationService } from '../../../services/employer/employer_registration_service';
 import { EnvironmentService } from '../../../services/environment/environment_service';
 import type { ResultMap } from '../../../services/result_map';
-import { UserInstanceUtil } from '../../../utils/user_instance_util';
 import { jobName } from '../../registration/employee/experience_step_page';
 import {
   clearOtherBranch,

@@ -7,6 +7,7 @@ import { JobConfigRoutes } from '../../../models/job_config_routes';
 import { SalaryRange } from '../../../models/salary_range';
 import { StudyLevel } from '../../../models/study_level';
 import { TechTool } from '../../../models/tech_tool';
+import { UserInstanceUtil } from '../../../models/user_instance_util';
 import { EmployeeService } from '../../../services/employee/employee_service';
 import { shownMessages, until } from '../../../testing/app_harness';
 import { standinForFile } from '../../../testing/standin_for_file';
@@ -18,7 +19,6 @@ import {
   type WizardWorld,
   wizardWorld,
 } from '../../../testing/wizard_harness';
-import { UserInstanceUtil } from '../../../utils/user_instance_util';
 
 const standin = standinForFile();
 

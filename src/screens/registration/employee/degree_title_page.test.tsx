@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Employee } from '../../../models/employee';
 import { StudyLevel } from '../../../models/study_level';
+import { UserInstanceUtil } from '../../../models/user_instance_util';
 import { EmployeeService } from '../../../services/employee/employee_service';
 import { shownMessages, until } from '../../../testing/app_harness';
 import { fakeKeyboard } from '../../../testing/fake_keyboard';
@@ -12,7 +13,6 @@ import {
   routeNames,
   wizardWorld,
 } from '../../../testing/wizard_harness';
-import { UserInstanceUtil } from '../../../utils/user_instance_util';
 import { foreignTitleFields, type TitleField, titleFieldOf } from './degree_title_page';
 
 const standin = standinForFile();

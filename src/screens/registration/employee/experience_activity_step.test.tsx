@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Activity } from '../../../models/activity';
+import { UserInstanceUtil } from '../../../models/user_instance_util';
 import { shownMessages, until } from '../../../testing/app_harness';
 import {
   cookAndAccountant,
@@ -19,7 +20,6 @@ import {
   untilReady,
   wizardWorld,
 } from '../../../testing/wizard_harness';
-import { UserInstanceUtil } from '../../../utils/user_instance_util';
 
 const standin = standinForFile();
 

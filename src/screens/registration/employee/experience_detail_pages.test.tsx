@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { UserInstanceUtil } from '../../../models/user_instance_util';
 import { shownMessages, until } from '../../../testing/app_harness';
 import {
   cookAndAccountant,
@@ -9,7 +10,6 @@ import {
 } from '../../../testing/experience_steps_harness';
 import { standinForFile } from '../../../testing/standin_for_file';
 import { openPage, requestPaths, routeNames, wizardWorld } from '../../../testing/wizard_harness';
-import { UserInstanceUtil } from '../../../utils/user_instance_util';
 import { workerKind } from '../wizard/wizard_kind';
 
 const standin = standinForFile();

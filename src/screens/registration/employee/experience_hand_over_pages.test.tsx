@@ -3,11 +3,11 @@ import { JobType } from '../../../enums/job_type';
 import { Employee } from '../../../models/employee';
 import { EmployeeJob } from '../../../models/employee_job';
 import { Job } from '../../../models/job';
+import { UserInstanceUtil } from '../../../models/user_instance_util';
 import { EmployeeService } from '../../../services/employee/employee_service';
 import { shownMessages, until } from '../../../testing/app_harness';
 import { standinForFile } from '../../../testing/standin_for_file';
 import { pressInDialog, requestPaths, routeNames, wizardWorld } from '../../../testing/wizard_harness';
-import { UserInstanceUtil } from '../../../utils/user_instance_util';
 
 const standin = standinForFile();
 

@@ -4,6 +4,7 @@ import { CompanyExperience } from '../../../models/company_experience';
 import { Employee } from '../../../models/employee';
 import { EmployeeJob } from '../../../models/employee_job';
 import { Job } from '../../../models/job';
+import { UserInstanceUtil } from '../../../models/user_instance_util';
 import { shownMessages, until } from '../../../testing/app_harness';
 import { standinForFile } from '../../../testing/standin_for_file';
 import {
@@ -14,7 +15,6 @@ import {
   untilReady,
   wizardWorld,
 } from '../../../testing/wizard_harness';
-import { UserInstanceUtil } from '../../../utils/user_instance_util';
 
 const standin = standinForFile();
 

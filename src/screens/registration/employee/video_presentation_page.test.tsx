@@ -11,6 +11,7 @@ import { EmployeeRegistration } from '../../../models/employee_registration';
 import { Job } from '../../../models/job';
 import { PointLocation } from '../../../models/point_location';
 import { User } from '../../../models/user';
+import { UserInstanceUtil } from '../../../models/user_instance_util';
 import {
   type LocalFile,
   LocalFileStore,
@@ -35,7 +36,6 @@ import {
   type WizardWorld,
   wizardWorld,
 } from '../../../testing/wizard_harness';
-import { UserInstanceUtil } from '../../../utils/user_instance_util';
 import { TRANSITION_WAIT_MS } from './worker_registration_completion';
 
 const standin = standinForFile();

@@ -151,9 +151,8 @@ export async function completeWorkerRegistration(
   prefs.optionStatusOFF = registered.statusOffOptionSelected ?? null;
 
   await page.wait(TRANSITION_WAIT_MS);
-  const configuration = nearby.ok
-    ? nearby.configuration
-    : await getMapConfiguration(context, location, { data: [] });
+  // The map opens on the map state's configuration: the refresh's, else one without searches.
+  if (!nearby.ok) await getMapConfiguration(context, location, { data: [] });
   if (!page.mounted) return;
-  void clearAndPushRoute(context.navigator, '/map', routeNamed('/onBoardingAccessChoice'), configuration);
+  void clearAndPushRoute(context.navigator, '/map', routeNamed('/onBoardingAccessChoice'));
 }

@@ -4,6 +4,7 @@ import { DataLogged } from '../../../models/data_logged';
 import { Employer } from '../../../models/employer';
 import { EmployerRegistration } from '../../../models/employer_registration';
 import { User } from '../../../models/user';
+import { UserInstanceUtil } from '../../../models/user_instance_util';
 import { LocalStorageService } from '../../../services/local_storage_service';
 import { openDialogs, shownMessages, until } from '../../../testing/app_harness';
 import { standinForFile } from '../../../testing/standin_for_file';
@@ -14,7 +15,6 @@ import {
   type WizardWorld,
   wizardWorld,
 } from '../../../testing/wizard_harness';
-import { UserInstanceUtil } from '../../../utils/user_instance_util';
 
 const standin = standinForFile();
 afterEach(() => {

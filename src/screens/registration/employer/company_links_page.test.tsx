@@ -4,6 +4,7 @@ import { DataLogged } from '../../../models/data_logged';
 import { Employer } from '../../../models/employer';
 import { EmployerRegistration } from '../../../models/employer_registration';
 import { User } from '../../../models/user';
+import { UserInstanceUtil } from '../../../models/user_instance_util';
 import { PushNotificationsService } from '../../../services/push_notifications_service';
 import { shownMessages, until } from '../../../testing/app_harness';
 import { standinForFile } from '../../../testing/standin_for_file';
@@ -15,7 +16,6 @@ import {
   type WizardWorld,
   wizardWorld,
 } from '../../../testing/wizard_harness';
-import { UserInstanceUtil } from '../../../utils/user_instance_util';
 import { REGISTRATION_RESET_MS } from '../registration_sign_in';
 import { companyKind } from '../wizard/wizard_kind';
 import { type LinkKey, linkError, storedLink } from './company_links_page';

@@ -85,10 +85,10 @@ export async function completeRegistration(page: CompletionPage): Promise<void> 
   const registration = context.read(EmployerRegistration);
   // The map works from the signed-in copy, so the page's going does not stop the reset.
   signInRegistered(context, WhoAccess.Employer, record.clone(), () => registration.clear());
-  const configuration = await getMapConfiguration(context, record.location);
+  await getMapConfiguration(context, record.location);
   if (!page.mounted) return;
   const navigator = context.navigator;
-  void navigator.pushReplacementNamed('/map', { arguments: configuration });
+  void navigator.pushReplacementNamed('/map');
   void navigator.pushNamed('/mySearches');
 }
 

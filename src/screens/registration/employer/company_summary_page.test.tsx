@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Employer } from '../../../models/employer';
+import { UserInstanceUtil } from '../../../models/user_instance_util';
 import { until } from '../../../testing/app_harness';
 import { standinForFile } from '../../../testing/standin_for_file';
 import {
@@ -9,7 +10,6 @@ import {
   type WizardWorld,
   wizardWorld,
 } from '../../../testing/wizard_harness';
-import { UserInstanceUtil } from '../../../utils/user_instance_util';
 import { companyKind } from '../wizard/wizard_kind';
 import { acceptedSummary } from './company_summary_page';
 

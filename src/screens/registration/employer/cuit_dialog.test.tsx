@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Activity } from '../../../models/activity';
 import { Employer } from '../../../models/employer';
+import { UserInstanceUtil } from '../../../models/user_instance_util';
 import { shownMessages, until } from '../../../testing/app_harness';
 import { standinForFile } from '../../../testing/standin_for_file';
 import {
@@ -11,7 +12,6 @@ import {
   type WizardWorld,
   wizardWorld,
 } from '../../../testing/wizard_harness';
-import { UserInstanceUtil } from '../../../utils/user_instance_util';
 
 const standin = standinForFile();
 afterEach(() => vi.restoreAllMocks());

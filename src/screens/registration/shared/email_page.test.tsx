@@ -3,6 +3,7 @@ import { DataLogged } from '../../../models/data_logged';
 import { Employee } from '../../../models/employee';
 import { Employer } from '../../../models/employer';
 import { User } from '../../../models/user';
+import { UserInstanceUtil } from '../../../models/user_instance_util';
 import { openDialogs, shownMessages, until } from '../../../testing/app_harness';
 import { standinForFile } from '../../../testing/standin_for_file';
 import {
@@ -13,7 +14,6 @@ import {
   type WizardWorld,
   wizardWorld,
 } from '../../../testing/wizard_harness';
-import { UserInstanceUtil } from '../../../utils/user_instance_util';
 
 const standin = standinForFile();
 

@@ -5,11 +5,11 @@ import { DataLogged } from '../../../models/data_logged';
 import type { Employee } from '../../../models/employee';
 import { EmployeeJob } from '../../../models/employee_job';
 import { Job } from '../../../models/job';
+import { UserInstanceUtil } from '../../../models/user_instance_util';
 import { EmployeeService } from '../../../services/employee/employee_service';
 import { shownMessages, until } from '../../../testing/app_harness';
 import { standinForFile } from '../../../testing/standin_for_file';
 import { requestPaths, routeNames, wizardWorld } from '../../../testing/wizard_harness';
-import { UserInstanceUtil } from '../../../utils/user_instance_util';
 import {
   backToPreviousTwin,
   pushNextTwin,

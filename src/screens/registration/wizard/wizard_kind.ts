@@ -8,12 +8,12 @@ import { EmployeeRegistration } from '../../../models/employee_registration';
 import type { Employer } from '../../../models/employer';
 import { EmployerRegistration } from '../../../models/employer_registration';
 import type { LatLng } from '../../../models/lat_lng';
+import { UserInstanceUtil } from '../../../models/user_instance_util';
 import { pushRoute, routeNamed } from '../../../routes/route_arguments';
 import { EmployeeService } from '../../../services/employee/employee_service';
 import { EmployerRegistrationService } from '../../../services/employer/employer_registration_service';
 import { LocalStorageService } from '../../../services/local_storage_service';
 import type { ResultMap } from '../../../services/result_map';
-import { UserInstanceUtil } from '../../../utils/user_instance_util';
 
 export type WizardRecord = Employee | Employer;
 

@@ -9,6 +9,7 @@ import { EmployeeRegistration } from '../../../models/employee_registration';
 import type { Employer } from '../../../models/employer';
 import { EmployerRegistration } from '../../../models/employer_registration';
 import { Job } from '../../../models/job';
+import { UserInstanceUtil } from '../../../models/user_instance_util';
 import { openDialogs, shownMessages, until } from '../../../testing/app_harness';
 import type { DemoAccount } from '../../../testing/demo_accounts';
 import { standinForFile } from '../../../testing/standin_for_file';
@@ -19,7 +20,6 @@ import {
   type WizardWorldOptions,
   wizardWorld,
 } from '../../../testing/wizard_harness';
-import { UserInstanceUtil } from '../../../utils/user_instance_util';
 import { companyKind, type WizardKind, workerKind } from './wizard_kind';
 import { type WizardLoadSteps, WizardPageMixin, type WizardPageProps } from './wizard_page_mixin';
 

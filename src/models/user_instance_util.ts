@@ -1,6 +1,6 @@
-import type { Employee } from '../models/employee';
-import type { Employer } from '../models/employer';
-import { LocalStorageService } from '../services/local_storage_service';
+import type { Employee } from './employee';
+import type { Employer } from './employer';
+import { modelHooks } from './model_hooks';
 
 /**
  * The last worker and company records a registration step returned. They belong to the account
@@ -20,12 +20,7 @@ export class UserInstanceUtil {
   private owner: string | null = UserInstanceUtil.currentAccount();
 
   private static currentAccount(): string | null {
-    try {
-      return LocalStorageService.instance.userId;
-    } catch {
-      // Preferences not open yet: nobody is signed in.
-      return null;
-    }
+    return modelHooks.storedUserId();
   }
 
   get employer(): Employer | null {

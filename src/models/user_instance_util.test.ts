@@ -1,6 +1,6 @@
-import { Employee } from '../models/employee';
-import { Employer } from '../models/employer';
 import { freshPreferences } from '../testing/fresh_preferences';
+import { Employee } from './employee';
+import { Employer } from './employer';
 import { UserInstanceUtil } from './user_instance_util';
 
 describe('the kept registration records', () => {
