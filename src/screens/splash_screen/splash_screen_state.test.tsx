@@ -547,7 +547,7 @@ describe('sign-in restore: failures that end the app', () => {
     const [first, ...others] = (await answer.json()) as Record<string, unknown>[];
     expect(others.length).toBeGreaterThan(0);
     const unknown = { ...first, job: { ...(first?.job as object), type: 'INTERNSHIP' } };
-    const { state, navigator, prefs } = await start({
+    const { state, navigator, prefs, providers } = await start({
       stored,
       beforeMount: () =>
         standin.fault({
@@ -559,7 +559,8 @@ describe('sign-in restore: failures that end the app', () => {
     });
     await settle(state);
     expect(names(navigator)).toEqual(['/map']);
-    const shown = [...(navigator.top!.settings.arguments as MapConfiguration).mapMarkers].map((m) => m.id);
+    const configuration = providers.read(MapConfigurationProvider).mapConfiguration!;
+    const shown = [...configuration.mapMarkers].map((m) => m.id);
     expect(shown).not.toContain(first?.id);
     for (const search of others) expect(shown).toContain(search.id);
     expect(prefs.exist('token')).toBe(true);

@@ -112,13 +112,15 @@ describe('a store that does not answer', () => {
       await signedInWorker(standin);
       const file = await picture('late.jpg', 1, 2);
       vi.spyOn(EnvironmentService.instance, 'HTTP_RECEIVE_TIMEOUT', 'get').mockReturnValue(ms);
-      await standin.fault({ path, match: 'prefix', delayMs: 3000, times: 5 });
+      await standin.fault({ path, match: 'prefix', delayMs: 1200, times: 5 });
       const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
       const started = Date.now();
       expect(await run(file)).toEqual({ ok: false, message });
       expect(Date.now() - started).toBeLessThan(1500);
       expect(warned.mock.calls.map((call) => call[1])).toEqual(['TimeoutError']);
-      await standin.clearFaults();
+      // The late request is still handled once its delay is over, also after the client gave up:
+      // that happens before the next test's store is set up.
+      await new Promise((done) => setTimeout(done, 1500));
     },
   );
 });
