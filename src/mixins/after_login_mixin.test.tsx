@@ -16,6 +16,7 @@ import { type AccessHarness, accessHarness, loggedActions, sentRequests } from '
 import { storedCountry } from '../testing/app_harness';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../testing/demo_accounts';
 import { standinForFile } from '../testing/standin_for_file';
+import { WORKER_START_UP_REQUESTS } from '../testing/start_up_requests';
 import { AfterLoginHost, AfterLoginMixin } from './after_login_mixin';
 
 class HostState extends AfterLoginMixin(ScreenState) {
@@ -86,18 +87,7 @@ function watchBodyOrder(state: HostState): string[] {
   return calls;
 }
 
-const WORKER_REQUESTS = [
-  'PUT /user-info/devices/update-push-logged',
-  'GET /user-info/devices/user-worker-ar',
-  'PUT /user-info/devices',
-  'PUT /user-info/devices/update-push-permission',
-  'POST /searches/count-applicant-pending-request',
-  'POST /employees/retrieve-current',
-  'PUT /user-info/devices/update-push-permission',
-  'POST /searches/find-closest',
-  'POST /employees/employee-demo-ar/update-is-on',
-  'GET /searches/thumbs-up/employee-demo-ar',
-];
+const WORKER_REQUESTS = ['PUT /user-info/devices/update-push-logged', ...WORKER_START_UP_REQUESTS];
 
 /** The availability update is not waited for by the routine: wait for it here. */
 async function availabilitySent(): Promise<void> {

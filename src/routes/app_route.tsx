@@ -48,8 +48,9 @@ function recordScreen<N extends RecordRoute, M, K extends keyof M & string>(
       return <Screen {...form(argument, name)} routeName={name} />;
     }
     Checked.displayName = `Checked(${exportName})`;
-    return { Checked };
-  }, 'Checked');
+    // Under the screen's own name, which the lazy screen shows.
+    return { [exportName as string]: Checked };
+  }, exportName as string);
 }
 
 /** A screen not built yet. */
@@ -104,10 +105,14 @@ export function screenNameOf(routeName: string): string {
   return expanded.charAt(0).toUpperCase() + expanded.slice(1);
 }
 
-const emailPage = () => import('../screens/registration/shared/email_page');
-const addressSearchPage = () => import('../screens/registration/shared/address_search_page');
+// The pages of both registrations, each one screen that takes its host from the route.
+const emailPage = lazyScreen(() => import('../screens/registration/shared/email_page'), 'EmailPage');
+const addressSearchPage = lazyScreen(
+  () => import('../screens/registration/shared/address_search_page'),
+  'AddressSearchPage',
+);
 const addressConfirmationPage = () => import('../screens/registration/shared/address_confirmation_page');
-const picturePage = () => import('../screens/registration/shared/picture_page');
+const picturePage = lazyScreen(() => import('../screens/registration/shared/picture_page'), 'PicturePage');
 const searchAddressPages = () => import('../screens/new_search/search_address_pages');
 const profileAddressPages = () => import('../screens/edit_profile/select_address/profile_address_pages');
 
@@ -123,26 +128,40 @@ const companySummaryPage = () => import('../screens/registration/employer/compan
 const companyLinksPage = () => import('../screens/registration/employer/company_links_page');
 const approvalNoticePage = () => import('../screens/registration/employer/approval_notice_page');
 
-// The worker's experience pages: the first-job intro, the job picks, levels, company names,
-// summaries and hand-overs.
+// The worker's experience pages, each page one screen for its routes: of the registration and,
+// but for the intro, the summaries and the hand-overs, of the edit of a job from the profile.
 const experienceHandOverPages = () => import('../screens/registration/employee/experience_hand_over_pages');
-const jobPickPages = () => import('../screens/registration/employee/job_pick_pages');
-const experienceLevelPages = () => import('../screens/registration/employee/experience_level_pages');
-const companyNamePages = () => import('../screens/registration/employee/company_name_pages');
-// Their detail steps: the company's activity, the time worked or the years, the description.
-const activityStep = () => import('../screens/registration/employee/experience_activity_step');
-const workedTimeStep = () => import('../screens/registration/employee/experience_worked_time_step');
-const yearsStep = () => import('../screens/registration/employee/experience_years_step');
-const descriptionStep = () => import('../screens/registration/employee/experience_description_step');
-
-// Their twins in profile editing: the job pick, the levels, the company names and the details.
-const jobPickTwin = () => import('../screens/edit_profile/select_job/job_pick_twin');
-const levelTwins = () => import('../screens/edit_profile/select_job/level_twins');
-const companyNameTwins = () => import('../screens/edit_profile/select_job/company_name_twins');
-const activityTwins = () => import('../screens/edit_profile/select_job/activity_twins');
-const workedTimeTwin = () => import('../screens/edit_profile/select_job/worked_time_twin');
-const yearsTwin = () => import('../screens/edit_profile/select_job/years_twin');
-const descriptionTwins = () => import('../screens/edit_profile/select_job/description_twins');
+const firstJobIntroPage = lazyScreen(experienceHandOverPages, 'FirstJobIntroPage');
+const experienceSummaryPage = lazyScreen(experienceHandOverPages, 'ExperienceSummaryPage');
+const experienceHandOverPage = lazyScreen(experienceHandOverPages, 'ExperienceHandOverPage');
+const jobPickPage = lazyScreen(
+  () => import('../screens/registration/employee/job_pick_pages'),
+  'JobPickPage',
+);
+const experienceLevelPage = lazyScreen(
+  () => import('../screens/registration/employee/experience_level_pages'),
+  'ExperienceLevelPage',
+);
+const companyNamePage = lazyScreen(
+  () => import('../screens/registration/employee/company_name_pages'),
+  'CompanyNamePage',
+);
+const companyActivityPage = lazyScreen(
+  () => import('../screens/registration/employee/experience_activity_step'),
+  'CompanyActivityPage',
+);
+const workedTimePage = lazyScreen(
+  () => import('../screens/registration/employee/experience_worked_time_step'),
+  'WorkedTimePage',
+);
+const yearsWorkedPage = lazyScreen(
+  () => import('../screens/registration/employee/experience_years_step'),
+  'YearsWorkedPage',
+);
+const experienceDescriptionPage = lazyScreen(
+  () => import('../screens/registration/employee/experience_description_step'),
+  'ExperienceDescriptionPage',
+);
 
 // The new-search wizard's requirement pages: one screen, which takes its list from the route.
 const requirementPage = lazyScreen(() => import('../screens/new_search/requirement_page'), 'RequirementPage');
@@ -199,63 +218,63 @@ export const routeTable = everyRoute([
     typed('type', 'PhoneVerificactionType', isVerificationType),
   ),
   ...family('/employerRegPage', [
-    ['1', asData, lazyScreen(companyIdentityPage, 'EmployerRegistrationPage1Wizard')],
-    ['1b', asData, lazyScreen(emailPage, 'EmployerRegistrationPage1bWizard')],
-    ['2a', none, lazyScreen(addressSearchPage, 'EmployerRegistrationPage2aWizard')],
+    ['1', asData, lazyScreen(companyIdentityPage, 'CompanyIdentityPage')],
+    ['1b', asData, emailPage],
+    ['2a', none, addressSearchPage],
     [
       '2b',
       asRecord,
-      recordScreen('/employerRegPage2bWizard', addressConfirmationPage, 'EmployerRegistrationPage2bWizard'),
+      recordScreen('/employerRegPage2bWizard', addressConfirmationPage, 'AddressConfirmationPage'),
     ],
-    ['3', none, lazyScreen(picturePage, 'EmployerRegistrationPage3Wizard')],
-    ['3b', asData, lazyScreen(companySummaryPage, 'EmployerRegistrationPage3bWizard')],
-    ['3c', asData, lazyScreen(companyLinksPage, 'EmployerRegistrationPage3cWizard')],
-    ['4', none, lazyScreen(approvalNoticePage, 'EmployerRegistrationPage4Wizard')],
+    ['3', none, picturePage],
+    ['3b', asData, lazyScreen(companySummaryPage, 'CompanySummaryPage')],
+    ['3c', asData, lazyScreen(companyLinksPage, 'CompanyLinksPage')],
+    ['4', none, lazyScreen(approvalNoticePage, 'ApprovalNoticePage')],
   ]),
   ...family('/employeeRegPage', [
-    ['1', asData, lazyScreen(personalDataPage, 'EmployeeRegistrationPage1Wizard')],
-    ['1b', asData, lazyScreen(emailPage, 'EmployeeRegistrationPage1bWizard')],
-    ['2a', none, lazyScreen(addressSearchPage, 'EmployeeRegistrationPage2aWizard')],
+    ['1', asData, lazyScreen(personalDataPage, 'PersonalDataPage')],
+    ['1b', asData, emailPage],
+    ['2a', none, addressSearchPage],
     [
       '2b',
       asRecord,
-      recordScreen('/employeeRegPage2bWizard', addressConfirmationPage, 'EmployeeRegistrationPage2bWizard'),
+      recordScreen('/employeeRegPage2bWizard', addressConfirmationPage, 'AddressConfirmationPage'),
     ],
-    ['3', none, lazyScreen(picturePage, 'EmployeeRegistrationPage3Wizard')],
-    ['4', none, lazyScreen(experienceHandOverPages, 'EmployeeRegistrationPage4Wizard')],
-    ['4a', none, lazyScreen(jobPickPages, 'EmployeeRegistrationPage4aWizard')],
-    ['Job4b', none, lazyScreen(experienceLevelPages, 'EmployeeRegistrationPageJob4bWizard')],
-    ['Job4c', none, lazyScreen(companyNamePages, 'EmployeeRegistrationPageJob4cWizard')],
-    ['Job4d', none, lazyScreen(activityStep, 'EmployeeRegistrationPageJob4dWizard')],
-    ['Job4e', none, lazyScreen(workedTimeStep, 'EmployeeRegistrationPageJob4eWizard')],
-    ['Job4f', none, lazyScreen(descriptionStep, 'EmployeeRegistrationPageJob4fWizard')],
-    ['Job4g', none, lazyScreen(experienceHandOverPages, 'EmployeeRegistrationPageJob4gWizard')],
-    ['Profession4b', none, lazyScreen(experienceLevelPages, 'EmployeeRegistrationPageProfession4bWizard')],
-    ['Profession4c', none, lazyScreen(companyNamePages, 'EmployeeRegistrationPageProfession4cWizard')],
-    ['Profession4d', none, lazyScreen(activityStep, 'EmployeeRegistrationPageProfession4dWizard')],
-    ['Profession4e', none, lazyScreen(yearsStep, 'EmployeeRegistrationPageProfession4eWizard')],
-    ['Profession4g', none, lazyScreen(descriptionStep, 'EmployeeRegistrationPageProfession4gWizard')],
-    ['Profession4h', none, lazyScreen(experienceHandOverPages, 'EmployeeRegistrationPageProfession4hWizard')],
-    ['Job5a', none, lazyScreen(jobPickPages, 'EmployeeRegistrationPageJob5aWizard')],
-    ['Job5b', none, lazyScreen(experienceLevelPages, 'EmployeeRegistrationPageJob5bWizard')],
-    ['Job5c', none, lazyScreen(companyNamePages, 'EmployeeRegistrationPageJob5cWizard')],
-    ['Job5d', none, lazyScreen(activityStep, 'EmployeeRegistrationPageJob5dWizard')],
-    ['Job5e', none, lazyScreen(workedTimeStep, 'EmployeeRegistrationPageJob5eWizard')],
-    ['Job5f', none, lazyScreen(descriptionStep, 'EmployeeRegistrationPageJob5fWizard')],
-    ['Profession5a', none, lazyScreen(jobPickPages, 'EmployeeRegistrationPageProfession5aWizard')],
-    ['Profession5b', none, lazyScreen(experienceLevelPages, 'EmployeeRegistrationPageProfession5bWizard')],
-    ['Profession5c', none, lazyScreen(companyNamePages, 'EmployeeRegistrationPageProfession5cWizard')],
-    ['Profession5d', none, lazyScreen(activityStep, 'EmployeeRegistrationPageProfession5dWizard')],
-    ['Profession5e', none, lazyScreen(yearsStep, 'EmployeeRegistrationPageProfession5eWizard')],
-    ['Profession5g', none, lazyScreen(descriptionStep, 'EmployeeRegistrationPageProfession5gWizard')],
-    ['Job6', none, lazyScreen(experienceHandOverPages, 'EmployeeRegistrationPageJob6Wizard')],
-    ['Profession6', none, lazyScreen(experienceHandOverPages, 'EmployeeRegistrationPageProfession6Wizard')],
-    ['7', asData, lazyScreen(additionalChoicePages, 'EmployeeRegistrationPage7Wizard')],
-    ['8', asData, lazyScreen(additionalChoicePages, 'EmployeeRegistrationPage8Wizard')],
-    ['9', asData, lazyScreen(degreeTitlePage, 'EmployeeRegistrationPage9Wizard')],
-    ['10', asData, lazyScreen(additionalChoicePages, 'EmployeeRegistrationPage10Wizard')],
-    ['11', asData, lazyScreen(additionalChoicePages, 'EmployeeRegistrationPage11Wizard')],
-    ['12', none, lazyScreen(videoPresentationPage, 'EmployeeRegistrationPage12Wizard')],
+    ['3', none, picturePage],
+    ['4', none, firstJobIntroPage],
+    ['4a', none, jobPickPage],
+    ['Job4b', none, experienceLevelPage],
+    ['Job4c', none, companyNamePage],
+    ['Job4d', none, companyActivityPage],
+    ['Job4e', none, workedTimePage],
+    ['Job4f', none, experienceDescriptionPage],
+    ['Job4g', none, experienceSummaryPage],
+    ['Profession4b', none, experienceLevelPage],
+    ['Profession4c', none, companyNamePage],
+    ['Profession4d', none, companyActivityPage],
+    ['Profession4e', none, yearsWorkedPage],
+    ['Profession4g', none, experienceDescriptionPage],
+    ['Profession4h', none, experienceSummaryPage],
+    ['Job5a', none, jobPickPage],
+    ['Job5b', none, experienceLevelPage],
+    ['Job5c', none, companyNamePage],
+    ['Job5d', none, companyActivityPage],
+    ['Job5e', none, workedTimePage],
+    ['Job5f', none, experienceDescriptionPage],
+    ['Profession5a', none, jobPickPage],
+    ['Profession5b', none, experienceLevelPage],
+    ['Profession5c', none, companyNamePage],
+    ['Profession5d', none, companyActivityPage],
+    ['Profession5e', none, yearsWorkedPage],
+    ['Profession5g', none, experienceDescriptionPage],
+    ['Job6', none, experienceHandOverPage],
+    ['Profession6', none, experienceHandOverPage],
+    ['7', asData, lazyScreen(additionalChoicePages, 'SalaryPage')],
+    ['8', asData, lazyScreen(additionalChoicePages, 'StudyLevelPage')],
+    ['9', asData, lazyScreen(degreeTitlePage, 'DegreeTitlePage')],
+    ['10', asData, lazyScreen(additionalChoicePages, 'EnglishLevelPage')],
+    ['11', asData, lazyScreen(additionalChoicePages, 'ToolsPage')],
+    ['12', none, lazyScreen(videoPresentationPage, 'VideoPresentationPage')],
   ]),
   row(
     '/map',
@@ -316,36 +335,32 @@ export const routeTable = everyRoute([
   row('/editAddress', lazyScreen(profileAddressPages, 'EditAddress'), asData),
   row('/confirmAddress', lazyScreen(profileAddressPages, 'ConfirmAddress'), asData),
   ...family('/selectJobPage', [
-    ['4a', asData, lazyScreen(jobPickTwin, 'SelectJobPage4aWizard')],
-    ['Job4b', asData, lazyScreen(levelTwins, 'SelectJobPageJob4bWizard')],
-    ['Job4c', asData, lazyScreen(companyNameTwins, 'SelectJobPageJob4cWizard')],
-    ['Job4d', asData, lazyScreen(activityTwins, 'SelectJobPageJob4dWizard')],
-    ['Job4e', asData, lazyScreen(workedTimeTwin, 'SelectJobPageJob4eWizard')],
-    ['Job4f', asData, lazyScreen(descriptionTwins, 'SelectJobPageJob4fWizard')],
-    ['Profession4b', asData, lazyScreen(levelTwins, 'SelectJobPageProfession4bWizard')],
-    ['Profession4c', asData, lazyScreen(companyNameTwins, 'SelectJobPageProfession4cWizard')],
-    ['Profession4d', asData, lazyScreen(activityTwins, 'SelectJobPageProfession4dWizard')],
-    ['Profession4e', asData, lazyScreen(yearsTwin, 'SelectJobPageProfession4eWizard')],
-    ['Profession4g', asData, lazyScreen(descriptionTwins, 'SelectJobPageProfession4gWizard')],
+    ['4a', asData, jobPickPage],
+    ['Job4b', asData, experienceLevelPage],
+    ['Job4c', asData, companyNamePage],
+    ['Job4d', asData, companyActivityPage],
+    ['Job4e', asData, workedTimePage],
+    ['Job4f', asData, experienceDescriptionPage],
+    ['Profession4b', asData, experienceLevelPage],
+    ['Profession4c', asData, companyNamePage],
+    ['Profession4d', asData, companyActivityPage],
+    ['Profession4e', asData, yearsWorkedPage],
+    ['Profession4g', asData, experienceDescriptionPage],
   ]),
   ...family('/editSearchPage', [
-    ['0', asData, lazyScreen(editSearchPages, 'EditSearchPage0Wizard')],
-    ['1', asData, lazyScreen(editSearchPages, 'EditSearchPage1Wizard')],
+    ['0', asData, lazyScreen(editSearchPages, 'EditSearchNamePage')],
+    ['1', asData, lazyScreen(editSearchPages, 'EditSearchFeaturesPage')],
     ...(['2Job', '2Profession', '3', '4', '5'] as const).map(
       (suffix) => [suffix, asData, editRequirementPage] as const,
     ),
   ]),
   ...family('/newSearchPage', [
-    [
-      '0',
-      asData,
-      lazyScreen(() => import('../screens/new_search/new_search_page0_wizard'), 'NewSearchPage0Wizard'),
-    ],
-    ['1', asData, lazyScreen(() => import('../screens/new_search/search_name_page'), 'NewSearchPage1Wizard')],
+    ['0', asData, lazyScreen(() => import('../screens/new_search/search_job_page'), 'SearchJobPage')],
+    ['1', asData, lazyScreen(() => import('../screens/new_search/search_name_page'), 'SearchNamePage')],
     [
       '1b',
       asData,
-      lazyScreen(() => import('../screens/new_search/search_features_page'), 'NewSearchPage1bWizard'),
+      lazyScreen(() => import('../screens/new_search/search_features_page'), 'SearchFeaturesPage'),
     ],
     ...(['2Job', '2Profession', '3', '4', '5'] as const).map(
       (suffix) => [suffix, asData, requirementPage] as const,

@@ -1,16 +1,41 @@
 import type { PhoneVerificactionType } from '../enums/phone_verificaction_type';
 import { ModalRoute, type NavigatorState, type RoutePredicate } from '../framework/navigator';
 import type { Employee } from '../models/employee';
+import type { EmployeeJob } from '../models/employee_job';
 import type { Employer } from '../models/employer';
 import type { MapConfiguration } from '../models/map_configuration';
 import type { SearchMarker } from '../models/map_marker';
 import type { RatingConfig } from '../models/rating_config';
 import type { Search } from '../models/search';
+import type { StudyLevel } from '../models/study_level';
 import type { VerificationConfiguration } from '../models/verification_configuration';
 import type { WebViewArguments } from '../models/web_view_arguments';
 
 /** What a wizard page hands the next one; the page itself reads it. */
 export type WizardData = unknown;
+
+/** A registration page opened by the profile editing to change what it asks: {"edit": true}. */
+export interface WizardEditArguments {
+  edit: true;
+}
+
+/** The study level page, and the degree title page after it, edit with the profile's level. */
+export interface StudyLevelEditArguments extends WizardEditArguments {
+  studyLevel: StudyLevel | null;
+}
+
+/**
+ * What the pages of the job edit from the profile editing take and hand on: one list of the
+ * worker's jobs, by reference, so that an edit on one page is seen by every other.
+ */
+export interface JobEditArguments {
+  /** The list is the worker's main jobs (else the alternative jobs). */
+  readonly isMainJob: boolean;
+  /** Passed on unchanged from the profile editing. */
+  readonly isProfession: boolean;
+  /** The list under edit; its first entry is the job edited. */
+  readonly job: EmployeeJob[];
+}
 
 /** What the pages of a search wizard hand on: the search they all edit, and what else came with it. */
 export interface SearchWizardArguments {
@@ -127,13 +152,14 @@ export type RouteArguments = {
   /** The address of the video. */
   '/video': string;
   '/webView': WebViewArguments;
-} & WizardPages<'/employerRegPage', '1' | '1b' | '3b' | '3c', WizardData> &
+} & WizardPages<'/employerRegPage', '1' | '1b' | '3b' | '3c', WizardEditArguments | undefined> &
   WizardPages<'/employerRegPage', '2a' | '3' | '4', undefined> &
   WizardPages<'/employerRegPage', '2b', MapConfiguration | undefined> &
-  WizardPages<'/employeeRegPage', '1' | '1b' | '7' | '8' | '9' | '10' | '11', WizardData> &
+  WizardPages<'/employeeRegPage', '1' | '1b' | '7' | '10' | '11', WizardEditArguments | undefined> &
+  WizardPages<'/employeeRegPage', '8' | '9', StudyLevelEditArguments | WizardEditArguments | undefined> &
   WizardPages<'/employeeRegPage', EmployeeStepsWithoutArgument, undefined> &
   WizardPages<'/employeeRegPage', '2b', MapConfiguration | undefined> &
-  WizardPages<'/selectJobPage', SelectJobPages, WizardData> &
+  WizardPages<'/selectJobPage', SelectJobPages, JobEditArguments> &
   WizardPages<'/editSearchPage', '0' | '1' | '2Job' | '2Profession' | '3' | '4' | '5', EditSearchArguments> &
   WizardPages<
     '/newSearchPage',

@@ -336,60 +336,106 @@ function DialogBackRule({
   return <>{children}</>;
 }
 
-/** The card every dialog is drawn on: rounded corners, centred title and buttons. */
+/**
+ * How a dialog card lays out its parts: the common dialog's (buttons side by side under the
+ * text), a question's (the buttons one under the other, everything centred from the top), or a
+ * contact request's (the content its own, under the title).
+ */
+export type DialogCardLook = 'message' | 'question' | 'contact';
+
+interface LookSpacing {
+  /** The room the card leaves across the screen. */
+  inset: number;
+  /** The card's own box, in pixels written out (a bare number would be a theme spacing). */
+  card: CSSProperties;
+  title(hasBody: boolean): CSSProperties;
+  body(hasTitle: boolean, hasActions: boolean): CSSProperties;
+  actions: CSSProperties;
+}
+
+const LOOKS: Readonly<Record<DialogCardLook, LookSpacing>> = {
+  message: {
+    inset: 80,
+    card: { overflow: 'hidden' },
+    title: (hasBody) => ({ padding: `24px 24px ${hasBody ? 0 : 20}px` }),
+    body: (hasTitle, hasActions) => ({
+      padding: `${hasTitle ? 16 : 20}px 24px ${hasActions ? 0 : 24}px`,
+      overflowY: 'auto',
+    }),
+    actions: { flexWrap: 'wrap', justifyContent: 'center', alignItems: 'flex-end', gap: 8, padding: 20 },
+  },
+  question: {
+    inset: 60,
+    card: { overflowY: 'auto', padding: '24px 20px 20px', alignItems: 'stretch', gap: '16px' },
+    title: () => ({ color: '#000000' }),
+    body: () => ({}),
+    actions: { flexDirection: 'column', gap: 10, alignItems: 'stretch' },
+  },
+  contact: {
+    inset: 48,
+    card: { overflowY: 'auto', padding: '20px' },
+    title: () => ({ margin: '0 0 12px', flex: 'none' }),
+    body: () => ({}),
+    actions: {},
+  },
+};
+
+export interface DialogCardProps {
+  title?: ReactNode;
+  body?: ReactNode;
+  /** The buttons, in order. */
+  actions?: readonly ReactNode[];
+  look?: DialogCardLook;
+  /** What the card holds besides, under the body (a contact request's content). */
+  children?: ReactNode;
+  testId?: string;
+}
+
+/**
+ * The card every dialog is drawn on: rounded corners, the bold centred title, the body text and
+ * the buttons, spaced as its `look` says; as tall as its content while the screen holds it, and
+ * scrolling beyond.
+ */
 export function DialogCard({
   title,
   body,
-  actions,
-}: {
-  title: ReactNode;
-  body: ReactNode;
-  actions: readonly ReactNode[];
-}) {
+  actions = [],
+  look = 'message',
+  children,
+  testId,
+}: DialogCardProps) {
   const context = useBuildContext();
+  const spacing = LOOKS[look];
   const hasTitle = title !== null && title !== undefined;
   const hasBody = body !== null && body !== undefined;
   return (
     <Paper
       elevation={24}
+      data-testid={testId}
       sx={{
-        width: `${Math.max(280, context.size.width - 80)}px`,
+        width: `${Math.max(280, context.size.width - spacing.inset)}px`,
         maxWidth: '100%',
         maxHeight: '100%',
+        boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
         borderRadius: '10px',
-        overflow: 'hidden',
+        fontFamily: fontCircular,
+        ...spacing.card,
       }}
     >
-      {hasTitle && (
-        <div style={{ ...titleStyle, padding: `24px 24px ${hasBody ? 0 : 20}px` }} data-testid="dialog-title">
-          {title}
-        </div>
-      )}
+      {hasTitle && <TitleLine style={{ ...titleStyle, ...spacing.title(hasBody) }}>{title}</TitleLine>}
       {hasBody && (
         <div
-          style={{
-            ...DialogUtil.bodyStyle(context),
-            padding: `${hasTitle ? 16 : 20}px 24px ${actions.length ? 0 : 24}px`,
-            overflowY: 'auto',
-          }}
+          style={{ ...DialogUtil.bodyStyle(context), ...spacing.body(hasTitle, actions.length > 0) }}
           data-testid="dialog-body"
         >
           {body}
         </div>
       )}
+      {children}
       {actions.length > 0 && (
-        <div
-          style={{
-            display: 'flex',
-            flexWrap: 'wrap',
-            justifyContent: 'center',
-            alignItems: 'flex-end',
-            gap: 8,
-            padding: 20,
-          }}
-        >
+        <div style={{ display: 'flex', ...spacing.actions }}>
           {actions.map((action, index) => (
             // Buttons are given in order and never reordered.
             // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the dialog's life
@@ -399,6 +445,29 @@ export function DialogCard({
       )}
     </Paper>
   );
+}
+
+/** A card's title: a heading of its own when it is a text, else the box of the given heading. */
+function TitleLine({ style, children }: { style: CSSProperties; children: ReactNode }) {
+  return typeof children === 'string' ? (
+    <h2 style={style} data-testid="dialog-title">
+      {children}
+    </h2>
+  ) : (
+    <div style={style} data-testid="dialog-title">
+      {children}
+    </div>
+  );
+}
+
+/** A title in a card's content, drawn as the card draws its own. */
+export function DialogCardTitle({ children }: { children: ReactNode }) {
+  return <h2 style={{ ...titleStyle, ...LOOKS.contact.title(true) }}>{children}</h2>;
+}
+
+/** A value set into a dialog's text: green and bold. */
+export function Highlight({ children }: { children: ReactNode }) {
+  return <span style={{ color: buttonGreen, fontWeight: 700 }}>{children}</span>;
 }
 
 /** The message bar's look: floating, dark, the information icon, "Ooops!" and the message. */

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { expect } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
+import { LatLng } from '../models/lat_lng';
 import type { MapConfiguration } from '../models/map_configuration';
 import type { RegistrationMarker } from '../models/map_marker';
+import { type FakeMapView, fakeMapViews, setMapViewFactory } from '../platform/map_view';
 import { until } from './app_harness';
-import { topPage } from './wizard_harness';
+import { routeNames, topPage, untilReady, type WizardWorld } from './wizard_harness';
 
 /** What the tests of an address pair press and read on the page on top. */
 
@@ -34,3 +36,36 @@ export const errorLine = () => {
 /** The address pin of a pin map. */
 export const pinOf = (pinMap: unknown) =>
   [...(pinMap as MapConfiguration).mapMarkers][0] as RegistrationMarker;
+
+/** A gazetteer point whose street has no house number. */
+export const NO_NUMBER = new LatLng(-34.6067, -58.4358);
+
+/**
+ * The maps of an address pair's tests, drawn in fakes that each test makes afresh. Call it once at
+ * the top of a test file: `map()` is the last map drawn, `pinPosition()` the place of its pin.
+ */
+export function addressPagesWorld() {
+  let maps: ReturnType<typeof fakeMapViews>;
+  beforeEach(() => {
+    maps = fakeMapViews();
+    setMapViewFactory(maps.factory);
+  });
+  afterEach(() => {
+    setMapViewFactory(null);
+    vi.restoreAllMocks();
+  });
+  const map = (): FakeMapView => maps.last!;
+  return {
+    map,
+    pinPosition: () => [...map().markers.values()][0]!.position,
+    /** Waits until a map is drawn. */
+    untilMap: () => until(() => expect(maps.last).not.toBeNull()),
+    /** Next on the address search, then waits for the confirmation `route`, ready, with its map. */
+    async toConfirmation(world: WizardWorld, route: string): Promise<void> {
+      await next();
+      await until(() => expect(routeNames(world.navigator).at(-1)).toBe(route));
+      await untilReady();
+      await until(() => expect(maps.last).not.toBeNull());
+    },
+  };
+}

@@ -6,7 +6,7 @@ import { SearchNamePageState } from '../new_search/search_name_page';
 import { editSearchProfile } from './edit_search_profile';
 
 /** The first page takes the list's own search and hands on a copy, which every later page edits. */
-class _EditSearchPage0WizardState extends SearchNamePageState {
+class EditSearchNamePageState extends SearchNamePageState {
   readonly profile = editSearchProfile;
 
   protected override readArgument(data: unknown): SearchWizardArguments {
@@ -15,15 +15,15 @@ class _EditSearchPage0WizardState extends SearchNamePageState {
   }
 }
 
-class _EditSearchPage1WizardState extends SearchFeaturesPageState {
+class EditSearchFeaturesPageState extends SearchFeaturesPageState {
   readonly profile = editSearchProfile;
 }
 
-class _EditRequirementPageState extends RequirementPageState {
+class EditRequirementPageState extends RequirementPageState {
   readonly profile = editSearchProfile;
 }
 
-export const EditSearchPage0Wizard = statefulScreen(_EditSearchPage0WizardState);
-export const EditSearchPage1Wizard = statefulScreen(_EditSearchPage1WizardState);
+export const EditSearchNamePage = statefulScreen(EditSearchNamePageState);
+export const EditSearchFeaturesPage = statefulScreen(EditSearchFeaturesPageState);
 /** The requirement pages of the edit wizard, one screen for the five routes. */
-export const EditRequirementPage = statefulScreen(_EditRequirementPageState);
+export const EditRequirementPage = statefulScreen(EditRequirementPageState);

@@ -1,12 +1,12 @@
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
-import { replaceRoute } from '../../routes/route_arguments';
+import type { SearchAddressArguments } from '../../routes/route_arguments';
 import { EnvironmentService } from '../../services/environment/environment_service';
 import { closeDialog } from '../../shared/dialog_util';
 import { FormValidators } from '../../utils/form_validators';
 import { showCompanyAddressQuestion } from '../new_search/company_address_question';
 import { SEARCH_FILTERS_PROPERTY } from '../new_search/new_search_profile';
-import { nextSearchPage } from '../new_search/search_page_order';
 import type { SearchWizardPageState, SearchWizardProfile } from '../new_search/search_wizard_frame';
+import { EDIT_SEARCH } from './edit_search_steps';
 import { editedSearchPlace, saveEditedSearch } from './save_edited_search';
 
 const save = (page: SearchWizardPageState) => saveEditedSearch(page, editedSearchPlace(page.argument));
@@ -32,16 +32,19 @@ async function askAboutAddress(page: SearchWizardPageState): Promise<void> {
     {
       onYes: (dialog) => {
         closeDialog(dialog);
-        void replaceRoute(page.context.navigator, '/newSearchTargetAddress', {
+        const addressPage = page.stepAfter({ moves: true, requirementsOn: filtersEnabled });
+        const argument: SearchAddressArguments = {
           ...editedSearchPlace(page.argument),
           edit: true,
           filtersEnabled,
-        });
+        };
+        if (addressPage)
+          void page.context.navigator.pushReplacementNamed(addressPage, { arguments: argument });
       },
       onNo: (dialog) => {
         closeDialog(dialog);
         page.setState(() => (page.loading = true));
-        const next = filtersEnabled ? nextSearchPage('/editSearchPage1Wizard', search) : null;
+        const next = page.stepAfter({ moves: false, requirementsOn: filtersEnabled });
         if (next) page.moveOn(next, { argument: page.argument });
         else void save(page);
       },
@@ -51,22 +54,22 @@ async function askAboutAddress(page: SearchWizardPageState): Promise<void> {
 }
 
 /**
- * The edit-search wizard: name, features, then the address pages, the requirement pages or the
- * save. Its pages work on a copy of the list's search (the name page makes it), so leaving without
- * saving changes nothing in the list; a save puts the stored search in the list and pops once.
+ * The edit-search wizard (edit_search_steps.ts): name, features, then the address pages, the
+ * requirement pages or the save. Its pages work on a copy of the list's search (the name page
+ * makes it), so leaving without saving changes nothing in the list; a save puts the stored search
+ * in the list and pops once.
  */
 export const editSearchProfile: SearchWizardProfile = {
+  steps: EDIT_SEARCH,
   caption: (texts) => texts.editSearchCaption,
   headers: { name: null, features: null },
   nameSubtitle: false,
   nameCancels: true,
   backWhileBusy: true,
-  nameBack: (page) => {
+  leave: (page) => {
     void FormValidators.instance.unFocus(page.context);
     page.context.navigator.pop();
   },
-  nameNext: (page) => page.moveOn('/editSearchPage1Wizard', { argument: page.argument }),
-  featuresBack: (page) => page.replaceWith('/editSearchPage0Wizard'),
   featuresNext: askAboutAddress,
   anyWhenEmpty: true,
   requirementsDone: save,

@@ -4,8 +4,7 @@ import { useBuildContext } from '../../framework/context';
 import { WillPopScope } from '../../framework/will_pop_scope';
 import { ButtonIndicator } from '../../shared/button_indicator';
 import { ButtonUtil } from '../../shared/button_util';
-import { ColumnDialogCard } from '../../shared/column_dialog_card';
-import { closeDialog } from '../../shared/dialog_util';
+import { closeDialog, DialogCard } from '../../shared/dialog_util';
 
 export interface SearchActionDialogProps {
   heading: string;
@@ -51,11 +50,12 @@ export function SearchActionDialog({
   };
   return (
     <WillPopScope onWillPop={() => !running.current}>
-      <ColumnDialogCard
+      <DialogCard
+        look="question"
         testId="search-action-dialog"
         title={heading}
         body={text}
-        buttons={[
+        actions={[
           busy ? (
             <ButtonIndicator key="confirm" />
           ) : (

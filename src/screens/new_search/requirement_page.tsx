@@ -21,12 +21,7 @@ import { CatalogueChoiceList, type SelectionRule } from '../registration/wizard/
 import { STEP_DELAY_MS, type WizardPageProps } from '../registration/wizard/wizard_page_mixin';
 import { newSearchProfile } from './new_search_profile';
 import { FIRST_JOB_CODE, standAloneCodes, toggleRequirement } from './requirement_choice';
-import {
-  nextSearchPage,
-  previousSearchPage,
-  type RequirementStep,
-  requirementStepOf,
-} from './search_page_order';
+import type { RequirementStep } from './requirement_steps';
 import { SearchWizardFrame, SearchWizardPageMixin } from './search_wizard_frame';
 
 type Catalogue = ResultMap<{ items: readonly CatalogueItem[] }>;
@@ -122,8 +117,8 @@ const keyOf = (row: KeyValue): string => row.id ?? '';
 
 /**
  * A requirement page of a search wizard: "Indistinto" and the catalogue's entries, of which the
- * company ticks some into one list of the search (its route tells which), and the page order of
- * `search_page_order.ts`. The wizard's profile says what an empty list opens with and what
+ * company ticks some into one list of the search (its row of the wizard's table tells which), and
+ * the road of that table. The wizard's profile says what an empty list opens with and what
  * follows the last page.
  */
 export abstract class RequirementPageState extends SearchWizardPageMixin(ScreenState<RequirementPageProps>) {
@@ -131,12 +126,8 @@ export abstract class RequirementPageState extends SearchWizardPageMixin(ScreenS
   rows: KeyValue[] = [];
   noneChosen = false;
 
-  get route(): RouteName {
-    return this.widget.routeName;
-  }
-
   get step(): RequirementStep {
-    const step = requirementStepOf(this.route);
+    const step = this.profile.steps.step(this.route).requirement;
     if (!step) throw new Error(`${this.route} is no requirement page`);
     return step;
   }
@@ -206,7 +197,7 @@ export abstract class RequirementPageState extends SearchWizardPageMixin(ScreenS
     }
     // "Primer empleo" asks for no experience, so for no activity either.
     if (this.page.firstJob && this.chosen.includes(FIRST_JOB_CODE)) search.activities = [];
-    const next = nextSearchPage(this.route, search);
+    const next = this.stepAfter();
     if (!this.beginSend()) return;
     if (next) {
       this.moveOn(next, { argument: this.argument });
@@ -215,10 +206,6 @@ export abstract class RequirementPageState extends SearchWizardPageMixin(ScreenS
     // The company-address question lies over the list here, not over the wait view.
     if (!this.page.busyOnNext) this.setState(() => (this.loading = false));
     await this.profile.requirementsDone(this);
-  }
-
-  back(): void {
-    this.replaceWith(previousSearchPage(this.route, this.search));
   }
 
   private rowLabel(row: KeyValue, ticked: boolean): ReactNode {
@@ -265,9 +252,9 @@ export abstract class RequirementPageState extends SearchWizardPageMixin(ScreenS
   }
 }
 
-class _RequirementPageState extends RequirementPageState {
+class NewRequirementPageState extends RequirementPageState {
   readonly profile = newSearchProfile;
 }
 
 /** The requirement pages of the new-search wizard, one screen for the five routes. */
-export const RequirementPage = statefulScreen(_RequirementPageState);
+export const RequirementPage = statefulScreen(NewRequirementPageState);

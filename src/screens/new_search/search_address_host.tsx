@@ -1,20 +1,16 @@
 import { MapConfigurationProvider } from '../../models/map_configuration';
 import { Search } from '../../models/search';
-import {
-  clearAndPushRoute,
-  pushRoute,
-  replaceRoute,
-  routeNamed,
-  type SearchAddressArguments,
-} from '../../routes/route_arguments';
+import { routeNamed, type SearchAddressArguments } from '../../routes/route_arguments';
 import { LocalStorageService } from '../../services/local_storage_service';
+import { EDIT_SEARCH } from '../edit_search/edit_search_steps';
 import { saveEditedSearch } from '../edit_search/save_edited_search';
 import type { AddressHost } from '../registration/shared/address_host';
 import { companyKind } from '../registration/wizard/wizard_kind';
-import type { WizardPageState } from '../registration/wizard/wizard_page_mixin';
+import type { RoutedPageProps, WizardPageState } from '../registration/wizard/wizard_page_mixin';
+import { NEW_SEARCH } from './new_search_steps';
+import { type SearchSteps, searchFacts } from './requirement_steps';
 import { readSearchAddressArguments, type SearchAddressValues } from './search_address_arguments';
 import { finishNewSearch, type SearchCreationHost } from './search_creation';
-import { nextSearchPage } from './search_page_order';
 import { SearchCreationTransition } from './search_wizard_frame';
 
 const read = new WeakMap<WizardPageState, SearchAddressValues>();
@@ -28,6 +24,12 @@ export function searchAddressArguments(page: WizardPageState): SearchAddressValu
   }
   return values;
 }
+
+/** The table of the wizard the pages stand in: editing a stored search, or creating one. */
+const stepsOf = (values: SearchAddressValues): SearchSteps => (values.edit ? EDIT_SEARCH : NEW_SEARCH);
+
+/** The route of the page `page` is. */
+const routeOf = (page: WizardPageState): string => (page.widget as RoutedPageProps).routeName;
 
 /** What goes back to the address page: everything but the pin map. */
 function backArguments({ config: _, ...values }: SearchAddressValues): SearchAddressArguments {
@@ -99,17 +101,22 @@ export const searchAddress: AddressHost = {
     const values = searchAddressArguments(page);
     const argument = { ...values, config: pinMap };
     const navigator = page.context.navigator;
-    if (!pinMode) page.moveOn('/newSearchTargetConfirmAddress', { push: !values.edit, argument });
-    else if (values.edit) void replaceRoute(navigator, '/newSearchTargetConfirmAddress', argument);
-    else void pushRoute(navigator, '/newSearchTargetConfirmAddress', argument);
+    const confirmation = stepsOf(values).onward(routeOf(page), searchFacts(values.search));
+    if (!pinMode) page.moveOn(confirmation, { push: !values.edit, argument });
+    else if (values.edit) void navigator.pushReplacementNamed(confirmation, { arguments: argument });
+    else void navigator.pushNamed(confirmation, { arguments: argument });
   },
   backFromSearch: (page) => {
     const values = searchAddressArguments(page);
     const { search, index, searches } = values;
     const navigator = page.context.navigator;
+    const previous = stepsOf(values).backward(routeOf(page), searchFacts(search));
     restoreMapState(page, values);
-    if (values.edit) void replaceRoute(navigator, '/editSearchPage1Wizard', { search, index, searches });
-    else void clearAndPushRoute(navigator, '/newSearchPage0Wizard', routeNamed('/mySearches'), { search });
+    // Editing, the features page comes back; creating, the wizard starts again above the list.
+    if (values.edit)
+      void navigator.pushReplacementNamed(previous, { arguments: { search, index, searches } });
+    else
+      void navigator.pushNamedAndRemoveUntil(previous, routeNamed('/mySearches'), { arguments: { search } });
   },
   confirm: async (page) => {
     const values = searchAddressArguments(page);
@@ -117,21 +124,24 @@ export const searchAddress: AddressHost = {
       if (isCreationHost(page)) await finishNewSearch(page, { askAddress: false });
       return;
     }
-    if (!values.filtersEnabled) {
+    const { search, index, searches } = values;
+    const next = EDIT_SEARCH.next(
+      routeOf(page),
+      searchFacts(search, { requirementsOn: values.filtersEnabled }),
+    );
+    if (next === null) {
       await saveEditedSearch(page, values, () => restoreMapState(page, values));
       return;
     }
-    const { search, index, searches } = values;
     restoreMapState(page, values);
-    // The features page's next, as when the address stays.
-    const next = nextSearchPage('/editSearchPage1Wizard', search);
-    if (next) page.moveOn(next, { argument: { search, index, searches } });
+    page.moveOn(next, { argument: { search, index, searches } });
   },
   backFromConfirmation: async (page) => {
     const values = searchAddressArguments(page);
     const navigator = page.context.navigator;
     if (!values.edit) navigator.pop();
     // The address page below, busy since it opened this page, gives way to a new one.
-    void replaceRoute(navigator, '/newSearchTargetAddress', backArguments(values));
+    const addressPage = stepsOf(values).backward(routeOf(page), searchFacts(values.search));
+    void navigator.pushReplacementNamed(addressPage, { arguments: backArguments(values) });
   },
 };

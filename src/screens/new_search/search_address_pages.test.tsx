@@ -8,9 +8,18 @@ import { LatLng } from '../../models/lat_lng';
 import { MapConfiguration, MapConfigurationProvider } from '../../models/map_configuration';
 import { PointLocation } from '../../models/point_location';
 import { Search } from '../../models/search';
-import { type FakeMapView, fakeMapViews, setMapViewFactory } from '../../platform/map_view';
 import { SearchService } from '../../services/search/search_service';
-import { errorLine, field, next, options, pinOf, previous, suggest } from '../../testing/address_pages';
+import {
+  addressPagesWorld,
+  errorLine,
+  field,
+  NO_NUMBER,
+  next,
+  options,
+  pinOf,
+  previous,
+  suggest,
+} from '../../testing/address_pages';
 import { shownMessages, until } from '../../testing/app_harness';
 import { standinForFile } from '../../testing/standin_for_file';
 import {
@@ -27,29 +36,15 @@ import {
 import { readSearchAddressArguments } from './search_address_arguments';
 
 const standin = standinForFile();
-let maps: ReturnType<typeof fakeMapViews>;
-
-beforeEach(() => {
-  maps = fakeMapViews();
-  setMapViewFactory(maps.factory);
-});
-
-afterEach(() => {
-  setMapViewFactory(null);
-  vi.restoreAllMocks();
-});
+const { map, pinPosition, untilMap, toConfirmation } = addressPagesWorld();
 
 const ADDRESS = '/newSearchTargetAddress';
 const CONFIRMATION = '/newSearchTargetConfirmAddress';
 const FEATURES = '/newSearchPage1bWizard';
 const MEDRANO = new LatLng(-34.606, -58.42);
 const MEDRANO_TEXT = 'Medrano 4284, Ciudad Autónoma de Buenos Aires';
-/** A gazetteer point whose street has no house number. */
-const NO_NUMBER = new LatLng(-34.6067, -58.4358);
 
 const page = topPage;
-const map = (): FakeMapView => maps.last!;
-const pinPosition = () => [...map().markers.values()][0]!.position;
 const topArguments = (world: WizardWorld) =>
   world.navigator.top!.settings.arguments as { config: MapConfiguration; search: Search };
 
@@ -109,10 +104,7 @@ async function addressPage({ edit = false, filtersEnabled = false, placed = fals
 /** On to the confirmation of a placed search, through Next. */
 async function confirmationPage(flow: Flow = {}) {
   const opened = await addressPage({ placed: true, ...flow });
-  await next();
-  await until(() => expect(routeNames(opened.world.navigator).at(-1)).toBe(CONFIRMATION));
-  await untilReady();
-  await until(() => expect(maps.last).not.toBeNull());
+  await toConfirmation(opened.world, CONFIRMATION);
   return opened;
 }
 
@@ -374,7 +366,7 @@ describe('the confirmation', () => {
     await act(async () => fireEvent.click(options().at(-1)!));
     await until(() => expect(routeNames(world.navigator).at(-1)).toBe(CONFIRMATION));
     await untilReady();
-    await until(() => expect(maps.last).not.toBeNull());
+    await untilMap();
     expect(page().queryByTestId('wizard-title')).toBeNull();
     expect(page().getByTestId('confirmation-address')).toHaveTextContent(
       'Ubica el pin en tu dirección y luego presiona el botón para establecerla',

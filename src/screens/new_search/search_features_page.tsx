@@ -5,7 +5,7 @@ import { failure } from '../../services/result_map';
 import { SearchService } from '../../services/search/search_service';
 import { FormValidators } from '../../utils/form_validators';
 import { guardUnexpected } from '../../utils/guard_unexpected';
-import { STEP_DELAY_MS, type WizardPageProps } from '../registration/wizard/wizard_page_mixin';
+import { type RoutedPageProps, STEP_DELAY_MS } from '../registration/wizard/wizard_page_mixin';
 import { newSearchProfile } from './new_search_profile';
 import { SearchTextBox } from './search_text_box';
 import { SearchWizardFrame, SearchWizardPageMixin } from './search_wizard_frame';
@@ -29,7 +29,7 @@ export function featuresError(text: string): FeaturesError {
  * service is asked for a suggestion, which a search without features takes. The error line
  * follows the typing; Next checks the text shown and goes on with exactly that text, trimmed.
  */
-export abstract class SearchFeaturesPageState extends SearchWizardPageMixin(ScreenState<WizardPageProps>) {
+export abstract class SearchFeaturesPageState extends SearchWizardPageMixin(ScreenState<RoutedPageProps>) {
   text = '';
   error: FeaturesError = null;
 
@@ -74,10 +74,6 @@ export abstract class SearchFeaturesPageState extends SearchWizardPageMixin(Scre
     await this.profile.featuresNext(this);
   }
 
-  back(): void {
-    this.profile.featuresBack(this);
-  }
-
   build(): ReactNode {
     const context = this.context;
     const texts = AppLocalizations.of(context);
@@ -105,8 +101,8 @@ export abstract class SearchFeaturesPageState extends SearchWizardPageMixin(Scre
   }
 }
 
-class _NewSearchPage1bWizardState extends SearchFeaturesPageState {
+class NewSearchFeaturesPageState extends SearchFeaturesPageState {
   readonly profile = newSearchProfile;
 }
 
-export const NewSearchPage1bWizard = statefulScreen(_NewSearchPage1bWizardState);
+export const SearchFeaturesPage = statefulScreen(NewSearchFeaturesPageState);

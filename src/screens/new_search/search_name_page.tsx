@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScreenState, statefulScreen } from '../../framework/screen_state';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
-import type { WizardPageProps } from '../registration/wizard/wizard_page_mixin';
+import type { RoutedPageProps } from '../registration/wizard/wizard_page_mixin';
 import { newSearchProfile } from './new_search_profile';
 import { SearchTextBox } from './search_text_box';
 import { SearchWizardFrame, SearchWizardPageMixin } from './search_wizard_frame';
@@ -24,7 +24,7 @@ export function nameError(text: string): NameError {
  * typing, and a valid text is the search's name at once; Next checks the text shown and goes on
  * with exactly that text, trimmed. The page makes the search the signed-in company's.
  */
-export abstract class SearchNamePageState extends SearchWizardPageMixin(ScreenState<WizardPageProps>) {
+export abstract class SearchNamePageState extends SearchWizardPageMixin(ScreenState<RoutedPageProps>) {
   text = '';
   error: NameError = null;
 
@@ -49,11 +49,8 @@ export abstract class SearchNamePageState extends SearchWizardPageMixin(ScreenSt
     if (error !== null) return;
     this.search.name = this.text.trim();
     if (!this.beginSend()) return;
-    this.profile.nameNext(this);
-  }
-
-  back(): void {
-    this.profile.nameBack(this);
+    const next = this.stepAfter();
+    if (next) this.moveOn(next, { argument: this.argument });
   }
 
   build(): ReactNode {
@@ -87,8 +84,8 @@ export abstract class SearchNamePageState extends SearchWizardPageMixin(ScreenSt
   }
 }
 
-class _NewSearchPage1WizardState extends SearchNamePageState {
+class NewSearchNamePageState extends SearchNamePageState {
   readonly profile = newSearchProfile;
 }
 
-export const NewSearchPage1Wizard = statefulScreen(_NewSearchPage1WizardState);
+export const SearchNamePage = statefulScreen(NewSearchNamePageState);

@@ -12,13 +12,17 @@ import type { RouteName, SearchWizardArguments } from '../../routes/route_argume
 import { FormValidators } from '../../utils/form_validators';
 import { EmployerRegistrationTransition } from '../registration/registration_transition_map';
 import { WizardPageFrame, type WizardPageFrameProps } from '../registration/wizard/wizard_page_frame';
-import { WizardStepMixin } from '../registration/wizard/wizard_page_mixin';
+import { type RoutedPageProps, WizardStepMixin } from '../registration/wizard/wizard_page_mixin';
+import { type SearchAnswers, type SearchSteps, searchFacts } from './requirement_steps';
 
 /**
- * What the pages written once for both search wizards (the name and the features) do differently
- * in the new-search wizard and in the edit-search wizard: the caption and where each page leads.
+ * What the pages written once for both search wizards (the name, the features and the
+ * requirements) do differently in the new-search wizard and in the edit-search wizard: the table
+ * of its pages, the caption, and what happens where the table's road leaves or ends.
  */
 export interface SearchWizardProfile {
+  /** The wizard's pages and where each leads. */
+  readonly steps: SearchSteps;
   caption(texts: AppLocalizations): string;
   /** The progress pictures across the top of the name and features pages; null: none. */
   readonly headers: { readonly name: string | null; readonly features: string | null };
@@ -28,15 +32,13 @@ export interface SearchWizardProfile {
   readonly nameCancels: boolean;
   /** The system back moves at once, also while the page loads, moves on or saves. */
   readonly backWhileBusy: boolean;
-  nameBack(page: SearchWizardPageState): void;
-  /** After a valid name; the page is busy already. */
-  nameNext(page: SearchWizardPageState): void;
-  featuresBack(page: SearchWizardPageState): void;
+  /** Back from the wizard's first page: the wizard is left for the list of searches. */
+  leave(page: SearchWizardPageState): void;
   /** After valid features; the page is busy already and ends the send itself on a failure. */
   featuresNext(page: SearchWizardPageState): Promise<void>;
   /** A requirement page whose list is empty opens with "Indistinto" ticked. */
   readonly anyWhenEmpty: boolean;
-  /** After the last requirement page the search asks for; its send has begun. */
+  /** Where the road ends, after the last page the search asks for; its send has begun. */
   requirementsDone(page: SearchWizardPageState): Promise<void>;
 }
 
@@ -71,6 +73,22 @@ export function SearchWizardPageMixin<B extends Ctor<ScreenState<any>>>(Base: B)
 
     get search(): Search {
       return this.argument.search;
+    }
+
+    get route(): RouteName {
+      return (this.widget as RoutedPageProps).routeName as RouteName;
+    }
+
+    /** Where Next leads from the page for the search as it stands; null where the road ends. */
+    stepAfter(answers?: SearchAnswers): RouteName | null {
+      return this.profile.steps.next(this.route, searchFacts(this.search, answers));
+    }
+
+    /** Back: the previous page in this one's place, or, from the first page, the wizard left. */
+    back(): void {
+      const previous = this.profile.steps.previous(this.route, searchFacts(this.search));
+      if (previous === null) this.profile.leave(this);
+      else this.replaceWith(previous);
     }
 
     /** The signed-in company, whose search this is. */

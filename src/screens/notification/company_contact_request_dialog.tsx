@@ -9,9 +9,8 @@ import type { Applicant } from '../../models/applicant';
 import type { Search } from '../../models/search';
 import { replaceRoute } from '../../routes/route_arguments';
 import type { WorkerAnswer } from '../../services/search/search_service';
-import { closeDialog } from '../../shared/dialog_util';
+import { closeDialog, DialogCard } from '../../shared/dialog_util';
 import { answerContactRequest, PUSH_ANSWER } from './contact_request_answer';
-import { ContactRequestCard } from './contact_request_card';
 import { ContactRequestActions, ContactRequestContent, ContactRequestNote } from './contact_request_content';
 import { pageUnderDialog } from './page_under_dialog';
 
@@ -90,14 +89,14 @@ class CompanyContactRequestDialogState extends ActionLogMixin(ScreenState<Compan
     const { search } = this.widget;
     return (
       <WillPopScope onWillPop={() => this.onWillPop()}>
-        <ContactRequestCard title={AppLocalizations.of(context).contactRequestTitle}>
+        <DialogCard look="contact" title={AppLocalizations.of(context).contactRequestTitle}>
           <ContactRequestContent
             search={search}
             minHeight={context.size.height * (search.features !== null ? 0.4 : 0.26)}
           />
           <ContactRequestActions sending={this.sending} onAnswer={(status) => void this.answer(status)} />
           <ContactRequestNote />
-        </ContactRequestCard>
+        </DialogCard>
       </WillPopScope>
     );
   }

@@ -1,19 +1,13 @@
-import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
 import { Module } from '../../enums/module';
 import { UserAction } from '../../enums/user_action';
-import { ScreenState, statefulScreen } from '../../framework/screen_state';
-import { AppLocalizations } from '../../gen_l10n/app_localizations';
+import { statefulScreen } from '../../framework/screen_state';
 import { ActionLogMixin } from '../../mixins/action_log_mixin';
 import type { ApplicantSearch } from '../../models/applicant_search';
 import { DataLogged } from '../../models/data_logged';
 import { Employee } from '../../models/employee';
-import { failure } from '../../services/result_map';
 import { SearchService, type WorkerAnswer } from '../../services/search/search_service';
-import { CardSwiper } from '../../shared/card_swiper';
-import { HeaderBand } from '../../shared/header_band';
-import { darkInk } from '../../theme/app_theme';
-import { guardUnexpected } from '../../utils/guard_unexpected';
+import { type CardPileLook, CardPileState } from './card_pile_screen';
 import { answerContactRequest, LIST_ANSWER } from './contact_request_answer';
 import {
   ContactRequestActions,
@@ -21,47 +15,53 @@ import {
   ContactRequestNote,
   firstJobText,
 } from './contact_request_content';
-import { EmptyListPage, ListLoadMixin, ListPageState, listPageStyle } from './notification_list_page';
+
+const REQUESTS: CardPileLook = {
+  testIds: {
+    pile: 'pending-requests',
+    empty: 'pending-requests-empty',
+    failed: 'pending-requests-failed',
+    card: 'pending-request-card',
+  },
+  title: (texts) => texts.pendingRequestsTitle,
+  emptyTitle: (texts) => texts.noPendingRequestsTitle,
+  emptyText: (texts) => texts.noPendingRequestsText,
+  loadError: (texts) => texts.pendingRequestsLoadError,
+  cardHeight: 0.63,
+  cardWidth: 1,
+  card: { margin: '0 16px', overflow: 'hidden' },
+};
 
 /**
  * "/notifications": the companies' contact requests that await the signed-in worker's answer, a
  * card each in a swiped pile, answered in place. An answer on its way holds every card's buttons.
  */
-class CompanyPendingRequestState extends ListLoadMixin(ActionLogMixin(ScreenState)) {
+class CompanyPendingRequestState extends ActionLogMixin(CardPileState) {
+  protected readonly look = REQUESTS;
   /** The answer on its way, whichever card it came from. */
   sending: WorkerAnswer | null = null;
-  requests: ApplicantSearch[] = [];
+
+  private get worker(): Employee | null {
+    const data = DataLogged.instance.data;
+    return data instanceof Employee ? data : null;
+  }
 
   override initState(): void {
-    const data = DataLogged.instance.data;
-    const worker = data instanceof Employee ? data : null;
+    const worker = this.worker;
     void this.saveAction(Module.SELECTION, UserAction.VIEW_NOTIFICATION_REQUEST, {
       fullName: worker?.fullName ?? null,
       job1: firstJobText(worker, 'mainJobs'),
       job2: firstJobText(worker, 'alternativeJobs'),
     });
-    // Without a worker there is nothing to ask for: the list says it could not be loaded.
-    if (worker === null || worker.id === null) {
-      this.failBeforeLoad(AppLocalizations.of(this.context).pendingRequestsLoadError);
-      return;
-    }
-    void this.load(worker.id);
+    super.initState();
   }
 
-  private async load(workerId: string): Promise<void> {
-    const answer = await guardUnexpected(
-      () => SearchService.instance.getApplicantsPendingRequest(workerId),
-      () => failure(AppLocalizations.of(this.context).pendingRequestsLoadError),
-    );
-    if (!this.active) return;
-    if (answer.ok === true) {
-      this.setState(() => {
-        this.requests = answer.applicants;
-        this.loading = false;
-      });
-      return;
-    }
-    this.loadFailedWith(answer.message ?? '');
+  protected ownerId(): string | null {
+    return this.worker?.id ?? null;
+  }
+
+  protected fetch(workerId: string) {
+    return SearchService.instance.getApplicantsPendingRequest(workerId);
   }
 
   async answer(request: ApplicantSearch, status: WorkerAnswer): Promise<void> {
@@ -75,10 +75,7 @@ class CompanyPendingRequestState extends ListLoadMixin(ActionLogMixin(ScreenStat
         applicant: request.applicant,
         status,
         rules: LIST_ANSWER,
-        leave: () =>
-          this.setState(() => {
-            this.requests = this.requests.filter((shown) => shown !== request);
-          }),
+        leave: () => this.drop(request),
       });
     } finally {
       this.setState(() => {
@@ -87,92 +84,20 @@ class CompanyPendingRequestState extends ListLoadMixin(ActionLogMixin(ScreenStat
     }
   }
 
-  private back(): void {
-    void this.context.navigator.maybePop();
-  }
-
-  private empty(): ReactNode {
-    const texts = AppLocalizations.of(this.context);
+  protected cardContent(request: ApplicantSearch): ReactNode {
     return (
-      <EmptyListPage
-        testId="pending-requests-empty"
-        title={texts.noPendingRequestsTitle}
-        text={texts.noPendingRequestsText}
-        onBack={() => this.back()}
-      />
-    );
-  }
-
-  /** A card at least `height` high, taller when its content needs it, or as high as its box. */
-  private requestCard(request: ApplicantSearch, height: number): ReactNode {
-    const context = this.context;
-    return (
-      <Paper
-        elevation={6}
-        data-testid="pending-request-card"
-        sx={{
-          minHeight: height,
-          height: '100%',
-          margin: '0 16px',
-          boxSizing: 'border-box',
-          padding: '16px',
-          borderRadius: '16px',
-          display: 'flex',
-          flexDirection: 'column',
-          overflow: 'hidden',
-        }}
-      >
-        <ContactRequestContent search={request.search} minHeight={context.size.height * 0.34} />
+      <>
+        <ContactRequestContent search={request.search} minHeight={this.context.size.height * 0.34} />
         <ContactRequestActions
           sending={this.sending}
           onAnswer={(status) => void this.answer(request, status)}
         />
-      </Paper>
+      </>
     );
   }
 
-  private list(): ReactNode {
-    const context = this.context;
-    const { width, height } = context.size;
-    const texts = AppLocalizations.of(context);
-    const requests = this.requests;
-    const cardHeight = height * 0.63;
-    return (
-      <div style={{ ...listPageStyle, overflowY: 'auto' }} data-testid="pending-requests">
-        <HeaderBand onBack={() => this.back()} />
-        <h1
-          style={{
-            fontWeight: 700,
-            fontSize: 22,
-            color: darkInk,
-            textAlign: 'center',
-            margin: '12px 16px',
-            flex: 'none',
-          }}
-        >
-          {texts.pendingRequestsTitle}
-        </h1>
-        <div style={{ flex: 'none' }}>
-          <CardSwiper
-            itemCount={requests.length}
-            itemWidth={width}
-            itemHeight={cardHeight}
-            itemKey={(index) => requests[index]?.applicant.id ?? `request-${index}`}
-            itemBuilder={(index) => this.requestCard(requests[index]!, cardHeight)}
-          />
-        </div>
-        <div style={{ padding: '0 24px 16px', flex: 'none' }}>
-          <ContactRequestNote />
-        </div>
-      </div>
-    );
-  }
-
-  build(): ReactNode {
-    if (this.loading || this.loadFailed) {
-      return <ListPageState loading={this.loading} failedTestId="pending-requests-failed" />;
-    }
-    return this.requests.length === 0 ? this.empty() : this.list();
+  protected override footer(): ReactNode {
+    return <ContactRequestNote />;
   }
 }
 

@@ -6,9 +6,8 @@ import { jobText } from '../../models/job';
 import type { Search } from '../../models/search';
 import { ButtonIndicator } from '../../shared/button_indicator';
 import { ButtonUtil } from '../../shared/button_util';
-import { DialogUtil } from '../../shared/dialog_util';
+import { DialogCardTitle, DialogUtil } from '../../shared/dialog_util';
 import { brandColor, errorRed } from '../../theme/app_theme';
-import { CardTitle } from './contact_request_card';
 
 /** A request the service released by itself counts as accepted. */
 export function isRequestGranted(status: string | null): boolean {
@@ -75,7 +74,7 @@ export function ContactAnswerContent({
   }
   return (
     <>
-      <CardTitle>{`${granted ? texts.responseAcceptedTitle : texts.responseRejectedTitle}!`}</CardTitle>
+      <DialogCardTitle>{`${granted ? texts.responseAcceptedTitle : texts.responseRejectedTitle}!`}</DialogCardTitle>
       <p style={{ ...DialogUtil.bodyStyle(context), textAlign: 'center' }}>
         <b>{applicant.employee?.fullName ?? ''}</b>
         {texts.responseHas}

@@ -16,10 +16,9 @@ import type { ApplicantsArguments } from '../../routes/route_arguments';
 import { clearAndPushRoute, replaceRoute, routeNamed } from '../../routes/route_arguments';
 import { MapMarkerMakerService } from '../../services/map_marker_maker_service';
 import { SearchService } from '../../services/search/search_service';
-import { closeDialog } from '../../shared/dialog_util';
+import { closeDialog, DialogCard } from '../../shared/dialog_util';
 import { type AnswerBusy, ContactAnswerContent, isRequestGranted } from './contact_answer_content';
 import { type ContactDataOptions, showContactData } from './contact_data_card';
-import { ContactRequestCard } from './contact_request_card';
 import { mapStateOf } from './map_state_of';
 import { pageUnderDialog } from './page_under_dialog';
 
@@ -213,7 +212,7 @@ class WorkerContactRequestDialogState extends RefreshCandidatesMixin(
     const { search, applicant } = this.widget;
     return (
       <WillPopScope onWillPop={() => false}>
-        <ContactRequestCard>
+        <DialogCard look="contact">
           <ContactAnswerContent
             search={search}
             applicant={applicant}
@@ -223,7 +222,7 @@ class WorkerContactRequestDialogState extends RefreshCandidatesMixin(
             }
             onSeeContact={() => void this.seeContact()}
           />
-        </ContactRequestCard>
+        </DialogCard>
       </WillPopScope>
     );
   }

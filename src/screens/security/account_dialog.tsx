@@ -8,8 +8,7 @@ import type { Country } from '../../models/country';
 import { User } from '../../models/user';
 import { replaceRoute, routeNamed } from '../../routes/route_arguments';
 import { ButtonUtil } from '../../shared/button_util';
-import { ColumnDialogCard, Highlight } from '../../shared/column_dialog_card';
-import { closeDialog } from '../../shared/dialog_util';
+import { closeDialog, DialogCard, Highlight } from '../../shared/dialog_util';
 
 /** What a dialog may do with the phone screen's number field. */
 export interface PhoneFieldHandle {
@@ -80,7 +79,8 @@ export function AccountDialog({ country, phoneNumber, exists, phoneField }: Acco
   );
 
   return (
-    <ColumnDialogCard
+    <DialogCard
+      look="question"
       testId="account-dialog"
       title={exists ? t.accountExistsTitle : t.accountMissingTitle}
       body={
@@ -89,7 +89,7 @@ export function AccountDialog({ country, phoneNumber, exists, phoneField }: Acco
           <Highlight>{formattedNumber}</Highlight>.
         </>
       }
-      buttons={[green, otherNumber, backToStart]}
+      actions={[green, otherNumber, backToStart]}
     />
   );
 }

@@ -13,8 +13,7 @@ import { EmployerRegistrationService } from '../../services/employer/employer_re
 import { AccessService } from '../../services/security/access_service';
 import { ButtonIndicator } from '../../shared/button_indicator';
 import { ButtonUtil } from '../../shared/button_util';
-import { ColumnDialogCard, Highlight } from '../../shared/column_dialog_card';
-import { DialogUtil } from '../../shared/dialog_util';
+import { DialogCard, DialogUtil, Highlight } from '../../shared/dialog_util';
 import { FormValidators } from '../../utils/form_validators';
 import { guardUnexpected } from '../../utils/guard_unexpected';
 
@@ -70,7 +69,8 @@ export function EmailDialog({ user }: { user: User }) {
   };
 
   return (
-    <ColumnDialogCard
+    <DialogCard
+      look="question"
       testId="email-dialog"
       title={t.emailDialogTitle}
       body={
@@ -80,7 +80,7 @@ export function EmailDialog({ user }: { user: User }) {
           {t.emailDialogAfter}
         </>
       }
-      buttons={[
+      actions={[
         sending ? (
           <ButtonIndicator key="busy" width={270} />
         ) : (

@@ -12,8 +12,7 @@ import { replaceRoute, routeNamed } from '../../routes/route_arguments';
 import { AccessService } from '../../services/security/access_service';
 import { ButtonIndicator } from '../../shared/button_indicator';
 import { ButtonUtil } from '../../shared/button_util';
-import { ColumnDialogCard, Highlight } from '../../shared/column_dialog_card';
-import { DialogUtil } from '../../shared/dialog_util';
+import { DialogCard, DialogUtil, Highlight } from '../../shared/dialog_util';
 import { useFormattedNumber } from './account_dialog';
 import { firstWizardPage } from './first_wizard_page';
 
@@ -82,7 +81,8 @@ export function ExistentAccountDialog({
   );
 
   return (
-    <ColumnDialogCard
+    <DialogCard
+      look="question"
       testId="existent-account-dialog"
       title={t.accountExistsTitle}
       body={
@@ -98,7 +98,7 @@ export function ExistentAccountDialog({
           {t.existentAccountOtherwise}
         </>
       }
-      buttons={[mine, createNew]}
+      actions={[mine, createNew]}
     />
   );
 }

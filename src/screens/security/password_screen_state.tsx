@@ -4,9 +4,9 @@ import { PhoneVerificactionType } from '../../enums/phone_verificaction_type';
 import { UserAction } from '../../enums/user_action';
 import { WhoAccess } from '../../enums/who_access';
 import { ScreenState } from '../../framework/screen_state';
-import type { Subscription } from '../../framework/stream';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { AfterLoginHost, AfterLoginMixin } from '../../mixins/after_login_mixin';
+import { FollowKeyboardMixin } from '../../mixins/follow_keyboard_mixin';
 import { User } from '../../models/user';
 import { UserInstanceUtil } from '../../models/user_instance_util';
 import { type RouteArguments, replaceRoute } from '../../routes/route_arguments';
@@ -14,9 +14,9 @@ import { AccessService } from '../../services/security/access_service';
 import { UserInfoService } from '../../services/security/user_info_service';
 import { UsersRegistrationService } from '../../services/security/users_registration_service';
 import { DialogUtil } from '../../shared/dialog_util';
-import { followKeyboard } from '../../shared/follow_keyboard';
 import { FormValidators } from '../../utils/form_validators';
 import { guardUnexpected } from '../../utils/guard_unexpected';
+import { firstWizardPage } from './first_wizard_page';
 import { signUp } from './new_account';
 import { PasswordView } from './password_view';
 
@@ -35,7 +35,7 @@ export type PasswordField = 1 | 2;
  * adds the number and the password to an account that signed in only with Google or Facebook and
  * signs in, or replaces a forgotten password.
  */
-export class PasswordScreenState extends AfterLoginMixin(ScreenState<PasswordProps>) {
+export class PasswordScreenState extends AfterLoginMixin(FollowKeyboardMixin(ScreenState<PasswordProps>)) {
   password1 = '';
   password2 = '';
   visible1 = false;
@@ -43,9 +43,7 @@ export class PasswordScreenState extends AfterLoginMixin(ScreenState<PasswordPro
   mismatch = false;
   /** On for every change once a submission failed the check. */
   autovalidate = false;
-  keyboardState = false;
   busy = false;
-  private keyboardSubscription: Subscription | null = null;
   private clearTimer: ReturnType<typeof setTimeout> | null = null;
 
   get type(): PhoneVerificactionType {
@@ -56,12 +54,8 @@ export class PasswordScreenState extends AfterLoginMixin(ScreenState<PasswordPro
     return this.context.read(User);
   }
 
-  override initState(): void {
-    this.keyboardSubscription = followKeyboard(this);
-  }
-
   override dispose(): void {
-    this.keyboardSubscription?.cancel();
+    super.dispose();
     // A pending clear of the secrets is left to run: the map that replaced the screen keeps the
     // app-wide user, whose password and code must still go.
   }
@@ -159,15 +153,9 @@ export class PasswordScreenState extends AfterLoginMixin(ScreenState<PasswordPro
   private async createAccount(): Promise<void> {
     const user = this.user;
     void this.saveAction(Module.REGISTRATION, UserAction.SMS_SUCCESS, { mobileNumber: user.username });
-    let route: string;
-    if (user.profile === WhoAccess.Employer) {
-      UserInstanceUtil.instance.employer = null;
-      route = '/employerRegPage1Wizard';
-    } else {
-      UserInstanceUtil.instance.employee = null;
-      route = '/employeeRegPage1Wizard';
-    }
-    const result = await signUp(user, route);
+    if (user.profile === WhoAccess.Employer) UserInstanceUtil.instance.employer = null;
+    else UserInstanceUtil.instance.employee = null;
+    const result = await signUp(user, firstWizardPage(user.profile));
     if (!this.active) return;
     if (!result.ok) {
       if (result.step === 'create') this.showErrorDialog(this.context, result.message);

@@ -10,11 +10,11 @@ import { UserRegistrationStatus } from '../../enums/user_registration_status';
 import { useBuildContext } from '../../framework/context';
 import { Locale } from '../../framework/locale';
 import { ScreenState, statefulScreen } from '../../framework/screen_state';
-import type { Subscription } from '../../framework/stream';
 import { WillPopScope } from '../../framework/will_pop_scope';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { ActionLogMixin } from '../../mixins/action_log_mixin';
 import { ChangeCountryLocaleMixin } from '../../mixins/change_country_locale_mixin';
+import { FollowKeyboardMixin } from '../../mixins/follow_keyboard_mixin';
 import { Country, currentRegion } from '../../models/country';
 import { User } from '../../models/user';
 import { VerificationConfiguration } from '../../models/verification_configuration';
@@ -31,7 +31,6 @@ import {
 import { ButtonIndicator } from '../../shared/button_indicator';
 import { ButtonUtil } from '../../shared/button_util';
 import { DialogUtil } from '../../shared/dialog_util';
-import { followKeyboard } from '../../shared/follow_keyboard';
 import { buttonGreen, darkInk, inputBorder } from '../../theme/app_theme';
 import { FormValidators } from '../../utils/form_validators';
 import { guardUnexpected } from '../../utils/guard_unexpected';
@@ -51,15 +50,15 @@ type Existence = { ok: true } & ExistUserPayload;
  * its phone number. The answer of the existence check decides what follows: the SMS code, the
  * password, or one of the account dialogs.
  */
-export class PhoneAccessScreenState extends ChangeCountryLocaleMixin(ActionLogMixin(ScreenState)) {
+export class PhoneAccessScreenState extends ChangeCountryLocaleMixin(
+  ActionLogMixin(FollowKeyboardMixin(ScreenState)),
+) {
   readonly countries: Country[] = LocalStorageService.instance.countries;
   country: Country = Country.fromDevice();
   phoneNumber = '';
   loading = false;
   autovalidate = false;
-  keyboardState = false;
   private phoneInput: HTMLInputElement | null = null;
-  private keyboardSubscription: Subscription | null = null;
   private startTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -77,7 +76,7 @@ export class PhoneAccessScreenState extends ChangeCountryLocaleMixin(ActionLogMi
   };
 
   override initState(): void {
-    this.keyboardSubscription = followKeyboard(this);
+    super.initState();
     // Texts and configuration follow the starting country.
     this.startTimer = setTimeout(() => {
       if (this.mounted) void this.changeLocale(this.context, this.localeOf(this.country));
@@ -85,7 +84,7 @@ export class PhoneAccessScreenState extends ChangeCountryLocaleMixin(ActionLogMi
   }
 
   override dispose(): void {
-    this.keyboardSubscription?.cancel();
+    super.dispose();
     if (this.startTimer) clearTimeout(this.startTimer);
     for (const timer of this.timers) clearTimeout(timer);
   }

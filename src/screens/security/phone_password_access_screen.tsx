@@ -6,10 +6,10 @@ import type { BuildContext } from '../../framework/build_context';
 import { useBuildContext } from '../../framework/context';
 import { showDialog } from '../../framework/overlay';
 import { ScreenState, statefulScreen } from '../../framework/screen_state';
-import type { Subscription } from '../../framework/stream';
 import { WillPopScope } from '../../framework/will_pop_scope';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { AfterLoginHost, AfterLoginMixin } from '../../mixins/after_login_mixin';
+import { FollowKeyboardMixin } from '../../mixins/follow_keyboard_mixin';
 import { User } from '../../models/user';
 import { VerificationConfiguration } from '../../models/verification_configuration';
 import { replaceRoute } from '../../routes/route_arguments';
@@ -17,9 +17,7 @@ import type { ResultMap } from '../../services/result_map';
 import { AccessService } from '../../services/security/access_service';
 import { ButtonIndicator } from '../../shared/button_indicator';
 import { ButtonUtil } from '../../shared/button_util';
-import { ColumnDialogCard } from '../../shared/column_dialog_card';
-import { closeDialog, DialogUtil } from '../../shared/dialog_util';
-import { followKeyboard } from '../../shared/follow_keyboard';
+import { closeDialog, DialogCard, DialogUtil } from '../../shared/dialog_util';
 import { buttonGreen, darkInk } from '../../theme/app_theme';
 import { FormValidators } from '../../utils/form_validators';
 import { AccessCardLayout } from './access_card_layout';
@@ -39,26 +37,16 @@ const recoveryConfiguration = () =>
  * Sign-in with the password of the account whose number the phone screen put on the app-wide
  * user. A refused password offers to type it again or to recover it by SMS code.
  */
-export class PhonePasswordAccessScreenState extends AfterLoginMixin(ScreenState) {
+export class PhonePasswordAccessScreenState extends AfterLoginMixin(FollowKeyboardMixin(ScreenState)) {
   password = '';
   passwordVisible = false;
   busy = false;
   /** On for every change once a submission failed the check. */
   autovalidate = false;
-  keyboardState = false;
   private passwordInput: HTMLInputElement | null = null;
-  private keyboardSubscription: Subscription | null = null;
 
   get user(): User {
     return this.context.read(User);
-  }
-
-  override initState(): void {
-    this.keyboardSubscription = followKeyboard(this);
-  }
-
-  override dispose(): void {
-    this.keyboardSubscription?.cancel();
   }
 
   setBusy(busy: boolean): void {
@@ -251,7 +239,8 @@ function WrongPasswordDialog({ state }: { state: PhonePasswordAccessScreenState 
   const t = AppLocalizations.of(dialog);
   const [sending, setSending] = useState(false);
   return (
-    <ColumnDialogCard
+    <DialogCard
+      look="question"
       testId="wrong-password-dialog"
       title={<span style={{ fontSize: 30 }}>{t.defaultDialogTitle}</span>}
       body={
@@ -262,7 +251,7 @@ function WrongPasswordDialog({ state }: { state: PhonePasswordAccessScreenState 
           {t.wrongPasswordText}
         </>
       }
-      buttons={[
+      actions={[
         ButtonUtil.instance.elevatedButtonWhite(dialog, t.wrongPasswordRetype, () =>
           state.retypePassword(dialog),
         ),

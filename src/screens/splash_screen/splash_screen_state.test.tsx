@@ -35,6 +35,10 @@ import {
 } from '../../testing/app_harness';
 import { DEMO_ACCOUNTS, demoToken } from '../../testing/demo_accounts';
 import { standinForFile } from '../../testing/standin_for_file';
+import {
+  WORKER_DEVICE_AND_COUNTER_REQUESTS,
+  WORKER_START_UP_REQUESTS,
+} from '../../testing/start_up_requests';
 import { FIRST_RUN_DELAY_MS, SECOND_RETRY_DELAY_MS, SplashScreenState } from './splash_screen_state';
 
 /** The pending worker resumes at the address step, which needs the profile the server holds. */
@@ -408,15 +412,7 @@ describe('sign-in restore: a registered account', () => {
     const expected = [
       'GET /user-info/users/user-worker-ar/exist',
       'GET /user-info',
-      'GET /user-info/devices/user-worker-ar',
-      'PUT /user-info/devices',
-      'PUT /user-info/devices/update-push-permission',
-      'POST /searches/count-applicant-pending-request',
-      'POST /employees/retrieve-current',
-      'PUT /user-info/devices/update-push-permission',
-      'POST /searches/find-closest',
-      'POST /employees/employee-demo-ar/update-is-on',
-      'GET /searches/thumbs-up/employee-demo-ar',
+      ...WORKER_START_UP_REQUESTS,
     ];
     await until(async () => expect(await restoreRequests()).toEqual(expected));
     const closest = (await standin.requests({ path: '/searches/find-closest' }))[0]!;
@@ -680,10 +676,7 @@ describe('sign-in restore: a pending contact request', () => {
     expect(await restoreRequests()).toEqual([
       'GET /user-info/users/user-worker-ar/exist',
       'GET /user-info',
-      'GET /user-info/devices/user-worker-ar',
-      'PUT /user-info/devices',
-      'PUT /user-info/devices/update-push-permission',
-      'POST /searches/count-applicant-pending-request',
+      ...WORKER_DEVICE_AND_COUNTER_REQUESTS,
       'GET /searches/search-ar-09/applicants/employee-demo-ar/employee',
       'GET /searches/search-ar-09',
     ]);

@@ -6,9 +6,18 @@ import type { Employer } from '../../../models/employer';
 import { LatLng } from '../../../models/lat_lng';
 import { MapConfiguration, MapConfigurationProvider } from '../../../models/map_configuration';
 import { PointLocation } from '../../../models/point_location';
-import { type FakeMapView, fakeMapViews, setMapViewFactory } from '../../../platform/map_view';
 import { EmployeeService } from '../../../services/employee/employee_service';
-import { errorLine, field, next, options, pinOf, previous, suggest } from '../../../testing/address_pages';
+import {
+  addressPagesWorld,
+  errorLine,
+  field,
+  NO_NUMBER,
+  next,
+  options,
+  pinOf,
+  previous,
+  suggest,
+} from '../../../testing/address_pages';
 import { shownMessages, until } from '../../../testing/app_harness';
 import { standinForFile } from '../../../testing/standin_for_file';
 import {
@@ -24,28 +33,14 @@ import {
 } from '../../../testing/wizard_harness';
 
 const standin = standinForFile();
-let maps: ReturnType<typeof fakeMapViews>;
-
-beforeEach(() => {
-  maps = fakeMapViews();
-  setMapViewFactory(maps.factory);
-});
-
-afterEach(() => {
-  setMapViewFactory(null);
-  vi.restoreAllMocks();
-});
+const { map, pinPosition, untilMap, toConfirmation } = addressPagesWorld();
 
 const SEARCH = '/editAddress';
 const CONFIRMATION = '/confirmAddress';
 const BOLIVAR = new LatLng(-34.615184, -58.377786);
 const BOLIVAR_TEXT = 'Bolívar 335, Ciudad Autónoma de Buenos Aires';
-/** A gazetteer point whose street has no house number. */
-const NO_NUMBER = new LatLng(-34.6067, -58.4358);
 
 const page = topPage;
-const map = (): FakeMapView => maps.last!;
-const pinPosition = () => [...map().markers.values()][0]!.position;
 const handed = (world: WizardWorld) => world.navigator.top!.settings.arguments as Record<string, unknown>;
 const logged = async () =>
   (await standin.requests({ path: '/actions-logs' })).map(
@@ -120,10 +115,7 @@ async function searchPage(k: Kind, { change, mapArgument }: Opening = {}) {
 /** On to the confirmation through forward, at the copy's stored place. */
 async function confirmationPage(k: Kind, opening: Opening = {}) {
   const opened = await searchPage(k, opening);
-  await next();
-  await until(() => expect(routeNames(opened.world.navigator).at(-1)).toBe(CONFIRMATION));
-  await untilReady();
-  await until(() => expect(maps.last).not.toBeNull());
+  await toConfirmation(opened.world, CONFIRMATION);
   return opened;
 }
 
@@ -324,7 +316,7 @@ describe('the address confirmation', () => {
     await act(async () => fireEvent.click(options().at(-1)!));
     await until(() => expect(routeNames(world.navigator).at(-1)).toBe(CONFIRMATION));
     await untilReady();
-    await until(() => expect(maps.last).not.toBeNull());
+    await untilMap();
     expect(map().options.initialCamera.zoom).toBe(16.8);
     await next();
     expect(errorLine()).toBe('Debés seleccionar tu dirección');

@@ -23,7 +23,14 @@ import {
   type WizardWorldOptions,
   wizardWorld,
 } from '../../../testing/wizard_harness';
-import { experienceStep, twinRoute } from '../../registration/employee/experience_steps';
+import {
+  experienceAction,
+  experienceHeader,
+  experienceStep,
+  experienceStepAfter,
+  experienceStepBefore,
+  twinRoute,
+} from '../../registration/employee/experience_steps';
 import type { TwinArguments } from '../../registration/wizard/twin_pages';
 
 const standin = standinForFile();
@@ -135,11 +142,15 @@ describe('the detail twins as rows of the steps table', () => {
     [JobType.PROFESSION, 'e', PROFESSION_D, PROFESSION_G, 'progress_5_6'],
     [JobType.PROFESSION, 'g', PROFESSION_E, null, 'progress_6_6'],
   ] as const)('%s %s: back re-opens %s, forward %s', (branch, letter, back, forward, picture) => {
-    const row = experienceStep(twinRoute(branch, letter));
-    expect(row).toMatchObject({ branch, step: letter, slot: null, action: null, next: forward });
-    expect(row.back(new Employee())).toBe(back);
-    expect(row.header).toContain(picture);
-    expect(row.twinSave).toBe(forward === null ? 'always' : undefined);
+    const route = twinRoute(branch, letter);
+    const row = experienceStep(route);
+    expect(row).toMatchObject({ branch, step: letter, slot: null });
+    expect(experienceAction(row)).toBeNull();
+    // A next that leads nowhere saves the list; it does so whatever the level.
+    expect(experienceStepAfter(route, new Employee(), { level: 'PE' })).toBe(forward);
+    expect(experienceStepAfter(route, new Employee(), { level: 'LT1' })).toBe(forward);
+    expect(experienceStepBefore(route, new Employee())).toBe(back);
+    expect(experienceHeader(row)).toContain(picture);
   });
 
   it.each([

@@ -180,7 +180,7 @@ const rowsOf = <T,>(answer: ResultMap<Record<string, unknown>>, key: string): Re
   answer.ok === true ? success({ rows: answer[key] as T[] }) : answer;
 
 /** Page 7: the expected monthly salary, from the monthly ranges only. */
-class _EmployeeRegistrationPage7WizardState extends AdditionalChoicePageState<SalaryRange> {
+class SalaryPageState extends AdditionalChoicePageState<SalaryRange> {
   readonly route = SALARY_PAGE;
   readonly action = UserAction.MONTHLY_SALARY_STEP;
 
@@ -217,7 +217,7 @@ class _EmployeeRegistrationPage7WizardState extends AdditionalChoicePageState<Sa
  * Page 8: the study level. Its level's title requirement (R) decides whether the degree title
  * page follows; in edit mode such a level opens that page on top instead of saving.
  */
-class _EmployeeRegistrationPage8WizardState extends AdditionalChoicePageState<StudyLevel> {
+class StudyLevelPageState extends AdditionalChoicePageState<StudyLevel> {
   readonly route = STUDY_LEVEL_PAGE;
   readonly action = UserAction.STUDY_LEVEL_STEP;
 
@@ -307,7 +307,7 @@ function clearTitles(worker: Employee): void {
 }
 
 /** Page 10: the English level, stored as its code. */
-class _EmployeeRegistrationPage10WizardState extends AdditionalChoicePageState<EnglishLevel> {
+class EnglishLevelPageState extends AdditionalChoicePageState<EnglishLevel> {
   readonly route = ENGLISH_LEVEL_PAGE;
   readonly action = UserAction.ENGLISH_LEVEL_STEP;
 
@@ -344,7 +344,7 @@ class _EmployeeRegistrationPage10WizardState extends AdditionalChoicePageState<E
 }
 
 /** Page 11: every tool the worker handles; none at all is a valid answer, and a tap never sends. */
-class _EmployeeRegistrationPage11WizardState extends AdditionalChoicePageState<TechTool> {
+class ToolsPageState extends AdditionalChoicePageState<TechTool> {
   readonly route = TOOLS_PAGE;
   readonly action = UserAction.TECH_TOOL_STEP;
   override readonly rule = multipleChoice;
@@ -398,7 +398,7 @@ class _EmployeeRegistrationPage11WizardState extends AdditionalChoicePageState<T
   }
 }
 
-export const EmployeeRegistrationPage7Wizard = statefulScreen(_EmployeeRegistrationPage7WizardState);
-export const EmployeeRegistrationPage8Wizard = statefulScreen(_EmployeeRegistrationPage8WizardState);
-export const EmployeeRegistrationPage10Wizard = statefulScreen(_EmployeeRegistrationPage10WizardState);
-export const EmployeeRegistrationPage11Wizard = statefulScreen(_EmployeeRegistrationPage11WizardState);
+export const SalaryPage = statefulScreen(SalaryPageState);
+export const StudyLevelPage = statefulScreen(StudyLevelPageState);
+export const EnglishLevelPage = statefulScreen(EnglishLevelPageState);
+export const ToolsPage = statefulScreen(ToolsPageState);

@@ -1,21 +1,17 @@
-import { JobType } from '../../../enums/job_type';
 import { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { Employee } from '../../../models/employee';
-import { branchOf } from '../../../models/employee_job';
-import type { Job } from '../../../models/job';
-import { JobConfigRoutes } from '../../../models/job_config_routes';
 import type { RouteName } from '../../../routes/route_arguments';
 import { StudyLevelService } from '../../../services/catalogue/study_level_service';
 import { EnvironmentService } from '../../../services/environment/environment_service';
 import { failure } from '../../../services/result_map';
 import { guardUnexpected } from '../../../utils/guard_unexpected';
 import type { WizardPageState } from '../wizard/wizard_page_mixin';
+import { WORKER_REGISTRATION, workerFacts } from './worker_registration_steps';
 
 /**
- * Which of the optional pages between the salary (7) and the video (12) a registering worker
- * sees: study level (8), degree title (9), English level (10) and tools (11), by the flags of the
- * first main job and the first alternative job. Back mirrors forward, so a page skipped going
- * forward is skipped going back.
+ * The pages between the hand-overs and the end: salary (7), study level (8), degree title (9),
+ * English level (10), tools (11) and video (12). Which of 8 to 11 show, and so where Next and back
+ * lead, the worker's table says (worker_registration_steps.ts).
  */
 
 export const SALARY_PAGE = '/employeeRegPage7Wizard';
@@ -36,48 +32,9 @@ export type AdditionalDataPage =
 /** The pages that lead on: every one but the video page. */
 export type ForwardPage = Exclude<AdditionalDataPage, typeof VIDEO_PAGE>;
 
-/** The flags of the two jobs that count: M, the first main job, and A, the first alternative. */
-interface CountingJobs {
-  main: JobConfigRoutes;
-  alternative: JobConfigRoutes | null;
-}
-
-/** A job whose flags are unknown shows the defaults (study level, title, English; no tools). */
-const flagsOf = (job: Job | null | undefined) => job?.routesConfig ?? new JobConfigRoutes();
-
-function countingJobs(worker: Employee): CountingJobs {
-  const alternative = worker.alternativeJobs?.[0];
-  return {
-    main: flagsOf(worker.mainJobs?.[0]?.job),
-    alternative: alternative ? flagsOf(alternative.job) : null,
-  };
-}
-
-type Flag = 'showStudyLevel' | 'showStudyName' | 'showEnglishLevel' | 'showTechsTools';
-
-/** A job shows `flag`: M does, or A exists and does. */
-const shows = (jobs: CountingJobs, flag: Flag) => jobs.main[flag] || (jobs.alternative?.[flag] ?? false);
-
-/**
- * The route the step post of `from` carries. `titleRequired` (R) is the `requiredTitleName` of the
- * study level chosen on page 8; only page 8 reads it.
- */
+/** Where Next leads from `from`; `titleRequired` (R) is page 8's chosen level's `requiredTitleName`. */
 export function nextPage(from: ForwardPage, worker: Employee, titleRequired: boolean): RouteName {
-  const jobs = countingJobs(worker);
-  const afterEnglish = shows(jobs, 'showTechsTools') ? TOOLS_PAGE : VIDEO_PAGE;
-  const afterTitle = shows(jobs, 'showEnglishLevel') ? ENGLISH_LEVEL_PAGE : afterEnglish;
-  switch (from) {
-    case SALARY_PAGE:
-      return shows(jobs, 'showStudyLevel') ? STUDY_LEVEL_PAGE : afterTitle;
-    case STUDY_LEVEL_PAGE:
-      return titleStepApplies(jobs, titleRequired) ? DEGREE_TITLE_PAGE : afterTitle;
-    case DEGREE_TITLE_PAGE:
-      return afterTitle;
-    case ENGLISH_LEVEL_PAGE:
-      return afterEnglish;
-    case TOOLS_PAGE:
-      return VIDEO_PAGE;
-  }
+  return WORKER_REGISTRATION.onward(from, workerFacts(worker, { titleRequired }));
 }
 
 /**
@@ -85,49 +42,16 @@ export function nextPage(from: ForwardPage, worker: Employee, titleRequired: boo
  * study level, looked up first where `backNeedsLookup` says so; false when there is none.
  */
 export function previousPage(from: AdditionalDataPage, worker: Employee, titleRequired: boolean): RouteName {
-  const jobs = countingJobs(worker);
-  // The title page only ever follows the study level page.
-  const studyShown = shows(jobs, 'showStudyLevel');
-  const beforeEnglish = !studyShown
-    ? SALARY_PAGE
-    : titleStepApplies(jobs, titleRequired)
-      ? DEGREE_TITLE_PAGE
-      : STUDY_LEVEL_PAGE;
-  const beforeTools = shows(jobs, 'showEnglishLevel') ? ENGLISH_LEVEL_PAGE : beforeEnglish;
-  switch (from) {
-    case SALARY_PAGE:
-      return handOverPage(worker);
-    case STUDY_LEVEL_PAGE:
-      return SALARY_PAGE;
-    case DEGREE_TITLE_PAGE:
-      return STUDY_LEVEL_PAGE;
-    case ENGLISH_LEVEL_PAGE:
-      return beforeEnglish;
-    case TOOLS_PAGE:
-      return beforeTools;
-    case VIDEO_PAGE:
-      return shows(jobs, 'showTechsTools') ? TOOLS_PAGE : beforeTools;
-  }
+  return WORKER_REGISTRATION.backward(from, workerFacts(worker, { titleRequired }));
 }
 
 /**
- * Whether the back of `from` first looks up the record's study level (for R): from the English
- * level, tools and video pages, when the record has a level code. Without one R counts as false.
+ * Whether the back of `from` first looks up the record's study level (for R): from the pages
+ * after the degree title, when the record has a level code. Without one R counts as false.
  */
 export function backNeedsLookup(from: AdditionalDataPage, worker: Employee): boolean {
   const lookedUpFrom: readonly AdditionalDataPage[] = [ENGLISH_LEVEL_PAGE, TOOLS_PAGE, VIDEO_PAGE];
   return lookedUpFrom.includes(from) && !!worker.studyLevel?.code;
-}
-
-/** R only counts where a job shows the study name. */
-function titleStepApplies(jobs: CountingJobs, titleRequired: boolean): boolean {
-  return titleRequired && shows(jobs, 'showStudyName');
-}
-
-/** The hand-over of the last experience filled: the alternative job's when there is one. */
-function handOverPage(worker: Employee): RouteName {
-  const job = worker.alternativeJobs?.[0]?.job ?? worker.mainJobs?.[0]?.job;
-  return branchOf(job) === JobType.JOB ? '/employeeRegPageJob6Wizard' : '/employeeRegPageProfession6Wizard';
 }
 
 const goingBack = new WeakSet<WizardPageState>();

@@ -1,23 +1,19 @@
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import type { ReactNode } from 'react';
 import { JobType } from '../../../enums/job_type';
-import { useBuildContext } from '../../../framework/context';
 import { statefulScreen } from '../../../framework/screen_state';
 import { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { CompanyExperience } from '../../../models/company_experience';
-import type { Job } from '../../../models/job';
-import type { RouteName } from '../../../routes/route_arguments';
-import { type WizardFrameState, WizardPageFrame } from '../wizard/wizard_page_frame';
 import type { WizardLoadSteps } from '../wizard/wizard_page_mixin';
 import { WizardTextField } from '../wizard/wizard_text_field';
 import { ExperienceStepPageState, jobName } from './experience_step_page';
-import { experienceStep, nextStep, slotEntry } from './experience_steps';
 
 /**
- * The company of the job's most important experience (step c). The record takes the trimmed
- * text of each change; a name loaded and left alone is sent as it came.
+ * The company of the job's most important experience (step c), which the page gives the job when
+ * it has none. The record takes the trimmed text of each change; a name loaded and left alone is
+ * sent as it came.
  */
-abstract class CompanyNamePageState extends ExperienceStepPageState {
+class CompanyNamePageState extends ExperienceStepPageState {
   /** What the field shows, as typed. */
   text = '';
 
@@ -42,91 +38,38 @@ abstract class CompanyNamePageState extends ExperienceStepPageState {
 
   async submit(): Promise<void> {
     if (this.isSending) return;
-    const entry = this.entry;
-    if (!entry?.mostImportantExperience) {
+    const experience = this.entry?.mostImportantExperience;
+    if (!experience) {
       this.missingRecord();
       return;
     }
-    if (!entry.mostImportantExperience.name?.trim()) {
+    if (!experience.name?.trim()) {
       this.setState(() => (this.showError = true));
       return;
     }
-    await this.sendStep(nextStep(this.row));
+    await this.goOn();
   }
 
   build(): ReactNode {
-    return (
-      <CompanyNameView
-        page={this}
-        header={this.row.header}
-        branch={this.row.branch}
-        job={slotEntry(this.worker, this.row.slot ?? 'main')?.job}
-        text={this.text}
-        onChanged={(text) => this.onChanged(text)}
-        showError={this.showError}
-      />
+    const texts = AppLocalizations.of(this.context);
+    return this.frame(
+      {
+        title: texts.companyNameTitle(jobName(this.host.shownJob(this))),
+        error: texts.companyNameRequired,
+        testId: 'company-name-page',
+      },
+      <WizardTextField
+        value={this.text}
+        onChange={(text) => this.onChanged(text)}
+        icon={<StorefrontIcon />}
+        label={this.row.branch === JobType.JOB ? texts.companyNameJobLabel : texts.companyNameProfessionLabel}
+        maxLength={100}
+        autoCapitalize="words"
+        testId="company-name-field"
+      />,
     );
   }
 }
 
-export interface CompanyNameViewProps {
-  page: WizardFrameState;
-  header: string;
-  branch: JobType | null;
-  /** The job whose experience it is, which the title names. */
-  job: Job | null | undefined;
-  /** What the field shows, as typed. */
-  text: string;
-  onChanged: (text: string) => void;
-  showError: boolean;
-}
-
-/** The company-name form of the company-name pages and of their twins. */
-export function CompanyNameView({
-  page,
-  header,
-  branch,
-  job,
-  text,
-  onChanged,
-  showError,
-}: CompanyNameViewProps) {
-  const texts = AppLocalizations.of(useBuildContext());
-  return (
-    <WizardPageFrame
-      page={page}
-      header={header}
-      layout="list"
-      caption={texts.experienceCaption}
-      title={texts.companyNameTitle(jobName(job))}
-      error={{ text: texts.companyNameRequired, shown: showError }}
-      testId="company-name-page"
-    >
-      <WizardTextField
-        value={text}
-        onChange={onChanged}
-        icon={<StorefrontIcon />}
-        label={branch === JobType.JOB ? texts.companyNameJobLabel : texts.companyNameProfessionLabel}
-        maxLength={100}
-        autoCapitalize="words"
-        testId="company-name-field"
-      />
-    </WizardPageFrame>
-  );
-}
-
-const companyNamePage = (route: RouteName) =>
-  statefulScreen(
-    class extends CompanyNamePageState {
-      readonly row = experienceStep(route);
-    },
-  );
-
-export const EmployeeRegistrationPageJob4cWizard = companyNamePage('/employeeRegPageJob4cWizard');
-export const EmployeeRegistrationPageProfession4cWizard = companyNamePage(
-  '/employeeRegPageProfession4cWizard',
-);
-export const EmployeeRegistrationPageJob5cWizard = companyNamePage('/employeeRegPageJob5cWizard');
-export const EmployeeRegistrationPageProfession5cWizard = companyNamePage(
-  '/employeeRegPageProfession5cWizard',
-);
+/** The company's name, in registration and in a profile edit. */
+export const CompanyNamePage = statefulScreen(CompanyNamePageState);

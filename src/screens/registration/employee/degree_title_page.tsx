@@ -47,7 +47,7 @@ export function foreignTitleFields(code: string | null | undefined): TitleField[
  * Opened from the study level page in edit mode, it saves the profile or, on back, gives that page
  * back fresh.
  */
-class _EmployeeRegistrationPage9WizardState extends WizardPageMixin(ScreenState<WizardPageProps>) {
+class DegreeTitlePageState extends WizardPageMixin(ScreenState<WizardPageProps>) {
   readonly kind = workerKind;
   /** The level whose question the main field shows, and the college level's for a master's. */
   labelLevel: StudyLevel | null = null;
@@ -211,4 +211,4 @@ class _EmployeeRegistrationPage9WizardState extends WizardPageMixin(ScreenState<
   }
 }
 
-export const EmployeeRegistrationPage9Wizard = statefulScreen(_EmployeeRegistrationPage9WizardState);
+export const DegreeTitlePage = statefulScreen(DegreeTitlePageState);

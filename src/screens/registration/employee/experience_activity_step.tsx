@@ -4,14 +4,13 @@ import { statefulScreen } from '../../../framework/screen_state';
 import { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { Activity } from '../../../models/activity';
 import type { CompanyExperience } from '../../../models/company_experience';
-import type { RouteName } from '../../../routes/route_arguments';
 import { ActivityService } from '../../../services/catalogue/activity_service';
 import { EnvironmentService } from '../../../services/environment/environment_service';
 import type { ResultMap } from '../../../services/result_map';
 import { CatalogueChoiceList, singleChoice } from '../wizard/catalogue_choice_list';
-import type { WizardLoadSteps } from '../wizard/wizard_page_mixin';
-import { type ExperienceStepMode, ExperienceStepPageState } from './experience_step_page';
-import { experienceStep } from './experience_steps';
+import { STEP_DELAY_MS, type WizardLoadSteps } from '../wizard/wizard_page_mixin';
+import type { ExperienceStepMode } from './experience_host';
+import { ExperienceStepPageState } from './experience_step_page';
 
 /** An activity at its place in the catalogue; two entries may share a code, never a place. */
 export interface ActivityRow {
@@ -89,10 +88,11 @@ export function ActivityStep({
 }
 
 /**
- * The company's activity (step d): the catalogue first, then the worker, whose stored activity
- * marks its row. A tap that marks a row stores its activity and saves at once.
+ * The company's activity (step d): the catalogue first, then (in registration) the worker, whose
+ * stored activity marks its row. In registration a tap that marks a row stores its activity and
+ * saves at once; in a profile edit a tap only marks or unmarks (unmarking clears the activity).
  */
-abstract class ActivityStepPageState extends ExperienceStepPageState {
+class CompanyActivityPageState extends ExperienceStepPageState {
   rows: ActivityRow[] = [];
   marked: number | null = null;
   search = '';
@@ -109,8 +109,10 @@ abstract class ActivityStepPageState extends ExperienceStepPageState {
 
   private async loadActivities(): Promise<ResultMap> {
     const answer = await ActivityService.instance.getActivities(EnvironmentService.instance.appLocale);
-    if (answer.ok === true && this.mounted)
-      this.setState(() => (this.rows = activityRows(answer.activities)));
+    if (answer.ok !== true) return answer;
+    if (this.mounted) this.setState(() => (this.rows = activityRows(answer.activities)));
+    // In a profile edit the list shows a moment after its rows are in.
+    if (this.host.mode === 'edit') await this.wait(STEP_DELAY_MS);
     return answer;
   }
 
@@ -129,7 +131,7 @@ abstract class ActivityStepPageState extends ExperienceStepPageState {
     const experience = this.experience;
     // Without the experience the tap's submit tells of it; nothing is written.
     if (!experience) return;
-    chooseActivity('registration', experience, row?.activity ?? null);
+    chooseActivity(this.host.mode, experience, row?.activity ?? null);
     this.setState(() => {
       this.marked = row?.index ?? null;
       this.showError = false;
@@ -142,10 +144,10 @@ abstract class ActivityStepPageState extends ExperienceStepPageState {
 
   build(): ReactNode {
     const texts = AppLocalizations.of(this.context);
-    return this.detailFrame(
+    return this.frame(
       { title: texts.activityTitle, error: texts.activityRequired, testId: 'experience-activity-page' },
       <ActivityStep
-        mode="registration"
+        mode={this.host.mode}
         rows={this.rows}
         marked={this.marked}
         search={this.search}
@@ -157,14 +159,5 @@ abstract class ActivityStepPageState extends ExperienceStepPageState {
   }
 }
 
-const activityPage = (route: RouteName) =>
-  statefulScreen(
-    class extends ActivityStepPageState {
-      readonly row = experienceStep(route);
-    },
-  );
-
-export const EmployeeRegistrationPageJob4dWizard = activityPage('/employeeRegPageJob4dWizard');
-export const EmployeeRegistrationPageProfession4dWizard = activityPage('/employeeRegPageProfession4dWizard');
-export const EmployeeRegistrationPageJob5dWizard = activityPage('/employeeRegPageJob5dWizard');
-export const EmployeeRegistrationPageProfession5dWizard = activityPage('/employeeRegPageProfession5dWizard');
+/** The company's activity, in registration and in a profile edit. */
+export const CompanyActivityPage = statefulScreen(CompanyActivityPageState);

@@ -6,13 +6,11 @@ import { useBuildContext } from '../../../framework/context';
 import { statefulScreen } from '../../../framework/screen_state';
 import { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { CompanyExperience } from '../../../models/company_experience';
-import type { RouteName } from '../../../routes/route_arguments';
 import { dialogTextSize } from '../../../theme/app_layout';
 import { darkInk, errorRed, inputBorder } from '../../../theme/app_theme';
 import { FormValidators } from '../../../utils/form_validators';
 import type { WizardLoadSteps } from '../wizard/wizard_page_mixin';
 import { ExperienceStepPageState } from './experience_step_page';
-import { experienceStep } from './experience_steps';
 
 /** The fewest words a description may have. */
 export const MIN_DESCRIPTION_WORDS = 20;
@@ -119,9 +117,10 @@ export function DescriptionStep({ field, text, onChanged, keyboardShown }: Descr
 
 /**
  * The tasks done (step f of the job branch) or the responsibilities held (step g of the
- * profession branch), in 20 words or more. Next checks and sends the text in the box.
+ * profession branch), in 20 words or more. Next checks the text in the box and goes on with it;
+ * in a profile edit it is the last step, whose check mark saves the edited list.
  */
-abstract class DescriptionStepPageState extends ExperienceStepPageState {
+class ExperienceDescriptionPageState extends ExperienceStepPageState {
   /** What the box shows, as typed. */
   text = '';
 
@@ -147,7 +146,7 @@ abstract class DescriptionStepPageState extends ExperienceStepPageState {
   }
 
   override sendFailed(message?: string | null): void {
-    // The box comes back with the stored text, as it went.
+    // The box comes back with the stored text, which the next press sends again.
     this.text = this.experience?.[this.field] ?? this.text;
     super.sendFailed(message);
   }
@@ -155,7 +154,7 @@ abstract class DescriptionStepPageState extends ExperienceStepPageState {
   build(): ReactNode {
     const texts = AppLocalizations.of(this.context);
     const field = this.field;
-    return this.detailFrame(
+    return this.frame(
       {
         title: field === 'completedTasks' ? texts.completedTasksTitle : texts.responsibilitiesTitle,
         error: texts.descriptionTooShort,
@@ -172,18 +171,5 @@ abstract class DescriptionStepPageState extends ExperienceStepPageState {
   }
 }
 
-const descriptionPage = (route: RouteName) =>
-  statefulScreen(
-    class extends DescriptionStepPageState {
-      readonly row = experienceStep(route);
-    },
-  );
-
-export const EmployeeRegistrationPageJob4fWizard = descriptionPage('/employeeRegPageJob4fWizard');
-export const EmployeeRegistrationPageJob5fWizard = descriptionPage('/employeeRegPageJob5fWizard');
-export const EmployeeRegistrationPageProfession4gWizard = descriptionPage(
-  '/employeeRegPageProfession4gWizard',
-);
-export const EmployeeRegistrationPageProfession5gWizard = descriptionPage(
-  '/employeeRegPageProfession5gWizard',
-);
+/** The tasks or the responsibilities, in registration and in a profile edit. */
+export const ExperienceDescriptionPage = statefulScreen(ExperienceDescriptionPageState);

@@ -1,22 +1,21 @@
 import type { ReactNode } from 'react';
-import { JobType } from '../../../enums/job_type';
 import { ScreenState, statefulScreen } from '../../../framework/screen_state';
 import { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { Employee } from '../../../models/employee';
+import type { RouteName } from '../../../routes/route_arguments';
 import { failure } from '../../../services/result_map';
 import { ButtonUtil } from '../../../shared/button_util';
 import { guardUnexpected } from '../../../utils/guard_unexpected';
 import { workerKind } from '../wizard/wizard_kind';
 import { WizardHandOverFrame } from '../wizard/wizard_page_frame';
-import { WizardPageMixin, type WizardPageProps } from '../wizard/wizard_page_mixin';
+import { WizardPageMixin } from '../wizard/wizard_page_mixin';
+import type { ExperiencePageProps } from './experience_step_page';
 import {
-  type ExperienceStepRow,
-  experienceRoute,
-  experienceStep,
-  FIRST_JOB_PICK,
-  handOverRoute,
-  nextStep,
-} from './experience_steps';
+  WORKER_REGISTRATION,
+  type WorkerAnswers,
+  workerFacts,
+  workerStepBefore,
+} from './worker_registration_steps';
 
 const BUTTON_SIZE = { width: 250, height: 50 };
 
@@ -25,11 +24,20 @@ const BUTTON_SIZE = { width: 250, height: 50 };
  * first-job intro, the two summaries and the two hand-overs. Each button acts once; a second tap
  * before the next page shows opens nothing more.
  */
-abstract class ExperienceHandOverState extends WizardPageMixin(ScreenState<WizardPageProps>) {
+abstract class ExperienceHandOverState extends WizardPageMixin(ScreenState<ExperiencePageProps>) {
   readonly kind = workerKind;
   override loading = false;
   /** A back's look-up runs. */
   private goingBack = false;
+
+  get route(): string {
+    return this.widget.routeName;
+  }
+
+  /** Where the page leads with `answers`, over the registration state's record. */
+  protected stepAfter(answers: WorkerAnswers = {}): RouteName {
+    return WORKER_REGISTRATION.onward(this.route, workerFacts(workerKind.record(this.context), answers));
+  }
 
   submit(): void {}
 
@@ -38,7 +46,7 @@ abstract class ExperienceHandOverState extends WizardPageMixin(ScreenState<Wizar
    * to replaces this one. A failed look-up shows the retry dialog at once, whose Retry runs back
    * again; the page shows nothing meanwhile.
    */
-  protected async backBy(target: (worker: Employee) => string, { fromServer = false } = {}): Promise<void> {
+  protected async goBack({ fromServer = false } = {}): Promise<void> {
     if (this.goingBack) return;
     this.goingBack = true;
     this.setState(() => {
@@ -67,14 +75,16 @@ abstract class ExperienceHandOverState extends WizardPageMixin(ScreenState<Wizar
       workerKind.setRecord(this.context, answer.record);
       workerKind.setCached(answer.record);
     }
-    void this.context.navigator.pushReplacementNamed(target(answer.record));
+    void this.context.navigator.pushReplacementNamed(
+      WORKER_REGISTRATION.backward(this.route, workerFacts(answer.record)),
+    );
   }
 }
 
 /** The first-job intro ("/employeeRegPage4Wizard"): it sends nothing and opens the first-job pick. */
-class _EmployeeRegistrationPage4WizardState extends ExperienceHandOverState {
+class FirstJobIntroPageState extends ExperienceHandOverState {
   back(): void {
-    void this.context.navigator.pushReplacementNamed('/employeeRegPage3Wizard');
+    void this.context.navigator.pushReplacementNamed(workerStepBefore(this.route));
   }
 
   build(): ReactNode {
@@ -86,7 +96,7 @@ class _EmployeeRegistrationPage4WizardState extends ExperienceHandOverState {
         text={texts.firstJobIntroText}
         image="assets/images/registration_transition.png"
         buttonText={texts.firstJobIntroButton}
-        onPressed={() => void this.context.navigator.pushNamed(FIRST_JOB_PICK)}
+        onPressed={() => void this.context.navigator.pushNamed(this.stepAfter())}
         testId="first-job-intro-page"
       />
     );
@@ -97,19 +107,14 @@ class _EmployeeRegistrationPage4WizardState extends ExperienceHandOverState {
  * The main job's summary: add a second job (its pick is pushed; nothing is sent) or continue (the
  * second job is dropped, the record sent with the hand-over's route, which is pushed).
  */
-abstract class ExperienceSummaryState extends ExperienceHandOverState {
-  abstract readonly row: ExperienceStepRow;
+class ExperienceSummaryPageState extends ExperienceHandOverState {
   /** A button has led on. */
   private leaving = false;
-
-  get branch(): JobType {
-    return this.row.branch ?? JobType.PROFESSION;
-  }
 
   addExperience(): void {
     if (this.leaving || this.isSending) return;
     this.leaving = true;
-    this.moveOn(experienceRoute(this.branch, 'alternative', 'a'), { push: true });
+    this.moveOn(this.stepAfter({ addsJob: true }), { push: true });
   }
 
   async continue(): Promise<void> {
@@ -118,14 +123,14 @@ abstract class ExperienceSummaryState extends ExperienceHandOverState {
     if (!worker || !this.mounted) return;
     worker.alternativeJobs = [];
     workerKind.setRecord(this.context, worker);
-    const route = nextStep(this.row);
+    const route = this.stepAfter();
     if (!(await this.postStep(route))) return;
     this.leaving = true;
     this.moveOn(route, { push: true });
   }
 
   back(): Promise<void> {
-    return this.backBy(this.row.back);
+    return this.goBack();
   }
 
   build(): ReactNode {
@@ -159,23 +164,13 @@ abstract class ExperienceSummaryState extends ExperienceHandOverState {
   }
 }
 
-class _EmployeeRegistrationPageJob4gWizardState extends ExperienceSummaryState {
-  readonly row = experienceStep(experienceRoute(JobType.JOB, 'main', 'g'));
-}
-
-class _EmployeeRegistrationPageProfession4hWizardState extends ExperienceSummaryState {
-  readonly row = experienceStep(experienceRoute(JobType.PROFESSION, 'main', 'h'));
-}
-
 /**
  * The hand-over after the experience steps: "Continuar" pushes the salary page, sending nothing;
  * back returns to the last step filled, read from the server's copy of the worker.
  */
-abstract class ExperienceEndState extends ExperienceHandOverState {
-  abstract readonly row: ExperienceStepRow;
-
+class ExperienceHandOverPageState extends ExperienceHandOverState {
   back(): Promise<void> {
-    return this.backBy(this.row.back, { fromServer: true });
+    return this.goBack({ fromServer: true });
   }
 
   build(): ReactNode {
@@ -188,7 +183,7 @@ abstract class ExperienceEndState extends ExperienceHandOverState {
         image="assets/images/registration_transition_2.png"
         buttonText={texts.experienceContinue}
         onPressed={() => {
-          if (this.mounted) void this.context.navigator.pushNamed(nextStep(this.row));
+          if (this.mounted) void this.context.navigator.pushNamed(this.stepAfter());
         }}
         busy={this.loading}
         failed={this.loadFailed}
@@ -198,20 +193,8 @@ abstract class ExperienceEndState extends ExperienceHandOverState {
   }
 }
 
-class _EmployeeRegistrationPageJob6WizardState extends ExperienceEndState {
-  readonly row = experienceStep(handOverRoute(JobType.JOB));
-}
-
-class _EmployeeRegistrationPageProfession6WizardState extends ExperienceEndState {
-  readonly row = experienceStep(handOverRoute(JobType.PROFESSION));
-}
-
-export const EmployeeRegistrationPage4Wizard = statefulScreen(_EmployeeRegistrationPage4WizardState);
-export const EmployeeRegistrationPageJob4gWizard = statefulScreen(_EmployeeRegistrationPageJob4gWizardState);
-export const EmployeeRegistrationPageProfession4hWizard = statefulScreen(
-  _EmployeeRegistrationPageProfession4hWizardState,
-);
-export const EmployeeRegistrationPageJob6Wizard = statefulScreen(_EmployeeRegistrationPageJob6WizardState);
-export const EmployeeRegistrationPageProfession6Wizard = statefulScreen(
-  _EmployeeRegistrationPageProfession6WizardState,
-);
+export const FirstJobIntroPage = statefulScreen(FirstJobIntroPageState);
+/** The main job's summary of either branch. */
+export const ExperienceSummaryPage = statefulScreen(ExperienceSummaryPageState);
+/** The hand-over of either branch. */
+export const ExperienceHandOverPage = statefulScreen(ExperienceHandOverPageState);

@@ -1,19 +1,15 @@
 import type { ReactNode } from 'react';
 import { JobType } from '../../../enums/job_type';
-import { useBuildContext } from '../../../framework/context';
 import { statefulScreen } from '../../../framework/screen_state';
 import { AppLocalizations } from '../../../gen_l10n/app_localizations';
-import type { Job } from '../../../models/job';
-import type { RouteName } from '../../../routes/route_arguments';
 import { ExperienceService } from '../../../services/catalogue/experience_service';
 import { SeniorityService } from '../../../services/catalogue/seniority_service';
 import { EnvironmentService } from '../../../services/environment/environment_service';
 import type { ResultMap } from '../../../services/result_map';
 import { CatalogueChoiceList, singleChoice } from '../wizard/catalogue_choice_list';
-import { type WizardFrameState, WizardPageFrame } from '../wizard/wizard_page_frame';
 import type { WizardLoadSteps } from '../wizard/wizard_page_mixin';
 import { ExperienceStepPageState, jobName } from './experience_step_page';
-import { experienceStep, levelOf, NO_EXPERIENCE, nextStep, setLevel, slotEntry } from './experience_steps';
+import { levelOf, NO_EXPERIENCE, setLevel } from './experience_steps';
 
 /** One level of the catalogue: its code and its text. */
 export interface LevelRow {
@@ -37,11 +33,12 @@ export async function loadLevels(branch: JobType): Promise<ResultMap<{ rows: Lev
 }
 
 /**
- * The level of a job (step b): experience in the job branch, seniority in the profession branch,
- * one tap being the answer. "PE" (no experience) drops the most important experience and skips
- * the company steps.
+ * The level of a job (step b): experience in the job branch, seniority in the profession branch.
+ * "PE" (no experience) drops the most important experience and skips the company steps; in a
+ * profile edit it ends the edit. In registration one tap is the answer; in a profile edit a tap
+ * only chooses.
  */
-abstract class ExperienceLevelPageState extends ExperienceStepPageState {
+class ExperienceLevelPageState extends ExperienceStepPageState {
   rows: LevelRow[] = [];
 
   get branch(): JobType {
@@ -79,91 +76,35 @@ abstract class ExperienceLevelPageState extends ExperienceStepPageState {
       return;
     }
     if (level === NO_EXPERIENCE) entry.mostImportantExperience = null;
-    await this.sendStep(nextStep(this.row, level));
+    await this.goOn({ level });
   }
 
   build(): ReactNode {
-    return (
-      <LevelChoiceView
-        page={this}
-        header={this.row.header}
-        branch={this.branch}
-        job={slotEntry(this.worker, this.row.slot ?? 'main')?.job}
-        rows={this.rows}
-        level={levelOf(this.entry, this.branch)}
-        showError={this.showError}
-        submitOnTap
-        onChanged={(next) => this.onChanged(next)}
-        onSubmit={() => void this.submit()}
-      />
-    );
-  }
-}
-
-export interface LevelChoiceViewProps {
-  page: WizardFrameState;
-  header: string;
-  branch: JobType;
-  /** The job the level is asked for, which the job branch's title names. */
-  job: Job | null | undefined;
-  rows: readonly LevelRow[];
-  level: string | null;
-  showError: boolean;
-  /** A tap that selects goes on at once (registration); else it only selects. */
-  submitOnTap?: boolean;
-  onChanged: (selected: string[]) => void;
-  onSubmit?: () => void;
-}
-
-/** The level list of the level pages and of their twins. */
-export function LevelChoiceView({
-  page,
-  header,
-  branch,
-  job,
-  rows,
-  level,
-  showError,
-  submitOnTap = false,
-  onChanged,
-  onSubmit,
-}: LevelChoiceViewProps) {
-  const context = useBuildContext();
-  const texts = AppLocalizations.of(context);
-  const isJob = branch === JobType.JOB;
-  return (
-    <WizardPageFrame
-      page={page}
-      header={header}
-      layout="list"
-      caption={texts.experienceCaption}
-      title={isJob ? texts.experienceLevelTitle(jobName(job)) : texts.seniorityLevelTitle}
-      error={{ text: isJob ? texts.experienceLevelRequired : texts.levelRequired, shown: showError }}
-      testId="experience-level-page"
-    >
+    const texts = AppLocalizations.of(this.context);
+    const isJob = this.branch === JobType.JOB;
+    const level = levelOf(this.entry, this.branch);
+    return this.frame(
+      {
+        title: isJob
+          ? texts.experienceLevelTitle(jobName(this.host.shownJob(this)))
+          : texts.seniorityLevelTitle,
+        error: isJob ? texts.experienceLevelRequired : texts.levelRequired,
+        testId: 'experience-level-page',
+      },
       <CatalogueChoiceList
-        rows={rows}
+        rows={this.rows}
         keyOf={(row) => row.code}
         label={(row) => <span style={{ fontSize: 20 }}>{row.description}</span>}
         selected={level === null ? [] : [level]}
         rule={singleChoice}
-        submitOnTap={submitOnTap}
-        onChanged={onChanged}
-        onSubmit={onSubmit}
-        maxHeight={context.size.height * 0.65}
-      />
-    </WizardPageFrame>
-  );
+        submitOnTap={this.host.mode === 'registration'}
+        onChanged={(next) => this.onChanged(next)}
+        onSubmit={() => void this.submit()}
+        maxHeight={this.context.size.height * 0.65}
+      />,
+    );
+  }
 }
 
-const levelPage = (route: RouteName) =>
-  statefulScreen(
-    class extends ExperienceLevelPageState {
-      readonly row = experienceStep(route);
-    },
-  );
-
-export const EmployeeRegistrationPageJob4bWizard = levelPage('/employeeRegPageJob4bWizard');
-export const EmployeeRegistrationPageProfession4bWizard = levelPage('/employeeRegPageProfession4bWizard');
-export const EmployeeRegistrationPageJob5bWizard = levelPage('/employeeRegPageJob5bWizard');
-export const EmployeeRegistrationPageProfession5bWizard = levelPage('/employeeRegPageProfession5bWizard');
+/** The level of a job, in registration and in a profile edit. */
+export const ExperienceLevelPage = statefulScreen(ExperienceLevelPageState);

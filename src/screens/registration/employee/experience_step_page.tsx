@@ -5,39 +5,53 @@ import type { CompanyExperience } from '../../../models/company_experience';
 import type { Employee } from '../../../models/employee';
 import type { EmployeeJob } from '../../../models/employee_job';
 import type { Job } from '../../../models/job';
+import { readTwinArguments, type TwinArguments } from '../wizard/twin_pages';
 import { workerKind } from '../wizard/wizard_kind';
-import { type WizardBarOptions, type WizardFrameState, WizardPageFrame } from '../wizard/wizard_page_frame';
-import { type WizardLoadSteps, WizardPageMixin, type WizardPageProps } from '../wizard/wizard_page_mixin';
-import { type ExperienceStepRow, nextStep, slotEntry } from './experience_steps';
+import { WizardPageFrame } from '../wizard/wizard_page_frame';
+import { type RoutedPageProps, type WizardLoadSteps, WizardPageMixin } from '../wizard/wizard_page_mixin';
+import { type ExperienceHost, hostOf } from './experience_host';
+import { type ExperienceStepRow, experienceHeader, experienceStep } from './experience_steps';
+import type { WorkerAnswers } from './worker_registration_steps';
 
 /** How a job reads on the experience pages: its description, else its code. */
 export function jobName(job: Job | null | undefined): string {
   return job?.description ?? job?.code ?? '';
 }
 
+/** An experience page knows its row, and with it its host, by its route. */
+export type ExperiencePageProps = RoutedPageProps;
+
 /**
- * A registration page of the experience sub-wizard, set up by its row of the steps table: it logs
- * its step, loads the worker, edits the row's job and goes back where the row says.
- *
- * A page whose worker the server does not have, or whose job is missing from the record, still
- * shows its content; a choice or Next then writes nothing and opens the failed-load dialog, whose
- * Retry loads the page again.
+ * A page of the experience steps, set up by its row of the steps tables and run by its host
+ * (`ExperienceHost`): the worker's registration, or the edit of a job from the profile editing.
  */
-export abstract class ExperienceStepPageState extends WizardPageMixin(ScreenState<WizardPageProps>) {
+export abstract class ExperienceStepPageState extends WizardPageMixin(ScreenState<ExperiencePageProps>) {
   readonly kind = workerKind;
-  abstract readonly row: ExperienceStepRow;
   showError = false;
-  /** The load found the worker (the server had one, or one was kept). */
-  private recordFound = false;
+  /** Registration: the load found the worker (the server had one, or one was kept). */
+  recordLoaded = false;
+  /** The job edit: the list it works on. */
+  jobList: TwinArguments = readTwinArguments(undefined);
+
+  get row(): ExperienceStepRow {
+    return experienceStep(this.widget.routeName);
+  }
+
+  get host(): ExperienceHost {
+    return hostOf(this.widget.routeName);
+  }
+
+  get header(): string {
+    return experienceHeader(this.row);
+  }
 
   get worker(): Employee {
     return workerKind.record(this.context);
   }
 
-  /** The job the page edits; none until the worker is loaded, or when the record lacks it. */
+  /** The job the page edits; none until it is there. */
   get entry(): EmployeeJob | null {
-    const slot = this.row.slot;
-    return this.recordFound && slot ? slotEntry(this.worker, slot) : null;
+    return this.host.entry(this);
   }
 
   /** The most important experience of the job, which the detail steps fill. */
@@ -47,34 +61,27 @@ export abstract class ExperienceStepPageState extends WizardPageMixin(ScreenStat
 
   override initState(): void {
     super.initState();
-    if (this.row.action) this.logStep(this.row.action, { jobs: true });
-    void this.load();
+    this.host.open(this);
   }
 
-  /** The page's load: the worker, with what the page adds before or after it. */
+  /** The page's load: what it adds before or after the worker, and what it merges. */
   protected abstract pageLoad(): WizardLoadSteps;
 
-  readonly load = (): Promise<void> => {
-    this.recordFound = false;
-    const steps = this.pageLoad();
-    return this.fetchRecord({
-      ...steps,
-      merge: () => {
-        this.recordFound = true;
-        steps.merge?.();
-      },
-    });
-  };
+  readonly load = (): Promise<void> => this.host.load(this, this.pageLoad());
 
-  /** The dialog of a choice or Next on a page whose job is not in the record. */
+  /** Next on a page whose job is not there. */
   protected missingRecord(): void {
-    const texts = AppLocalizations.of(this.context);
-    this.showLoadFailure(this.context, texts.employeeLoadError, () => void this.load(), { backStep: true });
+    this.host.missing(this);
+  }
+
+  /** Next on an answered page. */
+  protected goOn(answers?: WorkerAnswers): Promise<boolean> {
+    return this.host.goOn(this, answers);
   }
 
   /**
-   * Next on a detail step: without the experience the failed-load dialog, unanswered (`answered`
-   * false) the error line, else the save with the row's next route. Answers whether it was sent.
+   * Next on a detail step: without the experience the host's missing-record answer, unanswered
+   * (`answered` false) the error line, else on. Answers whether it went on.
    */
   protected async submitDetail(answered: (experience: CompanyExperience) => boolean): Promise<boolean> {
     if (this.isSending) return false;
@@ -87,75 +94,32 @@ export abstract class ExperienceStepPageState extends WizardPageMixin(ScreenStat
       this.setState(() => (this.showError = true));
       return false;
     }
-    return this.sendStep(nextStep(this.row));
+    return this.goOn();
   }
 
-  /** A detail step's page: the row's picture, the experience caption, the title and the error line. */
-  protected detailFrame(
+  /** The page in the steps' frame: the row's picture, the experience caption, the title, the error line. */
+  protected frame(
     options: { title: string; error: string; testId: string; layout?: 'form' | 'list' },
     content: ReactNode,
   ): ReactNode {
+    const texts = AppLocalizations.of(this.context);
     return (
-      <ExperienceDetailFrame
+      <WizardPageFrame
         page={this}
-        header={this.row.header}
-        {...options}
+        header={this.header}
+        layout={options.layout ?? 'list'}
+        caption={texts.experienceCaption}
+        title={options.title}
         error={{ text: options.error, shown: this.showError }}
+        bar={this.host.bar(this)}
+        testId={options.testId}
       >
         {content}
-      </ExperienceDetailFrame>
+      </WizardPageFrame>
     );
   }
 
   back(): void {
-    void this.context.navigator.pushReplacementNamed(this.row.back(this.worker));
+    this.host.back(this);
   }
-}
-
-/**
- * How a detail step's content behaves: on a registration page each step is saved as it is
- * answered; in a profile edit the changes stay in the edited copy until its last step saves it.
- */
-export type ExperienceStepMode = 'registration' | 'edit';
-
-export interface ExperienceDetailFrameProps {
-  page: WizardFrameState;
-  header: string;
-  title: string;
-  error: { text: string; shown: boolean };
-  testId: string;
-  layout?: 'form' | 'list';
-  bar?: WizardBarOptions;
-  children: ReactNode;
-}
-
-/**
- * The frame of a detail step, on its registration page and on its profile-editing twin: the
- * picture, the experience caption, the title, the content and the error line.
- */
-export function ExperienceDetailFrame({
-  page,
-  header,
-  title,
-  error,
-  testId,
-  layout = 'list',
-  bar,
-  children,
-}: ExperienceDetailFrameProps) {
-  const texts = AppLocalizations.of(page.context);
-  return (
-    <WizardPageFrame
-      page={page}
-      header={header}
-      layout={layout}
-      caption={texts.experienceCaption}
-      title={title}
-      error={error}
-      bar={bar}
-      testId={testId}
-    >
-      {children}
-    </WizardPageFrame>
-  );
 }

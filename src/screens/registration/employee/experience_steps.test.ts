@@ -5,7 +5,15 @@ import { Employee } from '../../../models/employee';
 import { EmployeeJob } from '../../../models/employee_job';
 import { Job } from '../../../models/job';
 import { routeTable } from '../../../routes/app_route';
-import { EXPERIENCE_STEPS, experienceStep, nextStep, pickedJobNext } from './experience_steps';
+import { JOB_EDIT } from '../../edit_profile/select_job/job_edit_steps';
+import {
+  experienceAction,
+  experienceHeader,
+  experienceStep,
+  experienceStepAfter,
+  experienceStepBefore,
+} from './experience_steps';
+import { WORKER_REGISTRATION } from './worker_registration_steps';
 
 /** A job entry of `type` (none: a job the catalogue gave no type) at a level. */
 function entry(type: JobType | null, level: { experience?: string; seniority?: string } = {}): EmployeeJob {
@@ -24,7 +32,9 @@ const PROFESSION = JobType.PROFESSION;
 
 describe('the experience steps table', () => {
   it('has one row per route, each a route of the app', () => {
-    const routes = EXPERIENCE_STEPS.map((row) => row.route);
+    const routes = [...WORKER_REGISTRATION.rows, ...JOB_EDIT.rows]
+      .filter((row) => row.step !== undefined)
+      .map((row) => row.route);
     expect(new Set(routes).size).toBe(routes.length);
     const known = new Set(routeTable.map((row) => row.name));
     expect(routes.filter((route) => !known.has(route))).toEqual([]);
@@ -59,10 +69,10 @@ describe('the experience steps table', () => {
     'level %s logs %s; "PE" goes to %s, another level to %s',
     (route, action, withoutExperience, otherwise) => {
       const row = experienceStep(route);
-      expect(row.action).toBe(action);
-      expect(row.header).toBe('assets/images/progress_2_6.png');
-      expect(nextStep(row, 'PE')).toBe(withoutExperience);
-      expect(nextStep(row, 'LT1')).toBe(otherwise);
+      expect(experienceAction(row)).toBe(action);
+      expect(experienceHeader(row)).toBe('assets/images/progress_2_6.png');
+      expect(experienceStepAfter(route, worker(entry(JOB)), { level: 'PE' })).toBe(withoutExperience);
+      expect(experienceStepAfter(route, worker(entry(JOB)), { level: 'LT1' })).toBe(otherwise);
     },
   );
 
@@ -92,11 +102,10 @@ describe('the experience steps table', () => {
       '/employeeRegPageProfession5bWizard',
     ],
   ])('company name %s logs %s, goes on to %s and back to %s', (route, action, next, back) => {
-    const row = experienceStep(route);
-    expect(row.action).toBe(action);
+    expect(experienceAction(experienceStep(route))).toBe(action);
     // A "PE" never reaches this step; the route is the same whatever the level.
-    expect(nextStep(row, 'PE')).toBe(next);
-    expect(row.back(worker(entry(JOB)))).toBe(back);
+    expect(experienceStepAfter(route, worker(entry(JOB)), { level: 'PE' })).toBe(next);
+    expect(experienceStepBefore(route, worker(entry(JOB)))).toBe(back);
   });
 
   it.each([
@@ -105,9 +114,8 @@ describe('the experience steps table', () => {
     ['/employeeRegPageJob6Wizard', '/employeeRegPage7Wizard'],
     ['/employeeRegPageProfession6Wizard', '/employeeRegPage7Wizard'],
   ])('%s logs nothing and continues to %s', (route, next) => {
-    const row = experienceStep(route);
-    expect(row.action).toBeNull();
-    expect(nextStep(row)).toBe(next);
+    expect(experienceAction(experienceStep(route))).toBeNull();
+    expect(experienceStepAfter(route, worker(entry(JOB)))).toBe(next);
   });
 
   it.each([
@@ -118,7 +126,9 @@ describe('the experience steps table', () => {
     ['alternative', PROFESSION, '/employeeRegPageProfession5bWizard'],
     ['alternative', null, '/employeeRegPageProfession5bWizard'],
   ] as const)('a %s job of type %s goes on to %s', (slot, type, next) => {
-    expect(pickedJobNext(slot, new Job({ code: 'X', type }))).toBe(next);
+    const pick = slot === 'main' ? '/employeeRegPage4aWizard' : '/employeeRegPageJob5aWizard';
+    const picked = new Job({ code: 'X', type });
+    expect(experienceStepAfter(pick, worker(entry(JOB)), { picked })).toBe(next);
   });
 });
 
@@ -138,7 +148,7 @@ describe('back', () => {
     ],
     ['/employeeRegPageJob5bWizard', worker(entry(JOB), entry(null)), '/employeeRegPageProfession5aWizard'],
   ])('%s goes back to %s', (route, record, back) => {
-    expect(experienceStep(route).back(record)).toBe(back as string);
+    expect(experienceStepBefore(route, record)).toBe(back as string);
   });
 
   it.each([
@@ -164,7 +174,7 @@ describe('back', () => {
     ['/employeeRegPageJob4gWizard', null, '/employeeRegPage4aWizard'],
     ['/employeeRegPageProfession4hWizard', null, '/employeeRegPage4aWizard'],
   ])('the summary %s of a main job %o goes back to %s', (route, main, back) => {
-    expect(experienceStep(route).back(worker(main))).toBe(back);
+    expect(experienceStepBefore(route, worker(main))).toBe(back);
   });
 
   it.each([
@@ -177,7 +187,7 @@ describe('back', () => {
     [null, '/employeeRegPage4aWizard'],
   ])('either second pick, over a main job %o, goes back to %s', (main, back) => {
     for (const route of ['/employeeRegPageJob5aWizard', '/employeeRegPageProfession5aWizard']) {
-      expect(experienceStep(route).back(worker(main, entry(JOB)))).toBe(back);
+      expect(experienceStepBefore(route, worker(main, entry(JOB)))).toBe(back);
     }
   });
 
@@ -229,6 +239,6 @@ describe('back', () => {
     ],
     ['/employeeRegPageJob6Wizard', null, null, '/employeeRegPage4aWizard'],
   ])('the hand-over %s over %o and %o goes back to %s', (route, main, alternative, back) => {
-    expect(experienceStep(route).back(worker(main, alternative))).toBe(back);
+    expect(experienceStepBefore(route, worker(main, alternative))).toBe(back);
   });
 });

@@ -4,14 +4,14 @@ import { statefulScreen } from '../../../framework/screen_state';
 import { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { CompanyExperience } from '../../../models/company_experience';
 import type { Experience } from '../../../models/experience';
-import type { RouteName } from '../../../routes/route_arguments';
 import { ExperienceService } from '../../../services/catalogue/experience_service';
 import { EnvironmentService } from '../../../services/environment/environment_service';
 import type { ResultMap } from '../../../services/result_map';
 import { CatalogueChoiceList, singleChoice } from '../wizard/catalogue_choice_list';
 import type { WizardLoadSteps } from '../wizard/wizard_page_mixin';
-import { type ExperienceStepMode, ExperienceStepPageState } from './experience_step_page';
-import { experienceStep, NO_EXPERIENCE } from './experience_steps';
+import type { ExperienceStepMode } from './experience_host';
+import { ExperienceStepPageState } from './experience_step_page';
+import { NO_EXPERIENCE } from './experience_steps';
 
 /** A time-worked option: the catalogue entry's code and the description the experience stores. */
 export interface WorkedTimeRow {
@@ -78,10 +78,11 @@ export function WorkedTimeStep({ mode, rows, marked, onMarked, onSubmit }: Worke
 }
 
 /**
- * The time worked (step e of the job branch): the worker first, then the catalogue, whose option
- * with the stored description is marked. A tap that marks an option stores it and saves at once.
+ * The time worked (step e of the job branch): the worker first (in registration), then the
+ * catalogue, whose option with the stored description is marked. In registration a tap that
+ * marks an option stores it and saves at once; in a profile edit a tap only marks or unmarks.
  */
-abstract class WorkedTimeStepPageState extends ExperienceStepPageState {
+class WorkedTimePageState extends ExperienceStepPageState {
   rows: WorkedTimeRow[] = [];
   marked: number | null = null;
 
@@ -106,7 +107,7 @@ abstract class WorkedTimeStepPageState extends ExperienceStepPageState {
     if (this.isSending) return;
     const experience = this.experience;
     if (!experience) return;
-    chooseWorkedTime('registration', experience, row);
+    chooseWorkedTime(this.host.mode, experience, row);
     this.setState(() => {
       this.marked = row?.index ?? null;
       this.showError = false;
@@ -119,10 +120,10 @@ abstract class WorkedTimeStepPageState extends ExperienceStepPageState {
 
   build(): ReactNode {
     const texts = AppLocalizations.of(this.context);
-    return this.detailFrame(
+    return this.frame(
       { title: texts.workedTimeTitle, error: texts.levelRequired, testId: 'experience-worked-time-page' },
       <WorkedTimeStep
-        mode="registration"
+        mode={this.host.mode}
         rows={this.rows}
         marked={this.marked}
         onMarked={(row) => this.onMarked(row)}
@@ -132,12 +133,5 @@ abstract class WorkedTimeStepPageState extends ExperienceStepPageState {
   }
 }
 
-const workedTimePage = (route: RouteName) =>
-  statefulScreen(
-    class extends WorkedTimeStepPageState {
-      readonly row = experienceStep(route);
-    },
-  );
-
-export const EmployeeRegistrationPageJob4eWizard = workedTimePage('/employeeRegPageJob4eWizard');
-export const EmployeeRegistrationPageJob5eWizard = workedTimePage('/employeeRegPageJob5eWizard');
+/** The time worked, in registration and in a profile edit. */
+export const WorkedTimePage = statefulScreen(WorkedTimePageState);

@@ -6,13 +6,11 @@ import { useBuildContext } from '../../../framework/context';
 import { statefulScreen } from '../../../framework/screen_state';
 import { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { CompanyExperience } from '../../../models/company_experience';
-import type { RouteName } from '../../../routes/route_arguments';
 import { pickYear } from '../../../shared/year_picker_dialog';
 import { dialogTextSize } from '../../../theme/app_layout';
 import { buttonGreen, darkInk } from '../../../theme/app_theme';
 import type { WizardLoadSteps } from '../wizard/wizard_page_mixin';
 import { ExperienceStepPageState } from './experience_step_page';
-import { experienceStep } from './experience_steps';
 
 /** How many years back a start may lie. */
 const OLDEST_START = 65;
@@ -167,8 +165,8 @@ export function YearsStep({ experience, onPickSince, onPickTo, onSwitch }: Years
  * The years worked (step e of the profession branch): the start year, and the end year or that
  * the job goes on. Next needs a start year.
  */
-abstract class YearsStepPageState extends ExperienceStepPageState {
-  /** The pickers' years; none until the worker is loaded. */
+class YearsWorkedPageState extends ExperienceStepPageState {
+  /** The pickers' years; none until the job's experience is there. */
   selection: YearsSelection | null = null;
 
   protected pageLoad(): WizardLoadSteps {
@@ -180,7 +178,7 @@ abstract class YearsStepPageState extends ExperienceStepPageState {
     };
   }
 
-  /** The experience and the pickers' years to change; none opens the failed-load dialog. */
+  /** The experience and the pickers' years to change; none is the host's missing record. */
   private editable(): { experience: CompanyExperience; selection: YearsSelection } | null {
     if (this.isSending) return null;
     const experience = this.experience;
@@ -229,7 +227,7 @@ abstract class YearsStepPageState extends ExperienceStepPageState {
 
   build(): ReactNode {
     const texts = AppLocalizations.of(this.context);
-    return this.detailFrame(
+    return this.frame(
       { title: texts.workedTimeTitle, error: texts.yearSinceRequired, testId: 'experience-years-page' },
       <YearsStep
         experience={this.experience}
@@ -241,12 +239,5 @@ abstract class YearsStepPageState extends ExperienceStepPageState {
   }
 }
 
-const yearsPage = (route: RouteName) =>
-  statefulScreen(
-    class extends YearsStepPageState {
-      readonly row = experienceStep(route);
-    },
-  );
-
-export const EmployeeRegistrationPageProfession4eWizard = yearsPage('/employeeRegPageProfession4eWizard');
-export const EmployeeRegistrationPageProfession5eWizard = yearsPage('/employeeRegPageProfession5eWizard');
+/** The years worked, in registration and in a profile edit. */
+export const YearsWorkedPage = statefulScreen(YearsWorkedPageState);

@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import { JobType } from '../../../enums/job_type';
-import { useBuildContext } from '../../../framework/context';
 import { statefulScreen } from '../../../framework/screen_state';
 import { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { EmployeeJob } from '../../../models/employee_job';
@@ -9,17 +7,10 @@ import type { Job } from '../../../models/job';
 import { EmployerRegistrationService } from '../../../services/employer/employer_registration_service';
 import { EnvironmentService } from '../../../services/environment/environment_service';
 import type { ResultMap } from '../../../services/result_map';
-import { CatalogueChoiceList, singleChoice } from '../wizard/catalogue_choice_list';
-import { type WizardBarOptions, type WizardFrameState, WizardPageFrame } from '../wizard/wizard_page_frame';
+import { CatalogueChoiceList, filterRows, singleChoice } from '../wizard/catalogue_choice_list';
 import type { WizardLoadSteps } from '../wizard/wizard_page_mixin';
 import { ExperienceStepPageState, jobName } from './experience_step_page';
-import {
-  experienceRoute,
-  experienceStep,
-  FIRST_JOB_PICK,
-  pickedJobNext,
-  slotEntry,
-} from './experience_steps';
+import { clearOtherBranch, type JobSlot, slotEntry } from './experience_steps';
 
 /** A job's key in the list: its code, which the record matches rows by. */
 export const jobKey = (job: Job) => job.code ?? job.id ?? jobName(job);
@@ -36,26 +27,123 @@ function jobLabel(job: Job): ReactNode {
 }
 
 /**
- * The pick of a job from the catalogue of active jobs (step a): the first job on
- * "/employeeRegPage4aWizard", the second one on the pages the summaries open. The search field
- * filters by the job's name, and typing drops the pick; a tap that picks goes on at once with a
- * new job entry that carries only the job.
+ * How a pick is held and written: in registration by the registration state, and into the record
+ * (a new job entry that carries only the job) on Next; in a profile edit on the edited list's
+ * first entry at each tap (a new entry on an empty list; deselecting empties the list), the mark
+ * apart from it, so that typing clears the mark and not the list's job.
  */
-abstract class JobPickPageState extends ExperienceStepPageState {
+interface PickRules {
+  /** The key of the row marked. */
+  selected(page: JobPickPageState): string | null;
+  /** The catalogue's rows have come. */
+  catalogueLoaded(page: JobPickPageState): void;
+  /** The row of the job the record or the list holds is marked; none when the catalogue lacks it. */
+  preselect(page: JobPickPageState): void;
+  /** Typing in the filter. */
+  filter(page: JobPickPageState, text: string): void;
+  /** A tap marks `job` (under `key`) or, with none, unmarks. */
+  choose(page: JobPickPageState, job: Job | null, key: string | null): void;
+  /** The pick Next goes on with, written where it belongs; none: nothing picked. */
+  commit(page: JobPickPageState): { job: Job | null } | null;
+  /** The red line of Next without a pick. */
+  required(texts: AppLocalizations, page: JobPickPageState): string;
+}
+
+/** The second job's pick opened by the profession branch's summary. */
+const PROFESSION_SECOND_PICK = '/employeeRegPageProfession5aWizard';
+
+const REGISTRATION_PICK: PickRules = {
+  selected: (page) => {
+    const picked = page.picked;
+    return picked ? jobKey(picked) : null;
+  },
+  catalogueLoaded: (page) => page.setPicked(null),
+  preselect: (page) => {
+    const code = slotEntry(page.worker, page.slot)?.job?.code;
+    page.setPicked(code ? (page.rows.find((job) => job.code === code) ?? null) : null);
+  },
+  filter: (page) => page.setPicked(null),
+  choose: (page, job) => page.setPicked(job),
+  commit: (page) => {
+    const job = page.picked;
+    if (!job) return null;
+    const worker = page.worker;
+    // A job picked again, the same one too, starts its experience afresh.
+    const entry = new EmployeeJob({ job });
+    if (page.slot === 'main') {
+      worker.mainJobs = [entry];
+      worker.alternativeJobs = [];
+    } else {
+      worker.alternativeJobs = [entry];
+    }
+    return { job };
+  },
+  required: (texts, page) =>
+    page.row.route === PROFESSION_SECOND_PICK ? texts.professionPickRequired : texts.jobPickRequired,
+};
+
+const EDIT_PICK: PickRules = {
+  selected: (page) => page.marked,
+  catalogueLoaded: () => {},
+  preselect: (page) => {
+    const code = page.entry?.job?.code;
+    const row = code
+      ? filterRows(page.rows, page.search, jobName).find((job) => job.code === code)
+      : undefined;
+    page.marked = row ? jobKey(row) : null;
+  },
+  filter: (page, text) => {
+    page.marked = null;
+    if (filterRows(page.rows, text, jobName).length === 0) page.showError = true;
+  },
+  choose: (page, job, key) => {
+    const list = page.jobList.job;
+    if (job) {
+      const entry = list[0];
+      if (entry) entry.job = job;
+      else list.push(new EmployeeJob({ job }));
+    } else {
+      // The other pages of the edit hold the same list: it is emptied in place.
+      list.splice(0);
+    }
+    page.marked = job ? key : null;
+  },
+  commit: (page) => {
+    const entry = page.entry;
+    if (!entry) return null;
+    clearOtherBranch(entry);
+    return { job: entry.job };
+  },
+  required: (texts) => texts.jobPickRequired,
+};
+
+/**
+ * The pick of a job from the catalogue of active jobs (step a): the first job on
+ * "/employeeRegPage4aWizard", the second one on the pages the summaries open, and either job in
+ * a profile edit. The search field filters by the job's name. Next goes on to the level page of
+ * the picked job's branch.
+ */
+class JobPickPageState extends ExperienceStepPageState {
   rows: Job[] = [];
   search = '';
+  /** A profile edit's marked row. */
+  marked: string | null = null;
 
-  get slot() {
+  get rules(): PickRules {
+    return this.host.mode === 'edit' ? EDIT_PICK : REGISTRATION_PICK;
+  }
+
+  get slot(): JobSlot {
     return this.row.slot ?? 'main';
   }
 
-  /** The pick, held by the registration state. */
+  /** The registration's pick, held by the registration state. */
   get picked(): Job | null {
     const picks = this.context.read(EmployeeRegistration);
     return (this.slot === 'main' ? picks.mainJobs : picks.alternativeJobs)[0] ?? null;
   }
 
-  private setPicked(job: Job | null): void {
+  setPicked(job: Job | null): void {
     const picks = this.context.read(EmployeeRegistration);
     const list = job ? [job] : [];
     if (this.slot === 'main') picks.mainJobs = list;
@@ -65,8 +153,8 @@ abstract class JobPickPageState extends ExperienceStepPageState {
   /** The first job picks the catalogue before the worker; the second, the worker first. */
   protected pageLoad(): WizardLoadSteps {
     const catalogue = () => this.loadCatalogue();
-    const merge = () => this.preselect();
-    return this.slot === 'main' ? { before: catalogue, merge } : { after: catalogue, merge };
+    const merge = () => this.rules.preselect(this);
+    return this.row.slot === 'main' ? { before: catalogue, merge } : { after: catalogue, merge };
   }
 
   private async loadCatalogue(): Promise<ResultMap> {
@@ -76,161 +164,64 @@ abstract class JobPickPageState extends ExperienceStepPageState {
     if (answer.ok === true && this.mounted) {
       this.setState(() => {
         this.rows = answer.data;
-        this.setPicked(null);
+        this.rules.catalogueLoaded(this);
       });
     }
     return answer;
   }
 
-  /** The row of the record's job is picked; none when the catalogue has no such job. */
-  private preselect(): void {
-    const code = slotEntry(this.worker, this.slot)?.job?.code;
-    this.setPicked(code ? (this.rows.find((job) => job.code === code) ?? null) : null);
-  }
-
   onSearch(text: string): void {
-    this.setPicked(null);
-    this.setState(() => (this.search = text));
+    this.setState(() => {
+      this.rules.filter(this, text);
+      this.search = text;
+    });
   }
 
   onChanged(selected: readonly string[]): void {
-    this.setPicked(this.rows.find((job) => jobKey(job) === selected[0]) ?? null);
-    this.setState(() => (this.showError = false));
+    const key = selected[0] ?? null;
+    const job = key === null ? null : (this.rows.find((row) => jobKey(row) === key) ?? null);
+    this.setState(() => {
+      this.rules.choose(this, job, key);
+      this.showError = false;
+    });
   }
 
   async submit(): Promise<void> {
     if (this.isSending) return;
-    const job = this.picked;
-    if (!job) {
+    const pick = this.rules.commit(this);
+    if (!pick) {
       this.setState(() => (this.showError = true));
       return;
     }
-    const worker = this.worker;
-    // A job picked again, the same one too, starts its experience afresh.
-    const entry = new EmployeeJob({ job });
-    if (this.slot === 'main') {
-      worker.mainJobs = [entry];
-      worker.alternativeJobs = [];
-    } else {
-      worker.alternativeJobs = [entry];
-    }
-    await this.sendStep(pickedJobNext(this.slot, job));
+    await this.goOn({ picked: pick.job });
   }
 
   override back(): void {
     // The main job that back reads may not be loaded yet.
-    if (this.slot === 'alternative' && this.loading) return;
+    if (this.row.slot === 'alternative' && this.loading) return;
     super.back();
   }
 
-  /** The red line of Next without a pick. */
-  protected abstract required(texts: AppLocalizations): string;
-
   build(): ReactNode {
     const texts = AppLocalizations.of(this.context);
-    const picked = this.picked;
-    return (
-      <JobPickView
-        page={this}
-        header={this.row.header}
-        rows={this.rows}
-        selected={picked ? jobKey(picked) : null}
-        search={this.search}
-        onSearch={(text) => this.onSearch(text)}
-        onChanged={(next) => this.onChanged(next)}
-        onSubmit={() => void this.submit()}
-        submitOnTap
-        error={{ text: this.required(texts), shown: this.showError }}
-      />
-    );
-  }
-}
-
-export interface JobPickViewProps {
-  page: WizardFrameState;
-  header: string;
-  rows: readonly Job[];
-  /** The key of the selected row. */
-  selected: string | null;
-  search: string;
-  onSearch: (text: string) => void;
-  onChanged: (selected: string[]) => void;
-  onSubmit?: () => void;
-  /** A tap that selects goes on at once (registration); else it only selects. */
-  submitOnTap?: boolean;
-  error: { text: string; shown: boolean };
-  bar?: WizardBarOptions;
-}
-
-/** The job list of the pick pages and of their twin: the search field over the catalogue's rows. */
-export function JobPickView({
-  page,
-  header,
-  rows,
-  selected,
-  search,
-  onSearch,
-  onChanged,
-  onSubmit,
-  submitOnTap = false,
-  error,
-  bar,
-}: JobPickViewProps) {
-  const context = useBuildContext();
-  const texts = AppLocalizations.of(context);
-  return (
-    <WizardPageFrame
-      page={page}
-      header={header}
-      layout="list"
-      caption={texts.experienceCaption}
-      title={texts.jobPickTitle}
-      error={error}
-      bar={bar}
-      testId="job-pick-page"
-    >
+    const selected = this.rules.selected(this);
+    return this.frame(
+      { title: texts.jobPickTitle, error: this.rules.required(texts, this), testId: 'job-pick-page' },
       <CatalogueChoiceList
-        rows={rows}
+        rows={this.rows}
         keyOf={jobKey}
         label={jobLabel}
         selected={selected === null ? [] : [selected]}
         rule={singleChoice}
-        submitOnTap={submitOnTap}
-        onChanged={onChanged}
-        onSubmit={onSubmit}
-        search={{ text: search, onTextChanged: onSearch, textOf: jobName }}
-        maxHeight={context.size.height * 0.6}
-      />
-    </WizardPageFrame>
-  );
-}
-
-class _EmployeeRegistrationPage4aWizardState extends JobPickPageState {
-  readonly row = experienceStep(FIRST_JOB_PICK);
-
-  protected required(texts: AppLocalizations): string {
-    return texts.jobPickRequired;
+        submitOnTap={this.host.mode === 'registration'}
+        onChanged={(next) => this.onChanged(next)}
+        onSubmit={() => void this.submit()}
+        search={{ text: this.search, onTextChanged: (text) => this.onSearch(text), textOf: jobName }}
+        maxHeight={this.context.size.height * 0.6}
+      />,
+    );
   }
 }
 
-class _EmployeeRegistrationPageJob5aWizardState extends JobPickPageState {
-  readonly row = experienceStep(experienceRoute(JobType.JOB, 'alternative', 'a'));
-
-  protected required(texts: AppLocalizations): string {
-    return texts.jobPickRequired;
-  }
-}
-
-class _EmployeeRegistrationPageProfession5aWizardState extends JobPickPageState {
-  readonly row = experienceStep(experienceRoute(JobType.PROFESSION, 'alternative', 'a'));
-
-  protected required(texts: AppLocalizations): string {
-    return texts.professionPickRequired;
-  }
-}
-
-export const EmployeeRegistrationPage4aWizard = statefulScreen(_EmployeeRegistrationPage4aWizardState);
-export const EmployeeRegistrationPageJob5aWizard = statefulScreen(_EmployeeRegistrationPageJob5aWizardState);
-export const EmployeeRegistrationPageProfession5aWizard = statefulScreen(
-  _EmployeeRegistrationPageProfession5aWizardState,
-);
+/** The pick of a job, in registration and in a profile edit. */
+export const JobPickPage = statefulScreen(JobPickPageState);

@@ -29,10 +29,10 @@ import { WizardPageMixin, type WizardPageProps } from '../wizard/wizard_page_mix
 import { WizardTextField } from '../wizard/wizard_text_field';
 import { birthdateBounds, readBirthdate, storedBirthdate } from './birthdate';
 import { pickBirthdate } from './birthdate_picker';
+import { workerStepAfter } from './worker_registration_steps';
 
 const NAME_LENGTH = 100;
 const DOCUMENT_LENGTH = 11;
-const NEXT_ROUTE = '/employeeRegPage1bWizard';
 
 type TypedField = 'firstName' | 'lastName' | 'documentNumber';
 
@@ -41,7 +41,7 @@ type TypedField = 'firstName' | 'lastName' | 'documentNumber';
  * Back during a registration deletes the half-registered account and starts over at the first-run
  * choice; opened with {"edit": true} it edits these data of the profile.
  */
-class _EmployeeRegistrationPage1WizardState extends WizardPageMixin(ScreenState<WizardPageProps>) {
+class PersonalDataPageState extends WizardPageMixin(ScreenState<WizardPageProps>) {
   readonly kind = workerKind;
   /** One row per gender of the catalogue: its code and its text. */
   genders: KeyValue[] = [];
@@ -184,7 +184,7 @@ class _EmployeeRegistrationPage1WizardState extends WizardPageMixin(ScreenState<
         target.birthdate = source.birthdate;
       });
     } else {
-      await this.sendStep(NEXT_ROUTE);
+      await this.sendStep(workerStepAfter('/employeeRegPage1Wizard'));
     }
   }
 
@@ -293,4 +293,4 @@ class _EmployeeRegistrationPage1WizardState extends WizardPageMixin(ScreenState<
   }
 }
 
-export const EmployeeRegistrationPage1Wizard = statefulScreen(_EmployeeRegistrationPage1WizardState);
+export const PersonalDataPage = statefulScreen(PersonalDataPageState);

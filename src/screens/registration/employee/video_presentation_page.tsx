@@ -39,7 +39,7 @@ function WorkerCompletionTransition() {
  * prepared (compressed and named), and it survives a restart through the preferences that name
  * it, as long as its file is still on the device.
  */
-class _EmployeeRegistrationPage12WizardState extends WizardPageMixin(ScreenState<object>) {
+class VideoPresentationPageState extends WizardPageMixin(ScreenState<object>) {
   readonly kind = workerKind;
   /** The compressor runs: its wait view covers the page. */
   processing = false;
@@ -268,4 +268,4 @@ async function removeQuietly(file: LocalFile): Promise<void> {
   }
 }
 
-export const EmployeeRegistrationPage12Wizard = statefulScreen(_EmployeeRegistrationPage12WizardState);
+export const VideoPresentationPage = statefulScreen(VideoPresentationPageState);

@@ -26,7 +26,7 @@ export const SIGN_OUT_WIPE_DELAY_MS = 200;
  * configured title and text. Its button, like the system back, signs the device out once and
  * opens the first-run choice; the sign-in data are wiped right after.
  */
-class _EmployerRegistrationPage4WizardState extends RegistrationActionsMixin(ScreenState<object>) {
+class ApprovalNoticePageState extends RegistrationActionsMixin(ScreenState<object>) {
   private signingOut = false;
 
   /** Marks the device signed out; whatever the answer, the first-run choice follows. */
@@ -119,4 +119,4 @@ class _EmployerRegistrationPage4WizardState extends RegistrationActionsMixin(Scr
   }
 }
 
-export const EmployerRegistrationPage4Wizard = statefulScreen(_EmployerRegistrationPage4WizardState);
+export const ApprovalNoticePage = statefulScreen(ApprovalNoticePageState);

@@ -21,9 +21,12 @@ import { companyKind } from '../wizard/wizard_kind';
 import { WizardPageFrame } from '../wizard/wizard_page_frame';
 import { STEP_DELAY_MS, WizardPageMixin, type WizardPageProps } from '../wizard/wizard_page_mixin';
 import { WizardTextField } from '../wizard/wizard_text_field';
+import { companyStepAfter } from './company_registration_steps';
 import { CuitDialog } from './cuit_dialog';
 import { saveIdentity } from './identity_edit';
 import { ARGENTINE_CUIT_LENGTH, isArgentina, taxIdError, taxIdLabel } from './tax_id';
+
+const NEXT = companyStepAfter('/employerRegPage1Wizard');
 
 /** The wait between the allowance answer and the code dialog. */
 export const CUIT_DIALOG_DELAY_MS = 200;
@@ -38,7 +41,7 @@ const activityText = (activity: Activity) => activity.description ?? activity.co
  * refused otherwise. Back abandons the registration and deletes the half-made account. Opened with
  * {"edit": true} it edits these three fields of the profile.
  */
-class _EmployerRegistrationPage1WizardState extends WizardPageMixin(ScreenState<WizardPageProps>) {
+class CompanyIdentityPageState extends WizardPageMixin(ScreenState<WizardPageProps>) {
   readonly kind = companyKind;
   activities: Activity[] = [];
   user!: User;
@@ -147,7 +150,7 @@ class _EmployerRegistrationPage1WizardState extends WizardPageMixin(ScreenState<
     if (exists.ok !== true) return this.sendFailed(exists.message ?? '');
     if (exists.exists !== true) {
       if (this.editMode) await this.saveIdentityEdit(true);
-      else if (await this.postStep('/employerRegPage1bWizard')) this.moveOn('/employerRegPage1bWizard');
+      else if (await this.postStep(NEXT)) this.moveOn(NEXT);
       return;
     }
     const allowance = await guardUnexpected(
@@ -242,4 +245,4 @@ class _EmployerRegistrationPage1WizardState extends WizardPageMixin(ScreenState<
   }
 }
 
-export const EmployerRegistrationPage1Wizard = statefulScreen(_EmployerRegistrationPage1WizardState);
+export const CompanyIdentityPage = statefulScreen(CompanyIdentityPageState);

@@ -17,6 +17,9 @@ import { WizardPageFrame } from '../wizard/wizard_page_frame';
 import { WizardPageMixin, type WizardPageProps } from '../wizard/wizard_page_mixin';
 import { WizardTextField } from '../wizard/wizard_text_field';
 import { completeRegistration } from './company_registration_completion';
+import { companyStepBefore } from './company_registration_steps';
+
+const ROUTE = '/employerRegPage3cWizard';
 
 export type LinkKey = 'instagramAccount' | 'facebookAccount' | 'website';
 const LINK_KEYS: readonly LinkKey[] = ['instagramAccount', 'facebookAccount', 'website'];
@@ -38,7 +41,7 @@ export function storedLink(key: LinkKey, text: string): string | null {
  * with links the server knows for the tax ID (never over one the record holds), and Next ends the
  * registration. Opened with {"edit": true} it saves the three links and returns to the map.
  */
-class _EmployerRegistrationPage3cWizardState extends WizardPageMixin(ScreenState<WizardPageProps>) {
+export class CompanyLinksPageState extends WizardPageMixin(ScreenState<WizardPageProps>) {
   readonly kind = companyKind;
   autovalidate = false;
   private typed: Partial<Record<LinkKey, string>> = {};
@@ -110,9 +113,7 @@ class _EmployerRegistrationPage3cWizardState extends WizardPageMixin(ScreenState
       this.context.navigator.pop();
       return;
     }
-    if (!this.beginSend()) return;
-    const opened = await this.registrationNavidateTo(this.context, '/employerRegPage3bWizard');
-    if (!opened && this.mounted) this.sendFailed(null);
+    await this.reopenStep(companyStepBefore(ROUTE));
   }
 
   build(): ReactNode {
@@ -161,5 +162,4 @@ class _EmployerRegistrationPage3cWizardState extends WizardPageMixin(ScreenState
   }
 }
 
-export const EmployerRegistrationPage3cWizard = statefulScreen(_EmployerRegistrationPage3cWizardState);
-export type CompanyLinksPageState = _EmployerRegistrationPage3cWizardState;
+export const CompanyLinksPage = statefulScreen(CompanyLinksPageState);

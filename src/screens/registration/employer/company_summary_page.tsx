@@ -10,6 +10,9 @@ import { guardUnexpected } from '../../../utils/guard_unexpected';
 import { companyKind } from '../wizard/wizard_kind';
 import { WizardPageFrame } from '../wizard/wizard_page_frame';
 import { WizardPageMixin, type WizardPageProps } from '../wizard/wizard_page_mixin';
+import { companyStepAfter, companyStepBefore } from './company_registration_steps';
+
+const ROUTE = '/employerRegPage3bWizard';
 
 const MIN_WORDS = 1;
 const MAX_WORDS = 35;
@@ -30,7 +33,7 @@ export function acceptedSummary(text: string): string | null {
  * summary the server holds for the tax ID, unless the record has one; Next sends the text shown.
  * Opened with {"edit": true} it saves the summary and returns to the map.
  */
-class _EmployerRegistrationPage3bWizardState extends WizardPageMixin(ScreenState<WizardPageProps>) {
+class CompanySummaryPageState extends WizardPageMixin(ScreenState<WizardPageProps>) {
   readonly kind = companyKind;
   showError = false;
   private typed: string | null = null;
@@ -85,7 +88,7 @@ class _EmployerRegistrationPage3bWizardState extends WizardPageMixin(ScreenState
       });
       return;
     }
-    await this.sendStep('/employerRegPage3cWizard');
+    await this.sendStep(companyStepAfter(ROUTE)!);
   }
 
   async back(): Promise<void> {
@@ -93,9 +96,7 @@ class _EmployerRegistrationPage3bWizardState extends WizardPageMixin(ScreenState
       this.context.navigator.pop();
       return;
     }
-    if (!this.beginSend()) return;
-    const opened = await this.registrationNavidateTo(this.context, '/employerRegPage3Wizard');
-    if (!opened && this.mounted) this.sendFailed(null);
+    await this.reopenStep(companyStepBefore(ROUTE));
   }
 
   build(): ReactNode {
@@ -136,4 +137,4 @@ class _EmployerRegistrationPage3bWizardState extends WizardPageMixin(ScreenState
   }
 }
 
-export const EmployerRegistrationPage3bWizard = statefulScreen(_EmployerRegistrationPage3bWizardState);
+export const CompanySummaryPage = statefulScreen(CompanySummaryPageState);

@@ -21,6 +21,7 @@ import { singleLineText } from '../../../utils/single_line_text';
 import { companyKind } from '../wizard/wizard_kind';
 import { WizardErrorLine } from '../wizard/wizard_page_frame';
 import { STEP_DELAY_MS } from '../wizard/wizard_page_mixin';
+import { companyStepAfter } from './company_registration_steps';
 import { saveIdentity } from './identity_edit';
 import { taxIdLabel } from './tax_id';
 
@@ -87,7 +88,7 @@ class _CuitDialogState extends ActionLogMixin(ScreenState<CuitDialogProps>) {
 
   private async register(): Promise<void> {
     const texts = AppLocalizations.of(this.context);
-    const route = '/employerRegPage1bWizard';
+    const route = companyStepAfter('/employerRegPage1Wizard');
     const sent = await guardUnexpected(
       () => companyKind.sendStep(this.employer, route),
       () => failure(companyKind.stepError(texts)),

@@ -3,8 +3,8 @@ import { KeyLocation } from '../../../models/key_location';
 import { LatLng } from '../../../models/lat_lng';
 import type { MapConfiguration } from '../../../models/map_configuration';
 import { PointLocation } from '../../../models/point_location';
-import { type FakeMapView, fakeMapViews, setMapViewFactory } from '../../../platform/map_view';
 import { getMapConfigurationRegistration } from '../../../services/map_configuration_builder';
+import { addressPagesWorld, NO_NUMBER } from '../../../testing/address_pages';
 import { shownMessages, until } from '../../../testing/app_harness';
 import { standinForFile } from '../../../testing/standin_for_file';
 import {
@@ -17,21 +17,9 @@ import {
 import { PIN_MODE_ZOOM, PLACE_ZOOM } from './address_confirmation_page';
 
 const standin = standinForFile();
-let maps: ReturnType<typeof fakeMapViews>;
-
-beforeEach(() => {
-  maps = fakeMapViews();
-  setMapViewFactory(maps.factory);
-});
-
-afterEach(() => {
-  setMapViewFactory(null);
-  vi.restoreAllMocks();
-});
+const { map, pinPosition, untilMap } = addressPagesWorld();
 
 const MEDRANO = new LatLng(-34.606, -58.42);
-/** A gazetteer point whose street has no house number. */
-const NO_NUMBER = new LatLng(-34.6067, -58.4358);
 
 const KINDS = [
   {
@@ -50,8 +38,6 @@ const KINDS = [
   },
 ] as const;
 
-const map = (): FakeMapView => maps.last!;
-const pinPosition = () => [...map().markers.values()][0]!.position;
 const next = () => act(async () => fireEvent.click(screen.getByTestId('wizard-next')));
 const sleep = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
@@ -68,7 +54,7 @@ describe.each(KINDS)('the $kind address confirmation', (k) => {
     );
     const pinMap = await getMapConfigurationRegistration(world.context, new KeyLocation(k.key, at, pinMode));
     await openPage(world, k.route, pinMap);
-    await until(() => expect(maps.last).not.toBeNull());
+    await untilMap();
     await standin.clearRequests();
     return { ...world, pinMap };
   }

@@ -24,7 +24,7 @@ import type { WizardKind } from '../wizard/wizard_kind';
 import { WizardPageFrame } from '../wizard/wizard_page_frame';
 import { WizardPageMixin } from '../wizard/wizard_page_mixin';
 import { WizardTextField } from '../wizard/wizard_text_field';
-import { type AddressHost, companyAddress, workerAddress } from './address_host';
+import { type AddressHost, registrationAddressOf } from './address_host';
 
 /** The camera zoom on a found place, and closer in pin mode, where the user places the pin. */
 export const PLACE_ZOOM = 15;
@@ -37,6 +37,7 @@ export interface AddressConfirmationProps {
   /** The pin map the route hands over (the registration pages'). */
   mapConfiguration?: MapConfiguration | null;
   data?: unknown;
+  routeName: string;
 }
 
 /** The address pin of a pin map: its first model. */
@@ -292,13 +293,11 @@ export abstract class AddressConfirmationPageState extends WizardPageMixin(
   }
 }
 
-class _EmployeeRegistrationPage2bWizardState extends AddressConfirmationPageState {
-  readonly host = workerAddress;
+class RegistrationAddressConfirmationState extends AddressConfirmationPageState {
+  get host(): AddressHost {
+    return registrationAddressOf(this.widget.routeName);
+  }
 }
 
-class _EmployerRegistrationPage2bWizardState extends AddressConfirmationPageState {
-  readonly host = companyAddress;
-}
-
-export const EmployeeRegistrationPage2bWizard = statefulScreen(_EmployeeRegistrationPage2bWizardState);
-export const EmployerRegistrationPage2bWizard = statefulScreen(_EmployerRegistrationPage2bWizardState);
+/** The address confirmation of either registration, by its route. */
+export const AddressConfirmationPage = statefulScreen(RegistrationAddressConfirmationState);

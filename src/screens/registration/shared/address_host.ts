@@ -7,6 +7,7 @@ import type { MapConfiguration } from '../../../models/map_configuration';
 import type { PointLocation } from '../../../models/point_location';
 import { User } from '../../../models/user';
 import type { RouteName } from '../../../routes/route_arguments';
+import { forKind, registrationStepAfter, registrationStepBefore } from '../registration_steps';
 import { companyKind, type WizardKind, workerKind } from '../wizard/wizard_kind';
 import type { WizardBarOptions } from '../wizard/wizard_page_frame';
 import type { WizardPageState } from '../wizard/wizard_page_mixin';
@@ -84,24 +85,25 @@ export interface AddressHost {
   backFromConfirmation(page: WizardPageState, editing: boolean): Promise<void>;
 }
 
-interface RegistrationAddressRoutes {
-  /** The page before the search page. */
-  before: RouteName;
-  search: RouteName;
-  confirmation: RouteName;
-  /** The page after the confirmation. */
-  after: RouteName;
-}
-
-/** The address pair of a wizard: the registration record's fields, each move a registration step. */
+/**
+ * The address pair of a registration: the record's fields, each move a registration step. `search`
+ * is the search page's route; the registration's table tells the others.
+ */
 function registrationAddress(
   kind: WizardKind,
-  routes: RegistrationAddressRoutes,
+  search: RouteName,
   differences: Pick<
     AddressHost,
     'confirmationHeader' | 'titleInPinMode' | 'searchTexts' | 'confirmationTexts'
   >,
 ): AddressHost {
+  const confirmation = registrationStepAfter(search);
+  const routes = {
+    before: registrationStepBefore(search),
+    search,
+    confirmation,
+    after: registrationStepAfter(confirmation),
+  };
   return {
     kind,
     searchHeader: 'assets/images/progress_3_6.png',
@@ -145,45 +147,31 @@ function registrationAddress(
   };
 }
 
-export const workerAddress = registrationAddress(
-  workerKind,
-  {
-    before: '/employeeRegPage1bWizard',
-    search: '/employeeRegPage2aWizard',
-    confirmation: '/employeeRegPage2bWizard',
-    after: '/employeeRegPage3Wizard',
-  },
-  {
-    confirmationHeader: 'assets/images/progress_5_6.png',
-    titleInPinMode: false,
-    searchTexts: (t) => ({
-      title: t.employeeAddressTitle,
-      subtitle: t.employeeAddressSubtitle,
-      missing: t.addressStreetMissing,
-    }),
-    confirmationTexts: (t) => confirmationTexts(t, t.employeeConfirmAddressTitle),
-  },
-);
+export const workerAddress = registrationAddress(workerKind, '/employeeRegPage2aWizard', {
+  confirmationHeader: 'assets/images/progress_5_6.png',
+  titleInPinMode: false,
+  searchTexts: (t) => ({
+    title: t.employeeAddressTitle,
+    subtitle: t.employeeAddressSubtitle,
+    missing: t.addressStreetMissing,
+  }),
+  confirmationTexts: (t) => confirmationTexts(t, t.employeeConfirmAddressTitle),
+});
 
-export const companyAddress = registrationAddress(
-  companyKind,
-  {
-    before: '/employerRegPage1bWizard',
-    search: '/employerRegPage2aWizard',
-    confirmation: '/employerRegPage2bWizard',
-    after: '/employerRegPage3Wizard',
-  },
-  {
-    confirmationHeader: 'assets/images/progress_4_6.png',
-    titleInPinMode: true,
-    searchTexts: (t) => ({
-      title: t.employerAddressTitle,
-      subtitle: t.employerAddressSubtitle,
-      missing: t.addressStreetMissing,
-    }),
-    confirmationTexts: (t) => confirmationTexts(t, t.employerConfirmAddressTitle),
-  },
-);
+export const companyAddress = registrationAddress(companyKind, '/employerRegPage2aWizard', {
+  confirmationHeader: 'assets/images/progress_4_6.png',
+  titleInPinMode: true,
+  searchTexts: (t) => ({
+    title: t.employerAddressTitle,
+    subtitle: t.employerAddressSubtitle,
+    missing: t.addressStreetMissing,
+  }),
+  confirmationTexts: (t) => confirmationTexts(t, t.employerConfirmAddressTitle),
+});
+
+/** The address pair of the registration `route` is a page of. */
+export const registrationAddressOf = (route: string): AddressHost =>
+  forKind(route, { worker: workerAddress, company: companyAddress });
 
 function confirmationTexts(t: AppLocalizations, title: string): AddressConfirmationTexts {
   return {

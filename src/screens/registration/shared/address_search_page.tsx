@@ -14,8 +14,8 @@ import { guardUnexpected } from '../../../utils/guard_unexpected';
 import { positionOf } from '../../../utils/location_helper';
 import type { WizardKind } from '../wizard/wizard_kind';
 import { WizardPageFrame } from '../wizard/wizard_page_frame';
-import { WizardPageMixin, type WizardPageProps } from '../wizard/wizard_page_mixin';
-import { type AddressHost, companyAddress, workerAddress } from './address_host';
+import { type RoutedPageProps, WizardPageMixin } from '../wizard/wizard_page_mixin';
+import { type AddressHost, registrationAddressOf } from './address_host';
 
 /**
  * The address search: the place search field, whose picked suggestion is looked up, written into
@@ -24,7 +24,7 @@ import { type AddressHost, companyAddress, workerAddress } from './address_host'
  * stores nothing, says so, and shows the record's address in the field again.
  */
 export abstract class AddressSearchPageState extends WizardPageMixin(
-  ReverseGeocodingMixin(ScreenState<WizardPageProps>),
+  ReverseGeocodingMixin(ScreenState<RoutedPageProps>),
 ) {
   abstract readonly host: AddressHost;
   showError = false;
@@ -152,13 +152,11 @@ export abstract class AddressSearchPageState extends WizardPageMixin(
   }
 }
 
-class _EmployeeRegistrationPage2aWizardState extends AddressSearchPageState {
-  readonly host = workerAddress;
+class RegistrationAddressSearchState extends AddressSearchPageState {
+  get host(): AddressHost {
+    return registrationAddressOf(this.widget.routeName);
+  }
 }
 
-class _EmployerRegistrationPage2aWizardState extends AddressSearchPageState {
-  readonly host = companyAddress;
-}
-
-export const EmployeeRegistrationPage2aWizard = statefulScreen(_EmployeeRegistrationPage2aWizardState);
-export const EmployerRegistrationPage2aWizard = statefulScreen(_EmployerRegistrationPage2aWizardState);
+/** The address search of either registration, by its route. */
+export const AddressSearchPage = statefulScreen(RegistrationAddressSearchState);

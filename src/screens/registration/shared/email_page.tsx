@@ -13,34 +13,29 @@ import { UsersRegistrationService } from '../../../services/security/users_regis
 import { closeDialog, DialogUtil } from '../../../shared/dialog_util';
 import { FormValidators } from '../../../utils/form_validators';
 import { guardUnexpected } from '../../../utils/guard_unexpected';
+import { forKind, registrationStepAfter, registrationStepBefore } from '../registration_steps';
 import { companyKind, type WizardKind, workerKind } from '../wizard/wizard_kind';
 import { WizardErrorLine, WizardPageFrame } from '../wizard/wizard_page_frame';
-import { STEP_DELAY_MS, WizardPageMixin, type WizardPageProps } from '../wizard/wizard_page_mixin';
+import { type RoutedPageProps, STEP_DELAY_MS, WizardPageMixin } from '../wizard/wizard_page_mixin';
 import { WizardTextField } from '../wizard/wizard_text_field';
 
-/** What the e-mail page of a wizard says and where it leads. */
+/** What the e-mail page of a wizard says. */
 export interface EmailHost {
   readonly kind: WizardKind;
   title(texts: AppLocalizations): string;
   subtitle(texts: AppLocalizations): string;
-  readonly nextRoute: RouteName;
-  readonly backRoute: RouteName;
 }
 
 export const workerEmail: EmailHost = {
   kind: workerKind,
   title: (t) => t.employeeEmailTitle,
   subtitle: (t) => t.employeeEmailSubtitle,
-  nextRoute: '/employeeRegPage2aWizard',
-  backRoute: '/employeeRegPage1Wizard',
 };
 
 export const companyEmail: EmailHost = {
   kind: companyKind,
   title: (t) => t.employerEmailTitle,
   subtitle: (t) => t.employerEmailSubtitle,
-  nextRoute: '/employerRegPage2aWizard',
-  backRoute: '/employerRegPage1Wizard',
 };
 
 const MAX_LENGTH = 100;
@@ -50,8 +45,16 @@ const MAX_LENGTH = 100;
  * next step and welcomed by e-mail when it is new or changed. Opened with {"edit": true} it changes
  * a registered profile's e-mail and the account's.
  */
-export abstract class EmailPageState extends WizardPageMixin(ScreenState<WizardPageProps>) {
-  abstract readonly host: EmailHost;
+class EmailPageState extends WizardPageMixin(ScreenState<RoutedPageProps>) {
+  get host(): EmailHost {
+    return forKind(this.widget.routeName, { worker: workerEmail, company: companyEmail });
+  }
+
+  /** The page the step leads to. */
+  get nextRoute(): RouteName {
+    return registrationStepAfter(this.widget.routeName);
+  }
+
   /** The texts of the two fields; until typed in, what the record and the prefill give. */
   private typed: string | null = null;
   private typedAgain: string | null = null;
@@ -141,7 +144,7 @@ export abstract class EmailPageState extends WizardPageMixin(ScreenState<WizardP
   }
 
   private async registerEmail(changed: boolean): Promise<void> {
-    const next = this.host.nextRoute;
+    const next = this.nextRoute;
     if (!(await this.postStep(next))) return;
     if (changed) {
       const user = this.context.read(User);
@@ -166,7 +169,7 @@ export abstract class EmailPageState extends WizardPageMixin(ScreenState<WizardP
     await this.sendWelcomeEmail();
     await this.wait(STEP_DELAY_MS);
     closeDialog(dialog);
-    void this.context.navigator.pushNamed(this.host.nextRoute);
+    void this.context.navigator.pushNamed(this.nextRoute);
   }
 
   /** Its answer is not looked at: a failed welcome e-mail stops nothing. */
@@ -212,7 +215,7 @@ export abstract class EmailPageState extends WizardPageMixin(ScreenState<WizardP
   back(): void {
     const navigator = this.context.navigator;
     if (this.editMode) navigator.pop();
-    else void navigator.pushReplacementNamed(this.host.backRoute);
+    else void navigator.pushReplacementNamed(registrationStepBefore(this.widget.routeName));
   }
 
   build(): ReactNode {
@@ -257,13 +260,5 @@ export abstract class EmailPageState extends WizardPageMixin(ScreenState<WizardP
   }
 }
 
-class _EmployeeRegistrationPage1bWizardState extends EmailPageState {
-  readonly host = workerEmail;
-}
-
-class _EmployerRegistrationPage1bWizardState extends EmailPageState {
-  readonly host = companyEmail;
-}
-
-export const EmployeeRegistrationPage1bWizard = statefulScreen(_EmployeeRegistrationPage1bWizardState);
-export const EmployerRegistrationPage1bWizard = statefulScreen(_EmployerRegistrationPage1bWizardState);
+/** The e-mail page of either registration, by its route. */
+export const EmailPage = statefulScreen(EmailPageState);

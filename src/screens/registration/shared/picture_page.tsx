@@ -3,7 +3,6 @@ import { UserAction } from '../../../enums/user_action';
 import { ScreenState, statefulScreen } from '../../../framework/screen_state';
 import { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { ImageSource } from '../../../platform/media_picker';
-import type { RouteName } from '../../../routes/route_arguments';
 import { pickPicture, uploadPicture } from '../../../services/media/picture_pick';
 import { failure } from '../../../services/result_map';
 import { ButtonUtil } from '../../../shared/button_util';
@@ -11,11 +10,12 @@ import { assetUrl } from '../../../shared/image_icons';
 import { LocalPicture } from '../../../shared/local_picture';
 import { NetworkPicture } from '../../../shared/network_picture';
 import { guardUnexpected } from '../../../utils/guard_unexpected';
+import { forKind, registrationStepAfter, registrationStepBefore } from '../registration_steps';
 import { companyKind, type WizardKind, workerKind } from '../wizard/wizard_kind';
 import { WizardErrorLine, WizardPageFrame } from '../wizard/wizard_page_frame';
-import { WizardPageMixin, type WizardPageProps } from '../wizard/wizard_page_mixin';
+import { type RoutedPageProps, WizardPageMixin } from '../wizard/wizard_page_mixin';
 
-/** What the photo or logo page of a wizard says and where it leads. */
+/** What the photo or logo page of a wizard says and how it goes on. */
 export interface PictureHost {
   readonly kind: WizardKind;
   readonly header: string;
@@ -23,7 +23,6 @@ export interface PictureHost {
   subtitle(texts: AppLocalizations): string;
   /** Shown while there is no picture at all. */
   readonly placeholder: string;
-  readonly nextRoute: RouteName;
   /** The next page is pushed above this one (else it replaces it). */
   readonly pushNext: boolean;
   /**
@@ -39,7 +38,6 @@ export const workerPicture: PictureHost = {
   title: (t) => t.employeePictureTitle,
   subtitle: (t) => t.employeePictureSubtitle,
   placeholder: 'assets/images/take_photo.png',
-  nextRoute: '/employeeRegPage4Wizard',
   pushNext: true,
   keepFileUntilStep: true,
 };
@@ -50,7 +48,6 @@ export const companyPicture: PictureHost = {
   title: (t) => t.employerPictureTitle,
   subtitle: (t) => t.employerPictureSubtitle,
   placeholder: 'assets/images/company.png',
-  nextRoute: '/employerRegPage3bWizard',
   pushNext: false,
   keepFileUntilStep: false,
 };
@@ -63,8 +60,11 @@ const PICTURE_SIDE = 200;
  * at Next, its address stored with the step. A picture already stored will do. Back reopens the
  * address confirmation through the registration engine.
  */
-export abstract class PicturePageState extends WizardPageMixin(ScreenState<WizardPageProps>) {
-  abstract readonly host: PictureHost;
+class PicturePageState extends WizardPageMixin(ScreenState<RoutedPageProps>) {
+  get host(): PictureHost {
+    return forKind(this.widget.routeName, { worker: workerPicture, company: companyPicture });
+  }
+
   pictureMissing = false;
   private picking = false;
 
@@ -120,9 +120,10 @@ export abstract class PicturePageState extends WizardPageMixin(ScreenState<Wizar
       this.setState(() => (record.profilePictureId = uploaded.url));
       if (!this.host.keepFileUntilStep) this.forgetPicked();
     }
-    if (!(await this.postStep(this.host.nextRoute))) return;
+    const next = registrationStepAfter(this.widget.routeName);
+    if (!(await this.postStep(next))) return;
     if (this.host.keepFileUntilStep) this.forgetPicked();
-    this.moveOn(this.host.nextRoute, { push: this.host.pushNext });
+    this.moveOn(next, { push: this.host.pushNext });
   }
 
   /** The local file of an uploaded picture is of no further use; a failed deletion is ignored. */
@@ -134,9 +135,8 @@ export abstract class PicturePageState extends WizardPageMixin(ScreenState<Wizar
 
   /** Nothing of the picture is kept; ignored while the page loads or sends. */
   async back(): Promise<void> {
-    if (this.loading || !this.beginSend()) return;
-    const opened = await this.registrationNavidateTo(this.context, this.kind.addressConfirmationRoute);
-    if (!opened && this.mounted) this.sendFailed(null);
+    if (this.loading) return;
+    await this.reopenStep(registrationStepBefore(this.widget.routeName));
   }
 
   private picture(): ReactNode {
@@ -184,13 +184,5 @@ export abstract class PicturePageState extends WizardPageMixin(ScreenState<Wizar
   }
 }
 
-class _EmployeeRegistrationPage3WizardState extends PicturePageState {
-  readonly host = workerPicture;
-}
-
-class _EmployerRegistrationPage3WizardState extends PicturePageState {
-  readonly host = companyPicture;
-}
-
-export const EmployeeRegistrationPage3Wizard = statefulScreen(_EmployeeRegistrationPage3WizardState);
-export const EmployerRegistrationPage3Wizard = statefulScreen(_EmployerRegistrationPage3WizardState);
+/** The photo (worker) or logo (company) page, by its route. */
+export const PicturePage = statefulScreen(PicturePageState);

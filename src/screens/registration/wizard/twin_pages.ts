@@ -2,22 +2,12 @@ import type { NavigatorState } from '../../../framework/navigator';
 import { Employee } from '../../../models/employee';
 import type { EmployeeJob } from '../../../models/employee_job';
 import { isJsonMap } from '../../../models/json';
-import type { RouteName } from '../../../routes/route_arguments';
+import type { JobEditArguments, RouteName } from '../../../routes/route_arguments';
 import { refreshNearbySearches } from '../../../services/map_configuration_builder';
 import type { WizardPageState } from './wizard_page_mixin';
 
-/**
- * The profile-editing twins of the experience steps work on one list of the worker's jobs, which
- * travels from twin to twin by reference: an edit on one twin is seen by every other.
- */
-export interface TwinArguments {
-  /** The list is the worker's main jobs (else the alternative jobs). */
-  readonly isMainJob: boolean;
-  /** Passed on unchanged from the profile editing. */
-  readonly isProfession: boolean;
-  /** The list under edit; its first entry is the job edited. */
-  readonly job: EmployeeJob[];
-}
+/** The arguments of the job edit's pages (the experience pages as the profile editing opens them). */
+export type TwinArguments = JobEditArguments;
 
 /** The twin's route argument; true, false and an empty list for what the map lacks. */
 export function readTwinArguments(data: unknown): TwinArguments {

@@ -30,8 +30,6 @@ export interface WizardPicks {
  */
 export interface WizardKind<R extends WizardRecord = WizardRecord> {
   readonly who: WhoAccess.Employee | WhoAccess.Employer;
-  /** The route of the address confirmation, which opens with its pin map. */
-  readonly addressConfirmationRoute: '/employeeRegPage2bWizard' | '/employerRegPage2bWizard';
   /** The record the pages fill, held by the app-wide registration state. */
   record(context: BuildContext): R;
   /** Makes `record` the registration state's record; its listeners are told. */
@@ -67,7 +65,6 @@ export interface WizardKind<R extends WizardRecord = WizardRecord> {
 
 export const workerKind: WizardKind<Employee> = {
   who: WhoAccess.Employee,
-  addressConfirmationRoute: '/employeeRegPage2bWizard',
   record: (context) => context.read(EmployeeRegistration).employee,
   setRecord: (context, record) => {
     context.read(EmployeeRegistration).employee = record;
@@ -102,7 +99,6 @@ export const workerKind: WizardKind<Employee> = {
 
 export const companyKind: WizardKind<Employer> = {
   who: WhoAccess.Employer,
-  addressConfirmationRoute: '/employerRegPage2bWizard',
   record: (context) => context.read(EmployerRegistration).employer,
   setRecord: (context, record) => {
     context.read(EmployerRegistration).employer = record;

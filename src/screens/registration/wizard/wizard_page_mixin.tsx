@@ -5,9 +5,9 @@ import type { BuildContext } from '../../../framework/build_context';
 import type { Ctor } from '../../../framework/mixin';
 import { ModalRoute, type NavigatorState } from '../../../framework/navigator';
 import type { ScreenState } from '../../../framework/screen_state';
-import type { Subscription } from '../../../framework/stream';
 import { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { ActionLogMixin } from '../../../mixins/action_log_mixin';
+import { FollowKeyboardMixin } from '../../../mixins/follow_keyboard_mixin';
 import { RegistrationActionsMixin } from '../../../mixins/registration_actions_mixin';
 import { DataLogged } from '../../../models/data_logged';
 import { Employee } from '../../../models/employee';
@@ -18,7 +18,6 @@ import { failure, type ResultMap } from '../../../services/result_map';
 import { deviceSignOut } from '../../../services/security/device_sign_out';
 import { UsersRegistrationService } from '../../../services/security/users_registration_service';
 import { DialogUtil } from '../../../shared/dialog_util';
-import { followKeyboard } from '../../../shared/follow_keyboard';
 import { FormValidators } from '../../../utils/form_validators';
 import { guardUnexpected } from '../../../utils/guard_unexpected';
 import type { WizardKind, WizardRecord } from './wizard_kind';
@@ -29,6 +28,11 @@ export const STEP_DELAY_MS = 10;
 /** The props of a page that also edits the profile: the route's argument map, {"edit": true}. */
 export interface WizardPageProps {
   data?: unknown;
+}
+
+/** The props of a page that tells its host, or its row of the steps table, by its route. */
+export interface RoutedPageProps extends WizardPageProps {
+  routeName: string;
 }
 
 /** Whether a route argument opens a page in edit mode. */
@@ -44,7 +48,7 @@ export interface WizardLoadSteps {
   after?: () => Promise<ResultMap>;
   /** Copies the loaded record into the page's controls. */
   merge?: () => void;
-  /** The catalogue alone (the twins of profile editing): no record is read. */
+  /** The catalogue alone (the job edit from the profile editing): no record is read. */
   withoutRecord?: boolean;
 }
 
@@ -73,14 +77,12 @@ type LoadOutcome = { ok: true } | { ok: false; message: string } | { ok: 'empty'
  * `submit` and `back`, and draws itself in `WizardPageFrame`.
  */
 export function WizardStepMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
-  abstract class WithWizardStep extends RegistrationActionsMixin(ActionLogMixin(Base)) {
+  abstract class WithWizardStep extends RegistrationActionsMixin(ActionLogMixin(FollowKeyboardMixin(Base))) {
     loading = true;
     loadFailed = false;
-    keyboardState = false;
     editMode = false;
     /** A send is under way; only its failure ends it, a success leaves the page busy until it goes. */
     private sending = false;
-    private keyboard: Subscription | null = null;
     private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
     /** The next action (the wizard bar's next button). */
@@ -91,11 +93,9 @@ export function WizardStepMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
     override initState(): void {
       super.initState();
       this.editMode = isEditArgument((this.widget as WizardPageProps | undefined)?.data);
-      this.keyboard = followKeyboard(this);
     }
 
     override dispose(): void {
-      this.keyboard?.cancel();
       for (const timer of this.timers) clearTimeout(timer);
       this.timers.clear();
       super.dispose();
@@ -382,6 +382,17 @@ export function WizardPageMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
       const app = MyApp.navKey.currentContext ?? context;
       setTimeout(() => deviceSignOut(app), STEP_DELAY_MS);
       void clearAndPushRoute(context.navigator, '/onBoardingAccessChoice', ModalRoute.none);
+    }
+
+    /**
+     * Back in registration through the registration engine, which gives an address step the pin
+     * map it opens with: the page is busy meanwhile, and ready again when the record could not be
+     * read.
+     */
+    async reopenStep(route: RouteName): Promise<void> {
+      if (!this.beginSend()) return;
+      const opened = await this.registrationNavidateTo(this.context, route);
+      if (!opened && this.mounted) this.sendFailed(null);
     }
 
     /** The edit-mode forward step: the page's fields (`copy`) go onto the profile, which is saved. */

@@ -7,7 +7,7 @@ import { EnvironmentService } from '../../services/environment/environment_servi
 import { failure } from '../../services/result_map';
 import { guardUnexpected } from '../../utils/guard_unexpected';
 import { CatalogueChoiceList, singleChoice } from '../registration/wizard/catalogue_choice_list';
-import { STEP_DELAY_MS, type WizardPageProps } from '../registration/wizard/wizard_page_mixin';
+import { type RoutedPageProps, STEP_DELAY_MS } from '../registration/wizard/wizard_page_mixin';
 import { newSearchProfile } from './new_search_profile';
 import { SearchWizardFrame, SearchWizardPageMixin } from './search_wizard_frame';
 
@@ -32,7 +32,7 @@ function JobTile({ job }: { job: Job }) {
  * on a job chooses it and goes on; a tap on the chosen one, or typing in the filter, leaves the
  * search without a job. Cancel goes back to the list of searches.
  */
-export class NewSearchPage0WizardState extends SearchWizardPageMixin(ScreenState<WizardPageProps>) {
+export class SearchJobPageState extends SearchWizardPageMixin(ScreenState<RoutedPageProps>) {
   readonly profile = newSearchProfile;
   /** The active jobs, in the catalogue's order; the filter shows some of them. */
   jobs: Job[] = [];
@@ -105,11 +105,8 @@ export class NewSearchPage0WizardState extends SearchWizardPageMixin(ScreenState
     search.studyLevels = [];
     search.englishLevels = [];
     search.features = null;
-    this.moveTo('/newSearchPage1Wizard');
-  }
-
-  back(): void {
-    this.context.navigator.pop();
+    const next = this.stepAfter();
+    if (next) this.moveTo(next);
   }
 
   build(): ReactNode {
@@ -147,4 +144,4 @@ export class NewSearchPage0WizardState extends SearchWizardPageMixin(ScreenState
   }
 }
 
-export const NewSearchPage0Wizard = statefulScreen(NewSearchPage0WizardState);
+export const SearchJobPage = statefulScreen(SearchJobPageState);

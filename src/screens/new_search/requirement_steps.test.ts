@@ -3,7 +3,11 @@ import { Job } from '../../models/job';
 import { JobConfigRoutes } from '../../models/job_config_routes';
 import { Search } from '../../models/search';
 import type { RouteName } from '../../routes/route_arguments';
-import { nextSearchPage, previousSearchPage } from './search_page_order';
+import { EDIT_SEARCH } from '../edit_search/edit_search_steps';
+import { NEW_SEARCH } from './new_search_steps';
+import { searchFacts } from './requirement_steps';
+
+const TABLES = { new: NEW_SEARCH, edit: EDIT_SEARCH };
 
 type Flags = 'both' | 'study' | 'english' | 'neither' | 'unset';
 
@@ -64,6 +68,10 @@ const WALKS: [JobType | null, Flags, boolean, (Page | null)[]][] = [
 
 describe.each(['new', 'edit'] as const)('the page order of the %s-search wizard', (wizard) => {
   const routes = PAGES[wizard];
+  // With the requirement pages switched on, and the edited search staying where it is.
+  const nextSearchPage = (page: RouteName, s: Search) =>
+    TABLES[wizard].next(page, searchFacts(s, { requirementsOn: true }));
+  const previousSearchPage = (page: RouteName, s: Search) => TABLES[wizard].previous(page, searchFacts(s));
   it.each(WALKS)(
     'a job of type %s, flags %s, "Primer empleo" %s: forward and back',
     (type, flags, pe, walk) => {
@@ -83,7 +91,7 @@ describe.each(['new', 'edit'] as const)('the page order of the %s-search wizard'
   });
 });
 
-it('a route outside the requirement pages is refused', () => {
-  expect(() => nextSearchPage('/map', new Search())).toThrow();
-  expect(() => previousSearchPage('/newSearchPage1bWizard', new Search())).toThrow();
+it('a route outside the wizard is refused', () => {
+  expect(() => NEW_SEARCH.next('/map', searchFacts(new Search()))).toThrow();
+  expect(() => EDIT_SEARCH.previous('/newSearchPage1bWizard', searchFacts(new Search()))).toThrow();
 });
