@@ -1,15 +1,25 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { compileFirstBundle } from './scripts/compile_first_bundle';
+import { compressBuiltFiles } from './scripts/compress_files';
 import { inlinePageStyles } from './scripts/inline_page_styles';
 import { textsByLanguage } from './scripts/texts_by_language';
 
 export default defineConfig({
-  plugins: [react(), textsByLanguage(), inlinePageStyles(), compileFirstBundle()],
+  plugins: [react(), textsByLanguage(), inlinePageStyles(), compileFirstBundle(), compressBuiltFiles()],
   build: {
     outDir: 'dist',
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
+    modulePreload: {
+      // Every browser the app runs in (Chromium, Android's web view) preloads modules itself.
+      polyfill: false,
+      // The first chunk's lazy imports fetch their own files alone: the screens one tap away are
+      // fetched ahead while the app is idle, and a list would name every file behind each screen.
+      // A stored sign-in's way to its map keeps its list, so those files come at once, while its
+      // start-up requests run.
+      resolveDependencies: (_file, deps, { hostId }) => (/^assets\/index-/.test(hostId) ? [] : deps),
+    },
     rolldownOptions: {
       // What the app loads before its first line runs comes as one file, not split into pieces
       // shared with the screens that load later. A page's own script (the app's entry, a

@@ -1,12 +1,18 @@
 import '@testing-library/jest-dom/vitest';
 import { Locale } from './src/framework/locale';
-import { loadAppLocalizations } from './src/gen_l10n/app_localizations';
+import { loadAppLocalizations, loadScreenTexts } from './src/gen_l10n/app_localizations';
+import { prefetchHttpErrorLog } from './src/services/http_client/http_error_post';
 import { setServiceDialogs } from './src/services/service_dialogs';
+import { prefetchDialogs } from './src/shared/lazy_dialogs';
 import { uiServiceDialogs } from './src/shared/service_dialogs';
 
 // The app loads the texts of its language before it starts; tests read any language at once.
 await Promise.all(['en', 'es', 'es_CL', 'sv'].map((name) => loadAppLocalizations(Locale.parse(name))));
+await loadScreenTexts();
 // Code the app loads while a dialog waits its time is there at once, so a fake clock can open it.
 await import('./src/screens/notification/notification_dialogs');
+// So is the code of the dialogs opened from outside the screens.
+await prefetchDialogs();
+await prefetchHttpErrorLog();
 // The root hands the services their dialogs; tests without the root get the same ones.
 setServiceDialogs(uiServiceDialogs);

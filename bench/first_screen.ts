@@ -4,8 +4,9 @@
 // first-run choice on a fresh device, with notifications allowed and with the permission prompt
 // left open; the map for a stored sign-in; the scripts fetched until the first screen showed; the
 // time from a tap to the next paint for the first tap on the first-run choice, a slide change and
-// a key press in the phone entry; and the heap before and after 100 openings of a screen. Figures
-// are medians; ratios are app / floor, since these machines are shared and noisy.
+// a key press in the phone entry; the same starts on a slow-4G network beside the floor's complete
+// load; and the heap before and after 100 openings of a screen. Figures are medians; ratios are
+// app / floor, since these machines are shared and noisy.
 
 import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
 import { storeSignIn } from '../e2e/pages/device_storage';
@@ -29,6 +30,14 @@ import { median, ms } from './support/awaited';
 
 const RUNS = 7;
 const HEAP_CYCLES = 100;
+/** Rounds on the slow network: each takes seconds. */
+const SLOW_RUNS = 3;
+
+/**
+ * Lighthouse's applied slow-4G profile: 150 ms round trip, 1.6 Mbps down, 750 kbps up (bytes per
+ * second here), with the CPU slowed as for the other figures.
+ */
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
 
 const FLOOR_SCREEN = '[data-testid="floor-heading"]';
 const FIRST_RUN = '[data-testid="on-boarding-access-choice"]';
@@ -161,6 +170,70 @@ async function storedSignInRun(
   }
 }
 
+/** A page whose network is the slow-4G profile's. */
+async function slowPage(
+  browser: Browser,
+  options: BrowserContextOptions,
+  selectors: string[],
+): Promise<Page> {
+  const page = await openPage(browser, options, selectors);
+  const session = await page.context().newCDPSession(page);
+  await session.send('Network.enable');
+  await session.send('Network.emulateNetworkConditions', SLOW_4G);
+  return page;
+}
+
+/** The end of the page's load event, in milliseconds after navigation started. */
+async function loadEnd(page: Page): Promise<number> {
+  // No named functions inside: the script is sent as its source text.
+  const ended = await page.waitForFunction(
+    () => {
+      const entry = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+      return entry && entry.loadEventEnd > 0 ? entry.loadEventEnd : false;
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
+  return (await ended.jsonValue()) as number;
+}
+
+interface SlowRun {
+  /** The floor's page loaded whole and its screen drawn. */
+  floorComplete: number;
+  firstRun: number;
+  map: number;
+}
+
+/** One round on the slow network: the floor's complete load, then the app's two starts. */
+async function slowRun(browser: Browser, floorUrl: string, standin: TestStandin): Promise<SlowRun> {
+  const floor = await slowPage(browser, {}, [FLOOR_SCREEN]);
+  let floorComplete: number;
+  try {
+    await floor.goto(floorUrl, { waitUntil: 'load' });
+    floorComplete = Math.max(await shownAt(floor, FLOOR_SCREEN, 60_000), await loadEnd(floor));
+  } finally {
+    await floor.context().close();
+  }
+  const fresh = await slowPage(browser, APP_CONTEXT, [FIRST_RUN]);
+  let firstRun: number;
+  try {
+    await fresh.goto(standin.url, { waitUntil: 'commit' });
+    firstRun = await shownAt(fresh, FIRST_RUN, 60_000);
+  } finally {
+    await fresh.context().close();
+  }
+  const stored = await slowPage(browser, APP_CONTEXT, [MAP]);
+  let map: number;
+  try {
+    await storeSignIn(stored, standin.url, 'worker');
+    await stored.goto(standin.url, { waitUntil: 'commit' });
+    map = await shownAt(stored, MAP, 90_000);
+  } finally {
+    await stored.context().close();
+  }
+  return { floorComplete, firstRun, map };
+}
+
 /** The heap before and after opening the phone entry over the first-run choice and going back. */
 async function heapRun(browser: Browser, url: string): Promise<{ before: number; after: number }> {
   // Unthrottled: the heap does not depend on the CPU's speed, and the cycles take long enough.
@@ -203,6 +276,7 @@ export async function run(): Promise<void> {
   const prompts: { paint: number; firstRun: number }[] = [];
   const stored: { paint: number; map: number }[] = [];
   let heap: { before: number; after: number };
+  const slow: SlowRun[] = [];
   try {
     for (let i = 0; i <= RUNS; i++) {
       const round = {
@@ -218,6 +292,7 @@ export async function run(): Promise<void> {
       stored.push(round.stored);
     }
     heap = await heapRun(browser, app.url);
+    for (let i = 0; i < SLOW_RUNS; i++) slow.push(await slowRun(browser, floorServer.url, app));
   } finally {
     await browser.close();
     await app.close();
@@ -300,6 +375,18 @@ export async function run(): Promise<void> {
       'app / floor': '',
     },
     {
+      figure: 'slow 4G: first-run choice shown, fresh device (floor: its complete load)',
+      app: ms(of(slow, (r) => r.firstRun)),
+      floor: ms(of(slow, (r) => r.floorComplete)),
+      'app / floor': times(of(slow, (r) => r.firstRun) / of(slow, (r) => r.floorComplete)),
+    },
+    {
+      figure: 'slow 4G: map shown, stored sign-in (floor: its complete load)',
+      app: ms(of(slow, (r) => r.map)),
+      floor: ms(of(slow, (r) => r.floorComplete)),
+      'app / floor': times(of(slow, (r) => r.map) / of(slow, (r) => r.floorComplete)),
+    },
+    {
       figure: `heap after GC, before / after ${HEAP_CYCLES} openings of the phone entry`,
       app: `${mb(heap.before)} / ${mb(heap.after)}`,
       floor: '',
@@ -308,7 +395,8 @@ export async function run(): Promise<void> {
   ];
   console.log(
     `\nThe first screen against the floor of the stack, in Chromium, 390 x 844, CPU ${CPU_THROTTLE}x slower ` +
-      `(medians of ${RUNS} rounds; the heap once, ${HEAP_CYCLES} cycles)`,
+      `(medians of ${RUNS} rounds, ${SLOW_RUNS} on slow 4G: 150 ms round trip, 1.6 Mbps; the heap once, ` +
+      `${HEAP_CYCLES} cycles)`,
   );
   console.table(rows);
 }

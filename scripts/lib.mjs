@@ -1,6 +1,6 @@
 // Small helpers shared by the start and test scripts; plain Node, no dependencies.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 export const root = new URL('..', import.meta.url).pathname;
@@ -52,8 +52,20 @@ export function start(bin, args, options = {}) {
  * `cap sync android`, which copies the bundle and the plugin list into android/. Needs no Android
  * SDK. The CLI gets no terminal input: on a terminal it would switch on its usage reports.
  */
+/** Removes the compressed copies the build lays beside each file: the phone reads the files themselves. */
+function removeCompressedCopies(dir) {
+  if (!existsSync(dir)) return;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) removeCompressedCopies(path);
+    else if (/\.(br|gz)$/.test(entry.name)) rmSync(path);
+  }
+}
+
 export function syncAndroid() {
   const settings = run('tsx', ['scripts/android_build_settings.ts']);
   if (settings !== 0) return settings;
-  return run('cap', ['sync', 'android'], { stdio: ['ignore', 'inherit', 'inherit'] });
+  const synced = run('cap', ['sync', 'android'], { stdio: ['ignore', 'inherit', 'inherit'] });
+  removeCompressedCopies(join(root, 'android/app/src/main/assets/public'));
+  return synced;
 }

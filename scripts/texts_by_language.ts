@@ -81,7 +81,7 @@ export function keepLanguage(fileName: string, source: string, language: Languag
   return out;
 }
 
-const AREA_FILE = /\/src\/gen_l10n\/texts\/[^/]+\.ts$/;
+const AREA_FILE = /\/src\/gen_l10n\/texts\/(start\/)?[^/]+\.ts$/;
 
 /** The Vite plugin: area files imported with "?language=<name>" keep that language alone. */
 export function textsByLanguage(): Plugin {

@@ -7,7 +7,7 @@ import type { BuildContext } from './framework/build_context';
 import type { Locale } from './framework/locale';
 import { ScreenState, statefulScreen } from './framework/screen_state';
 import type { Subscription } from './framework/stream';
-import { AppLocalizations } from './gen_l10n/app_localizations';
+import { AppLocalizations, withScreenTexts } from './gen_l10n/app_localizations';
 import { ChangeCountryLocaleMixin } from './mixins/change_country_locale_mixin';
 import { UpdateInfoDeviceMixin } from './mixins/update_info_device_mixin';
 import type { Employee } from './models/employee';
@@ -20,7 +20,8 @@ import { crashReporter } from './platform/crash_capture';
 import { NotificationDialogMixin } from './screens/notification/notification_dialog_mixin';
 import { ConnectivityService } from './services/connectivity_service';
 import { EnvironmentService } from './services/environment/environment_service';
-import type { GetDioOptions, HttpClient, HttpClientBase } from './services/http_client/http_client_base';
+import type { HttpClient } from './services/http_client/http_client';
+import type { GetDioOptions, HttpClientBase } from './services/http_client/http_client_base';
 import { LocalStorageService } from './services/local_storage_service';
 import { PushNotificationsService } from './services/push_notifications_service';
 import { failure, type ResultMap, success } from './services/result_map';
@@ -28,7 +29,8 @@ import { DialogUtil, type MessageBar } from './shared/dialog_util';
 import { guardUnexpected } from './utils/guard_unexpected';
 
 export interface AppPushsProps {
-  children: ReactNode;
+  /** Drawn as they are; the watcher itself draws nothing. */
+  children?: ReactNode;
 }
 
 /** How long the offline notice shows. */
@@ -45,7 +47,7 @@ function underToken<S extends HttpClientBase>(service: S, token: string): S {
   const getDio = service.getDio.bind(service);
   service.getDio = (options: GetDioOptions = {}): HttpClient => {
     const dio = getDio({ ...options, withTokenInterceptor: false });
-    dio.defaults.headers.common.Authorization = `Bearer ${token}`;
+    dio.headers.Authorization = `Bearer ${token}`;
     return dio;
   };
   return service;
@@ -62,16 +64,16 @@ function canonical(locale: Locale | null): { language: string | null; country: s
 // The account and search services load when a device with an account starts or a message
 // comes, not with the first screen.
 async function userInfoService() {
-  return (await import('./services/security/user_info_service')).UserInfoService.instance;
+  return (await withScreenTexts(import('./services/security/user_info_service'))).UserInfoService.instance;
 }
 
 async function accessService() {
-  return (await import('./services/security/access_service')).AccessService.instance;
+  return (await withScreenTexts(import('./services/security/access_service'))).AccessService.instance;
 }
 
 /** It also describes a search's job. */
 async function searchService() {
-  return (await import('./services/search/search_service')).SearchService.instance;
+  return (await withScreenTexts(import('./services/search/search_service'))).SearchService.instance;
 }
 
 function describe(error: unknown): string {
@@ -330,14 +332,14 @@ export class AppPushsState extends ChangeCountryLocaleMixin(
       token = issued.token;
     }
     if (user.profile === WhoAccess.Employee) {
-      const { EmployeeService } = await import('./services/employee/employee_service');
+      const { EmployeeService } = await withScreenTexts(import('./services/employee/employee_service'));
       const service = token ? underToken(new EmployeeService(), token) : EmployeeService.instance;
       const found = await service.getCurrentEmployee();
       return found.ok === true ? success({ profile: found.employee, user }) : found;
     }
     if (user.profile === WhoAccess.Employer) {
-      const { EmployerRegistrationService } = await import(
-        './services/employer/employer_registration_service'
+      const { EmployerRegistrationService } = await withScreenTexts(
+        import('./services/employer/employer_registration_service'),
       );
       const service = token
         ? underToken(new EmployerRegistrationService(), token)
@@ -423,7 +425,7 @@ export class AppPushsState extends ChangeCountryLocaleMixin(
   }
 
   build(): ReactNode {
-    return this.widget.children;
+    return this.widget.children ?? null;
   }
 }
 

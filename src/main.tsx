@@ -8,9 +8,10 @@ import { whenIdle } from './platform/idle';
 import { launchScreen } from './platform/launch_screen';
 import { MemoryPreferencesStore, setPreferencesStore } from './platform/preferences';
 import { lockPortraitUp } from './platform/screen_orientation';
+import { prefetchSignInRestore } from './screens/splash_screen/splash_screen_state';
+import { configureCrashReporter } from './services/crash_reports';
 import { CountryService } from './services/environment/country_service';
 import { EnvironmentService } from './services/environment/environment_service';
-import { configureCrashReporter } from './services/error_log_service';
 import { AppHttpOverrides } from './services/http_client/app_http_overrides';
 import { LocalStorageService } from './services/local_storage_service';
 import { PushNotificationsService } from './services/push_notifications_service';
@@ -153,6 +154,7 @@ export async function main(options: StartupOptions = {}): Promise<void> {
       ),
     );
     await openPreferences();
+    prefetchSignInRestore();
     installPositionUpload();
     await tolerate('crash reporter', configureCrashReporter);
     const environment = EnvironmentService.instance;

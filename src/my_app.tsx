@@ -1,9 +1,8 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp, registerRootRebuild } from './app_globals';
-import { AppPushs } from './app_push';
 import { isStartupFailed } from './constants';
 import { useListenable } from './framework/change_notifier';
 import { LocaleContext, NavigatorContext, useBuildContext } from './framework/context';
@@ -12,7 +11,7 @@ import { MaxScreenWidth } from './framework/media_query';
 import { NavigatorState, PageRoute } from './framework/navigator';
 import { NavigatorView } from './framework/navigator_view';
 import { ProviderScope, Providers } from './framework/providers';
-import { AppLocalizations, isLoaded, loadAppLocalizations } from './gen_l10n/app_localizations';
+import { isLoaded, loadAppLocalizations } from './gen_l10n/app_localizations';
 import type { DataLogged } from './models/data_logged';
 import type { EmployeeRegistration } from './models/employee_registration';
 import type { EmployerRegistration } from './models/employer_registration';
@@ -20,27 +19,27 @@ import type { MapConfigurationProvider } from './models/map_configuration';
 import { User } from './models/user';
 import { appExit } from './platform/app_exit';
 import { appLinks } from './platform/app_links';
-import { setLocationServiceSwitch } from './platform/geolocation';
+import { whenIdle } from './platform/idle';
 import { launchScreen } from './platform/launch_screen';
 import { registerTestHook } from './platform/test_hooks';
 import { AppRoute } from './routes/app_route';
 import { EnvironmentService } from './services/environment/environment_service';
 import { HttpClientBase } from './services/http_client/http_client_base';
+import { prefetchHttpErrorLog } from './services/http_client/http_error_post';
 import { LocalStorageService } from './services/local_storage_service';
+import { PushNotificationsService } from './services/push_notifications_service';
 import { setServiceDialogs } from './services/service_dialogs';
-import { ButtonUtil } from './shared/button_util';
 import { ErrorBoundary } from './shared/error_boundary';
-import { assetUrl } from './shared/image_icons';
-import { uiServiceDialogs } from './shared/service_dialogs';
-import { showStartupErrorDialog } from './shared/startup_error_dialog';
+import { lazyServiceDialogs, prefetchDialogs, showStartupErrorDialog } from './shared/lazy_dialogs';
 import { MAX_APP_WIDTH } from './theme/app_layout';
 import { appTheme } from './theme/app_theme';
 import { PendingAppLink } from './utils/pending_app_link';
 import './theme/fonts.css';
 import './my_app.css';
 
-// Services open their dialogs through this port: they import no UI.
-setServiceDialogs(uiServiceDialogs);
+// Services open their dialogs through this port: they import no UI. The dialogs' code loads
+// when the first one opens.
+setServiceDialogs(lazyServiceDialogs);
 
 /** The locales the app's texts exist for, in order. */
 export const supportedLocales: readonly Locale[] = [
@@ -149,6 +148,7 @@ export function MyAppRoot({ initialRoute = '/splashScreen' }: { initialRoute?: s
     [providers],
   );
 
+  const PushWatcher = useLazyComponent(loadPushWatcher, startPushWatcher, 'push watcher');
   const locale = useLocaleWithTexts(resolveLocale(EnvironmentService.instance.appLocale));
   const languageTag = locale.toLanguageTag();
   useEffect(() => {
@@ -161,7 +161,7 @@ export function MyAppRoot({ initialRoute = '/splashScreen' }: { initialRoute?: s
         <ThemeProvider theme={appTheme}>
           <CssBaseline />
           <LocaleContext.Provider value={locale}>
-            <ClosedApp />
+            <ClosedAppPage />
           </LocaleContext.Provider>
         </ThemeProvider>
       </MaxScreenWidth.Provider>
@@ -176,11 +176,10 @@ export function MyAppRoot({ initialRoute = '/splashScreen' }: { initialRoute?: s
           <LocaleContext.Provider value={locale}>
             <NavigatorContext.Provider value={navigator}>
               <NavigatorKeyBinding navigator={navigator}>
-                <AppPushs>
-                  <div className="tvx-app" style={{ maxWidth: MAX_APP_WIDTH }}>
-                    <NavigatorView navigator={navigator} onBackAtRoot={() => void appExit.closeApp(0)} />
-                  </div>
-                </AppPushs>
+                <div className="tvx-app" style={{ maxWidth: MAX_APP_WIDTH }}>
+                  <NavigatorView navigator={navigator} onBackAtRoot={() => void appExit.closeApp(0)} />
+                </div>
+                {PushWatcher && <PushWatcher />}
               </NavigatorKeyBinding>
             </NavigatorContext.Provider>
           </LocaleContext.Provider>
@@ -188,6 +187,66 @@ export function MyAppRoot({ initialRoute = '/splashScreen' }: { initialRoute?: s
       </MaxScreenWidth.Provider>
     </ProviderScope>
   );
+}
+
+let pushWatcher: Promise<ComponentType> | null = null;
+
+/** The push watcher's code, fetched once. */
+function loadPushWatcher(): Promise<ComponentType> {
+  pushWatcher ??= import('./app_push').then(({ AppPushs }) => AppPushs);
+  return pushWatcher;
+}
+
+let closedApp: Promise<ComponentType> | null = null;
+
+/** The closed page's code, fetched once: when the app first closes, or ahead once idle. */
+function loadClosedApp(): Promise<ComponentType> {
+  closedApp ??= import('./shared/closed_app').then(({ ClosedApp }) => ClosedApp);
+  return closedApp;
+}
+
+/** A component whose code `start` loads (now or later, through the `load` it is handed). */
+function useLazyComponent(
+  load: () => Promise<ComponentType>,
+  start: (load: () => void) => void,
+  what: string,
+): ComponentType | null {
+  const [loaded, setLoaded] = useState<{ component: ComponentType } | null>(null);
+  useEffect(() => {
+    let active = true;
+    start(
+      () =>
+        void load().then(
+          (component) => {
+            if (active) setLoaded({ component });
+          },
+          (error: unknown) => console.warn(`The ${what} could not be loaded: ${error}`),
+        ),
+    );
+    return () => {
+      active = false;
+    };
+  }, [load, start, what]);
+  return loaded?.component ?? null;
+}
+
+/** What a browser tab shows once the app closed itself, once its code is there. */
+function ClosedAppPage() {
+  const Page = useLazyComponent(loadClosedApp, startAtOnce, 'closed page');
+  return Page ? <Page /> : null;
+}
+
+const startAtOnce = (load: () => void) => load();
+
+/**
+ * The push watcher loads when it is first needed: at once where a message is waiting, else once
+ * the first screen shows and the app is idle, so a stored sign-in's restore has the network to
+ * itself. The message that launched the app is kept by the push service meanwhile.
+ */
+function startPushWatcher(load: () => void): void {
+  const needed = PushNotificationsService.instance.pendingNotification !== null;
+  if (needed || !launchScreen.shown) load();
+  else launchScreen.whenRemoved(() => whenIdle(load));
 }
 
 /**
@@ -256,21 +315,6 @@ function NavigatorKeyBinding({ navigator, children }: { navigator: NavigatorStat
 }
 
 /**
- * What a browser tab shows once the app closed itself, where a phone would end the process: the
- * logo, and a button that starts the app anew, as opening it from the home screen would.
- */
-function ClosedApp() {
-  const context = useBuildContext();
-  const texts = AppLocalizations.of(context);
-  return (
-    <div className="tvx-app tvx-app--closed" style={{ maxWidth: MAX_APP_WIDTH }} data-testid="app-closed">
-      <img src={assetUrl('assets/images/logo2.png')} alt="Talvex" className="tvx-app--closed__logo" />
-      {ButtonUtil.instance.elevatedButtonGreen(context, texts.openAppAgain, () => window.location.reload())}
-    </div>
-  );
-}
-
-/**
  * What the app shows when drawing it failed: the start-up error dialog over an empty page. Retry
  * starts the application root anew, Accept closes the app.
  */
@@ -282,7 +326,7 @@ export function FailedApp({ onRetry }: { onRetry: () => void }) {
     void nav.pushNamed('/');
     return nav;
   });
-  if (appExit.closed) return <ClosedApp />;
+  if (appExit.closed) return <ClosedAppPage />;
   return (
     <MaxScreenWidth.Provider value={MAX_APP_WIDTH}>
       <ThemeProvider theme={appTheme}>
@@ -302,7 +346,7 @@ export function FailedApp({ onRetry }: { onRetry: () => void }) {
 
 function StartupErrorOnce({ onRetry }: { onRetry: () => void }) {
   const context = useBuildContext();
-  useEffect(() => showStartupErrorDialog(context, onRetry), [context, onRetry]);
+  useEffect(() => void showStartupErrorDialog(context, onRetry), [context, onRetry]);
   return null;
 }
 
@@ -317,8 +361,19 @@ export function runApp(container: HTMLElement = document.getElementById('root')!
       void MyApp.navKey.currentState?.pushNamed(name, { arguments: argument }),
   );
   registerTestHook('startupFailed', () => isStartupFailed());
-  registerTestHook('setLocationServiceEnabled', (on: boolean) => setLocationServiceSwitch(on));
+  registerTestHook('setLocationServiceEnabled', (on: boolean) =>
+    import('./platform/geolocation').then(({ setLocationServiceSwitch }) => setLocationServiceSwitch(on)),
+  );
   HttpClientBase.textContext = () => MyApp.navKey.currentContext;
+  // The dialogs' code, the closed page's and the HTTP error log's come once the first screen
+  // shows, so they work offline too.
+  launchScreen.whenRemoved(() =>
+    whenIdle(() => {
+      void prefetchDialogs();
+      void prefetchHttpErrorLog();
+      loadClosedApp().catch(() => {});
+    }),
+  );
   createRoot(container).render(
     <ErrorBoundary fallback={(retry) => <FailedApp onRetry={retry} />}>
       <MyAppRoot />

@@ -2,6 +2,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { compressFiles } from '../scripts/compress_files';
 import { standinForFile } from '../src/testing/standin_for_file';
 import type { Area } from './area';
 import { health } from './areas/health';
@@ -155,6 +156,8 @@ describe('areas', () => {
   });
 });
 
+const BIG_SCRIPT = Array.from({ length: 400 }, (_, i) => `console.log('line ${i}');`).join('\n');
+
 describe('the built app', () => {
   let dir: string;
   let withApp: TestStandin;
@@ -163,6 +166,8 @@ describe('the built app', () => {
     dir = mkdtempSync(join(tmpdir(), 'standin-app-'));
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Talvex</title>');
     writeFileSync(join(dir, 'app.js'), 'console.log(1)');
+    writeFileSync(join(dir, 'big.js'), BIG_SCRIPT);
+    compressFiles(dir);
     withApp = await startStandin({ appDir: dir, areas: [health] });
   });
   afterAll(async () => {
@@ -178,6 +183,18 @@ describe('the built app', () => {
     const response = await fetch(withApp.url + path, { headers: { accept } });
     expect(response.status).toBe(status);
     expect(await response.text()).toContain(text);
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', null],
+  ])('sends a file the build compressed as the browser accepts it (%s)', async (accepted, encoding) => {
+    const response = await fetch(withApp.url + '/big.js', { headers: { 'accept-encoding': accepted } });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-encoding')).toBe(encoding);
+    expect(response.headers.get('content-type')).toMatch(/javascript/);
+    expect(await response.text()).toBe(BIG_SCRIPT);
   });
 
   it('answers 404 to a call that is no page, and records only that', async () => {

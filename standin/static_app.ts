@@ -25,7 +25,9 @@ function wantsPage(request: FastifyRequest): boolean {
  */
 export function serveApp(app: FastifyInstance, appDir: string | undefined, recorder: Recorder): void {
   if (appDir) {
-    app.register(fastifyStatic, { root: resolve(appDir), index: ['index.html'] });
+    // The build lays a brotli and a gzip copy beside each text file; a browser that accepts one
+    // gets it.
+    app.register(fastifyStatic, { root: resolve(appDir), index: ['index.html'], preCompressed: true });
   }
   app.setNotFoundHandler((request, reply) => {
     if (appDir && wantsPage(request)) return reply.sendFile('index.html');

@@ -9,7 +9,9 @@ function isVariants(value: unknown): value is Variants<Record<string, unknown>> 
 }
 
 // Every area file under texts/, found without a hand-kept list, so a new area is checked too.
-const areas = Object.entries(import.meta.glob<Record<string, unknown>>('./texts/*.ts', { eager: true }))
+const areas = Object.entries(
+  import.meta.glob<Record<string, unknown>>(['./texts/*.ts', './texts/start/*.ts'], { eager: true }),
+)
   .filter(([path]) => !path.endsWith('.test.ts'))
   .flatMap(([path, module]) =>
     Object.values(module)
@@ -183,10 +185,28 @@ describe('loading one language at a time', () => {
 
   it('keeps Chilean Spanish whole: the Spanish texts under the ones it gives itself', async () => {
     const catalogue = await freshCatalogue();
-    const chilean = await catalogue.loadAppLocalizations(Locale.parse('es_CL'));
+    await catalogue.loadAppLocalizations(Locale.parse('es_CL'));
+    await catalogue.loadScreenTexts();
+    const chilean = catalogue.lookupAppLocalizations(Locale.parse('es_CL'));
     expect(chilean.localeName).toBe('es_CL');
     expect(chilean.employerUpdateError).toBe('No se pudo actualizar al empleador.');
     expect(chilean.slogan).toBe('Empleo al instante');
     expect(catalogue.isLoaded(Locale.parse('es_AR'))).toBe(false);
+  });
+
+  it('loads the start path first, the other areas with the first screen beyond it, and all of a language switched to then', async () => {
+    const catalogue = await freshCatalogue();
+    const start = await catalogue.loadAppLocalizations(Locale.parse('es_AR'));
+    expect(start.workerCardLine2).toBe('Trabajador');
+    expect(start.startupErrorText).toMatch(/^Ocurrió un error al iniciar Talvex/);
+    expect(start.phoneAccessTitle).toBeUndefined();
+    const screen = await catalogue.withScreenTexts(Promise.resolve('the code'));
+    expect(screen).toBe('the code');
+    const texts = catalogue.AppLocalizations.of({ locale: Locale.parse('es_AR') });
+    expect([texts.workerCardLine2, texts.likeSearch]).toEqual(['Trabajador', 'Me gusta']);
+    expect(catalogue.isLoaded(Locale.parse('sv_SE'))).toBe(false);
+    const swedish = await catalogue.loadAppLocalizations(Locale.parse('sv_SE'));
+    expect(catalogue.isLoaded(Locale.parse('sv_SE'))).toBe(true);
+    expect([swedish.slogan, swedish.likeSearch]).toEqual(['Omedelbar anställning', 'Gilla']);
   });
 });

@@ -2,21 +2,22 @@ import type { BuildContext } from '../framework/build_context';
 import { Locale } from '../framework/locale';
 import type { AccessTexts } from './texts/access';
 import type { CataloguesTexts } from './texts/catalogues';
-import type { CommonTexts } from './texts/common';
 import type { ContactsTexts } from './texts/contacts';
-import type { DialogsTexts } from './texts/dialogs';
 import type { LabelsTexts } from './texts/labels';
 import type { MapTexts } from './texts/map';
 import type { MediaTexts } from './texts/media';
 import type { NotificationsTexts } from './texts/notifications';
 import type { ProfileTexts } from './texts/profile';
 import type { ProfileEditingTexts } from './texts/profile_editing';
-import type { PushTexts } from './texts/push';
 import type { RegistrationTexts } from './texts/registration';
-import type { RoutesTexts } from './texts/routes';
 import type { SearchesTexts } from './texts/searches';
 import type { ServicesTexts } from './texts/services';
-import type { SplashTexts } from './texts/splash';
+import type { CommonTexts } from './texts/start/common';
+import type { DialogsTexts } from './texts/start/dialogs';
+import type { OnboardingTexts } from './texts/start/onboarding';
+import type { PushTexts } from './texts/start/push';
+import type { RoutesTexts } from './texts/start/routes';
+import type { SplashTexts } from './texts/start/splash';
 import type { ValidatorsTexts } from './texts/validators';
 import type { VerificationTexts } from './texts/verification';
 import type { WebViewTexts } from './texts/web_view';
@@ -25,9 +26,11 @@ import type { WebViewTexts } from './texts/web_view';
  * Adding an area of texts:
  *   1. Write `texts/<area>.ts` exporting `interface <Area>Texts` and
  *      `const <area>Texts: Variants<<Area>Texts>` (English, Spanish and Swedish complete; Chilean
- *      Spanish only where it differs from Spanish).
+ *      Spanish only where it differs from Spanish). The start path's areas (splash, first-run
+ *      choice, slides, start-up dialogs) are in `texts/start/`.
  *   2. Add `<Area>Texts` to the `extends` list of `AppLocalizations` below.
- * Every area file goes into the four variants by itself (languages/), one language at a time.
+ * Every area file goes into the four variants by itself (languages/), one language at a time: the
+ * start path's areas load before the app starts, the others with the first screen beyond it.
  * Member names are shared by all areas: pick one no other area uses.
  */
 
@@ -46,6 +49,7 @@ export interface AppLocalizations
     ServicesTexts,
     MediaTexts,
     NotificationsTexts,
+    OnboardingTexts,
     AccessTexts,
     VerificationTexts,
     MapTexts,
@@ -59,18 +63,62 @@ export interface AppLocalizations
 
 type LocaleName = 'en' | 'es' | 'es_CL' | 'sv';
 
-// One module per language: only the active language is loaded, another one when the app switches.
-const languages: Record<LocaleName, () => Promise<{ default: AppLocalizations }>> = {
-  en: () => import('./languages/en'),
-  es: () => import('./languages/es'),
-  es_CL: () => import('./languages/es_CL'),
-  sv: () => import('./languages/sv'),
+/** The start path's texts, or those of every other screen area. */
+type Part = 'start' | 'screens';
+type PartModule = Promise<{ default: Record<string, unknown> }>;
+
+// One module per language and part: only the active language is loaded, another one when the app
+// switches; the texts beyond the start path load with the first screen that needs them.
+const parts: Record<LocaleName, Record<Part, () => PartModule>> = {
+  en: { start: () => import('./languages/en'), screens: () => import('./languages/en_screens') },
+  es: { start: () => import('./languages/es'), screens: () => import('./languages/es_screens') },
+  es_CL: { start: () => import('./languages/es_CL'), screens: () => import('./languages/es_CL_screens') },
+  sv: { start: () => import('./languages/sv'), screens: () => import('./languages/sv_screens') },
 };
 
+/** Each language's variant: a new object each time a part of it arrives. */
 const loaded = new Map<LocaleName, AppLocalizations>();
-const loading = new Map<LocaleName, Promise<AppLocalizations>>();
+const loadedParts = new Map<LocaleName, Set<Part>>();
+const loading = new Map<string, Promise<void>>();
 /** The variant loaded last: what texts read while the next one is still on its way. */
 let latest: AppLocalizations | null = null;
+/** Set once a screen beyond the start path loaded: a language loaded from then on loads all parts. */
+let screensWanted = false;
+
+function partsWanted(): Part[] {
+  return screensWanted ? ['start', 'screens'] : ['start'];
+}
+
+function hasParts(name: LocaleName, wanted: readonly Part[]): boolean {
+  const have = loadedParts.get(name);
+  return have !== undefined && wanted.every((part) => have.has(part));
+}
+
+/** Loads one part of a language, once. */
+function loadPart(name: LocaleName, part: Part): Promise<void> {
+  if (loadedParts.get(name)?.has(part)) return Promise.resolve();
+  const key = `${name}:${part}`;
+  let running = loading.get(key);
+  if (!running) {
+    running = parts[name]
+      [part]()
+      .then(({ default: texts }) => {
+        const have = loadedParts.get(name) ?? new Set<Part>();
+        have.add(part);
+        loadedParts.set(name, have);
+        const variant = Object.freeze({
+          ...loaded.get(name),
+          ...texts,
+          localeName: name,
+        }) as AppLocalizations;
+        loaded.set(name, variant);
+        if (part === 'start' || latest?.localeName === name) latest = variant;
+      })
+      .finally(() => loading.delete(key));
+    loading.set(key, running);
+  }
+  return running;
+}
 
 /** The locales the catalogue has a variant for, in order. */
 export const supportedLocales: readonly Locale[] = [
@@ -107,30 +155,34 @@ function shownLocale(locale: Locale): Locale {
 }
 
 /**
- * Loads, once, the texts of the variant that `of` gives for a context in `locale`; the app starts,
- * and switches language, once they are there. Rejects when they cannot be fetched.
+ * Loads, once, the texts of the variant that `of` gives for a context in `locale`: the start
+ * path's, and every other area's too once a screen beyond the start path has loaded. The app
+ * starts, and switches language, once they are there. Rejects when they cannot be fetched.
  */
-export function loadAppLocalizations(locale: Locale): Promise<AppLocalizations> {
+export async function loadAppLocalizations(locale: Locale): Promise<AppLocalizations> {
   const name = localeNameOf(shownLocale(locale));
-  const done = loaded.get(name);
-  if (done) return Promise.resolve(done);
-  let running = loading.get(name);
-  if (!running) {
-    running = languages[name]()
-      .then(({ default: variant }) => {
-        loaded.set(name, variant);
-        latest = variant;
-        return variant;
-      })
-      .finally(() => loading.delete(name));
-    loading.set(name, running);
-  }
-  return running;
+  await Promise.all(partsWanted().map((part) => loadPart(name, part)));
+  return loaded.get(name)!;
+}
+
+/**
+ * Loads the texts of every screen area beyond the start path, for each language loaded so far; a
+ * screen that shows them loads them with its code. Rejects when they cannot be fetched.
+ */
+export async function loadScreenTexts(): Promise<void> {
+  screensWanted = true;
+  await Promise.all([...loadedParts.keys()].map((name) => loadPart(name, 'screens')));
+}
+
+/** `code`, once it and the texts of the screen areas are loaded. */
+export async function withScreenTexts<T>(code: Promise<T>): Promise<T> {
+  const [module] = await Promise.all([code, loadScreenTexts()]);
+  return module;
 }
 
 /** Whether the texts `of` gives for a context in `locale` are loaded. */
 export function isLoaded(locale: Locale): boolean {
-  return loaded.has(localeNameOf(shownLocale(locale)));
+  return hasParts(localeNameOf(shownLocale(locale)), partsWanted());
 }
 
 /**

@@ -9,7 +9,7 @@ import type { User } from '../models/user';
 import { CountryService } from '../services/environment/country_service';
 import { EnvironmentService } from '../services/environment/environment_service';
 import { LocalStorageService } from '../services/local_storage_service';
-import { showStartupErrorDialog } from '../shared/startup_error_dialog';
+import { showStartupErrorDialog } from '../shared/lazy_dialogs';
 
 /**
  * The language the app uses in a country: the first of the catalogue's languages, in its order

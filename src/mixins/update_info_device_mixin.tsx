@@ -4,12 +4,13 @@ import { WhoAccess } from '../enums/who_access';
 import type { BuildContext } from '../framework/build_context';
 import type { Ctor } from '../framework/mixin';
 import type { ScreenState } from '../framework/screen_state';
+import { withScreenTexts } from '../gen_l10n/app_localizations';
 import { Device } from '../models/device';
 import { ConnectivityService } from '../services/connectivity_service';
 import { EnvironmentService } from '../services/environment/environment_service';
 import { PackageInfoUtil } from '../services/environment/package_info_util';
 import { LocalStorageService } from '../services/local_storage_service';
-import { DialogUtil } from '../shared/dialog_util';
+import { showMessageDialog } from '../shared/lazy_dialogs';
 import { DeviceInfo } from '../utils/device_info';
 
 export interface ErrorDialogOptions {
@@ -51,7 +52,7 @@ export async function updateDevice(
   const userId = prefs.userId;
   if (userId === null || prefs.token === null) return true;
   // Only a signed-in device is updated: the services load when one first is.
-  const { UserInfoService } = await import('../services/security/user_info_service');
+  const { UserInfoService } = await withScreenTexts(import('../services/security/user_info_service'));
   const users = UserInfoService.instance;
 
   if (updatePushToken && newPushToken) {
@@ -82,7 +83,7 @@ export async function updateDevice(
       return false;
     }
     if (updateEmployeeIsOn && prefs.exist('who_access') && prefs.whoAccess === WhoAccess.Employee) {
-      const { EmployeeService } = await import('../services/employee/employee_service');
+      const { EmployeeService } = await withScreenTexts(import('../services/employee/employee_service'));
       const employees = EmployeeService.instance;
       const loaded = await employees.getCurrentEmployee();
       if (loaded.ok !== true) {
@@ -106,7 +107,7 @@ export function showErrorDialog(
   message: string,
   { actions, barrierDismissible, onAction, preventBack, showTitle = true }: ErrorDialogOptions = {},
 ): void {
-  DialogUtil.showMessage(context, message, {
+  void showMessageDialog(context, message, {
     actions,
     barrierDismissible,
     onAction,

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import ky from 'ky';
 
 /** What a crash report says about the device and the app, read when the report is made. */
 export interface CrashReportSource {
@@ -88,9 +88,13 @@ export class CrashReporter {
     if (!options) return;
     try {
       const report = await CrashReporter.buildReport(options, error, stackTrace ?? stackOf(error));
-      await axios.post(options.endpoint, report, {
+      // Sent once, whatever the answer.
+      await ky.post(options.endpoint, {
+        body: JSON.stringify(report),
         headers: { 'Content-Type': 'application/json' },
         timeout: POST_TIMEOUT_MS,
+        retry: 0,
+        throwHttpErrors: false,
       });
     } catch {
       // Dropped: reporting never raises, and a report about a failed report would loop.

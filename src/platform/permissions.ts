@@ -1,4 +1,4 @@
-import { geolocationPlatform, type LocationPermission } from './geolocation';
+import type { LocationPermission } from './geolocation';
 
 export type { LocationPermission } from './geolocation';
 
@@ -32,15 +32,16 @@ function notificationApi(): typeof Notification | null {
 
 /**
  * The browser's permissions. Location goes through the geolocation module, which reads the
- * Permissions API (and asks by requesting a position); notifications through the Notification
- * API, else the Permissions API. A browser that offers neither cannot notify: denied.
+ * Permissions API (and asks by requesting a position) and loads when first asked; notifications
+ * through the Notification API, else the Permissions API. A browser that offers neither cannot
+ * notify: denied.
  */
 export const browserPermissions: PermissionsPlatform = {
-  locationPermission() {
-    return geolocationPlatform().checkPermission();
+  async locationPermission() {
+    return (await import('./geolocation')).geolocationPlatform().checkPermission();
   },
-  requestLocationPermission() {
-    return geolocationPlatform().requestPermission();
+  async requestLocationPermission() {
+    return (await import('./geolocation')).geolocationPlatform().requestPermission();
   },
   async notificationPermission() {
     const api = notificationApi();

@@ -3,7 +3,6 @@ import { PhoneVerificactionType } from '../enums/phone_verificaction_type';
 import type { NavigatorState, Route, RouteSettings } from '../framework/navigator';
 import { whenIdle } from '../platform/idle';
 import { OnBoardingAccessChoiceScreen } from '../screens/onboarding/on_boarding_access_choice_screen';
-import { OnBoardingScreen } from '../screens/onboarding/on_boarding_screen';
 import { SplashScreen } from '../screens/splash_screen/splash_screen';
 import { LocalStorageService } from '../services/local_storage_service';
 import { type ArgumentForm, asData, asMap, checked, isText, none, typed } from './argument_forms';
@@ -182,9 +181,13 @@ function everyRoute<const Rows extends readonly RouteRow[]>(
 
 /** Every route of the app, in the order names are compared. */
 export const routeTable = everyRoute([
-  // The start path comes with the first bundle: no tap on it waits for code.
+  // The start path comes with the first bundle; the slides, one tap away from the first-run
+  // choice, are fetched while the app is idle on it.
   row('/splashScreen', SplashScreen),
-  row('/onBoarding', OnBoardingScreen),
+  row(
+    '/onBoarding',
+    lazyScreen(() => import('../screens/onboarding/on_boarding_screen'), 'OnBoardingScreen'),
+  ),
   row('/onBoardingAccessChoice', OnBoardingAccessChoiceScreen),
   row(
     '/accessChoiceAccount',

@@ -2,9 +2,10 @@ import { type ComponentType, createElement, useContext, useEffect, useLayoutEffe
 import { ChangeNotifier, useListenable } from '../framework/change_notifier';
 import { RouteContext, useBuildContext } from '../framework/context';
 import { PageRoute } from '../framework/navigator';
+import { withScreenTexts } from '../gen_l10n/app_localizations';
 import { appReload } from '../platform/app_reload';
 import { connectivityPlatform } from '../platform/connectivity';
-import { showStartupErrorDialog } from '../shared/startup_error_dialog';
+import { showStartupErrorDialog } from '../shared/lazy_dialogs';
 
 type LoadState = 'idle' | 'loading' | 'loaded' | 'failed';
 
@@ -74,7 +75,8 @@ class ScreenLoader<P> extends ChangeNotifier {
       return;
     }
     try {
-      this.component = await this.importScreen();
+      // Its texts come with its code.
+      this.component = await withScreenTexts(this.importScreen());
       this.set('loaded');
     } catch (error) {
       console.warn(`A screen could not be loaded: ${error instanceof Error ? error.message : String(error)}`);

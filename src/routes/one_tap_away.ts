@@ -6,6 +6,7 @@ import type { RouteName } from './route_arguments';
  * first bundle needs no entry as a target.
  */
 export const oneTapAway: { readonly [Name in RouteName]?: readonly RouteName[] } = {
+  '/onBoardingAccessChoice': ['/onBoarding'],
   '/onBoarding': ['/accessChoiceAccount'],
   '/accessChoiceAccount': ['/accessChoice'],
   '/accessChoice': ['/phoneAccess'],

@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import { areas } from '../../standin/areas';
 import { Module } from '../enums/module';
 import { UserAction } from '../enums/user_action';
@@ -6,6 +5,7 @@ import { ActionLog } from '../models/action_log';
 import { setUpHttp } from '../testing/http_settings';
 import { standinForFile } from '../testing/standin_for_file';
 import { ActionLogService } from './action_log_service';
+import { isHttpFailure } from './http_client/http_client';
 
 const standin = standinForFile({ areas });
 beforeEach(async () => {
@@ -59,7 +59,7 @@ describe('ActionLogService.createLog', () => {
   it('rejects a call without answer, sends it once and logs nothing', async () => {
     await standin.fault({ path: '/actions-logs', drop: true });
     const failure = await ActionLogService.instance.createLog(signInLog()).catch((e: unknown) => e);
-    expect(isAxiosError(failure)).toBe(true);
+    expect(isHttpFailure(failure)).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(await standin.requests({ path: '/actions-logs' })).toHaveLength(1);
     expect(await standin.requests({ path: '/errors-logs/http' })).toHaveLength(0);

@@ -1,4 +1,3 @@
-import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import type { Area } from '../../standin/area';
 import { areas } from '../../standin/areas';
 import type { RecordedRequest } from '../../standin/testing';
@@ -8,7 +7,9 @@ import { setPackageInfoPlatform } from '../platform/package_info';
 import { setUpHttp } from '../testing/http_settings';
 import { standinForFile } from '../testing/standin_for_file';
 import { DeviceInfo } from '../utils/device_info';
-import { configureCrashReporter, ErrorLogService } from './error_log_service';
+import { configureCrashReporter } from './crash_reports';
+import { ErrorLogService } from './error_log_service';
+import { HttpFailure } from './http_client/http_client';
 import { HttpClientBase } from './http_client/http_client_base';
 import { SecurityHttpClient } from './http_client/security_http_client';
 
@@ -115,21 +116,21 @@ describe('HTTP error log', () => {
   });
 
   it('goes to the base address as it is at each post', async () => {
-    const failure = new AxiosError('Network Error', 'ERR_NETWORK');
+    const failure = new HttpFailure('Network Error', 'ERR_NETWORK');
     resetBaseEndpoints(`${standin.url}/moved`);
     await standin.fault({ path: '/moved/errors-logs/http', status: 200 });
     await ErrorLogService.instance.createHttpError(failure);
     expect(await posted('/moved/errors-logs/http')).toHaveLength(1);
   });
 
-  function failureWith(data: unknown, statusText = 'Bad Gateway', cause?: Error): AxiosError {
-    const config = { method: 'post', url: '/x', headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
-    const failure = new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, undefined, {
+  function failureWith(data: unknown, statusText = 'Bad Gateway', cause?: Error): HttpFailure {
+    const request = { method: 'POST', url: '/x', headers: {}, body: null };
+    const failure = new HttpFailure('Request failed', 'ERR_BAD_RESPONSE', request, {
       status: 502,
       statusText,
       data,
       headers: {},
-      config,
+      request,
     });
     if (cause) failure.cause = cause;
     return failure;
@@ -145,7 +146,7 @@ describe('HTTP error log', () => {
     ['an "error" text alone', failureWith({ error: 'invalid' }), 'invalid'],
     ['an object without "error"', failureWith({ reason: 'busy' }), '{"reason":"busy"}'],
     ['text data', failureWith('<html>', 'Bad Gateway', new Error('boom')), 'Error: boom - Bad Gateway'],
-    ['no answer', new AxiosError('Network Error', 'ERR_NETWORK'), 'Network Error'],
+    ['no answer', new HttpFailure('Network Error', 'ERR_NETWORK'), 'Network Error'],
   ])('takes its message from %s', async (_case, failure, message) => {
     await ErrorLogService.instance.createHttpError(failure);
     const [log] = await posted('/errors-logs/http');

@@ -1,30 +1,19 @@
-import axios, { AxiosHeaders, isAxiosError } from 'axios';
 import { getBaseEndpoint } from '../constants';
-import { setStreamErrorReporter } from '../framework/stream';
 import { HttpErrorLog } from '../models/http_error_log';
-import { crashReporter } from '../platform/crash_capture';
-import { packageInfoPlatform } from '../platform/package_info';
-import { DeviceInfo } from '../utils/device_info';
+import { appErrorLogsEndpoint, resetAppErrorLogsEndpoint } from './crash_reports';
+import { isHttpFailure, plainHttp } from './http_client/http_client';
 import { loggableAddress, loggableBody, loggableHeaders } from './http_client/log_redaction';
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function bodyText(data: unknown): string | null {
-  if (data === undefined || data === null) return null;
-  return typeof data === 'string' ? data : JSON.stringify(data);
-}
-
-function headersOf(headers: unknown): Record<string, unknown> {
-  if (headers instanceof AxiosHeaders) return headers.toJSON();
-  return isPlainObject(headers) ? headers : {};
-}
-
-/** Posts failed HTTP calls to the HTTP error log and keeps the crash-report address. */
+/**
+ * Posts failed HTTP calls to the HTTP error log. Its code loads with the first failure, or ahead
+ * once the first screen shows (`postHttpError`); the crash-report address is fixed at start.
+ */
 export class ErrorLogService {
   private static _instance: ErrorLogService | null = null;
-  private static _appErrorLogsEndpoint: string | null = null;
 
   static get instance(): ErrorLogService {
     ErrorLogService._instance ??= new ErrorLogService();
@@ -36,13 +25,12 @@ export class ErrorLogService {
    * which start-up makes before the base address may switch.
    */
   static get APP_ERROR_LOGS_ENDPOINT(): string {
-    ErrorLogService._appErrorLogsEndpoint ??= `${getBaseEndpoint()}/errors-logs/app`;
-    return ErrorLogService._appErrorLogsEndpoint;
+    return appErrorLogsEndpoint();
   }
 
   /** Forgets the fixed crash-report address; for tests. */
   static resetAppErrorLogsEndpoint(): void {
-    ErrorLogService._appErrorLogsEndpoint = null;
+    resetAppErrorLogsEndpoint();
   }
 
   /**
@@ -52,8 +40,9 @@ export class ErrorLogService {
   async createHttpError(failure: unknown): Promise<void> {
     try {
       const log = ErrorLogService.toHttpErrorLog(failure);
-      axios
-        .post(`${getBaseEndpoint()}/errors-logs/http`, log.toJson(), {
+      plainHttp
+        .post(`${getBaseEndpoint()}/errors-logs/http`, {
+          body: JSON.stringify(log.toJson()),
           headers: { 'Content-Type': 'application/json' },
         })
         .catch((error: unknown) => {
@@ -73,13 +62,12 @@ export class ErrorLogService {
     log.error = ErrorLogService._getErrorResponse(failure);
     const cause = failure instanceof Error ? failure.cause : undefined;
     log.rawError = cause === undefined || cause === null ? null : String(cause);
-    if (!isAxiosError(failure) || !failure.config) return log;
-    const config = failure.config;
-    const method = (config.method ?? 'get').toUpperCase();
-    log.method = method;
-    log.payload = method === 'GET' ? null : loggableAddress(axios.getUri(config));
-    log.headers = loggableHeaders(headersOf(config.headers));
-    log.body = loggableBody(bodyText(config.data));
+    if (!isHttpFailure(failure) || !failure.request) return log;
+    const request = failure.request;
+    log.method = request.method;
+    log.payload = request.method === 'GET' ? null : loggableAddress(request.url);
+    log.headers = loggableHeaders(request.headers);
+    log.body = loggableBody(request.body);
     return log;
   }
 
@@ -90,7 +78,7 @@ export class ErrorLogService {
    * Without data: the cause and the status message, or the failure's own message without answer.
    */
   private static _getErrorResponse(failure: unknown): string | null {
-    const response = isAxiosError(failure) ? failure.response : undefined;
+    const response = isHttpFailure(failure) ? failure.response : undefined;
     const data: unknown = response?.data;
     if (response && data !== undefined && data !== null && typeof data !== 'string') {
       if (!isPlainObject(data)) throw new Error('The answer of the failed call is no JSON object');
@@ -109,60 +97,4 @@ export class ErrorLogService {
     }
     return failure instanceof Error ? failure.message : String(failure);
   }
-}
-
-/** The Android build description a crash report carries; what the platform does not tell is null. */
-function deviceParameters(): Record<string, unknown> {
-  const data = DeviceInfo.deviceData;
-  const sdk = /^Android (\d+)$/.exec(data.os ?? '');
-  return {
-    id: null,
-    board: null,
-    bootloader: null,
-    brand: data.brand ?? null,
-    device: null,
-    display: null,
-    fingerprint: null,
-    hardware: null,
-    host: null,
-    isPhysicalDevice: null,
-    manufacturer: null,
-    model: data.model ?? null,
-    product: null,
-    tags: null,
-    type: null,
-    versionBaseOs: null,
-    versionCodename: null,
-    versionIncremental: null,
-    versionPreviewSdk: null,
-    versionRelease: data.osVersion ?? null,
-    versionSdk: sdk ? Number(sdk[1]) : null,
-    versionSecurityPatch: null,
-  };
-}
-
-async function applicationParameters(): Promise<Record<string, unknown>> {
-  const facts = await packageInfoPlatform().read();
-  return {
-    environment: 'release',
-    version: facts.version,
-    appName: facts.appName,
-    buildNumber: facts.buildNumber,
-    packageName: facts.packageName,
-  };
-}
-
-/**
- * Start-up's crash-reporter step: reports go silently to the crash-report address, which is fixed
- * here. Window errors, unhandled rejections and errors of stream listeners are reported from now on.
- */
-export function configureCrashReporter(): void {
-  crashReporter.configure({
-    endpoint: ErrorLogService.APP_ERROR_LOGS_ENDPOINT,
-    deviceParameters,
-    applicationParameters,
-  });
-  setStreamErrorReporter((error) => {
-    void crashReporter.reportCheckedError(error);
-  });
 }

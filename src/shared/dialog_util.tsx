@@ -1,5 +1,4 @@
 import Paper from '@mui/material/Paper';
-import Slide from '@mui/material/Slide';
 import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import { MyApp } from '../app_globals';
 import type { BuildContext } from '../framework/build_context';
@@ -473,29 +472,28 @@ export function Highlight({ children }: { children: ReactNode }) {
 /** The message bar's look: floating, dark, the information icon, "Ooops!" and the message. */
 function MessageBarContent({ message }: { message: string }) {
   return (
-    <Slide direction="up" in appear timeout={1000}>
-      <div
-        style={{
-          margin: '0 15px 10px',
-          padding: 16,
-          background: '#303030',
-          borderRadius: 4,
-          boxShadow: '0 3px 5px -1px rgba(0,0,0,0.2), 0 6px 10px 0 rgba(0,0,0,0.14)',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 16,
-          color: '#FFFFFF',
-        }}
-      >
-        <InfoOutlinedIcon color={buttonGreen} />
-        <div style={{ flex: 1 }}>
-          <div style={{ ...titleStyle, color: '#FFFFFF' }}>Ooops!</div>
-          <div style={{ color: '#FFFFFF', fontFamily: fontCircular, fontSize: 15, textAlign: 'center' }}>
-            {message}
-          </div>
+    <div
+      className="tvx-message-bar"
+      style={{
+        margin: '0 15px 10px',
+        padding: 16,
+        background: '#303030',
+        borderRadius: 4,
+        boxShadow: '0 3px 5px -1px rgba(0,0,0,0.2), 0 6px 10px 0 rgba(0,0,0,0.14)',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 16,
+        color: '#FFFFFF',
+      }}
+    >
+      <InfoOutlinedIcon color={buttonGreen} />
+      <div style={{ flex: 1 }}>
+        <div style={{ ...titleStyle, color: '#FFFFFF' }}>Ooops!</div>
+        <div style={{ color: '#FFFFFF', fontFamily: fontCircular, fontSize: 15, textAlign: 'center' }}>
+          {message}
         </div>
       </div>
-    </Slide>
+    </div>
   );
 }
 

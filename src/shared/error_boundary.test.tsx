@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react';
 import { areas } from '../../standin/areas';
 import { resetBaseEndpoints } from '../constants';
 import { crashReporter } from '../platform/crash_capture';
-import { configureCrashReporter, ErrorLogService } from '../services/error_log_service';
+import { configureCrashReporter } from '../services/crash_reports';
+import { ErrorLogService } from '../services/error_log_service';
 import { standinForFile } from '../testing/standin_for_file';
 import { ErrorBoundary } from './error_boundary';
 

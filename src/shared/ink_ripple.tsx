@@ -1,27 +1,28 @@
-import ButtonBase, { type ButtonBaseProps } from '@mui/material/ButtonBase';
-import type { PointerEvent } from 'react';
+import type { ButtonHTMLAttributes, PointerEvent } from 'react';
 import './ink_ripple.css';
 
 /** How long the ink spreads and fades, as the toolkit's ripple. */
 const INK_MS = 550;
 
 /**
- * A ButtonBase whose press ripple is drawn by the browser alone: a circle of the text colour that
- * spreads from the touch and fades when the finger lifts, as MUI's ripple does, but without a
- * React render on press and release, so nothing holds back the frame that shows the press.
+ * A plain button, laid out as Material's button base (no border, no background of its own, its
+ * content centred), whose press ripple is drawn by the browser alone: a circle of the text colour
+ * that spreads from the touch and fades when the finger lifts, as MUI's ripple does, but without
+ * a React render on press and release, so nothing holds back the frame that shows the press.
  */
 export function InkButtonBase({
   onPointerDown,
   onPointerUp,
   onPointerCancel,
   onPointerLeave,
+  className,
   ...props
-}: ButtonBaseProps) {
+}: ButtonHTMLAttributes<HTMLButtonElement>) {
   return (
-    <ButtonBase
+    <button
+      type="button"
       {...props}
-      disableRipple
-      disableTouchRipple
+      className={className ? `tvx-ink-button ${className}` : 'tvx-ink-button'}
       onPointerDown={(event) => {
         onPointerDown?.(event);
         if (!props.disabled && event.button === 0) spreadInk(event);

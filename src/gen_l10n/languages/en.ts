@@ -1,6 +1,10 @@
-import { variantFrom } from './variant_from';
+import { textsFrom } from './variant_from';
 
-export default variantFrom(
+// The start path's texts (splash, first-run choice, slides, start-up dialogs).
+export default textsFrom(
   'en',
-  import.meta.glob(['../texts/*.ts', '!../texts/*.test.ts'], { eager: true, query: { language: 'en' } }),
+  import.meta.glob(['../texts/start/*.ts', '!../texts/start/*.test.ts'], {
+    eager: true,
+    query: { language: 'en' },
+  }),
 );

@@ -1,5 +1,3 @@
-import type { AppLocalizations } from '../app_localizations';
-
 /** The area files of one language, as the bundler imports them: each kept that language alone. */
 export type AreaModules = Record<string, Record<string, unknown>>;
 
@@ -10,10 +8,10 @@ function isVariantsOf(value: unknown, name: string): value is Record<string, obj
 }
 
 /**
- * One language's variant, made of the texts of every area file. Chilean Spanish is Spanish with the
- * texts it gives itself.
+ * The texts of some area files in one language. Chilean Spanish is Spanish with the texts it gives
+ * itself.
  */
-export function variantFrom(localeName: LocaleName, areas: AreaModules): AppLocalizations {
+export function textsFrom(localeName: LocaleName, areas: AreaModules): Record<string, unknown> {
   const layers = localeName === 'es_CL' ? ['es', 'es_CL'] : [localeName];
   const texts: Record<string, unknown> = {};
   for (const module of Object.values(areas)) {
@@ -23,5 +21,5 @@ export function variantFrom(localeName: LocaleName, areas: AreaModules): AppLoca
       }
     }
   }
-  return Object.freeze({ ...texts, localeName }) as AppLocalizations;
+  return texts;
 }

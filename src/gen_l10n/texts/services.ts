@@ -2,9 +2,6 @@ import type { Variants } from '../variants';
 
 /** The "message" of a failed service call, grouped by backend area. */
 export interface ServicesTexts {
-  // Countries
-  countriesLoadError: string;
-
   // Access
   accessInternalError: string;
   sendSmsError: string;
@@ -80,8 +77,6 @@ export interface ServicesTexts {
 
 // English keeps the Spanish wording of these messages, except where noted in `es`.
 const english: ServicesTexts = {
-  countriesLoadError: 'No se pudieron recuperar los paises disponibles.',
-
   accessInternalError: 'Ocurrió un error interno, reintente.',
   sendSmsError: 'Ocurrió un error al enviar SMS.',
   validatePinError: 'Ocurrió un error al validar el pin ingresado.',
@@ -157,8 +152,6 @@ export const servicesTexts: Variants<ServicesTexts> = {
     employerUpdateError: 'No se pudo actualizar al empleador.',
   },
   sv: {
-    countriesLoadError: 'Det går inte att hämta tillgängliga länder.',
-
     accessInternalError: 'Ett internt fel inträffade, försök igen.',
     sendSmsError: 'Ett fel uppstod när SMS skickades.',
     validatePinError: 'Ett fel inträffade vid validering av pinkod.',

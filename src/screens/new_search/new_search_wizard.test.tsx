@@ -121,6 +121,8 @@ describe('the job page', () => {
         async () => void world.navigator.pushNamed(JOB_PAGE, { arguments: { search: new Search() } }),
       );
       await until(() => expect(page().getByTestId('wizard-header')).toBeInTheDocument());
+      // The 200 ms count from the answer.
+      await until(async () => expect((await standin.requests({ path: '/jobs/es/AR' }))[0]?.status).toBe(500));
       await act(async () => vi.advanceTimersByTime(150));
       expect(openDialogs(world.navigator)).toHaveLength(0);
       await act(async () => vi.advanceTimersByTime(100));

@@ -1,6 +1,7 @@
 import { MyApp } from '../../app_globals';
 import type { BuildContext } from '../../framework/build_context';
 import type { Ctor } from '../../framework/mixin';
+import { withScreenTexts } from '../../gen_l10n/app_localizations';
 import type { Employee } from '../../models/employee';
 import type { Employer } from '../../models/employer';
 import type { MapConfiguration } from '../../models/map_configuration';
@@ -19,7 +20,7 @@ type Dialogs = typeof import('./notification_dialogs');
 // waits its time.
 let dialogs: Dialogs | null = null;
 const loadDialogs = (): Promise<Dialogs> =>
-  import('./notification_dialogs').then((loaded) => {
+  withScreenTexts(import('./notification_dialogs')).then((loaded) => {
     dialogs = loaded;
     return loaded;
   });
@@ -110,7 +111,7 @@ export function NotificationDialogMixin<B extends Ctor<object>>(Base: B) {
       mapConfiguration: MapConfiguration | null,
       onDismiss: ReminderDismiss,
     ): void {
-      void import('../../shared/reminder_dialogs').then((reminders) =>
+      void withScreenTexts(import('../../shared/reminder_dialogs')).then((reminders) =>
         reminders.showPartialRegistrationDialog(context, employee, mapConfiguration, onDismiss),
       );
     }
@@ -122,7 +123,7 @@ export function NotificationDialogMixin<B extends Ctor<object>>(Base: B) {
       mapConfiguration: MapConfiguration | null,
       onDismiss: ReminderDismiss,
     ): void {
-      void import('../../shared/reminder_dialogs').then((reminders) =>
+      void withScreenTexts(import('../../shared/reminder_dialogs')).then((reminders) =>
         reminders.showNewVersionDialog(context, employee, mapConfiguration, onDismiss),
       );
     }

@@ -237,7 +237,7 @@ export class IntroSliderState extends ScreenState<IntroSliderProps> {
       <div style={{ position: 'absolute', left: 16, right: 16, bottom: 16 }}>
         <InkButtonBase
           onClick={() => this.widget.onDonePress()}
-          sx={{ width: '100%', height: BUTTON_SIZE, borderRadius: '5px', background: buttonGreen }}
+          style={{ width: '100%', height: BUTTON_SIZE, borderRadius: '5px', background: buttonGreen }}
         >
           <span style={style}>{t.slideDone}</span>
         </InkButtonBase>
@@ -264,7 +264,7 @@ const CircleButton = memo(function CircleButton({
     <InkButtonBase
       aria-label={label}
       onClick={onPress}
-      sx={{ width: size, height: size, borderRadius: '50%', background: buttonGreen, color: '#FFFFFF' }}
+      style={{ width: size, height: size, borderRadius: '50%', background: buttonGreen, color: '#FFFFFF' }}
     >
       <Icon />
     </InkButtonBase>

@@ -92,7 +92,7 @@ function addBox(context: BuildContext, kind: CardKind, choose: (kind: CardKind) 
       onClick={() => choose(kind)}
       aria-label={lines.join(' ').trim()}
       data-kind={kind}
-      sx={{ width: '100%', borderRadius: '16px', overflow: 'hidden', display: 'block' }}
+      style={{ width: '100%', borderRadius: '16px', overflow: 'hidden', display: 'block' }}
     >
       <div style={{ position: 'relative', width: '100%' }}>
         <img

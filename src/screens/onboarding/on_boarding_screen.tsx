@@ -8,7 +8,6 @@ import { RequestPermissionsMixin } from '../../mixins/request_permissions_mixin'
 import { systemBars } from '../../platform/system_bars';
 import { pushRoute } from '../../routes/route_arguments';
 import { LocalStorageService } from '../../services/local_storage_service';
-import { LocationService } from '../../services/location_service';
 import { assetUrl } from '../../shared/image_icons';
 import { darkInk } from '../../theme/app_theme';
 import { IntroSlider } from './intro_slider';
@@ -74,8 +73,11 @@ export class OnBoardingScreenScreenState extends RequestPermissionsMixin(ScreenS
     this.goToTabOperation = goToTab;
   };
 
+  /** The location status poll stops; its code, which only the maps need, loads for that. */
   override dispose(): void {
-    LocationService.instance.dispose();
+    void import('../../services/location_service').then(({ LocationService }) =>
+      LocationService.instance.dispose(),
+    );
   }
 
   renderListCustomTabs(): ReactNode[] {

@@ -32,6 +32,19 @@ import type { SplashScreenState } from './splash_screen_state';
 import { FIRST_RUN_ROUTE, MAP_ROUTE } from './start_routes';
 
 const PENDING_REGISTRATION = 'PENDING_REGISTRATION';
+
+/**
+ * Fetches the home map's code (the map and its pending-rating cards) and what it draws the map
+ * with; the files behind them are listed here, so they come at once.
+ */
+export function prefetchMapCode(): Promise<unknown> {
+  return Promise.all([
+    import('../map/map'),
+    import('../rating/cards_screen'),
+    import('../../platform/map_view').then(({ mapViewFactory }) => mapViewFactory()),
+  ]);
+}
+
 /** Pause between refreshing a pending contact request and showing it. */
 export const CONTACT_REQUEST_DELAY_MS = 200;
 

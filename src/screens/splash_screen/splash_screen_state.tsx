@@ -4,7 +4,7 @@ import { NotificationType } from '../../enums/notification_type';
 import { WhoAccess } from '../../enums/who_access';
 import { PopupRoute } from '../../framework/navigator';
 import { ScreenState } from '../../framework/screen_state';
-import { AppLocalizations } from '../../gen_l10n/app_localizations';
+import { AppLocalizations, withScreenTexts } from '../../gen_l10n/app_localizations';
 import { ChangeCountryLocaleMixin } from '../../mixins/change_country_locale_mixin';
 import { UpdateInfoDeviceMixin } from '../../mixins/update_info_device_mixin';
 import type { DataLogged } from '../../models/data_logged';
@@ -18,13 +18,12 @@ import { EnvironmentService } from '../../services/environment/environment_servi
 import { PackageInfoUtil } from '../../services/environment/package_info_util';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { PushNotificationsService } from '../../services/push_notifications_service';
-import { showStartupErrorDialog } from '../../shared/startup_error_dialog';
+import { showStartupErrorDialog } from '../../shared/lazy_dialogs';
 import { NotificationDialogMixin } from '../notification/notification_dialog_mixin';
 import { preloadAccessChoice } from '../onboarding/on_boarding_access_choice_screen';
 import type { SignInRestore } from './sign_in_restore';
 import { SplashView, splashColor } from './splash_view';
 import { FIRST_RUN_ROUTE, MAP_ROUTE } from './start_routes';
-import { showUpdateDialog } from './update_dialog';
 
 /** Pause after a failed configuration load before the second attempt. */
 export const SECOND_RETRY_DELAY_MS = 500;
@@ -42,6 +41,27 @@ function report(error: unknown): void {
 /** Whether someone signed in on this device: flag, token, kind and user id all stored. */
 function hasSignIn(prefs: LocalStorageService): boolean {
   return prefs.logged && prefs.exist('token') && prefs.exist('who_access') && prefs.exist('user_id');
+}
+
+let restoreModule: Promise<typeof import('./sign_in_restore')> | null = null;
+
+/** The restore's code, fetched once. */
+function restoreCode(): Promise<typeof import('./sign_in_restore')> {
+  restoreModule ??= withScreenTexts(import('./restore_code').then((code) => code.loadSignInRestore()));
+  return restoreModule;
+}
+
+/**
+ * A stored sign-in will be restored: its code, and the map's, are fetched from the moment the
+ * preferences are open, while the start-up requests run. The map's files come in one round,
+ * listed by the restore's code.
+ */
+export function prefetchSignInRestore(): void {
+  const prefs = LocalStorageService.instance;
+  if (!hasSignIn(prefs) || prefs.whoAccess === WhoAccess.Administrator) return;
+  void restoreCode()
+    .then((restore) => restore.prefetchMapCode())
+    .catch(() => {});
 }
 
 // The sign-in restore and its behaviours (action log, registration steps, descriptions) are in
@@ -65,7 +85,6 @@ export class SplashScreenState extends Behaviours {
   started: Promise<void> = Promise.resolve();
   private checking = false;
   private restore: SignInRestore | null = null;
-  private loadingRestore: Promise<typeof import('./sign_in_restore')> | null = null;
 
   override initState(): void {
     systemBars().setStyle({ color: splashColor, lightIcons: true });
@@ -81,7 +100,7 @@ export class SplashScreenState extends Behaviours {
     // A stored sign-in will be restored: its code, and the map's, are fetched while the checks run.
     const prefs = LocalStorageService.instance;
     if (hasSignIn(prefs) && prefs.whoAccess !== WhoAccess.Administrator) {
-      void this.restoreCode().catch(() => {});
+      prefetchSignInRestore();
       void this.context.navigator.prefetchNamed(MAP_ROUTE);
     }
     this.started = this.startUp();
@@ -120,11 +139,11 @@ export class SplashScreenState extends Behaviours {
     }
     const environment = EnvironmentService.instance;
     if (isStartupFailed()) {
-      this.startupErrorDialog();
+      await this.startupErrorDialog();
       return;
     }
     if (PackageInfoUtil.buildNumber < environment.LATEST_BUILD_VERSION) {
-      this.updateDialog();
+      await this.updateDialog();
       return;
     }
     if (environment.MAINTENANCE_MODE) {
@@ -146,8 +165,8 @@ export class SplashScreenState extends Behaviours {
   }
 
   /** Accept closes the app; Retry loads the configuration once more and runs the checks again. */
-  private startupErrorDialog(): void {
-    showStartupErrorDialog(this.context, () => {
+  private startupErrorDialog(): Promise<void> {
+    return showStartupErrorDialog(this.context, () => {
       this.started = (async () => {
         setStartupFailed(!(await this.getLocalizedEnvironment()));
         await this.mainProcess();
@@ -155,9 +174,12 @@ export class SplashScreenState extends Behaviours {
     });
   }
 
-  updateDialog(): void {
+  /** The update dialog; its code loads when an outdated build first needs it. Settles once it shows. */
+  async updateDialog(): Promise<void> {
     this.resetCandidateFilters();
-    showUpdateDialog(this.context);
+    const context = this.context;
+    const { showUpdateDialog } = await import('./update_dialog');
+    showUpdateDialog(context);
   }
 
   /** Ends the app after `message`: the stored sign-in is wiped, then the app closes. */
@@ -224,14 +246,8 @@ export class SplashScreenState extends Behaviours {
         await this.toFirstRunChoice({ wipe: false, wait: true });
         return;
       }
-      this.restore ??= (await this.restoreCode()).SignInRestore.of(this);
+      this.restore ??= (await restoreCode()).SignInRestore.of(this);
       await this.restore.restore();
     });
-  }
-
-  /** The restore's code, fetched once; with a sign-in stored, from the moment the page shows. */
-  private restoreCode(): Promise<typeof import('./sign_in_restore')> {
-    this.loadingRestore ??= import('./sign_in_restore');
-    return this.loadingRestore;
   }
 }

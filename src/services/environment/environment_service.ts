@@ -1,10 +1,10 @@
-import axios from 'axios';
 import { setAppLocaleKeeper } from '../../app_globals';
 import { buildSettings } from '../../config/build_settings';
 import { getBaseEndpoint } from '../../constants';
 import { Locale } from '../../framework/locale';
 import { setModelHooks } from '../../models/model_hooks';
 import { devicePlatform } from '../../platform/device';
+import { plainHttp } from '../http_client/http_client';
 import { LocalStorageService } from '../local_storage_service';
 import { decryptConfiguration } from './config_cipher';
 import { NextVersion } from './next_version';
@@ -108,15 +108,11 @@ export class EnvironmentService {
 
   /** Fetches and opens the configuration of a pair; rejects on any failure. */
   private static async fetchConfiguration(language: string, country: string): Promise<Configuration> {
-    const response = await axios.get<string>(EnvironmentService.configUrl(language, country), {
+    const response = await plainHttp.get(EnvironmentService.configUrl(language, country), {
       timeout: CONFIG_TIMEOUT_MS,
-      responseType: 'text',
-      transformResponse: (data: unknown) => data,
-      validateStatus: () => true,
     });
     if (response.status !== 200) throw new Error(`Configuration answered ${response.status}`);
-    if (typeof response.data !== 'string') throw new Error('Configuration answer is not text');
-    return decryptConfiguration(response.data, buildSettings.configKey, buildSettings.configIv);
+    return decryptConfiguration(await response.text(), buildSettings.configKey, buildSettings.configIv);
   }
 
   /** Loads the configuration of `languageCode` and a country (the app locale's when absent). */
@@ -148,14 +144,11 @@ export class EnvironmentService {
 
   async getNextVersionInfo(): Promise<{ ok: true; nextVersion: NextVersion } | { ok: false }> {
     try {
-      const response = await axios.get<string>(`${getBaseEndpoint()}/environment/next-version-info`, {
+      const response = await plainHttp.get(`${getBaseEndpoint()}/environment/next-version-info`, {
         timeout: CONFIG_TIMEOUT_MS,
-        responseType: 'text',
-        transformResponse: (data: unknown) => data,
-        validateStatus: () => true,
       });
-      if (response.status !== 200 || typeof response.data !== 'string') return { ok: false };
-      return { ok: true, nextVersion: NextVersion.fromJson(JSON.parse(response.data)) };
+      if (response.status !== 200) return { ok: false };
+      return { ok: true, nextVersion: NextVersion.fromJson(JSON.parse(await response.text())) };
     } catch {
       return { ok: false };
     }

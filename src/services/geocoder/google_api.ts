@@ -1,9 +1,9 @@
-import axios from 'axios';
 import { buildSettings } from '../../config/build_settings';
 import { getBaseEndpoint } from '../../constants';
 import { isJsonMap, type JsonMap } from '../../models/json';
 import { EnvironmentService } from '../environment/environment_service';
 import { failureKind } from '../http_client/failure_kind';
+import { failureOf, plainHttp } from '../http_client/http_client';
 
 /**
  * The one way to the Google web services (place autocomplete, geocoding): a plain client without
@@ -49,8 +49,8 @@ export function queryOf(pairs: readonly (readonly [string, string | null | undef
     .join('&');
 }
 
-function transportError(error: unknown): GoogleApiError {
-  switch (failureKind(error)) {
+function transportError(error: unknown, timeout: number): GoogleApiError {
+  switch (failureKind(failureOf(error, undefined, timeout))) {
     case 'timeout':
       return new GoogleApiError('The Google web services did not answer in time');
     case 'connection':
@@ -79,15 +79,12 @@ function readBody(data: unknown): JsonMap | null {
  */
 export async function getGoogleJson(path: string, query: string, notAuthorizedHint = ''): Promise<JsonMap> {
   let response: { status: number; data: unknown };
+  const timeout = EnvironmentService.instance.receiveTimeoutMs;
   try {
-    response = await axios.get(`${googleApiBase()}${path}?${query}`, {
-      responseType: 'arraybuffer',
-      timeout: EnvironmentService.instance.receiveTimeoutMs,
-      transitional: { clarifyTimeoutError: true },
-      validateStatus: () => true,
-    });
+    const answer = await plainHttp.get(`${googleApiBase()}${path}?${query}`, { timeout });
+    response = { status: answer.status, data: new Uint8Array(await answer.arrayBuffer()) };
   } catch (error) {
-    throw transportError(error);
+    throw transportError(error, timeout);
   }
   const body = readBody(response.data);
   const httpOk = response.status >= 200 && response.status < 300;

@@ -1,8 +1,6 @@
-import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import type { ConnectivityPlatform } from '../../platform/connectivity';
-import { ErrorLogService } from '../error_log_service';
-import { failureKind } from './failure_kind';
-import { noAnswer } from './no_answer';
+import { type HttpClient, type HttpFailure, type HttpResponse, noAnswer } from './http_client';
+import { postHttpError } from './http_error_post';
 
 const WATCHDOG_PERIOD_MS = 1000;
 
@@ -12,7 +10,7 @@ const WATCHDOG_PERIOD_MS = 1000;
  */
 export class DioConnectivityRequestRetrier {
   constructor(
-    private readonly dio: AxiosInstance,
+    private readonly dio: HttpClient,
     private readonly connectivity: ConnectivityPlatform,
   ) {}
 
@@ -21,14 +19,16 @@ export class DioConnectivityRequestRetrier {
    * or at the first one-second tick after `deadline` (with status 0). The state at the start is
    * not looked at: only a change ends the wait early.
    */
-  async scheduleRequestRetry(failure: AxiosError, deadline: number): Promise<AxiosResponse> {
+  async scheduleRequestRetry(failure: HttpFailure, deadline: number): Promise<HttpResponse> {
     if (await this.connectionChange(deadline)) {
       console.log('Reintentando ......');
-      return this.resend(failure);
+      // The same request again, as it went out: the same body, headers and idempotency key. It
+      // passes the same hooks, hence the same deadline.
+      return failure.request ? this.dio.send(failure.request) : noAnswer('', undefined);
     }
-    void ErrorLogService.instance.createHttpError(failure);
+    postHttpError(failure);
     console.log('Cancelando x timeout ......');
-    return noAnswer('', failure.config);
+    return noAnswer('', failure.request);
   }
 
   /** True at the first change to a connection other than none, false once the deadline passed. */
@@ -48,16 +48,5 @@ export class DioConnectivityRequestRetrier {
         if (waiting && kind !== 'none') stop(true);
       });
     });
-  }
-
-  /**
-   * The same request again. A request that was sent had its body encoded then, so it goes out as
-   * it is; one held back before sending is encoded now. It passes the same interceptors, hence
-   * the same deadline and the same idempotency key.
-   */
-  private resend(failure: AxiosError): Promise<AxiosResponse> {
-    const config = failure.config as InternalAxiosRequestConfig;
-    if (failureKind(failure) === 'offline') return this.dio.request(config);
-    return this.dio.request({ ...config, transformRequest: [(data: unknown) => data] });
   }
 }

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpFailure, isSafeToRepeat } from './http_client';
 
 /** The code of a request held back because the device was offline when it was to be sent. */
 export const HELD_OFFLINE = 'ERR_HELD_OFFLINE';
@@ -6,19 +6,18 @@ export const HELD_OFFLINE = 'ERR_HELD_OFFLINE';
 /**
  * What became of a request that got no HTTP answer.
  *
- * A browser (XHR) tells neither a connect from a receive time-out nor a socket error from another
- * transport failure, so the kind is read from axios' error code alone:
+ * A browser's fetch tells neither a connect from a receive time-out nor a socket error from
+ * another transport failure, so the kind is read from the failure's code alone:
  * - `HELD_OFFLINE`: the client did not send it, because the device was offline.
  * - `ERR_NETWORK`: no answer came because no connection could be made or it broke first
  *   (offline, refused, name not resolved, reset). This plays the socket error; whether the
  *   request reached the server first cannot be told.
- * - `ETIMEDOUT`: the single XHR time-out ran out (clients set `clarifyTimeoutError`, so an
- *   aborted request is not taken for a time-out).
+ * - `ETIMEDOUT`: the client's single time-out ran out.
  */
 export type FailureKind = 'offline' | 'connection' | 'timeout' | 'other';
 
 export function failureKind(error: unknown): FailureKind {
-  if (!isAxiosError(error) || error.response) return 'other';
+  if (!isHttpFailure(error) || error.response) return 'other';
   switch (error.code) {
     case HELD_OFFLINE:
       return 'offline';
@@ -31,14 +30,6 @@ export function failureKind(error: unknown): FailureKind {
   }
 }
 
-/** Methods whose second arrival at the server changes nothing the first did not. */
-const SAFE_TO_REPEAT = new Set(['GET', 'HEAD', 'OPTIONS', 'PUT', 'DELETE']);
-
-/** A POST (or PATCH) may create something each time it arrives. */
-export function isSafeToRepeat(method: string | undefined): boolean {
-  return SAFE_TO_REPEAT.has((method ?? 'get').toUpperCase());
-}
-
 /**
  * Whether a request without answer may be sent again once the connection changes. One that was
  * held back never left the device, whatever its method. One that was sent may have been handled
@@ -48,6 +39,6 @@ export function isSafeToRepeat(method: string | undefined): boolean {
 export function isResendable(error: unknown): boolean {
   const kind = failureKind(error);
   if (kind === 'offline') return true;
-  if (kind === 'other' || !isAxiosError(error)) return false;
-  return isSafeToRepeat(error.config?.method);
+  if (kind === 'other' || !isHttpFailure(error)) return false;
+  return isSafeToRepeat(error.request?.method);
 }

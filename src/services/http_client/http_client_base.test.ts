@@ -1,10 +1,10 @@
-import { isAxiosError } from 'axios';
 import type { Area } from '../../../standin/area';
 import { areas } from '../../../standin/areas';
 import type { FaultSpec, RecordedRequest } from '../../../standin/testing';
 import type { FakeConnectivity } from '../../platform/connectivity';
 import { type HttpSettings, setUpHttp } from '../../testing/http_settings';
 import { standinForFile } from '../../testing/standin_for_file';
+import { isHttpFailure } from './http_client';
 import { HttpClientBase } from './http_client_base';
 import { forgetIdempotencyKeys, IDEMPOTENCY_HEADER } from './idempotency_keys';
 
@@ -276,7 +276,7 @@ describe('connection failure', () => {
       .getDio({ withRetryInterceptor: false })
       .get('/items')
       .catch((e: unknown) => e);
-    expect(isAxiosError(failure) && failure.code).toBe('ERR_NETWORK');
+    expect(isHttpFailure(failure) && failure.code).toBe('ERR_NETWORK');
     expect(await errorLogs(0)).toHaveLength(0);
   });
 });
@@ -290,7 +290,7 @@ describe('time-out', () => {
       .getDio({ withRetryInterceptor: false })
       .get('/items')
       .catch((e: unknown) => e);
-    expect(isAxiosError(failure) && failure.code).toBe('ETIMEDOUT');
+    expect(isHttpFailure(failure) && failure.code).toBe('ETIMEDOUT');
   });
 });
 

@@ -1,4 +1,4 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { SentRequest } from './http_client';
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
@@ -28,14 +28,13 @@ function randomKey(): string {
 const pendingByRequest = new Map<string, PendingKey>();
 const requestByKey = new Map<string, string>();
 
-function describe(config: InternalAxiosRequestConfig): string {
-  const method = (config.method ?? 'get').toUpperCase();
-  return `${method} ${config.baseURL ?? ''}${config.url ?? ''} ${JSON.stringify(config.data ?? null)}`;
+function describe(sent: SentRequest): string {
+  return `${sent.method} ${sent.url} ${sent.body ?? 'null'}`;
 }
 
 /** The key of this request: the pending one of the same request, else a new one. */
-export function idempotencyKeyFor(config: InternalAxiosRequestConfig): string {
-  const request = describe(config);
+export function idempotencyKeyFor(sent: SentRequest): string {
+  const request = describe(sent);
   const known = pendingByRequest.get(request);
   if (known && Date.now() - known.madeAt < KEY_LIFETIME_MS) return known.key;
   if (known) requestByKey.delete(known.key);
@@ -45,11 +44,10 @@ export function idempotencyKeyFor(config: InternalAxiosRequestConfig): string {
   return key;
 }
 
-/** An HTTP answer ends the request's action; status 0 leaves its outcome open. */
-export function settleIdempotencyKey(response: AxiosResponse): void {
-  if (response.status === 0) return;
-  const key = response.config?.headers?.[IDEMPOTENCY_HEADER];
-  if (typeof key !== 'string') return;
+/** An HTTP answer ends the request's action (the client's hook after every answer). */
+export function settleIdempotencyKey(sent: Request): void {
+  const key = sent.headers.get(IDEMPOTENCY_HEADER);
+  if (key === null) return;
   const request = requestByKey.get(key);
   requestByKey.delete(key);
   if (request !== undefined && pendingByRequest.get(request)?.key === key) pendingByRequest.delete(request);

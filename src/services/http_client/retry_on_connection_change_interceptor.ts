@@ -1,10 +1,9 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { AxiosError, isAxiosError } from 'axios';
+import type { BeforeRequestHook } from 'ky';
 import type { ConnectivityPlatform } from '../../platform/connectivity';
-import { ErrorLogService } from '../error_log_service';
 import type { DioConnectivityRequestRetrier } from './dio_connectivity_request_retrier';
 import { HELD_OFFLINE, isResendable } from './failure_kind';
-import { noAnswer } from './no_answer';
+import { HttpFailure, type HttpResponse, isHttpFailure, noAnswer, type RequestContext } from './http_client';
+import { postHttpError } from './http_error_post';
 
 /**
  * Turns every request that got no HTTP answer into an answer: the re-sent request's once the
@@ -25,27 +24,28 @@ export class RetryOnConnectionChangeInterceptor {
     private readonly graceSeconds: number,
   ) {}
 
-  /** Before sending: offline, the request is held back instead. */
-  onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+  /** The hook before each sending: offline, the request is held back instead. */
+  onRequest: BeforeRequestHook = async (_request, options) => {
     let kind: string;
     try {
       kind = await this.connectivity.current();
     } catch {
       // Not knowing the connection is no reason to hold the request back.
-      return config;
+      return;
     }
-    if (kind !== 'none') return config;
-    throw new AxiosError('The device is offline', HELD_OFFLINE, config);
+    if (kind !== 'none') return;
+    const { request } = options.context as unknown as RequestContext;
+    throw new HttpFailure('The device is offline', HELD_OFFLINE, request);
   };
 
-  onError = async (failure: unknown): Promise<AxiosResponse> => {
-    if (this.shouldRetry(failure) && isAxiosError(failure)) {
+  onError = async (failure: unknown): Promise<HttpResponse> => {
+    if (this.shouldRetry(failure) && isHttpFailure(failure)) {
       return this.requestRetrier.scheduleRequestRetry(failure, this.deadline);
     }
-    void ErrorLogService.instance.createHttpError(failure);
-    if (isAxiosError(failure) && failure.response) return failure.response;
+    postHttpError(failure);
+    if (isHttpFailure(failure) && failure.response) return failure.response;
     const message = failure instanceof Error ? failure.message : String(failure);
-    return noAnswer(message, isAxiosError(failure) ? failure.config : undefined);
+    return noAnswer(message, isHttpFailure(failure) ? failure.request : undefined);
   };
 
   private shouldRetry(failure: unknown): boolean {

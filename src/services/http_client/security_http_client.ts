@@ -1,6 +1,6 @@
 import { EnvironmentService } from '../environment/environment_service';
 import { LocalStorageService } from '../local_storage_service';
-import type { HttpClient } from './http_client_base';
+import type { HttpClient } from './http_client';
 import { HttpClientBase } from './http_client_base';
 
 /**
@@ -18,6 +18,6 @@ export abstract class SecurityHttpClient extends HttpClientBase {
    */
   protected _addHeader(client: HttpClient): void {
     const token = LocalStorageService.instance.token;
-    if (token) client.defaults.headers.authorization = token;
+    if (token) client.headers.authorization = token;
   }
 }

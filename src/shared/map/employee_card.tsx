@@ -202,9 +202,13 @@ class EmployeeCardState extends LocalizedDescriptionMixin(ScreenState<EmployeeCa
     if (GRANTED_STATUSES.includes(marker.status)) {
       this.scrollTimer = setTimeout(() => this.scrollToEnd(), GRANTED_SCROLL_DELAY_MS);
     }
+    this.askActivityRanges();
     this.redrawTimer = setInterval(() => {
       if (this.disposed) this.stopRedraws();
-      else this.redraw();
+      else {
+        this.askActivityRanges();
+        this.redraw();
+      }
     }, CARD_REDRAW_MS);
     void this.askCanSendSms();
   }
@@ -224,6 +228,15 @@ class EmployeeCardState extends LocalizedDescriptionMixin(ScreenState<EmployeeCa
 
   private redraw(): void {
     if (!this.disposed) this.setState();
+  }
+
+  /**
+   * The activity ranges, asked at the card's start and at every redraw until they are there; a
+   * list already loading is not asked again. A draw for another reason asks nothing.
+   */
+  private askActivityRanges(): void {
+    const cache = SortFilterOptionsProvider.instance;
+    if (!cache.activityLevelRangesLoaded) void cache.fetchData({ silentMode: true });
   }
 
   /** The descriptions first, then the job records; the loading ends however they answer. */
@@ -429,8 +442,6 @@ class EmployeeCardState extends LocalizedDescriptionMixin(ScreenState<EmployeeCa
     const photoDiameter = this.context.size.height * 0.2;
     const cache = SortFilterOptionsProvider.instance;
     const rangesLoaded = cache.activityLevelRangesLoaded;
-    // Asked at every redraw until the ranges are there; a list already loading is not asked again.
-    if (!rangesLoaded) void cache.fetchData({ silentMode: true });
     const level = rangesLoaded
       ? activityLevelOf(this.worker.activityLevel, cache.activityLevelRangeList)
       : null;

@@ -1,4 +1,4 @@
-import type { Variants } from '../variants';
+import type { Variants } from '../../variants';
 
 /** Words that several screens and dialogs share. */
 export interface CommonTexts {

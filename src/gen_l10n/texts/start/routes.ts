@@ -1,4 +1,4 @@
-import type { Variants } from '../variants';
+import type { Variants } from '../../variants';
 
 export interface RoutesTexts {
   /** The page shown for a route name the table does not hold. */

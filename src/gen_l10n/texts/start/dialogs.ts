@@ -1,4 +1,4 @@
-import type { Variants } from '../variants';
+import type { Variants } from '../../variants';
 
 /** The common dialog and its ready-made account notices. */
 export interface DialogsTexts {

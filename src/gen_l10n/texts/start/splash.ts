@@ -1,6 +1,6 @@
-import type { Variants } from '../variants';
+import type { Variants } from '../../variants';
 
-/** The splash screen, its update dialog and the start-up errors. */
+/** The splash screen, its update dialog and the start-up errors, the country list's among them. */
 export interface SplashTexts {
   slogan: string;
   updateText: string;
@@ -12,6 +12,8 @@ export interface SplashTexts {
   fatalStartupErrorText: string;
   /** The browser build's closed page: its button starts the app again. */
   openAppAgain: string;
+  /** The country list could not be fetched (the splash screen's retry asks for it again). */
+  countriesLoadError: string;
 }
 
 export const splashTexts: Variants<SplashTexts> = {
@@ -25,6 +27,7 @@ export const splashTexts: Variants<SplashTexts> = {
     fatalStartupErrorText:
       'An error occurred while initializing the app and it is not possible to continue.\nThe technical team has been informed.',
     openAppAgain: 'Open Talvex',
+    countriesLoadError: 'No se pudieron recuperar los paises disponibles.',
   },
   es: {
     slogan: 'Empleo al instante',
@@ -36,6 +39,7 @@ export const splashTexts: Variants<SplashTexts> = {
     fatalStartupErrorText:
       'Ocurrió un error al inicializar la app y no es posible continuar.\nEl equipo técnico ha sido informado.',
     openAppAgain: 'Abrir Talvex',
+    countriesLoadError: 'No se pudieron recuperar los paises disponibles.',
   },
   es_CL: {},
   sv: {
@@ -49,5 +53,6 @@ export const splashTexts: Variants<SplashTexts> = {
     fatalStartupErrorText:
       'Ett fel uppstod när appen startade och kan inte längre fortsätta.\n Det tekniska teamet har informerats.',
     openAppAgain: 'Öppna Talvex',
+    countriesLoadError: 'Det går inte att hämta tillgängliga länder.',
   },
 };

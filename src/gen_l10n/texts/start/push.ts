@@ -1,4 +1,4 @@
-import type { Variants } from '../variants';
+import type { Variants } from '../../variants';
 
 /** The notification-permission question and the connectivity notice. */
 export interface PushTexts {

@@ -1,0 +1,7 @@
+import { textsFrom } from './variant_from';
+
+// The texts of every other screen area.
+export default textsFrom(
+  'en',
+  import.meta.glob(['../texts/*.ts', '!../texts/*.test.ts'], { eager: true, query: { language: 'en' } }),
+);
