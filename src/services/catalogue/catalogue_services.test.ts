@@ -298,7 +298,9 @@ describe('catalogue look-ups by code', () => {
     const result = await c.call();
     expect(Object.keys(result)).toEqual(['ok', c.key]);
     expect((result as Record<string, { description: string }>)[c.key]!.description).toBe(c.description);
-    expect((await standin.requests())[0]!.path).toBe(c.path);
+    // The error log of the test before may still arrive (it is posted in the background).
+    const asked = (await standin.requests()).filter((r) => !r.path.startsWith('/errors-logs/'));
+    expect(asked[0]!.path).toBe(c.path);
   });
 
   it.each(lookUps)('$name: "ok" false alone on 404, on 500 and on a 200 list', async (c) => {
