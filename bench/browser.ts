@@ -1,7 +1,8 @@
-// What the browser benchmarks share: the app built once per run, served by an in-process
-// stand-in, the floor page built from the same packages, a phone-sized page of the system's
-// Chromium with its CPU slowed down, and what a page is measured by: paints, scripts loaded, the
-// time from a tap to the next paint, and the heap.
+// What the browser benchmarks share: the app built once per benchmark, served by an in-process
+// stand-in; the floor pages built from the same packages; a phone-sized page of the system's
+// Chromium with its CPU slowed down and the probe (support/probe.js) in it from its first script;
+// and what a page is measured by: the ready time of a screen, a tap's event timing and its time to
+// the next screen ready, frame times, paints, scripts loaded and the heap.
 
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,13 +13,12 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import journeys from '../playwright.config';
 import { startStandin, type TestStandin } from '../standin/testing';
+import { CPU_THROTTLE } from './support/options';
 
 export const PHONE = { width: 390, height: 844 };
-/** How many times slower the page's CPU runs than this machine's: a middle-range phone. */
-export const CPU_THROTTLE = 4;
 
 const ROOT = new URL('..', import.meta.url).pathname;
-const builds = new Map<string, Promise<string>>();
+const PROBES = ['bench/support/markers_probe.js', 'bench/support/probe.js'].map((file) => join(ROOT, file));
 
 function temporaryFolder(): string {
   const folder = mkdtempSync(join(tmpdir(), 'talvex-bench-'));
@@ -26,10 +26,13 @@ function temporaryFolder(): string {
   return folder;
 }
 
+const builds = new Map<string, Promise<string>>();
+
 /**
  * The app built for production into a temporary folder, with `pages` (HTML files of the
- * repository, such as a benchmark's own page) built beside it; once per run and set of pages. The
- * pages are a build of their own, so the app's files are those it ships with.
+ * repository, a benchmark's own pages) built beside it; once per process and set of pages. The
+ * pages are a build of their own, so the app's files are those it ships with. In the pages the
+ * app's start-up does not start the app by itself: a page runs it with a root of its own.
  */
 export function builtApp(pages: readonly string[] = []): Promise<string> {
   const key = [...pages].sort().join('|');
@@ -37,12 +40,13 @@ export function builtApp(pages: readonly string[] = []): Promise<string> {
   if (!made) {
     made = (async () => {
       const outDir = temporaryFolder();
-      await build({ root: ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+      await build({ root: ROOT, logLevel: 'error', build: { outDir, emptyOutDir: true } });
       if (pages.length > 0) {
         const input = Object.fromEntries(pages.map((page) => [page.replace(/\W+/g, '_'), join(ROOT, page)]));
         await build({
           root: ROOT,
-          logLevel: 'warn',
+          logLevel: 'error',
+          define: { 'import.meta.env.VITEST': 'true' },
           build: { outDir, emptyOutDir: false, rollupOptions: { input } },
         });
       }
@@ -53,32 +57,36 @@ export function builtApp(pages: readonly string[] = []): Promise<string> {
   return made;
 }
 
-let floor: Promise<string> | null = null;
+const floors = new Map<string, Promise<string>>();
 
 /**
- * The floor of the stack (bench/floor): React and MUI alone drawing a screen like the app's first,
+ * A floor of the stack (bench/floor: React and MUI alone drawing a screen like the app's first),
  * built with the app's own packages and the build settings the app's differ from only by what the
- * app alone needs; once per run.
+ * app alone needs; once per process. `folder` names another floor page of bench/.
  */
-export function builtFloor(): Promise<string> {
-  floor ??= (async () => {
-    const outDir = temporaryFolder();
-    await build({
-      root: join(ROOT, 'bench/floor'),
-      configFile: false,
-      publicDir: false,
-      logLevel: 'warn',
-      plugins: [react()],
-      build: { outDir, emptyOutDir: true, sourcemap: true },
-    });
-    mkdirSync(join(outDir, 'assets/images'), { recursive: true });
-    copyFileSync(
-      join(ROOT, 'public/assets/images/search_job.png'),
-      join(outDir, 'assets/images/search_job.png'),
-    );
-    return outDir;
-  })();
-  return floor;
+export function builtFloor(folder = 'floor'): Promise<string> {
+  let made = floors.get(folder);
+  if (!made) {
+    made = (async () => {
+      const outDir = temporaryFolder();
+      await build({
+        root: join(ROOT, 'bench', folder),
+        configFile: false,
+        publicDir: false,
+        logLevel: 'error',
+        plugins: [react()],
+        build: { outDir, emptyOutDir: true, sourcemap: true },
+      });
+      mkdirSync(join(outDir, 'assets/images'), { recursive: true });
+      copyFileSync(
+        join(ROOT, 'public/assets/images/search_job.png'),
+        join(outDir, 'assets/images/search_job.png'),
+      );
+      return outDir;
+    })();
+    floors.set(folder, made);
+  }
+  return made;
 }
 
 /** A stand-in serving `appDir` (with its own seed files when given), on a free local port. */
@@ -91,23 +99,200 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch(journeys.use?.launchOptions);
 }
 
-/** A new phone-sized page, in a browser context of its own, whose CPU runs `throttle` times slower. */
-export async function throttledPage(
-  browser: Browser,
-  throttle = CPU_THROTTLE,
-  options: BrowserContextOptions = {},
-): Promise<Page> {
+/** What a screen is ready by: an element of `selector` fully visible, with `text` and `markers`. */
+export interface ReadySpec {
+  selector: string;
+  /** In the element's text or its value. */
+  text?: string;
+  /** At least this many markers drawn in the element. */
+  markers?: number;
+  /** Only in the document, not fully visible: the page above it may cover it. */
+  covered?: boolean;
+}
+
+export interface PhoneOptions extends BrowserContextOptions {
+  /** How many times slower the page's CPU runs; CPU_THROTTLE by default. */
+  throttle?: number;
+  /** Screens whose ready time `shownAt` answers, by name, watched from the page's first script. */
+  watch?: Record<string, ReadySpec>;
+}
+
+const SHOWN_LINE = 'bench-shown ';
+const shownTimes = new WeakMap<Page, Map<string, { at: Promise<number>; resolve(at: number): void }>>();
+
+function shownEntry(page: Page, name: string) {
+  let entries = shownTimes.get(page);
+  if (!entries) {
+    entries = new Map();
+    shownTimes.set(page, entries);
+  }
+  let entry = entries.get(name);
+  if (!entry) {
+    let resolve: (at: number) => void = () => {};
+    const at = new Promise<number>((done) => {
+      resolve = done;
+    });
+    entry = { at, resolve };
+    entries.set(name, entry);
+  }
+  return entry;
+}
+
+/**
+ * A new phone-sized page, in a browser context of its own, whose CPU runs `throttle` times slower,
+ * with the probe in it before any script of the page.
+ */
+export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<Page> {
+  const { throttle = CPU_THROTTLE, watch = {}, ...contextOptions } = options;
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,
-    ...options,
+    ...contextOptions,
   });
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const config = {
+    line: SHOWN_LINE,
+    watch: Object.entries(watch).map(([name, spec]) => ({ name, ...spec })),
+  };
+  await page.addInitScript({ content: `window.benchProbeConfig = ${JSON.stringify(config)};` });
+  for (const path of PROBES) await page.addInitScript({ path });
+  page.on('console', (message) => {
+    const text = message.text();
+    if (!text.startsWith(SHOWN_LINE)) return;
+    const [name, at] = JSON.parse(text.slice(SHOWN_LINE.length)) as [string, number];
+    shownEntry(page, name).resolve(at);
+  });
   return page;
+}
+
+export async function closePhone(page: Page): Promise<void> {
+  await page.context().close();
+}
+
+/** When the watched screen `name` was ready, in milliseconds after navigation started. */
+export async function shownAt(page: Page, name: string, timeoutMs = 30_000): Promise<number> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(async () => {
+      const spec = (await page.evaluate(() => window.benchProbeConfig.watch).catch(() => [])).find(
+        (watched) => watched.name === name,
+      );
+      const why = spec
+        ? await page.evaluate((s) => window.benchProbe.check(s), spec).catch(() => null)
+        : null;
+      reject(new Error(`${name} was not shown within ${timeoutMs} ms${why ? ` (${why})` : ''}`));
+    }, timeoutMs);
+  });
+  try {
+    return await Promise.race([shownEntry(page, name).at, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Until the page has nothing under way, nothing moving, and has been idle for a while. */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => window.benchProbe.settle());
+}
+
+/** When the last request the page made ended, in the page's time. */
+export function lastRequestEndedAt(page: Page): Promise<number> {
+  return page.evaluate(() => window.benchProbe.lastRequestEndedAt());
+}
+
+/** Until `spec` holds, checked at every frame; the error says why it did not. */
+export async function untilReady(page: Page, spec: ReadySpec, timeoutMs = 30_000): Promise<void> {
+  try {
+    await page.waitForFunction((s) => window.benchProbe.check(s) === null, spec, {
+      timeout: timeoutMs,
+      polling: 'raf',
+    });
+  } catch (error) {
+    const why = await page.evaluate((s) => window.benchProbe.check(s), spec).catch(() => null);
+    throw new Error(`not ready within ${timeoutMs} ms: ${why ?? (error as Error).message.split('\n')[0]}`);
+  }
+}
+
+export interface TapFigures {
+  /** When the input reached the page, in the page's time. */
+  inputAt: number;
+  /** The longest event timing duration of the input's events: input to the next paint; 0 under 16 ms. */
+  eventMs: number;
+  /** From the input to the next screen ready. */
+  readyMs: number;
+  /** Tasks over 50 ms in between. */
+  longTasks: number;
+  longestTaskMs: number;
+}
+
+export interface TapOptions {
+  timeoutMs?: number;
+  /** A file to write a Chromium trace of the tap to. */
+  tracePath?: string | null;
+}
+
+/** Runs `act` (a tap or a key press) and measures it to `ready`. */
+export async function measureTap(
+  page: Page,
+  act: () => Promise<void>,
+  ready: ReadySpec,
+  { timeoutMs = 30_000, tracePath = null }: TapOptions = {},
+): Promise<TapFigures> {
+  const browser = page.context().browser();
+  if (tracePath && browser) await browser.startTracing(page, { path: tracePath, screenshots: true });
+  try {
+    await page.evaluate((spec) => window.benchProbe.arm(spec), ready);
+    await act();
+    return await page.evaluate((ms) => window.benchProbe.measured(ms), timeoutMs);
+  } finally {
+    if (tracePath && browser) await browser.stopTracing();
+  }
+}
+
+export interface FrameFigures {
+  /** When the frames began to be kept, in the page's time. */
+  from: number;
+  durations: number[];
+  longTasks: number;
+  longestTaskMs: number;
+}
+
+/**
+ * The frames drawn while `act` runs, and then until the page has settled unless `whileActing`;
+ * the page settles in both cases.
+ */
+export async function framesDuring(
+  page: Page,
+  act: () => Promise<void>,
+  { whileActing = false } = {},
+): Promise<FrameFigures> {
+  await page.evaluate(() => window.benchProbe.startFrames());
+  await act();
+  if (!whileActing) await settle(page);
+  const frames = await page.evaluate(() => window.benchProbe.stopFrames());
+  if (whileActing) await settle(page);
+  return frames;
+}
+
+/**
+ * A one-finger drag from (x, y) by (dx, dy), in `steps` moves one frame apart, as a touch screen
+ * reports it.
+ */
+export async function drag(page: Page, x: number, y: number, dx: number, dy: number, steps = 20) {
+  const session = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: { x: number; y: number }[]) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: at });
+  await touch('touchStart', [{ x, y }]);
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }]);
+    await new Promise((resolve) => setTimeout(resolve, 16));
+  }
+  await touch('touchEnd', []);
+  await session.detach();
 }
 
 /** The page's first contentful paint, in milliseconds after navigation started. */
@@ -121,86 +306,6 @@ export function firstContentfulPaint(page: Page): Promise<number> {
         }).observe({ type: 'paint', buffered: true });
       }),
   );
-}
-
-const SHOWN_LINE = 'bench-shown ';
-interface Shown {
-  promise: Promise<number>;
-  resolve(at: number): void;
-}
-const shownTimes = new WeakMap<Page, Map<string, Shown>>();
-
-function shownEntry(page: Page, selector: string): Shown {
-  let entries = shownTimes.get(page);
-  if (!entries) {
-    entries = new Map();
-    shownTimes.set(page, entries);
-  }
-  let entry = entries.get(selector);
-  if (!entry) {
-    let resolve: (at: number) => void = () => {};
-    const promise = new Promise<number>((done) => {
-      resolve = done;
-    });
-    entry = { promise, resolve };
-    entries.set(selector, entry);
-  }
-  return entry;
-}
-
-/**
- * Notes, from the page's first script on, when an element matching each selector is first drawn
- * with its images decoded: `shownAt` reads the time. Call before the page loads. The page reports
- * on its console, so nothing of the test driver runs in the page while it starts: a first
- * `evaluate` would put the driver's own script in the middle of the app's start-up.
- */
-export async function watchShown(page: Page, selectors: readonly string[]): Promise<void> {
-  page.on('console', (message) => {
-    const text = message.text();
-    if (!text.startsWith(SHOWN_LINE)) return;
-    const [selector, at] = JSON.parse(text.slice(SHOWN_LINE.length)) as [string, number];
-    shownEntry(page, selector).resolve(at);
-  });
-  // No named functions inside: the script is sent as its source text, without the helpers a
-  // compiler may wrap named functions in.
-  await page.addInitScript(
-    ([wanted, line]: readonly [readonly string[], string]) => {
-      // Taken before the app runs, whatever it later does with the console.
-      const report = console.debug.bind(console);
-      const pending = new Set(wanted);
-      new MutationObserver((_records, observer) => {
-        for (const selector of pending) {
-          const element = document.querySelector(selector);
-          if (!element) continue;
-          pending.delete(selector);
-          const images = [...element.querySelectorAll('img')].map((img) => img.decode().catch(() => {}));
-          void Promise.all(images).then(() =>
-            requestAnimationFrame(() => {
-              report(line + JSON.stringify([selector, performance.now()]));
-            }),
-          );
-        }
-        if (pending.size === 0) observer.disconnect();
-      }).observe(document, { childList: true, subtree: true });
-    },
-    [selectors, SHOWN_LINE] as const,
-  );
-}
-
-/** When an element matching `selector` was first drawn, in milliseconds after navigation started. */
-export async function shownAt(page: Page, selector: string, timeoutMs = 30_000): Promise<number> {
-  let timer: NodeJS.Timeout | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new Error(`${selector} was not shown within ${timeoutMs} ms`)),
-      timeoutMs,
-    );
-  });
-  try {
-    return await Promise.race([shownEntry(page, selector).promise, timeout]);
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 export interface ScriptBytes {
@@ -231,33 +336,6 @@ export async function scriptsLoaded(page: Page, beforeMs: number): Promise<Scrip
   return { files: urls.length, minified, gzip };
 }
 
-/**
- * Runs `act` (a tap or a key press) and answers the longest time from one of its input events to
- * the next paint, as the browser's event timing measures it; 0 when it stayed under the 16 ms the
- * browser reports from.
- */
-export async function tapToNextPaint(page: Page, act: () => Promise<void>): Promise<number> {
-  await page.evaluate(() => {
-    const host = window as unknown as { benchEvents: number[] };
-    host.benchEvents = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as PerformanceEventTiming[]) {
-        if (entry.interactionId > 0) host.benchEvents.push(entry.duration);
-      }
-    }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
-  });
-  await act();
-  // Entries are reported after the paint that ends them.
-  await page.evaluate(
-    () =>
-      new Promise((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 300))),
-      ),
-  );
-  const durations = await page.evaluate(() => (window as unknown as { benchEvents: number[] }).benchEvents);
-  return Math.max(0, ...durations);
-}
-
 /** The page's JavaScript heap in use after a full garbage collection, in bytes. */
 export async function heapAfterGc(page: Page): Promise<number> {
   const session = await page.context().newCDPSession(page);
@@ -265,4 +343,53 @@ export async function heapAfterGc(page: Page): Promise<number> {
   const { usedSize } = await session.send('Runtime.getHeapUsage');
   await session.detach();
   return usedSize;
+}
+
+/** A side of an interleaved run, given the measured round it runs in (-1: the warm-up). */
+type Sides = Record<string, (round: number) => Promise<unknown>>;
+
+/**
+ * Runs every side once per round, in turn, so a machine that slows down slows all sides alike;
+ * `rounds` measured rounds, after one that warms the servers and the disk cache when `warmUp` and
+ * more than one round is asked. `together` runs each round's sides at once, for figures no one
+ * reads (the smoke mode). Answers each side's runs.
+ */
+export async function interleaved<S extends Sides>(
+  rounds: number,
+  sides: S,
+  { warmUp: warm = true, together = false } = {},
+): Promise<{ [K in keyof S]: Awaited<ReturnType<S[K]>>[] }> {
+  const runs = Object.fromEntries(Object.keys(sides).map((name) => [name, [] as unknown[]]));
+  const warmUp = warm && rounds > 1 ? 1 : 0;
+  for (let round = 0; round < rounds + warmUp; round++) {
+    const one = async ([name, side]: [string, Sides[string]]) => {
+      const result = await side(round - warmUp);
+      if (round >= warmUp) runs[name]!.push(result);
+    };
+    if (together) await Promise.all(Object.entries(sides).map(one));
+    else for (const entry of Object.entries(sides)) await one(entry);
+  }
+  return runs as { [K in keyof S]: Awaited<ReturnType<S[K]>>[] };
+}
+
+declare global {
+  interface Window {
+    benchProbeConfig: { line: string; watch: ({ name: string } & ReadySpec)[] };
+    benchProbe: {
+      arm(spec: ReadySpec): void;
+      measured(timeoutMs: number): Promise<TapFigures>;
+      settle(quietMs?: number, timeoutMs?: number): Promise<string | null>;
+      lastRequestEndedAt(): number;
+      startFrames(): void;
+      stopFrames(): FrameFigures;
+      check(spec: ReadySpec): string | null;
+    };
+    benchMarkers: {
+      drawn(
+        root: Element,
+        options?: { hitTest?: boolean },
+      ): { id: string; icon: string; x?: number; y?: number; tappable?: boolean }[];
+      watchChanges(): { stop(): { touched: number; lastAt: number } };
+    };
+  }
 }

@@ -6,14 +6,16 @@
 // uncaught errors; and whether every tap stored at most one record, nothing stayed busy and no
 // error reached the page.
 
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import type { Backend } from '../e2e/fixtures';
 import { routeNames } from '../e2e/pages/app_stack';
 import type { FaultSpec } from '../standin/faults';
 import type { RecordedRequest } from '../standin/recorder';
 import type { TestStandin } from '../standin/testing';
-import { builtApp, launchChromium, PHONE, serveBuiltApp } from './browser';
+import { builtApp, closePhone, launchChromium, openPhone, serveBuiltApp } from './browser';
 import { FAULT_ACTIONS, type FaultAction, type Target } from './support/fault_actions';
+import type { BenchOptions } from './support/options';
+import { APP_CONTEXT } from './support/screens';
 
 /** The configuration the run sets: short enough that the faults that wait end soon. */
 const RECEIVE_TIMEOUT_MS = 3000;
@@ -151,20 +153,17 @@ async function openLane(browser: Browser, appDir: string): Promise<Lane> {
   return { standin, backend: { ...standin, standin }, browser };
 }
 
-async function freshPage(lane: Lane): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await lane.browser.newContext({
+/** A fresh phone on the lane's stand-in, at full speed: the run is about outcomes, not times. */
+async function freshPage(lane: Lane): Promise<{ page: Page; errors: string[] }> {
+  const page = await openPhone(lane.browser, {
+    ...APP_CONTEXT,
+    throttle: 1,
     baseURL: lane.standin.url,
-    viewport: PHONE,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'es-AR',
-    permissions: ['notifications', 'geolocation'],
     geolocation: { latitude: -34.6037, longitude: -58.416 },
   });
-  const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  return { context, page, errors };
+  return { page, errors };
 }
 
 async function nextIndex(standin: TestStandin): Promise<number> {
@@ -245,7 +244,7 @@ async function runCase(
     retry_max_seconds_grace: graceSeconds(receiveMs),
     ...action.config,
   });
-  const { context, page, errors } = await freshPage(lane);
+  const { page, errors } = await freshPage(lane);
   try {
     await action.prepare(page, backend);
     const spec = faultSpec(fault, receiveMs);
@@ -292,7 +291,7 @@ async function runCase(
       errors: [...errors],
     };
   } finally {
-    await context.close();
+    await closePhone(page);
   }
 }
 
@@ -398,7 +397,7 @@ const SMOKE_CASES: readonly [string, FaultName][] = [
  * `options.smoke`: the few cases above at a shorter time-out. FAULT_ACTIONS and FAULTS (lists of
  * names, comma-separated) narrow a full run.
  */
-export async function run(options: { smoke?: boolean } = {}): Promise<void> {
+export async function run(options: BenchOptions): Promise<void> {
   let cases: { action: FaultAction; fault: FaultName }[];
   if (options.smoke) {
     cases = SMOKE_CASES.map(([name, fault]) => ({

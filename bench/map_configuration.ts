@@ -1,5 +1,7 @@
-// A company's map: building its configuration from the stand-in's answers, and adding and removing
-// one candidate, at 50, 200 and 500 candidates plus 100 applicants.
+// A company's map in Node, on a warm JIT: building its configuration from the stand-in's answers,
+// and adding and removing one candidate, at 50, 200 and 500 candidates plus 100 applicants. Model
+// code, not a user's wait: it explains the company's map opening in the maps benchmark (how much of
+// it is the build, how many requests it makes).
 
 import { WhoAccess } from '../src/enums/who_access';
 import { KeyValue } from '../src/models/key_value';
@@ -9,14 +11,15 @@ import { LocalStorageService } from '../src/services/local_storage_service';
 import { MapMarkerMakerService } from '../src/services/map_marker_maker_service';
 import { SearchService } from '../src/services/search/search_service';
 import { startStandin, type TestStandin } from '../standin/testing';
-import { median, ms, quietly } from './support/awaited';
+import { quietly } from './support/awaited';
 import { candidatesOf, timedCompanyBuild } from './support/company_build';
-import { BENCH_SEARCH, COMPANY_NUMBER, companyWorld } from './support/map_world';
-import { openServices, tokenOf } from './support/services';
+import { tokenOf } from './support/devices';
+import { median, ms, printTable } from './support/figures';
+import { type BenchOptions, sizeOf } from './support/options';
+import { openServices } from './support/services';
+import { BENCH_SEARCH, COMPANY_NUMBER, companyWorld } from './support/worlds';
 
-const SIZES = [50, 200, 500];
 const APPLICANTS = 100;
-const BUILDS = 5;
 const DESCRIPTION =
   /^GET \/(jobs|experiences|seniorities|study-levels|english-levels|salary-ranges)\/es\/AR\/.+\/?[^/]+$/;
 
@@ -62,10 +65,13 @@ async function addAndRemove(
   return { add: median(add), addEmissions, remove: median(remove), removeEmissions };
 }
 
-export async function run(): Promise<void> {
+export async function run(options: BenchOptions): Promise<void> {
+  const sizes = sizeOf(options, [50, 200, 500], [50]);
+  const builds = sizeOf(options, 5, 1);
+  const applicants = sizeOf(options, APPLICANTS, 10);
   const rows: Record<string, string | number>[] = [];
-  for (const size of SIZES) {
-    const standin = await startStandin({ seed: companyWorld(size, APPLICANTS) });
+  for (const size of sizes) {
+    const standin = await startStandin({ seed: companyWorld(size, applicants) });
     try {
       await quietly(async () => {
         const context = await openServices(
@@ -85,7 +91,7 @@ export async function run(): Promise<void> {
         const excluded: number[] = [];
         let requests: string[] = [];
         let configuration: MapConfiguration | null = null;
-        for (let i = 0; i <= BUILDS; i++) {
+        for (let i = 0; i <= builds; i++) {
           const data = await candidatesOf(search, size);
           await quiet(standin);
           await standin.clearRequests();
@@ -105,7 +111,7 @@ export async function run(): Promise<void> {
         const changes = configuration && extra ? await addAndRemove(configuration, extra) : null;
         rows.push({
           candidates: size,
-          applicants: APPLICANTS,
+          applicants,
           'build, answers included': ms(median(totals)),
           'build, answers excluded': ms(median(excluded)),
           'applicants / by-ids / thumbs-up requests': [
@@ -122,6 +128,9 @@ export async function run(): Promise<void> {
       await standin.close();
     }
   }
-  console.log('\nA company’s map (Node, in-process stand-in; medians of 5 builds, 20 adds and removes)');
-  console.table(rows);
+  printTable(
+    `A company’s map built from the stand-in’s answers: model code in Node on a warm JIT with an in-process ` +
+      `stand-in, not a user’s wait (medians of ${builds} builds, 20 adds and removes)`,
+    rows,
+  );
 }

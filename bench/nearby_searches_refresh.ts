@@ -1,6 +1,7 @@
 // A worker's nearby searches asked again and put on the map shown, drawn by a fake map view, at
 // the configured limit of searches and beyond it: each refresh should create one marker per
-// search on the view, however the markers reach the configuration.
+// search on the view, however the markers reach the configuration. Model code in Node on a warm
+// JIT, not a user's wait: it explains the worker's map in the maps benchmark.
 
 import { WhoAccess } from '../src/enums/who_access';
 import type { MapViewMarker } from '../src/framework/map_view_marker';
@@ -12,16 +13,17 @@ import { EmployeeService } from '../src/services/employee/employee_service';
 import { getMapConfiguration, refreshNearbySearches } from '../src/services/map_configuration_builder';
 import { SearchService } from '../src/services/search/search_service';
 import { startStandin } from '../standin/testing';
-import { median, ms, quietly, timeAwaited } from './support/awaited';
-import { WORKER_NUMBER, workerWorld } from './support/map_world';
-import { openServices, tokenOf } from './support/services';
+import { quietly, timeAwaited } from './support/awaited';
+import { tokenOf } from './support/devices';
+import { median, ms, printTable } from './support/figures';
+import { type BenchOptions, sizeOf } from './support/options';
+import { openServices } from './support/services';
+import { WORKER_NUMBER, workerWorld } from './support/worlds';
 
-const SIZES = [50, 500];
-const RUNS = 10;
-
-export async function run(): Promise<void> {
+export async function run(options: BenchOptions): Promise<void> {
+  const runs = sizeOf(options, 10, 1);
   const rows: Record<string, string | number>[] = [];
-  for (const size of SIZES) {
+  for (const size of sizeOf(options, [50, 500], [50])) {
     const standin = await startStandin({ seed: workerWorld(size) });
     try {
       await quietly(async () => {
@@ -64,7 +66,7 @@ export async function run(): Promise<void> {
         let marked = 0;
         let requests: string[] = [];
         let oneByOne = { time: 0, emissions: 0 };
-        for (let i = 0; i <= RUNS; i++) {
+        for (let i = 0; i <= runs; i++) {
           await standin.clearRequests();
           emitted = 0;
           created = 0;
@@ -107,6 +109,9 @@ export async function run(): Promise<void> {
       await standin.close();
     }
   }
-  console.log("\nA worker's nearby-search refresh (Node, in-process stand-in; medians of 10)");
-  console.table(rows);
+  printTable(
+    `A worker's nearby-search refresh: model code in Node on a warm JIT with an in-process stand-in, not a ` +
+      `user's wait (medians of ${runs})`,
+    rows,
+  );
 }

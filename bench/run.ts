@@ -1,97 +1,143 @@
-// Benchmarks: prints figures for the hot paths of the client; nothing here passes or fails.
-// `npm run bench` runs the figures below, then every other bench/*.ts that exports `run`;
-// `npm run bench -- map` runs only those whose file name holds "map" ("records": the ones here).
+// Benchmarks: `npm run bench` runs every bench/*.ts that exports `run`, each in a process of its
+// own with a time-out, and prints each one's tables, or one line naming it and its error; it ends
+// non-zero when any failed, and the others still run. `npm run bench -- map` runs those whose file
+// name holds "map". `--smoke` runs every scenario once at its smallest size on an unthrottled CPU,
+// several benchmarks side by side: it shows they still run, and asserts nothing about the figures.
+// `--trace=DIR` writes a Chromium trace of each measured tap (the taps benchmark) into DIR.
 
+import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildSettings } from '../src/config/build_settings';
-import { NavigatorState, PageRoute } from '../src/framework/navigator';
-import { Employee } from '../src/models/employee';
-import { Search } from '../src/models/search';
-import { employeePayload, searchPayload } from '../src/models/testing/payloads';
-import { decryptConfiguration } from '../src/services/environment/config_cipher';
-import { encryptConfiguration } from '../standin/areas/environment';
+import { FAILURE_LINE, parseOptions } from './support/options';
 
-interface Figure {
-  name: string;
-  perOp: string;
-  opsPerSecond: string;
-}
-
-async function measure(name: string, op: () => unknown | Promise<unknown>, minMs = 400): Promise<Figure> {
-  for (let i = 0; i < 50; i++) await op(); // warm up
-  let runs = 0;
-  const start = performance.now();
-  let elapsed = 0;
-  while (elapsed < minMs) {
-    for (let i = 0; i < 100; i++) await op();
-    runs += 100;
-    elapsed = performance.now() - start;
-  }
-  const perOpUs = (elapsed * 1000) / runs;
-  return {
-    name,
-    perOp: `${perOpUs.toFixed(2)} µs`,
-    opsPerSecond: Math.round(runs / (elapsed / 1000)).toLocaleString('en'),
-  };
-}
-
-async function recordFigures(): Promise<void> {
-  const figures: Figure[] = [];
-
-  const employees = Array.from({ length: 200 }, (_, i) => ({ ...employeePayload, id: `employee-${i}` }));
-  figures.push(
-    await measure('read 200 workers from JSON (a map answer)', () =>
-      employees.map((e) => Employee.fromJson(e)),
-    ),
-  );
-  const read = employees.map((e) => Employee.fromJson(e));
-  figures.push(await measure('write 200 workers to JSON', () => read.map((e) => JSON.stringify(e.toJson()))));
-  const searches = Array.from({ length: 100 }, (_, i) => ({ ...searchPayload, id: `search-${i}` }));
-  figures.push(await measure('read 100 searches from JSON', () => searches.map((s) => Search.fromJson(s))));
-
-  const config = Object.fromEntries(Array.from({ length: 60 }, (_, i) => [`key_${i}`, `value ${i}`]));
-  const sealed = encryptConfiguration(config, buildSettings.configKey, buildSettings.configIv);
-  figures.push(
-    await measure('decrypt a 60-key configuration', () =>
-      decryptConfiguration(sealed, buildSettings.configKey, buildSettings.configIv),
-    ),
-  );
-
-  const nav = new NavigatorState((settings) => new PageRoute(settings, () => null));
-  void nav.pushNamed('/map');
-  figures.push(
-    await measure('push and pop a page', () => {
-      void nav.pushNamed('/video');
-      nav.pop();
-    }),
-  );
-
-  console.table(figures);
-  const memory = process.memoryUsage();
-  console.log(
-    `heap used ${(memory.heapUsed / 1024 / 1024).toFixed(1)} MiB, rss ${(memory.rss / 1024 / 1024).toFixed(1)} MiB`,
-  );
-}
+const HERE = dirname(fileURLToPath(import.meta.url));
+const TSX = join(HERE, '..', 'node_modules', '.bin', 'tsx');
 
 /** Files of bench/ that hold no benchmark of their own. */
 const NOT_BENCHMARKS = new Set(['run.ts', 'browser.ts']);
+/** The longest ones, started first when several run side by side. */
+const LONGEST_FIRST = ['taps', 'maps', 'memory', 'first_screen', 'fault_run'];
+/**
+ * Those whose figures are no times (a heap, what a caller gets): in a full run they go in a lane of
+ * their own beside the others, which run one at a time.
+ */
+const UNTIMED = new Set(['memory', 'fault_run']);
+
+const FULL_TIMEOUT_MS = 30 * 60_000;
+const SMOKE_TIMEOUT_MS = 4 * 60_000;
+/** Benchmarks run side by side in the smoke mode. */
+const SMOKE_LANES = 4;
+
+interface Outcome {
+  name: string;
+  ok: boolean;
+  seconds: number;
+  error?: string;
+}
+
+function runOne(name: string, flags: string[], timeoutMs: number, live: boolean): Promise<Outcome> {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const child = spawn(TSX, [join(HERE, 'support', 'run_one.ts'), name, ...flags], {
+      cwd: join(HERE, '..'),
+      // A group of its own, so a time-out ends the browsers and servers it started too.
+      detached: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    let errors = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      if (live) process.stdout.write(chunk);
+      else output += chunk;
+    });
+    child.stderr.on('data', (chunk: Buffer) => {
+      errors += chunk;
+      if (process.env.BENCH_VERBOSE) process.stderr.write(chunk);
+    });
+    let timedOut = false;
+    const stopGroup = (signal: NodeJS.Signals) => {
+      try {
+        if (child.pid) process.kill(-child.pid, signal);
+      } catch {
+        // Already gone.
+      }
+    };
+    const timer = setTimeout(() => {
+      timedOut = true;
+      stopGroup('SIGTERM');
+      setTimeout(() => stopGroup('SIGKILL'), 5000).unref();
+    }, timeoutMs);
+    child.on('close', (code) => {
+      clearTimeout(timer);
+      if (!live) process.stdout.write(`\n=== ${name}${output}`);
+      const seconds = (Date.now() - started) / 1000;
+      if (code === 0 && !timedOut) {
+        resolve({ name, ok: true, seconds });
+        return;
+      }
+      const named = errors
+        .split('\n')
+        .reverse()
+        .find((line) => line.startsWith(FAILURE_LINE));
+      const lastLine = errors.trim().split('\n').at(-1);
+      const error = timedOut
+        ? `timed out after ${Math.round(timeoutMs / 1000)} s`
+        : named
+          ? named.slice(FAILURE_LINE.length)
+          : `exited with code ${code}${lastLine ? `: ${lastLine}` : ''}`;
+      resolve({ name, ok: false, seconds, error });
+    });
+  });
+}
 
 async function main(): Promise<void> {
-  const wanted = process.argv.slice(2);
-  const selected = (name: string) => wanted.length === 0 || wanted.some((part) => name.includes(part));
-  if (selected('records')) await recordFigures();
-  const here = dirname(fileURLToPath(import.meta.url));
-  const files = readdirSync(here)
-    .filter((file) => file.endsWith('.ts') && !NOT_BENCHMARKS.has(file) && selected(file))
+  const args = process.argv.slice(2);
+  const flags = args.filter((arg) => arg.startsWith('--'));
+  const wanted = args.filter((arg) => !arg.startsWith('--'));
+  const options = parseOptions(flags);
+  const names = readdirSync(HERE)
+    .filter((file) => file.endsWith('.ts') && !NOT_BENCHMARKS.has(file))
+    .map((file) => file.slice(0, -'.ts'.length))
+    .filter((name) => wanted.length === 0 || wanted.some((part) => name.includes(part)))
     .sort();
-  for (const file of files) {
-    const module = (await import(`./${file}`)) as { run?: () => Promise<void> };
-    await module.run?.();
+  if (names.length === 0) {
+    console.error(`No benchmark of bench/ matches ${wanted.join(', ')}`);
+    process.exit(1);
   }
-  // Servers and browsers a benchmark left behind must not keep the process alive.
-  process.exit(0);
+  const timeoutMs = options.smoke ? SMOKE_TIMEOUT_MS : FULL_TIMEOUT_MS;
+  const rank = (name: string) => {
+    const at = LONGEST_FIRST.indexOf(name);
+    return at < 0 ? LONGEST_FIRST.length : at;
+  };
+  // Each lane takes the next name of its queue; the smoke mode's lanes share one queue.
+  const shared = [...names].sort((a, b) => rank(a) - rank(b));
+  const lanes = options.smoke
+    ? Array.from({ length: SMOKE_LANES }, () => shared)
+    : [names.filter((name) => !UNTIMED.has(name)), names.filter((name) => UNTIMED.has(name))].filter(
+        (queue) => queue.length > 0,
+      );
+  const live = lanes.length === 1;
+  const outcomes: Outcome[] = [];
+  const started = Date.now();
+  await Promise.all(
+    lanes.map(async (queue) => {
+      for (let name = queue.shift(); name; name = queue.shift()) {
+        if (live) console.log(`\n=== ${name}`);
+        const outcome = await runOne(name, flags, timeoutMs, live);
+        outcomes.push(outcome);
+        if (!outcome.ok) console.log(`\n✗ ${name} FAILED: ${outcome.error}`);
+        else if (!live) console.log(`(${name}: ${outcome.seconds.toFixed(0)} s)`);
+      }
+    }),
+  );
+  const failed = outcomes.filter((outcome) => !outcome.ok).map((outcome) => outcome.name);
+  const seconds = ((Date.now() - started) / 1000).toFixed(0);
+  console.log(
+    `\nBenchmarks${options.smoke ? ' (smoke)' : ''}: ${outcomes.length - failed.length} of ${outcomes.length} ran in ${seconds} s` +
+      (failed.length > 0 ? `; FAILED: ${failed.join(', ')}` : ''),
+  );
+  process.exit(failed.length > 0 ? 1 : 0);
 }
 
 void main();

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { expectRoutes } from './pages/app_stack';
 
 type Hooks = { routeNames(): (string | null)[]; pushNamed(name: string, argument?: unknown): void };
 
@@ -32,4 +33,26 @@ test('opens in a portrait phone viewport, fades a pushed page in and goes back w
   await page.goBack();
   await expect(page.locator('.tvx-page[data-route="/video"]')).toHaveCount(0);
   expect(await routeNames()).toEqual(first);
+});
+
+test("an unknown route's text wraps within the screen, however long the name", async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.goto('/');
+  await expectRoutes(page, ['/onBoardingAccessChoice']);
+  const name = `/${'unaRutaQueNoExisteEnLaTablaDeRutas'.repeat(3)}`;
+  await page.evaluate(
+    (route) => (window as unknown as { talvexTestHooks: Hooks }).talvexTestHooks.pushNamed(route),
+    name,
+  );
+  const text = page.getByText(`There is no defined path for ${name}`);
+  await expect(text).toBeVisible();
+  // Where the words are drawn, not the box that holds them.
+  const drawn = await text.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const { left, right } = range.getBoundingClientRect();
+    return { left, right };
+  });
+  expect(drawn.left).toBeGreaterThanOrEqual(0);
+  expect(drawn.right).toBeLessThanOrEqual(360);
 });

@@ -71,7 +71,7 @@ test('the demo company sees the candidates of its search in three tabs and the t
   await applicants.showTab('Descartados');
   await expect(applicants.emptyText()).toHaveText('No descartaste ningún postulante');
 
-  await applicants.root.getByRole('button', { name: 'Back' }).click();
+  await applicants.root.getByRole('button', { name: 'Volver' }).click();
   await expectRoutes(page, ['/map']);
 });
 

@@ -100,7 +100,7 @@ test('the company\'s candidate card plays the candidate\'s video under "Video CV
   await expect.poll(() => video.evaluate((e: HTMLVideoElement) => e.currentTime > 0 && !e.paused)).toBe(true);
   // No loop: it stops at the end.
   await expect.poll(() => video.evaluate((e: HTMLVideoElement) => e.ended), { timeout: 15_000 }).toBe(true);
-  await screen.getByRole('button', { name: 'Back', exact: true }).click();
+  await screen.getByRole('button', { name: 'Volver', exact: true }).click();
   await expectRoutes(page, ['/map']);
   await expect(card.name).toHaveText('Gonzalo Aguirre');
 });

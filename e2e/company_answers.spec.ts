@@ -131,8 +131,7 @@ test("a rejection takes Lucía's marker off the search's map even while the comp
   await pushesReach(page, backend);
   const worker = await workerPhone(secondDevice, backend);
   await selectLucia(map);
-  const lucia = map.root.locator(`[data-marker-id="${LUCIA}"]`);
-  await expect(lucia).toHaveCount(1);
+  await map.expectMarker(LUCIA);
 
   await map.control('searches').getByRole('button').click();
   await expectRoutes(page, ['/map', '/mySearches']);
@@ -144,14 +143,14 @@ test("a rejection takes Lucía's marker off the search's map even while the comp
   );
   await expect(answer.buttons).toHaveText(['Aceptar']);
   // The map under the list still holds her until the company has read the answer.
-  await expect(lucia).toHaveCount(1);
+  await map.expectMarker(LUCIA);
   await answer.press('Aceptar');
   await expect(answer.root).toHaveCount(0);
-  await expect(lucia).toHaveCount(0);
+  await map.expectMarker(LUCIA, false);
   await page.goBack();
   await expectRoutes(page, ['/map']);
-  await expect(map.markers.first()).toBeVisible();
-  await expect(lucia).toHaveCount(0);
+  await map.expectMarkersInView();
+  await map.expectMarker(LUCIA, false);
 });
 
 test('a request left 48 hours reaches the company as accepted and reads "Datos liberados por Talvex" in "Seleccionados"', async ({

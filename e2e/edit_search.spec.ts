@@ -2,9 +2,7 @@ import type { Page } from '@playwright/test';
 import { type Backend, expect, test } from './fixtures';
 import { expectRoutes } from './pages/app_stack';
 import { CommonDialog } from './pages/common_dialog';
-import { storeSignIn } from './pages/device_storage';
-import { MySearchesPage } from './pages/my_searches_page';
-import { withoutPendingRatings } from './pages/pending_ratings';
+import { companyOnItsSearches } from './pages/my_searches_page';
 import { SearchWizardPage } from './pages/search_wizard_page';
 
 test.use({ locale: 'es-AR', permissions: ['notifications'] });
@@ -20,12 +18,7 @@ const FEATURES = Array.from({ length: 25 }, (_, at) => `palabra${at + 1}`).join(
  * edit button of the paused "Vendedor/a de mostrador" opens the wizard on its name.
  */
 async function editSales(page: Page, backend: Backend, filters: boolean) {
-  await withoutPendingRatings(backend);
-  await backend.patchConfig('es', 'AR', { employer_create_search_filters_enabled: filters });
-  await storeSignIn(page, backend.url, 'company');
-  await page.goto('/');
-  const list = new MySearchesPage(page);
-  await list.expectShown();
+  const list = await companyOnItsSearches(page, backend, filters);
   await list.expectRows(LIST);
   await list.row(SALES).getByTestId('search-edit').click();
   const wizard = new SearchWizardPage(page);

@@ -44,13 +44,7 @@ test('a new worker picks a first job with no experience, a second profession, an
 }) => {
   await signUpNewNumber(page, 'Employee');
   const personal = new PersonalDataWizardPage(page);
-  await personal.fill({
-    firstName: 'Nueva',
-    lastName: 'Persona',
-    documentNumber: '30111222',
-    gender: 'Femenino',
-  });
-  await personal.pickBirthdate(1990, 'may', 21);
+  await personal.fillNewWorker();
   await personal.next();
   await fromEmailToFirstJob(page);
 

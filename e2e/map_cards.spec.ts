@@ -21,7 +21,7 @@ test.beforeEach(async ({ backend }) => {
 /** The demo company, signed in on this device earlier, on the map of its first search with its candidates. */
 async function companyOnFirstSearch(page: Page, backend: Backend): Promise<MapPage> {
   const map = await companyOnSearch(page, backend, SEARCH);
-  await expect(map.markers).toHaveCount(7);
+  await map.expectMarkerCount(7);
   return map;
 }
 
@@ -85,7 +85,7 @@ test('a company signs in, opens its search, reads a card, selects a candidate an
   await expectRoutes(page, ['/onBoardingAccessChoice', '/map']);
 
   // On the new map she is asked already.
-  await expect(map.markers.first()).toBeVisible();
+  await map.expectMarkersInView();
   await map.tapMarker('employee-demo-ar');
   await card.expectActions(['Descartar', 'Reenviar']);
   await page.goBack();
@@ -108,8 +108,8 @@ test('a discard whose fresh candidates are none takes the worker off the map, wh
   const card = new CandidateCard(page);
   await card.decide('Descartar');
   await expect(card.root).toHaveCount(0);
-  await expect(map.root.locator('[data-marker-id="employee-ar-34"]')).toHaveCount(0);
-  await expect(map.markers).toHaveCount(6);
+  await map.expectMarker('employee-ar-34', false);
+  await map.expectMarkerCount(6);
   await expect(page.getByTestId('wait-progress')).toHaveCount(0);
   await expectRoutes(page, ['/map']);
   const discards = await backend.requests({ path: `/searches/${SEARCH}/applicants/employee-ar-34/discard` });

@@ -50,11 +50,11 @@ test("a company's search opens on its map with its candidates and applicants, th
   await map.openSearch('search-demo-ar-01');
   await expectRoutes(page, ['/map']);
   await expect(map.root).toBeVisible();
-  await expect(map.markers).toHaveCount(7);
+  await map.expectMarkerCount(7);
   const drawn = (await map.drawnMarkers()).map(([id]) => id);
   expect(drawn).toEqual(expect.arrayContaining(['employee-ar-02', 'employee-ar-03']));
   expect(drawn).not.toContain('employee-ar-07');
-  await expect(map.markers.first()).toBeVisible();
+  await map.expectMarkersInView();
   await expect
     .poll(async () =>
       (await backend.requests({ path: '/searches/search-demo-ar-01/exists' })).map((r) => r.method),

@@ -92,7 +92,7 @@ test('the demo company opens an active search on the map with its closest candid
   const since = await lastIndex(backend);
   await list.openOnMap(BAKER);
   await expectRoutes(page, ['/map']);
-  await expect(new MapPage(page).markers.first()).toBeVisible();
+  await new MapPage(page).expectMarkersInView();
 
   const sent = await backend.requests({ since });
   const paths = sent.map((r) => `${r.method} ${r.path}`);

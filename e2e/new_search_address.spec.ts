@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
 import { type Backend, expect, test } from './fixtures';
 import { expectRoutes } from './pages/app_stack';
-import { storeSignIn } from './pages/device_storage';
 import { MapPage } from './pages/map_page';
-import { MySearchesPage } from './pages/my_searches_page';
-import { withoutPendingRatings } from './pages/pending_ratings';
+import { companyOnItsSearches } from './pages/my_searches_page';
 import { SearchWizardPage } from './pages/search_wizard_page';
 import { AddressConfirmationWizardPage, AddressSearchWizardPage } from './pages/shared_wizard_pages';
 
@@ -16,12 +14,7 @@ test.use({ locale: 'es-AR', permissions: ['notifications', 'geolocation'], geolo
 
 /** The demo company finishes a search's first pages and answers that it is not at its address. */
 async function searchElsewhere(page: Page, backend: Backend): Promise<AddressSearchWizardPage> {
-  await withoutPendingRatings(backend);
-  await backend.patchConfig('es', 'AR', { employer_create_search_filters_enabled: false });
-  await storeSignIn(page, backend.url, 'company');
-  await page.goto('/');
-  const list = new MySearchesPage(page);
-  await list.expectShown();
+  const list = await companyOnItsSearches(page, backend, false);
   await list.root.getByRole('button', { name: 'Crear búsqueda' }).click();
   const wizard = new SearchWizardPage(page);
   await wizard.chooseJob('pan', 'Panadero/a (Gastronomía y hotelería)');
@@ -51,7 +44,7 @@ test('a search created at a picked suggestion, with its floor trimmed', async ({
     'Por favor, confirmanos si esta es la dirección correcta',
   );
   await expect(confirmation.address).toHaveText(BOLIVAR_TEXT);
-  await expect(confirmation.pin).toHaveCount(1);
+  await confirmation.expectPin();
   await confirmation.expectCheckMark(true);
   await confirmation.fillFloor(' 3B ');
   await confirmation.next();

@@ -2,10 +2,8 @@ import type { Page } from '@playwright/test';
 import { type Backend, expect, test } from './fixtures';
 import { expectRoutes } from './pages/app_stack';
 import { CommonDialog } from './pages/common_dialog';
-import { storeSignIn } from './pages/device_storage';
 import { MapPage } from './pages/map_page';
-import { MySearchesPage } from './pages/my_searches_page';
-import { withoutPendingRatings } from './pages/pending_ratings';
+import { companyOnItsSearches } from './pages/my_searches_page';
 import { SearchWizardPage } from './pages/search_wizard_page';
 
 test.use({ locale: 'es-AR', permissions: ['notifications'] });
@@ -20,12 +18,7 @@ async function startSearch(
   filter: string,
   tile: string,
 ): Promise<SearchWizardPage> {
-  await withoutPendingRatings(backend);
-  await backend.patchConfig('es', 'AR', { employer_create_search_filters_enabled: true });
-  await storeSignIn(page, backend.url, 'company');
-  await page.goto('/');
-  const list = new MySearchesPage(page);
-  await list.expectShown();
+  const list = await companyOnItsSearches(page, backend, true);
   await list.root.getByRole('button', { name: 'Crear búsqueda' }).click();
   const wizard = new SearchWizardPage(page);
   await wizard.chooseJob(filter, tile);

@@ -103,7 +103,7 @@ test('a worker sets the address on the map, lands on profile editing, and its ma
   await confirmation.expectReady();
   await expect(confirmation.root.getByTestId('wizard-title')).toHaveCount(0);
   await expect(confirmation.address).toHaveText(
-    'Ubica el pin en tu dirección y luego preciona el botón para establecerla',
+    'Ubica el pin en tu dirección y luego presiona el botón para establecerla',
   );
   await confirmation.next();
   await confirmation.expectError('Debés seleccionar tu dirección');

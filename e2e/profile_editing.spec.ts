@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { closedApp, expectRoutes } from './pages/app_stack';
 import { CommonDialog } from './pages/common_dialog';
+import { CompanyIdentityWizardPage } from './pages/company_wizard_pages';
 import { storedPreference } from './pages/device_storage';
 import { FirstRunPage } from './pages/first_run_page';
 import { phoneShots } from './pages/phone_shots';
@@ -90,6 +91,28 @@ test("the company's hub lists its general rows, then summary, address and links"
   await page.goBack();
   await expectRoutes(page, ['/map']);
   expect(await storedPreference(page, 'route_name')).toBe('/map');
+});
+
+test('the demo company renames itself: its seeded tax ID passes, the new name is stored and shown', async ({
+  page,
+  backend,
+}) => {
+  const hub = await openProfileEditing(page, backend, 'company');
+  await hub.toggle('GENERAL');
+  await hub.row('Nombre del establecimiento').click();
+  const identity = new CompanyIdentityWizardPage(page);
+  await identity.expectReady();
+  await expect(identity.cuit).toHaveValue('30712345671');
+  await identity.root.getByTestId('company-name-field').fill('Panadería Demo Centro');
+  await identity.next();
+  await expectRoutes(page, ['/map']);
+
+  const saves = (await backend.requests({ path: '/employers' })).filter((r) => r.method === 'PUT');
+  expect(saves.map((r) => [r.status, (r.body as { cuit: string; name: string }).name])).toEqual([
+    [200, 'Panadería Demo Centro'],
+  ]);
+  const reopened = await openProfileEditing(page, backend, 'company');
+  await expect(reopened.name).toHaveText('Panadería Demo Centro');
 });
 
 test('the deletion road: Cancel sends nothing, a failure keeps the user, a double press deletes once', async ({

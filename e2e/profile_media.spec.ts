@@ -1,9 +1,15 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { SEEDED_OBJECT_KEYS } from '../standin/testing';
 import type { Backend } from './fixtures';
 import { expect, test } from './fixtures';
 import { CommonDialog } from './pages/common_dialog';
-import { openProfileEditing, type PictureFile, ProfileEditingPage } from './pages/profile_editing_page';
+import {
+  openProfileEditing,
+  type PictureFile,
+  ProfileEditingPage,
+  withoutPicture,
+} from './pages/profile_editing_page';
 import { lastRequestIndex } from './pages/registration_steps';
 import { openSideMenuOnTheMap, SideMenuPage } from './pages/side_menu_page';
 
@@ -39,6 +45,7 @@ test('the company changes its logo, sees it after a reload, and replaces it in p
   page,
   backend,
 }) => {
+  await withoutPicture(backend, 'company');
   let hub = await openProfileEditing(page, backend, 'company');
   let since = (await lastRequestIndex(backend)) + 1;
 
@@ -82,6 +89,7 @@ test('a refused upload leaves the profile alone and keeps the picked picture sho
   page,
   backend,
 }) => {
+  await withoutPicture(backend, 'company');
   const hub = await openProfileEditing(page, backend, 'company');
   await backend.fault({ method: 'PUT', path: `/s3/${BUCKET}/pictures/1155550002_logo.jpg`, status: 403 });
   const since = (await lastRequestIndex(backend)) + 1;
@@ -97,6 +105,7 @@ test('the worker replaces the picture twice: a new object and a save, then the s
   page,
   backend,
 }) => {
+  await withoutPicture(backend, 'worker');
   const hub = await openProfileEditing(page, backend, 'worker');
   let since = (await lastRequestIndex(backend)) + 1;
   const key = 'pictures/1155550001_foto_nueva.jpg';
@@ -109,7 +118,8 @@ test('the worker replaces the picture twice: a new object and a save, then the s
   since = (await lastRequestIndex(backend)) + 1;
   await hub.chooseFromGallery(picture('otra.jpg', 'company.png'));
   await expect.poll(() => sentSince(backend, since)).toEqual([`PUT /s3/${BUCKET}/${key}`]);
-  expect((await backend.storedObjects(BUCKET)).filter((o) => o.key.startsWith('pictures/'))).toHaveLength(1);
+  const pictures = (await backend.storedObjects(BUCKET)).filter((o) => o.key.startsWith('pictures/'));
+  expect(pictures.filter((o) => !SEEDED_OBJECT_KEYS.has(o.key))).toHaveLength(1);
 });
 
 /** From the map: the side menu's "Editar Perfil". */

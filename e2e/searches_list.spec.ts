@@ -68,7 +68,7 @@ test('Lucía reads her grouped cards once reminded of her video; a pull asks aga
   await list.toMap();
   await expectRoutes(page, ['/map']);
   expect(await storedPreference(page, 'map_view')).toBe(true);
-  await expect(new MapPage(page).markers).toHaveCount(7);
+  await new MapPage(page).expectMarkerCount(7);
 });
 
 test('a like and an unlike of a search go to the service and show on the card', async ({ page, backend }) => {
@@ -95,12 +95,12 @@ test('an empty answer leaves the picture and the refresh button, and the map emp
   await list.pull();
   await expect(list.empty).toContainText('La búsqueda no trajo resultados');
   await expect(list.rows).toHaveCount(0);
-  await expect(new MapPage(page).markers).toHaveCount(0);
+  await new MapPage(page).expectMarkerCount(0);
 
   await list.refreshButton.click();
   await expect(list.rows).toHaveCount(7);
   await expect(list.refreshButton).toHaveCount(0);
-  await expect(new MapPage(page).markers).toHaveCount(7);
+  await new MapPage(page).expectMarkerCount(7);
 });
 
 test('to the map and back through "Listado", without the reminders again', async ({ page, backend }) => {

@@ -1,7 +1,10 @@
+import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { AccessChoiceAccountPage } from './pages/access_choice_page';
 import { closedApp, expectRoutes, routeNames } from './pages/app_stack';
 import { CommonDialog } from './pages/common_dialog';
 import { DEMO_ACCOUNTS, storedPreference, storeSignIn } from './pages/device_storage';
+import { FirstRunPage, SlidesPage } from './pages/first_run_page';
 import { MapPage } from './pages/map_page';
 import { withoutPendingRatings } from './pages/pending_ratings';
 import { PictureWizardPage } from './pages/shared_wizard_pages';
@@ -183,4 +186,48 @@ test('a configuration that keeps failing ends in the start-up error, and Retry g
   expect((await backend.requests({ path: '/environment/es/AR/02' })).map((r) => r.status)).toEqual([
     500, 500, 500, 200,
   ]);
+});
+
+test("two failures at a company's start show one dialog: the device record refused to the restore and the push watcher", async ({
+  page,
+  backend,
+}) => {
+  await withoutPendingRatings(backend);
+  await backend.fault({ method: 'PUT', path: '/user-info/devices', match: 'exact', times: 2, status: 500 });
+  await storeSignIn(page, backend.url, 'company');
+  await page.goto('/');
+  await new CommonDialog(page).expectText('Ocurrió un error al actualizar el dispositivo registrado.');
+  // Both have failed once the device record was refused twice.
+  await expect
+    .poll(async () =>
+      (await backend.requests({ path: '/user-info/devices' })).filter(
+        (r) => r.method === 'PUT' && r.path === '/user-info/devices',
+      ),
+    )
+    .toHaveLength(2);
+  await page.waitForTimeout(1000);
+  await expect(page.locator('.tvx-popup:not(.tvx-popup--leaving)')).toHaveCount(1);
+});
+
+test.describe('with the slides’ permissions granted', () => {
+  test.use({ permissions: ['notifications', 'geolocation'] });
+
+  test('the launch screen, the splash page and the account choice draw the one logo picture', async ({
+    page,
+  }) => {
+    const pathOf = async (picture: Locator) =>
+      new URL((await picture.getAttribute('src')) ?? '', page.url()).pathname;
+    await page.goto('/');
+    const logos = [await pathOf(page.locator('#launch-screen .tvx-launch__logo'))];
+    const splash = new SplashPage(page);
+    await splash.expectShown();
+    logos.push(await pathOf(splash.root.locator('img[alt="Talvex"]')));
+    const firstRun = new FirstRunPage(page);
+    await firstRun.expectShown();
+    await firstRun.chooseWorker();
+    await new SlidesPage(page).skip();
+    await new AccessChoiceAccountPage(page).expectShown();
+    logos.push(await pathOf(page.locator('img[alt="Talvex"]').filter({ visible: true })));
+    expect(logos).toEqual(Array(3).fill('/assets/images/logo.png'));
+  });
 });

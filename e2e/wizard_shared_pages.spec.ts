@@ -1,4 +1,4 @@
-import { SEEDED_VIDEO_KEY } from '../standin/testing';
+import { SEEDED_OBJECT_KEYS } from '../standin/testing';
 import type { Backend } from './fixtures';
 import { expect, test } from './fixtures';
 import { signInWithPassword, signUpNewNumber } from './pages/access_journey';
@@ -61,7 +61,7 @@ test('the unfinished worker walks back to the e-mail page and forward again to t
   const confirmation = new AddressConfirmationWizardPage(page);
   await confirmation.expectTitle('Por favor, confirmanos si esta es la dirección correcta');
   await expect(confirmation.address).toHaveText('Medrano 4284, Ciudad Autónoma de Buenos Aires');
-  await expect(confirmation.pin).toHaveCount(1);
+  await confirmation.expectPin();
   await confirmation.fillFloor(' 3 B ');
   await confirmation.next();
   await expectTopRoute(page, '/employeeRegPage3Wizard');
@@ -75,7 +75,7 @@ test('the unfinished worker walks back to the e-mail page and forward again to t
   await picture.next();
   await expectTopRoute(page, '/employeeRegPage4Wizard');
   const stored = (await backend.storedObjects('talvex-media')).map((o) => o.key);
-  expect(stored.filter((key) => key !== SEEDED_VIDEO_KEY)).toEqual(['pictures/1155550003_logo.jpg']);
+  expect(stored.filter((key) => !SEEDED_OBJECT_KEYS.has(key))).toEqual(['pictures/1155550003_logo.jpg']);
   expect((await lastStep(backend, '/employees', 'employeeRegPage4Wizard')).profilePictureId).toMatch(
     /\/pictures\/1155550003_logo\.jpg$/,
   );
@@ -107,7 +107,7 @@ test('the address left to the map: pin mode posts nothing, the pin’s address i
   await expectTopRoute(page, '/employeeRegPage2bWizard');
   const confirmation = new AddressConfirmationWizardPage(page);
   await expect(confirmation.address).toHaveText(
-    'Ubica el pin en tu dirección y luego preciona el botón para establecerla',
+    'Ubica el pin en tu dirección y luego presiona el botón para establecerla',
   );
   await expect(confirmation.root.getByTestId('wizard-title')).toHaveCount(0);
   await confirmation.next();

@@ -23,7 +23,7 @@ test("the worker's map marks each nearby search once, equal searches folded, wit
 
   // The stand-in finds eight searches; the company's two equal cashier searches fold into one.
   const pin = '5_marker_medium.png';
-  await expect(map.markers).toHaveCount(7);
+  await map.expectMarkerCount(7);
   expect(await map.drawnMarkers()).toEqual(
     [
       'search-demo-ar-01',
@@ -35,7 +35,7 @@ test("the worker's map marks each nearby search once, equal searches folded, wit
       'search-ar-01',
     ].map((id) => [id, pin]),
   );
-  await expect(map.markers.first()).toBeVisible();
+  await map.expectMarkersInView();
 
   const paths = (await backend.requests({ path: '/searches/' })).map((r) => `${r.method} ${r.path}`);
   expect(paths.filter((p) => p.startsWith('POST /searches/find-closest?'))).toHaveLength(1);
@@ -69,7 +69,7 @@ test('a nearby search of a kind the app does not know is left out: the worker re
   await map.expectOpen('Employee');
   const list = await landOnSearchesList(page);
   await list.toMap();
-  await expect(map.markers).toHaveCount(6);
+  await map.expectMarkerCount(6);
   const drawn = (await map.drawnMarkers()).map(([id]) => id);
   expect(drawn).not.toContain('search-demo-ar-01');
   expect(drawn).toContain('search-demo-ar-02');

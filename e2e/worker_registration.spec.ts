@@ -70,13 +70,7 @@ test('a new worker walks the whole road, leaves the video for later and lands on
   test.setTimeout(120_000);
   await signUpNewNumber(page, 'Employee', NUMBER);
   const personal = new PersonalDataWizardPage(page);
-  await personal.fill({
-    firstName: 'Nueva',
-    lastName: 'Persona',
-    documentNumber: '30111222',
-    gender: 'Femenino',
-  });
-  await personal.pickBirthdate(1990, 'may', 21);
+  await personal.fillNewWorker();
   await personal.next();
   await fromEmailToFirstJob(page);
 

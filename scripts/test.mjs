@@ -1,5 +1,6 @@
 // `npm test`: lint, type check, unit and component tests, the build and the Android project synced
-// from it, then the browser journeys; one summary line.
+// from it, the browser journeys, then every benchmark once in its smoke mode (so one that no longer
+// runs fails here; its figures are not judged); one summary line.
 import { chromiumMissing, ensureDependencies, findChromium, run, syncAndroid } from './lib.mjs';
 
 ensureDependencies();
@@ -21,7 +22,9 @@ if (!chromium) {
   console.error(chromiumMissing);
   results.push(['e2e (no Chromium)', false]);
 } else if (built) {
-  step('e2e', () => run('playwright', ['test'], { env: { ...process.env, CHROMIUM_PATH: chromium } }));
+  const env = { ...process.env, CHROMIUM_PATH: chromium };
+  step('e2e', () => run('playwright', ['test'], { env }));
+  step('bench smoke', () => run('tsx', ['bench/run.ts', '--smoke'], { env }));
 }
 
 const failed = results.filter(([, ok]) => !ok).map(([name]) => name);

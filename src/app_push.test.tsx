@@ -16,11 +16,13 @@ import { FakeConnectivity, setConnectivityPlatform } from './platform/connectivi
 import { crashReporter } from './platform/crash_capture';
 import { FakePermissions, setPermissionsPlatform } from './platform/permissions';
 import { FakePush, type RemoteMessage, setPushPlatform } from './platform/push';
+import { resetRequestDialogs } from './screens/notification/contact_request_gate';
 import { ConnectivityService } from './services/connectivity_service';
 import { EnvironmentService } from './services/environment/environment_service';
 import { LocalStorageService } from './services/local_storage_service';
 import { PushNotificationsService } from './services/push_notifications_service';
 import { success } from './services/result_map';
+import { SearchService } from './services/search/search_service';
 import { UserInfoService } from './services/security/user_info_service';
 import { DialogUtil } from './shared/dialog_util';
 import { DEMO_ACCOUNTS, type DemoAccount, demoToken } from './testing/demo_accounts';
@@ -50,6 +52,7 @@ beforeEach(async () => {
   lifecycle = new FakeAppLifecycle();
   setAppLifecyclePlatform(lifecycle);
   PushNotificationsService.reset();
+  resetRequestDialogs();
   setStartupFailed(false);
   user = new User();
   MyApp.navKey.currentContext = createTestContext({ navigator, providers: [user], locale: 'es_AR' });
@@ -122,6 +125,13 @@ const contactRequest = (employeeId = 'employee-demo-ar') =>
     applicant: JSON.stringify({ id: 'stale', status: 'STALE', employee: { id: employeeId } }),
   });
 
+/** The payload of the demo worker's request for search-ar-09, as the company's selection sends it. */
+const requestData = () => ({
+  toCandidate: 'true',
+  search: JSON.stringify({ id: 'search-ar-09' }),
+  applicant: JSON.stringify({ id: 'stale', status: 'STALE', employee: { id: 'employee-demo-ar' } }),
+});
+
 function message(data: Record<string, unknown>, messageId: string | null = null): RemoteMessage {
   return { messageId, data };
 }
@@ -178,13 +188,7 @@ describe('the dispatch of live messages', () => {
   it('a contact request is refreshed, applicant first, then shown with the fresh records', async () => {
     const state = await start();
     const shown = vi.spyOn(state, 'contactRequestDialog');
-    push.send(
-      message({
-        toCandidate: 'true',
-        search: JSON.stringify({ id: 'search-ar-09' }),
-        applicant: JSON.stringify({ id: 'stale', status: 'STALE', employee: { id: 'employee-demo-ar' } }),
-      }),
-    );
+    push.send(message(requestData()));
     await vi.waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
     expect(await paths('/searches')).toEqual([
       'GET /searches/search-ar-09/applicants/employee-demo-ar/employee',
@@ -247,6 +251,48 @@ describe('the dispatch of live messages', () => {
     expect(shown.mock.calls[0]![2]).toBeUndefined();
   });
 
+  /** The demo worker answers the request of search-ar-09 elsewhere (another phone). */
+  async function answeredElsewhere() {
+    const searches = SearchService.instance;
+    const found = await searches.getSearch('search-ar-09');
+    if (found.ok !== true) throw new Error('search-ar-09 cannot be read');
+    const answer = await searches.responseWorker(
+      'search-ar-09',
+      'employee-demo-ar',
+      'GRANTED_REQUEST',
+      found.search,
+    );
+    expect(answer.ok).toBe(true);
+  }
+
+  it('a request answered since it was sent is re-read and opens nothing', async () => {
+    const state = await start();
+    await answeredElsewhere();
+    const refreshed = vi.spyOn(state, 'fetchSearchAndApplicant');
+    const shown = vi.spyOn(state, 'contactRequestDialog');
+    push.send(message(requestData()));
+    await vi.waitFor(() => expect(refreshed).toHaveBeenCalled());
+    expect(await refreshed.mock.results[0]!.value).toBe(true);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(shown).not.toHaveBeenCalled();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('one request under two message ids shows one dialog, and a new one once it closed', async () => {
+    await start();
+    push.send(message(requestData(), 'm-1'));
+    push.send(message(requestData(), 'm-2'));
+    await screen.findByText('Solicitud de contacto!');
+    await new Promise((r) => setTimeout(r, 400));
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+
+    // Closed unanswered (the navigator took it away): the same request may ask again.
+    act(() => navigator.pop());
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    push.send(message(requestData(), 'm-3'));
+    await vi.waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
+  });
+
   it('the same message delivered twice shows one dialog', async () => {
     const state = await start();
     const shown = vi.spyOn(state, 'genericDialog');
@@ -303,6 +349,17 @@ describe('the start', () => {
     await start({ pending });
     expect(PushNotificationsService.instance.pendingNotification).toBe(pending);
     expect(pending.applicant?.id).toBe('applicant-seed-05');
+  });
+
+  it('clears a pending contact request answered since it was sent', async () => {
+    await standin.fault({
+      method: 'GET',
+      path: '/searches/search-ar-09/applicants/employee-demo-ar/employee',
+      status: 200,
+      body: { id: 'applicant-seed-05', status: 'REJECTED_REQUEST', employee: { id: 'employee-demo-ar' } },
+    });
+    await start({ pending: await contactRequest() });
+    expect(PushNotificationsService.instance.pendingNotification).toBeNull();
   });
 
   it('makes the account of a pending e-mail prompt the app-wide user', async () => {

@@ -17,6 +17,7 @@ import { User } from './models/user';
 import { type AppLifecycleState, appLifecyclePlatform, localeOfTag } from './platform/app_lifecycle';
 import type { ConnectivityKind } from './platform/connectivity';
 import { crashReporter } from './platform/crash_capture';
+import { awaitsDialog } from './screens/notification/contact_request_gate';
 import { NotificationDialogMixin } from './screens/notification/notification_dialog_mixin';
 import { ConnectivityService } from './services/connectivity_service';
 import { EnvironmentService } from './services/environment/environment_service';
@@ -151,7 +152,8 @@ export class AppPushsState extends ChangeCountryLocaleMixin(
     const pending = this.push.pendingNotification;
     if (pending && prefs.logged && (await connectivity.isConnected())) {
       if (pending.type === NotificationType.SEARCH) {
-        if (!(await this.fetchSearchAndApplicant(pending))) this.clearPending(pending);
+        const refreshed = await this.fetchSearchAndApplicant(pending);
+        if (!refreshed || !awaitsDialog(pending)) this.clearPending(pending);
       } else if (pending.type === NotificationType.EMAIL_VERIFICATION && pending.userId) {
         const fetched = await this.fetchUser(pending);
         if (fetched.ok === true) this.takeUser(fetched.user);
@@ -249,7 +251,10 @@ export class AppPushsState extends ChangeCountryLocaleMixin(
     if (!(await ConnectivityService.instance.isConnected())) return;
     switch (message.type) {
       case NotificationType.SEARCH:
-        if (await this.fetchSearchAndApplicant(message)) this.contactRequestDialog(message);
+        // A request answered or released since it was sent is not asked again.
+        if ((await this.fetchSearchAndApplicant(message)) && awaitsDialog(message)) {
+          this.contactRequestDialog(message);
+        }
         break;
       case NotificationType.SAVE_VIDEO:
         await this.videoDialog();

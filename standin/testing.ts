@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { type ControlClient, controlClient } from './control_client';
+import { SEED_DIR } from './seed';
 import { createStandin, type Standin, type StandinOptions } from './server';
 
 export type { ControlClient, StoredAccount, StoredObject } from './control_client';
@@ -10,6 +13,15 @@ export type TestStandin = Standin & ControlClient;
 
 /** The key of the video the object store holds from the start, a seeded candidate's presentation. */
 export const SEEDED_VIDEO_KEY = 'videos/short_video.webm';
+
+/** The keys of every object the store holds from the start: that video and the demo pictures. */
+export const SEEDED_OBJECT_KEYS: ReadonlySet<string> = new Set(
+  (
+    JSON.parse(readFileSync(join(SEED_DIR, 'object_storage/storage.json'), 'utf8')) as {
+      objects: { key: string }[];
+    }
+  ).objects.map((object) => object.key),
+);
 
 /**
  * Starts the stand-in on a free local port. A test file takes one for all its tests through

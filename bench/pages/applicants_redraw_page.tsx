@@ -1,22 +1,24 @@
-// The page of the applicants benchmark: the applicants screen mounted on `size` made-up
-// candidates, its periodic redraw run by hand and timed with what it changed in the page.
-// Driven from bench/applicants.ts.
+// The page of the applicants benchmark: after the app's own start-up, the applicants screen
+// mounted on `size` made-up candidates, its periodic redraw run by hand and timed with what it
+// changed in the page. Driven from bench/applicants.ts, with the company signed in on the device.
 
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { WhoAccess } from '../../src/enums/who_access';
 import { LocaleContext } from '../../src/framework/context';
 import { NavigatorState, PageRoute } from '../../src/framework/navigator';
 import { NavigatorView } from '../../src/framework/navigator_view';
-import { ProviderScope } from '../../src/framework/providers';
+import { ProviderScope, Providers } from '../../src/framework/providers';
+import { DataLogged } from '../../src/models/data_logged';
 import { MapConfigurationProvider } from '../../src/models/map_configuration';
 import {
   ApplicantsBySearchScreen,
   REDRAW_MS,
 } from '../../src/screens/applicants_by_search/applicants_by_search_screen';
+import { EnvironmentService } from '../../src/services/environment/environment_service';
+import { HttpClientBase } from '../../src/services/http_client/http_client_base';
+import { startLikeTheApp } from '../support/app_start';
 import { benchConfiguration } from '../support/applicants_world';
-import { median } from '../support/awaited';
-import { openServices } from '../support/services';
+import { median } from '../support/figures';
 
 export interface RedrawFigures {
   rows: number;
@@ -36,18 +38,24 @@ window.setInterval = ((handler: () => void, ms?: number, ...rest: unknown[]) => 
   return startInterval(handler, ms, ...rest);
 }) as typeof window.setInterval;
 
-async function run(token: string, size: number, times: number): Promise<RedrawFigures> {
+async function run(size: number, times: number): Promise<RedrawFigures> {
   console.debug = () => {};
   console.log = () => {};
-  const context = await openServices(location.origin, token, WhoAccess.Employer);
-  context.read(MapConfigurationProvider).mapConfiguration = benchConfiguration(size);
+  await startLikeTheApp();
+  const locale = EnvironmentService.instance.appLocale;
+  HttpClientBase.textContext = () => ({ locale });
+  const mapState = new MapConfigurationProvider();
+  mapState.mapConfiguration = benchConfiguration(size);
+  const providers = new Providers()
+    .provide(MapConfigurationProvider, mapState)
+    .provide(DataLogged, new DataLogged());
   const navigator = new NavigatorState((settings) => new PageRoute(settings, () => null));
   void navigator.push(
     new PageRoute({ name: '/applicants' }, () => <ApplicantsBySearchScreen data={undefined} />, 'none'),
   );
   createRoot(document.getElementById('root')!).render(
-    <ProviderScope providers={context.providers}>
-      <LocaleContext.Provider value={context.locale}>
+    <ProviderScope providers={providers}>
+      <LocaleContext.Provider value={locale}>
         <NavigatorView navigator={navigator} />
       </LocaleContext.Provider>
     </ProviderScope>,

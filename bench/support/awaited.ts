@@ -34,13 +34,6 @@ export function timeAwaited<T extends object>(
   };
 }
 
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
-export const ms = (value: number) => `${value.toFixed(1)} ms`;
-
 /** Runs `work` with the app's diagnostic console lines silenced, so only the figures print. */
 export async function quietly<T>(work: () => Promise<T>): Promise<T> {
   const { log, debug } = console;

@@ -114,7 +114,7 @@ async function candidateAsked(
 ) {
   await withoutPendingRatings(backend);
   const map = await companyOnSearch(page, backend, BAKER_SEARCH);
-  await expect(map.markers.first()).toBeVisible();
+  // The tap waits for the worker's pin to be drawn where it reaches it.
   await map.tapMarker(worker);
   const card = new CandidateCard(page);
   await expect(card.name).toBeVisible();
@@ -137,14 +137,7 @@ async function newCompanyIdentity(page: Page): Promise<void> {
 /** A new worker's personal data filled. */
 async function newWorkerPersonalData(page: Page): Promise<void> {
   await signUpNewNumber(page, 'Employee', '1155557778');
-  const personal = new PersonalDataWizardPage(page);
-  await personal.fill({
-    firstName: 'Nueva',
-    lastName: 'Persona',
-    documentNumber: '30111222',
-    gender: 'Femenino',
-  });
-  await personal.pickBirthdate(1990, 'may', 21);
+  await new PersonalDataWizardPage(page).fillNewWorker();
 }
 
 /** The worker's profile editing with the picture picked and its crop on screen. */

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { ShownMarker } from '../../src/platform/leaflet_map_view';
 import type { Backend } from '../fixtures';
 import { expectRoutes } from './app_stack';
 import { storeSignIn } from './device_storage';
@@ -7,7 +8,24 @@ type Hooks = {
   setLocationServiceEnabled(on: boolean): void;
   openSearchOnMap(searchId: string): Promise<void>;
   openLink(url: string): void;
+  mapMarkers(element: Element): ShownMarker[];
+  mapMarkerTapPoint(element: Element, markerId: string): { x: number; y: number } | null;
 };
+
+/** The markers drawn on the maps inside `area`, in the order they came; none while it is not there. */
+export async function mapMarkersIn(area: Locator): Promise<ShownMarker[]> {
+  if ((await area.count()) === 0) return [];
+  return area
+    .first()
+    .evaluate((element) =>
+      (window as unknown as { talvexTestHooks: Hooks }).talvexTestHooks.mapMarkers(element),
+    );
+}
+
+/** Until the maps inside `area` draw `count` markers. */
+export async function expectMapMarkers(area: Locator, count: number): Promise<void> {
+  await expect.poll(async () => (await mapMarkersIn(area)).length).toBe(count);
+}
 
 /**
  * The home map, for either kind: the map with its markers, and the location notice. A worker's
@@ -16,8 +34,8 @@ type Hooks = {
  */
 export class MapPage {
   readonly root: Locator;
-  /** The markers drawn on the map, one image each. */
-  readonly markers: Locator;
+  /** The map itself, whose markers are painted in it. */
+  readonly view: Locator;
   /** The bar that tells the location service is off. */
   readonly locationNotice: Locator;
   /** The company's current search at the top. */
@@ -31,7 +49,7 @@ export class MapPage {
 
   constructor(readonly page: Page) {
     this.root = page.getByTestId('map-screen').first();
-    this.markers = this.root.getByTestId('map-view').locator('[data-marker-id]');
+    this.view = this.root.getByTestId('map-view');
     this.locationNotice = page.getByText(
       'El servicio de ubicación no se encuentra habilitado en el dispositivo',
     );
@@ -46,16 +64,46 @@ export class MapPage {
     return this.root.getByTestId(`map-control-${name}`);
   }
 
+  /** A tap on the marker's pin, where no other pin lies over it; waits until it is drawn there. */
   async tapMarker(id: string): Promise<void> {
-    await this.root.locator(`[data-marker-id="${id}"]`).click();
+    let point: { x: number; y: number } | null = null;
+    await expect
+      .poll(async () => {
+        point = await this.view.evaluate(
+          (element, markerId) =>
+            (window as unknown as { talvexTestHooks: Hooks }).talvexTestHooks.mapMarkerTapPoint(
+              element,
+              markerId,
+            ),
+          id,
+        );
+        return point !== null;
+      }, `marker ${id} is drawn where a tap reaches it`)
+      .toBe(true);
+    const at = point as unknown as { x: number; y: number };
+    await this.page.mouse.click(at.x, at.y);
   }
 
   /** A tap on the map near its top right corner, where neither markers nor buttons lie. */
   async tapMap(): Promise<void> {
-    const view = this.root.getByTestId('map-view');
-    const box = await view.boundingBox();
+    const box = await this.view.boundingBox();
     if (!box) throw new Error('The map is not drawn');
-    await view.click({ position: { x: box.width - 30, y: 110 } });
+    await this.view.click({ position: { x: box.width - 30, y: 110 } });
+  }
+
+  /** Until the map draws `count` markers. */
+  async expectMarkerCount(count: number): Promise<void> {
+    await expectMapMarkers(this.view, count);
+  }
+
+  /** Until the marker is drawn (or, with `false`, is gone). */
+  async expectMarker(id: string, drawn = true): Promise<void> {
+    await expect.poll(async () => (await mapMarkersIn(this.view)).some((m) => m.markerId === id)).toBe(drawn);
+  }
+
+  /** Until at least one marker is drawn inside the map as it shows. */
+  async expectMarkersInView(): Promise<void> {
+    await expect.poll(async () => (await mapMarkersIn(this.view)).some((m) => m.inView)).toBe(true);
   }
 
   /** The map of `kind` is open, shown or under another page. */
@@ -65,9 +113,7 @@ export class MapPage {
 
   /** The drawn markers as [marker id, pin file], in the order they were drawn. */
   async drawnMarkers(): Promise<[string, string][]> {
-    return this.markers.evaluateAll((elements) =>
-      elements.map((e) => [e.getAttribute('data-marker-id') ?? '', e.getAttribute('data-icon') ?? '']),
-    );
+    return (await mapMarkersIn(this.view)).map((m) => [m.markerId, m.icon]);
   }
 
   /** What switching the location service in the phone's settings does. */

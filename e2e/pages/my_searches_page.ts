@@ -1,6 +1,27 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { Backend } from '../fixtures';
+import { storeSignIn } from './device_storage';
+import { withoutPendingRatings } from './pending_ratings';
 
 export type RowAction = 'pause' | 'resume' | 'edit' | 'delete';
+
+/**
+ * The demo company, signed in on this device, on its list of searches without pending ratings,
+ * with the search wizards' requirement pages switched on or off.
+ */
+export async function companyOnItsSearches(
+  page: Page,
+  backend: Backend,
+  filters: boolean,
+): Promise<MySearchesPage> {
+  await withoutPendingRatings(backend);
+  await backend.patchConfig('es', 'AR', { employer_create_search_filters_enabled: filters });
+  await storeSignIn(page, backend.url, 'company');
+  await page.goto('/');
+  const list = new MySearchesPage(page);
+  await list.expectShown();
+  return list;
+}
 
 /** The company's list of searches: its rows, their buttons and the dialogs those open. */
 export class MySearchesPage {

@@ -1,7 +1,28 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { Backend } from '../fixtures';
 import { expectRoutes } from './app_stack';
+import { DEMO_ACCOUNTS, signInToken } from './device_storage';
 import { type HomeAccount, openSideMenuOnTheList, openSideMenuOnTheMap } from './side_menu_page';
+
+/**
+ * The demo account's profile without its seeded picture, as if it had never chosen one: saved
+ * over the backend's own profile calls.
+ */
+export async function withoutPicture(backend: Backend, who: HomeAccount): Promise<void> {
+  const area = DEMO_ACCOUNTS[who].kind === 'Employee' ? 'employees' : 'employers';
+  const headers = {
+    authorization: `Bearer ${await signInToken(backend.url, who)}`,
+    'content-type': 'application/json',
+  };
+  const current = await fetch(`${backend.url}/${area}/retrieve-current`, { method: 'POST', headers });
+  const profile = (await current.json()) as Record<string, unknown>;
+  const saved = await fetch(`${backend.url}/${area}`, {
+    method: 'PUT',
+    headers,
+    body: JSON.stringify({ ...profile, profilePictureId: null }),
+  });
+  expect(saved.status).toBe(200);
+}
 
 /** A picture handed to the file chooser: its name and its bytes. */
 export interface PictureFile {
@@ -29,7 +50,7 @@ export class ProfileEditingPage {
     this.root = page.getByTestId(id).filter({ visible: true });
     this.name = this.root.getByTestId('hub-name');
     this.rows = this.root.getByTestId('hub-row').filter({ visible: true });
-    this.back = this.root.getByRole('button', { name: 'back' });
+    this.back = this.root.getByRole('button', { name: 'Volver' });
     this.storedPicture = this.root.getByTestId('hub-picture');
     this.pickedPicture = this.root.getByTestId('hub-picked-picture');
   }

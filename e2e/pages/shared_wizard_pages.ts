@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { expectMapMarkers } from './map_page';
 import { WizardPage } from './wizard_page';
 
 /** The e-mail step: the address and its repetition. */
@@ -58,8 +59,9 @@ export class AddressConfirmationWizardPage extends WizardPage {
     return this.root.getByTestId('confirmation-address');
   }
 
-  get pin(): Locator {
-    return this.root.locator('.tvx-map-marker');
+  /** Until the map shows its one pin. */
+  async expectPin(): Promise<void> {
+    await expectMapMarkers(this.root, 1);
   }
 
   async fillFloor(text: string): Promise<void> {

@@ -39,6 +39,17 @@ export class PersonalDataWizardPage extends WizardPage {
     await this.gender.selectOption({ label: values.gender });
   }
 
+  /** The new worker the journeys register: Nueva Persona, a woman born on 21 May 1990. */
+  async fillNewWorker(): Promise<void> {
+    await this.fill({
+      firstName: 'Nueva',
+      lastName: 'Persona',
+      documentNumber: '30111222',
+      gender: 'Femenino',
+    });
+    await this.pickBirthdate(1990, 'may', 21);
+  }
+
   /** Opens the picker, which starts on the years, and confirms the day chosen there. */
   async pickBirthdate(year: number, month: string, day: number): Promise<void> {
     await this.birthdate.click();

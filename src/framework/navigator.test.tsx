@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { ModalRoute, NavigatorState, PageRoute, type RouteSettings } from './navigator';
 import { showDialog } from './overlay';
+import { PageWithBar } from './page_landmarks';
 import { ScreenState, statefulScreen } from './screen_state';
 import { createTestContext, namedPageFactory, TestNavigatorApp } from './testing';
 import { WillPopScope } from './will_pop_scope';
@@ -177,5 +179,61 @@ describe('navigator view', () => {
     fireEvent.click(live!);
     await act(async () => {});
     expect(nav.history).toHaveLength(1);
+  });
+});
+
+describe('landmarks and focus', () => {
+  function app(page: () => ReactNode) {
+    const nav = new NavigatorState((s) => new PageRoute(s, page));
+    void nav.pushNamed('/first');
+    render(<TestNavigatorApp navigator={nav} />);
+    return nav;
+  }
+
+  it('a page is the main landmark; a page with a bar has it as its banner above its own main', () => {
+    const nav = app(() => <button type="button">open</button>);
+    expect(screen.getByRole('main')).toContainElement(screen.getByRole('button', { name: 'open' }));
+    act(
+      () =>
+        void nav.push(
+          new PageRoute({ name: '/barred' }, () => (
+            <PageWithBar bar={<header>title</header>}>
+              <p>content</p>
+            </PageWithBar>
+          )),
+        ),
+    );
+    expect(screen.getAllByRole('main')).toHaveLength(1);
+    expect(screen.getByRole('main')).toHaveTextContent('content');
+    expect(screen.getByRole('banner')).toHaveTextContent('title');
+  });
+
+  it('a dialog is named by its title, takes the focus and gives it back to what opened it', async () => {
+    const nav = app(() => <button type="button">open</button>);
+    const opener = screen.getByRole('button', { name: 'open' });
+    opener.focus();
+    const context = createTestContext({ navigator: nav });
+    act(
+      () =>
+        void showDialog(context, {
+          builder: () => (
+            <div>
+              <h2>¿Seguro?</h2>
+              <p>Se borrará la búsqueda.</p>
+            </div>
+          ),
+        }),
+    );
+    const dialog = screen.getByRole('dialog', { name: '¿Seguro?' });
+    expect(document.activeElement).toBe(dialog);
+    act(() => void nav.pop());
+    await act(async () => {});
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('a dialog without a heading is named by its text', () => {
+    const nav = app(() => null);
+    act(() => void showDialog(createTestContext({ navigator: nav }), { builder: () => <p>Sin conexión</p> }));
+    expect(screen.getByRole('dialog', { name: 'Sin conexión' })).toBeInTheDocument();
   });
 });

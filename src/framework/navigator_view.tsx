@@ -1,9 +1,11 @@
-import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useReducer, useRef } from 'react';
 import './navigator_view.css';
 import { useListenable } from './change_notifier';
 import { Builder, NavigatorContext, RouteContext } from './context';
+import { useFocusInto } from './focus_into';
 import type { Messenger } from './messenger';
 import { type NavigatorState, PageRoute, PopupRoute, type Route } from './navigator';
+import { PageBody } from './page_landmarks';
 
 /** How long a page fades in and a popped page leaves; the toolkit's page route uses 300 ms. */
 export const PAGE_TRANSITION_MS = 300;
@@ -162,47 +164,95 @@ function RouteLayer({
     }`;
     return (
       <div className={className} style={style} data-route={route.settings.name ?? ''} {...hiddenProps}>
-        <RouteContext.Provider value={route}>{route.page}</RouteContext.Provider>
+        <RouteContext.Provider value={route}>
+          <PageBody>{route.page}</PageBody>
+        </RouteContext.Provider>
       </div>
     );
   }
   if (route instanceof PopupRoute) {
-    const onBarrier = () => {
-      if (route.barrierDismissible && route.isCurrent) void navigator.maybePop();
-    };
     return (
-      <div
-        className={`tvx-popup tvx-popup--${route.kind} tvx-popup--${phase}`}
-        style={style}
-        {...hiddenProps}
-      >
-        <div
-          className="tvx-barrier"
-          style={{ background: route.barrierColor }}
-          onClick={onBarrier}
-          aria-hidden
-          data-testid="modal-barrier"
-        />
-        <div
-          className="tvx-popup__body"
-          role="dialog"
-          aria-modal="true"
-          aria-label={route.label}
-          style={
-            route.insetPadding && {
-              maxWidth: `calc(100% - ${2 * route.insetPadding.horizontal}px)`,
-              maxHeight: `calc(100% - ${2 * route.insetPadding.vertical}px)`,
-            }
-          }
-        >
-          <RouteContext.Provider value={route}>
-            <Builder builder={route.builder} />
-          </RouteContext.Provider>
-        </div>
-      </div>
+      <PopupLayer route={route} navigator={navigator} style={style} hiddenProps={hiddenProps} phase={phase} />
     );
   }
   return null;
+}
+
+/** A dialog or sheet over its page: the barrier, and the body that takes the focus while it shows. */
+function PopupLayer({
+  route,
+  navigator,
+  style,
+  hiddenProps,
+  phase,
+}: {
+  route: PopupRoute;
+  navigator: NavigatorState;
+  style: CSSProperties;
+  hiddenProps: object;
+  phase: Phase;
+}) {
+  const body = useRef<HTMLDivElement>(null);
+  const bodyRef = useCallback((element: HTMLDivElement | null) => {
+    body.current = element;
+    return nameByTitle(element);
+  }, []);
+  useFocusInto(body, phase === 'entering' || phase === 'shown');
+  const onBarrier = () => {
+    if (route.barrierDismissible && route.isCurrent) void navigator.maybePop();
+  };
+  return (
+    <div className={`tvx-popup tvx-popup--${route.kind} tvx-popup--${phase}`} style={style} {...hiddenProps}>
+      <div
+        className="tvx-barrier"
+        style={{ background: route.barrierColor }}
+        onClick={onBarrier}
+        aria-hidden
+        data-testid="modal-barrier"
+      />
+      <div
+        ref={bodyRef}
+        className="tvx-popup__body"
+        role="dialog"
+        aria-modal="true"
+        aria-label={route.label}
+        tabIndex={-1}
+        style={
+          route.insetPadding && {
+            maxWidth: `calc(100% - ${2 * route.insetPadding.horizontal}px)`,
+            maxHeight: `calc(100% - ${2 * route.insetPadding.vertical}px)`,
+          }
+        }
+      >
+        <RouteContext.Provider value={route}>
+          <Builder builder={route.builder} />
+        </RouteContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+let dialogTitleIds = 0;
+
+/**
+ * A dialog without a label of its own is named by its title, its first heading, or else by its
+ * first paragraph, and kept so while its content changes: screen readers announce what it is about.
+ */
+function nameByTitle(body: HTMLDivElement | null): (() => void) | undefined {
+  if (!body || body.hasAttribute('aria-label')) return;
+  const name = () => {
+    const title = body.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6') ?? body.querySelector('p');
+    if (!title) {
+      body.removeAttribute('aria-labelledby');
+      return;
+    }
+    if (!title.id) title.id = `tvx-dialog-title-${++dialogTitleIds}`;
+    if (body.getAttribute('aria-labelledby') !== title.id) body.setAttribute('aria-labelledby', title.id);
+  };
+  name();
+  const watch = new MutationObserver(name);
+  watch.observe(body, { childList: true, subtree: true });
+  return () => watch.disconnect();
 }
 
 function SnackBarHost({ messenger }: { messenger: Messenger }) {

@@ -153,7 +153,7 @@ describe('opening a registration step', () => {
     UserInstanceUtil.instance.employer = stale;
     await state.registrationNavidateTo(context, '/employerRegPage2bWizard');
     expect(await paths()).toEqual(['POST /employers/retrieve-current']);
-    expect(UserInstanceUtil.instance.employer?.cuit).toBe('30-70987654-3');
+    expect(UserInstanceUtil.instance.employer?.cuit).toBe('30709876542');
     const pin = navigator.top!.settings.arguments as MapConfiguration;
     expect(pin.location).toEqual({ latitude: expected.latitude, longitude: expected.longitude });
     expect(context.read(MapConfigurationProvider).mapConfiguration).toBe(pin);

@@ -1,4 +1,5 @@
 import { type ReactNode, useRef, useState } from 'react';
+import { MyApp } from '../app_globals';
 import { JobType } from '../enums/job_type';
 import { WhoAccess } from '../enums/who_access';
 import type { BuildContext } from '../framework/build_context';
@@ -22,7 +23,7 @@ import { EmployerRegistrationService } from '../services/employer/employer_regis
 import { EnvironmentService } from '../services/environment/environment_service';
 import { LocalStorageService } from '../services/local_storage_service';
 import { getMapConfiguration, getMapConfigurationRegistration } from '../services/map_configuration_builder';
-import { failure } from '../services/result_map';
+import { failure, isGone } from '../services/result_map';
 import { SearchService } from '../services/search/search_service';
 import { deviceSignOut } from '../services/security/device_sign_out';
 import { ButtonUtil } from '../shared/button_util';
@@ -60,6 +61,8 @@ export interface SearchUpdateCallbacks {
   /** The search as the backend saved it, a record of its own. */
   onUpdated: (saved: Search) => void;
   onError: () => void;
+  /** The search was deleted meanwhile: saving it again cannot succeed; runs before its message. */
+  onGone?: () => void;
 }
 
 type Prepared = { ok: true; argument?: MapConfiguration } | { ok: false; message: string };
@@ -252,7 +255,7 @@ export async function createSearch(
 export async function updateSearch(
   context: BuildContext,
   search: Search,
-  { onStart, onUpdated, onError }: SearchUpdateCallbacks,
+  { onStart, onUpdated, onError, onGone }: SearchUpdateCallbacks,
   showError: ShowError = showErrorThenContinue,
 ): Promise<void> {
   onStart();
@@ -261,8 +264,15 @@ export async function updateSearch(
     () => SearchService.instance.updateSearch(sanitizedSearch(search)),
     () => failure(texts.searchSaveError),
   );
-  if (saved.ok === true) onUpdated(saved.search);
-  else showError(context, saved.message ?? '', onError);
+  if (saved.ok === true) {
+    onUpdated(saved.search);
+  } else if (onGone && isGone(saved)) {
+    onGone();
+    // The page has gone with it: the message opens over the list, on the app's own navigator.
+    DialogUtil.showMessage(MyApp.navKey.currentContext ?? context, saved.message ?? '');
+  } else {
+    showError(context, saved.message ?? '', onError);
+  }
 }
 
 /**

@@ -292,6 +292,31 @@ describe('showErrorDialog', () => {
     expect(navigator.history).toHaveLength(2);
   });
 
+  it('shows one at a time: a plain message meanwhile is dropped, one that carries its flow waits its turn', async () => {
+    const { state, context, navigator } = await host(null);
+    // The dialogs in place; a closed one fades out for a moment, hidden from assistive technology.
+    const openMessages = () =>
+      screen.queryAllByRole('dialog').map((d) => within(d).getByTestId('dialog-body').textContent);
+    const exit = vi.fn();
+    act(() => {
+      state.showErrorDialog(context, 'No se pudo leer el dispositivo');
+      state.showErrorDialog(context, 'No se pudo leer el dispositivo');
+      state.showErrorDialog(context, 'Otro error');
+      state.showErrorDialog(context, 'La app no puede continuar', { onAction: exit });
+    });
+    expect(openMessages()).toEqual(['No se pudo leer el dispositivo']);
+    await act(async () => {
+      await navigator.maybePop();
+    });
+    expect(openMessages()).toEqual(['La app no puede continuar']);
+    act(() => within(screen.getByRole('dialog')).getByRole('button').click());
+    expect(exit).toHaveBeenCalledOnce();
+    await act(async () => {});
+    // With none shown, the next message shows again.
+    act(() => state.showErrorDialog(context, 'Otro error'));
+    expect(openMessages()).toEqual(['Otro error']);
+  });
+
   it('runs the action after the common button closed the dialog', async () => {
     const { state, context, navigator } = await host(null);
     const order: number[] = [];

@@ -90,7 +90,9 @@ export async function updateDevice(
         showErrorDialog(context, loaded.message ?? '');
         return false;
       }
+      // Its own change alone, onto the current record: available again leaves no off period.
       loaded.employee.isOn = permission;
+      if (permission) loaded.employee.statusOffOptionSelected = null;
       const saved = await employees.updateEmployee(loaded.employee);
       if (saved.ok !== true) {
         showErrorDialog(context, saved.message ?? '');
@@ -101,19 +103,67 @@ export async function updateDevice(
   return true;
 }
 
-/** The common dialog with `message` centred in the dialogs' body text. Returns at once. */
+/**
+ * The common dialog with `message` centred in the dialogs' body text. Returns at once. One shows
+ * at a time (see `ErrorDialogTurns`).
+ */
 export function showErrorDialog(
   context: BuildContext,
   message: string,
   { actions, barrierDismissible, onAction, preventBack, showTitle = true }: ErrorDialogOptions = {},
 ): void {
-  void showMessageDialog(context, message, {
-    actions,
-    barrierDismissible,
-    onAction,
-    preventBack,
-    showTitle,
-  });
+  // Settles when the dialog has closed; at once when it could not be shown.
+  const open = async (): Promise<unknown> => {
+    const under = context.navigator.top;
+    await showMessageDialog(context, message, {
+      actions,
+      barrierDismissible,
+      onAction,
+      preventBack,
+      showTitle,
+    });
+    const shown = context.navigator.top;
+    return shown && shown !== under ? shown.popped : undefined;
+  };
+  turnsOf(context.navigator).take(open, actions !== undefined || onAction !== undefined);
+}
+
+/**
+ * The error dialogs of this behaviour on one navigator, one at a time. Flows that run side by side
+ * (at start-up the splash checks and the push watcher's device updates) would otherwise stack
+ * theirs. While one shows, a plain message is dropped; a dialog whose buttons or action carry its
+ * flow on waits until the ones before it have closed, so no flow is left without its way on.
+ */
+class ErrorDialogTurns {
+  private open = 0;
+  private last: Promise<unknown> = Promise.resolve();
+
+  take(show: () => Promise<unknown>, carriesFlow: boolean): void {
+    if (this.open > 0 && !carriesFlow) return;
+    this.open++;
+    let closed: Promise<unknown>;
+    try {
+      closed = this.open === 1 ? show() : this.last.then(show);
+    } catch (error) {
+      this.open--;
+      throw error;
+    }
+    this.last = closed.then(
+      () => this.open--,
+      () => this.open--,
+    );
+  }
+}
+
+const errorDialogTurns = new WeakMap<object, ErrorDialogTurns>();
+
+function turnsOf(navigator: object): ErrorDialogTurns {
+  let turns = errorDialogTurns.get(navigator);
+  if (!turns) {
+    turns = new ErrorDialogTurns();
+    errorDialogTurns.set(navigator, turns);
+  }
+  return turns;
 }
 
 /**

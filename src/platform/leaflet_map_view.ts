@@ -1,50 +1,53 @@
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { buildSettings } from '../config/build_settings';
-import {
-  type MapPoint,
-  type MapViewMarker,
-  type MarkerAnchor,
-  type MarkerIcon,
-  samePoint,
-} from '../framework/map_view_marker';
+import type { MapPoint, MapViewMarker } from '../framework/map_view_marker';
 import type { Subscription } from '../framework/stream';
 import { geolocationPlatform } from './geolocation';
 import type { CameraPosition, MapView, MapViewFactory, MapViewOptions, MarkerChanges } from './map_view';
+import { MarkerCanvas, markerWorkOfPage } from './marker_canvas';
+import { PinAtlas, type PinLoader, pinAddress } from './pin_atlas';
+import { registerTestHook } from './test_hooks';
 
 /** The land colour of a map drawn without tiles. */
 const PLAIN_BACKGROUND = '#eef0e8';
 const MARKER_PANE = 'tvxMarkers';
 
-/** One drawn marker: the element, kept for as long as its id is on the map. */
-interface Drawn {
-  marker: MapViewMarker;
-  element: HTMLImageElement;
-}
-
-/** Leaflet's own projection during a zoom animation; not in its typings. */
-interface AnimatedMap {
-  _latLngToNewLayerPoint(latlng: L.LatLngExpression, zoom: number, center: L.LatLng): L.Point;
-}
-
-function assetAddress(icon: MarkerIcon): string {
-  const base = (import.meta.env?.BASE_URL as string | undefined) ?? '/';
-  return `${base}${icon.asset}`;
-}
+/** The pins' pictures hold 2.5 image pixels per logical pixel: a sharper canvas gains nothing. */
+const MAX_CANVAS_SCALE = 2.5;
 
 function latLngOf(point: MapPoint): L.LatLng {
   return L.latLng(point.latitude, point.longitude);
 }
 
+/** A drawn marker as the browser journeys see it: its box in the page's pixels. */
+export interface ShownMarker {
+  markerId: string;
+  /** The pin's file ("marker_medium.png"), whether its picture loaded or the default pin stands in. */
+  icon: string;
+  /** The default pin is drawn: the icon's picture could not be had. */
+  fallback: boolean;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  tappable: boolean;
+  /** Its box lies at least partly inside the map. */
+  inView: boolean;
+}
+
+const liveViews = new Set<LeafletMapView>();
+
 /**
  * The browser build's map: Leaflet, with fractional zoom and no tiles unless the build names a
- * tile server. Markers are plain images in one pane of the map, kept by id, so a new set touches
- * only the markers that changed. Each image carries `data-marker-id` and `data-icon` (its file).
+ * tile server. Markers are drawn together into one canvas (see `MarkerCanvas`), kept by id, so a
+ * new set remakes only the markers that changed; a tap goes to the topmost pin under the finger.
+ * The map element's `data-markers` tells how many markers have their pin drawn.
  */
 class LeafletMapView implements MapView {
   private readonly map: L.Map;
-  private readonly pane: HTMLElement;
-  private readonly drawn = new Map<string, Drawn>();
+  private readonly atlas: PinAtlas;
+  private readonly markers: MarkerCanvas;
   private readonly resizeWatch: ResizeObserver | null;
   private ownPosition: Subscription | null = null;
   private ownDot: L.CircleMarker | null = null;
@@ -52,9 +55,10 @@ class LeafletMapView implements MapView {
   private disposed = false;
 
   constructor(
-    element: HTMLElement,
+    readonly element: HTMLElement,
     private readonly options: MapViewOptions,
     onCreated: (view: MapView) => void,
+    loadPin?: PinLoader,
   ) {
     const gestures = { scroll: true, zoom: true, ...options.gestures };
     this.map = L.map(element, {
@@ -78,13 +82,16 @@ class LeafletMapView implements MapView {
     }
     if (options.zoomControls) L.control.zoom({ position: 'bottomright' }).addTo(this.map);
 
-    this.pane = this.map.createPane(MARKER_PANE);
-    this.pane.style.zIndex = '600';
-    L.DomEvent.on(this.pane, 'click', this.onMarkerClick, this);
-    this.map.on('zoom viewreset', this.placeAll, this);
-    this.map.on('zoomanim', this.animateAll, this);
+    const pane = this.map.createPane(MARKER_PANE);
+    pane.style.zIndex = '600';
+    const scale = Math.min(MAX_CANVAS_SCALE, Math.max(1, window.devicePixelRatio || 1));
+    this.atlas = new PinAtlas(scale, pinAddress, () => this.markers.redrawAll(), loadPin);
+    this.markers = new MarkerCanvas(this.map, pane, this.atlas, element, scale);
     this.map.on('click', (event: L.LeafletMouseEvent) => {
-      options.onTap?.({ latitude: event.latlng.lat, longitude: event.latlng.lng });
+      // A tap on a pin is the marker's, not the map's.
+      const marker = this.markers.hit(event.containerPoint);
+      if (marker) marker.onTap?.();
+      else options.onTap?.({ latitude: event.latlng.lat, longitude: event.latlng.lng });
     });
     this.map.on('move', () => options.onCameraMove?.(this.camera));
     // Where the camera rests, for a look from outside (the browser journeys).
@@ -100,6 +107,7 @@ class LeafletMapView implements MapView {
     this.resizeWatch = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.resize());
     this.resizeWatch?.observe(element);
     if (options.myLocation) void this.showOwnPosition();
+    liveViews.add(this);
     queueMicrotask(() => {
       if (!this.disposed) onCreated(this);
     });
@@ -115,46 +123,7 @@ class LeafletMapView implements MapView {
   }
 
   setMarkers(markers: Iterable<MapViewMarker>): MarkerChanges {
-    const next = new Map<string, MapViewMarker>();
-    for (const marker of markers) next.set(marker.markerId, marker);
-    const changes: MarkerChanges = { added: 0, moved: 0, reIconed: 0, removed: 0 };
-
-    for (const [id, drawn] of this.drawn) {
-      if (next.has(id)) continue;
-      drawn.element.remove();
-      this.drawn.delete(id);
-      changes.removed++;
-    }
-    const added = document.createDocumentFragment();
-    for (const [id, marker] of next) {
-      const drawn = this.drawn.get(id);
-      if (!drawn) {
-        const element = this.makeElement(marker);
-        this.drawn.set(id, { marker, element });
-        this.place(element, marker.position, marker.anchor);
-        added.appendChild(element);
-        changes.added++;
-        continue;
-      }
-      const old = drawn.marker;
-      drawn.marker = marker;
-      const moved = !samePoint(old.position, marker.position);
-      const newAnchor = !sameAnchor(old.anchor, marker.anchor);
-      if (
-        old.icon.asset !== marker.icon.asset ||
-        old.icon.devicePixelRatio !== marker.icon.devicePixelRatio
-      ) {
-        this.paint(drawn.element, marker.icon);
-        changes.reIconed++;
-      } else if (newAnchor) {
-        changes.reIconed++;
-      }
-      if (moved || newAnchor) this.place(drawn.element, marker.position, marker.anchor);
-      if (moved) changes.moved++;
-      if ((old.onTap === null) !== (marker.onTap === null)) this.setTappable(drawn.element, marker);
-    }
-    this.pane.appendChild(added);
-    return changes;
+    return this.markers.set(markers);
   }
 
   animateCamera(camera: Pick<CameraPosition, 'target'> & Partial<CameraPosition>): void {
@@ -174,65 +143,55 @@ class LeafletMapView implements MapView {
     this.disposed = true;
     this.resizeWatch?.disconnect();
     this.ownPosition?.cancel();
+    liveViews.delete(this);
+    this.markers.dispose();
+    this.atlas.dispose();
     this.map.remove();
-    this.drawn.clear();
   }
 
-  private makeElement(marker: MapViewMarker): HTMLImageElement {
-    const element = document.createElement('img');
-    element.className = 'tvx-map-marker leaflet-zoom-animated';
-    element.alt = '';
-    element.draggable = false;
-    element.dataset.markerId = marker.markerId;
-    element.style.position = 'absolute';
-    element.style.left = '0';
-    element.style.top = '0';
-    this.paint(element, marker.icon);
-    this.setTappable(element, marker);
-    return element;
+  /** The markers whose pin is drawn, in the order they came, with their boxes in the page. */
+  shown(): ShownMarker[] {
+    const frame = this.element.getBoundingClientRect();
+    const size = this.map.getSize();
+    return this.markers.places().map(({ marker, slot, box }) => ({
+      markerId: marker.markerId,
+      icon: marker.icon.file,
+      fallback: slot.fallback,
+      left: frame.left + box.left,
+      top: frame.top + box.top,
+      width: box.right - box.left,
+      height: box.bottom - box.top,
+      tappable: marker.onTap !== null,
+      inView: box.right > 0 && box.bottom > 0 && box.left < size.x && box.top < size.y,
+    }));
   }
 
-  /** The image at its pixel ratio: only a density candidate, so its logical size is pixels / ratio. */
-  private paint(element: HTMLImageElement, icon: MarkerIcon): void {
-    element.dataset.icon = icon.file;
-    element.srcset = `${assetAddress(icon)} ${icon.devicePixelRatio}x`;
-  }
-
-  private setTappable(element: HTMLImageElement, marker: MapViewMarker): void {
-    element.style.pointerEvents = marker.onTap ? 'auto' : 'none';
-    element.style.cursor = marker.onTap ? 'pointer' : '';
-  }
-
-  private place(element: HTMLElement, point: MapPoint, anchor: MarkerAnchor, at?: L.Point): void {
-    const p = (at ?? this.map.latLngToLayerPoint(latLngOf(point))).round();
-    // The anchor in percent of the image's own size, which is only known once it loaded. A flat
-    // translation: a 3D one would give every marker a compositing layer of its own.
-    element.style.transform = `translate(${p.x}px, ${p.y}px) translate(${-anchor.x * 100}%, ${-anchor.y * 100}%)`;
-    // Lower markers over higher ones, as pins stand on a map.
-    element.style.zIndex = String(p.y);
-  }
-
-  private placeAll(): void {
-    for (const { marker, element } of this.drawn.values())
-      this.place(element, marker.position, marker.anchor);
-  }
-
-  private animateAll(event: L.ZoomAnimEvent): void {
-    const map = this.map as unknown as AnimatedMap;
-    for (const { marker, element } of this.drawn.values()) {
-      const at = map._latLngToNewLayerPoint(latLngOf(marker.position), event.zoom, event.center);
-      this.place(element, marker.position, marker.anchor, at);
+  /** A point of the page where a tap reaches this marker, or null when none does. */
+  tapPoint(markerId: string): { x: number; y: number } | null {
+    const place = this.markers.places().find((p) => p.marker.markerId === markerId);
+    if (!place?.marker.onTap) return null;
+    const frame = this.element.getBoundingClientRect();
+    const size = this.map.getSize();
+    const { box } = place;
+    // The middle first, then a grid over the pin: a pin drawn over it may cover part of it.
+    const tries = [[0.5, 0.5]];
+    for (let i = 1; i < 6; i++) for (let j = 1; j < 6; j++) tries.push([i / 6, j / 6]);
+    for (const [fx, fy] of tries) {
+      const x = box.left + (box.right - box.left) * fx!;
+      const y = box.top + (box.bottom - box.top) * fy!;
+      if (x < 0 || y < 0 || x >= size.x || y >= size.y) continue;
+      if (this.markers.hit(L.point(x, y)) === place.marker) return { x: frame.left + x, y: frame.top + y };
     }
+    return null;
   }
 
-  private onMarkerClick(event: Event): void {
-    const target = (event.target as HTMLElement | null)?.closest<HTMLElement>('[data-marker-id]');
-    const id = target?.dataset.markerId;
-    if (id === undefined) return;
-    // A tap on a marker is not a tap on the map.
-    L.DomEvent.stopPropagation(event);
-    if ((this.map.dragging as L.Handler & { moved(): boolean }).moved()) return;
-    this.drawn.get(id)?.marker.onTap?.();
+  /**
+   * What drawing cost so far: markers made or remade and taken off, pins the last drawing copied, and when a
+   * change of the markers was last drawn (the page's time; 0: none was).
+   */
+  work(): { built: number; removed: number; painted: number; changedAt: number } {
+    const { built, removed, painted, changedAt } = this.markers;
+    return { built, removed, painted, changedAt };
   }
 
   /** The device's position as a dot, when the app may read it already; never asks for it. */
@@ -277,9 +236,31 @@ class LeafletMapView implements MapView {
   }
 }
 
-function sameAnchor(a: MarkerAnchor, b: MarkerAnchor): boolean {
-  return a.x === b.x && a.y === b.y;
-}
-
 export const leafletMapView: MapViewFactory = (element, options, onCreated) =>
   new LeafletMapView(element, options, onCreated);
+
+/** The same map with pictures from `loadPin`: a test's own pictures, or ones that fail. */
+export function leafletMapViewWith(loadPin: PinLoader): MapViewFactory {
+  return (element, options, onCreated) => new LeafletMapView(element, options, onCreated, loadPin);
+}
+
+/** The maps drawn in `element` or inside it. */
+function viewsIn(element: Element): LeafletMapView[] {
+  return [...liveViews].filter((view) => element.contains(view.element));
+}
+
+/** The markers drawn in the maps in `element`, as the journeys look at them. */
+export function shownMarkers(element: Element): ShownMarker[] {
+  return viewsIn(element).flatMap((view) => view.shown());
+}
+
+registerTestHook('mapMarkers', (element: Element) => shownMarkers(element));
+registerTestHook('mapMarkerTapPoint', (element: Element, markerId: string) => {
+  for (const view of viewsIn(element)) {
+    const point = view.tapPoint(markerId);
+    if (point) return point;
+  }
+  return null;
+});
+registerTestHook('mapMarkerWork', (element: Element) => viewsIn(element).map((view) => view.work()));
+registerTestHook('mapMarkerWorkOfPage', () => markerWorkOfPage());

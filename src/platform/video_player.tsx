@@ -346,11 +346,40 @@ export function clockText(milliseconds: number): string {
 const white = '#FFFFFF';
 const iconSx = { color: white, padding: '6px' };
 
+/** The names of the player's controls, for screen readers, in the app's language. */
+export interface PlayerLabels {
+  play: string;
+  pause: string;
+  position: string;
+  speed: string;
+  mute: string;
+  unmute: string;
+  fullScreen: string;
+  exitFullScreen: string;
+}
+
+const ENGLISH_LABELS: PlayerLabels = {
+  play: 'Play',
+  pause: 'Pause',
+  position: 'Position',
+  speed: 'Playback speed',
+  mute: 'Mute',
+  unmute: 'Unmute',
+  fullScreen: 'Full screen',
+  exitFullScreen: 'Exit full screen',
+};
+
 /**
  * The prepared video in a box of the controller's aspect ratio, as large as the space it is
  * centred in allows, with its controls over it.
  */
-export function VideoPlayer({ controller }: { controller: PlayerController }) {
+export function VideoPlayer({
+  controller,
+  labels = ENGLISH_LABELS,
+}: {
+  controller: PlayerController;
+  labels?: PlayerLabels;
+}) {
   useListenable(controller);
   const video = useListenable(controller.video);
   const value = video.value;
@@ -431,7 +460,7 @@ export function VideoPlayer({ controller }: { controller: PlayerController }) {
             }}
           >
             <IconButton
-              aria-label={value.isPlaying ? 'Pause' : 'Play'}
+              aria-label={value.isPlaying ? labels.pause : labels.play}
               data-testid="video-play-pause"
               onClick={() => (value.isPlaying ? video.pause() : void video.play())}
               sx={iconSx}
@@ -442,7 +471,7 @@ export function VideoPlayer({ controller }: { controller: PlayerController }) {
               {`${clockText(position)} / ${duration === null ? '--:--' : clockText(duration)}`}
             </span>
             <Slider
-              aria-label="Position"
+              aria-label={labels.position}
               data-testid="video-position"
               size="small"
               min={0}
@@ -460,7 +489,7 @@ export function VideoPlayer({ controller }: { controller: PlayerController }) {
               <button
                 ref={speedButton}
                 type="button"
-                aria-label="Playback speed"
+                aria-label={labels.speed}
                 data-testid="video-speed"
                 onClick={() => setSpeedsOpen(true)}
                 style={speedButtonStyle}
@@ -470,7 +499,7 @@ export function VideoPlayer({ controller }: { controller: PlayerController }) {
             )}
             {options.allowMuting && (
               <IconButton
-                aria-label={value.muted ? 'Unmute' : 'Mute'}
+                aria-label={value.muted ? labels.unmute : labels.mute}
                 data-testid="video-mute"
                 onClick={() => video.setMuted(!value.muted)}
                 sx={iconSx}
@@ -480,7 +509,7 @@ export function VideoPlayer({ controller }: { controller: PlayerController }) {
             )}
             {options.allowFullScreen && (
               <IconButton
-                aria-label={controller.isFullScreen ? 'Exit full screen' : 'Full screen'}
+                aria-label={controller.isFullScreen ? labels.exitFullScreen : labels.fullScreen}
                 data-testid="video-fullscreen"
                 onClick={() => void controller.toggleFullScreen()}
                 sx={iconSx}

@@ -15,6 +15,7 @@ import {
 } from '../models/map_marker';
 import type { Rating } from '../models/rating';
 import { Search } from '../models/search';
+import { preloadPin } from '../platform/pin_atlas';
 import { baseLocation, positionOf } from '../utils/location_helper';
 import { LocalizedDescriptionMixin } from './catalogue/localized_description_mixin';
 import { EmployeeService } from './employee/employee_service';
@@ -127,6 +128,8 @@ export class MapMarkerMakerService extends LocalizedDescriptionMixin(Base) {
     if (!icon) {
       icon = new MarkerIcon(PIN_FOLDER + file, PIN_PIXEL_RATIO);
       icons.set(file, icon);
+      // Its picture is on its way while the rest of the map is made.
+      preloadPin(icon);
     }
     return icon;
   }

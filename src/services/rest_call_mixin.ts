@@ -3,7 +3,7 @@ import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { JsonFormatError } from '../models/json';
 import type { GetDioOptions, HttpClientBase } from './http_client/http_client_base';
 import { ListFormatError, reportListFailure } from './list_answer';
-import { failure, type ResultMap, success } from './result_map';
+import { failure, GONE_STATUS, type ResultMap, success } from './result_map';
 
 export interface RestRequest {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -15,6 +15,8 @@ export interface RestRequest {
   withRetry?: boolean;
   /** Writes one console line with the call's elapsed milliseconds under this label. */
   timed?: string;
+  /** The call changes the one record its path names: a 404 answers that the record is gone. */
+  namesRecord?: boolean;
 }
 
 /** Answers the failure of a call: a catalogue text, or null for "ok" false alone. */
@@ -50,6 +52,7 @@ export function RestCallMixin<B extends Ctor<HttpClientBase>>(Base: B) {
       read: (data: unknown) => P | Promise<P>,
     ): Promise<ResultMap<P>> {
       const { status, data } = await this.send(request);
+      if (status === GONE_STATUS && request.namesRecord) return { ...this.failed(failureText), gone: true };
       if (status !== 200) return this.failed(failureText);
       try {
         return success(await read(data));

@@ -8,6 +8,8 @@ export type ResultMap<P extends object = object> = ({ ok: true } & P) | Failure;
 export interface Failure {
   ok: false;
   message?: string;
+  /** The call named a record that no longer exists (HTTP 404): trying again cannot succeed. */
+  gone?: true;
   /** Some failures carry further keys (a failed deletion says "deleted": false). */
   [key: string]: any;
 }
@@ -19,3 +21,11 @@ export function success<P extends object>(payload: P): { ok: true } & P {
 export function failure(message?: string, extra: Record<string, unknown> = {}): Failure {
   return message === undefined ? { ok: false, ...extra } : { ok: false, message, ...extra };
 }
+
+/** Whether an answer says the record it named is gone, so its action ends instead of retrying. */
+export function isGone<P extends object>(answer: ResultMap<P>): answer is Failure & { gone: true } {
+  return answer.ok === false && answer.gone === true;
+}
+
+/** An HTTP status that says the record a call named no longer exists. */
+export const GONE_STATUS = 404;

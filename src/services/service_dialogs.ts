@@ -19,6 +19,8 @@ export interface ServiceDialogs {
   videoReminder(context: BuildContext, employee: Employee, onDismissibleAction?: () => void): void;
   /** The processed video is being published. */
   videoUpload(context: BuildContext, onAction?: () => void, onDismissibleAction?: () => void): void;
+  /** The sign-in no longer holds; its button signs the device out to the first-run choice. */
+  brokenSignIn(context: BuildContext): void;
 }
 
 function none(): ServiceDialogs {
@@ -29,6 +31,7 @@ function none(): ServiceDialogs {
     videoProcessing: () => {},
     videoReminder: () => {},
     videoUpload: () => {},
+    brokenSignIn: () => {},
   };
 }
 

@@ -1,13 +1,15 @@
 import IconButton from '@mui/material/IconButton';
 import { useBuildContext } from '../framework/context';
+import { AppLocalizations } from '../gen_l10n/app_localizations';
 import { BackArrowIcon } from './back_arrow_icon';
 import { assetUrl } from './image_icons';
 
 /** A back arrow in the top left corner of whatever positioned box holds it. */
 export function CornerBackButton({ color, onPressed }: { color: string; onPressed: () => void }) {
+  const context = useBuildContext();
   return (
     <IconButton
-      aria-label="Back"
+      aria-label={AppLocalizations.of(context).backButtonLabel}
       onClick={onPressed}
       sx={{ position: 'absolute', top: 8, left: 8, color, zIndex: 1 }}
     >

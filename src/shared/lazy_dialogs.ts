@@ -59,4 +59,5 @@ export const lazyServiceDialogs: ServiceDialogs = {
     void open((d) => d.uiServiceDialogs.videoReminder(context, employee, onDismissibleAction)),
   videoUpload: (context, onAction, onDismissibleAction) =>
     void open((d) => d.uiServiceDialogs.videoUpload(context, onAction, onDismissibleAction)),
+  brokenSignIn: (context) => void open((d) => d.uiServiceDialogs.brokenSignIn(context)),
 };

@@ -1,4 +1,5 @@
 import type { ServiceDialogs } from '../services/service_dialogs';
+import { showBrokenSignInDialog } from './broken_sign_in_dialog';
 import { DialogUtil } from './dialog_util';
 import { showNotificationPermissionDialog } from './notification_permission_dialog';
 import { processingDialog, retryDialog, saveVideoDialog, uploadDialog } from './video_dialogs';
@@ -11,4 +12,5 @@ export const uiServiceDialogs: ServiceDialogs = {
   videoProcessing: processingDialog,
   videoReminder: saveVideoDialog,
   videoUpload: uploadDialog,
+  brokenSignIn: showBrokenSignInDialog,
 };

@@ -109,7 +109,8 @@ export function SignInButton({ type, onPressed }: { type: ButtonType; onPressed:
           backgroundColor={googleGrey}
           onPressed={onPressed}
           text={t.signInGoogle}
-          textColor="rgba(0, 0, 0, 0.54)"
+          // Dark enough to read at 4.5:1 on the button's grey.
+          textColor="rgba(0, 0, 0, 0.62)"
           image={assetUrl('assets/logos/google.png')}
         />
       );

@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import type { CSSProperties, ReactNode } from 'react';
 import { useBuildContext } from '../framework/context';
+import { AppLocalizations } from '../gen_l10n/app_localizations';
 import { BackArrowIcon } from './back_arrow_icon';
 
 export interface TitleBarProps {
@@ -16,8 +17,6 @@ export interface TitleBarProps {
   titleStyle: CSSProperties;
   elevation?: number;
   titleTestId?: string;
-  /** The back button's accessible name. */
-  backLabel?: string;
 }
 
 /** A page's top bar: a back arrow that pops the page, and the title in the middle. */
@@ -29,7 +28,6 @@ export function TitleBar({
   titleStyle,
   elevation,
   titleTestId,
-  backLabel = 'Back',
 }: TitleBarProps) {
   const context = useBuildContext();
   return (
@@ -37,7 +35,7 @@ export function TitleBar({
       <Toolbar>
         <IconButton
           edge="start"
-          aria-label={backLabel}
+          aria-label={AppLocalizations.of(context).backButtonLabel}
           sx={arrowColor ? { color: arrowColor } : undefined}
           onClick={() => void context.navigator.maybePop()}
         >

@@ -83,8 +83,7 @@ function WarningSign() {
       width="64"
       height="58"
       viewBox="0 0 64 58"
-      role="img"
-      aria-label="warning"
+      aria-hidden
       style={{ display: 'block', margin: '0 auto' }}
     >
       <path

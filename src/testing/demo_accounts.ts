@@ -31,3 +31,29 @@ export async function signInAs(standin: TestStandin, who: DemoAccount): Promise<
   LocalStorageService.instance.token = token;
   return token;
 }
+
+/**
+ * Another phone of the same demo account changes its worker or company profile: it reads the
+ * record the stand-in holds, changes `fields` and saves the whole record, over plain HTTP, so
+ * nothing of this app's state learns of it.
+ */
+export async function changedElsewhere(
+  standin: TestStandin,
+  who: DemoAccount,
+  fields: Record<string, unknown>,
+): Promise<void> {
+  const area = who === 'company' || who === 'pendingCompany' ? '/employers' : '/employees';
+  const headers = {
+    Authorization: `Bearer ${await demoToken(standin, who)}`,
+    'content-type': 'application/json',
+  };
+  const read = await fetch(`${standin.url}${area}/retrieve-current`, { method: 'POST', headers });
+  if (read.status !== 200) throw new Error(`${who} could not read its profile (${read.status})`);
+  const record = { ...((await read.json()) as Record<string, unknown>), ...fields };
+  const saved = await fetch(`${standin.url}${area}`, {
+    method: 'PUT',
+    headers,
+    body: JSON.stringify(record),
+  });
+  if (saved.status !== 200) throw new Error(`${who} could not save its profile (${saved.status})`);
+}

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { SEEDED_VIDEO_KEY, type StoredObject, type TestStandin } from '../../standin/testing';
+import { SEEDED_OBJECT_KEYS, type StoredObject, type TestStandin } from '../../standin/testing';
 import type { NavigatorState } from '../framework/navigator';
 import { TestNavigatorApp } from '../framework/testing';
 import { DataLogged } from '../models/data_logged';
@@ -65,9 +65,9 @@ export async function signedInWorker(
   return { navigator, files, worker: current.employee };
 }
 
-/** The bucket's objects but the seeded video. */
+/** The bucket's objects but the seeded ones. */
 export async function storedObjects(standin: TestStandin): Promise<StoredObject[]> {
-  return (await standin.storedObjects(BUCKET)).filter((object) => object.key !== SEEDED_VIDEO_KEY);
+  return (await standin.storedObjects(BUCKET)).filter((object) => !SEEDED_OBJECT_KEYS.has(object.key));
 }
 
 /** The requests the app sent to the store and the worker backend, as "METHOD path", in order. */

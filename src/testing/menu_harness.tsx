@@ -11,7 +11,7 @@ import { Providers } from '../framework/providers';
 import { createTestContext, namedPageFactory, TestNavigatorApp } from '../framework/testing';
 import type { Country } from '../models/country';
 import { DataLogged } from '../models/data_logged';
-import type { Employee } from '../models/employee';
+import { Employee } from '../models/employee';
 import type { Employer } from '../models/employer';
 import type { MapConfiguration } from '../models/map_configuration';
 import { User } from '../models/user';
@@ -24,6 +24,7 @@ import { EnvironmentService } from '../services/environment/environment_service'
 import { fakeDevice } from '../services/environment/test_support';
 import { HttpClientBase } from '../services/http_client/http_client_base';
 import { LocalStorageService } from '../services/local_storage_service';
+import { until } from './app_harness';
 import { DEMO_ACCOUNTS, signInAs } from './demo_accounts';
 import { setUpServices } from './service_harness';
 
@@ -133,6 +134,15 @@ export async function openMenuAs(standin: TestStandin, who: 'worker' | 'company'
     phoneNumber: start.phoneNumber,
   });
   await act(async () => {});
+  // A worker shown available reads the record as the menu opens; that read is not the test's.
+  if (prefs.whoAccess === WhoAccess.Employee && prefs.notificationStatus && logged.data instanceof Employee) {
+    await until(async () => {
+      const [read] = await standin.requests({ path: '/employees/retrieve-current' });
+      expect(read?.status ?? null).not.toBeNull();
+    });
+    await act(async () => {});
+    await standin.clearRequests();
+  }
   return { navigator, user, prefs, logged };
 }
 

@@ -174,9 +174,9 @@ export const REGISTERING = [
     who: 'pendingCompany',
     number: '1155550004',
     prefix: '/employers',
-    key: '30-70987654-3',
+    key: '30709876542',
     wizard: companyKind as WizardKind,
     keep: (fields: KeptFields = {}) =>
-      companyKind.setCached(new Employer({ cuit: '30-70987654-3', ...fields })),
+      companyKind.setCached(new Employer({ cuit: '30709876542', ...fields })),
   },
 ] as const;

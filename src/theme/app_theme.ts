@@ -4,6 +4,8 @@ import type { CSSProperties } from 'react';
 /** The brand colour. */
 export const brandColor = '#24B574';
 export const disabledColor = '#979797';
+/** Grey for secondary lines of text: 5.1:1 on white, where the disabled grey reaches only 2.9:1. */
+export const secondaryText = '#6E6E6E';
 
 /** Converts the toolkit's #AARRGGBB notation to CSS. */
 export function argb(hex: string): string {
@@ -21,6 +23,11 @@ export const buttonGreen = argb('#FF24B574');
 export const darkInk = argb('#FF232A39');
 /** The red of error lines and of what is still missing. */
 export const errorRed = argb('#FFE7483D');
+/**
+ * The red of a text on white: `errorRed` reads at 3.9:1 only, short of the 4.5:1 a text needs,
+ * so it stays for dots, badges and icons.
+ */
+export const errorTextRed = '#D32F2F';
 
 /** The brand colour at 10 % to 100 % opacity, as the swatch's shades 50 to 900. */
 export const baseColorMaterial = {

@@ -66,6 +66,11 @@ const DEFAULT_LIMIT = 100;
 const SERVER_KEYS = ['id', 'userId', 'createdOn', 'rating'] as const;
 // Answer-only values that are not kept.
 const TRANSIENT_KEYS = ['distance', 'thumbUp'] as const;
+/**
+ * The version of a profile registered with today's wizard. The app sends its new record's 1.0
+ * at every step; a profile kept at 1.0 would be greeted as one made before the wizard changed.
+ */
+export const CURRENT_EMPLOYEE_PROFILE_VERSION = 2.0;
 
 export const employees = defineSlice<EmployeesData>('employees', (state) => {
   const seeded = state.seed<EmployeeDoc[]>('domain/employees');
@@ -297,6 +302,7 @@ function routes(app: FastifyInstance, state: StandinState): void {
       } else {
         doc = createFor(state, caller.userId, sent);
       }
+      doc.profileVersion = CURRENT_EMPLOYEE_PROFILE_VERSION;
       recordRegistrationStep(state, caller.userId, segment);
       return employeeAnswer(doc);
     }),

@@ -41,6 +41,8 @@ interface EmployersData {
 
 const NO_RATING: RatingDoc = { average: 0, quantity: 0, hiresQty: 0 };
 const SERVER_KEYS = ['id', 'userId', 'createdOn', 'rating'] as const;
+/** The version of a company profile registered now, the one every profile update sets. */
+export const CURRENT_EMPLOYER_PROFILE_VERSION = 2;
 
 export const employers = defineSlice<EmployersData>('employers', (state) => {
   const seeded = state.seed<EmployerDoc[]>('domain/employers');
@@ -124,6 +126,7 @@ function routes(app: FastifyInstance, state: StandinState): void {
         doc = merged(sent, { id, userId: caller.userId, createdOn: created, rating: { ...NO_RATING } });
         data.baseline.set(id, { ...NO_RATING });
       }
+      doc.profileVersion = CURRENT_EMPLOYER_PROFILE_VERSION;
       data.byId.set(doc.id, doc);
       recordRegistrationStep(state, caller.userId, segment);
       return employerAnswer(doc);

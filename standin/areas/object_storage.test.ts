@@ -50,6 +50,24 @@ describe('object storage stand-in', () => {
     }
   });
 
+  it('serves a picture of its own for every registered seeded worker and company', async () => {
+    const seeded = [
+      ...JSON.parse(readFileSync(join(SEED_DIR, 'domain/employees.json'), 'utf8')),
+      ...JSON.parse(readFileSync(join(SEED_DIR, 'domain/employers.json'), 'utf8')),
+    ] as { id: string; profilePictureId: string | null }[];
+    // Those two have not reached the picture page of their registration.
+    const unfinished = ['employee-pending-ar', 'employer-pending-ar'];
+    expect(seeded.filter((p) => p.profilePictureId === null).map((p) => p.id)).toEqual(unfinished);
+    const pictures = new Set<string>();
+    for (const { profilePictureId } of seeded.filter((p) => !unfinished.includes(p.id))) {
+      const address = profilePictureId!.replace('{origin}', standin.url);
+      const got = await fetch(address);
+      expect([address, got.status, got.headers.get('content-type')]).toEqual([address, 200, 'image/png']);
+      pictures.add(Buffer.from(await got.arrayBuffer()).toString('base64'));
+    }
+    expect(pictures.size).toBe(seeded.length - unfinished.length);
+  });
+
   it('stores with pool credentials, serves the object publicly and deletes it', async () => {
     const s3 = client();
     await s3.send(

@@ -47,6 +47,8 @@ export interface ContactsTexts {
   rateSelectAspects: string;
   ratePositiveAspects: string;
   rateNegativeAspects: string;
+  /** A star's name on the rating screen, for screen readers: the value it gives. */
+  rateStarLabel: (stars: number) => string;
 }
 
 const spanish: ContactsTexts = {
@@ -82,6 +84,7 @@ const spanish: ContactsTexts = {
   rateSelectAspects: 'Selecciona aspectos',
   ratePositiveAspects: 'positivos',
   rateNegativeAspects: 'negativos',
+  rateStarLabel: (stars) => (stars === 1 ? '1 estrella' : `${stars} estrellas`),
 };
 
 export const contactsTexts: Variants<ContactsTexts> = {
@@ -126,5 +129,6 @@ export const contactsTexts: Variants<ContactsTexts> = {
     rateSelectAspects: 'Välj aspekter',
     ratePositiveAspects: 'positiv',
     rateNegativeAspects: 'negativ',
+    rateStarLabel: (stars) => (stars === 1 ? '1 stjärna' : `${stars} stjärnor`),
   },
 };

@@ -24,6 +24,16 @@ export interface MediaTexts {
   videoProcessingText: string;
   videoTooLong: (maxSeconds: number, recordedSeconds: number) => string;
   videoTooLarge: (size: string, maxSize: string) => string;
+
+  /** Names of the video player's controls, for screen readers. */
+  videoPlayLabel: string;
+  videoPauseLabel: string;
+  videoPositionLabel: string;
+  videoSpeedLabel: string;
+  videoMuteLabel: string;
+  videoUnmuteLabel: string;
+  videoFullScreenLabel: string;
+  videoExitFullScreenLabel: string;
 }
 
 const spanish: MediaTexts = {
@@ -53,6 +63,15 @@ const spanish: MediaTexts = {
   videoTooLong: (max, recorded) =>
     `El video no puede superar los ${max} segundos (Segundos grabados: ${recorded})`,
   videoTooLarge: (size, maxSize) => `El tamaño del video (${size}) no puede superar los ${maxSize}`,
+
+  videoPlayLabel: 'Reproducir',
+  videoPauseLabel: 'Pausar',
+  videoPositionLabel: 'Posición',
+  videoSpeedLabel: 'Velocidad de reproducción',
+  videoMuteLabel: 'Silenciar',
+  videoUnmuteLabel: 'Activar sonido',
+  videoFullScreenLabel: 'Pantalla completa',
+  videoExitFullScreenLabel: 'Salir de pantalla completa',
 };
 
 export const mediaTexts: Variants<MediaTexts> = {
@@ -86,5 +105,14 @@ export const mediaTexts: Variants<MediaTexts> = {
     videoTooLong: (max, recorded) =>
       `Videon får inte överstiga ${max} sekunder (Inspelade sekunder: ${recorded})`,
     videoTooLarge: (size, maxSize) => `Storleken på videon (${size}) får inte överstiga ${maxSize}`,
+
+    videoPlayLabel: 'Spela upp',
+    videoPauseLabel: 'Pausa',
+    videoPositionLabel: 'Position',
+    videoSpeedLabel: 'Uppspelningshastighet',
+    videoMuteLabel: 'Stäng av ljudet',
+    videoUnmuteLabel: 'Slå på ljudet',
+    videoFullScreenLabel: 'Helskärm',
+    videoExitFullScreenLabel: 'Avsluta helskärm',
   },
 };

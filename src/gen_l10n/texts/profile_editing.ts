@@ -16,8 +16,6 @@ export interface ProfileEditingTexts {
   menuPhoneLabel: string;
   menuMailLabel: string;
   menuNoEmail: string;
-  /** The stored kind of user is neither worker nor company. */
-  menuBrokenSignIn: string;
   /**
    * The worker's profile editing: groups and rows (the e-mail, address, English, tools and salary
    * rows reuse other texts).
@@ -78,6 +76,9 @@ export interface ProfileEditingTexts {
   descriptionStandOutPrompt: string;
   descriptionHint: string;
   descriptionTooShort: string;
+  /** Names for screen readers: the menu's availability switch and the hub's picture button. */
+  availabilitySwitchLabel: string;
+  editPictureLabel: string;
 }
 
 const spanish: ProfileEditingTexts = {
@@ -93,7 +94,6 @@ const spanish: ProfileEditingTexts = {
   menuPhoneLabel: 'Teléfono de contacto',
   menuMailLabel: 'Mail de contacto',
   menuNoEmail: 'No Informado',
-  menuBrokenSignIn: 'Ocurrió un error al obtener los datos del perfil. Será redireccionado al login',
   hubAccountGroup: 'INFORMACION DE CUENTA',
   hubPersonalData: 'Información personal',
   hubTrainingGroup: 'FORMACION',
@@ -140,6 +140,8 @@ const spanish: ProfileEditingTexts = {
   descriptionStandOutPrompt: '¿En qué te destacabas?',
   descriptionHint: 'Escribe aquí...',
   descriptionTooShort: 'Como mínimo debés escribir 20 palabras',
+  availabilitySwitchLabel: 'Disponible para las empresas',
+  editPictureLabel: 'Cambiar foto',
 };
 
 export const profileEditingTexts: Variants<ProfileEditingTexts> = {
@@ -159,8 +161,6 @@ export const profileEditingTexts: Variants<ProfileEditingTexts> = {
     menuPhoneLabel: 'Telefonkontakt',
     menuMailLabel: 'Kontakt e-post',
     menuNoEmail: 'Inte informerad',
-    menuBrokenSignIn:
-      'Det uppstod ett fel när vi försökte hämta dina uppgifter. Du kommer nu skickas till inloggningen.',
     hubAccountGroup: 'KONTOINFORMATION',
     hubPersonalData: 'Personlig information',
     hubTrainingGroup: 'TRÄNING',
@@ -205,5 +205,7 @@ export const profileEditingTexts: Variants<ProfileEditingTexts> = {
     descriptionStandOutPrompt: 'Hur stod du ut från mängden?',
     descriptionHint: 'Skriv här...',
     descriptionTooShort: 'Du måste åtminstone skriva 20 ord',
+    availabilitySwitchLabel: 'Synlig för företag',
+    editPictureLabel: 'Byt bild',
   },
 };

@@ -154,7 +154,7 @@ const spanish: RegistrationTexts = {
 
   employeeConfirmAddressTitle: 'Por favor, confirmanos si esta es la dirección correcta',
   employerConfirmAddressTitle: 'Por favor, confirmanos si esta es la dirección correcta',
-  addressPinInstruction: 'Ubica el pin en tu dirección y luego preciona el botón para establecerla',
+  addressPinInstruction: 'Ubica el pin en tu dirección y luego presiona el botón para establecerla',
   setAddressButton: 'Establecer dirección',
   floorApartmentLabel: 'Piso, Depto',
   addressNotSelected: 'Debés seleccionar tu dirección',

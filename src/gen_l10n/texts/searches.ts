@@ -68,6 +68,8 @@ export interface SearchesTexts {
   searchConfirmAddressTitle: string;
   searchPinInstruction: string;
   searchSetAddressButton: string;
+  /** The name of the search details' link to the company's website, for screen readers. */
+  searchWebsiteLabel: string;
 }
 
 const spanish: SearchesTexts = {
@@ -122,6 +124,7 @@ const spanish: SearchesTexts = {
   searchConfirmAddressTitle: 'Por favor, confirmanos si esta es la dirección correcta',
   searchPinInstruction: 'Ubica el pin en tu dirección y luego presiona el botón para establecerla',
   searchSetAddressButton: 'Establecer dirección',
+  searchWebsiteLabel: 'Sitio web',
 };
 
 export const searchesTexts: Variants<SearchesTexts> = {
@@ -182,5 +185,6 @@ export const searchesTexts: Variants<SearchesTexts> = {
     searchConfirmAddressTitle: 'Bekräfta för oss om detta är rätt adress',
     searchPinInstruction: 'Flytta markör till adress',
     searchSetAddressButton: 'Ställ in adress',
+    searchWebsiteLabel: 'Webbplats',
   },
 };

@@ -384,6 +384,8 @@ describe('the filter tip', () => {
       'PUT',
       false,
     ]);
+    // Onto the company's current record, read first.
+    expect(await requestsTo('/employers/retrieve-current')).toHaveLength(1);
     expect((DataLogged.instance.data as Employer).showInfoFilters).toBe(false);
     expect(names()).toEqual(['/map', '/applicants']);
   });

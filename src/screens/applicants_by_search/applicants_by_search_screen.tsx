@@ -255,7 +255,7 @@ export class ApplicantsBySearchScreenState extends Behaviours {
     const seen = () => {
       if (company.showInfoFilters === false) return;
       company.showInfoFilters = false;
-      void EmployerRegistrationService.instance.updateEmployer(company).catch(() => {});
+      void markFilterTipSeen().catch(() => {});
     };
     DialogUtil.show(context, {
       showTitle: false,
@@ -525,3 +525,12 @@ const sortFilterLayerStyle = {
   bottom: 20,
   zIndex: 2,
 } as const;
+
+/** The mark goes onto the company's current record, so nothing changed since goes back with it. */
+async function markFilterTipSeen(): Promise<void> {
+  const service = EmployerRegistrationService.instance;
+  const current = await service.getCurrentEmployer();
+  if (current.ok !== true) return;
+  current.employer.showInfoFilters = false;
+  await service.updateEmployer(current.employer);
+}

@@ -58,6 +58,11 @@ export class EditProfileEmployeeScreenState extends ProfileHubState<Employee> im
     UserInstanceUtil.instance.employee = copy;
   }
 
+  async readCurrent(): Promise<ResultMap<{ profile: Employee }>> {
+    const current = await EmployeeService.instance.getCurrentEmployee();
+    return current.ok ? success({ profile: current.employee }) : current;
+  }
+
   async saveProfile(profile: Employee): Promise<ResultMap<{ profile: Employee }>> {
     const saved = await EmployeeService.instance.updateEmployee(profile);
     return saved.ok ? success({ profile: saved.employee }) : saved;

@@ -56,6 +56,11 @@ export class EditProfileEmployerScreenState extends ProfileHubState<Employer> {
     UserInstanceUtil.instance.employer = copy;
   }
 
+  async readCurrent(): Promise<ResultMap<{ profile: Employer }>> {
+    const current = await EmployerRegistrationService.instance.getCurrentEmployer();
+    return current.ok ? success({ profile: current.employer }) : current;
+  }
+
   async saveProfile(profile: Employer): Promise<ResultMap<{ profile: Employer }>> {
     const saved = await EmployerRegistrationService.instance.updateEmployer(profile);
     return saved.ok ? success({ profile: saved.employer }) : saved;

@@ -6,6 +6,7 @@ import Collapse from '@mui/material/Collapse';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { type ComponentType, type CSSProperties, type ReactNode, useState } from 'react';
@@ -27,7 +28,15 @@ import { BackArrowIcon } from '../../shared/back_arrow_icon';
 import { LocalPicture } from '../../shared/local_picture';
 import { NetworkPicture } from '../../shared/network_picture';
 import { WaitProgress } from '../../shared/wait_progress';
-import { buttonGreen, darkInk, errorRed, fontCircular, transparentAppBar } from '../../theme/app_theme';
+import {
+  buttonGreen,
+  darkInk,
+  errorRed,
+  errorTextRed,
+  fontCircular,
+  secondaryText,
+  transparentAppBar,
+} from '../../theme/app_theme';
 import { DeleteAccountDialog } from './delete_account_dialog';
 import { type PictureOwner, replaceProfilePicture, showPictureSourceSheet } from './profile_picture';
 
@@ -59,7 +68,8 @@ export interface HubGroup {
 /** A group, or a row of its own whose title shows in capitals. */
 export type HubSection = HubGroup | HubRow;
 
-const GROUP_GREY = '#8A8A8A';
+// Grey, and dark enough to read at 4.5:1 on white.
+const GROUP_GREY = secondaryText;
 const APP_BAR_HEIGHT = 56;
 
 const HubBase = ActionLogMixin(
@@ -89,6 +99,8 @@ export abstract class ProfileHubState<P extends Employee | Employer>
   protected abstract isOwnKind(profile: Employee | Employer | null): profile is P;
   /** Puts the copy in the kind's registration slot, or empties it. */
   protected abstract keepInSlot(copy: P | null): void;
+  /** The server's current profile of the signed-in account. */
+  abstract readCurrent(): Promise<ResultMap<{ profile: P }>>;
   /** Saves the profile with the kind's service. */
   abstract saveProfile(profile: P): Promise<ResultMap<{ profile: P }>>;
 
@@ -180,13 +192,14 @@ export function ProfileHub({
   testId,
 }: ProfileHubProps) {
   const context = useBuildContext();
+  const texts = AppLocalizations.of(context);
   const height = context.size.height;
   const picture = height * 0.13;
   return (
     <WillPopScope onWillPop={onWillPop}>
       <div data-testid={testId} data-loading={loading} style={pageStyle}>
         <div style={{ ...transparentAppBar, ...appBarStyle }}>
-          <IconButton aria-label="back" onClick={() => void context.navigator.maybePop()}>
+          <IconButton aria-label={texts.backButtonLabel} onClick={() => void context.navigator.maybePop()}>
             <BackArrowIcon />
           </IconButton>
         </div>
@@ -214,7 +227,7 @@ export function ProfileHub({
                   />
                 )}
                 <IconButton
-                  aria-label="edit picture"
+                  aria-label={texts.editPictureLabel}
                   data-testid="hub-edit-picture"
                   onClick={onEditPicture}
                   sx={pencilStyle}
@@ -231,13 +244,15 @@ export function ProfileHub({
             </div>
             <Divider />
             {processingView ?? (
+              // A list of list items only: a group is one, holding its own list of rows.
               <List disablePadding data-testid="hub-sections" style={{ flex: 1, overflowY: 'auto' }}>
-                {sections.map((section) => (
-                  <div key={section.title} data-section={'rows' in section ? 'group' : 'row'}>
-                    {'rows' in section ? <Group group={section} /> : <Row row={section} standalone />}
-                    <Divider />
-                  </div>
-                ))}
+                {sections.map((section) =>
+                  'rows' in section ? (
+                    <Group key={section.title} group={section} />
+                  ) : (
+                    <Row key={section.title} row={section} standalone />
+                  ),
+                )}
               </List>
             )}
           </>
@@ -250,7 +265,7 @@ export function ProfileHub({
 function Group({ group }: { group: HubGroup }) {
   const [open, setOpen] = useState(group.open);
   return (
-    <div data-testid="hub-group" data-open={open}>
+    <li data-section="group" data-testid="hub-group" data-open={open} style={sectionStyle}>
       <ListItemButton onClick={() => setOpen(!open)} aria-expanded={open} sx={{ py: 1.5 }}>
         <span data-testid="hub-group-title" style={groupTitleStyle}>
           {group.title}
@@ -264,7 +279,7 @@ function Group({ group }: { group: HubGroup }) {
           ))}
         </List>
       </Collapse>
-    </div>
+    </li>
   );
 }
 
@@ -272,24 +287,30 @@ function Row({ row, standalone = false }: { row: HubRow; standalone?: boolean })
   const texts = AppLocalizations.of(useBuildContext());
   const Icon = row.pending ? WarningIcon : row.icon;
   return (
-    <ListItemButton
-      data-testid="hub-row"
-      data-pending={row.pending === true}
-      onClick={row.onTap}
-      sx={{ py: 1.5, pl: standalone ? 2 : 3 }}
+    <ListItem
+      disablePadding
+      data-section={standalone ? 'row' : undefined}
+      style={standalone ? sectionStyle : undefined}
     >
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div data-testid="hub-row-title" style={standalone ? groupTitleStyle : rowTitleStyle}>
-          {standalone ? row.title.toUpperCase() : row.title}
-        </div>
-        {row.pending && (
-          <div data-testid="hub-row-pending" style={{ color: errorRed, fontSize: 14, marginTop: 2 }}>
-            {texts.hubPending}
+      <ListItemButton
+        data-testid="hub-row"
+        data-pending={row.pending === true}
+        onClick={row.onTap}
+        sx={{ py: 1.5, pl: standalone ? 2 : 3 }}
+      >
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div data-testid="hub-row-title" style={standalone ? groupTitleStyle : rowTitleStyle}>
+            {standalone ? row.title.toUpperCase() : row.title}
           </div>
-        )}
-      </div>
-      <Icon sx={{ color: row.pending ? errorRed : buttonGreen, flex: 'none', ml: 1 }} />
-    </ListItemButton>
+          {row.pending && (
+            <div data-testid="hub-row-pending" style={{ color: errorTextRed, fontSize: 14, marginTop: 2 }}>
+              {texts.hubPending}
+            </div>
+          )}
+        </div>
+        <Icon sx={{ color: row.pending ? errorRed : buttonGreen, flex: 'none', ml: 1 }} />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
@@ -336,6 +357,9 @@ const pencilStyle = {
 } as const;
 
 const nameStyle: CSSProperties = { fontWeight: 700, lineHeight: 1.2, overflowWrap: 'anywhere' };
+
+/** A section of the list, with the divider under it. */
+const sectionStyle: CSSProperties = { listStyle: 'none', borderBottom: '1px solid rgba(0, 0, 0, 0.12)' };
 
 const groupTitleStyle: CSSProperties = { flex: 1, color: GROUP_GREY, fontWeight: 700, fontSize: 16 };
 

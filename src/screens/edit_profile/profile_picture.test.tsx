@@ -8,9 +8,11 @@ import { UserInstanceUtil } from '../../models/user_instance_util';
 import { LocalFileStore, MemoryFileBackend, setLocalFiles } from '../../platform/local_files';
 import { FakeMediaPicker, setMediaPicker } from '../../platform/media_picker';
 import { EnvironmentService } from '../../services/environment/environment_service';
+import { LocalStorageService } from '../../services/local_storage_service';
 import { AmazonS3Service } from '../../services/media/amazon_s3_service';
 import { currentPictureVersion } from '../../shared/network_picture';
 import { shownMessages, until } from '../../testing/app_harness';
+import { changedElsewhere } from '../../testing/demo_accounts';
 import { BUCKET, bytes, storedObjects } from '../../testing/media_harness';
 import { openHub, type SignedIn, signedInProfile } from '../../testing/profile_editing_harness';
 import { standinForFile } from '../../testing/standin_for_file';
@@ -46,8 +48,8 @@ const pictureBase = () => EnvironmentService.instance.S3_PICTURE_URL ?? '';
 
 /** The hub of `kind` opened on the signed-in profile, whose picture is first set to `stored`. */
 async function hubWith(kind: Kind, stored: string | null): Promise<ProfileHubState<Employee | Employer>> {
+  await changedElsewhere(standin, kind, { profilePictureId: stored });
   signedIn = (await signedInProfile(standin, kind)) as SignedIn<Employee | Employer>;
-  signedIn.profile.profilePictureId = stored;
   render(<TestNavigatorApp navigator={signedIn.navigator} locale={new Locale('es', 'AR')} />);
   const State = HUBS[kind].State as new () => ProfileHubState<Employee | Employer>;
   return openHub(State, signedIn.context, signedIn.profile);
@@ -118,6 +120,22 @@ describe.each<Kind>(['worker', 'company'])('the %s replaces the picture', (kind)
   });
 });
 
+it('a worker turned unavailable on another phone since the screen opened stays unavailable after a new picture', async () => {
+  const state = await hubWith('worker', null);
+  await changedElsewhere(standin, 'worker', { isOn: false, statusOffOptionSelected: '7' });
+  await willPick('foto.jpg');
+
+  await act(() => replaceProfilePicture(state, 'gallery'));
+
+  const put = (await standin.requests({ path: '/employees' })).find((r) => r.method === 'PUT')!;
+  expect(put.body).toMatchObject({ isOn: false, statusOffOptionSelected: '7' });
+  const latest = DataLogged.instance.data as Employee;
+  expect([latest.isOn, latest.profilePictureId]).toEqual([false, `${pictureBase()}/1155550001_foto.jpg`]);
+  // The side menu of this phone shows the worker off too, with the period.
+  const prefs = LocalStorageService.instance;
+  expect([prefs.notificationStatus, prefs.optionStatusOFF]).toEqual([false, '7']);
+});
+
 describe('faults', () => {
   const OUTSIDE = 'https://lh3.example.com/a/photo.jpg';
 
@@ -132,6 +150,12 @@ describe('faults', () => {
       case: 'the store cannot be reached',
       fault: { method: 'PUT', path: `/s3/${BUCKET}/pictures/1155550002_logo.jpg`, drop: true, times: 10 },
       message: 'Ocurrió un error al guardar el archivo',
+      stored: false,
+    },
+    {
+      case: 'the current profile cannot be read',
+      fault: { method: 'POST', path: '/employers/retrieve-current', status: 500 },
+      message: 'Ocurrió un error al recuperar el empleador.',
       stored: false,
     },
     {

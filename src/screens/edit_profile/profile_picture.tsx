@@ -25,8 +25,8 @@ import { guardUnexpected } from '../../utils/guard_unexpected';
 export interface PictureOwner<P extends Employee | Employer> {
   /** Shown in the header in place of the stored picture until the screen closes. */
   pickedPicture: LocalFile | null;
-  /** A new working copy of the latest saved profile. */
-  freshCopy(): P;
+  /** The server's current profile of the signed-in account, with the kind's service. */
+  readCurrent(): Promise<ResultMap<{ profile: P }>>;
   /** Saves the profile with the kind's service. */
   saveProfile(profile: P): Promise<ResultMap<{ profile: P }>>;
   /** Takes the saved profile as the signed-in one, and a copy of it as the working copy. */
@@ -72,7 +72,8 @@ export async function processPicture<P extends Employee | Employer>(
 /**
  * Stores the picked picture. A picture already in the store is replaced under its own name, so
  * the profile keeps its address and is not saved; any other gets a new name and the profile is
- * saved with its address. A failure shows its message and leaves the profile as it was.
+ * saved with its address. The profile is the server's current one, read first, so the address is
+ * all the save changes. A failure shows its message and leaves the profile as it was.
  */
 export async function uploadProfilePicture<P extends Employee | Employer>(
   owner: PictureOwner<P>,
@@ -80,7 +81,15 @@ export async function uploadProfilePicture<P extends Employee | Employer>(
   const picked = owner.pickedPicture;
   if (!picked) return;
   const texts = AppLocalizations.of(owner.context);
-  const copy = owner.freshCopy();
+  const current = await guardUnexpected(
+    () => owner.readCurrent(),
+    () => failure(texts.saveFileError),
+  );
+  if (!current.ok) {
+    showPictureError(owner, current.message ?? texts.saveFileError);
+    return;
+  }
+  const copy = current.profile;
   const stored = copy.profilePictureId;
   const uploaded = await guardUnexpected(
     () => uploadPicture(picked, stored),
@@ -97,7 +106,6 @@ export async function uploadProfilePicture<P extends Employee | Employer>(
       () => failure(),
     );
     if (!saved.ok) {
-      copy.profilePictureId = stored;
       showPictureError(owner, saved.message ?? texts.saveFileError);
       return;
     }

@@ -306,6 +306,18 @@ describe('the requirement pages', () => {
     expect(searches[2]).not.toBe(before.objects[2]);
   });
 
+  it('a search deleted meanwhile (on another phone) leaves the list, and the wizard ends there under the message', async () => {
+    const { world, searches, before } = await editing({ route: ENGLISH });
+    await standin.fault({ method: 'PUT', path: '/searches', status: 404 });
+    await next();
+    await until(() => expect(stack(world)).toEqual(['/mySearches', null]));
+    expect(shownMessages()).toEqual([SAVE_ERROR]);
+    expect(searches).toEqual([before.objects[0], before.objects[1], before.objects[3], before.objects[4]]);
+    await pressInDialog('Entendido');
+    expect(stack(world)).toEqual(['/mySearches']);
+    expect(await puts()).toHaveLength(1);
+  });
+
   it.each([
     ['succeeds', 'replaces the entry', 200],
     ['fails', 'shows nothing', 500],

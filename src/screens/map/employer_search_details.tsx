@@ -5,6 +5,7 @@ import Paper from '@mui/material/Paper';
 import type { CSSProperties, ReactNode } from 'react';
 import type { BuildContext } from '../../framework/build_context';
 import { useBuildContext } from '../../framework/context';
+import { PageWithBar } from '../../framework/page_landmarks';
 import { WillPopScope } from '../../framework/will_pop_scope';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import type { SearchMarker } from '../../models/map_marker';
@@ -61,16 +62,20 @@ export function EmployerSearchDetails({ searchMarker }: EmployerSearchDetailsPro
         return false;
       }}
     >
-      <div data-testid="employer-search-details" style={pageStyle}>
-        <TitleBar
-          title={jobName(search)}
-          background="#FFFFFF"
-          color={darkInk}
-          titleStyle={titleStyle}
-          elevation={1}
-          titleTestId="details-title"
-          backLabel="back"
-        />
+      <PageWithBar
+        data-testid="employer-search-details"
+        style={pageStyle}
+        bar={
+          <TitleBar
+            title={jobName(search)}
+            background="#FFFFFF"
+            color={darkInk}
+            titleStyle={titleStyle}
+            elevation={1}
+            titleTestId="details-title"
+          />
+        }
+      >
         <div style={listStyle}>
           {features !== null && (
             <Paper
@@ -86,7 +91,7 @@ export function EmployerSearchDetails({ searchMarker }: EmployerSearchDetailsPro
             <EmployerDetails searchMarker={searchMarker} onLogoTap={close} />
           </div>
         </div>
-      </div>
+      </PageWithBar>
     </WillPopScope>
   );
 }
@@ -99,16 +104,36 @@ function EmployerDetails({ searchMarker, onLogoTap }: { searchMarker: SearchMark
   const employer = search.employer;
   const summary = filledText(employer?.summary);
   const open = (link: string) => () => void urlLauncher().launchUrl(link);
-  const links: { label: string; link: string | null; icon: ReactNode }[] = [
-    { label: 'instagram', link: instagramLink(employer?.instagramAccount), icon: <InstagramIcon /> },
-    { label: 'facebook', link: facebookLink(employer?.facebookAccount), icon: <FacebookIcon /> },
-    { label: 'web', link: websiteLink(employer?.website), icon: <LanguageIcon /> },
+  const links: { name: string; label: string; link: string | null; icon: ReactNode }[] = [
+    {
+      name: 'instagram',
+      label: 'Instagram',
+      link: instagramLink(employer?.instagramAccount),
+      icon: <InstagramIcon />,
+    },
+    {
+      name: 'facebook',
+      label: 'Facebook',
+      link: facebookLink(employer?.facebookAccount),
+      icon: <FacebookIcon />,
+    },
+    {
+      name: 'web',
+      label: texts.searchWebsiteLabel,
+      link: websiteLink(employer?.website),
+      icon: <LanguageIcon />,
+    },
   ];
   return (
     <Paper elevation={2} data-testid="details-company" sx={companySx}>
       <div style={searchTableStyle}>
         <div style={{ display: 'flex', justifyContent: 'center', padding: '0 5px' }}>
-          <SearchLogo marker={searchMarker} onTap={onLogoTap} testId="details-logo" />
+          <SearchLogo
+            marker={searchMarker}
+            onTap={onLogoTap}
+            label={texts.backButtonLabel}
+            testId="details-logo"
+          />
         </div>
         <div style={nameCellStyle}>
           <div data-testid="details-company-name" style={{ fontSize: 18, fontWeight: 700 }}>
@@ -125,9 +150,16 @@ function EmployerDetails({ searchMarker, onLogoTap }: { searchMarker: SearchMark
       )}
       <div style={linkRowStyle}>
         {links.map(
-          ({ label, link, icon }) =>
+          ({ name, label, link, icon }) =>
             link !== null && (
-              <CircleButton key={label} label={label} look="shadow" icon={icon} onTap={open(link)} />
+              <CircleButton
+                key={name}
+                name={name}
+                label={label}
+                look="shadow"
+                icon={icon}
+                onTap={open(link)}
+              />
             ),
         )}
         <ShareRecommendationButton look="shadow" />

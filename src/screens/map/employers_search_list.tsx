@@ -7,6 +7,7 @@ import { NotificationType } from '../../enums/notification_type';
 import { WhoAccess } from '../../enums/who_access';
 import type { BuildContext } from '../../framework/build_context';
 import { useBuildContext } from '../../framework/context';
+import { PageWithBar } from '../../framework/page_landmarks';
 import { ScreenState, statefulScreen } from '../../framework/screen_state';
 import { WillPopScope } from '../../framework/will_pop_scope';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
@@ -45,7 +46,9 @@ import { NotificationDialogMixin } from '../notification/notification_dialog_mix
 export const ENTRY_MESSAGES_DELAY_MS = 200;
 
 const lightGrey = '#F5F5F5';
-const mapButtonInk = 'rgba(0, 0, 0, 0.54)';
+// Black at 60 %, a shade darker than the toolkit's 54 % of icon buttons, which on this grey falls
+// just short of the 4.5:1 a text needs.
+const mapButtonInk = 'rgba(0, 0, 0, 0.6)';
 
 export interface EmployersSearchListProps {
   /** Whether the entry reminders run; the map's list button and profile editing open it without. */
@@ -153,6 +156,13 @@ export class EmployersSearchListState extends Behaviours {
     }
     this.setState(() => {
       this.refreshing = false;
+    });
+  }
+
+  /** A search that no longer exists leaves the rows. */
+  dropRow(marker: SearchMarker): void {
+    this.setState(() => {
+      this.searchMarkers = this.searchMarkers.filter((row) => row !== marker);
     });
   }
 
@@ -292,7 +302,7 @@ export class EmployersSearchListState extends Behaviours {
         {this.searchMarkers.map((marker) => (
           <BuiltInView key={marker.id} testId="search-list-row">
             <div style={{ padding: '4px 8px' }}>
-              <EmployerCard searchMarker={marker} />
+              <EmployerCard searchMarker={marker} onGone={() => this.dropRow(marker)} />
             </div>
           </BuiltInView>
         ))}
@@ -325,14 +335,19 @@ export class EmployersSearchListState extends Behaviours {
     const PendingRatings = this.widget.pendingRatings;
     return (
       <WillPopScope onWillPop={() => this.onWillPop()}>
-        <div data-testid="employers-search-list" style={screenStyle}>
-          <HomeAppBar
-            title={texts.homeSearchesTitle}
-            onMenu={() => this.openDrawer()}
-            pendingCount={this.logged.pendingResquestsQty}
-            onBell={() => void pushRoute(this.context.navigator, '/notifications')}
-            trailing={this.mapButton()}
-          />
+        <PageWithBar
+          data-testid="employers-search-list"
+          style={screenStyle}
+          bar={
+            <HomeAppBar
+              title={texts.homeSearchesTitle}
+              onMenu={() => this.openDrawer()}
+              pendingCount={this.logged.pendingResquestsQty}
+              onBell={() => void pushRoute(this.context.navigator, '/notifications')}
+              trailing={this.mapButton()}
+            />
+          }
+        >
           <div style={{ position: 'relative', flex: 1, minHeight: 0, background: lightGrey }}>
             <PullToRefresh
               testId="search-list-scroller"
@@ -346,7 +361,7 @@ export class EmployersSearchListState extends Behaviours {
             {empty && !this.waitingRatings && this.refreshing && <WaitProgress />}
             {empty && (
               <Fab
-                aria-label="refresh"
+                aria-label={texts.refreshButtonLabel}
                 data-testid="search-list-refresh"
                 disabled={this.refreshing}
                 onClick={() => void this._refresh()}
@@ -359,7 +374,7 @@ export class EmployersSearchListState extends Behaviours {
           <SideMenuDrawer open={this.drawerOpen} onClose={() => this.closeDrawer()}>
             <Menu mapConfiguration={this.mapConfiguration} onClose={() => this.closeDrawer()} />
           </SideMenuDrawer>
-        </div>
+        </PageWithBar>
       </WillPopScope>
     );
   }

@@ -6,6 +6,7 @@ import { NotificationType } from '../../enums/notification_type';
 import { UserAction } from '../../enums/user_action';
 import { WhoAccess } from '../../enums/who_access';
 import type { MapViewMarker } from '../../framework/map_view_marker';
+import { PageWithBar } from '../../framework/page_landmarks';
 import { ScreenState } from '../../framework/screen_state';
 import type { Subscription } from '../../framework/stream';
 import { WillPopScope } from '../../framework/will_pop_scope';
@@ -676,7 +677,7 @@ export class MapState extends Behaviours {
     if (model instanceof SearchMarker) {
       return (
         <BottomCard key={`search-${model.id}`}>
-          <EmployerCard key={model.id} searchMarker={model} />
+          <EmployerCard key={model.id} searchMarker={model} onGone={() => this.closeCards()} />
         </BottomCard>
       );
     }
@@ -778,19 +779,12 @@ export class MapState extends Behaviours {
     const PendingRatings = this.storedKind === WhoAccess.Employer ? this.widget.pendingRatings : undefined;
     return (
       <WillPopScope onWillPop={() => this.onWillPop()}>
-        <div
+        <PageWithBar
           data-testid="map-screen"
           data-who={who ?? ''}
-          style={{
-            position: 'relative',
-            flex: 1,
-            minHeight: 0,
-            overflow: 'hidden',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
+          style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
+          bar={this.storedKind !== WhoAccess.Employer ? this.workerAppBar() : null}
         >
-          {this.storedKind !== WhoAccess.Employer && this.workerAppBar()}
           <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
             <MapViewHost
               testId="map-view"
@@ -836,7 +830,7 @@ export class MapState extends Behaviours {
               onClose={() => this.closeDrawer()}
             />
           </SideMenuDrawer>
-        </div>
+        </PageWithBar>
       </WillPopScope>
     );
   }

@@ -49,7 +49,9 @@ afterEach(() => {
 describe('who is signed in', () => {
   it("shows the worker's picture, name, age and rating, and no contact rows", async () => {
     await openMenu('worker');
-    expect(inMenu('menu-picture')?.dataset.phase).toBe('failed'); // the seeded worker has no picture
+    expect(inMenu('menu-picture')?.querySelector<HTMLImageElement>('[data-role="picture"]')?.src).toMatch(
+      /\/s3\/talvex-media\/pictures\/employee-demo-ar\.png(\?|$)/,
+    );
     expect(inMenu('menu-name')?.textContent).toBe('Lucía Fernández');
     const age =
       new Date().getFullYear() - 1980 - (new Date() < new Date(new Date().getFullYear(), 10, 22) ? 1 : 0);
@@ -334,6 +336,9 @@ describe('a stored kind that is neither worker nor company', () => {
       'Ocurrió un error al obtener los datos del perfil. Será redireccionado al login',
     ]);
     expect(infoValues()).toEqual([]);
+    // Back does not leave the broken sign-in behind the notice.
+    await act(() => navigator.maybePop());
+    expect(shownMessages()).toHaveLength(1);
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Entendido' })));
     expect(routes(navigator)).toEqual(['/onBoardingAccessChoice']);

@@ -32,6 +32,7 @@ import type { Rating } from '../../models/rating';
 import { User } from '../../models/user';
 import { clearAndPushRoute } from '../../routes/route_arguments';
 import { ConnectivityService } from '../../services/connectivity_service';
+import { followSignedIn } from '../../services/current_profile';
 import { EmployeeService } from '../../services/employee/employee_service';
 import { EnvironmentService } from '../../services/environment/environment_service';
 import { PackageInfoUtil } from '../../services/environment/package_info_util';
@@ -40,8 +41,8 @@ import { AmazonS3Service } from '../../services/media/amazon_s3_service';
 import { PushNotificationsService } from '../../services/push_notifications_service';
 import { deviceSignOut } from '../../services/security/device_sign_out';
 import { UserInfoService } from '../../services/security/user_info_service';
+import { showBrokenSignInDialog } from '../../shared/broken_sign_in_dialog';
 import { ButtonUtil } from '../../shared/button_util';
-import { DialogUtil } from '../../shared/dialog_util';
 import { NetworkPicture } from '../../shared/network_picture';
 import { brandColor, darkInk, fontCircular } from '../../theme/app_theme';
 import { ratingAverageText } from '../../utils/distance_round_util';
@@ -137,6 +138,22 @@ export class MenuState extends ActionLogMixin(
     if (given !== null && given !== undefined) this.formattedPhone = given;
     else void this.formatPhone();
     this.prefs.addListener(this.onPreferences);
+    void this.readAvailability();
+  }
+
+  /**
+   * A worker this device shows available reads the record again: turned off on another phone
+   * meanwhile, the switch shows so. A failed read leaves the switch as it is.
+   */
+  private async readAvailability(): Promise<void> {
+    if (this.prefs.whoAccess !== WhoAccess.Employee || !this.prefs.notificationStatus) return;
+    if (!(this.context.read(DataLogged).data instanceof Employee)) return;
+    const answer = await guardUnexpected(
+      () => this.employeeService.getCurrentEmployee(),
+      () => null,
+    );
+    if (answer?.ok === true && answer.employee.isOn === false && this.mounted)
+      followSignedIn(answer.employee);
   }
 
   override dispose(): void {
@@ -180,15 +197,7 @@ export class MenuState extends ActionLogMixin(
     if (this.brokenSignInShown) return;
     this.brokenSignInShown = true;
     queueMicrotask(() => {
-      if (!this.mounted) return;
-      const context = this.context;
-      DialogUtil.showMessage(context, AppLocalizations.of(context).menuBrokenSignIn, {
-        onAction: () => {
-          const app = MyApp.navKey.currentContext ?? context;
-          deviceSignOut(app);
-          void clearAndPushRoute(app.navigator, '/onBoardingAccessChoice', ModalRoute.none);
-        },
-      });
+      if (this.mounted) showBrokenSignInDialog(this.context);
     });
   }
 
@@ -324,7 +333,7 @@ export class MenuState extends ActionLogMixin(
       screen: this.context.size,
     });
     return (
-      <div data-testid="side-menu" style={menuStyle}>
+      <nav data-testid="side-menu" aria-label={texts.menuButtonLabel} style={menuStyle}>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
           {this._header(profile)}
           {this._basicInfo(kind, profile)}
@@ -340,7 +349,7 @@ export class MenuState extends ActionLogMixin(
           )}
         </div>
         {this._logoutButton(texts)}
-      </div>
+      </nav>
     );
   }
 
@@ -349,7 +358,11 @@ export class MenuState extends ActionLogMixin(
     const diameter = size.height * 0.15;
     return (
       <div style={{ display: 'flex', alignItems: 'flex-start', padding: '12px 12px 8px' }}>
-        <IconButton aria-label="close" data-testid="menu-close" onClick={this.widget.onClose}>
+        <IconButton
+          aria-label={AppLocalizations.of(this.context).backButtonLabel}
+          data-testid="menu-close"
+          onClick={this.widget.onClose}
+        >
           <ArrowBackIcon sx={{ color: white }} />
         </IconButton>
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center', paddingRight: 40 }}>
@@ -434,7 +447,7 @@ export class MenuState extends ActionLogMixin(
           role="switch"
           aria-checked={on}
           aria-busy={this.switchBusy}
-          aria-label="ON"
+          aria-label={AppLocalizations.of(this.context).availabilitySwitchLabel}
           data-testid="menu-switch"
           disabled={this.switchBusy}
           onClick={() => void this.switchAction()}

@@ -9,6 +9,7 @@ import { CurrentLocationService } from '../../services/current_location_service'
 import { fakeDevice } from '../../services/environment/test_support';
 import { AmazonS3Service } from '../../services/media/amazon_s3_service';
 import { openDialogs, shownMessages, until } from '../../testing/app_harness';
+import { changedElsewhere } from '../../testing/demo_accounts';
 import { type MenuStart, openMenuAs } from '../../testing/menu_harness';
 import { standinForFile } from '../../testing/standin_for_file';
 
@@ -94,6 +95,20 @@ describe('the switch', () => {
     expect(screen.queryByTestId('menu-switch')).toBeNull();
   });
 
+  it.each<[string, Record<string, unknown>, ReturnType<typeof shown>]>([
+    [
+      'turned off elsewhere shows OFF with its period',
+      { isOn: false, statusOffOptionSelected: '30' },
+      { on: false, off: true, powerOff: true, period: '1 mes' },
+    ],
+    ['still on stays ON', {}, { on: true, off: false, powerOff: false, period: null }],
+  ])('a worker shown ON reads the record as the menu opens: %s', async (_case, stored, expected) => {
+    await changedElsewhere(standin, 'worker', stored);
+    const { logged } = await openMenuAs(standin, 'worker');
+    expect(shown()).toEqual(expected);
+    expect((logged.data as Employee).isOn).toBe(expected.on);
+  });
+
   it('follows the availability stored from elsewhere', async () => {
     const { prefs } = await openWorkerMenu(true, null);
     await act(async () => {
@@ -105,7 +120,8 @@ describe('the switch', () => {
 
 describe('turning available', () => {
   it('shows ON only once the server has the permission and the availability, and forgets the period', async () => {
-    const { prefs } = await openWorkerMenu(false, '7');
+    await changedElsewhere(standin, 'worker', { isOn: false, statusOffOptionSelected: '7' });
+    const { prefs, logged } = await openWorkerMenu(false, '7');
     await standin.fault({ method: 'PUT', path: '/employees', delayMs: 300 });
     tapSwitch();
     tapSwitch();
@@ -117,6 +133,10 @@ describe('turning available', () => {
     expect(shown()).toEqual({ on: true, off: false, powerOff: false, period: null });
     expect([prefs.notificationStatus, prefs.optionStatusOFF]).toEqual([true, null]);
     expect(await sent()).toEqual(TURNED_ON);
+    // Available again holds no period on the server, nor in the app's copy.
+    const put = (await standin.requests({ path: '/employees' })).find((r) => r.path === '/employees');
+    expect(put!.body).toMatchObject({ isOn: true, statusOffOptionSelected: null });
+    expect((logged.data as Employee).statusOffOptionSelected).toBeNull();
   });
 
   it.each<[string, FaultSpec, string[], string]>([
@@ -239,6 +259,9 @@ describe('the turn-off dialog', () => {
       'POST /employees/retrieve-current',
       'PUT /employees isOn=false',
     ]);
+    // The app's copy follows the availability saved in the background, period and all.
+    await until(() => expect((logged.data as Employee).isOn).toBe(false));
+    expect((logged.data as Employee).statusOffOptionSelected).toBe('7');
   });
 
   it.each<[string, Omit<FaultSpec, 'path'>]>([

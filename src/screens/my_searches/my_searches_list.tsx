@@ -11,7 +11,7 @@ import { jobText } from '../../models/job';
 import { type MapConfiguration, MapConfigurationProvider } from '../../models/map_configuration';
 import type { Search } from '../../models/search';
 import { pushRoute } from '../../routes/route_arguments';
-import { failure } from '../../services/result_map';
+import { failure, isGone } from '../../services/result_map';
 import { SearchService } from '../../services/search/search_service';
 import { closeDialog, DialogUtil } from '../../shared/dialog_util';
 import { guardUnexpected } from '../../utils/guard_unexpected';
@@ -120,6 +120,12 @@ class MySearchesListState extends ActionLogMixin(ScreenState<MySearchesListProps
       () => failure(texts.searchStatusUpdateError),
     );
     if (!stillShown(this)) return;
+    if (isGone(answer)) {
+      closeDialog(dialog);
+      DialogUtil.showMessage(this.context, answer.message ?? texts.searchStatusUpdateError);
+      this.dropGone(search);
+      return;
+    }
     if (answer.ok !== true) {
       DialogUtil.showMessage(dialog, answer.message ?? texts.searchStatusUpdateError);
       return;
@@ -171,6 +177,12 @@ class MySearchesListState extends ActionLogMixin(ScreenState<MySearchesListProps
       () => failure(undefined, { deleted: false }),
     );
     if (!stillShown(this)) return;
+    if (isGone(answer)) {
+      // Deleted already, on another phone: what was asked for is done.
+      closeDialog(dialog);
+      this.dropGone(search);
+      return;
+    }
     if (answer.ok !== true) {
       DialogUtil.showMessage(dialog, texts.searchDeleteError);
       return;
@@ -183,6 +195,21 @@ class MySearchesListState extends ActionLogMixin(ScreenState<MySearchesListProps
     const at = searches.indexOf(search);
     if (at >= 0) searches.splice(at, 1);
     closeDialog(dialog);
+    this.setState();
+    this.widget.onChanged();
+  }
+
+  /**
+   * A search deleted on another phone leaves the rows, and the map when it was the map's search.
+   */
+  dropGone(search: Search): void {
+    const { searches, mapConfiguration } = this.widget;
+    const at = searches.indexOf(search);
+    if (at >= 0) searches.splice(at, 1);
+    if (mapConfiguration && sameSearch(mapConfiguration.actualSearch, search)) {
+      this.context.read(MapConfigurationProvider).shownConfiguration?.removeMapMarkers();
+      mapConfiguration.actualSearch = null;
+    }
     this.setState();
     this.widget.onChanged();
   }

@@ -371,6 +371,20 @@ describe('pausing and resuming', () => {
     },
   );
 
+  it("a search deleted on another phone meanwhile: its message once, its row and the map's markers gone", async () => {
+    await standin.fault({ method: 'PUT', path: `/searches/${BAKER}/status`, status: 404 });
+    const map = (await openList({ current: BAKER }))!;
+    await ask(BAKER, 'pause');
+    await press('Pausar búsqueda');
+    await until(() => expect(message()).toBe('No se pudo actualizar el estado de la búsqueda.'));
+    expect(openDialogs(navigator)).toHaveLength(1);
+    expect(rowIds()).toEqual([SALES, CASHIER]);
+    expect([map.mapMarkers.size, map.actualSearch]).toEqual([0, null]);
+    await press('Entendido');
+    expect(openDialogs(navigator)).toHaveLength(0);
+    expect(await logged()).toEqual([]);
+  });
+
   it.each([
     {
       change: 'pausing the current search',
@@ -421,6 +435,15 @@ describe('deleting', () => {
     expect(openDialogs(navigator)).toHaveLength(0);
     expect(await sent()).toEqual([[`DELETE /searches/${SALES}`, undefined]]);
     await until(async () => expect(await logged()).toEqual([['SEARCH', 'DELETE_SEARCH', 'Panadería Demo']]));
+  });
+
+  it('a search deleted on another phone meanwhile just leaves its row', async () => {
+    await standin.fault({ method: 'DELETE', path: `/searches/${SALES}`, status: 404 });
+    await openList();
+    await ask(SALES, 'delete');
+    await press('Eliminar búsqueda');
+    await until(() => expect(rowIds()).toEqual([BAKER, CASHIER]));
+    expect(openDialogs(navigator)).toHaveLength(0);
   });
 
   it('a failed delete shows its message with the common title over the still open dialog', async () => {
@@ -520,7 +543,7 @@ describe('opening a search on the map', () => {
     fireEvent.click(row(BAKER).getByTestId('search-job'));
     fireEvent.click(row(BAKER).getByTestId('search-created'));
     await act(() => navigator.maybePop());
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Volver' }));
     expect(names()).toEqual(['/map', '/mySearches']);
     await until(() => expect(names()).toEqual(['/map']));
     const applicants = (await sent()).filter(([path]) => path === `GET /searches/${BAKER}/applicants`);
@@ -553,7 +576,7 @@ describe('back', () => {
 
   it('the back arrow closes the screen once, however often it is pressed', async () => {
     await openList();
-    const arrow = screen.getByRole('button', { name: 'Back' });
+    const arrow = screen.getByRole('button', { name: 'Volver' });
     await act(async () => {
       fireEvent.click(arrow);
       fireEvent.click(arrow);

@@ -9,7 +9,14 @@ import { useBuildContext } from '../../framework/context';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { jobText } from '../../models/job';
 import type { Search } from '../../models/search';
-import { brandColor, darkInk, disabledColor, errorRed, fontCircular } from '../../theme/app_theme';
+import {
+  brandColor,
+  darkInk,
+  disabledColor,
+  errorRed,
+  fontCircular,
+  secondaryText,
+} from '../../theme/app_theme';
 
 export const ACTIVE = 'ACTIVE';
 export const INACTIVE = 'INACTIVE';
@@ -90,7 +97,7 @@ export function SearchRow({ search, onOpen, onAction }: SearchRowProps) {
         <div
           data-testid="search-name"
           style={{
-            color: disabledColor,
+            color: secondaryText,
             fontWeight: 600,
             fontSize: 15,
             marginTop: 2,
@@ -105,9 +112,9 @@ export function SearchRow({ search, onOpen, onAction }: SearchRowProps) {
         testId="search-created"
         style={{ display: 'flex', alignItems: 'center', width: '100%', marginTop: 4 }}
       >
-        <span style={{ flex: 1, color: disabledColor, fontSize: 14 }}>{createdOn}</span>
-        <PersonIcon aria-hidden="true" sx={{ fontSize: 18, color: disabledColor }} />
-        <span data-testid="search-hired" style={{ color: disabledColor, fontSize: 14, marginLeft: 2 }}>
+        <span style={{ flex: 1, color: secondaryText, fontSize: 14 }}>{createdOn}</span>
+        <PersonIcon aria-hidden="true" sx={{ fontSize: 18, color: secondaryText }} />
+        <span data-testid="search-hired" style={{ color: secondaryText, fontSize: 14, marginLeft: 2 }}>
           {search.qtyHired ?? ''}
         </span>
       </Tappable>

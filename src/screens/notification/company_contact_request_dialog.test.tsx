@@ -232,6 +232,21 @@ describe('answering the request', () => {
     },
   );
 
+  it('a request whose search was deleted meanwhile: its message once, closed, recounted, and goes on after it', async () => {
+    await standin.fault({ method: 'POST', path: RESPONSE_PATH, status: 404 });
+    const { onAnswered, press } = open();
+    press('GRANTED_REQUEST');
+    await vi.waitFor(() => expect(shownMessages()).toEqual([SEND_ERROR]));
+    expect(names()).toEqual(['/map', null]);
+    expect(await standin.requests({ path: COUNT_PATH })).toHaveLength(1);
+    expect(onAnswered).not.toHaveBeenCalled();
+    await pressUnderstood();
+    expect(onAnswered).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['/map']);
+    expect(await standin.requests({ path: RESPONSE_PATH })).toHaveLength(1);
+    expect(await loggedAnswers()).toEqual([]);
+  });
+
   it('a failed recount closes all the same and keeps the count', async () => {
     await standin.fault({ method: 'POST', path: COUNT_PATH, status: 500 });
     const { onAnswered, press } = open();

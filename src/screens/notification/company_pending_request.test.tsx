@@ -119,7 +119,7 @@ describe('opening the list', () => {
     openList();
     await loaded();
     expect(screen.getByText('No tenés solicitudes pendientes')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Volver' }));
     await vi.waitFor(() => expect(names()).toEqual(['/map']));
   });
 
@@ -195,6 +195,19 @@ describe('answering a card', () => {
     pressUnderstood();
     expect(names()).toEqual(['/map', '/notifications']);
     expect(screen.getByText('No tenés solicitudes pendientes')).toBeInTheDocument();
+  });
+
+  it('a request whose search was deleted meanwhile leaves its card with its message, and is not sent again', async () => {
+    await companyAsks('search-demo-ar-01');
+    openList();
+    await loaded();
+    await standin.fault({ method: 'POST', path: RESPONSE_PATH, status: 404 });
+    press('GRANTED_REQUEST');
+    await vi.waitFor(() => expect(shownMessages()).toEqual([SEND_ERROR]));
+    expect(cards()).toHaveLength(1);
+    expect(await standin.requests({ path: COUNT_PATH })).toHaveLength(1);
+    pressUnderstood();
+    expect(await standin.requests({ path: RESPONSE_PATH })).toHaveLength(1);
   });
 
   it('a failed answer keeps its card, brings the buttons back, and can be sent again', async () => {

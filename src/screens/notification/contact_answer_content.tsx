@@ -7,7 +7,7 @@ import type { Search } from '../../models/search';
 import { ButtonIndicator } from '../../shared/button_indicator';
 import { ButtonUtil } from '../../shared/button_util';
 import { DialogCardTitle, DialogUtil } from '../../shared/dialog_util';
-import { brandColor, errorRed } from '../../theme/app_theme';
+import { brandColor, errorTextRed } from '../../theme/app_theme';
 
 /** A request the service released by itself counts as accepted. */
 export function isRequestGranted(status: string | null): boolean {
@@ -78,7 +78,7 @@ export function ContactAnswerContent({
       <p style={{ ...DialogUtil.bodyStyle(context), textAlign: 'center' }}>
         <b>{applicant.employee?.fullName ?? ''}</b>
         {texts.responseHas}
-        <b style={{ color: granted ? brandColor : errorRed }}>
+        <b style={{ color: granted ? brandColor : errorTextRed }}>
           {granted ? texts.responseAccepted : texts.responseRejected}
         </b>
         {texts.responseForSearch}

@@ -9,7 +9,7 @@ import { DataLogged } from '../../models/data_logged';
 import type { Search } from '../../models/search';
 import { User } from '../../models/user';
 import { registerTestHook } from '../../platform/test_hooks';
-import { failure } from '../../services/result_map';
+import { failure, isGone } from '../../services/result_map';
 import { SearchService, type WorkerAnswer } from '../../services/search/search_service';
 import { DialogUtil } from '../../shared/dialog_util';
 import { guardUnexpected } from '../../utils/guard_unexpected';
@@ -81,32 +81,39 @@ export async function updateCountPendingRequest(): Promise<void> {
 }
 
 /**
- * Tells the worker that the request no longer waited for this answer, on the app-wide overlay.
- * Its button, and back, close it and then run `onClosed`.
+ * Tells the worker how the answer ended, on the app-wide overlay: `text` of `texts`. Its button,
+ * and back, close it and then run `onClosed`.
  */
-function showNotAnsweredNotice(fallback: BuildContext, status: string | null, onClosed?: () => void): void {
+function showClosingNotice(
+  fallback: BuildContext,
+  text: (texts: AppLocalizations) => string,
+  { showTitle, onClosed }: { showTitle: boolean; onClosed?: () => void },
+): void {
   const context = MyApp.navKey.currentContext ?? fallback;
-  const texts = AppLocalizations.of(context);
-  const text =
-    status === 'GRANTED_REQUEST_AUTOMATICALLY'
-      ? texts.requestReleasedNotice
-      : texts.requestAlreadyAnsweredNotice;
   const done = () => onClosed?.();
   DialogUtil.show(context, {
-    showTitle: false,
-    content: DialogUtil.bodyText(context, text),
+    showTitle,
+    content: DialogUtil.bodyText(context, text(AppLocalizations.of(context))),
     barrierDismissible: false,
     onAction: done,
     onDismissibleAction: done,
   });
 }
 
+/** The request no longer waited for this answer: released after 48 hours, or answered before. */
+const notAnsweredText = (status: string | null) => (texts: AppLocalizations) =>
+  status === 'GRANTED_REQUEST_AUTOMATICALLY'
+    ? texts.requestReleasedNotice
+    : texts.requestAlreadyAnsweredNotice;
+
 /**
  * Sends the worker's answer to a contact request. A failure (any status but 200, no connection,
  * time-out, a reply that cannot be read) shows the service's message and answers false; the
- * caller stays as it was and may send it again. A sent answer updates the applicant, is logged
- * by the rules, recounts the pending requests, and leaves; when the reply carries another status
- * than the one sent (released after 48 hours, answered before) the worker is told so.
+ * caller stays as it was and may send it again. A request whose search or request no longer
+ * exists cannot be answered again: its message shows once, the pending requests are counted
+ * again and the caller leaves. A sent answer updates the applicant, is logged by the rules,
+ * recounts the pending requests, and leaves; when the reply carries another status than the one
+ * sent (released after 48 hours, answered before) the worker is told so.
  */
 export async function answerContactRequest(host: AnswerHost, answer: ContactRequestAnswer): Promise<boolean> {
   const { search, applicant, status, rules } = answer;
@@ -115,6 +122,15 @@ export async function answerContactRequest(host: AnswerHost, answer: ContactRequ
       SearchService.instance.responseWorker(search.id ?? '', applicant.employee?.id ?? '', status, search),
     () => failure(AppLocalizations.of(host.context).responseSendError),
   );
+  if (isGone(reply)) {
+    const message = reply.message ?? '';
+    await updateCountPendingRequest();
+    if (!host.active) return true;
+    const context = host.context;
+    answer.leave();
+    showClosingNotice(context, () => message, { showTitle: true, onClosed: answer.onDone });
+    return true;
+  }
   if (reply.ok !== true) {
     if (host.active) DialogUtil.showMessage(host.context, reply.message ?? '');
     return false;
@@ -138,7 +154,11 @@ export async function answerContactRequest(host: AnswerHost, answer: ContactRequ
   const context = host.context;
   answer.leave();
   if (tookEffect) answer.onDone?.();
-  else showNotAnsweredNotice(context, updated.status, answer.onDone);
+  else
+    showClosingNotice(context, notAnsweredText(updated.status), {
+      showTitle: false,
+      onClosed: answer.onDone,
+    });
   return true;
 }
 

@@ -11,7 +11,7 @@ import { ButtonUtil } from '../../shared/button_util';
 import { DialogUtil } from '../../shared/dialog_util';
 import { FaIcon } from '../../shared/fa_icon';
 import { assetUrl } from '../../shared/image_icons';
-import { brandColor, errorRed } from '../../theme/app_theme';
+import { brandColor, errorTextRed } from '../../theme/app_theme';
 import { ratingText } from '../../utils/distance_round_util';
 
 /** The text of a worker's first main or first alternative job, as the action log takes it. */
@@ -63,7 +63,13 @@ export function ContactRequestContent({ search, minHeight }: ContactRequestConte
   const body = DialogUtil.bodyStyle(context);
   const name = search.employer?.name ?? '';
   return (
-    <div style={{ flex: '1 1 auto', minHeight, overflowY: 'auto' }} data-testid="contact-request-details">
+    <section
+      style={{ flex: '1 1 auto', minHeight, overflowY: 'auto' }}
+      data-testid="contact-request-details"
+      aria-label={name}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled text takes the focus so that the keyboard's arrows move it
+      tabIndex={0}
+    >
       <p style={body}>
         {texts.contactRequestCompany}
         <b>{name}</b>
@@ -102,7 +108,7 @@ export function ContactRequestContent({ search, minHeight }: ContactRequestConte
           {ratingLine(search)}
         </DetailLine>
       </div>
-    </div>
+    </section>
   );
 }
 
@@ -120,7 +126,7 @@ export function ContactRequestActions({ sending, onAnswer }: ContactRequestActio
   const enabled = sending === null;
   return (
     <>
-      <p style={{ ...DialogUtil.bodyStyle(context), color: errorRed, margin: '10px 0' }}>
+      <p style={{ ...DialogUtil.bodyStyle(context), color: errorTextRed, margin: '10px 0' }}>
         {texts.contactRequestQuestion}
       </p>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10, flex: 'none' }}>

@@ -9,7 +9,7 @@ import type { PushNotification } from '../../models/push_notification';
 import type { User } from '../../models/user';
 import { PushNotificationsService } from '../../services/push_notifications_service';
 import type { ReminderDismiss } from '../../shared/reminder_dialogs';
-
+import { claimRequestDialog } from './contact_request_gate';
 import { CONTACT_REQUEST_DELAY_MS, NOTIFICATION_DIALOG_DELAY_MS } from './notification_delays';
 
 export { CONTACT_REQUEST_DELAY_MS, NOTIFICATION_DIALOG_DELAY_MS };
@@ -31,14 +31,15 @@ function clearPendingMessage(): void {
 
 /**
  * After `ms`, runs `open` with the dialogs on the overlay of the app-wide navigator, if the app
- * still has one then.
+ * still has one then; else `skipped`.
  */
-function later(ms: number, open: (loaded: Dialogs, context: BuildContext) => void): void {
+function later(ms: number, open: (loaded: Dialogs, context: BuildContext) => void, skipped = () => {}): void {
   const loading = loadDialogs();
   setTimeout(() => {
     const run = (loaded: Dialogs) => {
       const context = MyApp.navKey.currentContext;
       if (context) open(loaded, context);
+      else skipped();
     };
     if (dialogs) run(dialogs);
     else void loading.then(run);
@@ -99,9 +100,16 @@ export function NotificationDialogMixin<B extends Ctor<object>>(Base: B) {
     /**
      * A company's request to the signed-in worker (`toCandidate`), or a worker's answer to the
      * signed-in company, with the message's search and applicant. A tap outside does not close it.
+     * One request shows one dialog at a time, whatever message brought it.
      */
     contactRequestDialog(message: PushNotification): void {
-      later(CONTACT_REQUEST_DELAY_MS, (loaded, context) => loaded.openContactRequestDialog(context, message));
+      const release = claimRequestDialog(message);
+      if (!release) return;
+      later(
+        CONTACT_REQUEST_DELAY_MS,
+        (loaded, context) => void loaded.openContactRequestDialog(context, message).finally(release),
+        release,
+      );
     }
 
     /** The reminder that the worker's profile is not complete yet. */

@@ -19,9 +19,9 @@ import { LocalStorageService } from '../../services/local_storage_service';
 import { AmazonS3Service } from '../../services/media/amazon_s3_service';
 import { AccessService } from '../../services/security/access_service';
 import { rateApp } from '../../services/security/rate_app';
+import { BrandLogoPlate } from '../../shared/brand_logo';
 import { ButtonUtil } from '../../shared/button_util';
 import { closeDialog, DialogUtil } from '../../shared/dialog_util';
-import { assetUrl } from '../../shared/image_icons';
 import { CompanyContactRequestDialog } from './company_contact_request_dialog';
 import { NOTIFICATION_DIALOG_DELAY_MS } from './notification_delays';
 import { WorkerContactRequestDialog } from './worker_contact_request_dialog';
@@ -83,7 +83,7 @@ function RatingActions() {
   return (
     <div style={columnStyle}>
       <div style={{ height: dialog.size.height * 0.09, display: 'flex', justifyContent: 'center' }}>
-        <img src={assetUrl('assets/logos/talvex.png')} alt="Talvex" style={{ height: '100%' }} />
+        <BrandLogoPlate style={{ height: '100%', aspectRatio: '3.2' }} />
       </div>
       <p style={{ ...DialogUtil.bodyStyle(dialog), fontSize: 17 }}>{texts.ratingQuestion}</p>
       {buttons.elevatedButtonGreen(dialog, texts.ratingAccept, rate)}
@@ -210,10 +210,14 @@ export async function openVideoReminder(): Promise<void> {
   setTimeout(() => AmazonS3Service.instance.saveVideoDialog(employee), NOTIFICATION_DIALOG_DELAY_MS);
 }
 
-export function openContactRequestDialog(context: BuildContext, message: PushNotification): void {
+/** Settles once the dialog has closed. */
+export async function openContactRequestDialog(
+  context: BuildContext,
+  message: PushNotification,
+): Promise<void> {
   const { search, applicant } = message;
   if (!search || !applicant) return;
-  void showDialog(context, {
+  await showDialog(context, {
     barrierDismissible: false,
     builder: () =>
       message.toCandidate === true ? (

@@ -45,7 +45,7 @@ export class IntroSliderState extends ScreenState<IntroSliderProps> {
   initValueMarginRight = 0;
   typeDotAnimation: dotSliderAnimation = dotSliderAnimation.DOT_MOVEMENT;
   showSkipBtn = true;
-  private pager: HTMLDivElement | null = null;
+  private pager: HTMLElement | null = null;
 
   get length(): number {
     return this.widget.slides.length;
@@ -102,7 +102,7 @@ export class IntroSliderState extends ScreenState<IntroSliderProps> {
     }
   }
 
-  private bindPager = (element: HTMLDivElement | null): void => {
+  private bindPager = (element: HTMLElement | null): void => {
     this.pager = element;
   };
 
@@ -116,10 +116,13 @@ export class IntroSliderState extends ScreenState<IntroSliderProps> {
     const onLast = this.currentIndex + 1 === this.length;
     return (
       <div style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }} data-testid="intro-slider">
-        <div
+        <section
           ref={this.bindPager}
           onScroll={this.onScroll}
           data-testid="intro-slider-pager"
+          aria-label={AppLocalizations.of(this.context).slidesLabel}
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled region takes the focus so that the keyboard's arrows move it, a slide at a time
+          tabIndex={0}
           style={{
             position: 'absolute',
             inset: 0,
@@ -140,7 +143,7 @@ export class IntroSliderState extends ScreenState<IntroSliderProps> {
               {tab}
             </div>
           ))}
-        </div>
+        </section>
         {onLast ? this.buildDoneButton() : this.renderBottom()}
       </div>
     );

@@ -90,7 +90,8 @@ function addBox(context: BuildContext, kind: CardKind, choose: (kind: CardKind) 
   return (
     <InkButtonBase
       onClick={() => choose(kind)}
-      aria-label={lines.join(' ').trim()}
+      // The words it shows, as a screen reader reads them: the lines' leading blanks left out.
+      aria-label={lines.map((line) => line.trim()).join(' ')}
       data-kind={kind}
       style={{ width: '100%', borderRadius: '16px', overflow: 'hidden', display: 'block' }}
     >

@@ -80,9 +80,16 @@ const pages = () => navigator.history.map((r) => r.settings.name);
 
 describe('loading', () => {
   it.each([
-    ['a company', 'company' as const, 'Federico González', 'Panadero/a', 'No hubo contacto'],
-    ['a worker', 'worker' as const, 'Supermercado La Esquina', null, 'No me contactaron'],
-  ])('%s sees its pending hire with its own answers', async (_, who, name, job, noContact) => {
+    [
+      'a company',
+      'company' as const,
+      'Federico González',
+      'employee-ar-02',
+      'Panadero/a',
+      'No hubo contacto',
+    ],
+    ['a worker', 'worker' as const, 'Supermercado La Esquina', 'employer-ar-02', null, 'No me contactaron'],
+  ])('%s sees its pending hire with its own answers', async (_, who, name, id, job, noContact) => {
     await openHome(who);
     await loaded();
     expect(names()).toEqual([name]);
@@ -92,7 +99,8 @@ describe('loading', () => {
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual([noContact, 'No hubo acuerdo', 'Valorar experiencia']);
-    expect(topCard().getByTestId('rating-card-picture').dataset.phase).toBe('failed');
+    const picture = topCard().getByTestId('rating-card-picture').querySelector('[data-role="picture"]');
+    expect(picture?.getAttribute('src')).toContain(`/s3/talvex-media/pictures/${id}.png`);
   });
 
   it('puts the first contract listed on top, and leaves out one without its other party', async () => {
@@ -154,6 +162,26 @@ describe('loading', () => {
     });
     await loaded();
     expect(names()).toEqual(['Carla Test', 'Bea Test', 'Ana Test']);
+  });
+});
+
+describe('focus', () => {
+  it('the top card is a named dialog that takes the focus; the next one takes it when it goes', async () => {
+    await standin.fault({
+      method: 'POST',
+      path: COMPANY_PENDING,
+      status: 200,
+      body: [hire('k1', 'Ana'), hire('k2', 'Bea')],
+    });
+    await openHome('company');
+    await loaded();
+    const top = () => slots().find((slot) => slot.dataset.role === 'top');
+    await until(() => expect(document.activeElement).toBe(top()));
+    expect(screen.getByRole('dialog', { name: 'Valorar: Ana Test' })).toBe(top());
+    await standin.fault({ method: 'POST', path: '/contracts/k1/exists', status: 200, body: false });
+    press('No hubo contacto');
+    await until(() => expect(names()).toEqual(['Bea Test']));
+    await until(() => expect(document.activeElement).toBe(top()));
   });
 });
 

@@ -1,5 +1,8 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { useBuildContext } from '../../framework/context';
+import { FocusLayer } from '../../framework/focus_into';
 import { ScreenState, statefulScreen } from '../../framework/screen_state';
+import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { DataLogged } from '../../models/data_logged';
 import { ListItem } from '../../models/list_item';
 import { RatingConfig } from '../../models/rating_config';
@@ -97,21 +100,14 @@ export class CardsScreenState extends ScreenState<CardsScreenProps> {
             const place = cardPlacement(index, count, width, height);
             const top = index === count - 1;
             return (
-              <div
+              <CardSlot
                 key={item.data.contractId}
-                data-testid="rating-card-slot"
-                data-role={top ? 'top' : 'behind'}
-                // Only the top card is read out and reached; the others lie under it.
-                aria-hidden={top ? undefined : true}
-                style={{
-                  position: 'absolute',
-                  ...place,
-                  transition: moves,
-                  pointerEvents: top ? 'auto' : 'none',
-                }}
+                config={item.data}
+                top={top}
+                style={{ ...place, transition: moves }}
               >
                 <RatingCardScreen config={item.data} onRemove={(id) => this._removeCard(id)} />
-              </div>
+              </CardSlot>
             );
           })}
         </div>
@@ -121,3 +117,33 @@ export class CardsScreenState extends ScreenState<CardsScreenProps> {
 }
 
 export const CardsScreen = statefulScreen(CardsScreenState);
+
+/**
+ * A card's place in the stack. Only the top card is read out and reached, as a dialog over the
+ * host: it takes the focus when it comes to the top, and when the last card goes the focus goes
+ * back to where it was.
+ */
+function CardSlot({
+  config,
+  top,
+  style,
+  children,
+}: {
+  config: RatingConfig;
+  top: boolean;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  const context = useBuildContext();
+  return (
+    <FocusLayer
+      label={`${AppLocalizations.of(context).rateTitle}: ${config.name}`}
+      open={top}
+      data-testid="rating-card-slot"
+      data-role={top ? 'top' : 'behind'}
+      style={{ position: 'absolute', pointerEvents: top ? 'auto' : 'none', ...style }}
+    >
+      {children}
+    </FocusLayer>
+  );
+}

@@ -171,7 +171,7 @@ describe('choosing and accepting', () => {
       expect(options()).toHaveLength(3);
     });
     tapOption('Cumplió lo justo');
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Volver' }));
     expect(await closed).toBeUndefined();
     expect(await standin.requests({ path: STORE })).toEqual([]);
 

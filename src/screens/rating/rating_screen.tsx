@@ -134,7 +134,7 @@ export class RatingScreenState extends ScreenState<RatingScreenProps> {
             <IconButton
               key={star}
               data-testid={`rating-star-${star}`}
-              aria-label={String(star)}
+              aria-label={AppLocalizations.of(this.context).rateStarLabel(star)}
               aria-pressed={lit}
               onClick={() => this.tapStar(star)}
               sx={{ padding: 0, lineHeight: 1 }}
@@ -268,7 +268,7 @@ export class RatingScreenState extends ScreenState<RatingScreenProps> {
             }}
           />
           <IconButton
-            aria-label="Back"
+            aria-label={AppLocalizations.of(context).backButtonLabel}
             onClick={() => void context.navigator.maybePop()}
             sx={{ position: 'absolute', top: 4, left: 4, color: '#FFFFFF' }}
           >

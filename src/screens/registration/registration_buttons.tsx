@@ -20,6 +20,11 @@ export interface RegistrationButtonsWizardProps {
   confirmStep: boolean;
 }
 
+/** How far up from the page's bottom edge the bar reaches: its 1 % margin and its 7 % row. */
+export function wizardBarHeight(screenHeight: number): number {
+  return screenHeight * 0.08;
+}
+
 /**
  * The bottom bar of every step page: a round previous button at the left, a round next button at
  * the right, both always answering taps (the page decides what a tap does while it is busy). The

@@ -2,6 +2,7 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import { memo, type PointerEvent, type ReactNode } from 'react';
 import { useBuildContext } from '../../framework/context';
+import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { keyboardVisibility } from '../../platform/keyboard_visibility';
 import { BackArrowIcon } from '../../shared/back_arrow_icon';
 import { assetUrl } from '../../shared/image_icons';
@@ -92,7 +93,7 @@ export const AccessBackButton = memo(function AccessBackButton({ color }: { colo
   const context = useBuildContext();
   return (
     <IconButton
-      aria-label="back"
+      aria-label={AppLocalizations.of(context).backButtonLabel}
       onClick={() => void context.navigator.maybePop()}
       sx={{ color, margin: '4px' }}
     >

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useBuildContext } from '../../framework/context';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
+import { BrandLogoPlate } from '../../shared/brand_logo';
 import { assetUrl } from '../../shared/image_icons';
 import { darkInk, transparentAppBar } from '../../theme/app_theme';
 
@@ -26,11 +27,7 @@ export function AccessChoiceFrame({ children, overlay }: { children: ReactNode; 
           gap: height * 0.015,
         }}
       >
-        <img
-          src={assetUrl('assets/images/logo2.png')}
-          alt="Talvex"
-          style={{ width: '55%', marginTop: height * 0.02 }}
-        />
+        <BrandLogoPlate style={{ width: '55%', aspectRatio: '3.2', marginTop: height * 0.02 }} />
         <div style={{ color: darkInk, fontSize: 18 }}>{t.accessTagline}</div>
         <h1 style={{ color: darkInk, fontSize: 26, fontWeight: 900, margin: `${height * 0.02}px 0` }}>
           {t.accessWelcome}

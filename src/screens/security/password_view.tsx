@@ -6,12 +6,10 @@ import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import type { VerificationTexts } from '../../gen_l10n/texts/verification';
 import { ButtonIndicator } from '../../shared/button_indicator';
 import { ButtonUtil } from '../../shared/button_util';
-import { darkInk, disabledColor } from '../../theme/app_theme';
+import { darkInk, disabledColor, errorTextRed } from '../../theme/app_theme';
 import { AccessCardLayout } from './access_card_layout';
 import type { PasswordField, PasswordScreenState } from './password_screen_state';
 import { PasswordTextField } from './password_text_field';
-
-const mismatchRed = '#D32F2F';
 
 function titleOf(type: PhoneVerificactionType, t: VerificationTexts): string {
   switch (type) {
@@ -50,7 +48,7 @@ export function PasswordView({ state }: { state: PasswordScreenState }) {
             aria-hidden={!state.mismatch}
             data-testid="password-mismatch"
             style={{
-              color: mismatchRed,
+              color: errorTextRed,
               textAlign: 'center',
               margin: 0,
               opacity: state.mismatch ? 1 : 0,

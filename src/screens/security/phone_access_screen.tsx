@@ -31,7 +31,7 @@ import {
 import { ButtonIndicator } from '../../shared/button_indicator';
 import { ButtonUtil } from '../../shared/button_util';
 import { DialogUtil } from '../../shared/dialog_util';
-import { buttonGreen, darkInk, inputBorder } from '../../theme/app_theme';
+import { buttonGreen, darkInk, inputBorder, secondaryText } from '../../theme/app_theme';
 import { FormValidators } from '../../utils/form_validators';
 import { guardUnexpected } from '../../utils/guard_unexpected';
 import { AccessCardLayout } from './access_card_layout';
@@ -560,7 +560,7 @@ function PhoneForm({ state }: { state: PhoneAccessScreenState }) {
       style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
     >
       <h1 style={{ fontSize: 25, fontWeight: 700, color: darkInk, margin: 0 }}>{t.phoneAccessTitle}</h1>
-      <p style={{ color: '#8A8A8A', margin: 0, fontSize: 16 }}>{t.phoneAccessSubtitle}</p>
+      <p style={{ color: secondaryText, margin: 0, fontSize: 16 }}>{t.phoneAccessSubtitle}</p>
       <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
         <div style={{ width: context.size.width * 0.26, flex: 'none' }}>
           <StillCountryPicker

@@ -18,7 +18,7 @@ import { AccessService } from '../../services/security/access_service';
 import { ButtonIndicator } from '../../shared/button_indicator';
 import { ButtonUtil } from '../../shared/button_util';
 import { closeDialog, DialogCard, DialogUtil } from '../../shared/dialog_util';
-import { buttonGreen, darkInk } from '../../theme/app_theme';
+import { buttonGreen, darkInk, errorTextRed } from '../../theme/app_theme';
 import { FormValidators } from '../../utils/form_validators';
 import { AccessCardLayout } from './access_card_layout';
 import { PasswordTextField } from './password_text_field';
@@ -245,7 +245,7 @@ function WrongPasswordDialog({ state }: { state: PhonePasswordAccessScreenState 
       title={<span style={{ fontSize: 30 }}>{t.defaultDialogTitle}</span>}
       body={
         <>
-          <span style={{ display: 'block', color: '#D32F2F', fontWeight: 700, marginBottom: 10 }}>
+          <span style={{ display: 'block', color: errorTextRed, fontWeight: 700, marginBottom: 10 }}>
             {t.wrongPasswordHeading}
           </span>
           {t.wrongPasswordText}

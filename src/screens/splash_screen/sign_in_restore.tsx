@@ -27,6 +27,7 @@ import { PushNotificationsService } from '../../services/push_notifications_serv
 import { SearchService } from '../../services/search/search_service';
 import { UserInfoService } from '../../services/security/user_info_service';
 import { CompanyContactRequestDialog } from '../notification/company_contact_request_dialog';
+import { awaitsDialog, claimRequestDialog } from '../notification/contact_request_gate';
 import { WorkerContactRequestDialog } from '../notification/worker_contact_request_dialog';
 import type { SplashScreenState } from './splash_screen_state';
 import { FIRST_RUN_ROUTE, MAP_ROUTE } from './start_routes';
@@ -293,9 +294,13 @@ export class SignInRestore {
   async showPendingContactRequest(user: User, device: Device): Promise<void> {
     const push = this.pushNotifications;
     const message = push.pendingNotification as PushNotification;
-    const refreshed = await this.fetchSearchAndApplicant(message);
+    // A request answered or released since it was sent goes on as one that could not be read.
+    const release =
+      (await this.fetchSearchAndApplicant(message)) && awaitsDialog(message)
+        ? claimRequestDialog(message)
+        : null;
     const search = message.search;
-    if (refreshed) {
+    if (release) {
       await delay(CONTACT_REQUEST_DELAY_MS);
       push.pendingNotification = null;
       const toWorker = message.toCandidate === true;
@@ -316,7 +321,7 @@ export class SignInRestore {
               onClosed={() => void this.splash.guarded(() => this.companyMapAt(user, message))}
             />
           ),
-      });
+      }).finally(release);
       return;
     }
     if (message.toCandidate === true) {

@@ -691,7 +691,17 @@ describe('sign-in restore: a pending contact request', () => {
     await until(() => expect(names(navigator)).toEqual(['/map']));
   });
 
-  it('a worker whose request can no longer be read goes straight to the map', async () => {
+  it.each([
+    ['can no longer be read', { status: 500 }, false],
+    [
+      'was answered meanwhile',
+      {
+        status: 200,
+        body: { id: 'applicant-seed-05', status: 'GRANTED_REQUEST', employee: { id: 'employee-demo-ar' } },
+      },
+      true,
+    ],
+  ])('a worker whose request %s goes straight to the map', async (_case, answer, searchRead) => {
     const { state, navigator } = await start({
       stored: await signedIn('worker'),
       pending: contactRequest(true, 'search-ar-09', 'employee-demo-ar'),
@@ -700,13 +710,14 @@ describe('sign-in restore: a pending contact request', () => {
           method: 'GET',
           path: '/searches/search-ar-09/applicants/employee-demo-ar/employee',
           times: 1,
-          status: 500,
+          ...answer,
         }),
     });
     await settle(state);
     expect(names(navigator)).toEqual(['/map']);
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(PushNotificationsService.instance.pendingNotification).toBeNull();
-    expect(await restoreRequests()).not.toContain('GET /searches/search-ar-09');
+    expect((await restoreRequests()).includes('GET /searches/search-ar-09')).toBe(searchRead);
   });
 
   it('a company sees the worker’s answer; closing it opens the map at the search’s place', async () => {

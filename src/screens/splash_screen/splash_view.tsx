@@ -3,6 +3,7 @@ import { useBuildContext } from '../../framework/context';
 import { refuseBack, WillPopScope } from '../../framework/will_pop_scope';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { launchScreen } from '../../platform/launch_screen';
+import { LOGO_HEIGHT, LOGO_PICTURE, LOGO_WIDTH } from '../../shared/brand_logo';
 import { assetUrl } from '../../shared/image_icons';
 import { argb } from '../../theme/app_theme';
 import './splash_view.css';
@@ -76,10 +77,10 @@ export function SplashView({ onShown }: { onShown?: () => void }) {
           data-testid="splash-centre"
         >
           <img
-            src={assetUrl('assets/images/logo.png')}
+            src={assetUrl(LOGO_PICTURE)}
             alt="Talvex"
-            width={860}
-            height={240}
+            width={LOGO_WIDTH}
+            height={LOGO_HEIGHT}
             style={{
               width: width * 0.8,
               height: 'auto',

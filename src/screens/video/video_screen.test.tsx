@@ -129,7 +129,7 @@ describe('video player screen', () => {
   it('closed while preparing: the download stops and no notice follows', async () => {
     vi.useFakeTimers();
     const navigator = openPlayer(VIDEO);
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Volver' }));
     // Released once the page has faded out.
     await wait(1000);
     expect(names(navigator)).toEqual(['/map']);

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { PageWithBar } from '../../framework/page_landmarks';
 import { ScreenState, statefulScreen } from '../../framework/screen_state';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import {
@@ -106,19 +107,21 @@ export class VideoScreenState extends ScreenState<VideoScreenProps> {
   override build(): ReactNode {
     const texts = AppLocalizations.of(this.context);
     return (
-      <div
+      <PageWithBar
         data-testid="video-screen"
-        style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
+        style={{ flex: 1, minHeight: 0 }}
+        bar={
+          <TitleBar
+            title={texts.cardVideoLabel}
+            background="#000000"
+            color="#FFFFFF"
+            arrowColor="#FFFFFF"
+            titleStyle={{ fontSize: 18, fontFamily: fontCircular }}
+            elevation={0}
+            titleTestId="video-title"
+          />
+        }
       >
-        <TitleBar
-          title={texts.cardVideoLabel}
-          background="#000000"
-          color="#FFFFFF"
-          arrowColor="#FFFFFF"
-          titleStyle={{ fontSize: 18, fontFamily: fontCircular }}
-          elevation={0}
-          titleTestId="video-title"
-        />
         <div
           data-testid="video-area"
           style={{
@@ -133,13 +136,25 @@ export class VideoScreenState extends ScreenState<VideoScreenProps> {
         >
           {this.body()}
         </div>
-      </div>
+      </PageWithBar>
     );
   }
 
   private body(): ReactNode {
     if (this.preparation === 'running') return <WaitProgress />;
-    return this.playerController ? <VideoPlayer controller={this.playerController} /> : null;
+    if (!this.playerController) return null;
+    const t = AppLocalizations.of(this.context);
+    const labels = {
+      play: t.videoPlayLabel,
+      pause: t.videoPauseLabel,
+      position: t.videoPositionLabel,
+      speed: t.videoSpeedLabel,
+      mute: t.videoMuteLabel,
+      unmute: t.videoUnmuteLabel,
+      fullScreen: t.videoFullScreenLabel,
+      exitFullScreen: t.videoExitFullScreenLabel,
+    };
+    return <VideoPlayer controller={this.playerController} labels={labels} />;
   }
 }
 

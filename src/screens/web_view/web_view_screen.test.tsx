@@ -85,7 +85,7 @@ describe('web view', () => {
   it('leaves by the back arrow', async () => {
     const nav = openWebView(pageUrl);
     await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Volver' }));
     });
     expect(names(nav)).toEqual(['/phoneAccess']);
   });

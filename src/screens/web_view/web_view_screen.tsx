@@ -1,3 +1,4 @@
+import { PageWithBar } from '../../framework/page_landmarks';
 import { ScreenState, statefulScreen } from '../../framework/screen_state';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { webView } from '../../platform/web_view';
@@ -71,13 +72,17 @@ export class WebViewScreenState extends ScreenState<WebViewScreenProps> {
     const texts = AppLocalizations.of(this.context);
     const title = this.widget.config?.title ?? '';
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-        <TitleBar
-          title={title}
-          background="#FFFFFF"
-          color={darkInk}
-          titleStyle={{ fontSize: 16, fontFamily: fontBlack }}
-        />
+      <PageWithBar
+        style={{ flex: 1, minHeight: 0 }}
+        bar={
+          <TitleBar
+            title={title}
+            background="#FFFFFF"
+            color={darkInk}
+            titleStyle={{ fontSize: 16, fontFamily: fontBlack }}
+          />
+        }
+      >
         <div
           style={{
             position: 'relative',
@@ -106,7 +111,7 @@ export class WebViewScreenState extends ScreenState<WebViewScreenProps> {
             />
           )}
         </div>
-      </div>
+      </PageWithBar>
     );
   }
 }

@@ -1,3 +1,4 @@
+import { DataLogged } from '../../models/data_logged';
 import { Employee } from '../../models/employee';
 import { PointLocation } from '../../models/point_location';
 import { Rating } from '../../models/rating';
@@ -73,6 +74,9 @@ describe('registration step protocol', () => {
     expect((await lastRequest('/employees/registration')).body).toEqual(resumed.employee.toJson());
     expect(UserInstanceUtil.instance.employee).toBe(step.employee);
     expect(step.employee.id).toBe('employee-pending-ar');
+    // The app sends its new record's 1.0; the stored profile is of today's version.
+    expect(resumed.employee.profileVersion).toBe(1.0);
+    expect(step.employee.profileVersion).toBe(2.0);
     expect(await account('user-worker-pending-ar')).toMatchObject({
       status: 'PENDING_REGISTRATION',
       registrationRoute: '/employeeRegPage4Wizard',
@@ -203,6 +207,24 @@ describe('saving the profile', () => {
     expect(saved.employee.profileVersion).toBe(1.5);
     expect(saved.employee.localizedEnglishLevelDescription).toBeNull();
     expect(UserInstanceUtil.instance.employee).toBeNull();
+  });
+
+  it("the signed-in worker's answered change becomes the app's copy, its job still named as before", async () => {
+    await signInAs(standin, 'worker');
+    const current = await service().getCurrentEmployee();
+    if (!current.ok) throw new Error(current.message);
+    current.employee.mainJobs![0]!.job!.localizedDescription = 'Bagare';
+    DataLogged.resetInstance();
+    DataLogged.instance.data = current.employee;
+    const answered = await service().updateIsOn('employee-demo-ar', false);
+    if (!answered.ok) throw new Error(answered.message);
+    const copy = DataLogged.instance.data as Employee;
+    expect(copy).toBe(answered.employee);
+    expect([copy.isOn, copy.mainJobs?.[0]?.job?.localizedDescription]).toEqual([false, 'Bagare']);
+    // Another worker's record is no change of the signed-in one.
+    DataLogged.instance.data = new Employee({ id: 'employee-someone' });
+    await service().updateIsOn('employee-demo-ar', true);
+    expect(DataLogged.instance.data?.id).toBe('employee-someone');
   });
 
   it('keeps the raised version and the held worker when the save fails', async () => {

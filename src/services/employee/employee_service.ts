@@ -5,6 +5,7 @@ import type { Rating } from '../../models/rating';
 import type { Search } from '../../models/search';
 import { UserInstanceUtil } from '../../models/user_instance_util';
 import { LocalizedDescriptionMixin } from '../catalogue/localized_description_mixin';
+import { followSignedIn } from '../current_profile';
 import { EmployeeHttpClient } from '../http_client/employee_http_client';
 import { readListOrNull } from '../list_answer';
 import { LocalStorageService } from '../local_storage_service';
@@ -112,7 +113,7 @@ export class EmployeeService extends UpgradeProfileVersionMixin(
         const saved = Employee.fromJson(data);
         this.flushCache(saved);
         UserInstanceUtil.instance.employee = null;
-        return { employee: saved };
+        return { employee: followed(saved) };
       },
     );
   }
@@ -127,7 +128,7 @@ export class EmployeeService extends UpgradeProfileVersionMixin(
         timed: 'updateIsOn',
       },
       (t) => t.employeeStatusUpdateError,
-      (data) => ({ employee: Employee.fromJson(data) }),
+      (data) => ({ employee: followed(Employee.fromJson(data)) }),
     );
   }
 
@@ -141,7 +142,7 @@ export class EmployeeService extends UpgradeProfileVersionMixin(
         timed: 'updateStatusOFF',
       },
       (t) => t.employeeStatusUpdateError,
-      (data) => ({ employee: Employee.fromJson(data) }),
+      (data) => ({ employee: followed(Employee.fromJson(data)) }),
     );
   }
 
@@ -223,7 +224,7 @@ export class EmployeeService extends UpgradeProfileVersionMixin(
         withRetry: false,
       },
       (t) => t.videoCvUpdateError,
-      (data) => ({ employee: Employee.fromJson(data) }),
+      (data) => ({ employee: followed(Employee.fromJson(data)) }),
     );
   }
 
@@ -236,7 +237,13 @@ export class EmployeeService extends UpgradeProfileVersionMixin(
         body: Math.trunc(compressionSeconds),
       },
       (t) => t.videoCompressionTimeUpdateError,
-      (data) => ({ employee: Employee.fromJson(data) }),
+      (data) => ({ employee: followed(Employee.fromJson(data)) }),
     );
   }
+}
+
+/** The signed-in worker's own record, answered by a change, becomes the app's copy. */
+function followed(saved: Employee): Employee {
+  followSignedIn(saved);
+  return saved;
 }

@@ -22,7 +22,7 @@ const TAX_ID_CHECK_FAILED = {
   sv: 'Ett fel uppstod vid validering av organisationsnumret.',
 };
 // The demo company's tax ID, which also allows further registrations with the code 483920.
-const DEMO_CUIT = '30-71234567-1';
+const DEMO_CUIT = '30712345671';
 
 async function lastRequest(path: string) {
   const found = await standin.requests({ path });
@@ -48,6 +48,7 @@ describe('registration step protocol', () => {
     );
     expect(UserInstanceUtil.instance.employer).toBe(step.employer);
     expect(step.employer.summary).toBe('Taller mecánico en Barracas.');
+    expect(step.employer.profileVersion).toBe(2);
     expect(await registrationRoute('user-company-pending-ar')).toBe('/employerRegPage3bWizard');
 
     expect((await service().registrationEmployer(step.employer, 'END')).ok).toBe(true);
@@ -150,10 +151,10 @@ describe('tax ID checks', () => {
     expect(await service().existsCuit('30 71234567 1')).toEqual({ ok: true, exists: true });
     expect(await service().existsCuit('30-11111111-1')).toEqual({ ok: true, exists: false });
     expect(await service().allowExistentCuit(DEMO_CUIT)).toEqual({ ok: true, allowed: true });
-    expect(await service().allowExistentCuit('30-70111222-5')).toEqual({ ok: true, allowed: false });
+    expect(await service().allowExistentCuit('30701112225')).toEqual({ ok: true, allowed: false });
     // A tax ID no other account holds, or the caller's own, needs no authorisation.
     expect(await service().allowExistentCuit('30-11111111-1')).toEqual({ ok: true, allowed: true });
-    expect(await service().allowExistentCuit('30-70987654-3')).toEqual({ ok: true, allowed: true });
+    expect(await service().allowExistentCuit('30709876542')).toEqual({ ok: true, allowed: true });
     expect(await service().validateCuitCode(DEMO_CUIT, '483920')).toEqual({ ok: true, status: true });
     expect(await service().validateCuitCode(DEMO_CUIT, '000000')).toEqual({ ok: true, status: false });
   });

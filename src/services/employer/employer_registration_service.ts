@@ -5,6 +5,7 @@ import { isJsonMap } from '../../models/json';
 import type { Rating } from '../../models/rating';
 import { UserInstanceUtil } from '../../models/user_instance_util';
 import { JobCatalogueService } from '../catalogue/job_catalogue_service';
+import { followSignedIn } from '../current_profile';
 import { EmployerHttpClient } from '../http_client/employer_http_client';
 import { registrationStepSegment, segment } from '../path_segment';
 import { RestCallMixin } from '../rest_call_mixin';
@@ -83,7 +84,11 @@ export class EmployerRegistrationService extends UpgradeProfileVersionMixin(
     return this.call(
       { method: 'PUT', path: '/employers', body: employer.toJson() },
       (t) => t.saveInformationError,
-      (data) => ({ employer: Employer.fromJson(data) }),
+      (data) => {
+        const saved = Employer.fromJson(data);
+        followSignedIn(saved);
+        return { employer: saved };
+      },
     );
   }
 

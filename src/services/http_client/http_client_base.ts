@@ -7,6 +7,7 @@ import { LocalStorageService } from '../local_storage_service';
 import { DioConnectivityRequestRetrier } from './dio_connectivity_request_retrier';
 import { HttpClient, PLAIN_OPTIONS } from './http_client';
 import { settleIdempotencyKey } from './idempotency_keys';
+import { noteAnswer } from './refused_sign_in';
 import { RetryOnConnectionChangeInterceptor } from './retry_on_connection_change_interceptor';
 
 export interface GetDioOptions {
@@ -77,7 +78,8 @@ export abstract class HttpClientBase {
 
   /**
    * The fetch client of the service's area, made once: every status an answer, never sent twice
-   * by the client itself, and the hook that settles an idempotency key once an answer came.
+   * by the client itself, the hook that settles an idempotency key once an answer came, and the
+   * one that tells a refused sign-in.
    */
   private areaClient(): KyInstance {
     let client = areaClients.get(this.constructor);
@@ -85,7 +87,13 @@ export abstract class HttpClientBase {
       client = ky.create({
         ...PLAIN_OPTIONS,
         throwHttpErrors: (status) => !HttpClientBase._manageStatus(status),
-        hooks: { afterResponse: [(request) => settleIdempotencyKey(request)] },
+        hooks: {
+          afterResponse: [
+            (request) => settleIdempotencyKey(request),
+            (request, _options, response) =>
+              noteAnswer(response.status, request.headers.get('authorization')),
+          ],
+        },
       });
       areaClients.set(this.constructor, client);
     }

@@ -65,7 +65,7 @@ describe('searches', () => {
 
     expect(await service().deleteSearch(created.id!)).toEqual({ ok: true, deleted: true });
     expect(await service().exists(created.id)).toEqual({ ok: true, exists: false });
-    expect(await service().deleteSearch(created.id!)).toEqual({ ok: false, deleted: false });
+    expect(await service().deleteSearch(created.id!)).toEqual({ ok: false, deleted: false, gone: true });
   });
 
   it("leaves another company's search alone and the caller's record unchanged", async () => {
@@ -328,6 +328,28 @@ describe('a contact request', () => {
     if (!found.ok) throw new Error(found.message);
     return found.employee;
   }
+
+  it('on a search deleted meanwhile, every change answers its message and that the search is gone', async () => {
+    const { search } = await selectLucia();
+    expect(must(await service().deleteSearch(search.id!)).deleted).toBe(true);
+    const company = [
+      await service().updateSearch(search),
+      await service().updateSearchStatus(search, 'INACTIVE'),
+    ];
+    await signInAs(standin, 'worker');
+    const worker = [
+      await service().createThumbUpSearch(search.id!, 'employee-demo-ar'),
+      await service().deleteThumbUpSearch(search.id!, 'employee-demo-ar'),
+      await service().responseWorker(search.id!, 'employee-demo-ar', 'GRANTED_REQUEST', search),
+    ];
+    expect([...company, ...worker]).toEqual([
+      { ok: false, gone: true, message: 'Ocurrió un error al guardar la búsqueda.' },
+      { ok: false, gone: true, message: 'No se pudo actualizar el estado de la búsqueda.' },
+      { ok: false, gone: true, message: 'Ha ocurrido un error al ejecutar la acción "Me gusta".' },
+      { ok: false, gone: true, message: 'Ha ocurrido un error al ejecutar la acción "Me gusta".' },
+      { ok: false, gone: true, message: 'No se pudo enviar la respuesta a la empresa.' },
+    ]);
+  });
 
   it('select, then the worker accepts: pushes both ways, counters and lists follow', async () => {
     const { search, applicant } = await selectLucia();

@@ -10,7 +10,7 @@ import { readList, readListOrNull } from '../list_answer';
 import { LocalStorageService } from '../local_storage_service';
 import { segment } from '../path_segment';
 import { RestCallMixin, readBoolean } from '../rest_call_mixin';
-import { failure, type ResultMap, success } from '../result_map';
+import { failure, GONE_STATUS, type ResultMap, success } from '../result_map';
 
 /** A worker's answer to a contact request. */
 export type WorkerAnswer = 'GRANTED_REQUEST' | 'REJECTED_REQUEST';
@@ -74,7 +74,7 @@ export class SearchService extends LocalizedDescriptionMixin(RestCallMixin(Searc
 
   updateSearch(search: Search): Promise<ResultMap<{ search: Search }>> {
     return this.call(
-      { method: 'PUT', path: this.prefix, body: search.toJson() },
+      { method: 'PUT', path: this.prefix, body: search.toJson(), namesRecord: true },
       (t) => t.searchSaveError,
       this.readSearch,
     );
@@ -83,7 +83,7 @@ export class SearchService extends LocalizedDescriptionMixin(RestCallMixin(Searc
   /** Pauses ("INACTIVE") or resumes ("ACTIVE") a search; on success the caller's record takes the status. */
   updateSearchStatus(search: Search, status: string): Promise<ResultMap<{ search: Search }>> {
     return this.call(
-      { method: 'PUT', path: `${this.prefix}/${segment(search.id)}/status`, body: status },
+      { method: 'PUT', path: `${this.prefix}/${segment(search.id)}/status`, body: status, namesRecord: true },
       (t) => t.searchStatusUpdateError,
       () => {
         search.status = status;
@@ -94,7 +94,8 @@ export class SearchService extends LocalizedDescriptionMixin(RestCallMixin(Searc
 
   async deleteSearch(id: string): Promise<ResultMap<{ deleted: boolean }>> {
     const { status } = await this.send({ method: 'DELETE', path: `${this.prefix}/${segment(id)}` });
-    return status === 200 ? success({ deleted: true }) : failure(undefined, { deleted: false });
+    if (status === 200) return success({ deleted: true });
+    return failure(undefined, status === GONE_STATUS ? { deleted: false, gone: true } : { deleted: false });
   }
 
   /** One search, the text of its job filled in the app's language. */
@@ -242,6 +243,7 @@ export class SearchService extends LocalizedDescriptionMixin(RestCallMixin(Searc
       {
         path: `${this.applicantPath(searchId, employeeId)}/response`,
         body: { status: answer, search: search.toJson() },
+        namesRecord: true,
       },
       (t) => t.responseSendError,
     );
@@ -252,7 +254,7 @@ export class SearchService extends LocalizedDescriptionMixin(RestCallMixin(Searc
   }
 
   private applicantCall(
-    request: { path: string; body: unknown },
+    request: { path: string; body: unknown; namesRecord?: boolean },
     failureText: (texts: AppLocalizations) => string,
   ): Promise<ResultMap<{ applicant: Applicant }>> {
     return this.call({ method: 'POST', ...request }, failureText, (data) => ({
@@ -390,7 +392,12 @@ export class SearchService extends LocalizedDescriptionMixin(RestCallMixin(Searc
     employeeId: string,
   ): Promise<ResultMap<object>> {
     return this.call(
-      { method, path: `${this.prefix}/${segment(searchId)}/thumbs-up/${segment(employeeId)}`, body: {} },
+      {
+        method,
+        path: `${this.prefix}/${segment(searchId)}/thumbs-up/${segment(employeeId)}`,
+        body: {},
+        namesRecord: true,
+      },
       (t) => t.likeActionError,
       () => ({}),
     );

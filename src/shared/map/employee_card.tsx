@@ -12,6 +12,7 @@ import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
 import { buildSettings } from '../../config/build_settings';
 import { WhoAccess } from '../../enums/who_access';
+import { FocusLayer } from '../../framework/focus_into';
 import { ScreenState, statefulScreen } from '../../framework/screen_state';
 import { type AppLocalizations, AppLocalizations as Texts } from '../../gen_l10n/app_localizations';
 import type { Applicant } from '../../models/applicant';
@@ -447,7 +448,8 @@ class EmployeeCardState extends LocalizedDescriptionMixin(ScreenState<EmployeeCa
       : null;
     const shown = this.widget.marker.employee;
     return (
-      <div
+      <FocusLayer
+        label={shown.fullName}
         data-testid="employee-card"
         style={{
           height: '100%',
@@ -475,7 +477,7 @@ class EmployeeCardState extends LocalizedDescriptionMixin(ScreenState<EmployeeCa
             style={{ position: 'relative', padding: '8px 8px 0', display: 'flex', justifyContent: 'center' }}
           >
             <IconButton
-              aria-label="back"
+              aria-label={texts.backButtonLabel}
               data-testid="card-back"
               onClick={() => this.widget.onClose()}
               sx={{ position: 'absolute', top: 4, left: 4, color: darkInk }}
@@ -509,7 +511,7 @@ class EmployeeCardState extends LocalizedDescriptionMixin(ScreenState<EmployeeCa
           </div>
           {this.isSearchActive && this.actionRow()}
         </Paper>
-      </div>
+      </FocusLayer>
     );
   }
 
@@ -559,8 +561,16 @@ class EmployeeCardState extends LocalizedDescriptionMixin(ScreenState<EmployeeCa
         }}
         sx={scrollColumnSx}
       >
-        <List dense disablePadding sx={{ pb: this.publicProfile ? '10px' : 0 }}>
-          <div style={{ height: 8 }} />
+        {/* Only rows in the list; its gaps are its padding, and the short form's before the second job. */}
+        <List
+          dense
+          disablePadding
+          sx={{
+            pt: '8px',
+            pb: this.publicProfile ? '18px' : '8px',
+            '& > [data-testid="row-alternative-job"]': this.onlyJobs ? { mt: '8px' } : {},
+          }}
+        >
           {level !== null && (
             <CardDataRow
               testId="row-activity"
@@ -571,12 +581,7 @@ class EmployeeCardState extends LocalizedDescriptionMixin(ScreenState<EmployeeCa
           {this.onlyJobs ? (
             <>
               {main && <ShortJobRow entry={main} texts={texts} testId="row-main-job" />}
-              {alternative && (
-                <>
-                  <div style={{ height: 8 }} />
-                  <ShortJobRow entry={alternative} texts={texts} testId="row-alternative-job" />
-                </>
-              )}
+              {alternative && <ShortJobRow entry={alternative} texts={texts} testId="row-alternative-job" />}
             </>
           ) : (
             <>
@@ -594,7 +599,6 @@ class EmployeeCardState extends LocalizedDescriptionMixin(ScreenState<EmployeeCa
             </>
           )}
           {this.contactRows()}
-          <div style={{ height: 8 }} />
         </List>
       </Box>
     );

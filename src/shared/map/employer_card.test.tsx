@@ -87,12 +87,12 @@ async function nearby(id: string): Promise<SearchMarker> {
 }
 
 /** Draws cards on a page of the navigator, as the worker's list does with its rows. */
-function renderCards(markers: SearchMarker[], locale = 'es_AR') {
+function renderCards(markers: SearchMarker[], locale = 'es_AR', onGone?: (marker: SearchMarker) => void) {
   void navigator.push(
     new PageRoute({ name: '/employersSearchList' }, () => (
       <div>
         {markers.map((marker) => (
-          <EmployerCard key={marker.id} searchMarker={marker} />
+          <EmployerCard key={marker.id} searchMarker={marker} onGone={onGone && (() => onGone(marker))} />
         ))}
       </div>
     )),
@@ -217,6 +217,33 @@ describe('a nearby search', () => {
     expect(await sent('/actions-logs')).toEqual([]);
   });
 
+  it.each([
+    ['an unlike', 'search-demo-ar-02', 'DELETE'],
+    ['a like', 'search-ar-03', 'POST'],
+  ] as const)(
+    '%s of a search deleted meanwhile: the message once, no Retry, the search gone from map, likes and host',
+    async (_case, id, method) => {
+      if (method === 'DELETE') await SearchService.instance.createThumbUpSearch(id, 'employee-demo-ar');
+      const marker = await nearby(id);
+      const gone = vi.fn();
+      renderCards([marker], 'es_AR', gone);
+      const path = `/searches/${id}/thumbs-up/employee-demo-ar`;
+      await standin.fault({ method, path, status: 404 });
+      fireEvent.click(thumb(id));
+      await until(() =>
+        expect(shownMessages()).toEqual(['Ha ocurrido un error al ejecutar la acción "Me gusta".']),
+      );
+      const dialog = within(screen.getByRole('dialog'));
+      expect(dialog.getAllByRole('button').map((b) => b.textContent)).toEqual(['Entendido']);
+      expect(gone).toHaveBeenCalledWith(marker);
+      expect(shownLike(id)).toBeUndefined();
+      expect(likedIds()).not.toContain(id);
+      fireEvent.click(dialog.getByText('Entendido'));
+      await until(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(await sent(path)).toHaveLength(1);
+    },
+  );
+
   it('a search the worker liked shows the green thumb', async () => {
     await SearchService.instance.createThumbUpSearch('search-demo-ar-02', 'employee-demo-ar');
     renderCards(await nearbySearches());
@@ -301,10 +328,10 @@ describe('the details page', () => {
     expect(page.getByTestId('details-summary')).toHaveTextContent(/^Panadería de barrio/);
     const buttons = page.getAllByTestId(/^search-/).filter((b) => b.tagName === 'BUTTON');
     expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual([
-      'instagram',
-      'facebook',
-      'web',
-      'share',
+      'Instagram',
+      'Facebook',
+      'Sitio web',
+      'Compartir',
     ]);
     for (const button of buttons) fireEvent.click(button);
     expect(links.urls).toEqual([
@@ -315,9 +342,9 @@ describe('the details page', () => {
     expect(share.shared).toEqual([{ text: RECOMMEND }]);
 
     // A tap on the logo closes the page; so does back.
-    fireEvent.click(page.getByRole('button', { name: 'logo' }));
+    fireEvent.click(page.getByTestId('details-logo').querySelector('button')!);
     expect(routeNames().at(-1)).toBe('/employersSearchList');
-    fireEvent.click(card('search-demo-ar-01').getByRole('button', { name: 'logo' }));
+    fireEvent.click(card('search-demo-ar-01').getByTestId('search-logo').querySelector('button')!);
     await screen.findByTestId('employer-search-details');
     await act(() => navigator.maybePop());
     expect(routeNames().at(-1)).toBe('/employersSearchList');
@@ -335,7 +362,8 @@ describe('the details page', () => {
     expect(page.queryByTestId('details-summary')).toBeNull();
     expect(page.getByTestId('details-rating')).toHaveTextContent('0.0 (0)');
     const labels = page.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
-    expect(labels).toEqual(['back', 'logo', 'instagram', 'share']);
+    // The logo, like the arrow, takes the page back.
+    expect(labels).toEqual(['Volver', 'Volver', 'Instagram', 'Compartir']);
     fireEvent.click(page.getByTestId('search-instagram'));
     expect(links.urls).toEqual(['https://www.instagram.com/cantina']);
   });

@@ -12,6 +12,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Module } from '../../enums/module';
 import { UserAction } from '../../enums/user_action';
 import type { BuildContext } from '../../framework/build_context';
+import { useBuildContext } from '../../framework/context';
 import { ScreenState, statefulScreen } from '../../framework/screen_state';
 import { type AppLocalizations, AppLocalizations as Texts } from '../../gen_l10n/app_localizations';
 import { DataLogged } from '../../models/data_logged';
@@ -26,7 +27,7 @@ import { flightTag, flyShared } from '../../platform/view_transition';
 import { pushRoute } from '../../routes/route_arguments';
 import { saveAction } from '../../services/action_log';
 import { EnvironmentService } from '../../services/environment/environment_service';
-import { failure, type ResultMap } from '../../services/result_map';
+import { failure, isGone, type ResultMap } from '../../services/result_map';
 import { SearchService } from '../../services/search/search_service';
 import { buttonGreen, darkInk, disabledColor, fontCircular } from '../../theme/app_theme';
 import { countText, distanceText, ratingAverageText } from '../../utils/distance_round_util';
@@ -37,6 +38,8 @@ import { NetworkPicture } from '../network_picture';
 export interface EmployerCardProps {
   /** The search shown; it belongs to the configuration the map shows. */
   searchMarker: SearchMarker;
+  /** The search no longer exists: its marker and like are gone, the host lets the card go. */
+  onGone?: () => void;
 }
 
 const LOGO_SIDE = 80;
@@ -59,10 +62,13 @@ export function jobName(search: Search): string {
 export function SearchLogo({
   marker,
   onTap,
+  label,
   testId,
 }: {
   marker: SearchMarker;
   onTap?: () => void;
+  /** What a tap does, for screen readers. */
+  label?: string;
   testId: string;
 }) {
   const picture = <NetworkPicture url={marker.url} width={LOGO_SIDE} height={LOGO_SIDE} borderRadius="50%" />;
@@ -74,7 +80,7 @@ export function SearchLogo({
       sx={{ width: LOGO_SIDE, height: LOGO_SIDE, borderRadius: '50%', overflow: 'hidden', flex: 'none' }}
     >
       {onTap ? (
-        <ButtonBase aria-label="logo" onClick={onTap} sx={{ borderRadius: '50%', display: 'block' }}>
+        <ButtonBase aria-label={label} onClick={onTap} sx={{ borderRadius: '50%', display: 'block' }}>
           {picture}
         </ButtonBase>
       ) : (
@@ -124,11 +130,15 @@ export function DistanceLine({ search, texts }: { search: Search; texts: AppLoca
 /** A white 40 x 40 circle with a green icon: with a thin green ring, or on a soft shadow. */
 export function CircleButton({
   label,
+  name,
   icon,
   look,
   onTap,
 }: {
+  /** The button's name for screen readers. */
   label: string;
+  /** What it is, for tests: its test id is "search-" and this. */
+  name: string;
   icon: ReactNode;
   look: 'ring' | 'shadow';
   onTap: () => void;
@@ -136,7 +146,7 @@ export function CircleButton({
   return (
     <IconButton
       aria-label={label}
-      data-testid={`search-${label}`}
+      data-testid={`search-${name}`}
       onClick={onTap}
       sx={{
         width: 40,
@@ -155,11 +165,13 @@ export function CircleButton({
 
 /** Hands the configured recommendation to the share sheet; absent while none is configured. */
 export function ShareRecommendationButton({ look }: { look: 'ring' | 'shadow' }) {
+  const texts = Texts.of(useBuildContext());
   const message = filledText(EnvironmentService.instance.WHATSAPP_RECOMMEND_MESSAGE);
   if (message === null) return null;
   return (
     <CircleButton
-      label="share"
+      label={texts.shareButtonLabel}
+      name="share"
       look={look}
       icon={<ShareIcon />}
       onTap={() => void sharePlatform().share({ text: message })}
@@ -222,7 +234,9 @@ class EmployerCardState extends ScreenState<EmployerCardProps> {
     this.busy = false;
     if (answer.ok !== true) {
       this.setState();
-      this.showFailure(change, marker, worker, answer.message ?? texts.likeActionError);
+      const message = answer.message ?? texts.likeActionError;
+      if (isGone(answer)) this.searchGone(marker, message);
+      else this.showFailure(change, marker, worker, message);
       return;
     }
     const liked = change === 'like';
@@ -254,6 +268,22 @@ class EmployerCardState extends ScreenState<EmployerCardProps> {
       break;
     }
     search.like = liked;
+  }
+
+  /**
+   * The company deleted the search: the message once, without Retry, which could never succeed;
+   * the search leaves the map shown and the worker's likes, and the host drops its card.
+   */
+  private searchGone(marker: SearchMarker, message: string): void {
+    DialogUtil.showMessage(this.context, message);
+    const provider = this.context.read(MapConfigurationProvider);
+    const id = marker.search.id;
+    const shown = provider.shownConfiguration;
+    const model = shown && [...shown.mapMarkers].find((m) => m instanceof SearchMarker && m.id === id);
+    if (model) shown.removeMapMarker(model);
+    const liked = provider.thumbsUpSearches;
+    for (let i = liked.length - 1; i >= 0; i--) if (liked[i]!.id === id) liked.splice(i, 1);
+    this.widget.onGone?.();
   }
 
   /** The service's message with Cancel and Retry; back does not close it. */
@@ -308,7 +338,7 @@ class EmployerCardState extends ScreenState<EmployerCardProps> {
       : undefined;
     return (
       <div style={logoCellStyle}>
-        <SearchLogo marker={marker} onTap={open} testId="search-logo" />
+        <SearchLogo marker={marker} onTap={open} label={texts.searchDetailLink} testId="search-logo" />
         {open && (
           <ButtonBase data-testid="search-detail-link" onClick={open} sx={detailLinkSx}>
             {texts.searchDetailLink}
@@ -343,6 +373,7 @@ class EmployerCardState extends ScreenState<EmployerCardProps> {
   }
 
   private actionCell(): ReactNode {
+    const texts = Texts.of(this.context);
     const search = this.marker.search;
     const Thumb = search.like ? ThumbUpIcon : ThumbUpOutlinedIcon;
     return (
@@ -350,7 +381,7 @@ class EmployerCardState extends ScreenState<EmployerCardProps> {
         <RatingRow rating={search.employer?.rating ?? null} testId="search-rating" />
         <div style={{ height: 5 }} />
         <IconButton
-          aria-label="like"
+          aria-label={texts.likeSearch}
           aria-pressed={search.like}
           data-testid="search-like"
           disabled={this.busy}

@@ -7,7 +7,7 @@ import { showDialog } from '../../framework/overlay';
 import { refuseBack, WillPopScope } from '../../framework/will_pop_scope';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import type { CompanyExperience } from '../../models/company_experience';
-import { buttonGreen, darkInk, fontCircular } from '../../theme/app_theme';
+import { buttonGreen, darkInk, fontCircular, secondaryText } from '../../theme/app_theme';
 import { ButtonUtil } from '../button_util';
 import { closeDialog } from '../dialog_util';
 
@@ -127,7 +127,7 @@ const headingStyle = {
   textAlign: 'center',
   overflowWrap: 'anywhere',
 } as const;
-const labelStyle = { fontFamily: fontCircular, fontSize: 13, color: '#8A8A8A' } as const;
+const labelStyle = { fontFamily: fontCircular, fontSize: 13, color: secondaryText } as const;
 const valueStyle = {
   margin: 0,
   fontFamily: fontCircular,

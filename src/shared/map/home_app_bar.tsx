@@ -4,6 +4,8 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
+import { useBuildContext } from '../../framework/context';
+import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { buttonGreen, darkInk, fontBlack } from '../../theme/app_theme';
 import { CountBadge } from './count_badge';
 
@@ -22,12 +24,13 @@ export interface HomeAppBarProps {
  * the pending contact requests with their count, and the switch to the other home screen.
  */
 export function HomeAppBar({ title, onMenu, pendingCount, onBell, trailing }: HomeAppBarProps) {
+  const texts = AppLocalizations.of(useBuildContext());
   return (
     <AppBar position="static" elevation={1} sx={{ bgcolor: '#F5F5F5', color: darkInk }}>
       <Toolbar disableGutters sx={toolbarSx}>
         <div style={{ justifySelf: 'start' }}>
           <IconButton
-            aria-label="menu"
+            aria-label={texts.menuButtonLabel}
             data-testid="home-menu-button"
             onClick={onMenu}
             sx={{ color: buttonGreen }}
@@ -43,7 +46,7 @@ export function HomeAppBar({ title, onMenu, pendingCount, onBell, trailing }: Ho
             <CountBadge label={pendingCount} top={9} testId="home-bell-badge">
               <div style={{ height: 56, display: 'flex', alignItems: 'center' }}>
                 <IconButton
-                  aria-label="notifications"
+                  aria-label={`${texts.menuPendingRequests} (${pendingCount})`}
                   data-testid="home-bell"
                   onClick={onBell}
                   sx={{ color: buttonGreen, p: 0 }}

@@ -5,6 +5,8 @@ import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
+import { useBuildContext } from '../../framework/context';
+import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { buttonGreen } from '../../theme/app_theme';
 import { assetUrl } from '../image_icons';
 import { CountBadge } from './count_badge';
@@ -52,6 +54,21 @@ export interface MapControlsProps extends MapControlsState {
 
 /** The column of round white buttons along the company's map's left edge. */
 export function MapControls(props: MapControlsProps) {
+  const texts = AppLocalizations.of(useBuildContext());
+  const label = (control: MapControl): string => {
+    switch (control) {
+      case 'menu':
+        return texts.menuButtonLabel;
+      case 'searches':
+        return texts.menuMySearches;
+      case 'applicants':
+        return texts.applicantsTabCandidates;
+      case 'responses':
+        return `${texts.menuRequestsAnswers} (${props.pendingCount})`;
+      case 'email':
+        return texts.menuVerifyEmail;
+    }
+  };
   const icon = (control: MapControl): ReactNode => {
     switch (control) {
       case 'menu':
@@ -84,7 +101,7 @@ export function MapControls(props: MapControlsProps) {
           style={{ position: 'absolute', left: LEFT, top, width: SIDE, height: SIDE, borderRadius: '50%' }}
         >
           <IconButton
-            aria-label={control}
+            aria-label={label(control)}
             onClick={() => props.onPressed(control)}
             sx={{ width: SIDE, height: SIDE, color: buttonGreen, overflow: 'visible' }}
           >

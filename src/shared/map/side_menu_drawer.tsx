@@ -1,5 +1,7 @@
 import Drawer from '@mui/material/Drawer';
 import type { ReactNode } from 'react';
+import { useBuildContext } from '../../framework/context';
+import { AppLocalizations } from '../../gen_l10n/app_localizations';
 
 /**
  * The side menu's drawer of a home screen, which holds whether it is open. It slides in over the
@@ -15,6 +17,7 @@ export function SideMenuDrawer({
   onClose: () => void;
   children?: ReactNode;
 }) {
+  const texts = AppLocalizations.of(useBuildContext());
   return (
     <Drawer
       open={open}
@@ -24,6 +27,7 @@ export function SideMenuDrawer({
       slotProps={{
         paper: {
           'data-testid': 'side-menu-drawer',
+          'aria-label': texts.menuButtonLabel,
           sx: { position: 'absolute', width: 'min(304px, calc(100% - 56px))' },
         } as object,
       }}

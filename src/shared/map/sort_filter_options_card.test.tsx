@@ -263,7 +263,7 @@ describe('the first build', () => {
       mainJobOnly: false,
       likeSearch: false,
     });
-    expect(headerButtons()).toEqual(['back', 'Limpiar Filtros']);
+    expect(headerButtons()).toEqual(['Volver', 'Limpiar Filtros']);
     expect(summary(/^Ordenar por:/)).toHaveTextContent('Ordenar por: Orden inicial');
     toggle('Género');
     expect(rowsOf('Elegir género')).toEqual([
@@ -563,13 +563,13 @@ describe('the header', () => {
     pickSort('Distancia');
     expect(headerButtons()).toEqual(['Aplicar', 'Limpiar Filtros']);
     pickSort('Orden inicial');
-    expect(headerButtons()).toEqual(['back', 'Limpiar Filtros']);
+    expect(headerButtons()).toEqual(['Volver', 'Limpiar Filtros']);
     toggle('Género');
     fireEvent.click(box('Femenino'));
     expect(headerButtons()).toEqual(['Aplicar', 'Limpiar Filtros']);
     fireEvent.click(box('Femenino'));
-    expect(headerButtons()).toEqual(['back', 'Limpiar Filtros']);
-    fireEvent.click(within(card()).getByRole('button', { name: 'back' }));
+    expect(headerButtons()).toEqual(['Volver', 'Limpiar Filtros']);
+    fireEvent.click(within(card()).getByRole('button', { name: 'Volver' }));
     expect([log.backs, screen.queryByTestId('sort-filter-card')]).toEqual([1, null]);
   });
 

@@ -487,7 +487,11 @@ function SortFilterOptionsView({ state, search }: { state: _SortFilterOptionsCar
             {texts.filtersApply}
           </Button>
         ) : (
-          <IconButton aria-label="back" sx={{ color: darkInk }} onClick={() => state.widget.onBack()}>
+          <IconButton
+            aria-label={texts.backButtonLabel}
+            sx={{ color: darkInk }}
+            onClick={() => state.widget.onBack()}
+          >
             <BackArrowIcon />
           </IconButton>
         )}

@@ -272,6 +272,10 @@ function SearchMapView({ state }: { state: _SearchMapPlaceWidgetState }): ReactN
               <InputAdornment position="end">
                 <IconButton
                   data-testid="search-map-place-clear"
+                  // Empty, it only shows the search sign: nothing to clear, nothing to read out.
+                  aria-label={texts.clearButtonLabel}
+                  aria-hidden={state.text === '' ? true : undefined}
+                  tabIndex={state.text === '' ? -1 : 0}
                   size="small"
                   // The field keeps the focus, as a tap on its own button does on a phone.
                   onMouseDown={(event) => event.preventDefault()}

@@ -11,7 +11,27 @@ export interface CommonTexts {
   noSearchResults: string;
   /** The hint of a list's search field. */
   searchHereHint: string;
+  /** Names of icon buttons, for screen readers; the side menu's navigation is `menuButtonLabel` too. */
+  backButtonLabel: string;
+  menuButtonLabel: string;
+  refreshButtonLabel: string;
+  editButtonLabel: string;
+  clearButtonLabel: string;
+  shareButtonLabel: string;
+  /** The first-run slides' pager, which scrolls by the keyboard's arrows once it has the focus. */
+  slidesLabel: string;
 }
+
+// The controls' names the Parts give in no language: the Spanish ones, in English too.
+const spanishNames = {
+  backButtonLabel: 'Volver',
+  menuButtonLabel: 'Menú',
+  refreshButtonLabel: 'Actualizar',
+  editButtonLabel: 'Editar',
+  clearButtonLabel: 'Borrar',
+  shareButtonLabel: 'Compartir',
+  slidesLabel: 'Presentación',
+} as const;
 
 export const commonTexts: Variants<CommonTexts> = {
   en: {
@@ -21,6 +41,7 @@ export const commonTexts: Variants<CommonTexts> = {
     cancel: 'Cancel',
     noSearchResults: 'La búsqueda no trajo resultados',
     searchHereHint: 'Buscar aquí',
+    ...spanishNames,
   },
   es: {
     attention: '¡Atención!',
@@ -29,6 +50,7 @@ export const commonTexts: Variants<CommonTexts> = {
     cancel: 'Cancelar',
     noSearchResults: 'La búsqueda no trajo resultados',
     searchHereHint: 'Buscar aquí',
+    ...spanishNames,
   },
   es_CL: {},
   sv: {
@@ -38,5 +60,12 @@ export const commonTexts: Variants<CommonTexts> = {
     cancel: 'Avbryt',
     noSearchResults: 'Sökningen gav ingen resultat',
     searchHereHint: 'Sök här',
+    backButtonLabel: 'Tillbaka',
+    menuButtonLabel: 'Meny',
+    refreshButtonLabel: 'Uppdatera',
+    editButtonLabel: 'Redigera',
+    clearButtonLabel: 'Rensa',
+    shareButtonLabel: 'Dela',
+    slidesLabel: 'Presentation',
   },
 };

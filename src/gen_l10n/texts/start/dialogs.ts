@@ -12,6 +12,8 @@ export interface DialogsTexts {
   inactiveUserTitle: string;
   inactiveUserText: (supportAddress: string) => string;
   changedLocaleText: string;
+  /** The sign-in no longer holds (a refused token, a stored kind that is neither); it can come at start-up. */
+  menuBrokenSignIn: string;
 }
 
 export const dialogsTexts: Variants<DialogsTexts> = {
@@ -28,6 +30,7 @@ export const dialogsTexts: Variants<DialogsTexts> = {
       `Su cuenta se encuentra inactiva, por favor contáctenos enviando un email a ${supportAddress}\n\n¡Muchas gracias!`,
     changedLocaleText:
       'We have detected that the configuration of the device has changed, for this reason it is necessary that you re-enter Talvex.\nThank you very much!',
+    menuBrokenSignIn: 'Ocurrió un error al obtener los datos del perfil. Será redireccionado al login',
   },
   es: {
     defaultDialogTitle: 'Ooops!',
@@ -42,6 +45,7 @@ export const dialogsTexts: Variants<DialogsTexts> = {
       `Su cuenta se encuentra inactiva, por favor contáctenos enviando un email a ${supportAddress}\n\n¡Muchas gracias!`,
     changedLocaleText:
       'Hemos detectado que ha cambiado la configuración del dispositivo, por tal motivo es necesario que vuelva a ingresar a Talvex.\nMuchas gracias!',
+    menuBrokenSignIn: 'Ocurrió un error al obtener los datos del perfil. Será redireccionado al login',
   },
   es_CL: {},
   sv: {
@@ -57,5 +61,7 @@ export const dialogsTexts: Variants<DialogsTexts> = {
       `Ditt konto är inaktivt, vänligen kontakta oss genom att skicka ett e-postmeddelande till ${supportAddress}\n\nTack så mycket!`,
     changedLocaleText:
       'Vi har upptäckt att du har ändrat enhetsinställningarna. Av den anledningen är det nödvändigt för dig att logga in på Talvex igen.\n Tack så mycket!',
+    menuBrokenSignIn:
+      'Det uppstod ett fel när vi försökte hämta dina uppgifter. Du kommer nu skickas till inloggningen.',
   },
 };

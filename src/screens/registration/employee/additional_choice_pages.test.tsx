@@ -159,8 +159,11 @@ describe.each(PAGES)('the $name page in edit mode', (p) => {
     await until(() =>
       expect(routeNames(navigator)).toEqual(['/map', '/employersSearchList', '/editProfileEmployee']),
     );
-    expect(await requestPaths(standin, '/employees')).toEqual(['PUT /employees']);
-    const saved = Employee.fromJson((await standin.requests({ path: '/employees' }))[0]!.body);
+    expect(await requestPaths(standin, '/employees')).toEqual([
+      'POST /employees/retrieve-current',
+      'PUT /employees',
+    ]);
+    const saved = Employee.fromJson((await standin.requests({ path: '/employees' }))[1]!.body);
     expect(p.stored(saved)).toBe(p.code);
   });
 });
@@ -240,8 +243,13 @@ describe('the study level page', () => {
     await tap('Secundario completo');
     expect(screen.getByTestId('wizard-next')).toHaveAccessibleName('Confirmar');
     await next();
-    await until(async () => expect(await requestPaths(standin, '/employees')).toEqual(['PUT /employees']));
-    const saved = (await standin.requests({ path: '/employees' }))[0]!.body as Record<string, unknown>;
+    await until(async () =>
+      expect(await requestPaths(standin, '/employees')).toEqual([
+        'POST /employees/retrieve-current',
+        'PUT /employees',
+      ]),
+    );
+    const saved = (await standin.requests({ path: '/employees' }))[1]!.body as Record<string, unknown>;
     expect(saved).toMatchObject({ tertiaryTitle: null, collegeDegree: null, masterDegree: null });
   });
 });

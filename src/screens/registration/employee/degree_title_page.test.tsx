@@ -171,7 +171,10 @@ describe('the degree title page in edit mode', () => {
     await until(() =>
       expect(routeNames(navigator)).toEqual(['/map', '/employersSearchList', '/editProfileEmployee']),
     );
-    expect(await requestPaths(standin, '/employees')).toEqual(['PUT /employees']);
+    expect(await requestPaths(standin, '/employees')).toEqual([
+      'POST /employees/retrieve-current',
+      'PUT /employees',
+    ]);
     expect(copy.studyLevel).toBe(chosen);
     expect(copy).toMatchObject({ collegeDegree: 'Abogacía', tertiaryTitle: null, masterDegree: null });
   });

@@ -143,8 +143,13 @@ class DegreeTitlePageState extends WizardPageMixin(ScreenState<WizardPageProps>)
       await this.sendStep(nextPage(DEGREE_TITLE_PAGE, worker, true));
       return;
     }
-    // The edit stores the record itself, with no fresh copy.
-    if (this.beginSend()) await this.saveProfile(worker);
+    // The edit puts the level and its titles onto the server's current record.
+    await this.saveEdit((from, to) => {
+      const [edited, saved] = [from as Employee, to as Employee];
+      saved.studyLevel = edited.studyLevel;
+      for (const field of ['tertiaryTitle', 'collegeDegree', 'masterDegree'] as const)
+        saved[field] = edited[field];
+    });
   }
 
   back(): void {

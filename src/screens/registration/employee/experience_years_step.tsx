@@ -8,7 +8,7 @@ import { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { CompanyExperience } from '../../../models/company_experience';
 import { pickYear } from '../../../shared/year_picker_dialog';
 import { dialogTextSize } from '../../../theme/app_layout';
-import { buttonGreen, darkInk } from '../../../theme/app_theme';
+import { buttonGreen, darkInk, secondaryText } from '../../../theme/app_theme';
 import type { WizardLoadSteps } from '../wizard/wizard_page_mixin';
 import { ExperienceStepPageState } from './experience_step_page';
 
@@ -107,7 +107,7 @@ function YearField({
         <CalendarMonthIcon sx={{ color: buttonGreen }} />
         <span style={{ fontSize: 20, color: darkInk, minHeight: 24 }}>{year ?? ''}</span>
       </ButtonBase>
-      <span style={{ fontSize: dialogTextSize(context) - 3, color: '#9E9E9E' }}>{label}</span>
+      <span style={{ fontSize: dialogTextSize(context) - 3, color: secondaryText }}>{label}</span>
     </div>
   );
 }

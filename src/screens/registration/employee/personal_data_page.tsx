@@ -20,7 +20,7 @@ import { GenderService } from '../../../services/catalogue/gender_service';
 import { EnvironmentService } from '../../../services/environment/environment_service';
 import { LocalStorageService } from '../../../services/local_storage_service';
 import { failure, type ResultMap } from '../../../services/result_map';
-import { buttonGreen, darkInk } from '../../../theme/app_theme';
+import { buttonGreen, darkInk, errorTextRed } from '../../../theme/app_theme';
 import { FormValidators } from '../../../utils/form_validators';
 import { guardUnexpected } from '../../../utils/guard_unexpected';
 import { workerKind } from '../wizard/wizard_kind';
@@ -268,7 +268,7 @@ class PersonalDataPageState extends WizardPageMixin(ScreenState<WizardPageProps>
               justifyContent: 'flex-start',
               gap: 1,
               padding: '6px 0',
-              borderBottom: `1px solid ${birthdateError ? '#D32F2F' : 'rgba(0, 0, 0, 0.42)'}`,
+              borderBottom: `1px solid ${birthdateError ? errorTextRed : 'rgba(0, 0, 0, 0.42)'}`,
               color: darkInk,
               fontSize: 16,
               minHeight: 32,
@@ -282,7 +282,7 @@ class PersonalDataPageState extends WizardPageMixin(ScreenState<WizardPageProps>
             style={{
               margin: '3px 0 0',
               fontSize: 12,
-              color: birthdateError ? '#D32F2F' : 'rgba(0, 0, 0, 0.6)',
+              color: birthdateError ? errorTextRed : 'rgba(0, 0, 0, 0.6)',
             }}
           >
             {birthdateError ?? texts.birthdateLabel}

@@ -19,7 +19,7 @@ const understood = () => act(async () => fireEvent.click(screen.getByRole('butto
 async function notice(config: Record<string, unknown> = {}): Promise<WizardWorld> {
   const world = await wizardWorld(standin, 'pendingCompany', { pages: [PAGE], screens: [PAGE], config });
   world.providers.read(User).id = 'user-company-pending-ar';
-  world.providers.read(EmployerRegistration).employer = new Employer({ cuit: '30-70987654-3' });
+  world.providers.read(EmployerRegistration).employer = new Employer({ cuit: '30709876542' });
   await until(() => expect(screen.getByTestId('approval-notice-page')).toBeInTheDocument());
   return world;
 }

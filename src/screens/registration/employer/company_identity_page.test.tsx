@@ -220,7 +220,11 @@ describe('the company identity page in edit mode', () => {
     type('company-name-field', 'Panadería Nueva');
     await next();
     await until(() => expect(routeNames(navigator)).toEqual(['/map']));
-    expect(await requestPaths(standin)).toEqual([...checks, 'PUT /employers']);
+    expect(await requestPaths(standin)).toEqual([
+      ...checks,
+      'POST /employers/retrieve-current',
+      'PUT /employers',
+    ]);
     const signedIn = DataLogged.instance.data as Employer;
     expect([signedIn.cuit, signedIn.name]).toEqual([cuit, 'Panadería Nueva']);
     await until(async () => expect(await logs()).toEqual(logged));

@@ -28,8 +28,8 @@ afterEach(() => {
 
 const PAGE = '/employerRegPage3cWizard';
 const USER_ID = 'user-company-pending-ar';
-const DEMO_CUIT = '30-71234567-1';
-const OWN_CUIT = '30-70987654-3';
+const DEMO_CUIT = '30712345671';
+const OWN_CUIT = '30709876542';
 
 const field = (name: string) => screen.getByTestId(`${name}-field`) as HTMLInputElement;
 const type = (name: string, text: string) => fireEvent.change(field(name), { target: { value: text } });
@@ -127,8 +127,8 @@ describe('the company links page', () => {
     type('website', '');
     await next();
     await until(() => expect(routeNames(world.navigator)).toEqual(['/map']));
-    expect(await requestPaths(standin)).toEqual(['PUT /employers']);
-    const [saved] = await standin.requests({ path: '/employers' });
+    expect(await requestPaths(standin)).toEqual(['POST /employers/retrieve-current', 'PUT /employers']);
+    const [, saved] = await standin.requests({ path: '/employers' });
     expect(saved!.body).toMatchObject({
       instagramAccount: 'nuevo',
       facebookAccount: 'nuevo.fb',

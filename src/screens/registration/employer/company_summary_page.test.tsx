@@ -17,7 +17,7 @@ const standin = standinForFile();
 afterEach(() => vi.restoreAllMocks());
 
 const PAGE = '/employerRegPage3bWizard';
-const DEMO_CUIT = '30-71234567-1';
+const DEMO_CUIT = '30712345671';
 const DEMO_SUMMARY =
   'Panadería de barrio con más de 20 años en Almagro. Elaboramos pan, facturas y tortas todos los días y buscamos gente con ganas de crecer con nosotros.';
 const LIMIT = 'Como máximo debés escribir 35 palabras';
@@ -110,8 +110,8 @@ describe('the company summary page', () => {
     await write('Nuevo resumen.');
     await next();
     await until(() => expect(routeNames(world.navigator)).toEqual(['/map']));
-    expect(await requestPaths(standin)).toEqual(['PUT /employers']);
-    const [saved] = await standin.requests({ path: '/employers' });
+    expect(await requestPaths(standin)).toEqual(['POST /employers/retrieve-current', 'PUT /employers']);
+    const [, saved] = await standin.requests({ path: '/employers' });
     expect((saved!.body as { summary: string }).summary).toBe('Nuevo resumen.');
   });
 });

@@ -16,8 +16,8 @@ export interface IdentityEditor {
 }
 
 /**
- * Saves an edited tax ID, name and activity: they go from `edited` onto the profile (the copy the
- * profile screen kept, else the server's), which becomes the registration record and is updated.
+ * Saves an edited tax ID, name and activity: they go from `edited` onto the server's current
+ * profile, so nothing changed since goes back; it becomes the registration record and is updated.
  * A saved profile becomes the signed-in one and is logged, a changed tax ID first. Where the edit
  * returns is the caller's.
  */
@@ -28,13 +28,10 @@ export async function saveIdentity(
 ): Promise<ResultMap<{ profile: Employer }>> {
   const context = editor.context;
   const texts = AppLocalizations.of(context);
-  const kept = companyKind.cached();
-  const current = kept
-    ? { ok: true as const, record: kept }
-    : await guardUnexpected(
-        () => companyKind.current(),
-        () => failure(texts.employerLoadError),
-      );
+  const current = await guardUnexpected(
+    () => companyKind.current(),
+    () => failure(texts.employerLoadError),
+  );
   if (current.ok !== true) return current;
   const profile = current.record;
   profile.name = edited.name;

@@ -1,3 +1,4 @@
+import seededCompanies from '../../../../standin/seed/domain/employers.json';
 import { Country } from '../../../models/country';
 import { User } from '../../../models/user';
 import { taxIdError } from './tax_id';
@@ -26,4 +27,16 @@ describe('the tax-ID rule by the user’s country', () => {
   ])('%s, "%s": %s', (iso, cuit, message) => {
     expect(taxIdError(userOf(iso), cuit)).toBe(message);
   });
+});
+
+describe('the stand-in’s seeded companies', () => {
+  // A seeded tax ID the app refuses would stop the demo company saving any edit of its identity.
+  it.each(seededCompanies.map((c) => [c.name, c.cuit, c.id] as const))(
+    '%s (%s) passes its country’s rule',
+    (_name, cuit, id) => {
+      // Seeded ids name the country: "employer-demo-ar", "employer-cl-01".
+      const iso = /-ar(-|$)/.test(id) ? 'AR' : 'SE';
+      expect(taxIdError(userOf(iso), cuit)).toBeNull();
+    },
+  );
 });

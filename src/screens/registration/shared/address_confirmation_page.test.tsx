@@ -99,7 +99,7 @@ describe.each(KINDS)('the $kind address confirmation', (k) => {
     const world = await open({ pinMode: true, at: new LatLng(-34.61, -58.43) });
     expect(screen.queryAllByTestId('wizard-title')).toHaveLength(k.titleInPinMode ? 1 : 0);
     expect(screen.getByTestId('confirmation-address')).toHaveTextContent(
-      'Ubica el pin en tu dirección y luego preciona el botón para establecerla',
+      'Ubica el pin en tu dirección y luego presiona el botón para establecerla',
     );
     expect(map().options.initialCamera.zoom).toBe(PIN_MODE_ZOOM);
     await next();

@@ -232,7 +232,7 @@ export abstract class AddressConfirmationPageState extends WizardPageMixin(
           {this.pinMode && record.googleAddress && (
             <IconButton
               data-testid="confirmation-pencil"
-              aria-label="edit"
+              aria-label={AppLocalizations.of(this.context).editButtonLabel}
               sx={{ color: buttonGreen }}
               onClick={() => void this.back({ editing: true })}
             >

@@ -183,9 +183,6 @@ class EmailPageState extends WizardPageMixin(ScreenState<RoutedPageProps>) {
 
   /** The edit: the account's e-mail and the profile change only when the e-mail did. */
   private async saveEmail(changed: boolean): Promise<void> {
-    const profile = await this.editedProfile();
-    if (!profile) return;
-    profile.email = this.record.email;
     const notice = changed && !!EnvironmentService.instance.EMAIL_SEND_TEXT;
     const options = {
       reopenProfile: true,
@@ -197,6 +194,9 @@ class EmailPageState extends WizardPageMixin(ScreenState<RoutedPageProps>) {
       await this.returnFromEdit(this.record, options);
       return;
     }
+    const profile = await this.editedProfile();
+    if (!profile) return;
+    profile.email = this.record.email;
     const texts = AppLocalizations.of(this.context);
     const updated = await guardUnexpected(
       () =>

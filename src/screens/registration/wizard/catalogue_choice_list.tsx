@@ -2,12 +2,13 @@ import SearchIcon from '@mui/icons-material/Search';
 import ButtonBase from '@mui/material/ButtonBase';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useContext, useMemo } from 'react';
 import { useBuildContext } from '../../../framework/context';
 import { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useTypedText } from '../../../shared/length_counter';
 import { dialogTextSize } from '../../../theme/app_layout';
-import { buttonGreen, darkInk, errorRed } from '../../../theme/app_theme';
+import { buttonGreen, darkInk, errorTextRed } from '../../../theme/app_theme';
+import { WizardTitleId } from './wizard_title';
 
 /** The keys selected after a tap on `tapped`, from those selected before. */
 /** The longest text the search line takes. */
@@ -101,6 +102,7 @@ export function CatalogueChoiceList<T>({
   testId,
 }: CatalogueChoiceListProps<T>) {
   const context = useBuildContext();
+  const titleId = useContext(WizardTitleId);
   const texts = AppLocalizations.of(context);
   const text = search?.text ?? '';
   const textOf = search?.textOf;
@@ -142,12 +144,13 @@ export function CatalogueChoiceList<T>({
         />
       )}
       {search && shown.length === 0 && (
-        <p style={{ margin: 0, textAlign: 'center', color: errorRed, fontSize: dialogTextSize(context) }}>
+        <p style={{ margin: 0, textAlign: 'center', color: errorTextRed, fontSize: dialogTextSize(context) }}>
           {texts.noSearchResults}
         </p>
       )}
       <div
         role="listbox"
+        aria-labelledby={titleId ?? undefined}
         aria-multiselectable={rule === multipleChoice}
         style={{
           height,

@@ -1,5 +1,5 @@
 import type { CSSProperties, PointerEvent, ReactNode } from 'react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import type { BuildContext } from '../../../framework/build_context';
 import { useBuildContext } from '../../../framework/context';
 import { WillPopScope } from '../../../framework/will_pop_scope';
@@ -9,9 +9,10 @@ import { assetUrl } from '../../../shared/image_icons';
 import { type FailedLoad, LoadFailureView } from '../../../shared/load_failure_view';
 import { WaitProgress } from '../../../shared/wait_progress';
 import { dialogTextSize } from '../../../theme/app_layout';
-import { darkInk, fontCircular } from '../../../theme/app_theme';
+import { darkInk, errorTextRed, fontCircular, secondaryText } from '../../../theme/app_theme';
 import { FormValidators } from '../../../utils/form_validators';
-import { RegistrationButtonsWizard } from '../registration_buttons';
+import { RegistrationButtonsWizard, wizardBarHeight } from '../registration_buttons';
+import { WizardTitleId } from './wizard_title';
 
 /** What the frame draws from a page's state (`WizardPageMixin` gives all of it). */
 export interface WizardFrameState {
@@ -71,6 +72,11 @@ export interface WizardPageFrameProps {
 
 const HEADER_HEIGHT = 0.13;
 
+/** The strip along the bottom that the wizard bar takes, with a little air above its buttons. */
+function barClearance(screenHeight: number): number {
+  return wizardBarHeight(screenHeight) + 8;
+}
+
 /** A white page over the whole screen, its texts at 1.0 whatever the device's font size setting. */
 const pageRoot: CSSProperties = {
   WebkitTextSizeAdjust: '100%',
@@ -112,17 +118,20 @@ export function WizardHeading({
   caption,
   title,
   subtitle,
+  titleId,
 }: {
   caption: string;
   title?: string | null;
   subtitle?: string | null;
+  titleId?: string;
 }) {
   const context = useBuildContext();
   return (
     <div data-testid="wizard-heading" style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-      <span style={{ fontSize: 12, color: '#9E9E9E', fontFamily: fontCircular }}>{caption}</span>
+      <span style={{ fontSize: 12, color: secondaryText, fontFamily: fontCircular }}>{caption}</span>
       {title && (
         <h1
+          id={titleId}
           data-testid="wizard-title"
           style={{
             fontSize: 25,
@@ -166,7 +175,7 @@ export function WizardErrorLine({
 }) {
   const context = useBuildContext();
   const line = useRef<HTMLParagraphElement>(null);
-  const barTop = context.size.height - Math.max(context.size.height * 0.1, 88);
+  const barTop = context.size.height - barClearance(context.size.height);
   useEffect(() => {
     const element = line.current;
     if (!keepInView || !shown || !element) return;
@@ -180,7 +189,7 @@ export function WizardErrorLine({
       role={shown ? 'alert' : undefined}
       style={{
         margin: 0,
-        color: '#D32F2F',
+        color: errorTextRed,
         textAlign: 'center',
         fontSize: dialogTextSize(context),
         fontFamily: fontCircular,
@@ -221,8 +230,11 @@ export function WizardPageFrame({
   const { width, height } = context.size;
   const waiting = busy ?? page.loading;
   const ready = !waiting && !page.loadFailed;
+  const barShown = ready && !page.keyboardState && bar !== null;
   const list = layout === 'list';
   const heading = (headingWithKeyboard ?? list) || !page.keyboardState;
+  const titleId = useId();
+  const titled = heading && caption !== null && !!title;
   const side = width * (list ? 0.07 : 0.05);
   let body: ReactNode = null;
   if (waiting) body = <WaitProgress />;
@@ -235,17 +247,24 @@ export function WizardPageFrame({
           flex: 1,
           minHeight: 0,
           overflowY: 'auto',
-          // The bottom keeps the last row clear of the wizard bar, on a short screen too.
-          padding: `${height * (list ? 0.09 : 0.03)}px ${side}px ${Math.max(height * 0.1, 88)}px`,
+          // The content scrolls above the wizard bar, never under its round buttons, on a short
+          // screen too; with the keyboard up the bar is away and the content reaches the bottom.
+          marginBottom: barShown ? barClearance(height) : 0,
+          padding: `${height * (list ? 0.09 : 0.03)}px ${side}px 16px`,
           display: 'flex',
           flexDirection: 'column',
           gap: 16,
         }}
       >
         {heading && caption !== null && (
-          <WizardHeading caption={caption ?? texts.registrationCaption} title={title} subtitle={subtitle} />
+          <WizardHeading
+            caption={caption ?? texts.registrationCaption}
+            title={title}
+            subtitle={subtitle}
+            titleId={titleId}
+          />
         )}
-        {children}
+        <WizardTitleId.Provider value={titled ? titleId : null}>{children}</WizardTitleId.Provider>
         {error && <WizardErrorLine text={error.text} shown={error.shown} keepInView />}
       </div>
     );
@@ -261,7 +280,7 @@ export function WizardPageFrame({
       >
         {header !== null && <HeaderBand image={header} share={HEADER_HEIGHT} testId="wizard-header" />}
         {body}
-        {ready && !page.keyboardState && bar && (
+        {barShown && bar && (
           <RegistrationButtonsWizard
             onNext={bar.onNext ?? (() => void page.submit())}
             onPrevious={bar.onPrevious ?? (() => void page.back())}

@@ -11,7 +11,7 @@ import { EmployerRegistration } from '../../../models/employer_registration';
 import { Job } from '../../../models/job';
 import { UserInstanceUtil } from '../../../models/user_instance_util';
 import { openDialogs, shownMessages, until } from '../../../testing/app_harness';
-import type { DemoAccount } from '../../../testing/demo_accounts';
+import { changedElsewhere, type DemoAccount } from '../../../testing/demo_accounts';
 import { standinForFile } from '../../../testing/standin_for_file';
 import {
   pressInDialog,
@@ -57,13 +57,7 @@ const load = (state: Page, steps: WizardLoadSteps = {}) =>
 describe('loading the record', () => {
   it.each([
     ['worker', 'pendingWorker', '/employees', 'No se pudo recuperar el empleado.', '38123456'],
-    [
-      'company',
-      'pendingCompany',
-      '/employers',
-      'Ocurrió un error al recuperar el empleador.',
-      '30-70987654-3',
-    ],
+    ['company', 'pendingCompany', '/employers', 'Ocurrió un error al recuperar el empleador.', '30709876542'],
   ] as const)('a %s the server holds is read, kept and merged', async (_, who, prefix, _m, key) => {
     const { state, context } = await open(who);
     await load(state);
@@ -293,7 +287,7 @@ describe('saving an edit', () => {
     ['a worker who prefers the map', 'worker', true, ['/map', '/editProfileEmployee']],
     ['a company', 'company', false, ['/map']],
   ] as const)(
-    '%s: the copy is updated, becomes the signed-in profile, and the edit returns',
+    '%s: the change goes onto the current record, which becomes the signed-in profile, and the edit returns',
     async (_, who, mapView, stack) => {
       const { state, navigator, prefs, context } = await open(who, {
         pages: [
@@ -305,17 +299,23 @@ describe('saving an edit', () => {
       });
       prefs.mapView = mapView;
       await load(state);
-      const copy = state.kind.cached()!;
+      // Meanwhile another phone of the account gave it a new picture.
+      const elsewhere = 'https://lh3.example.com/elsewhere.jpg';
+      await changedElsewhere(standin, who, { profilePictureId: elsewhere });
       state.kind.record(context).email = 'nuevo@example.com';
       await standin.clearRequests();
       expect(await act(() => state.saveEdit(copyEmail))).toBe(true);
       await until(() => expect(routeNames(navigator)).toEqual(stack));
       const profile = context.read(DataLogged).data!;
-      expect(profile).toBe(copy);
-      expect(profile.email).toBe('nuevo@example.com');
+      expect([profile.email, profile.profilePictureId]).toEqual(['nuevo@example.com', elsewhere]);
       if (who === 'worker') expect(navigator.top!.settings.arguments).toEqual({ profile });
       const prefix = who === 'worker' ? '/employees' : '/employers';
-      expect(await requestPaths(standin, prefix)).toEqual([`PUT ${prefix}`]);
+      expect(await requestPaths(standin, prefix)).toEqual([
+        `POST ${prefix}/retrieve-current`,
+        `PUT ${prefix}`,
+      ]);
+      const [, put] = await standin.requests({ path: prefix });
+      expect(put!.body).toMatchObject({ email: 'nuevo@example.com', profilePictureId: elsewhere });
     },
   );
 

@@ -294,10 +294,11 @@ export function WizardPageMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
     }
 
     /**
-     * The profile an edit is saved into: the kept copy (unless `fresh`), else the server's; none
-     * ends the send.
+     * The profile a change is saved into. An edit reads the server's current record, so that the
+     * page's own change is all it sends and nothing changed since (on another screen or phone) goes
+     * back; a registration takes the kept copy unless `fresh`. None ends the send.
      */
-    async editedProfile({ fresh = false }: { fresh?: boolean } = {}): Promise<WizardRecord | null> {
+    async editedProfile({ fresh = this.editMode }: { fresh?: boolean } = {}): Promise<WizardRecord | null> {
       const kept = fresh ? null : this.kind.cached();
       if (kept) return kept;
       const texts = AppLocalizations.of(this.context);

@@ -1,5 +1,8 @@
-// A stand-in world sized for the map benchmarks: many workers around the demo company's search,
-// many applicants of it, many searches around the demo worker. Added to the seeded world.
+// The stand-in worlds of the benchmarks, as seed files given to the stand-in in place of its own:
+// many workers around the demo company's search and many applicants of it, many searches around
+// the demo worker, the configuration with its limits raised, no rating cards over the homes, and
+// two accounts that signed up and stopped before the first registration page. Each adds to the
+// seeded world; `world` puts several together.
 
 import { loadSeed } from '../../standin/seed';
 
@@ -48,6 +51,9 @@ function workers(count: number, prefix: string): Doc[] {
   });
 }
 
+/** Marker ids of the candidates `companyWorld` adds (not of its applicants). */
+export const CANDIDATE_ID_PREFIX = 'bench-candidate-';
+
 /** The seed files with `candidates` workers near the search and `applicants` applicants of it. */
 export function companyWorld(candidates: number, applicants: number): Record<string, unknown> {
   const standing = workers(applicants, 'bench-applicant');
@@ -65,7 +71,7 @@ export function companyWorld(candidates: number, applicants: number): Record<str
   return {
     'domain/employees': [
       ...loadSeed<Doc[]>('domain/employees'),
-      ...workers(candidates, 'bench-candidate'),
+      ...workers(candidates, CANDIDATE_ID_PREFIX.slice(0, -1)),
       ...standing,
     ],
     'domain/applicants': [...loadSeed<Doc[]>('domain/applicants'), ...docs],
@@ -91,4 +97,63 @@ export function workerWorld(count: number): Record<string, unknown> {
     location: { type: 'Point', coordinates: around(-58.416, -34.6037, i) },
   }));
   return { 'domain/searches': [...seeded, ...added] };
+}
+
+/** Seed files with `keys` merged into the configuration of es_AR. */
+export function configured(keys: Record<string, unknown>): Record<string, unknown> {
+  return { 'environment/config_es_AR': { ...loadSeed<Doc>('environment/config_es_AR'), ...keys } };
+}
+
+/** No contract waits for a rating, so no rating card stands over a home. */
+export const NO_PENDING_RATINGS: Record<string, unknown> = { 'domain/contracts': [] };
+
+/** A seeded account a benchmark signs in with. */
+export interface BenchAccount {
+  userId: string;
+  number: string;
+  kind: 'Employee' | 'Employer';
+}
+
+/** Accounts made by the phone sign-up that have not passed the first registration page yet. */
+export const NEW_ACCOUNTS = {
+  worker: { userId: 'user-bench-new-worker', number: '1155558001', kind: 'Employee' },
+  company: { userId: 'user-bench-new-company', number: '1155558002', kind: 'Employer' },
+} as const satisfies Record<string, BenchAccount>;
+
+/** The seeded accounts and their devices, with the new ones. */
+export function withNewAccounts(): Record<string, unknown> {
+  const added = Object.values(NEW_ACCOUNTS).map((account) => ({
+    id: account.userId,
+    profile: account.kind,
+    country: 'AR',
+    mobileNumber: account.number,
+    password: 'Talvex2026',
+    name: null,
+    email: null,
+    emailVerified: false,
+    state: 'PENDING_REGISTRATION',
+    registrationRoute: account.kind === 'Employee' ? '/employeeRegPage1Wizard' : '/employerRegPage1Wizard',
+  }));
+  const devices = Object.values(NEW_ACCOUNTS).map((account) => ({
+    userId: account.userId,
+    pushTokenId: `push-${account.userId}`,
+    canNotificate: true,
+    logged: false,
+  }));
+  return {
+    'accounts/users': [...loadSeed<Doc[]>('accounts/users'), ...added],
+    'accounts/devices': [...loadSeed<Doc[]>('accounts/devices'), ...devices],
+  };
+}
+
+/** Several worlds in one; they must not give the same seed file. */
+export function world(...parts: Record<string, unknown>[]): Record<string, unknown> {
+  const merged: Record<string, unknown> = {};
+  for (const part of parts) {
+    for (const [name, value] of Object.entries(part)) {
+      if (name in merged) throw new Error(`Two worlds give the seed file ${name}`);
+      merged[name] = value;
+    }
+  }
+  return merged;
 }

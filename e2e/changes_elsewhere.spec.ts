@@ -1,0 +1,174 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { type Backend, expect, test } from './fixtures';
+import { expectRoutes } from './pages/app_stack';
+import { CommonDialog } from './pages/common_dialog';
+import { signInToken, storedPreference, storeSignIn } from './pages/device_storage';
+import { FirstRunPage } from './pages/first_run_page';
+import { MySearchesPage } from './pages/my_searches_page';
+import { withoutPendingRatings } from './pages/pending_ratings';
+import { phoneShots } from './pages/phone_shots';
+import { openProfileEditing, type PictureFile, ProfileEditingPage } from './pages/profile_editing_page';
+import { landOnSearchesList } from './pages/searches_list_page';
+import { openSideMenuOnTheMap, SideMenuPage } from './pages/side_menu_page';
+
+// Two phones on one stand-in: what one changes, the other never undoes, and what one removed the
+// other is told of.
+test.use({ locale: 'es-AR', permissions: ['notifications'] });
+
+test.beforeEach(async ({ backend }) => {
+  await withoutPendingRatings(backend);
+});
+
+const BROKEN_SIGN_IN = 'Ocurrió un error al obtener los datos del perfil. Será redireccionado al login';
+
+/** The demo company's cashier search, which the demo worker sees near her. */
+const CASHIER_SEARCH = 'search-demo-ar-02';
+
+function picture(name: string): PictureFile {
+  return { name, mimeType: 'image/png', buffer: readFileSync('public/assets/images/logo.png') };
+}
+
+/** The demo worker's record as the stand-in holds it. */
+async function storedWorker(
+  backend: Backend,
+): Promise<{ isOn: boolean; statusOffOptionSelected: string | null }> {
+  const token = await signInToken(backend.url, 'worker');
+  const answer = await fetch(`${backend.url}/employees/retrieve-current`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return answer.json();
+}
+
+/** The profile saves the stand-in answered, oldest first, with the availability each sent. */
+async function profileSaves(backend: Backend): Promise<string[]> {
+  return (await backend.requests({ path: '/employees' }))
+    .filter((r) => r.method === 'PUT' && r.path === '/employees')
+    .map((r) => `${r.status} isOn=${(r.body as { isOn: boolean }).isOn}`);
+}
+
+/** The side menu of the home screen shown, open. */
+async function openMenu(page: Page): Promise<SideMenuPage> {
+  const menu = new SideMenuPage(page);
+  await menu.open();
+  return menu;
+}
+
+async function expectOff(menu: SideMenuPage, period: string): Promise<void> {
+  await expect(menu.availability).toHaveAttribute('aria-checked', 'false');
+  await expect(menu.powerOff).toBeVisible();
+  await expect(menu.offPeriod).toHaveText(period);
+}
+
+for (const changer of ['this phone', 'the other phone'] as const) {
+  test(`availability off on one phone stays off after a picture change on ${changer}`, async ({
+    page,
+    backend,
+    secondDevice,
+  }) => {
+    // The other phone opens first: its copy of the profile is from before the turn-off.
+    const other = await secondDevice.signIn('worker');
+    await landOnSearchesList(other);
+    const otherMenu = await openMenu(other);
+    await expect(otherMenu.availability).toHaveAttribute('aria-checked', 'true');
+    await otherMenu.root.getByTestId('menu-close').click();
+    await expect(otherMenu.root).toHaveCount(0);
+
+    // This phone turns the worker off for a week.
+    const menu = await openSideMenuOnTheMap(page, backend, 'worker');
+    await menu.availability.click();
+    const dialog = page.getByTestId('turn-off-dialog');
+    await dialog.getByRole('radio', { name: '1 semana' }).check();
+    await dialog.getByRole('button', { name: 'Inactivar el perfil' }).click();
+    await expectOff(menu, '1 semana');
+    await expect
+      .poll(() => storedWorker(backend))
+      .toMatchObject({ isOn: false, statusOffOptionSelected: '7' });
+    await menu.root.getByTestId('menu-close').click();
+
+    // A new picture, saved into the profile.
+    const phone = changer === 'this phone' ? page : other;
+    await (await openMenu(phone)).entry('Editar Perfil').click();
+    const hub = new ProfileEditingPage(phone, 'Employee');
+    await hub.expectShown();
+    await hub.chooseFromGallery(picture('nueva.jpg'));
+    await expect.poll(() => profileSaves(backend)).toEqual(['200 isOn=false', '200 isOn=false']);
+    expect(await storedWorker(backend)).toMatchObject({ isOn: false, statusOffOptionSelected: '7' });
+    await hub.back.click();
+
+    // Both menus agree with the stored record.
+    await expectOff(await openMenu(other), '1 semana');
+    await phoneShots(other, `menu-off-after-picture-${changer === 'this phone' ? 'here' : 'there'}`);
+    await expectOff(await openMenu(page), '1 semana');
+  });
+}
+
+test('a like on a search the company deleted meanwhile tells its message once, without Retry, and its card goes', async ({
+  page,
+  backend,
+  secondDevice,
+}) => {
+  await storeSignIn(page, backend.url, 'worker');
+  await page.goto('/');
+  const list = await landOnSearchesList(page);
+  const card = list.card('Panadería Demo', 'Cajero/a');
+  await expect(card).toHaveCount(1);
+  const rows = await list.rows.count();
+
+  // On its phone the company pauses that search and deletes it.
+  const company = await secondDevice.signIn('company');
+  await expectRoutes(company, ['/map', '/mySearches']);
+  const searches = new MySearchesPage(company);
+  await searches.expectShown();
+  await (await searches.ask(CASHIER_SEARCH, 'pause')).press('Pausar búsqueda');
+  await expect(searches.row(CASHIER_SEARCH).getByTestId('search-delete')).toBeVisible();
+  await (await searches.ask(CASHIER_SEARCH, 'delete')).press('Eliminar búsqueda');
+  await expect(searches.row(CASHIER_SEARCH)).toHaveCount(0);
+
+  // The worker's list still shows it until the like.
+  await card.getByTestId('search-like').click();
+  const message = new CommonDialog(page);
+  await message.expectText('Ha ocurrido un error al ejecutar la acción "Me gusta".');
+  await message.expectButtons(['Entendido']);
+  await phoneShots(page, 'like-on-deleted-search');
+  await message.press('Entendido');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(card).toHaveCount(0);
+  await expect(list.rows).toHaveCount(rows - 1);
+  const likes = (await backend.requests({ path: `/searches/${CASHIER_SEARCH}/thumbs-up/` })).map(
+    (r) => `${r.method} ${r.status}`,
+  );
+  expect(likes).toEqual(['POST 404']);
+});
+
+test('an account deleted on one phone signs the other out at its next call, with one notice', async ({
+  page,
+  backend,
+  secondDevice,
+}) => {
+  const other = await secondDevice.signIn('worker');
+  const otherList = await landOnSearchesList(other);
+
+  // This phone deletes the account.
+  const hub = await openProfileEditing(page, backend, 'worker');
+  await hub.toggle('INFORMACION DE CUENTA');
+  await hub.row('Eliminar cuenta').click();
+  await new CommonDialog(page).press('Eliminar cuenta');
+  await new FirstRunPage(page).expectShown();
+
+  // The other phone's next call is refused: one notice, whose button signs it out.
+  await otherList.pull();
+  const notice = other.getByRole('dialog').filter({ hasText: BROKEN_SIGN_IN });
+  await expect(notice).toHaveCount(1);
+  await expect(new CommonDialog(other).root).toContainText(BROKEN_SIGN_IN);
+  await other.waitForTimeout(500);
+  await expect(notice).toHaveCount(1);
+  await phoneShots(other, 'sign-in-refused');
+  await notice.getByRole('button', { name: 'Entendido' }).click();
+  await new FirstRunPage(other).expectShown();
+  await expectRoutes(other, ['/onBoardingAccessChoice']);
+  expect(
+    await Promise.all(['token', 'user_id', 'logged'].map((key) => storedPreference(other, key))),
+  ).toEqual([null, null, false]);
+});
