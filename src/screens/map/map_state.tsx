@@ -146,6 +146,10 @@ export class MapState extends Behaviours {
   private readonly listening: Subscription[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private linkPoll: ReturnType<typeof setInterval> | null = null;
+  /** A link's worker is being looked up; one at a time. */
+  private lookingUpLink = false;
+  /** The app-link error dialog is open; the links that come meanwhile wait for it to close. */
+  private linkErrorOpen = false;
   private checkingSearch = false;
 
   constructor() {
@@ -351,18 +355,22 @@ export class MapState extends Behaviours {
   }
 
   /**
-   * A link without a usable id shows its error at once and asks nothing; a worker id is looked up
-   * once, the poll stopped meanwhile. A tick with nothing pending changes nothing and draws nothing.
+   * Links are taken in turn for as long as the map is shown: a link without a usable id shows its
+   * error at once and asks nothing; a worker id is looked up once, and the ticks meanwhile (or
+   * while the error dialog is open) wait. So every link that comes, the second after a closed card
+   * or a failed first one too, ends in its card or its error. A tick with nothing pending changes
+   * nothing and draws nothing.
    */
   private onLinkTick(): void {
+    if (this.lookingUpLink || this.linkErrorOpen) return;
+    // A map another map replaced may still be leaving the screen: the new one takes the link.
+    if (this.context.route && !this.context.route.isActive) return;
     if (PendingAppLink.error) {
-      this.stopLinkPoll();
       PendingAppLink.link = null;
       this.messagesShown = true;
       this._showAppLinkErrorDialog();
       this.setState();
     } else if (PendingAppLink.link !== null) {
-      this.stopLinkPoll();
       void this.showLinkedWorker(PendingAppLink.link);
       this.setState();
     }
@@ -370,10 +378,12 @@ export class MapState extends Behaviours {
 
   /** An answer that comes after the screen went leaves the link for the next map. */
   private async showLinkedWorker(employeeId: string): Promise<void> {
+    this.lookingUpLink = true;
     const answer = await guardUnexpected(
       () => MapMarkerMakerService.instance.handleEmployee(employeeId),
       () => ({ ok: false as const }),
     );
+    this.lookingUpLink = false;
     if (!this.mounted) return;
     // A link that came during the look-up is kept for the next tick.
     if (PendingAppLink.link === employeeId) PendingAppLink.link = null;
@@ -384,8 +394,8 @@ export class MapState extends Behaviours {
       });
     } else {
       this._showAppLinkErrorDialog();
+      this.setState();
     }
-    if (PendingAppLink.link !== null || PendingAppLink.error) this.startLinkPoll();
   }
 
   /** Closing it lets the start-up messages come again (after the last rating card, say). */
@@ -394,10 +404,12 @@ export class MapState extends Behaviours {
     if (!context) return;
     const closed = () => {
       PendingAppLink.error = false;
+      this.linkErrorOpen = false;
       this.setState(() => {
         this.messagesShown = false;
       });
     };
+    this.linkErrorOpen = true;
     DialogUtil.show(context, {
       content: DialogUtil.bodyText(context, AppLocalizations.of(context).appLinkProfileError),
       barrierDismissible: false,

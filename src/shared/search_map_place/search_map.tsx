@@ -12,6 +12,7 @@ import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { crashReporter } from '../../platform/crash_capture';
 import { EnvironmentService } from '../../services/environment/environment_service';
 import { encodeQueryValue, GoogleApiError, getGoogleJson, queryOf } from '../../services/geocoder/google_api';
+import { singleLineText } from '../../utils/single_line_text';
 import { Debouncer } from './debouncer';
 import { Geocoding } from './geocoding';
 import { ListFade } from './list_fade';
@@ -252,7 +253,7 @@ function SearchMapView({ state }: { state: _SearchMapPlaceWidgetState }): ReactN
         multiline
         maxRows={3}
         value={state.text}
-        onChange={(event) => state.onTextChanged(event.target.value)}
+        onChange={(event) => state.onTextChanged(singleLineText(event.target.value))}
         onFocus={() => state.onFocusChanged(true)}
         onBlur={() => state.onFocusChanged(false)}
         onKeyDown={(event) => {

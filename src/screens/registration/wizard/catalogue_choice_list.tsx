@@ -5,12 +5,16 @@ import { type ReactNode, useContext, useMemo } from 'react';
 import { useBuildContext } from '../../../framework/context';
 import { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { InkButtonBase } from '../../../shared/ink_ripple';
+import { useTypedText } from '../../../shared/length_counter';
 import { dialogTextSize } from '../../../theme/app_layout';
 import { errorTextRed } from '../../../theme/app_theme';
 import './catalogue_choice_list.css';
 import { WizardTitleId } from './wizard_title';
 
 /** The keys selected after a tap on `tapped`, from those selected before. */
+/** The longest text the search line takes. */
+const SEARCH_MAX_LENGTH = 100;
+
 export type SelectionRule = (selected: readonly string[], tapped: string) => string[];
 
 /** One row at most: a tap selects its row alone, a tap on the selected row clears the choice. */
@@ -104,6 +108,7 @@ export function CatalogueChoiceList<T>({
   const text = search?.text ?? '';
   const textOf = search?.textOf;
   const shown = useMemo(() => (textOf ? filterRows(rows, text, textOf) : rows), [rows, text, textOf]);
+  const typed = useTypedText({ max: SEARCH_MAX_LENGTH, singleLine: true });
   const tap = (key: string) => {
     const outcome = tapChoice(selected, key, rule, submitOnTap);
     onChanged(outcome.selected);
@@ -125,7 +130,8 @@ export function CatalogueChoiceList<T>({
           fullWidth
           value={search.text}
           placeholder={texts.searchHereHint}
-          onChange={(event) => search.onTextChanged(event.target.value)}
+          onChange={(event) => search.onTextChanged(typed.accept(event.target.value))}
+          helperText={typed.caption(null, search.text) ?? undefined}
           slotProps={{
             input: {
               startAdornment: (
@@ -134,7 +140,7 @@ export function CatalogueChoiceList<T>({
                 </InputAdornment>
               ),
             },
-            htmlInput: { maxLength: 100, 'data-testid': 'choice-search', autoComplete: 'off' },
+            htmlInput: { 'data-testid': 'choice-search', autoComplete: 'off' },
           }}
         />
       )}
