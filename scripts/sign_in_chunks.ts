@@ -83,6 +83,13 @@ export function signInGroups(root: string, entry: string): SignInGroups {
     const first = staticClosure(graph, ids([entry]), new Set());
     const way = staticClosure(graph, ids(SIGN_IN_ROOTS), first);
     const start = staticClosure(graph, ids(START_ROOTS), first);
+    // What those load on demand of the way in (a clean-up, a push message's records) is theirs too:
+    // a fresh device would fetch the way in's chunk for it otherwise.
+    for (const id of [...start]) {
+      for (const target of graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []) {
+        if (way.has(target)) for (const needed of staticClosure(graph, [target], first)) start.add(needed);
+      }
+    }
     // How many of the other lazily loaded modules need each module of the way in.
     const users = new Map<string, number>();
     for (const other of lazyModules(graph, [...first, ...way], new Set([...first, ...way]))) {
