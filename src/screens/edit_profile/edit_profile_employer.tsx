@@ -11,8 +11,8 @@ import type { Country } from '../../models/country';
 import { DataLogged } from '../../models/data_logged';
 import type { Employee } from '../../models/employee';
 import { Employer } from '../../models/employer';
+import { EmployerRegistration } from '../../models/employer_registration';
 import { User } from '../../models/user';
-import { UserInstanceUtil } from '../../models/user_instance_util';
 import { pushRoute } from '../../routes/route_arguments';
 import { EmployerRegistrationService } from '../../services/employer/employer_registration_service';
 import { EnvironmentService } from '../../services/environment/environment_service';
@@ -53,7 +53,7 @@ export class EditProfileEmployerScreenState extends ProfileHubState<Employer> {
   }
 
   protected keepInSlot(copy: Employer | null): void {
-    UserInstanceUtil.instance.employer = copy;
+    this.context.read(EmployerRegistration).keptEmployer = copy;
   }
 
   async readCurrent(): Promise<ResultMap<{ profile: Employer }>> {
