@@ -16,3 +16,24 @@ await prefetchDialogs();
 await prefetchHttpErrorLog();
 // The root hands the services their dialogs; tests without the root get the same ones.
 setServiceDialogs(uiServiceDialogs);
+
+// jsdom paints nothing: a frame comes in the next task, whatever a test does with the clock.
+if (typeof window !== 'undefined') {
+  let frames = 0;
+  const pendingFrames = new Map<number, MessagePort>();
+  window.requestAnimationFrame = (callback: FrameRequestCallback): number => {
+    const id = ++frames;
+    const channel = new MessageChannel();
+    pendingFrames.set(id, channel.port1);
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      if (pendingFrames.delete(id)) callback(performance.now());
+    };
+    channel.port2.postMessage(null);
+    return id;
+  };
+  window.cancelAnimationFrame = (id: number): void => {
+    pendingFrames.get(id)?.close();
+    pendingFrames.delete(id);
+  };
+}

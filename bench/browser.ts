@@ -222,6 +222,11 @@ export interface TapFigures {
   inputAt: number;
   /** The longest event timing duration of the input's events: input to the next paint; 0 under 16 ms. */
   eventMs: number;
+  /**
+   * From the input to the next screen painted: its element drawn on screen at all, while it may
+   * still fade or slide in and its pictures and markers come.
+   */
+  paintedMs: number;
   /** From the input to the next screen ready. */
   readyMs: number;
   /** Tasks over 50 ms in between. */
@@ -231,7 +236,7 @@ export interface TapFigures {
 
 export interface TapOptions {
   timeoutMs?: number;
-  /** A file to write a Chromium trace of the tap to. */
+  /** A file to write a Chromium trace of the tap to (with the sampling profiler's stacks). */
   tracePath?: string | null;
 }
 
@@ -243,7 +248,8 @@ export async function measureTap(
   { timeoutMs = 30_000, tracePath = null }: TapOptions = {},
 ): Promise<TapFigures> {
   const browser = page.context().browser();
-  if (tracePath && browser) await browser.startTracing(page, { path: tracePath, screenshots: true });
+  // No screenshots: taking them slows every frame of the traced tap down.
+  if (tracePath && browser) await browser.startTracing(page, { path: tracePath, screenshots: false });
   try {
     await page.evaluate((spec) => window.benchProbe.arm(spec), ready);
     await act();

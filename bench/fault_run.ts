@@ -1,28 +1,35 @@
-// Fault run: every service operation the screens use, called in Chromium through the app's own
-// services against the stand-in, first without a fault and then through each fault the stand-in
-// can make. Per operation and fault it prints the requests that reached the stand-in, how many of
-// them were stored (their handler ran and took them), the outcome the caller got (the status the
-// client saw, and the message or the error raised) and the time to that outcome; and whether the
-// run kept to one stored request per user action, an outcome within the time-out plus one second
-// and no uncaught error.
+// Fault run: every saving action of the app, driven through its screens with real taps in
+// Chromium against the stand-in, first without a fault and then through each fault the stand-in
+// makes on the request that saves. Per action and fault it prints the requests that reached the
+// stand-in, the idempotency keys they carried, the records stored, what the user was told, the
+// time from the tap to that, what was still busy at the time-out plus one second, and the page's
+// uncaught errors; and whether every tap stored at most one record, nothing stayed busy and no
+// error reached the page.
 
 import type { Browser, Page } from '@playwright/test';
+import type { Backend } from '../e2e/fixtures';
+import { routeNames } from '../e2e/pages/app_stack';
 import type { FaultSpec } from '../standin/faults';
 import type { RecordedRequest } from '../standin/recorder';
 import type { TestStandin } from '../standin/testing';
-import { builtApp, launchChromium, PHONE, serveBuiltApp } from './browser';
-import type { Outcome } from './pages/fault_run_page';
+import { builtApp, closePhone, launchChromium, openPhone, serveBuiltApp } from './browser';
+import { FAULT_ACTIONS, type FaultAction, type Target } from './support/fault_actions';
 import type { BenchOptions } from './support/options';
+import { APP_CONTEXT } from './support/screens';
 
 /** The configuration the run sets: short enough that the faults that wait end soon. */
 const RECEIVE_TIMEOUT_MS = 3000;
-const GRACE_SECONDS = 3;
-/** Pages driven side by side, each with its own stand-in. */
-const PARALLEL = 6;
-const PAGE = 'bench/pages/fault_run.html';
+/** The smoke mode's, shorter still: it shows the run works, in a few seconds. */
+const SMOKE_RECEIVE_TIMEOUT_MS = 1500;
+/** How long a client may re-send what surely never arrived: as long as one request may wait. */
+const graceSeconds = (receiveMs: number) => receiveMs / 1000;
+/** Past the time-out, how long the screen may take to say what happened. */
+const SETTLE_MS = 1000;
+const PARALLEL = 4;
 
-type FaultName = 'none' | '500' | '404' | 'late' | 'drop before' | 'drop after' | 'malformed';
-const ALL_FAULTS: readonly FaultName[] = [
+export type FaultName =
+  'none' | '500' | '404' | 'late' | 'drop before' | 'drop after' | 'malformed' | 'wrong shape';
+export const FAULT_NAMES: readonly FaultName[] = [
   'none',
   '500',
   '404',
@@ -30,12 +37,11 @@ const ALL_FAULTS: readonly FaultName[] = [
   'drop before',
   'drop after',
   'malformed',
+  'wrong shape',
 ];
-/** The smoke mode's share: a few operations, each without a fault and through a quick one. */
-const SMOKE = { operations: 3, faults: ['none', '500'] as readonly FaultName[] };
 
-/** The fault holds for the whole operation, whatever the client or the browser send again. */
-function faultSpec(name: FaultName, timeoutMs: number): Omit<FaultSpec, 'path'> | null {
+/** The fault holds for the whole action, whatever the client or the browser send again. */
+function faultSpec(name: FaultName, receiveMs: number): Omit<FaultSpec, 'path' | 'method' | 'match'> | null {
   const always = { times: 50 };
   switch (name) {
     case 'none':
@@ -45,75 +51,119 @@ function faultSpec(name: FaultName, timeoutMs: number): Omit<FaultSpec, 'path'> 
     case '404':
       return { ...always, status: 404 };
     case 'late':
-      return { ...always, delayMs: timeoutMs + 1500 };
+      return { ...always, delayMs: receiveMs + 1500 };
     case 'drop before':
       return { ...always, drop: true };
     case 'drop after':
       return { ...always, dropAfterHandling: true };
     case 'malformed':
       return { ...always, malformed: true };
+    case 'wrong shape':
+      // A 200 whose body is of no shape any reader takes: a list of a number.
+      return { ...always, status: 200, body: [7] };
   }
 }
 
-const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
-
-interface Row {
-  operation: string;
+export interface FaultRow {
+  action: string;
   fault: FaultName;
-  method: string;
   requests: number;
-  /** Requests whose handler took them; null for reads, which store nothing. */
-  handled: number | null;
-  /**
-   * Records stored: every POST its handler took makes one; PUTs and DELETEs replace or remove the
-   * one record at their address, however often they arrive.
-   */
-  stored: number | null;
-  status: string;
-  said: string;
-  ms: number;
-  limitMs: number;
-  uncaught: number;
+  /** Distinct idempotency keys the requests carried. */
+  keys: number;
+  stored: number;
+  told: string;
+  /** From the tap to what the user was told; null when the screen never settled. */
+  ms: number | null;
+  /** What was still busy at the time-out plus one second. */
+  busy: string[];
+  errors: string[];
 }
+
+// Whatever says "wait": a spinner, a busy button, a wait layer, a page in its loading state.
+const BUSY = '[role="progressbar"], [aria-busy="true"], [data-testid="wait-progress"], [data-state="busy"]';
+
+async function busyNow(page: Page): Promise<string[]> {
+  return page
+    .locator(BUSY)
+    .filter({ visible: true })
+    .evaluateAll((elements) =>
+      elements.map(
+        (e) =>
+          e.getAttribute('data-testid') ??
+          (e.getAttribute('role') === 'progressbar'
+            ? 'spinner'
+            : e.getAttribute('aria-busy')
+              ? 'busy button'
+              : e.tagName),
+      ),
+    );
+}
+
+const squeeze = (text: string) => text.replace(/\s+/g, ' ').trim();
+const quoted = (text: string) => `"${text.length > 70 ? `${text.slice(0, 67)}...` : text}"`;
+
+/** The dialog on top, else a message line or bar, as the user reads it; null when none shows. */
+async function shownMessage(page: Page): Promise<string | null> {
+  const dialogs = page.getByRole('dialog').filter({ visible: true });
+  if ((await dialogs.count()) > 0) {
+    const top = dialogs.last();
+    const body = top.getByTestId('dialog-body');
+    return squeeze((await body.count()) > 0 ? await body.first().innerText() : await top.innerText());
+  }
+  const alerts = page.getByRole('alert').filter({ visible: true });
+  if ((await alerts.count()) > 0) return squeeze(await alerts.last().innerText());
+  return null;
+}
+
+const topRoute = async (page: Page) => (await routeNames(page)).filter((n) => n !== null).at(-1) ?? null;
+
+function matchesPath(target: Target, path: string): boolean {
+  return target.prefix ? path.startsWith(target.path) : path === target.path;
+}
+
+function matches(target: Target, recorded: RecordedRequest): boolean {
+  return recorded.method === target.method && matchesPath(target, recorded.path.split('?')[0]!);
+}
+
+const SAFE_METHODS = new Set(['GET', 'HEAD']);
+
+/** Records stored: every POST its handler took makes one; a PUT or DELETE sets its one address. */
+function storedBy(target: Target, reached: RecordedRequest[]): number {
+  if (target.reads || SAFE_METHODS.has(target.method)) return 0;
+  const taken = reached.filter(
+    (r) => r.handled && r.status !== null && r.status > 0 && r.status < 400,
+  ).length;
+  const dropped = reached.filter((r) => r.handled && r.status === 0).length;
+  const count = taken + dropped;
+  return target.method === 'POST' ? count : Math.min(count, 1);
+}
+
+const LOST_WAY = 'the way to the tap failed: ';
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 interface Lane {
   standin: TestStandin;
-  page: Page;
-  uncaught: string[];
+  backend: Backend;
+  browser: Browser;
 }
-
-type FaultRunPage = {
-  names(): string[];
-  timeoutOf(name: string): number | null;
-  prepare(name: string): Promise<void>;
-  run(name: string): Promise<Outcome>;
-};
-type Host = { faultRun?: FaultRunPage };
 
 async function openLane(browser: Browser, appDir: string): Promise<Lane> {
   const standin = await serveBuiltApp(appDir);
-  const page = await (
-    await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, locale: 'es-AR' })
-  ).newPage();
-  const uncaught: string[] = [];
-  page.on('pageerror', (error) => uncaught.push(error.message));
-  await page.goto(`${standin.url}/${PAGE}`);
-  await page.waitForFunction(() => (window as unknown as Host).faultRun !== undefined);
-  return { standin, page, uncaught };
+  return { standin, backend: { ...standin, standin }, browser };
 }
 
-/** A fresh stand-in with the run's time-outs; then the page's own preparation. */
-async function prepare(lane: Lane, operation: string): Promise<void> {
-  await lane.standin.reset();
-  await lane.standin.patchConfig('es', 'AR', {
-    http_connect_timeout: RECEIVE_TIMEOUT_MS,
-    http_receive_timeout: RECEIVE_TIMEOUT_MS,
-    retry_max_seconds_grace: GRACE_SECONDS,
+/** A fresh phone on the lane's stand-in, at full speed: the run is about outcomes, not times. */
+async function freshPage(lane: Lane): Promise<{ page: Page; errors: string[] }> {
+  const page = await openPhone(lane.browser, {
+    ...APP_CONTEXT,
+    throttle: 1,
+    baseURL: lane.standin.url,
+    geolocation: { latitude: -34.6037, longitude: -58.416 },
   });
-  // A fresh page: nothing kept from an earlier run (caches, open outcomes, sockets' state aside).
-  await lane.page.reload();
-  await lane.page.waitForFunction(() => (window as unknown as Host).faultRun !== undefined);
-  await lane.page.evaluate((name) => (window as unknown as Host).faultRun!.prepare(name), operation);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { page, errors };
 }
 
 async function nextIndex(standin: TestStandin): Promise<number> {
@@ -121,145 +171,256 @@ async function nextIndex(standin: TestStandin): Promise<number> {
   return seen.length === 0 ? 0 : seen[seen.length - 1]!.index + 1;
 }
 
-const pathOf = (recorded: RecordedRequest) => recorded.path.split('?')[0];
-
-function said(outcome: Outcome): string {
-  if (outcome.threw) return `raised ${outcome.threw}`;
-  if (outcome.ok === true) return 'ok';
-  return outcome.message ? `"${outcome.message}"` : 'not ok';
+/** What the screen says now, against what it said before the tap. */
+async function describe(
+  page: Page,
+  action: FaultAction,
+  before: { message: string | null; route: string | null },
+): Promise<string> {
+  const message = await shownMessage(page);
+  if (message !== null && message !== before.message) return quoted(message);
+  const route = await topRoute(page);
+  if (route !== before.route) return `opens ${route}`;
+  if (action.done && (await action.done(page))) return 'done on screen';
+  return 'nothing';
 }
 
-async function runOne(
-  lane: Lane,
-  operation: string,
-  fault: FaultName,
-  target: { method: string; path: string },
-  limitMs: number,
-): Promise<Row> {
-  await prepare(lane, operation);
-  const since = await nextIndex(lane.standin);
-  const spec = faultSpec(fault, limitMs - 1000);
-  if (spec) await lane.standin.fault({ ...spec, method: target.method, path: target.path });
-  lane.uncaught.length = 0;
-  const outcome = await lane.page.evaluate(
-    (name) => (window as unknown as Host).faultRun!.run(name),
-    operation,
-  );
-  // A late request is still handled after the caller gave up: count what it stores too.
-  if (spec?.delayMs)
-    await new Promise((done) => setTimeout(done, Math.max(0, spec.delayMs! - outcome.ms) + 300));
-  const reached = (await lane.standin.requests({ since })).filter(
-    (r) => r.method === target.method && pathOf(r) === target.path,
-  );
-  const mine = outcome.exchanges.filter((e) => e.method === target.method && e.path === target.path);
-  const handled = SAFE_METHODS.has(target.method)
-    ? null
-    : reached.filter((r) => r.handled && !(r.status !== null && r.status >= 400)).length;
-  return {
-    operation,
-    fault,
-    method: target.method,
-    requests: reached.length,
-    handled,
-    stored: handled === null || target.method === 'POST' ? handled : Math.min(handled, 1),
-    status: mine.length === 0 ? 'not sent' : String(mine[mine.length - 1]!.status),
-    said: said(outcome),
-    ms: Math.round(outcome.ms),
-    limitMs,
-    uncaught: lane.uncaught.length,
-  };
+interface Watch {
+  told: string;
+  /** From the tap to the start of the screen's last steady state; null when it never got steady. */
+  ms: number | null;
+  busy: string[];
 }
 
 /**
- * The request an operation is about, learnt from a run without a fault: its first one, leaving
- * out the job look-ups that fill texts and profile versions around it.
+ * Watches the screen from the tap on. What the user was told is what the screen says once it is
+ * steady: nothing busy, no saving request on its way, the same text for half a second; its time is
+ * when that steady state began (retries and a background upload count). What is busy is read at
+ * the time-out plus one second.
  */
-async function targetOf(lane: Lane, operation: string): Promise<{ method: string; path: string } | null> {
-  await prepare(lane, operation);
-  const outcome = await lane.page.evaluate(
-    (name) => (window as unknown as Host).faultRun!.run(name),
-    operation,
-  );
-  const sent = outcome.exchanges.filter((e) => !e.path.startsWith('/errors-logs/'));
-  const target = sent.find((e) => !/^\/jobs\/[^/]+\/[^/]+\/[^/]+$/.test(e.path)) ?? sent[0];
-  return target ? { method: target.method, path: target.path } : null;
+async function watch(
+  page: Page,
+  action: FaultAction,
+  before: { message: string | null; route: string | null },
+  saving: { open: number },
+  tappedAt: number,
+  receiveMs: number,
+): Promise<Watch> {
+  const checkAt = tappedAt + receiveMs + SETTLE_MS;
+  const giveUpAt = checkAt + 3000;
+  let steadySince: number | null = null;
+  let told = 'nothing';
+  let busyAtCheck: string[] | null = null;
+  for (;;) {
+    await sleep(100);
+    const now = Date.now();
+    const busy = await busyNow(page);
+    if (busyAtCheck === null && now >= checkAt) busyAtCheck = busy;
+    if (busy.length > 0 || saving.open > 0) {
+      steadySince = null;
+    } else {
+      const said = await describe(page, action, before);
+      if (steadySince === null || said !== told) steadySince = now;
+      told = said;
+    }
+    const steady = steadySince !== null && now - steadySince >= 500;
+    if ((busyAtCheck !== null && steady) || now >= giveUpAt) {
+      return { told, ms: steady ? steadySince! - tappedAt : null, busy: busyAtCheck ?? busy };
+    }
+  }
 }
 
-async function runOperation(lane: Lane, operation: string, faults: readonly FaultName[]): Promise<Row[]> {
-  const target = await targetOf(lane, operation);
-  if (!target) throw new Error(`${operation} sent no request`);
-  const own = await lane.page.evaluate(
-    (name) => (window as unknown as Host).faultRun!.timeoutOf(name),
-    operation,
-  );
-  const limitMs = (own ?? RECEIVE_TIMEOUT_MS) + 1000;
-  const rows: Row[] = [];
-  for (const fault of faults) rows.push(await runOne(lane, operation, fault, target, limitMs));
-  return rows;
+async function runCase(
+  lane: Lane,
+  action: FaultAction,
+  fault: FaultName,
+  receiveMs: number,
+): Promise<FaultRow> {
+  const { standin, backend } = lane;
+  await standin.reset();
+  await standin.patchConfig('es', 'AR', {
+    http_connect_timeout: receiveMs,
+    http_receive_timeout: receiveMs,
+    retry_max_seconds_grace: graceSeconds(receiveMs),
+    ...action.config,
+  });
+  const { page, errors } = await freshPage(lane);
+  try {
+    await action.prepare(page, backend);
+    const spec = faultSpec(fault, receiveMs);
+    const since = await nextIndex(standin);
+    if (spec) {
+      await standin.fault({
+        ...spec,
+        method: action.target.method,
+        path: action.target.path,
+        match: action.target.prefix ? 'prefix' : 'exact',
+      });
+    }
+    const before = { message: await shownMessage(page), route: await topRoute(page) };
+    errors.length = 0;
+    const saving = { open: 0 };
+    const own = (request: { url(): string; method(): string }) =>
+      request.method() === action.target.method &&
+      matchesPath(action.target, new URL(request.url()).pathname);
+    page.on('request', (request) => {
+      if (own(request)) saving.open += 1;
+    });
+    const ended = (request: { url(): string; method(): string }) => {
+      if (own(request)) saving.open -= 1;
+    };
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
+    const tappedAt = Date.now();
+    await action.tap(page);
+    const outcome = await watch(page, action, before, saving, tappedAt, receiveMs);
+    // A late request is still handled after the app gave up: what it stores counts too.
+    if (spec?.delayMs) await sleep(Math.max(0, tappedAt + spec.delayMs + 500 - Date.now()));
+    await standin.clearFaults();
+    const reached = (await standin.requests({ since })).filter((r) => matches(action.target, r));
+    const keys = new Set(reached.map((r) => r.headers['idempotency-key']).filter((k) => k !== undefined));
+    return {
+      action: action.name,
+      fault,
+      requests: reached.length,
+      keys: keys.size,
+      stored: storedBy(action.target, reached),
+      told: outcome.told,
+      ms: outcome.ms,
+      busy: outcome.busy,
+      errors: [...errors],
+    };
+  } finally {
+    await closePhone(page);
+  }
 }
 
-function kept(row: Row): boolean {
-  return (row.stored ?? 0) <= 1 && row.ms <= row.limitMs && row.uncaught === 0;
+export function kept(row: FaultRow): boolean {
+  return row.stored <= 1 && row.busy.length === 0 && row.errors.length === 0 && row.ms !== null;
 }
 
-function cell(row: Row): string {
-  const stored = row.handled === null ? '' : `/${row.handled}/${row.stored}`;
-  return `${row.requests}${stored} → ${row.status}, ${(row.ms / 1000).toFixed(1)} s${kept(row) ? '' : ' ✗'}`;
+function cell(row: FaultRow): string {
+  const time = row.ms === null ? 'never settled' : `${(row.ms / 1000).toFixed(1)} s`;
+  const busy = row.busy.length > 0 ? `, busy: ${row.busy.join(' ')}` : '';
+  const errors = row.errors.length > 0 ? `, ${row.errors.length} page error(s)` : '';
+  return `${row.requests}/${row.keys}/${row.stored}, ${time}${busy}${errors}${kept(row) ? '' : ' ✗'}`;
 }
 
-function printTable(rows: Row[], operations: string[], faults: readonly FaultName[]): void {
+function printTable(
+  rows: FaultRow[],
+  actions: readonly string[],
+  faults: readonly FaultName[],
+  receiveMs: number,
+): void {
   console.log(
-    `Configured receive time-out ${RECEIVE_TIMEOUT_MS} ms, retry grace ${GRACE_SECONDS} s (the configuration ` +
-      'server: 5000 ms). A cell: requests that reached the stand-in (for writes: / taken by the handler ' +
-      '/ records stored) → status the client saw, time to the outcome; ✗ where a rule is broken.\n',
+    `Configured receive time-out ${receiveMs} ms, retry grace ${graceSeconds(receiveMs)} s; busy checked ` +
+      `${receiveMs + SETTLE_MS} ms after the tap. A cell: requests that reached the stand-in / ` +
+      'idempotency keys / records stored, time from the tap to what the user was told; ✗ where a rule is broken.\n',
   );
-  console.log(`| operation | method | ${faults.join(' | ')} | what the caller got on failure |`);
-  console.log(`|---|---|${faults.map(() => '---').join('|')}|---|`);
-  for (const operation of operations) {
-    const mine = rows.filter((r) => r.operation === operation);
-    const failures = [
-      ...new Set(mine.filter((r) => r.fault !== 'none' && r.said !== 'ok').map((r) => r.said)),
-    ];
-    console.log(
-      `| ${operation} | ${mine[0]!.method} | ${faults.map((f) => cell(mine.find((r) => r.fault === f)!)).join(' | ')} | ${failures.join('; ')} |`,
-    );
+  console.log(`| action | ${faults.join(' | ')} |`);
+  console.log(`|---|${faults.map(() => '---').join('|')}|`);
+  for (const action of actions) {
+    const mine = rows.filter((r) => r.action === action);
+    const cells = faults.map((f) => {
+      const row = mine.find((r) => r.fault === f);
+      return row ? cell(row) : '–';
+    });
+    console.log(`| ${action} | ${cells.join(' | ')} |`);
+  }
+  console.log('\nWhat the user was told:');
+  for (const action of actions) {
+    const told = rows.filter((r) => r.action === action).map((r) => `${r.fault}: ${r.told}`);
+    console.log(`- ${action}: ${told.join('; ')}`);
   }
   const broken = rows.filter((r) => !kept(r));
-  const storedMost = Math.max(...rows.map((r) => r.stored ?? 0));
-  const slowest = rows.reduce((a, b) => (b.ms - b.limitMs > a.ms - a.limitMs ? b : a));
   console.log(
-    `\n${rows.length} runs; most stored per action: ${storedMost}; closest to its limit: ${slowest.operation} ` +
-      `(${slowest.fault}) ${slowest.ms} ms of ${slowest.limitMs} ms; uncaught errors: ` +
-      `${rows.reduce((n, r) => n + r.uncaught, 0)}; rules broken: ${broken.length}`,
+    `\n${rows.length} runs; most stored per tap: ${Math.max(...rows.map((r) => r.stored))}; left busy: ` +
+      `${rows.filter((r) => r.busy.length > 0).length}; page errors: ${rows.reduce((n, r) => n + r.errors.length, 0)}; ` +
+      `never settled: ${rows.filter((r) => r.ms === null).length}; rules broken: ${broken.length}`,
   );
-  for (const row of broken) console.log(`  ✗ ${row.operation} (${row.fault}): ${cell(row)}, ${row.said}`);
+  for (const row of broken)
+    console.log(`  ✗ ${row.action} (${row.fault}): ${cell(row)}; ${row.told}; ${row.errors.join(' | ')}`);
 }
 
-export async function run(options: BenchOptions): Promise<void> {
-  const faults = options.smoke ? SMOKE.faults : ALL_FAULTS;
-  const appDir = await builtApp([PAGE]);
+/** Runs `cases` over `PARALLEL` lanes (fewer when there are fewer cases); answers the rows. */
+async function runCases(
+  cases: readonly { action: FaultAction; fault: FaultName }[],
+  receiveMs: number,
+): Promise<FaultRow[]> {
+  const appDir = await builtApp();
   const browser = await launchChromium();
   const lanes: Lane[] = [];
   try {
-    for (let i = 0; i < (options.smoke ? 1 : PARALLEL); i++) lanes.push(await openLane(browser, appDir));
-    const all = await lanes[0]!.page.evaluate(() => (window as unknown as Host).faultRun!.names());
-    const operations = options.smoke ? all.slice(0, SMOKE.operations) : all;
-    const queue = [...operations];
-    const rows: Row[] = [];
+    const opened = Math.min(PARALLEL, cases.length);
+    lanes.push(...(await Promise.all(Array.from({ length: opened }, () => openLane(browser, appDir)))));
+    const queue = [...cases];
+    const rows: FaultRow[] = [];
     await Promise.all(
       lanes.map(async (lane) => {
-        for (let operation = queue.shift(); operation; operation = queue.shift()) {
-          rows.push(...(await runOperation(lane, operation, faults)));
+        for (let next = queue.shift(); next; next = queue.shift()) {
+          try {
+            // The way to the tap runs once more on a machine too busy for it the first time.
+            const once = () => runCase(lane, next.action, next.fault, receiveMs);
+            rows.push(await once().catch(once));
+          } catch (error) {
+            const message = error instanceof Error ? squeeze(error.message).slice(0, 200) : String(error);
+            rows.push({
+              action: next.action.name,
+              fault: next.fault,
+              requests: 0,
+              keys: 0,
+              stored: 0,
+              told: `${LOST_WAY}${message}`,
+              ms: null,
+              busy: [],
+              errors: [],
+            });
+          }
         }
       }),
     );
-    console.log(
-      `\n${options.smoke ? `${operations.length} of the service operations` : 'Every service operation'} the ` +
-        'screens use, through each fault of the stand-in, in Chromium: what the caller gets, not a user’s wait',
-    );
-    printTable(rows, operations, faults);
+    return rows;
   } finally {
     await Promise.all(lanes.map((lane) => lane.standin.close()));
     await browser.close();
   }
+}
+
+/** The smoke mode's cases: a write that stores, one that replaces, one that removes, each through a fault. */
+const SMOKE_CASES: readonly [string, FaultName][] = [
+  ['like a search', 'late'],
+  ['pause a search', 'drop after'],
+  ['delete a search', '500'],
+];
+
+/**
+ * `options.smoke`: the few cases above at a shorter time-out. FAULT_ACTIONS and FAULTS (lists of
+ * names, comma-separated) narrow a full run.
+ */
+export async function run(options: BenchOptions): Promise<void> {
+  let cases: { action: FaultAction; fault: FaultName }[];
+  if (options.smoke) {
+    cases = SMOKE_CASES.map(([name, fault]) => ({
+      action: FAULT_ACTIONS.find((a) => a.name === name)!,
+      fault,
+    }));
+  } else {
+    const only = process.env.FAULT_ACTIONS?.split(',');
+    const onlyFaults = process.env.FAULTS?.split(',');
+    const actions = FAULT_ACTIONS.filter((a) => !only || only.some((name) => a.name.includes(name)));
+    const faults = FAULT_NAMES.filter((f) => !onlyFaults || onlyFaults.includes(f));
+    cases = actions.flatMap((action) => faults.map((fault) => ({ action, fault })));
+  }
+  const receiveMs = options.smoke ? SMOKE_RECEIVE_TIMEOUT_MS : RECEIVE_TIMEOUT_MS;
+  const rows = await runCases(cases, receiveMs);
+  const actions = [...new Set(cases.map((c) => c.action.name))];
+  const faults = FAULT_NAMES.filter((f) => cases.some((c) => c.fault === f));
+  console.log(
+    `\n${options.smoke ? 'A few saving actions' : 'Every saving action'} through its screens, with real taps, ` +
+      'through each fault of the stand-in on the request that saves, in Chromium',
+  );
+  printTable(rows, actions, faults, receiveMs);
+  // A screen that no longer leads to its tap means the run no longer runs: that fails it.
+  const lost = rows.filter((r) => r.told.startsWith(LOST_WAY));
+  if (lost.length > 0) throw new Error(`${lost.length} case(s) never reached their tap: ${lost[0]!.told}`);
 }

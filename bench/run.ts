@@ -3,7 +3,8 @@
 // non-zero when any failed, and the others still run. `npm run bench -- map` runs those whose file
 // name holds "map". `--smoke` runs every scenario once at its smallest size on an unthrottled CPU,
 // several benchmarks side by side: it shows they still run, and asserts nothing about the figures.
-// `--trace=DIR` writes a Chromium trace of each measured tap (the taps benchmark) into DIR.
+// `--trace=DIR` writes a Chromium trace of each measured tap (the taps benchmark) into DIR, and
+// prints the long tasks of each.
 
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';

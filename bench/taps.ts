@@ -1,10 +1,13 @@
 // What a user waits for after a tap, through the app's real screens, side by side with the floor
 // of the stack (bench/floor: a tap on its button changes its heading), in one run whose journeys
 // take turns, each in a fresh context: for every tap of JOURNEYS, the event timing duration (from
-// the input to the next paint) and the time from the input to the next screen ready (its own mark,
-// the element that shows its content, fully visible after any fade, then two more frames), with
-// the tasks over 50 ms in between. A pushed page fades in over 300 ms, inside the figure; where a
-// screen waits on purpose besides, the row says so.
+// the input to the next paint), the time from the input to the next screen painted (its own mark,
+// the element that shows its content, drawn on screen at all, then two more frames) and to it
+// ready (fully visible after any fade, its pictures and markers drawn, then two more frames),
+// with the tasks over 50 ms in between. A pushed page fades in over 300 ms, the page transition's
+// own time: inside the ready figure, not the painted one. Where a screen waits on purpose
+// besides, the row says so. With `--trace=DIR`, each tap of the first round is traced, and the
+// long tasks of each trace are printed after the table: what started each and where its time went.
 //
 // A journey is a row of JOURNEYS: who signed in on the device, the screen it starts on, and its
 // taps in order. A step brings the screen to where the tap is made (`before`, not measured), makes
@@ -61,6 +64,7 @@ import {
   WORKER_ON_LIST,
   wizardPage,
 } from './support/screens';
+import { describeLongTasks, longTasksOfTrace, type TraceLongTask } from './support/trace_summary';
 import { NEW_ACCOUNTS, NO_PENDING_RATINGS, withNewAccounts, world } from './support/worlds';
 
 /** The seeded maps mark seven workers (the company's search) and seven searches (the worker's). */
@@ -115,7 +119,11 @@ function sharedRegistrationSteps(prefix: string, pictureNext: ReadySpec): Step[]
           .filter({ hasText: /^Medrano 4284/ })
           .first()
           .tap(),
-      ready: wizardPage(`${prefix}2bWizard`, 'address-confirmation-page', '.tvx-map-marker'),
+      ready: wizardPage(
+        `${prefix}2bWizard`,
+        'address-confirmation-page',
+        '[data-markers]:not([data-markers="0"])',
+      ),
     },
     {
       name: 'address confirmation: Next, to the picture',
@@ -189,7 +197,7 @@ const JOURNEYS: Journey[] = [
       },
       {
         name: 'the list of searches, back to the map (company)',
-        tap: tapButton('Back', '[data-testid="my-searches-screen"]'),
+        tap: tapButton('Volver', '[data-testid="my-searches-screen"]'),
         ready: MAP,
       },
       {
@@ -374,14 +382,17 @@ const slug = (text: string) =>
     .replace(/^-|-$/g, '');
 
 interface Walk {
+  appDir: string;
   browser: Browser;
   options: BenchOptions;
   /** The journey's own stand-in, back at its seeds before each walk. */
   standin: TestStandin;
+  /** The long tasks of each traced tap, by its row's name. */
+  traced: Map<string, TraceLongTask[]>;
 }
 
 async function walk(
-  { browser, options, standin }: Walk,
+  { appDir, browser, options, standin, traced }: Walk,
   journey: Journey,
   round: number,
 ): Promise<TapFigures[]> {
@@ -399,6 +410,7 @@ async function walk(
           ? join(options.traceDir, `${slug(journey.name)}-${index + 1}-${slug(step.name)}.json`)
           : null;
       figures.push(await measureTap(page, () => step.tap(page), step.ready, { tracePath }));
+      if (tracePath) traced.set(`${journey.name}: ${step.name}`, longTasksOfTrace(tracePath, appDir));
       await step.after?.(page);
     }
     await closePhone(page);
@@ -417,12 +429,14 @@ export async function run(options: BenchOptions): Promise<void> {
   const browser = await launchChromium();
   const rounds = roundsOf(options);
   let runs: Record<string, TapFigures[][]>;
+  const traced = new Map<string, TraceLongTask[]>();
   try {
     const sides: Record<string, (round: number) => Promise<TapFigures[]>> = {
       floor: async () => [await floorTap(browser, floor.url, throttleOf(options))],
     };
     JOURNEYS.forEach((journey, i) => {
-      sides[journey.name] = (round) => walk({ browser, options, standin: standins[i]! }, journey, round);
+      sides[journey.name] = (round) =>
+        walk({ appDir, browser, options, standin: standins[i]!, traced }, journey, round);
     });
     // No warm-up round: each context starts without a cache of its own anyway, and the journeys are
     // long. The smoke mode's figures are not read, so its journeys run at once.
@@ -440,6 +454,7 @@ export async function run(options: BenchOptions): Promise<void> {
     return {
       tap,
       'input to next paint': eventMs(medianOf(figures, (f) => f.eventMs)),
+      'to painted': ms(medianOf(figures, (f) => f.paintedMs)),
       'to screen ready': ms(ready),
       'ready − floor': signedMs(ready - floorReady),
       'long tasks (longest)':
@@ -466,4 +481,7 @@ export async function run(options: BenchOptions): Promise<void> {
       `journey, taking turns${options.traceDir ? `; traces of the first round in ${options.traceDir}` : ''}`,
     rows,
   );
+  if (traced.size === 0) return;
+  console.log(`\nThe long tasks of each traced tap, from its input on (${options.traceDir}):`);
+  for (const [tap, tasks] of traced) console.log([`\n${tap}`, ...describeLongTasks(tasks)].join('\n'));
 }

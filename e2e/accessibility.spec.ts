@@ -156,7 +156,7 @@ test("a company's screens: the rating cards, its searches, the map, a candidate,
   await searches.openOnMap('search-demo-ar-01');
   await expectRoutes(page, ['/map']);
   const map = new MapPage(page);
-  await expect(map.markers.first()).toBeVisible();
+  await map.expectMarkersInView();
   await scans.scan('company map');
   await map.tapMarker('employee-ar-02');
   const card = new CandidateCard(page);

@@ -8,7 +8,12 @@ import { FirstRunPage } from './pages/first_run_page';
 import { MySearchesPage } from './pages/my_searches_page';
 import { withoutPendingRatings } from './pages/pending_ratings';
 import { phoneShots } from './pages/phone_shots';
-import { openProfileEditing, type PictureFile, ProfileEditingPage } from './pages/profile_editing_page';
+import {
+  openProfileEditing,
+  type PictureFile,
+  ProfileEditingPage,
+  withoutPicture,
+} from './pages/profile_editing_page';
 import { landOnSearchesList } from './pages/searches_list_page';
 import { openSideMenuOnTheMap, SideMenuPage } from './pages/side_menu_page';
 
@@ -67,6 +72,9 @@ for (const changer of ['this phone', 'the other phone'] as const) {
     backend,
     secondDevice,
   }) => {
+    // Without a picture of her own, a new one gets a name of its own and is saved into the profile.
+    await withoutPicture(backend, 'worker');
+    const setUp = (await profileSaves(backend)).length;
     // The other phone opens first: its copy of the profile is from before the turn-off.
     const other = await secondDevice.signIn('worker');
     await landOnSearchesList(other);
@@ -93,7 +101,9 @@ for (const changer of ['this phone', 'the other phone'] as const) {
     const hub = new ProfileEditingPage(phone, 'Employee');
     await hub.expectShown();
     await hub.chooseFromGallery(picture('nueva.jpg'));
-    await expect.poll(() => profileSaves(backend)).toEqual(['200 isOn=false', '200 isOn=false']);
+    await expect
+      .poll(async () => (await profileSaves(backend)).slice(setUp))
+      .toEqual(['200 isOn=false', '200 isOn=false']);
     expect(await storedWorker(backend)).toMatchObject({ isOn: false, statusOffOptionSelected: '7' });
     await hub.back.click();
 

@@ -3,6 +3,7 @@ import { type Backend, expect, test } from './fixtures';
 import { toPhoneScreen } from './pages/access_journey';
 import { closedApp, expectRoutes } from './pages/app_stack';
 import { CandidateCard } from './pages/candidate_card';
+import { CommonDialog } from './pages/common_dialog';
 import { storeSignIn } from './pages/device_storage';
 import { companyOnSearch, MapPage } from './pages/map_page';
 import { withoutPendingRatings } from './pages/pending_ratings';
@@ -141,6 +142,39 @@ test('"Listado" takes the worker from the map to the list of searches', async ({
   await map.listButton.click();
   await expectRoutes(page, ['/map', '/employersSearchList']);
   await expect(new SearchesListPage(page).rows).toHaveCount(7);
+});
+
+test("a second app link, after the first card was closed and after a failed one, shows its worker's card", async ({
+  page,
+  backend,
+}) => {
+  const map = await companyOnFirstSearch(page, backend);
+  const card = new CandidateCard(page);
+  await map.openLink('https://talvex.example/workerview/?id=employee-ar-02');
+  await expect(card.name).toHaveText('Federico González');
+  await page.goBack();
+  await expect(card.root).toHaveCount(0);
+
+  await map.openLink('https://talvex.example/workerview/?id=employee-ar-34');
+  await expect(card.name).toHaveText('Milagros Álvarez');
+  await expect(map.linkWait).toHaveCount(0);
+  await page.goBack();
+
+  await map.openLink('https://talvex.example/workerview/?id=no-such-worker');
+  const dialog = new CommonDialog(page);
+  await dialog.expectText('No se puede mostrar el perfil del candidato.');
+  await dialog.press('Entendido');
+  await expect(map.linkWait).toHaveCount(0);
+  await map.openLink('https://talvex.example/workerview/?id=employee-ar-02');
+  await expect(card.name).toHaveText('Federico González');
+  await expect(map.linkWait).toHaveCount(0);
+  const asked = (await backend.requests({ path: '/employees/' })).filter((r) => r.method === 'GET');
+  expect(asked.map((r) => r.path)).toEqual([
+    '/employees/employee-ar-02',
+    '/employees/employee-ar-34',
+    '/employees/no-such-worker',
+    '/employees/employee-ar-02',
+  ]);
 });
 
 test("an app link's worker shows after the wait layer, with his contact data once he granted the request", async ({

@@ -42,6 +42,9 @@ test('a new worker fills the personal data, then the e-mail, address and photo u
   await personal.field('documentNumber').fill('');
   await personal.field('documentNumber').pressSequentially('301112223334');
   await expect(personal.field('documentNumber')).toHaveValue('30111222333');
+  // The field says where it stops, with its count.
+  await expect(personal.root.getByText('Máximo 11 caracteres')).toBeVisible();
+  await expect(personal.root.getByText('11/11')).toBeVisible();
 
   await personal.fill({
     firstName: ' Nueva ',

@@ -30,6 +30,7 @@ import { LocalStorageService } from './services/local_storage_service';
 import { PushNotificationsService } from './services/push_notifications_service';
 import { setServiceDialogs } from './services/service_dialogs';
 import { ErrorBoundary } from './shared/error_boundary';
+import { listenForPressInk } from './shared/ink_ripple';
 import { lazyServiceDialogs, prefetchDialogs, showStartupErrorDialog } from './shared/lazy_dialogs';
 import { MAX_APP_WIDTH } from './theme/app_layout';
 import { appTheme } from './theme/app_theme';
@@ -115,6 +116,7 @@ export function MyAppRoot({ initialRoute = '/splashScreen' }: { initialRoute?: s
   const mounted = useRef(true);
   useListenable(appExit);
   useEffect(() => AppRoute.prefetchAround(navigator), [navigator]);
+  useEffect(() => listenForPressInk(), []);
 
   useEffect(() => {
     const unregisterRebuild = registerRootRebuild(rebuild);

@@ -1,9 +1,11 @@
 // In the page, before the app's first script: what the browser benchmarks read a page by. A
-// screen is ready in the first frame in which its element is fully visible (in the viewport, its
-// own and its ancestors' opacity at 1, no animation of theirs still running, its images in view
-// loaded), and then two more frames, so that frame has been painted. It also keeps the long tasks,
-// the event timing entries, the time of the first input after a measurement was armed, and the
-// requests under way, for a page to be left alone until it has settled.
+// screen is painted in the first frame in which its element is drawn on screen at all (fading or
+// sliding in, its pictures and markers still to come), and ready in the first frame in which it
+// is fully visible (in the viewport, its own and its ancestors' opacity at 1, no animation of
+// theirs still running, its images in view loaded); both then two more frames, so that frame has
+// been painted. It also keeps the long tasks, the event timing entries, the time of the first
+// input after a measurement was armed, and the requests under way, for a page to be left alone
+// until it has settled.
 //
 // Plain JavaScript: it is handed to the browser as it stands, without a compiler's helpers.
 (() => {
@@ -109,22 +111,43 @@
   };
 
   /**
+   * Why `element` is not painted yet, or null once it is: laid out in the page and drawn at least
+   * in part on screen, whatever its opacity or motion (a page fading in, a drawer sliding in) and
+   * whether or not its pictures have come.
+   */
+  const notPainted = (element) => {
+    if (!element.isConnected) return 'not in the document';
+    const box = element.getBoundingClientRect();
+    const onScreen =
+      box.width > 0 &&
+      box.height > 0 &&
+      box.right > 0 &&
+      box.left < innerWidth &&
+      box.bottom > 0 &&
+      box.top < innerHeight;
+    if (!onScreen) return 'not on screen';
+    if (getComputedStyle(element).visibility !== 'visible') return 'hidden';
+    return null;
+  };
+
+  /**
    * Whether a spec holds: an element of `selector` fully visible (or only in the document, when
    * `covered`: a page above may hide it), holding `text` (in its text or its value) and at least
-   * `markers` drawn markers, when those are given. Answers why not, or null.
+   * `markers` drawn markers, when those are given. Answers why not, or null. When `painted`, the
+   * element need only be painted, and its markers, like its pictures, may come later.
    */
-  const check = (spec) => {
+  const check = (spec, painted = false) => {
     const found = document.querySelectorAll(spec.selector);
     if (found.length === 0) return `no element matches ${spec.selector}`;
     let why = '';
     for (const element of found) {
-      why = spec.covered ? '' : (notVisible(element) ?? '');
+      why = spec.covered ? '' : ((painted ? notPainted(element) : notVisible(element)) ?? '');
       if (why) continue;
       if (spec.text !== undefined && !`${element.value ?? ''}${element.textContent}`.includes(spec.text)) {
         why = `it does not hold "${spec.text}"`;
         continue;
       }
-      if (spec.markers !== undefined) {
+      if (spec.markers !== undefined && !painted) {
         const count = window.benchMarkers.drawn(element, { hitTest: false }).length;
         if (count < spec.markers) {
           why = `${count} of ${spec.markers} markers drawn`;
@@ -136,12 +159,15 @@
     return `${spec.selector}: ${why}`;
   };
 
-  /** Resolves with the ready time of `spec`, checked at every frame once `from()` is true. */
-  const readyWhen = (spec, from = () => true) =>
+  /**
+   * Resolves with the ready time of `spec` (its painted time when `painted`), checked at every
+   * frame once `from()` is true.
+   */
+  const readyWhen = (spec, from = () => true, painted = false) =>
     new Promise((resolve) => {
       let seen = false;
       const stop = everyFrame(() => {
-        if (seen || !from() || check(spec) !== null) return;
+        if (seen || !from() || check(spec, painted) !== null) return;
         seen = true;
         stop();
         void afterTwoFrames().then(resolve);
@@ -174,11 +200,15 @@
   let frames = null;
 
   window.benchProbe = {
-    /** Until the next input, then until `spec` is ready: what `measured` answers. */
+    /** Until the next input, then until `spec` is painted and ready: what `measured` answers. */
     arm(spec) {
-      const state = { spec, inputAt: null, readyAt: null };
-      state.ready = readyWhen(spec, () => state.inputAt !== null).then((at) => {
+      const state = { spec, inputAt: null, readyAt: null, paintedAt: null };
+      const armedInput = () => state.inputAt !== null;
+      state.ready = readyWhen(spec, armedInput).then((at) => {
         state.readyAt = at;
+      });
+      state.painted = readyWhen(spec, armedInput, true).then((at) => {
+        state.paintedAt = at;
       });
       armed = state;
     },
@@ -193,6 +223,8 @@
         const why = state.inputAt === null ? 'no input reached the page' : check(state.spec);
         throw new Error(`not ready within ${timeoutMs} ms (${why})`);
       }
+      // Painted no later than ready.
+      await state.painted;
       // Event timing entries are reported after the paint that ends them.
       await afterTwoFrames();
       await sleep(150);
@@ -201,6 +233,7 @@
       return {
         inputAt: state.inputAt,
         eventMs: Math.max(0, ...mine.map((e) => e.duration)),
+        paintedMs: state.paintedAt - state.inputAt,
         readyMs: state.readyAt - state.inputAt,
         ...taskFigures(state.inputAt, state.readyAt),
       };

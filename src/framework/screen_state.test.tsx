@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
+import { afterNextPaint } from './after_paint';
 import { ScreenState, statefulScreen } from './screen_state';
 
 let inits = 0;
@@ -62,5 +63,33 @@ describe('stateful screens', () => {
     view.rerender(<Probe label="second" />);
     expect(screen.getByText('second ready')).toBeInTheDocument();
     expect(inits).toBe(1);
+  });
+});
+
+describe('work after the first frame', () => {
+  class FramedState extends ScreenState<Record<string, never>> {
+    content = false;
+    override initState() {
+      this.afterPaint(() => this.setState(() => (this.content = true)));
+    }
+    override build() {
+      return this.content ? 'content' : 'frame';
+    }
+  }
+  const Framed = statefulScreen(FramedState);
+
+  it('runs once the frame has painted, and not at all for a screen gone by then', async () => {
+    const view = render(<Framed />);
+    expect(screen.getByText('frame')).toBeInTheDocument();
+    expect(await screen.findByText('content')).toBeInTheDocument();
+    view.unmount();
+
+    const gone = new FramedState();
+    let built = 0;
+    gone.mount({}, {} as never, () => built++);
+    gone.unmount();
+    await afterNextPaint();
+    await afterNextPaint();
+    expect([gone.content, built]).toEqual([false, 0]);
   });
 });

@@ -1,4 +1,5 @@
 import { type ComponentType, type ReactNode, useLayoutEffect, useReducer, useRef } from 'react';
+import { afterNextPaint } from './after_paint';
 import type { BuildContext } from './build_context';
 import { useBuildContext } from './context';
 
@@ -38,6 +39,16 @@ export abstract class ScreenState<W = Record<string, never>> {
   didUpdateWidget(_oldWidget: W): void {}
   dispose(): void {}
   abstract build(): ReactNode;
+
+  /**
+   * Runs `task` once the screen's next frame has painted, unless the screen has gone by then: what
+   * the screen does on opening and the user does not see at once waits for its first frame.
+   */
+  afterPaint(task: () => void): void {
+    void afterNextPaint().then(() => {
+      if (this.isMounted) task();
+    });
+  }
 
   /** Runs `fn` and rebuilds the screen. Ignored once the screen is disposed. */
   setState(fn?: () => void): void {

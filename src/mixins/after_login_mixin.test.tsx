@@ -213,9 +213,10 @@ describe('a company signed in with phone and password', () => {
     });
     await state.doStuffsAndNavigate(h.user, AfterLoginHost.PhonePassword);
     const [first] = await standin.requests({ path: '/searches/count-applicant-pending-request' });
-    expect(typeof first?.status).toBe('number');
+    expect(first?.status).toBe(200);
     expect(h.routes().at(-1)).toBe('/map');
-    expect(DataLogged.instance.pendingResquestsQty).toBe(0);
+    // The first count: the demo company's one answer not viewed yet.
+    expect(DataLogged.instance.pendingResquestsQty).toBe(1);
   });
 });
 

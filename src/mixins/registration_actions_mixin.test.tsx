@@ -24,6 +24,7 @@ import { SortFilterOptionsProvider } from '../services/catalogue/sort_filter_opt
 import { EmployeeService } from '../services/employee/employee_service';
 import { EnvironmentService } from '../services/environment/environment_service';
 import { LocalStorageService } from '../services/local_storage_service';
+import { SearchService } from '../services/search/search_service';
 import { openDialogs, renderAppAt, shownMessages, until } from '../testing/app_harness';
 import { DEMO_ACCOUNTS, type DemoAccount, demoToken } from '../testing/demo_accounts';
 import { setUpServices } from '../testing/service_harness';
@@ -506,15 +507,8 @@ describe('creating a search', () => {
     'a map that cannot be built closes the wait view and leads to the list of searches, %s',
     async (_, pages, stack) => {
       const { state, context, navigator } = await host('company', { pages });
-      // The applicants of the new search come back in a form the map cannot read.
-      await standin.fault({
-        method: 'GET',
-        path: '/searches/search-',
-        match: 'prefix',
-        status: 200,
-        body: {},
-        times: 3,
-      });
+      // Reading the new search's applicants breaks in a way the map cannot get past.
+      vi.spyOn(SearchService.instance, 'getApplicants').mockRejectedValue(new Error('broken answer'));
       const user = context.read(User);
       const { calls, callbacks } = recorder(navigator);
       callbacks.onCreated = () => {

@@ -29,6 +29,7 @@ import { SearchService } from '../services/search/search_service';
 import { deviceSignOut } from '../services/security/device_sign_out';
 import { ButtonUtil } from '../shared/button_util';
 import { cancelRetryLayout, closeDialog, DialogUtil } from '../shared/dialog_util';
+import type { FailedLoad } from '../shared/load_failure_view';
 import { guardUnexpected } from '../utils/guard_unexpected';
 import { positionOf } from '../utils/location_helper';
 import { sanitizedSearch } from '../utils/search_filters';
@@ -150,12 +151,15 @@ export function openRetryDialog(
   message: string,
   retry: () => void,
   preventBack: boolean,
+  /** Runs when the system back closed the dialog. */
+  onBack?: () => void,
 ): void {
   DialogUtil.show(context, {
     content: DialogUtil.bodyText(context, message),
     actions: retryActions(retry),
     barrierDismissible: false,
     preventBack,
+    onDismissibleAction: onBack,
   });
 }
 
@@ -371,6 +375,11 @@ async function prepareStepOrThrow(context: BuildContext, step: string | null): P
 export function RegistrationActionsMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
   abstract class WithRegistrationActions extends Base {
     private readonly failureTimers = new Set<ReturnType<typeof setTimeout>>();
+    /**
+     * A failed load whose retry dialog the system back closed: the page's frame shows it, with a
+     * Retry, while the page stands failed.
+     */
+    failedLoad: FailedLoad | null = null;
 
     override dispose(): void {
       for (const timer of this.failureTimers) clearTimeout(timer);
@@ -390,7 +399,8 @@ export function RegistrationActionsMixin<B extends Ctor<ScreenState<any>>>(Base:
     /**
      * Tells of a failed load with `message`, Retry (runs `retry`) and Cancel: 200 ms later for the
      * page's own load, at once for the fetch of a back step. Back closes the dialog and runs
-     * neither; the page clears its own loading state.
+     * neither; the page clears its own loading state, and its frame shows the message and a Retry
+     * in its body (`failedLoad`).
      */
     showLoadFailure(
       context: BuildContext,
@@ -398,15 +408,19 @@ export function RegistrationActionsMixin<B extends Ctor<ScreenState<any>>>(Base:
       retry: () => void,
       { backStep = false }: { backStep?: boolean } = {},
     ): void {
+      this.failedLoad = null;
+      const closedWithBack = () => {
+        if (this.mounted) this.setState(() => (this.failedLoad = { message, retry }));
+      };
       if (backStep) {
-        openRetryDialog(context, message, retry, false);
+        openRetryDialog(context, message, retry, false, closedWithBack);
         return;
       }
       const timer = setTimeout(() => {
         this.failureTimers.delete(timer);
         // A page already replaced may still be leaving the screen: it shows nothing any more.
         if (!this.active) return;
-        openRetryDialog(context, message, retry, false);
+        openRetryDialog(context, message, retry, false, closedWithBack);
       }, LOAD_FAILURE_DELAY_MS);
       this.failureTimers.add(timer);
     }

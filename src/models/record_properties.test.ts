@@ -12,6 +12,7 @@ import { UserAction } from '../enums/user_action';
 import { UserRegistrationStatus } from '../enums/user_registration_status';
 import { WhoAccess } from '../enums/who_access';
 import { NextVersion } from '../services/environment/next_version';
+import { Address, Coordinates } from '../services/geocoder/model';
 import { anyJson, fc, nearShaped, oddText, viaJson } from '../testing/json_arbitraries';
 import { ActionLog } from './action_log';
 import { Activity } from './activity';
@@ -242,6 +243,39 @@ describe.each(RECORDS)('%s', (_name, read, sample) => {
     },
   );
 });
+
+/** Readers of records that have no writer, with a payload near their shape. */
+const READ_ONLY: [string, (json: unknown) => unknown, JsonMap][] = [
+  [
+    'Address',
+    Address.fromMap,
+    {
+      coordinates: { latitude: -34.6, longitude: -58.38 },
+      addressLine: 'Florida 100, Buenos Aires',
+      countryName: 'Argentina',
+      countryCode: 'AR',
+      thoroughfare: 'Florida',
+      subThoroughfare: '100',
+    },
+  ],
+  ['Coordinates', Coordinates.fromMap, { latitude: -34.6, longitude: -58.38 }],
+];
+
+describe.each<[string, (json: unknown) => unknown, JsonMap]>([...RECORDS, ...READ_ONLY])(
+  '%s',
+  (_name, read, sample) => {
+    it.prop([fc.oneof(fc.constant(null), fc.constant(undefined), anyJson, nearShaped(sample))])(
+      'fails on any input, null included, only with its reading error',
+      (json) => {
+        try {
+          read(json);
+        } catch (error) {
+          expect(error).toBeInstanceOf(JsonFormatError);
+        }
+      },
+    );
+  },
+);
 
 const ENUMERATIONS: [string, StringEnum<string>][] = [
   ['WhoAccess', WhoAccess],

@@ -6,6 +6,7 @@ import {
 import { DeleteObjectCommand, PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
 import { buildSettings } from '../config/build_settings';
 import { getBaseEndpoint } from '../constants';
+import { IdleDeadlineHttpHandler } from './idle_deadline_http_handler';
 import { mimeTypeOf } from './local_files';
 import type { DeleteRequest, ObjectStorage, StorageTarget, UploadRequest } from './object_storage';
 
@@ -27,6 +28,14 @@ interface TemporaryCredentials {
   expiration?: Date;
 }
 
+/**
+ * Every call goes once (the screens offer the retry) over a transport that gives up a transfer
+ * once nothing moved for the time-out, so no wait outlasts it.
+ */
+function transport(idleTimeoutMs: number) {
+  return { requestHandler: new IdleDeadlineHttpHandler(idleTimeoutMs) as never, maxAttempts: 1 };
+}
+
 /** Credentials are asked anew this long before they expire. */
 const REFRESH_MARGIN_MS = 5 * 60 * 1000;
 
@@ -38,8 +47,9 @@ export function identityPoolCredentials(
   identityPoolId: string,
   region: string,
   endpoint: string,
+  idleTimeoutMs: number,
 ): () => Promise<TemporaryCredentials> {
-  const client = new CognitoIdentityClient({ region, endpoint });
+  const client = new CognitoIdentityClient({ region, endpoint, ...transport(idleTimeoutMs) });
   let identityId: string | null = null;
   let held: Promise<TemporaryCredentials> | null = null;
 
@@ -94,7 +104,14 @@ export class AwsObjectStorage implements ObjectStorage {
     const region = target.bucketRegion ?? DEFAULT_BUCKET_REGION;
     const endpoint = storeEndpoint();
     const poolEndpoint = identityEndpoint();
-    const id = [region, endpoint, target.identityPoolId, target.identityPoolRegion, poolEndpoint].join('\n');
+    const id = [
+      region,
+      endpoint,
+      target.identityPoolId,
+      target.identityPoolRegion,
+      poolEndpoint,
+      target.idleTimeoutMs,
+    ].join('\n');
     let client = this.clients.get(id);
     if (!client) {
       client = new S3Client({
@@ -104,7 +121,13 @@ export class AwsObjectStorage implements ObjectStorage {
         // Whole bodies with a plain payload hash: no chunked trailers for a store to understand.
         requestChecksumCalculation: 'WHEN_REQUIRED',
         responseChecksumValidation: 'WHEN_REQUIRED',
-        credentials: identityPoolCredentials(target.identityPoolId, target.identityPoolRegion, poolEndpoint),
+        credentials: identityPoolCredentials(
+          target.identityPoolId,
+          target.identityPoolRegion,
+          poolEndpoint,
+          target.idleTimeoutMs,
+        ),
+        ...transport(target.idleTimeoutMs),
       });
       this.clients.set(id, client);
     }

@@ -8,6 +8,8 @@ export interface StorageTarget {
   identityPoolRegion: string;
   /** The bucket's region; none lets the storage client choose. */
   bucketRegion: string | null;
+  /** Milliseconds a transfer may go without progress before it fails. */
+  idleTimeoutMs: number;
 }
 
 export interface UploadRequest extends StorageTarget {
@@ -22,7 +24,10 @@ export interface DeleteRequest extends StorageTarget {
   key: string;
 }
 
-/** Object storage: each call completes once the object is stored or gone, and rejects otherwise. */
+/**
+ * Object storage: each call completes once the object is stored or gone, and rejects otherwise, at
+ * the latest once the transfer moved nothing for the target's idle time-out.
+ */
 export interface ObjectStorage {
   upload(request: UploadRequest): Promise<void>;
   delete(request: DeleteRequest): Promise<void>;

@@ -277,4 +277,21 @@ describe('fetching the screens one tap away', () => {
     await vi.runAllTimersAsync();
     expect(prefetched).toEqual(['/phoneAccess']);
   });
+
+  it('fetches them one per idle moment, in their order', async () => {
+    const prefetched: string[] = [];
+    for (const name of ['/webView', '/phonePasswordAccess', '/phoneVerification']) {
+      vi.spyOn(screenOf(name), 'prefetch').mockImplementation(async () => {
+        prefetched.push(name);
+      });
+    }
+    const navigator = new NavigatorState(AppRoute.generateRoute, AppRoute.prefetch);
+    const stop = AppRoute.prefetchAround(navigator);
+    void navigator.pushNamed('/phoneAccess');
+    await vi.advanceTimersToNextTimerAsync();
+    expect(prefetched).toEqual(['/webView']);
+    await vi.runAllTimersAsync();
+    expect(prefetched).toEqual(['/webView', '/phonePasswordAccess', '/phoneVerification']);
+    stop();
+  });
 });

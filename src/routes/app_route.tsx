@@ -412,7 +412,8 @@ export const AppRoute = {
 
   /**
    * Keeps the code of the screens one tap away from the top page fetched: each time another page
-   * comes on top, once the app is idle on it. The answer stops it.
+   * comes on top, once the app is idle on it, one screen per idle moment, so that running the code
+   * of one never makes a long task of them all. The answer stops it.
    */
   prefetchAround(navigator: NavigatorState): () => void {
     let shownName: string | null | undefined;
@@ -422,9 +423,21 @@ export const AppRoute = {
       if (name === shownName) return;
       shownName = name;
       cancel();
-      cancel = whenIdle(() => {
-        for (const next of oneTapAway[name as RouteName] ?? []) void AppRoute.prefetch(next);
-      });
+      const waiting = [...(oneTapAway[name as RouteName] ?? [])];
+      let stopped = false;
+      let idle = () => {};
+      const next = () => {
+        const target = waiting.shift();
+        if (stopped || !target) return;
+        void AppRoute.prefetch(target).finally(() => {
+          if (!stopped) idle = whenIdle(next);
+        });
+      };
+      idle = whenIdle(next);
+      cancel = () => {
+        stopped = true;
+        idle();
+      };
     };
     navigator.addListener(onChange);
     onChange();

@@ -4,6 +4,7 @@ import { Employee } from '../models/employee';
 import { Employer } from '../models/employer';
 import { resetModelHooks } from '../models/model_hooks';
 import type { PointLocation } from '../models/point_location';
+import { crashReporter } from '../platform/crash_capture';
 import { FakeGeolocation, setGeolocationPlatform } from '../platform/geolocation';
 import { freshPreferences } from '../testing/fresh_preferences';
 import { CurrentLocationService, type PositionUploader } from './current_location_service';
@@ -137,6 +138,44 @@ describe('the periodic position upload', () => {
     };
     await tick();
     expect(uploads).toHaveLength(2);
+  });
+});
+
+describe('a tick that cannot take a position', () => {
+  it.each([
+    ['no fix (a time-out, no signal)', () => (device.position = null)],
+    [
+      'a permission check that fails',
+      () => vi.spyOn(device, 'checkPermission').mockRejectedValue(new Error('unavailable')),
+    ],
+    [
+      'a refusal while asking',
+      () => {
+        device.permission = 'denied';
+        vi.spyOn(device, 'requestPermission').mockRejectedValue(new Error('denied'));
+      },
+    ],
+  ])('is skipped silently on %s, and the next tick uploads', async (_name, arrange) => {
+    signIn();
+    DataLogged.instance.data = worker();
+    const reported = vi.spyOn(crashReporter, 'reportCheckedError').mockResolvedValue();
+    arrange();
+    await tick();
+    expect(uploads).toHaveLength(0);
+    expect(reported).not.toHaveBeenCalled();
+    setGeolocationPlatform(new FakeGeolocation());
+    await tick();
+    expect(uploads).toHaveLength(1);
+  });
+
+  it('an upload without answer goes to the crash reporter as a caught error, not into the page', async () => {
+    signIn();
+    DataLogged.instance.data = worker();
+    const reported = vi.spyOn(crashReporter, 'reportCheckedError').mockResolvedValue();
+    const failure = new Error('timeout');
+    CurrentLocationService.uploader = () => Promise.reject(failure);
+    await tick();
+    expect(reported).toHaveBeenCalledWith(failure);
   });
 });
 

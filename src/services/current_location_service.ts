@@ -3,7 +3,8 @@ import { DataLogged } from '../models/data_logged';
 import { Employee } from '../models/employee';
 import { setModelHooks } from '../models/model_hooks';
 import { PointLocation } from '../models/point_location';
-import { geolocationPlatform } from '../platform/geolocation';
+import { crashReporter } from '../platform/crash_capture';
+import { geolocationPlatform, type Position } from '../platform/geolocation';
 import { EnvironmentService } from './environment/environment_service';
 import { LocalStorageService } from './local_storage_service';
 
@@ -40,11 +41,12 @@ export class CurrentLocationService {
   /** The worker service's upload; the worker service plugs itself in. */
   static uploader: PositionUploader = async () => ({ ok: false });
 
-  /** Where a tick that got no answer ends up: the crash reporter, as an uncaught error. */
+  /**
+   * Where an upload that got no answer ends up: the crash reporter, handed over as a caught error
+   * so that no tick raises an error in the page.
+   */
   static reportTickError: (error: unknown) => void = (error) => {
-    queueMicrotask(() => {
-      throw error;
-    });
+    void crashReporter.reportCheckedError(error);
   };
 
   stopRequested = false;
@@ -84,13 +86,27 @@ export class CurrentLocationService {
     }
   }
 
-  async updateNow(): Promise<void> {
+  /**
+   * The device's position, or null when there is none to send: the location service off, the
+   * permission refused, or no fix (a time-out, no signal, a refusal while asking). Skipped silently,
+   * as the next tick asks again.
+   */
+  private static async currentPosition(): Promise<Position | null> {
     const geolocation = geolocationPlatform();
-    if (!(await geolocation.isLocationServiceEnabled())) return;
-    let permission = await geolocation.checkPermission();
-    if (permission === 'denied') permission = await geolocation.requestPermission();
-    if (permission !== 'whileInUse' && permission !== 'always') return;
-    const position = await geolocation.getCurrentPosition();
+    try {
+      if (!(await geolocation.isLocationServiceEnabled())) return null;
+      let permission = await geolocation.checkPermission();
+      if (permission === 'denied') permission = await geolocation.requestPermission();
+      if (permission !== 'whileInUse' && permission !== 'always') return null;
+      return await geolocation.getCurrentPosition();
+    } catch {
+      return null;
+    }
+  }
+
+  async updateNow(): Promise<void> {
+    const position = await CurrentLocationService.currentPosition();
+    if (!position) return;
 
     const prefs = LocalStorageService.instance;
     const worker = DataLogged.instance.data;

@@ -43,13 +43,14 @@ const payload = fc.record(
   { requiredKeys: [] },
 );
 
-/** A message's data map: the payload itself, under "data", or beside other keys. */
+/** A message's data map: the payload itself, under "data", or beside other keys; now and then no map at all. */
 const dataMap: fc.Arbitrary<Record<string, unknown>> = fc
   .oneof(
     payload,
     payload.map((inner) => ({ data: inner })),
     fc.tuple(payload, anyJson).map(([outer, inner]) => ({ ...outer, data: inner })),
     fc.dictionary(fc.string(), anyJson, { maxKeys: 4 }),
+    anyJson,
   )
   .map((data) => viaJson(data) as Record<string, unknown>);
 
@@ -67,7 +68,7 @@ function readable(sample: Record<string, unknown>, read: (json: unknown) => unkn
     .map((json) => JSON.stringify(json));
 }
 
-async function convertOrNull(data: Record<string, unknown>): Promise<PushNotification | null> {
+async function convertOrNull(data: unknown): Promise<PushNotification | null> {
   try {
     return await PushNotificationsService.convert(data);
   } catch (error) {

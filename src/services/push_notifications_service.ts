@@ -46,8 +46,9 @@ function textOf(payload: JsonMap, key: string): string | null {
 
 type Listener = 'onMessage' | 'onMessageOpenApp' | 'onBackground';
 
-/** The payload of a data map: its "data" map when it has one. */
-function payloadOf(data: Record<string, unknown>): JsonMap {
+/** The payload of a data map: its "data" map when it has one. Anything but a map cannot be read. */
+function payloadOf(data: unknown): JsonMap {
+  if (!isJsonMap(data)) throw new PushConversionError('the message data is not a map');
   const nested = data.data;
   return isJsonMap(nested) ? nested : data;
 }
@@ -172,7 +173,10 @@ export class PushNotificationsService {
       }
       PushNotificationsService.messagesStream.add(notification);
     };
-    const needsReaders = readers === null && typeOf(payloadOf(message.data)) === NotificationType.SEARCH;
+    const needsReaders =
+      readers === null &&
+      isJsonMap(message.data) &&
+      typeOf(payloadOf(message.data)) === NotificationType.SEARCH;
     if (!PushNotificationsService.waiting && !needsReaders) {
       publish();
       return;
@@ -192,18 +196,16 @@ export class PushNotificationsService {
   /**
    * The record of a message's data map, read from its "data" map when it has one. No "type" is a
    * contact request; a type no one knows gives a record without type. A contact request needs its
-   * search and applicant: without them this throws `PushConversionError`.
+   * search and applicant: without them, or for data that is no map, this throws
+   * `PushConversionError`.
    */
-  static async convert(data: Record<string, unknown>): Promise<PushNotification> {
+  static async convert(data: unknown): Promise<PushNotification> {
     const needed = typeOf(payloadOf(data)) === NotificationType.SEARCH;
     return PushNotificationsService.convertWith(needed ? await loadReaders() : readers, data);
   }
 
   /** `convert` once a contact request's readers are loaded; without them one cannot be read. */
-  private static convertWith(
-    loaded: ContactRequestReaders | null,
-    data: Record<string, unknown>,
-  ): PushNotification {
+  private static convertWith(loaded: ContactRequestReaders | null, data: unknown): PushNotification {
     const payload = payloadOf(data);
     const type = typeOf(payload);
     if (type === NotificationType.SEARCH) {

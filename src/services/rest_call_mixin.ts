@@ -2,6 +2,7 @@ import type { Ctor } from '../framework/mixin';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { JsonFormatError } from '../models/json';
 import type { GetDioOptions, HttpClientBase } from './http_client/http_client_base';
+import { ListFormatError, reportListFailure } from './list_answer';
 import { failure, GONE_STATUS, type ResultMap, success } from './result_map';
 
 export interface RestRequest {
@@ -24,8 +25,8 @@ export type FailureText = ((texts: AppLocalizations) => string) | null;
 /**
  * The request every REST service of the worker, company, search and contract areas makes: one
  * fresh client of the service's area per call, closed when the call ends; status 200 is read into
- * the payload, any other status is the failure. A 200 answer that the reader cannot read raises
- * its error to the caller.
+ * the payload, any other status is the failure. A 200 answer that a record's reader cannot read
+ * raises its error to the caller; a list answer that is no list is the call's failure.
  */
 export function RestCallMixin<B extends Ctor<HttpClientBase>>(Base: B) {
   abstract class WithRestCall extends Base {
@@ -53,7 +54,13 @@ export function RestCallMixin<B extends Ctor<HttpClientBase>>(Base: B) {
       const { status, data } = await this.send(request);
       if (status === GONE_STATUS && request.namesRecord) return { ...this.failed(failureText), gone: true };
       if (status !== 200) return this.failed(failureText);
-      return success(await read(data));
+      try {
+        return success(await read(data));
+      } catch (error) {
+        if (!(error instanceof ListFormatError)) throw error;
+        reportListFailure(error);
+        return this.failed(failureText);
+      }
     }
 
     protected failed(failureText: FailureText) {
@@ -61,21 +68,6 @@ export function RestCallMixin<B extends Ctor<HttpClientBase>>(Base: B) {
     }
   }
   return WithRestCall;
-}
-
-/**
- * The records of a JSON array, in order. Anything but an array, or an element its reader refuses,
- * fails with a `JsonFormatError`; with `skipNulls` null elements are left out.
- */
-export function readList<T>(
-  data: unknown,
-  read: (json: unknown) => T,
-  options: { skipNulls?: boolean } = {},
-): T[] {
-  if (!Array.isArray(data))
-    throw new JsonFormatError(`expected a list, got ${data === null ? 'null' : typeof data}`);
-  const entries = options.skipNulls ? data.filter((entry) => entry !== null) : data;
-  return entries.map((entry) => read(entry));
 }
 
 /** A JSON boolean as the answer's whole body; anything else fails. */

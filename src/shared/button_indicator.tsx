@@ -31,6 +31,7 @@ export function ButtonIndicator({
       variant="contained"
       disableElevation
       disableRipple
+      data-no-ink
       aria-busy="true"
       onClick={() => {}}
       sx={{

@@ -28,7 +28,7 @@ import { PushNotificationsService } from '../services/push_notifications_service
 import { SearchService } from '../services/search/search_service';
 import { MAP_ZOOM } from '../shared/map/map_view';
 import { PendingAppLink } from '../utils/pending_app_link';
-import { renderAppAt, resetAppState, startProcess } from './app_harness';
+import { renderAppAt, resetAppState, startProcess, until } from './app_harness';
 import { DEMO_ACCOUNTS, type DemoAccount, demoToken } from './demo_accounts';
 
 /** The centre of the configurations the tests open the map on. */
@@ -179,13 +179,23 @@ export async function openMap(
   const user = providers.read(User);
   const opened = { navigator, context, prefs, configuration, search, user, logged };
   if (!options.drawn) {
-    return { ...opened, ...mountState(MapState, { pendingRatings: options.pendingRatings }, context) };
+    const mounted = mountState(MapState, { pendingRatings: options.pendingRatings }, context);
+    await framePainted(mounted.state);
+    return { ...opened, ...mounted };
   }
   prefs.routeName = '/map';
   void navigator.pushNamed('/map');
   await vi.advanceTimersByTimeAsync(0);
-  if (!drawnState) throw new Error('The map screen did not start');
-  return { ...opened, state: drawnState, builds: () => Number.NaN };
+  const state = drawnState as MapState | null;
+  if (!state) throw new Error('The map screen did not start');
+  await framePainted(state);
+  await until(() => expect(state.mapView).not.toBeNull());
+  return { ...opened, state, builds: () => Number.NaN };
+}
+
+/** Until the map's first frame has painted, when its view is made and its requests start. */
+export async function framePainted(state: MapState): Promise<void> {
+  await until(() => expect(state.framePainted).toBe(true));
 }
 
 /** The map view reports its creation, as the page's host does once the map is made. */

@@ -64,6 +64,8 @@ export const appTheme: Theme = createTheme({
   transitions: { duration: { standard: 200 } },
   components: {
     MuiCssBaseline: { styleOverrides: { body: { backgroundColor: '#FFFFFF' } } },
+    // The press ink is drawn without MUI's touch ripple (src/shared/ink_ripple.ts).
+    MuiButtonBase: { defaultProps: { disableTouchRipple: true } },
     MuiDrawer: { styleOverrides: { paper: { backgroundColor: brandColor } } },
   },
 });

@@ -56,6 +56,11 @@ describe('validatePassword', () => {
     ['', 'Debe ingresar una contraseña'],
     ['12345', 'Debe tener al menos 6 caracteres'],
     ['123456', null],
+    ['x'.repeat(128), null],
+    // 128 characters, some of them outside the basic plane: counted as characters.
+    ['😀'.repeat(128), null],
+    ['x'.repeat(129), 'Debe tener como máximo 128 caracteres'],
+    ['x'.repeat(10000), 'Debe tener como máximo 128 caracteres'],
   ])('%j -> %j', (value, expected) => {
     expect(validators.validatePassword(value)).toBe(expected);
   });

@@ -2,6 +2,7 @@ import { MyApp } from '../app_globals';
 import type { BuildContext } from '../framework/build_context';
 import { Locale } from '../framework/locale';
 import { AppLocalizations, lookupAppLocalizations } from '../gen_l10n/app_localizations';
+import { textLength } from './single_line_text';
 
 /** The answer of a validator: the error text to show, or null when the value is acceptable. */
 export type ValidationResult = string | null;
@@ -10,6 +11,9 @@ export type ValidationResult = string | null;
 export interface PhoneLengthRule {
   phoneLength?: number | null;
 }
+
+/** The longest password accepted, in characters. */
+export const PASSWORD_MAX_LENGTH = 128;
 
 /** Answer of the word-count checks; callers test for its presence and never show it. */
 export const WORD_COUNT_ERROR = 'ERR';
@@ -68,10 +72,12 @@ export class FormValidators {
     return option == null ? this.texts().selectOption : null;
   }
 
+  /** 6 to 128 characters: the upper bound keeps a pasted text of any size out of the sign-in. */
   validatePassword(value: string | null | undefined): ValidationResult {
     const texts = this.texts();
     if (!value) return texts.passwordRequired;
     if (value.length < 6) return texts.passwordMinLength;
+    if (textLength(value) > PASSWORD_MAX_LENGTH) return texts.passwordMaxLength;
     return null;
   }
 

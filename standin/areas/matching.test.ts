@@ -139,6 +139,24 @@ describe('who may do what', () => {
   });
 });
 
+describe('the pending count every start asks for', () => {
+  it("counts a worker's requests awaiting an answer and a company's answers not viewed, 0 when none", async () => {
+    const worker = await tokenOf('1155550001');
+    const company = await tokenOf('1155550002');
+    const count = (token: string) => call('POST', '/searches/count-applicant-pending-request', token);
+    const unviewed = await call(
+      'GET',
+      '/searches/count-applicants-pending-employer-view-response/employer-demo-ar',
+      company,
+    );
+    expect((await count(worker)).status).toBe(200);
+    expect(await count(company)).toEqual({ status: 200, body: unviewed.body });
+    await call('PUT', '/searches/applicants-pending-employer-view-response/employer-demo-ar', company);
+    expect(await count(company)).toEqual({ status: 200, body: 0 });
+    expect((await count(await tokenOf('1155550009'))).status).toBe(404);
+  });
+});
+
 describe('seeds and reset', () => {
   it('a reset brings back the seeded state and the seeded request ages with the clock', async () => {
     const company = await tokenOf('1155550002');

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { StandinState } from '../state';
 import { openContract } from './contracts';
 import { employeeById, employeeOfUser } from './employees';
-import { employerById } from './employers';
+import { employerById, employerOfUser } from './employers';
 import { fail, isObject, param, sendJson, signedIn } from './matching_http';
 import { sendPush } from './matching_push';
 import {
@@ -174,9 +174,14 @@ export function contactRequestRoutes(app: FastifyInstance, state: StandinState):
   app.post(
     '/searches/count-applicant-pending-request',
     signedIn(state, (caller, _request, reply) => {
+      // Every start sends it, a company's too: a company is counted its answers not yet viewed.
       const worker = employeeOfUser(state, caller.userId);
-      if (!worker) return fail(reply, 404, 'No worker profile for this account');
-      return sendJson(reply, awaitingWorker(state, worker.id).filter((a) => searchExists(state, a)).length);
+      if (worker) {
+        return sendJson(reply, awaitingWorker(state, worker.id).filter((a) => searchExists(state, a)).length);
+      }
+      const company = employerOfUser(state, caller.userId);
+      if (!company) return fail(reply, 404, 'No worker or company profile for this account');
+      return sendJson(reply, unviewedAnswers(state, company.id).filter((a) => searchExists(state, a)).length);
     }),
   );
 

@@ -11,6 +11,9 @@ export interface ValidatorsTexts {
   selectOption: string;
   passwordRequired: string;
   passwordMinLength: string;
+  passwordMaxLength: string;
+  /** Under a field whose text was cut to its bound. */
+  lengthLimit: (max: number) => string;
   mobileRequired: string;
   wrongFormat: string;
   mobileLeadingZero: string;
@@ -28,6 +31,8 @@ const spanish: ValidatorsTexts = {
   selectOption: 'Debe seleccionar una opción',
   passwordRequired: 'Debe ingresar una contraseña',
   passwordMinLength: 'Debe tener al menos 6 caracteres',
+  passwordMaxLength: 'Debe tener como máximo 128 caracteres',
+  lengthLimit: (max) => `Máximo ${max} caracteres`,
   mobileRequired: 'Ingresá tu celular',
   wrongFormat: 'Formato incorrecto',
   mobileLeadingZero: 'No debe empezar con 0',
@@ -49,6 +54,8 @@ export const validatorsTexts: Variants<ValidatorsTexts> = {
     selectOption: 'Välj ett alternativ',
     passwordRequired: 'Du måste ange ett lösenord',
     passwordMinLength: 'Det måste innehålla 6 tecken',
+    passwordMaxLength: 'Det får innehålla högst 128 tecken',
+    lengthLimit: (max) => `Högst ${max} tecken`,
     mobileRequired: 'Ange ditt mobilnummer',
     wrongFormat: 'Fel format',
     mobileLeadingZero: 'Siffran kan inte börja med 0',

@@ -1,5 +1,4 @@
 import { WhoAccess } from '../../enums/who_access';
-import { Country } from '../../models/country';
 import { DataLogged } from '../../models/data_logged';
 import type { Employer } from '../../models/employer';
 import { EmployerRegistration } from '../../models/employer_registration';
@@ -12,7 +11,7 @@ import {
   topArgument,
 } from '../../testing/profile_editing_harness';
 import { standinForFile } from '../../testing/standin_for_file';
-import { EditProfileEmployerScreenState, taxIdLabelOf } from './edit_profile_employer';
+import { EditProfileEmployerScreenState } from './edit_profile_employer';
 
 const standin = standinForFile();
 
@@ -20,34 +19,6 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
-
-describe('the tax ID label', () => {
-  const stored = [
-    new Country({ code: '+54', iso: 'AR', taxIdLabel: 'CUIT' }),
-    new Country({ code: '+56', iso: 'CL', taxIdLabel: 'RUT' }),
-    new Country({ code: '+1', iso: 'US' }),
-  ];
-  it.each<[string, Country | null, string | null, string]>([
-    ["the stored list's, over the user's own", new Country({ code: '+54', taxIdLabel: 'Old' }), 'CL', 'CUIT'],
-    [
-      "the user's own when its country is not listed",
-      new Country({ code: '+34', taxIdLabel: 'NIF' }),
-      'AR',
-      'NIF',
-    ],
-    [
-      "the user's own when the listed one has none",
-      new Country({ code: '+1', taxIdLabel: 'EIN' }),
-      'AR',
-      'EIN',
-    ],
-    ["the app locale's country's without any other", new Country({ code: '+34' }), 'CL', 'RUT'],
-    ["the app locale's country's for a user without country", null, 'ar', 'CUIT'],
-    ['empty when nobody has one', null, 'SE', ''],
-  ])('%s', (_case, country, localeCountry, label) => {
-    expect(taxIdLabelOf(country, stored, localeCountry)).toBe(label);
-  });
-});
 
 describe('the company hub', () => {
   let signedIn: SignedIn<Employer>;

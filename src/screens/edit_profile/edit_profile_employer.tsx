@@ -7,7 +7,6 @@ import ReceiptIcon from '@mui/icons-material/Receipt';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import { statefulScreen } from '../../framework/screen_state';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
-import type { Country } from '../../models/country';
 import { DataLogged } from '../../models/data_logged';
 import type { Employee } from '../../models/employee';
 import { Employer } from '../../models/employer';
@@ -20,24 +19,8 @@ import { LocalStorageService } from '../../services/local_storage_service';
 import { failure, type ResultMap, success } from '../../services/result_map';
 import { UserInfoService } from '../../services/security/user_info_service';
 import { guardUnexpected } from '../../utils/guard_unexpected';
+import { taxIdLabelOf } from '../registration/employer/tax_id';
 import { type HubSection, ProfileHub, ProfileHubState } from './profile_hub';
-
-/**
- * The label of the tax ID: the stored country list's for the user's country (matched by dialling
- * code); without one there, the user's own country's; without that, the stored country of the
- * app's locale. Empty when none of them has one.
- */
-export function taxIdLabelOf(
-  country: Country | null,
-  stored: readonly Country[],
-  localeCountry: string | null,
-): string {
-  const listed = country?.code ? stored.find((c) => c.code === country.code)?.taxIdLabel : null;
-  if (listed) return listed;
-  if (country?.taxIdLabel) return country.taxIdLabel;
-  const iso = localeCountry?.toUpperCase();
-  return (iso && stored.find((c) => c.iso?.toUpperCase() === iso)?.taxIdLabel) || '';
-}
 
 /**
  * The company's profile hub, "/editProfileEmployer": its general data, summary, address and

@@ -3,11 +3,7 @@ import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import WarningIcon from '@mui/icons-material/Warning';
 import Collapse from '@mui/material/Collapse';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { type ComponentType, type CSSProperties, type ReactNode, useState } from 'react';
 import { useBuildContext } from '../../framework/context';
@@ -25,6 +21,7 @@ import { LocalStorageService } from '../../services/local_storage_service';
 import type { ResultMap } from '../../services/result_map';
 import { UpgradeProfileVersionMixin } from '../../services/upgrade_profile_version_mixin';
 import { BackArrowIcon } from '../../shared/back_arrow_icon';
+import { InkButtonBase } from '../../shared/ink_ripple';
 import { LocalPicture } from '../../shared/local_picture';
 import { NetworkPicture } from '../../shared/network_picture';
 import { WaitProgress } from '../../shared/wait_progress';
@@ -38,6 +35,7 @@ import {
   transparentAppBar,
 } from '../../theme/app_theme';
 import { DeleteAccountDialog } from './delete_account_dialog';
+import './profile_hub.css';
 import { type PictureOwner, replaceProfilePicture, showPictureSourceSheet } from './profile_picture';
 
 /** What the route table hands a profile-editing screen. */
@@ -242,10 +240,10 @@ export function ProfileHub({
                 {action}
               </div>
             </div>
-            <Divider />
+            <hr className="tvx-hub-divider" />
             {processingView ?? (
               // A list of list items only: a group is one, holding its own list of rows.
-              <List disablePadding data-testid="hub-sections" style={{ flex: 1, overflowY: 'auto' }}>
+              <ul className="tvx-hub-list" data-testid="hub-sections" style={{ flex: 1, overflowY: 'auto' }}>
                 {sections.map((section) =>
                   'rows' in section ? (
                     <Group key={section.title} group={section} />
@@ -253,7 +251,7 @@ export function ProfileHub({
                     <Row key={section.title} row={section} standalone />
                   ),
                 )}
-              </List>
+              </ul>
             )}
           </>
         )}
@@ -266,18 +264,23 @@ function Group({ group }: { group: HubGroup }) {
   const [open, setOpen] = useState(group.open);
   return (
     <li data-section="group" data-testid="hub-group" data-open={open} style={sectionStyle}>
-      <ListItemButton onClick={() => setOpen(!open)} aria-expanded={open} sx={{ py: 1.5 }}>
+      <InkButtonBase className="tvx-hub-row" onClick={() => setOpen(!open)} aria-expanded={open}>
         <span data-testid="hub-group-title" style={groupTitleStyle}>
           {group.title}
         </span>
-        {open ? <ExpandLessIcon sx={{ color: GROUP_GREY }} /> : <ExpandMoreIcon sx={{ color: GROUP_GREY }} />}
-      </ListItemButton>
-      <Collapse in={open} timeout="auto">
-        <List disablePadding>
+        {open ? (
+          <ExpandLessIcon style={{ color: GROUP_GREY }} />
+        ) : (
+          <ExpandMoreIcon style={{ color: GROUP_GREY }} />
+        )}
+      </InkButtonBase>
+      {/* The rows of a closed group are not drawn: they come as it opens. */}
+      <Collapse in={open} timeout="auto" unmountOnExit>
+        <ul className="tvx-hub-list">
           {group.rows.map((row) => (
             <Row key={row.title} row={row} />
           ))}
-        </List>
+        </ul>
       </Collapse>
     </li>
   );
@@ -287,16 +290,13 @@ function Row({ row, standalone = false }: { row: HubRow; standalone?: boolean })
   const texts = AppLocalizations.of(useBuildContext());
   const Icon = row.pending ? WarningIcon : row.icon;
   return (
-    <ListItem
-      disablePadding
-      data-section={standalone ? 'row' : undefined}
-      style={standalone ? sectionStyle : undefined}
-    >
-      <ListItemButton
+    <li data-section={standalone ? 'row' : undefined} style={standalone ? sectionStyle : rowStyle}>
+      <InkButtonBase
         data-testid="hub-row"
         data-pending={row.pending === true}
+        className="tvx-hub-row"
         onClick={row.onTap}
-        sx={{ py: 1.5, pl: standalone ? 2 : 3 }}
+        style={{ paddingLeft: standalone ? 16 : 24 }}
       >
         <div style={{ flex: 1, minWidth: 0 }}>
           <div data-testid="hub-row-title" style={standalone ? groupTitleStyle : rowTitleStyle}>
@@ -308,9 +308,9 @@ function Row({ row, standalone = false }: { row: HubRow; standalone?: boolean })
             </div>
           )}
         </div>
-        <Icon sx={{ color: row.pending ? errorRed : buttonGreen, flex: 'none', ml: 1 }} />
-      </ListItemButton>
-    </ListItem>
+        <Icon style={{ color: row.pending ? errorRed : buttonGreen, flex: 'none', marginLeft: 8 }} />
+      </InkButtonBase>
+    </li>
   );
 }
 
@@ -360,6 +360,8 @@ const nameStyle: CSSProperties = { fontWeight: 700, lineHeight: 1.2, overflowWra
 
 /** A section of the list, with the divider under it. */
 const sectionStyle: CSSProperties = { listStyle: 'none', borderBottom: '1px solid rgba(0, 0, 0, 0.12)' };
+
+const rowStyle: CSSProperties = { listStyle: 'none' };
 
 const groupTitleStyle: CSSProperties = { flex: 1, color: GROUP_GREY, fontWeight: 700, fontSize: 16 };
 

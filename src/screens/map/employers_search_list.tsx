@@ -34,7 +34,7 @@ import { EmployerCard } from '../../shared/map/employer_card';
 import { homeScreenBack } from '../../shared/map/exit_app_dialog';
 import { HomeAppBar } from '../../shared/map/home_app_bar';
 import { showNoNeedToApplyDialog } from '../../shared/map/no_need_to_apply_dialog';
-import { SideMenuDrawer } from '../../shared/map/side_menu_drawer';
+import { SideMenuController, SideMenuDrawer } from '../../shared/map/side_menu_drawer';
 import { PullToRefresh } from '../../shared/pull_to_refresh';
 import { WaitProgress } from '../../shared/wait_progress';
 import { darkInk, fontCircular } from '../../theme/app_theme';
@@ -71,7 +71,10 @@ export class EmployersSearchListState extends Behaviours {
   /** The pending-ratings check runs, or rating cards are on screen. */
   waitingRatings = true;
   refreshing = false;
-  drawerOpen = false;
+  /** The screen's first frame has painted: the cards are drawn from then on. */
+  rowsShown = false;
+  /** Opens and closes the side menu, which draws itself: the list is not drawn again for it. */
+  readonly sideMenu = new SideMenuController();
   user!: User;
   mapConfiguration!: MapConfiguration;
   logged!: DataLogged;
@@ -92,7 +95,13 @@ export class EmployersSearchListState extends Behaviours {
       new MapConfiguration(new Set(), new LatLng(0, 0), WhoAccess.Employee);
     this.employeeThumbsUpSearches = provider.thumbsUpSearches;
     this.searchMarkers = this.withLikes([...this.mapConfiguration.mapMarkers]);
-    void this.checkPendingRatings();
+    // The app bar paints first; the cards, and the ratings check, follow.
+    this.afterPaint(() => {
+      this.setState(() => {
+        this.rowsShown = true;
+      });
+      void this.checkPendingRatings();
+    });
   }
 
   /** The search markers of `models`, each search's `like` taken from the worker's thumbs-up. */
@@ -251,17 +260,22 @@ export class EmployersSearchListState extends Behaviours {
     this.context.navigator.pop();
   }
 
-  openDrawer(): void {
-    this.setState(() => {
-      this.drawerOpen = true;
-    });
+  /** The side menu is open. */
+  get drawerOpen(): boolean {
+    return this.sideMenu.isOpen;
   }
 
-  /** Redraws, so that the own-profile preview the menu switched on shows at once. */
+  openDrawer(): void {
+    this.sideMenu.open();
+  }
+
+  /**
+   * Redraws once the closing has painted, so that the own-profile preview the menu switched on
+   * shows at once.
+   */
   closeDrawer(): void {
-    this.setState(() => {
-      this.drawerOpen = false;
-    });
+    this.sideMenu.close();
+    this.afterPaint(() => this.setState());
   }
 
   /** Hides the own-profile preview; answers whether it showed. */
@@ -296,6 +310,7 @@ export class EmployersSearchListState extends Behaviours {
   }
 
   private rows(): ReactNode {
+    if (!this.rowsShown) return null;
     if (this.searchMarkers.length === 0) return <EmptyContent hidden={this.refreshing} />;
     return (
       <div data-testid="search-list-rows" style={{ padding: '6px 0' }}>
@@ -371,9 +386,11 @@ export class EmployersSearchListState extends Behaviours {
               </Fab>
             )}
           </div>
-          <SideMenuDrawer open={this.drawerOpen} onClose={() => this.closeDrawer()}>
-            <Menu mapConfiguration={this.mapConfiguration} onClose={() => this.closeDrawer()} />
-          </SideMenuDrawer>
+          <SideMenuDrawer
+            controller={this.sideMenu}
+            onClose={() => this.closeDrawer()}
+            menu={() => <Menu mapConfiguration={this.mapConfiguration} onClose={() => this.closeDrawer()} />}
+          />
         </PageWithBar>
       </WillPopScope>
     );

@@ -14,7 +14,7 @@ import { FakeMapView, fakeMapViews, setMapViewFactory } from '../../platform/map
 import { LocalStorageService } from '../../services/local_storage_service';
 import { LocationService } from '../../services/location_service';
 import { MapMarkerMakerService } from '../../services/map_marker_maker_service';
-import { resetAppState } from '../../testing/app_harness';
+import { resetAppState, until } from '../../testing/app_harness';
 import { demoToken } from '../../testing/demo_accounts';
 import { setUpServices } from '../../testing/service_harness';
 import { standinForFile } from '../../testing/standin_for_file';
@@ -42,6 +42,19 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** From now on, map views report their creation only once released. */
+function holdMapViews(): { release: () => void } {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const made = views.factory;
+  setMapViewFactory((element, options, onCreated) =>
+    made(element, options, (view) => void held.then(() => onCreated(view))),
+  );
+  return { release };
+}
+
 async function model(id: string): Promise<MapMarker> {
   const worker = Employee.fromJson({ id, location: { type: 'Point', coordinates: [-58.42, -34.6] } });
   return (await MapMarkerMakerService.instance.build(worker)) as MapMarker;
@@ -63,9 +76,13 @@ it('draws the map at 1 x 1 until it exists, then over the whole body, and hands 
   void navigator.pushNamed('/map');
   render(<TestNavigatorApp navigator={navigator} providers={providers} locale={new Locale('es', 'AR')} />);
 
+  // The map view is made once the screen's frame has painted; it is 1 x 1 until it exists.
+  const hold = holdMapViews();
   const host = screen.getByTestId('map-view');
   expect([host.style.width, host.style.height]).toEqual(['1px', '1px']);
-  await act(async () => {});
+  await until(() => expect(views.last).not.toBeNull());
+  expect([host.style.width, host.style.height]).toEqual(['1px', '1px']);
+  await act(async () => hold.release());
   expect(host.style.position).toBe('absolute');
   expect(screen.getByTestId('map-screen').dataset.who).toBe('Employer');
   expect([...views.last!.markers.keys()]).toEqual(['w1', 'w2']);

@@ -215,7 +215,8 @@ describe("the card of an app link's worker", () => {
     await standin.fault({ method: 'GET', path: `/employees/${id}`, delayMs: 200 });
     const { state } = await company();
     PendingAppLink.take(`https://talvex.example/workerview/?id=${id}`);
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    // The map's next redraw (a second at most) shows the wait.
+    await act(async () => state.setState());
     expect(screen.getByText('Aguarde, estamos cargando el perfil del candidato...')).toBeTruthy();
     await act(() => vi.advanceTimersByTimeAsync(LINK_POLL_MS));
     await until(() => expect(state.showLinkProfile).toBe(true));

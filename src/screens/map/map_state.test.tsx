@@ -17,6 +17,7 @@ import { shownMessages, until } from '../../testing/app_harness';
 import {
   CENTRE,
   createView,
+  framePainted,
   mapWorld,
   type OpenMapOptions,
   openMap as openHomeMap,
@@ -336,7 +337,7 @@ describe('the listeners', () => {
 describe("a company's app link", () => {
   const employees = async () => (await calls()).filter((line) => line.startsWith('GET /employees/'));
 
-  it("shows the named worker's card once, and polls no more", async () => {
+  it("shows the named worker's card once, and asks nothing more", async () => {
     const { state, builds } = await openMap('company', { search: SEARCH });
     const before = builds();
     await vi.advanceTimersByTimeAsync(LINK_POLL_MS);
@@ -394,6 +395,33 @@ describe("a company's app link", () => {
     await vi.advanceTimersByTimeAsync(LINK_POLL_MS);
     await until(() => expect(state.linkMarker?.employee.id).toBe('employee-ar-06'));
     expect(await employees()).toEqual(['GET /employees/employee-ar-05', 'GET /employees/employee-ar-06']);
+    state.unmount();
+  });
+
+  it.each([
+    ['after the first card was closed', 'employee-ar-05'],
+    ['after a first link that failed', 'no-such-worker'],
+  ])('a second link %s is looked up too, and its card ends the wait layer', async (_, first) => {
+    const { state } = await openMap('company', { search: SEARCH, drawn: true });
+    const waitLayer = () => screen.queryByText('Aguarde, estamos cargando el perfil del candidato...');
+    PendingAppLink.take(`https://talvex.example/workerview/?id=${first}`);
+    await vi.advanceTimersByTimeAsync(LINK_POLL_MS);
+    if (first === 'no-such-worker') {
+      await until(() => expect(shownMessages()).toContain('No se puede mostrar el perfil del candidato.'));
+      await act(async () => fireEvent.click(dialog().getByRole('button', { name: 'Entendido' })));
+    } else {
+      await until(() => expect(state.showLinkProfile).toBe(true));
+      act(() => state.closeCards());
+    }
+    expect(waitLayer()).toBeNull();
+
+    PendingAppLink.take('https://talvex.example/workerview/?id=employee-ar-06');
+    act(() => state.setState());
+    expect(waitLayer()).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(LINK_POLL_MS);
+    await until(() => expect(state.linkMarker?.employee.id).toBe('employee-ar-06'));
+    expect(waitLayer()).toBeNull();
+    expect(await employees()).toEqual([`GET /employees/${first}`, 'GET /employees/employee-ar-06']);
     state.unmount();
   });
 
@@ -567,6 +595,7 @@ describe('leaving the map', () => {
       opened = mountState(MapState, {}, first.context);
     }
     const { state, builds } = opened;
+    await framePainted(state);
     await vi.advanceTimersByTimeAsync(0);
     const before = builds();
     await vi.advanceTimersByTimeAsync(3000);

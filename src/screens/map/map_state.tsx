@@ -51,7 +51,7 @@ import { homeScreenBack } from '../../shared/map/exit_app_dialog';
 import { HomeAppBar } from '../../shared/map/home_app_bar';
 import { CurrentSearchChip, type MapControl, MapControls } from '../../shared/map/map_controls';
 import { MAP_ZOOM, MapViewHost } from '../../shared/map/map_view';
-import { SideMenuDrawer } from '../../shared/map/side_menu_drawer';
+import { SideMenuController, SideMenuDrawer } from '../../shared/map/side_menu_drawer';
 import { WaitProgress } from '../../shared/wait_progress';
 import { buttonGreen } from '../../theme/app_theme';
 import { guardUnexpected } from '../../utils/guard_unexpected';
@@ -120,8 +120,8 @@ export class MapState extends Behaviours {
   locationNotice: MessageBar | null = null;
   /** A select or discard of a candidate is being followed up: back is ignored meanwhile. */
   busy = false;
-  /** The side menu is open. */
-  drawerOpen = false;
+  /** Opens and closes the side menu, which draws itself: the map is not drawn again for it. */
+  readonly sideMenu = new SideMenuController();
   showMarkerDetail = false;
   selectedMarker: MapViewMarker | null = null;
   /** A company shows the candidate an app link named (`linkMarker`). */
@@ -129,6 +129,8 @@ export class MapState extends Behaviours {
   linkMarker: EmployeeMarker | null = null;
   /** The current search no longer exists on the server. */
   searchGone = false;
+  /** The screen's first frame has painted: its requests have started. */
+  framePainted = false;
   /** The map view is drawn at 1 x 1 until it reports its creation. */
   mapPending = true;
   /** The start-up messages, or the app-link error, have been taken up. */
@@ -144,6 +146,10 @@ export class MapState extends Behaviours {
   private readonly listening: Subscription[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private linkPoll: ReturnType<typeof setInterval> | null = null;
+  /** A link's worker is being looked up; one at a time. */
+  private lookingUpLink = false;
+  /** The app-link error dialog is open; the links that come meanwhile wait for it to close. */
+  private linkErrorOpen = false;
   private checkingSearch = false;
 
   constructor() {
@@ -173,13 +179,23 @@ export class MapState extends Behaviours {
     this.later(TRANSITION_DELAY_MS, () => {
       this.user.showTransition = false;
     });
-    void this.fetchLoggedData();
     this.prefs.locale = EnvironmentService.instance.appLocale;
+    this.markers = configuration.markers;
+    // The screen's frame paints first; the requests follow, as the map view and its markers do.
+    this.afterPaint(() => {
+      this.framePainted = true;
+      this.startRequests();
+    });
+  }
 
+  /** What the screen asks for as it opens, in this order. */
+  private startRequests(): void {
+    void this.fetchLoggedData();
     const kind = this.storedKind;
     if (kind === WhoAccess.Employee) this.startWorker();
-    if (kind === WhoAccess.Employer && configuration.actualSearch) this.requestPushPermission(this.context);
-    this.markers = configuration.markers;
+    if (kind === WhoAccess.Employer && this.mapConfiguration.actualSearch) {
+      this.requestPushPermission(this.context);
+    }
     if (kind === WhoAccess.Employer) {
       // The set drawn at the start is checked like every later one.
       void this.checkSearchExists();
@@ -339,18 +355,22 @@ export class MapState extends Behaviours {
   }
 
   /**
-   * A link without a usable id shows its error at once and asks nothing; a worker id is looked up
-   * once, the poll stopped meanwhile. A tick with nothing pending changes nothing and draws nothing.
+   * Links are taken in turn for as long as the map is shown: a link without a usable id shows its
+   * error at once and asks nothing; a worker id is looked up once, and the ticks meanwhile (or
+   * while the error dialog is open) wait. So every link that comes, the second after a closed card
+   * or a failed first one too, ends in its card or its error. A tick with nothing pending changes
+   * nothing and draws nothing.
    */
   private onLinkTick(): void {
+    if (this.lookingUpLink || this.linkErrorOpen) return;
+    // A map another map replaced may still be leaving the screen: the new one takes the link.
+    if (this.context.route && !this.context.route.isActive) return;
     if (PendingAppLink.error) {
-      this.stopLinkPoll();
       PendingAppLink.link = null;
       this.messagesShown = true;
       this._showAppLinkErrorDialog();
       this.setState();
     } else if (PendingAppLink.link !== null) {
-      this.stopLinkPoll();
       void this.showLinkedWorker(PendingAppLink.link);
       this.setState();
     }
@@ -358,10 +378,12 @@ export class MapState extends Behaviours {
 
   /** An answer that comes after the screen went leaves the link for the next map. */
   private async showLinkedWorker(employeeId: string): Promise<void> {
+    this.lookingUpLink = true;
     const answer = await guardUnexpected(
       () => MapMarkerMakerService.instance.handleEmployee(employeeId),
       () => ({ ok: false as const }),
     );
+    this.lookingUpLink = false;
     if (!this.mounted) return;
     // A link that came during the look-up is kept for the next tick.
     if (PendingAppLink.link === employeeId) PendingAppLink.link = null;
@@ -372,8 +394,8 @@ export class MapState extends Behaviours {
       });
     } else {
       this._showAppLinkErrorDialog();
+      this.setState();
     }
-    if (PendingAppLink.link !== null || PendingAppLink.error) this.startLinkPoll();
   }
 
   /** Closing it lets the start-up messages come again (after the last rating card, say). */
@@ -382,10 +404,12 @@ export class MapState extends Behaviours {
     if (!context) return;
     const closed = () => {
       PendingAppLink.error = false;
+      this.linkErrorOpen = false;
       this.setState(() => {
         this.messagesShown = false;
       });
     };
+    this.linkErrorOpen = true;
     DialogUtil.show(context, {
       content: DialogUtil.bodyText(context, AppLocalizations.of(context).appLinkProfileError),
       barrierDismissible: false,
@@ -515,16 +539,19 @@ export class MapState extends Behaviours {
     });
   }
 
-  openDrawer(): void {
-    this.setState(() => {
-      this.drawerOpen = true;
-    });
+  /** The side menu is open. */
+  get drawerOpen(): boolean {
+    return this.sideMenu.isOpen;
   }
 
+  openDrawer(): void {
+    this.sideMenu.open();
+  }
+
+  /** The map is drawn again once the closing has painted, with what the menu changed. */
   closeDrawer(): void {
-    this.setState(() => {
-      this.drawerOpen = false;
-    });
+    this.sideMenu.close();
+    this.afterPaint(() => this.setState());
   }
 
   /** What a company's floating button does; the screens it opens report their own failures. */
@@ -532,9 +559,12 @@ export class MapState extends Behaviours {
     const navigator = this.context.navigator;
     switch (control) {
       case 'menu':
-        this.setState(() => {
-          this.showMarkerDetail = false;
-        });
+        // A card that shows goes first; without one there is nothing to draw again.
+        if (this.showMarkerDetail) {
+          this.setState(() => {
+            this.showMarkerDetail = false;
+          });
+        }
         this.openDrawer();
         return;
       case 'searches':
@@ -811,13 +841,17 @@ export class MapState extends Behaviours {
             )}
             {this.busy && <WaitProgress />}
           </div>
-          <SideMenuDrawer open={this.drawerOpen} onClose={() => this.closeDrawer()}>
-            <Menu
-              mapConfiguration={this.mapConfiguration}
-              phoneNumber={this.formattedPhone}
-              onClose={() => this.closeDrawer()}
-            />
-          </SideMenuDrawer>
+          <SideMenuDrawer
+            controller={this.sideMenu}
+            onClose={() => this.closeDrawer()}
+            menu={() => (
+              <Menu
+                mapConfiguration={this.mapConfiguration}
+                phoneNumber={this.formattedPhone}
+                onClose={() => this.closeDrawer()}
+              />
+            )}
+          />
         </PageWithBar>
       </WillPopScope>
     );

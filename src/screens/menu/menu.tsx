@@ -363,7 +363,7 @@ export class MenuState extends ActionLogMixin(
           data-testid="menu-close"
           onClick={this.widget.onClose}
         >
-          <ArrowBackIcon sx={{ color: white }} />
+          <ArrowBackIcon style={{ color: white }} />
         </IconButton>
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center', paddingRight: 40 }}>
           <NetworkPicture
@@ -432,11 +432,13 @@ export class MenuState extends ActionLogMixin(
     const iconSize = this.context.size.height * 0.06;
     const option = this.prefs.optionStatusOFF;
     let toggle: ReactNode;
-    if (this.switchBusy) toggle = <CircularProgress size={iconSize * 0.6} sx={{ color: white }} />;
+    if (this.switchBusy) toggle = <CircularProgress size={iconSize * 0.6} style={{ color: white }} />;
     else if (on)
-      toggle = <ToggleOnIcon data-testid="menu-toggle-on" sx={{ color: white, fontSize: iconSize }} />;
+      toggle = <ToggleOnIcon data-testid="menu-toggle-on" style={{ color: white, fontSize: iconSize }} />;
     else
-      toggle = <ToggleOffIcon data-testid="menu-toggle-off" sx={{ color: darkGrey, fontSize: iconSize }} />;
+      toggle = (
+        <ToggleOffIcon data-testid="menu-toggle-off" style={{ color: darkGrey, fontSize: iconSize }} />
+      );
     return (
       <div
         data-testid="menu-availability"
@@ -451,11 +453,11 @@ export class MenuState extends ActionLogMixin(
           data-testid="menu-switch"
           disabled={this.switchBusy}
           onClick={() => void this.switchAction()}
-          sx={{ padding: '4px' }}
+          style={{ padding: 4 }}
         >
           {toggle}
         </IconButton>
-        {!on && <PowerSettingsNewIcon data-testid="menu-power-off" sx={{ color: white }} />}
+        {!on && <PowerSettingsNewIcon data-testid="menu-power-off" style={{ color: white }} />}
         {!on && option !== null && (
           <span
             data-testid="menu-off-period"
@@ -471,9 +473,9 @@ export class MenuState extends ActionLogMixin(
   _logoutButton(texts: AppLocalizations): ReactNode {
     const busy = this.loggingOut;
     const icon = busy ? (
-      <CircularProgress size={20} sx={{ color: darkInk }} data-testid="menu-logout-busy" />
+      <CircularProgress size={20} style={{ color: darkInk }} data-testid="menu-logout-busy" />
     ) : (
-      <ExitToAppIcon sx={{ color: darkInk }} />
+      <ExitToAppIcon style={{ color: darkInk }} />
     );
     const label = (
       <span style={{ color: darkInk, fontFamily: fontCircular, fontSize: 16 }}>{texts.exit}</span>
@@ -508,7 +510,7 @@ function ratingLine(rating: Rating | null): ReactNode {
   const quantity = rating?.quantity;
   return (
     <span data-testid="menu-rating" style={{ display: 'inline-flex', alignItems: 'center', color: white }}>
-      <StarIcon sx={{ color: amber, fontSize: 18 }} />
+      <StarIcon style={{ color: amber, fontSize: 18 }} />
       <span style={{ whiteSpace: 'pre' }}>
         {' '}
         <b>{ratingAverageText(average)}</b>

@@ -1,6 +1,7 @@
 import PersonIcon from '@mui/icons-material/Person';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { WhoAccess } from '../../enums/who_access';
+import { afterNextPaint } from '../../framework/after_paint';
 import type { NavigatorState } from '../../framework/navigator';
 import { Providers } from '../../framework/providers';
 import { DataLogged } from '../../models/data_logged';
@@ -54,8 +55,13 @@ async function openWorkerMenu() {
   return { navigator, profile, mapConfiguration };
 }
 
+const press = (text: string) => fireEvent.click(within(screen.getByTestId('side-menu')).getByText(text));
+/** A tap on an entry, and what it does once the press has painted. */
 const tap = (text: string) =>
-  act(async () => fireEvent.click(within(screen.getByTestId('side-menu')).getByText(text)));
+  act(async () => {
+    press(text);
+    await afterNextPaint();
+  });
 const drawerOpen = () => screen.getByTestId('menu-host').dataset.open === 'true';
 const top = (navigator: NavigatorState) => navigator.history.at(-1)!.settings;
 
@@ -142,7 +148,7 @@ describe('the other entries', () => {
   it('"Verificar email" shows the e-mail prompt over the menu half a second later', async () => {
     await openWorkerMenu();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await tap('Verificar email');
+    await act(async () => press('Verificar email'));
     await act(async () => vi.advanceTimersByTime(499));
     expect(screen.queryByText('lucia@example.com')).toBeNull();
     await act(async () => vi.advanceTimersByTime(1));

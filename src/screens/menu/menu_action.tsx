@@ -1,6 +1,6 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType, ReactNode } from 'react';
+import { afterNextPaint } from '../../framework/after_paint';
 import type { BuildContext } from '../../framework/build_context';
 import { useBuildContext } from '../../framework/context';
 import { Base } from '../../framework/mixin';
@@ -12,8 +12,10 @@ import type { User } from '../../models/user';
 import { sharePlatform } from '../../platform/share';
 import { AmazonS3Service } from '../../services/media/amazon_s3_service';
 import { rateApp } from '../../services/security/rate_app';
+import { InkButtonBase } from '../../shared/ink_ripple';
 import { fontCircular } from '../../theme/app_theme';
 import { NotificationDialogMixin } from '../notification/notification_dialog_mixin';
+import './menu_action.css';
 
 /** A glyph of the icon set. */
 export type MenuGlyph = ComponentType<SvgIconProps>;
@@ -44,11 +46,15 @@ export function runMenuNavigation(
         media.processingDialog();
         return;
       }
-      if (!navigation.route) return;
-      // Closed and pushed together, so the host redraws once, under the new page.
-      closeMenu();
+      const name = navigation.route;
+      if (!name) return;
       const args = navigation.arguments;
-      void context.navigator.pushNamed(navigation.route, args === null ? {} : { arguments: args });
+      // The press paints first. Closed and pushed together, so the host redraws once, under the
+      // new page.
+      void afterNextPaint().then(() => {
+        closeMenu();
+        void context.navigator.pushNamed(name, args === null ? {} : { arguments: args });
+      });
       return;
     }
     case MenuNavigationType.WhatsApp:
@@ -73,8 +79,6 @@ export function runMenuNavigation(
   }
 }
 
-const lineColor = 'rgba(255, 255, 255, 0.35)';
-
 /** The icon slot of the menu's rows: the glyph in white, else the picture, else nothing. */
 export function MenuIconSlot({
   icon: Glyph,
@@ -90,7 +94,7 @@ export function MenuIconSlot({
       data-testid="menu-icon"
       style={{ width, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      {Glyph ? <Glyph sx={{ color: '#FFFFFF' }} /> : (iconWidget ?? null)}
+      {Glyph ? <Glyph style={{ color: '#FFFFFF' }} /> : (iconWidget ?? null)}
     </span>
   );
 }
@@ -111,16 +115,15 @@ export function MenuAction({ icon, iconWidget, text, navigation, show, closeMenu
   const context = useBuildContext();
   if (!show) return null;
   return (
-    <ButtonBase
+    <InkButtonBase
       onClick={() => runMenuNavigation(navigation, context, closeMenu)}
       data-testid="menu-entry"
-      sx={{
+      className="tvx-menu-entry"
+      style={{
         width: '100%',
         height: context.size.height * 0.06,
         flex: 'none',
         justifyContent: 'flex-start',
-        borderBottom: `1px solid ${lineColor}`,
-        '&:first-of-type': { borderTop: `1px solid ${lineColor}` },
       }}
     >
       <MenuIconSlot icon={icon} iconWidget={iconWidget} />
@@ -137,6 +140,6 @@ export function MenuAction({ icon, iconWidget, text, navigation, show, closeMenu
       >
         {text}
       </span>
-    </ButtonBase>
+    </InkButtonBase>
   );
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { WhoAccess } from '../../enums/who_access';
+import { afterNextPaint } from '../../framework/after_paint';
 import { Locale } from '../../framework/locale';
 import type { NavigatorState } from '../../framework/navigator';
 import type { Providers } from '../../framework/providers';
@@ -465,6 +466,9 @@ describe('creating and editing', () => {
     const create = screen.getByRole('button', { name: 'Crear búsqueda' });
     fireEvent.click(create);
     fireEvent.click(create);
+    // Once the press has painted.
+    await until(() => expect(names()).toEqual(['/map', '/mySearches', '/newSearchPage0Wizard']));
+    await act(() => afterNextPaint());
     expect(names()).toEqual(['/map', '/mySearches', '/newSearchPage0Wizard']);
     const { search } = navigator.top!.settings.arguments as { search: Search };
     expect(search).toBeInstanceOf(Search);

@@ -84,9 +84,13 @@ class MySearchesScreenState extends ScreenState<object> {
     if (onTop(this)) void this.context.navigator.maybePop();
   }
 
+  /** The press paints first; a second tap meanwhile opens nothing more. */
   createSearch(): void {
-    if (onTop(this))
-      void pushRoute(this.context.navigator, '/newSearchPage0Wizard', { search: new Search() });
+    if (!onTop(this)) return;
+    this.afterPaint(() => {
+      if (onTop(this))
+        void pushRoute(this.context.navigator, '/newSearchPage0Wizard', { search: new Search() });
+    });
   }
 
   build(): ReactNode {

@@ -76,6 +76,8 @@ export abstract class SearchNamePageState extends SearchWizardPageMixin(ScreenSt
           share={0.18}
           label={texts.searchNameTitle}
           testId="search-name-field"
+          maxLength={NAME_MAX_LENGTH}
+          singleLine
         />
       </SearchWizardFrame>
     );

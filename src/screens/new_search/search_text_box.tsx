@@ -1,5 +1,6 @@
 import TextField from '@mui/material/TextField';
 import { useBuildContext } from '../../framework/context';
+import { useTypedText } from '../../shared/length_counter';
 
 export interface SearchTextBoxProps {
   value: string;
@@ -9,14 +10,28 @@ export interface SearchTextBoxProps {
   label: string;
   hint?: string;
   testId: string;
+  /** A counter shows near it; the page says when the text is longer. */
+  maxLength?: number;
+  /** A one-line text (the name): control characters and direction overrides never get in. */
+  singleLine?: boolean;
 }
 
 /**
  * The outlined, several-line text box of the search name and features: text 3 % of the screen
- * high, sentence capitals, suggestions without autocorrection, no length limit of its own.
+ * high, sentence capitals, suggestions without autocorrection; a bound given shows its counter.
  */
-export function SearchTextBox({ value, onChange, share, label, hint, testId }: SearchTextBoxProps) {
+export function SearchTextBox({
+  value,
+  onChange,
+  share,
+  label,
+  hint,
+  testId,
+  maxLength,
+  singleLine = false,
+}: SearchTextBoxProps) {
   const { height } = useBuildContext().size;
+  const typed = useTypedText({ max: maxLength, singleLine, cut: false });
   const fontSize = height * 0.03;
   return (
     <TextField
@@ -25,7 +40,8 @@ export function SearchTextBox({ value, onChange, share, label, hint, testId }: S
       multiline
       value={value}
       placeholder={hint}
-      onChange={(event) => onChange(event.target.value)}
+      onChange={(event) => onChange(typed.accept(event.target.value))}
+      helperText={typed.caption(null, value) ?? undefined}
       sx={{
         flex: 'none',
         '& .MuiInputBase-root': { height: height * share, alignItems: 'flex-start', overflowY: 'auto' },

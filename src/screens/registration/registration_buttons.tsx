@@ -127,7 +127,7 @@ function RoundButton({
           color: '#FFFFFF',
           boxShadow: 4,
           transition: 'box-shadow 200ms',
-          '& .MuiTouchRipple-root': { color: 'grey.500' },
+          '& .tvx-ink': { color: 'grey.500' },
         }}
       >
         {icon}

@@ -86,6 +86,12 @@ describe('the password rules', () => {
     ['', '', 'Debe ingresar una contraseña', 'Debe ingresar una contraseña'],
     ['12345', '12345', 'Debe tener al menos 6 caracteres', 'Debe tener al menos 6 caracteres'],
     ['123456', '', null, 'Debe ingresar una contraseña'],
+    [
+      'x'.repeat(129),
+      'x'.repeat(129),
+      'Debe tener como máximo 128 caracteres',
+      'Debe tener como máximo 128 caracteres',
+    ],
   ])('"%s" and "%s" send nothing and show their errors', async (first, second, error1, error2) => {
     const { state } = await start({ type: PhoneVerificactionType.Registration });
     expect(state.errorOf(1)).toBeNull();
@@ -121,9 +127,9 @@ describe('the password rules', () => {
     expect(state.mismatch).toBe(false);
   });
 
-  it('take any characters and no upper limit', async () => {
+  it('take any characters, up to 128', async () => {
     const { state } = await start({ type: PhoneVerificactionType.Registration });
-    const long = ' ñ@€ '.repeat(40);
+    const long = `${' ñ@€ '.repeat(25)}😀😀😀`;
     type(state, long, long);
     expect(state.errorOf(1)).toBeNull();
     const submitting = state.submit();

@@ -2,7 +2,9 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import type { ReactNode, Ref, SyntheticEvent } from 'react';
+import { captionWithCounter } from '../../shared/length_counter';
 import { buttonGreen, inputBorder } from '../../theme/app_theme';
+import { PASSWORD_MAX_LENGTH } from '../../utils/form_validators';
 
 export interface PasswordTextFieldProps {
   value: string;
@@ -24,7 +26,8 @@ export interface PasswordTextFieldProps {
 
 /**
  * A password field of the access screens: nothing is copied, cut or pasted in or out of it, and
- * the green eye at its end shows or hides the text.
+ * the green eye at its end shows or hides the text. Near the longest password accepted a counter
+ * shows.
  */
 export function PasswordTextField({
   value,
@@ -47,7 +50,7 @@ export function PasswordTextField({
       value={value}
       onChange={(event) => onChange(event.target.value)}
       error={error}
-      helperText={helperText}
+      helperText={captionWithCounter(helperText, value, PASSWORD_MAX_LENGTH)}
       inputRef={inputRef}
       autoComplete={autoComplete}
       sx={inputBorder}

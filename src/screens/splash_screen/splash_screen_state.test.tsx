@@ -533,6 +533,53 @@ describe('sign-in restore: failures that end the app', () => {
     expect(shownMessages()).toEqual(['Ocurrió un error al recuperar el empleador.']);
   });
 
+  it('a nearby search the app cannot read is left out: the map opens with the others and the sign-in stays', async () => {
+    const reported = vi.spyOn(crashReporter, 'reportCheckedError').mockResolvedValue();
+    const stored = await signedIn('worker');
+    const answer = await fetch(
+      `${standin.url}/searches/find-closest?coordinates=-58.416,-34.6037&jobsCode=BAKER&categoriesCode=&locale=es_AR`,
+      { method: 'POST', headers: { authorization: `Bearer ${stored.token}` } },
+    );
+    const [first, ...others] = (await answer.json()) as Record<string, unknown>[];
+    expect(others.length).toBeGreaterThan(0);
+    const unknown = { ...first, job: { ...(first?.job as object), type: 'INTERNSHIP' } };
+    const { state, navigator, prefs, providers } = await start({
+      stored,
+      beforeMount: () =>
+        standin.fault({
+          path: '/searches/find-closest',
+          match: 'prefix',
+          status: 200,
+          body: [unknown, ...others],
+        }),
+    });
+    await settle(state);
+    expect(names(navigator)).toEqual(['/map']);
+    const configuration = providers.read(MapConfigurationProvider).mapConfiguration!;
+    const shown = [...configuration.mapMarkers].map((m) => m.id);
+    expect(shown).not.toContain(first?.id);
+    for (const search of others) expect(shown).toContain(search.id);
+    expect(prefs.exist('token')).toBe(true);
+    expect(reported).toHaveBeenCalledTimes(1);
+  });
+
+  it("a nearby-search answer that is no list shows the search service's message, not the fatal error", async () => {
+    vi.spyOn(crashReporter, 'reportCheckedError').mockResolvedValue();
+    const { state, prefs } = await start({
+      stored: await signedIn('worker'),
+      beforeMount: () =>
+        standin.fault({
+          path: '/searches/find-closest',
+          match: 'prefix',
+          status: 200,
+          body: { searches: [] },
+        }),
+    });
+    await settle(state);
+    expect(shownMessages()).toEqual(['No se pudieron recuperar las empresas con busquedas cercanas.']);
+    expect(prefs.exist('token')).toBe(true);
+  });
+
   it('a worker whose country is not among the stored countries, with no locale stored: the fatal error', async () => {
     const reported = vi.spyOn(crashReporter, 'reportCheckedError').mockResolvedValue();
     const { state, prefs } = await start({

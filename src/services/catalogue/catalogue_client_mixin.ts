@@ -3,22 +3,13 @@ import type { Ctor } from '../../framework/mixin';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { isJsonMap } from '../../models/json';
 import type { HttpClientBase } from '../http_client/http_client_base';
+import { readListOrNull } from '../list_answer';
 import { failure, type ResultMap, success } from '../result_map';
 
 /** "/english-levels" + "/es/AR", then further segments; every segment is encoded. */
 export function cataloguePath(root: string, locale: Locale, ...segments: string[]): string {
   const parts = [locale.languageCode, locale.countryCode ?? '', ...segments];
   return root + parts.map((part) => `/${encodeURIComponent(part)}`).join('');
-}
-
-/** Reads a JSON list of objects; null when the body is anything else or an element fails its read. */
-function readList<T>(data: unknown, read: (json: unknown) => T): T[] | null {
-  if (!Array.isArray(data) || !data.every(isJsonMap)) return null;
-  try {
-    return data.map((entry) => read(entry));
-  } catch {
-    return null;
-  }
 }
 
 function readItem<T>(data: unknown, read: (json: unknown) => T): T | null {
@@ -36,7 +27,10 @@ function readItem<T>(data: unknown, read: (json: unknown) => T): T | null {
  */
 export function CatalogueClientMixin<B extends Ctor<HttpClientBase>>(Base: B) {
   abstract class WithCatalogueRequests extends Base {
-    /** GET a list; any status but 200, or a body that is not a list of such items, fails. */
+    /**
+     * GET a list; any status but 200, or a body that is no list, fails. An item that cannot be read
+     * is left out (and logged), the rest is used.
+     */
     protected async getCatalogueList<K extends string, T>(
       path: string,
       key: K,
@@ -46,7 +40,7 @@ export function CatalogueClientMixin<B extends Ctor<HttpClientBase>>(Base: B) {
       const dio = this.getDio();
       try {
         const response = await dio.get(path);
-        const list = response.status === 200 ? readList(response.data, read) : null;
+        const list = response.status === 200 ? readListOrNull(response.data, read, { what: path }) : null;
         if (list) return success({ [key]: list } as Record<K, T[]>);
         return failure(this.localizedMessage(message));
       } finally {

@@ -2,6 +2,7 @@ import { SalaryType } from '../../enums/salary_type';
 import { Locale } from '../../framework/locale';
 import { Job } from '../../models/job';
 import { StudyLevel } from '../../models/study_level';
+import { crashReporter } from '../../platform/crash_capture';
 import { setUpHttp } from '../../testing/http_settings';
 import { standinForFile } from '../../testing/standin_for_file';
 import { HttpClientBase } from '../http_client/http_client_base';
@@ -207,16 +208,25 @@ describe('catalogue lists', () => {
     expect(await JobCatalogueService.instance.getActiveJobs(esCL)).toEqual({ ok: true, data: [] });
   });
 
-  it.each([
-    ['an object', { code: 'X' }],
-    ['a list with a text in it', [{ code: 'X' }, 'Y']],
-    ['an item of the wrong shape', [{ id: 'x', code: 'X', type: 'JOBS' }]],
-  ])('fails with its message on a 200 answer that is %s', async (_what, body) => {
-    await standin.fault({ path: '/jobs/es/CL', status: 200, body });
+  it('fails with its message on a 200 answer that is no list', async () => {
+    await standin.fault({ path: '/jobs/es/CL', status: 200, body: { code: 'X' } });
     expect(await JobCatalogueService.instance.getActiveJobs(esCL)).toEqual({
       ok: false,
       message: 'Ocurrió un error al obtener los trabajos activos.',
     });
+  });
+
+  it('leaves out the items it cannot read, a text or an unknown type, and logs them once', async () => {
+    const reported = vi.spyOn(crashReporter, 'reportCheckedError').mockResolvedValue();
+    await standin.fault({
+      path: '/jobs/es/CL',
+      status: 200,
+      body: [{ code: 'X' }, 'Y', { id: 'z', code: 'Z', type: 'JOBS' }, { code: 'W' }],
+    });
+    const answer = await JobCatalogueService.instance.getActiveJobs(esCL);
+    expect(answer.ok === true && answer.data.map((job) => job.code)).toEqual(['X', 'W']);
+    expect(reported).toHaveBeenCalledTimes(1);
+    expect(String(reported.mock.calls[0]?.[0])).toMatch(/\[1\].*\[2\] "type": "JOBS"/);
   });
 
   it('fails with its message when the connection drops', async () => {
@@ -288,7 +298,9 @@ describe('catalogue look-ups by code', () => {
     const result = await c.call();
     expect(Object.keys(result)).toEqual(['ok', c.key]);
     expect((result as Record<string, { description: string }>)[c.key]!.description).toBe(c.description);
-    expect((await standin.requests())[0]!.path).toBe(c.path);
+    // The error log of the test before may still arrive (it is posted in the background).
+    const asked = (await standin.requests()).filter((r) => !r.path.startsWith('/errors-logs/'));
+    expect(asked[0]!.path).toBe(c.path);
   });
 
   it.each(lookUps)('$name: "ok" false alone on 404, on 500 and on a 200 list', async (c) => {

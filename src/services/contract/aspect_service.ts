@@ -2,8 +2,9 @@ import type { JobType } from '../../enums/job_type';
 import type { Locale } from '../../framework/locale';
 import { Aspect } from '../../models/aspect';
 import { ContractHttpClient } from '../http_client/contract_http_client';
+import { readList } from '../list_answer';
 import { segment } from '../path_segment';
-import { RestCallMixin, readList } from '../rest_call_mixin';
+import { RestCallMixin } from '../rest_call_mixin';
 import type { ResultMap } from '../result_map';
 
 /** The rating aspects of a job type in a language and country, from the contract backend. */
@@ -25,7 +26,7 @@ export class AspectService extends RestCallMixin(ContractHttpClient) {
       { method: 'GET', path },
       (t) => t.aspectsLoadError,
       (data) => ({
-        aspects: readList(data, Aspect.fromJson),
+        aspects: readList(data, Aspect.fromJson, { what: 'aspects' }),
       }),
     );
   }

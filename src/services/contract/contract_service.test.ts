@@ -73,7 +73,7 @@ describe('pending ratings', () => {
     expect(forCompany.map((c) => c.id)).toContain(opened.id);
   });
 
-  it('fails with its message; a 200 answer that is no list raises the reading error', async () => {
+  it('fails with its message, also on a 200 answer that is no list', async () => {
     await signInAs(standin, 'worker');
     const path = '/contracts/retrieve-employers-pending-to-rate';
     await standin.fault({ path, status: 500 });
@@ -88,7 +88,10 @@ describe('pending ratings', () => {
       message: 'Betyget kunde inte sparas.',
     });
     await standin.fault({ path, status: 200, body: { pendings: [] } });
-    await expect(contracts().findRatingPending(WhoAccess.Employee)).rejects.toThrow(JsonFormatError);
+    expect(await contracts().findRatingPending(WhoAccess.Employee)).toEqual({
+      ok: false,
+      message: 'Betyget kunde inte sparas.',
+    });
   });
 });
 

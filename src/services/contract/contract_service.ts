@@ -4,8 +4,9 @@ import type { ContractRating } from '../../models/contract_rating';
 import { Rating } from '../../models/rating';
 import { LocalizedDescriptionMixin } from '../catalogue/localized_description_mixin';
 import { ContractHttpClient } from '../http_client/contract_http_client';
+import { readList } from '../list_answer';
 import { segment } from '../path_segment';
-import { RestCallMixin, readBoolean, readList } from '../rest_call_mixin';
+import { RestCallMixin, readBoolean } from '../rest_call_mixin';
 import type { ResultMap } from '../result_map';
 
 /** The side a user rates: a worker rates the company ("employer"), anyone else the worker. */
@@ -33,7 +34,7 @@ export class ContractService extends LocalizedDescriptionMixin(RestCallMixin(Con
       { method: 'POST', path: `${this.prefix}/retrieve-${ratedSide(whoAccess)}s-pending-to-rate` },
       (t) => t.ratingError,
       async (data) => {
-        const pendings = readList(data, Contract.fromJson);
+        const pendings = readList(data, Contract.fromJson, { what: 'contracts to rate' });
         // One look-up at a time, in order.
         for (const contract of pendings) await this.injectContractLocalizedDescriptions(contract);
         return { pendings };

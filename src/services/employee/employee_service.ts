@@ -6,9 +6,10 @@ import type { Search } from '../../models/search';
 import { LocalizedDescriptionMixin } from '../catalogue/localized_description_mixin';
 import { followSignedIn } from '../current_profile';
 import { EmployeeHttpClient } from '../http_client/employee_http_client';
+import { readListOrNull } from '../list_answer';
 import { LocalStorageService } from '../local_storage_service';
 import { registrationStepSegment, segment } from '../path_segment';
-import { RestCallMixin, type RestRequest, readList } from '../rest_call_mixin';
+import { RestCallMixin, type RestRequest } from '../rest_call_mixin';
 import { type ResultMap, success } from '../result_map';
 import { UpgradeProfileVersionMixin } from '../upgrade_profile_version_mixin';
 
@@ -177,7 +178,8 @@ export class EmployeeService extends UpgradeProfileVersionMixin(
   private async readEmployees(request: RestRequest): Promise<ResultMap<{ employees: Employee[] }>> {
     const { status, data } = await this.send(request);
     if (status !== 200) return this.failed((t) => t.employeesLoadError);
-    const employees = readList(data, Employee.fromJson);
+    const employees = readListOrNull(data, Employee.fromJson, { what: 'nearby workers' });
+    if (!employees) return this.failed((t) => t.employeesLoadError);
     if (employees.length === 0) return { ...this.failed((t) => t.employeesNotFoundError), notFound: true };
     return success({ employees });
   }

@@ -1,7 +1,7 @@
 import { getBaseEndpoint } from '../../constants';
 import { Country } from '../../models/country';
-import { JsonFormatError } from '../../models/json';
 import { HttpClientBase } from '../http_client/http_client_base';
+import { readList } from '../list_answer';
 import { failure, type ResultMap, success } from '../result_map';
 
 /** The countries the service runs in, from the configuration server. */
@@ -26,9 +26,7 @@ export class CountryService extends HttpClientBase {
     try {
       const response = await dio.get('/');
       if (response.status !== 200) return failure(this.localizedMessage((t) => t.countriesLoadError));
-      const data: unknown = response.data;
-      if (!Array.isArray(data)) throw new JsonFormatError('The country list is not a JSON array');
-      return success({ countries: data.map((entry) => Country.fromJson(entry)) });
+      return success({ countries: readList(response.data, Country.fromJson, { what: 'countries' }) });
     } finally {
       dio.close();
     }

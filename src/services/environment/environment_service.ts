@@ -14,6 +14,9 @@ export type Configuration = Record<string, unknown>;
 /** How long the configuration server may take to answer. */
 const CONFIG_TIMEOUT_MS = 5000;
 
+/** The receive time-out held before any configuration. */
+const DEFAULT_RECEIVE_TIMEOUT_MS = 20000;
+
 /** Region names the object-storage client knows; any other name gives no region. */
 export const S3_REGIONS = [
   'us-east-1',
@@ -202,6 +205,12 @@ export class EnvironmentService {
   /** Milliseconds. */
   get HTTP_RECEIVE_TIMEOUT(): number | null {
     return this.number('http_receive_timeout');
+  }
+
+  /** The receive time-out in milliseconds; 20 s, the value before any configuration, when none is set. */
+  get receiveTimeoutMs(): number {
+    const configured = this.HTTP_RECEIVE_TIMEOUT;
+    return configured !== null && configured > 0 ? configured : DEFAULT_RECEIVE_TIMEOUT_MS;
   }
 
   /** Seconds a REST client may still retry after its creation. */

@@ -26,9 +26,6 @@ export class GoogleApiError extends Error {
 /** The text Google sends when the key's project may not use the service asked for. */
 export const NOT_AUTHORIZED_MESSAGE = 'This API project is not authorized to use this API.';
 
-/** Used when the configuration has no receive time-out. */
-const DEFAULT_RECEIVE_TIMEOUT_MS = 20000;
-
 /** Statuses that are answers; any other one is a failure. */
 const ANSWER_STATUSES = new Set(['OK', 'ZERO_RESULTS']);
 
@@ -50,11 +47,6 @@ export function queryOf(pairs: readonly (readonly [string, string | null | undef
     .filter((pair): pair is readonly [string, string] => pair[1] !== null && pair[1] !== undefined)
     .map(([name, value]) => `${name}=${value}`)
     .join('&');
-}
-
-function receiveTimeout(): number {
-  const configured = EnvironmentService.instance.HTTP_RECEIVE_TIMEOUT;
-  return configured !== null && configured >= 0 ? configured : DEFAULT_RECEIVE_TIMEOUT_MS;
 }
 
 function transportError(error: unknown, timeout: number): GoogleApiError {
@@ -87,9 +79,9 @@ function readBody(data: unknown): JsonMap | null {
  */
 export async function getGoogleJson(path: string, query: string, notAuthorizedHint = ''): Promise<JsonMap> {
   let response: { status: number; data: unknown };
-  const timeout = receiveTimeout();
+  const timeout = EnvironmentService.instance.receiveTimeoutMs;
   try {
-    const answer = await plainHttp.get(`${googleApiBase()}${path}?${query}`, { timeout: timeout || false });
+    const answer = await plainHttp.get(`${googleApiBase()}${path}?${query}`, { timeout });
     response = { status: answer.status, data: new Uint8Array(await answer.arrayBuffer()) };
   } catch (error) {
     throw transportError(error, timeout);

@@ -1,5 +1,5 @@
 import type { GeoCoordinates } from '../../models/address_components';
-import { asJsonMap, readNumber, readObject, readString } from '../../models/json';
+import { asJsonMap, JsonFormatError, readNumber, readObject, readString } from '../../models/json';
 
 /** A position in degrees; either part may be missing. */
 export class Coordinates implements GeoCoordinates {
@@ -73,7 +73,7 @@ export class Address {
   static fromMap(map: unknown): Address {
     const json = asJsonMap(map, 'Address');
     const coordinates = readObject(json, 'coordinates', Coordinates.fromMap);
-    if (!coordinates) throw new Error('A geocoding result has no position');
+    if (!coordinates) throw new JsonFormatError('A geocoding result has no position');
     const fields: AddressFields = { coordinates };
     for (const key of ADDRESS_TEXTS) fields[key] = readString(json, key);
     return new Address(fields);

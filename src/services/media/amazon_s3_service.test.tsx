@@ -1,5 +1,5 @@
 import { cleanup } from '@testing-library/react';
-import { localFiles } from '../../platform/local_files';
+import { type LocalFile, localFiles } from '../../platform/local_files';
 import { BUCKET, bytes, signedInWorker, storageCalls, storedObjects } from '../../testing/media_harness';
 import { standinForFile } from '../../testing/standin_for_file';
 import { EnvironmentService } from '../environment/environment_service';
@@ -97,6 +97,32 @@ describe('uploadFile', () => {
     });
     expect(await storedObjects(standin)).toEqual([]);
   });
+});
+
+describe('a store that does not answer', () => {
+  const upload = (file: LocalFile) => service().uploadFile('late.jpg', file, { videoCV: false });
+  it.each([
+    ['an upload', `/s3/${BUCKET}/`, upload, SAVE_ERROR, 300],
+    ['a deletion', `/s3/${BUCKET}/`, () => service().deleteFile('pictures/late.jpg'), DELETE_ERROR, 300],
+    // Its own time-out makes its own storage client, which holds no credentials yet.
+    ['the identity pool', '/cognito', upload, SAVE_ERROR, 310],
+  ])(
+    '%s ends with its message once nothing moved for the receive time-out',
+    async (_what, path, run, message, ms) => {
+      await signedInWorker(standin);
+      const file = await picture('late.jpg', 1, 2);
+      vi.spyOn(EnvironmentService.instance, 'HTTP_RECEIVE_TIMEOUT', 'get').mockReturnValue(ms);
+      await standin.fault({ path, match: 'prefix', delayMs: 1200, times: 5 });
+      const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const started = Date.now();
+      expect(await run(file)).toEqual({ ok: false, message });
+      expect(Date.now() - started).toBeLessThan(1500);
+      expect(warned.mock.calls.map((call) => call[1])).toEqual(['TimeoutError']);
+      // The late request is still handled once its delay is over, also after the client gave up:
+      // that happens before the next test's store is set up.
+      await new Promise((done) => setTimeout(done, 1500));
+    },
+  );
 });
 
 describe('deleteFile', () => {

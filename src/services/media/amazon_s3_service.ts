@@ -58,7 +58,13 @@ export class AmazonS3Service {
     const identityPoolId = environment.COGNITO_POOL_ID;
     const identityPoolRegion = environment.COGNITO_REGION;
     if (!bucket || !identityPoolId || !identityPoolRegion) return null;
-    return { bucket, identityPoolId, identityPoolRegion, bucketRegion: environment.S3_REGION };
+    return {
+      bucket,
+      identityPoolId,
+      identityPoolRegion,
+      bucketRegion: environment.S3_REGION,
+      idleTimeoutMs: environment.receiveTimeoutMs,
+    };
   }
 
   /** Folder and public base address of videos or pictures. */

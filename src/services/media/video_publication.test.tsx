@@ -143,7 +143,8 @@ describe('publishing the video presentation', () => {
     await act(async () => {
       fireEvent.click(within(shown).getByText('Reintentar'));
     });
-    await act(() => vi.waitFor(async () => expect(pending().path).toBeNull()));
+    // The key goes last, once the earlier video was removed.
+    await act(() => vi.waitFor(async () => expect(pending().key).toBeNull()));
     expect(await storageCalls(standin)).toEqual([
       VIDEO_PUT,
       VIDEO_PUT,

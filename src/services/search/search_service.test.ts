@@ -4,6 +4,7 @@ import { Employer } from '../../models/employer';
 import { Job } from '../../models/job';
 import { JsonFormatError } from '../../models/json';
 import { Search } from '../../models/search';
+import { crashReporter } from '../../platform/crash_capture';
 import { demoToken, signInAs } from '../../testing/demo_accounts';
 import { setUpServices, switchAppLocale } from '../../testing/service_harness';
 import { standinForFile } from '../../testing/standin_for_file';
@@ -173,6 +174,33 @@ describe('nearby searches of a worker', () => {
       ok: false,
       message: 'No se pudieron recuperar las empresas con busquedas cercanas.',
     });
+  });
+
+  it('leaves out a search it cannot read and logs it once with its index; an answer that is no list fails', async () => {
+    await signInAs(standin, 'worker');
+    const reported = vi.spyOn(crashReporter, 'reportCheckedError').mockResolvedValue();
+    const known = (await searchOf('search-ar-06')).toJson();
+    const unknownType = {
+      ...known,
+      id: 'search-new-type',
+      job: { ...(known.job as object), type: 'INTERNSHIP' },
+    };
+    await standin.fault({ path: '/searches/find-closest', status: 200, body: [unknownType, known, 'x'] });
+    const found = must(await service().findClosest([-58.416, -34.6037], ['CASHIER'], [], 50, null));
+    expect(found.searches.map((s) => s.id)).toEqual(['search-ar-06']);
+    expect(reported).toHaveBeenCalledTimes(1);
+    const logged = String(reported.mock.calls[0]?.[0]);
+    expect(logged).toContain('[0] "type": "INTERNSHIP" is not a known value');
+    expect(logged).toContain('[2]');
+    expect(logged).not.toContain('[1]');
+
+    reported.mockClear();
+    await standin.fault({ path: '/searches/find-closest', status: 200, body: { searches: [known] } });
+    expect(await service().findClosest([-58.416, -34.6037], ['CASHIER'], [], 50, null)).toEqual({
+      ok: false,
+      message: 'No se pudieron recuperar las empresas con busquedas cercanas.',
+    });
+    expect(reported).toHaveBeenCalledTimes(1);
   });
 
   describe('grouping', () => {
@@ -560,8 +588,8 @@ describe('pending lists', () => {
       'No se pudieron contabilizar la cantidad de solicitudes pendientes.',
     ],
   ])('%s fails with its message', async (_name, run, message) => {
-    // A company has no requests of its own to count, nor the answers of another company.
-    await signInAs(standin, 'company');
+    // An administrator has no requests nor answers of its own to count, nor another company's.
+    await signInAs(standin, 'admin');
     expect(await run()).toEqual({ ok: false, message });
   });
 });

@@ -6,9 +6,10 @@ import { Search } from '../../models/search';
 import { LocalizedDescriptionMixin } from '../catalogue/localized_description_mixin';
 import { EnvironmentService } from '../environment/environment_service';
 import { SearchHttpClient } from '../http_client/search_http_client';
+import { readList, readListOrNull } from '../list_answer';
 import { LocalStorageService } from '../local_storage_service';
 import { segment } from '../path_segment';
-import { RestCallMixin, readBoolean, readList } from '../rest_call_mixin';
+import { RestCallMixin, readBoolean } from '../rest_call_mixin';
 import { failure, GONE_STATUS, type ResultMap, success } from '../result_map';
 
 /** A worker's answer to a contact request. */
@@ -114,7 +115,7 @@ export class SearchService extends LocalizedDescriptionMixin(RestCallMixin(Searc
     return this.call(
       { method: 'GET', path: `${this.prefix}/employers/${segment(employerId)}` },
       (t) => t.searchesLoadError,
-      (data) => ({ searches: readList(data, Search.fromJson) }),
+      (data) => ({ searches: readList(data, Search.fromJson, { what: 'searches' }) }),
     );
   }
 
@@ -158,7 +159,7 @@ export class SearchService extends LocalizedDescriptionMixin(RestCallMixin(Searc
       { method: 'POST', path, timed: 'findClosest' },
       (t) => t.nearbySearchesLoadError,
       (data) => {
-        const found = readList(data, Search.fromJson);
+        const found = readList(data, Search.fromJson, { what: 'nearby searches' });
         let groups = groupSearches(found);
         if (rowLimit !== null && groups.length > rowLimit) groups = groups.slice(0, Math.max(0, rowLimit));
         console.log(`findClosest - searches: ${found.length}, grouped: ${groups.length}`);
@@ -180,7 +181,7 @@ export class SearchService extends LocalizedDescriptionMixin(RestCallMixin(Searc
       { method: 'GET', path },
       (t) => t.candidatesLoadError,
       (data) => ({
-        applicants: readList(data, Applicant.fromJson),
+        applicants: readList(data, Applicant.fromJson, { what: 'applicants' }),
       }),
     );
   }
@@ -290,7 +291,8 @@ export class SearchService extends LocalizedDescriptionMixin(RestCallMixin(Searc
   ): Promise<ResultMap<{ applicants: ApplicantSearch[] }>> {
     const { status, data } = await this.send({ method: 'GET', path });
     if (status !== 200) return this.failed(failureText);
-    const applicants = readList(data, Applicant.fromJson);
+    const applicants = readListOrNull(data, Applicant.fromJson, { what: 'pending applicants' });
+    if (!applicants) return this.failed(failureText);
     const pairs: ApplicantSearch[] = [];
     for (const applicant of applicants) {
       const exists = await this.exists(applicant.idSearch);
@@ -360,7 +362,7 @@ export class SearchService extends LocalizedDescriptionMixin(RestCallMixin(Searc
       { method: 'GET', path: `${this.prefix}/${segment(searchId)}/thumbs-up` },
       null,
       (data) => ({
-        employees: readList(data, Employee.fromJson, { skipNulls: true }),
+        employees: readList(data, Employee.fromJson, { what: 'thumbs-up workers', skipNulls: true }),
       }),
     );
   }
@@ -371,7 +373,7 @@ export class SearchService extends LocalizedDescriptionMixin(RestCallMixin(Searc
       { method: 'GET', path: `${this.prefix}/thumbs-up/${segment(employeeId)}` },
       null,
       (data) => ({
-        searches: readList(data, Search.fromJson, { skipNulls: true }),
+        searches: readList(data, Search.fromJson, { what: 'thumbs-up searches', skipNulls: true }),
       }),
     );
   }

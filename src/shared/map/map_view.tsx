@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
+import { afterNextPaint } from '../../framework/after_paint';
 import type { MapViewMarker } from '../../framework/map_view_marker';
 import { type MapView, type MapViewOptions, mapViewFactory } from '../../platform/map_view';
 
@@ -15,8 +16,8 @@ export interface MapViewHostProps extends MapViewOptions {
 }
 
 /**
- * A map view in the page. The map is made once, when the element is in place (it may be tiny
- * then and grow later), and disposed with the component; its options are read at that moment,
+ * A map view in the page. The map is made once, when the element is in place and the page has
+ * painted (it may be tiny then and grow later), and disposed with the component; its options are read at that moment,
  * its callbacks whenever they run. The map's own objects never enter a render.
  */
 export function MapViewHost(props: MapViewHostProps) {
@@ -28,7 +29,10 @@ export function MapViewHost(props: MapViewHostProps) {
   useEffect(() => {
     let cancelled = false;
     let made: MapView | null = null;
-    void mapViewFactory().then((factory) => {
+    // Made once the page around it has painted: the map's own work never holds back that frame.
+    void afterNextPaint().then(async () => {
+      if (cancelled) return;
+      const factory = await mapViewFactory();
       const at = element.current;
       if (cancelled || !at) return;
       const initial = latest.current;

@@ -12,6 +12,7 @@ import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { crashReporter } from '../../platform/crash_capture';
 import { EnvironmentService } from '../../services/environment/environment_service';
 import { encodeQueryValue, GoogleApiError, getGoogleJson, queryOf } from '../../services/geocoder/google_api';
+import { singleLineText } from '../../utils/single_line_text';
 import { Debouncer } from './debouncer';
 import { Geocoding } from './geocoding';
 import { ListFade } from './list_fade';
@@ -91,6 +92,9 @@ export class _SearchMapPlaceWidgetState extends ScreenState<SearchMapWidgetProps
     if (this.widget.initialAddress) this.text = this.widget.initialAddress;
     this.geocoding = new Geocoding(this.widget.googleApiKey, this.searchLanguage);
     this.subscription = this.suggestionStream.listen((predictions) => this.showAnswer(predictions));
+    // The field takes the focus (and the keyboard comes up) once the page has painted, so the
+    // focus's own work does not hold back the page's first frame.
+    this.afterPaint(() => this.input?.focus());
   }
 
   override dispose(): void {
@@ -248,9 +252,8 @@ function SearchMapView({ state }: { state: _SearchMapPlaceWidgetState }): ReactN
         // A chosen address shows whole, over more lines when it needs them.
         multiline
         maxRows={3}
-        autoFocus
         value={state.text}
-        onChange={(event) => state.onTextChanged(event.target.value)}
+        onChange={(event) => state.onTextChanged(singleLineText(event.target.value))}
         onFocus={() => state.onFocusChanged(true)}
         onBlur={() => state.onFocusChanged(false)}
         onKeyDown={(event) => {

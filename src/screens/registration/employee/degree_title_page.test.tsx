@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Employee } from '../../../models/employee';
 import { EmployeeRegistration } from '../../../models/employee_registration';
 import { StudyLevel } from '../../../models/study_level';
@@ -120,6 +120,21 @@ describe('the degree title page in registration', () => {
     if (!code) return;
     await pressInDialog('Reintentar');
     await until(() => expect(screen.getByTestId('degree-title-page')).toHaveAttribute('data-state', 'ready'));
+  });
+
+  it('a failed look-up whose dialog was closed with back shows its message and a Retry in the body', async () => {
+    await standin.fault({ method: 'GET', path: '/study-levels/es/AR/UC', status: 500 });
+    const { navigator } = await register('UC');
+    await until(() => expect(shownMessages()).toEqual(['No se pudieron recuperar los niveles de estudio.']));
+    await act(() => navigator.maybePop());
+    await until(() => expect(shownMessages()).toEqual([]));
+    await until(() => expect(screen.getByTestId('load-failure')).toBeInTheDocument());
+    const failure = screen.getByTestId('load-failure');
+    expect(failure).toHaveTextContent('No se pudieron recuperar los niveles de estudio.');
+    await act(async () => fireEvent.click(within(failure).getByRole('button', { name: 'Reintentar' })));
+    await until(() => expect(screen.getByTestId('degree-title-page')).toHaveAttribute('data-state', 'ready'));
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+    expect(field('collegeDegree').value).toBe('Licenciado');
   });
 
   it('back replaces it with the study level page, with no argument', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { JobType } from '../../../enums/job_type';
 import { Employee } from '../../../models/employee';
 import { EmployeeJob } from '../../../models/employee_job';
@@ -125,7 +125,7 @@ describe('the summary', () => {
     await until(() => expect(routeNames(navigator).at(-1)).toBe('/employeeRegPageJob6Wizard'));
   });
 
-  it('a failed look-up on back opens the retry dialog at once and shows nothing; Retry runs back again', async () => {
+  it('a failed look-up on back opens the retry dialog at once; Retry runs back again', async () => {
     const world = await open('/employeeRegPageJob4gWizard', null);
     await standin.fault({ method: 'POST', path: '/employees/retrieve-current', status: 500 });
     await systemBack(world);
@@ -133,6 +133,20 @@ describe('the summary', () => {
     expect(screen.getByTestId('experience-summary-page')).toHaveAttribute('data-state', 'failed');
     // The seeded worker has no job yet: back goes to the first pick.
     await pressInDialog('Reintentar');
+    await until(() => expect(routeNames(world.navigator).at(-1)).toBe('/employeeRegPage4aWizard'));
+  });
+
+  it('the retry dialog closed with back leaves the message and a Retry in the page, which runs back again', async () => {
+    const world = await open('/employeeRegPageJob4gWizard', null);
+    await standin.fault({ method: 'POST', path: '/employees/retrieve-current', status: 500 });
+    await systemBack(world);
+    await until(() => expect(shownMessages()).toEqual(['No se pudo recuperar el empleado.']));
+    await systemBack(world);
+    await until(() => expect(shownMessages()).toEqual([]));
+    await until(() => expect(screen.getByTestId('load-failure')).toBeInTheDocument());
+    const failure = screen.getByTestId('load-failure');
+    expect(failure).toHaveTextContent('No se pudo recuperar el empleado.');
+    await act(async () => fireEvent.click(within(failure).getByRole('button', { name: 'Reintentar' })));
     await until(() => expect(routeNames(world.navigator).at(-1)).toBe('/employeeRegPage4aWizard'));
   });
 

@@ -8,6 +8,7 @@ import TextField from '@mui/material/TextField';
 import type { ReactNode } from 'react';
 import { Module } from '../../../enums/module';
 import { UserAction } from '../../../enums/user_action';
+import { loadOnce } from '../../../framework/load_once';
 import { ScreenState, statefulScreen } from '../../../framework/screen_state';
 import { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { Country } from '../../../models/country';
@@ -15,6 +16,7 @@ import type { Employee } from '../../../models/employee';
 import { EmployeeRegistration } from '../../../models/employee_registration';
 import { KeyValue } from '../../../models/key_value';
 import { User } from '../../../models/user';
+import { whenIdle } from '../../../platform/idle';
 import { GenderService } from '../../../services/catalogue/gender_service';
 import { EnvironmentService } from '../../../services/environment/environment_service';
 import { LocalStorageService } from '../../../services/local_storage_service';
@@ -27,8 +29,11 @@ import { WizardPageFrame } from '../wizard/wizard_page_frame';
 import { WizardPageMixin, type WizardPageProps } from '../wizard/wizard_page_mixin';
 import { WizardTextField } from '../wizard/wizard_text_field';
 import { birthdateBounds, readBirthdate, storedBirthdate } from './birthdate';
-import { pickBirthdate } from './birthdate_picker';
 import { workerStepAfter } from './worker_registration_steps';
+
+// The calendar (a large piece of code) is not needed for the page's first paint: it is fetched once
+// the app is idle on the page, a tap away.
+const birthdatePicker = loadOnce(() => import('./birthdate_picker'));
 
 const NAME_LENGTH = 100;
 const DOCUMENT_LENGTH = 11;
@@ -49,6 +54,7 @@ class PersonalDataPageState extends WizardPageMixin(ScreenState<WizardPageProps>
   lastDate = new Date();
   private typed: Partial<Record<TypedField, string>> = {};
   autovalidate = false;
+  private cancelPickerFetch = () => {};
 
   get worker(): Employee {
     return workerKind.record(this.context);
@@ -77,6 +83,12 @@ class PersonalDataPageState extends WizardPageMixin(ScreenState<WizardPageProps>
       });
     }
     void this.load();
+    this.cancelPickerFetch = whenIdle(() => void birthdatePicker.load().catch(() => {}));
+  }
+
+  override dispose(): void {
+    this.cancelPickerFetch();
+    super.dispose();
   }
 
   readonly load = (): Promise<void> =>
@@ -151,6 +163,10 @@ class PersonalDataPageState extends WizardPageMixin(ScreenState<WizardPageProps>
   async openBirthdatePicker(): Promise<void> {
     void FormValidators.instance.unFocus(this.context);
     const registration = this.registration;
+    // Its code failed to load (offline since the page opened): the field stays as it was.
+    const picker = await birthdatePicker.load().catch(() => null);
+    if (!picker || !this.mounted) return;
+    const { pickBirthdate } = picker;
     const picked = await pickBirthdate(this.context, {
       initial: registration.birthdate ?? this.lastDate,
       first: this.firstDate,

@@ -17,6 +17,7 @@ import { DialogUtil } from '../../../shared/dialog_util';
 import { buttonGreen, darkInk, fontCircular } from '../../../theme/app_theme';
 import { FormValidators } from '../../../utils/form_validators';
 import { guardUnexpected } from '../../../utils/guard_unexpected';
+import { singleLineText } from '../../../utils/single_line_text';
 import { companyKind } from '../wizard/wizard_kind';
 import { WizardErrorLine } from '../wizard/wizard_page_frame';
 import { STEP_DELAY_MS } from '../wizard/wizard_page_mixin';
@@ -154,7 +155,7 @@ class _CuitDialogState extends ActionLogMixin(ScreenState<CuitDialogProps>) {
             fullWidth
             autoFocus
             value={this.code ?? ''}
-            onChange={(event) => this.onCodeChanged(event.target.value)}
+            onChange={(event) => this.onCodeChanged(singleLineText(event.target.value))}
             slotProps={{
               input: {
                 startAdornment: (

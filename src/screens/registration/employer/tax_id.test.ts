@@ -1,7 +1,7 @@
 import seededCompanies from '../../../../standin/seed/domain/employers.json';
 import { Country } from '../../../models/country';
 import { User } from '../../../models/user';
-import { taxIdError } from './tax_id';
+import { taxIdError, taxIdLabelOf } from './tax_id';
 
 const userOf = (iso: string | null) => {
   const user = new User();
@@ -26,6 +26,34 @@ describe('the tax-ID rule by the user’s country', () => {
     ['SE', '55667788990011223344', null],
   ])('%s, "%s": %s', (iso, cuit, message) => {
     expect(taxIdError(userOf(iso), cuit)).toBe(message);
+  });
+});
+
+describe('the tax ID label', () => {
+  const stored = [
+    new Country({ code: '+54', iso: 'AR', taxIdLabel: 'CUIT' }),
+    new Country({ code: '+56', iso: 'CL', taxIdLabel: 'RUT' }),
+    new Country({ code: '+1', iso: 'US' }),
+  ];
+  it.each<[string, Country | null, string | null, string]>([
+    ["the stored list's, over the user's own", new Country({ code: '+54', taxIdLabel: 'Old' }), 'CL', 'CUIT'],
+    [
+      "the user's own when its country is not listed",
+      new Country({ code: '+34', taxIdLabel: 'NIF' }),
+      'AR',
+      'NIF',
+    ],
+    [
+      "the user's own when the listed one has none",
+      new Country({ code: '+1', taxIdLabel: 'EIN' }),
+      'AR',
+      'EIN',
+    ],
+    ["the app locale's country's without any other", new Country({ code: '+34' }), 'CL', 'RUT'],
+    ["the app locale's country's for a user without country", null, 'ar', 'CUIT'],
+    ['empty when nobody has one', null, 'SE', ''],
+  ])('%s', (_case, country, localeCountry, label) => {
+    expect(taxIdLabelOf(country, stored, localeCountry)).toBe(label);
   });
 });
 

@@ -119,7 +119,8 @@ export abstract class AddressConfirmationPageState extends WizardPageMixin(
   }
 
   onFloorChanged(text: string): void {
-    this.setState(() => (this.typedFloor = text.slice(0, MAX_FLOOR_LENGTH)));
+    // The field cuts the text to its bound, with a notice.
+    this.setState(() => (this.typedFloor = text));
   }
 
   /** The floor field is saved only while it is shown. */

@@ -121,7 +121,11 @@ describe('the choice list', () => {
     render(<TestNavigatorApp navigator={navigator} locale={new Locale('es', 'AR')} />);
     const options = () => screen.queryAllByRole('option').map((o) => o.textContent);
     const search = screen.getByTestId('choice-search');
-    expect(search).toHaveAttribute('maxLength', '100');
+    // A paste over the bound is cut to it, and the field says so.
+    fireEvent.change(search, { target: { value: `\u202e${'c'.repeat(150)}` } });
+    expect(search).toHaveValue('c'.repeat(100));
+    expect(screen.getByText('Máximo 100 caracteres')).toBeInTheDocument();
+    expect(screen.getByTestId('length-counter')).toHaveTextContent('100/100');
 
     fireEvent.change(search, { target: { value: 'comercio' } });
     expect(options()).toEqual([]);

@@ -1,15 +1,20 @@
 import SearchIcon from '@mui/icons-material/Search';
-import ButtonBase from '@mui/material/ButtonBase';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { type ReactNode, useContext, useMemo } from 'react';
 import { useBuildContext } from '../../../framework/context';
 import { AppLocalizations } from '../../../gen_l10n/app_localizations';
+import { InkButtonBase } from '../../../shared/ink_ripple';
+import { useTypedText } from '../../../shared/length_counter';
 import { dialogTextSize } from '../../../theme/app_layout';
-import { buttonGreen, darkInk, errorTextRed } from '../../../theme/app_theme';
+import { errorTextRed } from '../../../theme/app_theme';
+import './catalogue_choice_list.css';
 import { WizardTitleId } from './wizard_title';
 
 /** The keys selected after a tap on `tapped`, from those selected before. */
+/** The longest text the search line takes. */
+const SEARCH_MAX_LENGTH = 100;
+
 export type SelectionRule = (selected: readonly string[], tapped: string) => string[];
 
 /** One row at most: a tap selects its row alone, a tap on the selected row clears the choice. */
@@ -103,6 +108,7 @@ export function CatalogueChoiceList<T>({
   const text = search?.text ?? '';
   const textOf = search?.textOf;
   const shown = useMemo(() => (textOf ? filterRows(rows, text, textOf) : rows), [rows, text, textOf]);
+  const typed = useTypedText({ max: SEARCH_MAX_LENGTH, singleLine: true });
   const tap = (key: string) => {
     const outcome = tapChoice(selected, key, rule, submitOnTap);
     onChanged(outcome.selected);
@@ -124,7 +130,8 @@ export function CatalogueChoiceList<T>({
           fullWidth
           value={search.text}
           placeholder={texts.searchHereHint}
-          onChange={(event) => search.onTextChanged(event.target.value)}
+          onChange={(event) => search.onTextChanged(typed.accept(event.target.value))}
+          helperText={typed.caption(null, search.text) ?? undefined}
           slotProps={{
             input: {
               startAdornment: (
@@ -133,7 +140,7 @@ export function CatalogueChoiceList<T>({
                 </InputAdornment>
               ),
             },
-            htmlInput: { maxLength: 100, 'data-testid': 'choice-search', autoComplete: 'off' },
+            htmlInput: { 'data-testid': 'choice-search', autoComplete: 'off' },
           }}
         />
       )}
@@ -160,24 +167,16 @@ export function CatalogueChoiceList<T>({
           const on = selected.includes(key);
           const green = on && highlightSelected;
           return (
-            <ButtonBase
+            <InkButtonBase
               key={key}
               role="option"
               aria-selected={on}
               data-testid="choice-row"
+              className={green ? 'tvx-choice-row tvx-choice-row--green' : 'tvx-choice-row'}
               onClick={() => tap(key)}
-              sx={{
-                justifyContent: 'flex-start',
-                textAlign: 'left',
-                padding: '12px 10px',
-                borderBottom: '1px solid #E0E0E0',
-                bgcolor: green ? buttonGreen : '#FFFFFF',
-                color: green ? '#FFFFFF' : darkInk,
-                '&:hover': { bgcolor: green ? buttonGreen : '#F5F5F5' },
-              }}
             >
               {label(row)}
-            </ButtonBase>
+            </InkButtonBase>
           );
         })}
       </div>

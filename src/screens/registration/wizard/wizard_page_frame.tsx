@@ -6,6 +6,7 @@ import { WillPopScope } from '../../../framework/will_pop_scope';
 import { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { ButtonUtil } from '../../../shared/button_util';
 import { assetUrl } from '../../../shared/image_icons';
+import { type FailedLoad, LoadFailureView } from '../../../shared/load_failure_view';
 import { WaitProgress } from '../../../shared/wait_progress';
 import { dialogTextSize } from '../../../theme/app_layout';
 import { darkInk, errorTextRed, fontCircular, secondaryText } from '../../../theme/app_theme';
@@ -18,6 +19,8 @@ export interface WizardFrameState {
   readonly context: BuildContext;
   readonly loading: boolean;
   readonly loadFailed: boolean;
+  /** What failed, shown in the body while `loadFailed`. */
+  readonly failedLoad?: FailedLoad | null;
   readonly keyboardState: boolean;
   readonly editMode: boolean;
   submit(): void | Promise<void>;
@@ -201,7 +204,8 @@ export function WizardErrorLine({
 
 /**
  * The page every registration step stands in: the progress picture across the top; the body (the
- * wait indicator while loading or sending, nothing after a failed load, else the content); and the
+ * wait indicator while loading or sending, the load's message and a Retry after a failed load, else
+ * the content); and the
  * wizard bar, shown only while the page is ready and the keyboard hidden. Texts keep their size
  * whatever the device's font setting; a tap outside a field closes the keyboard; the system back
  * runs the page's back.
@@ -234,6 +238,7 @@ export function WizardPageFrame({
   const side = width * (list ? 0.07 : 0.05);
   let body: ReactNode = null;
   if (waiting) body = <WaitProgress />;
+  else if (page.loadFailed) body = page.failedLoad ? <LoadFailureView failed={page.failedLoad} /> : null;
   else if (ready) {
     body = (
       <div
@@ -291,7 +296,7 @@ export function WizardPageFrame({
 }
 
 export interface WizardHandOverFrameProps {
-  page: Pick<WizardFrameState, 'context' | 'onSystemBack'>;
+  page: Pick<WizardFrameState, 'context' | 'onSystemBack' | 'failedLoad'>;
   title: string;
   text: string;
   /** The picture in the middle, 40 % of the screen high; none on a page without one. */
@@ -303,7 +308,7 @@ export interface WizardHandOverFrameProps {
   actions?: ReactNode;
   /** Shows the wait indicator in place of the content. */
   busy?: boolean;
-  /** Nothing in place of the content (a failed look-up's dialog is up). */
+  /** The failed look-up's message and a Retry in place of the content. */
   failed?: boolean;
   testId?: string;
 }
@@ -344,7 +349,9 @@ export function WizardHandOverFrame({
         <HeaderBand image="assets/images/background_small_app.png" share={0.2} />
         {busy ? (
           <WaitProgress />
-        ) : failed ? null : (
+        ) : failed ? (
+          page.failedLoad && <LoadFailureView failed={page.failedLoad} />
+        ) : (
           <div
             style={{
               flex: 1,

@@ -123,12 +123,12 @@ describe('loading the record', () => {
       'Ocurrió un error al recuperar el empleador.',
     ],
   ] as const)(
-    '%s: 200 ms later the dialog with its message, Cancel and Retry; the body stays empty',
+    '%s: 200 ms later the dialog with its message, Cancel and Retry; the body stays empty under it',
     async (_, who, fault, message) => {
       const { state } = await open(who);
       await standin.fault(fault);
       await load(state);
-      expect(state).toMatchObject({ loading: false, loadFailed: true, merges: 0 });
+      expect(state).toMatchObject({ loading: false, loadFailed: true, merges: 0, failedLoad: null });
       expect(shownMessages()).toEqual([]);
       await until(() => expect(shownMessages()).toEqual([message]));
     },

@@ -1,6 +1,7 @@
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import type { HTMLInputTypeAttribute, ReactNode } from 'react';
+import { useTypedText } from '../../../shared/length_counter';
 import { buttonGreen } from '../../../theme/app_theme';
 
 export interface WizardTextFieldProps {
@@ -11,7 +12,7 @@ export interface WizardTextFieldProps {
   /** The small grey caption under the field; its error takes the place while there is one. */
   label: string;
   error?: string | null;
-  /** Characters beyond it are refused; no counter is shown. */
+  /** Characters beyond it are cut with a notice; a counter shows near it. */
   maxLength?: number;
   type?: HTMLInputTypeAttribute;
   inputMode?: 'text' | 'email' | 'numeric' | 'decimal' | 'tel' | 'url';
@@ -26,7 +27,10 @@ export interface WizardTextFieldProps {
   testId?: string;
 }
 
-/** A text field of the wizard pages: an underline, a green icon in front, its caption below. */
+/**
+ * A one-line text field of the wizard pages: an underline, a green icon in front, its caption
+ * below. Control characters and direction overrides never get in.
+ */
 export function WizardTextField({
   value,
   onChange,
@@ -44,6 +48,7 @@ export function WizardTextField({
   testId,
 }: WizardTextFieldProps) {
   const invalid = error !== null && error !== undefined;
+  const typed = useTypedText({ max: maxLength, singleLine: true });
   return (
     <TextField
       variant="standard"
@@ -51,10 +56,10 @@ export function WizardTextField({
       type={type}
       value={value}
       placeholder={placeholder}
-      onChange={(event) => onChange(event.target.value)}
+      onChange={(event) => onChange(typed.accept(event.target.value))}
       onFocus={onFocus}
       error={invalid}
-      helperText={invalid ? error : label}
+      helperText={invalid ? error : typed.caption(label, value)}
       slotProps={{
         input: {
           sx: {
@@ -68,7 +73,6 @@ export function WizardTextField({
           ),
         },
         htmlInput: {
-          maxLength,
           inputMode,
           autoCapitalize,
           autoComplete: suggestions ? undefined : 'off',

@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from '../../../models/json';
+import { readList } from '../../list_answer';
 import { encodeQueryValue, GoogleApiError, getGoogleJson, queryOf } from '../google_api';
 import { Address, type Coordinates } from '../model';
 
@@ -67,7 +68,9 @@ export class GoogleGeocoding {
     const results = answer.results;
     if (results === undefined || results === null) return [];
     if (!Array.isArray(results)) throw new GoogleApiError('The geocoding answer cannot be read');
-    return results.map((result) => Address.fromMap(GoogleGeocoding._convertAddress(result)));
+    return readList(results, (result) => Address.fromMap(GoogleGeocoding._convertAddress(result)), {
+      what: 'geocoding results',
+    });
   }
 
   /** One result of the answer as the map `Address.fromMap` reads. */
