@@ -3,3 +3,11 @@ export interface AccountChanges {
   /** Calls `listener` after each such change; answers the way to stop. */
   onAccountChange(listener: () => void): () => void;
 }
+
+/** Calls `forget` after each change of the stored account; answers the way to stop (a no-op without a source). */
+export function forgetOnAccountChange(
+  accountChanges: AccountChanges | undefined,
+  forget: () => void,
+): () => void {
+  return accountChanges?.onAccountChange(forget) ?? (() => {});
+}

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../framework/change_notifier';
 import type { LocalFile } from '../framework/local_file';
-import type { AccountChanges } from './account_changes';
+import { type AccountChanges, forgetOnAccountChange } from './account_changes';
 import { Employee } from './employee';
 import type { Job } from './job';
 import type { KeyValue } from './key_value';
@@ -38,10 +38,9 @@ export class EmployeeRegistration extends ChangeNotifier {
 
   constructor(accountChanges?: AccountChanges) {
     super();
-    this.stopFollowing =
-      accountChanges?.onAccountChange(() => {
-        this.keptEmployee = null;
-      }) ?? (() => {});
+    this.stopFollowing = forgetOnAccountChange(accountChanges, () => {
+      this.keptEmployee = null;
+    });
   }
 
   get employee(): Employee {

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../framework/change_notifier';
 import type { LocalFile } from '../framework/local_file';
-import type { AccountChanges } from './account_changes';
+import { type AccountChanges, forgetOnAccountChange } from './account_changes';
 import { Employer } from './employer';
 import type { LatLng } from './lat_lng';
 
@@ -23,10 +23,9 @@ export class EmployerRegistration extends ChangeNotifier {
 
   constructor(accountChanges?: AccountChanges) {
     super();
-    this.stopFollowing =
-      accountChanges?.onAccountChange(() => {
-        this.keptEmployer = null;
-      }) ?? (() => {});
+    this.stopFollowing = forgetOnAccountChange(accountChanges, () => {
+      this.keptEmployer = null;
+    });
   }
 
   get employer(): Employer {
