@@ -101,7 +101,7 @@ export class SearchService extends LocalizedDescriptionMixin(RestCallMixin(Searc
   /** One search, the text of its job filled in the app's language. */
   getSearch(id: string): Promise<ResultMap<{ search: Search }>> {
     return this.call(
-      { method: 'GET', path: `${this.prefix}/${segment(id)}` },
+      { method: 'GET', path: `${this.prefix}/${segment(id)}`, namesRecord: true },
       (t) => t.searchLoadError,
       async (data) => {
         const search = Search.fromJson(data);
@@ -178,7 +178,7 @@ export class SearchService extends LocalizedDescriptionMixin(RestCallMixin(Searc
       path += `?${applicantStatus.map((status) => `status=${encodeURIComponent(status)}`).join('&')}`;
     }
     return this.call(
-      { method: 'GET', path },
+      { method: 'GET', path, namesRecord: true },
       (t) => t.candidatesLoadError,
       (data) => ({
         applicants: readList(data, Applicant.fromJson, { what: 'applicants' }),
@@ -210,6 +210,7 @@ export class SearchService extends LocalizedDescriptionMixin(RestCallMixin(Searc
       {
         path: this.applicantPath(searchId, employeeId),
         body: { applicant: applicant.toJson(), search: search.toJson() },
+        namesRecord: true,
       },
       (t) => t.candidateSelectError,
     );
@@ -224,6 +225,7 @@ export class SearchService extends LocalizedDescriptionMixin(RestCallMixin(Searc
       {
         path: `${this.applicantPath(searchId, employeeId)}/discard`,
         body: { applicant: applicant.toJson() },
+        namesRecord: true,
       },
       (t) => t.candidateDiscardError,
     );
