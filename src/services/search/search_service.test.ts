@@ -551,6 +551,15 @@ describe('pending lists', () => {
     ]);
   });
 
+  it('leaves out a request whose search was deleted between its check and its read', async () => {
+    await signInAs(standin, 'worker');
+    await standin.fault({ method: 'GET', path: '/searches/search-ar-09', status: 404 });
+    expect(await service().getApplicantsPendingRequest('employee-demo-ar')).toEqual({
+      ok: true,
+      applicants: [],
+    });
+  });
+
   it.each([
     ['the list request', '/searches/applicants/employee-demo-ar'],
     ['an existence check', '/searches/search-ar-09/exists'],

@@ -10,7 +10,7 @@ import { readList, readListOrNull } from '../list_answer';
 import { LocalStorageService } from '../local_storage_service';
 import { segment } from '../path_segment';
 import { RestCallMixin, readBoolean } from '../rest_call_mixin';
-import { failure, GONE_STATUS, type ResultMap, success } from '../result_map';
+import { failure, GONE_STATUS, isGone, type ResultMap, success } from '../result_map';
 
 /** A worker's answer to a contact request. */
 export type WorkerAnswer = 'GRANTED_REQUEST' | 'REJECTED_REQUEST';
@@ -301,6 +301,8 @@ export class SearchService extends LocalizedDescriptionMixin(RestCallMixin(Searc
       if (!exists.ok) return this.failed(failureText);
       if (!exists.exists) continue;
       const found = await this.getSearch(applicant.idSearch ?? '');
+      // Deleted between the check and the read: left out like the rest.
+      if (isGone(found)) continue;
       if (!found.ok) return this.failed(failureText);
       pairs.push(new ApplicantSearch(applicant, found.search));
     }
