@@ -2,12 +2,11 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { type Backend, expect, type SecondDevice, test } from './fixtures';
 import { expectRoutes } from './pages/app_stack';
-import { ApplicantsPage } from './pages/applicants_page';
+import { companyOnApplicants } from './pages/applicants_page';
 import { CandidateCard } from './pages/candidate_card';
 import { CommonDialog } from './pages/common_dialog';
 import { signInToken, storedPreference, storeSignIn } from './pages/device_storage';
 import { FirstRunPage } from './pages/first_run_page';
-import { companyOnSearch } from './pages/map_page';
 import { companyOnItsSearches, MySearchesPage } from './pages/my_searches_page';
 import { withoutPendingRatings } from './pages/pending_ratings';
 import { phoneShots } from './pages/phone_shots';
@@ -65,6 +64,7 @@ async function storedSearch(backend: Backend, id: string): Promise<{ name: strin
 /** The company's other phone, on its list of searches: pauses an active search, then deletes it. */
 async function companyDeletesElsewhere(secondDevice: SecondDevice, id: string): Promise<void> {
   const company = await secondDevice.signIn('company');
+  await expectRoutes(company, ['/map', '/mySearches']);
   const searches = new MySearchesPage(company);
   await searches.expectShown();
   await (await searches.ask(id, 'pause')).press('Pausar búsqueda');
@@ -154,14 +154,7 @@ test('a like on a search the company deleted meanwhile tells its message once, w
   const rows = await list.rows.count();
 
   // On its phone the company pauses that search and deletes it.
-  const company = await secondDevice.signIn('company');
-  await expectRoutes(company, ['/map', '/mySearches']);
-  const searches = new MySearchesPage(company);
-  await searches.expectShown();
-  await (await searches.ask(CASHIER_SEARCH, 'pause')).press('Pausar búsqueda');
-  await expect(searches.row(CASHIER_SEARCH).getByTestId('search-delete')).toBeVisible();
-  await (await searches.ask(CASHIER_SEARCH, 'delete')).press('Eliminar búsqueda');
-  await expect(searches.row(CASHIER_SEARCH)).toHaveCount(0);
+  await companyDeletesElsewhere(secondDevice, CASHIER_SEARCH);
 
   // The worker's list still shows it until the like.
   await card.getByTestId('search-like').click();
@@ -266,14 +259,7 @@ test('selecting a candidate of a search the other phone deleted tells its messag
   backend,
   secondDevice,
 }) => {
-  await withoutPendingRatings(backend);
-  const map = await companyOnSearch(page, backend, BAKER_SEARCH);
-  await map.control('applicants').getByRole('button').click();
-  const applicants = new ApplicantsPage(page);
-  await expect(applicants.root).toBeVisible({ timeout: 15_000 });
-  const tip = new CommonDialog(page);
-  await tip.expectText(/^Con la función filtrar/);
-  await tip.press('Entendido');
+  const applicants = await companyOnApplicants(page, backend, BAKER_SEARCH);
   await applicants.openCard('Lucía Fernández');
   await companyDeletesElsewhere(secondDevice, BAKER_SEARCH);
 

@@ -1,4 +1,5 @@
 import type { Search } from '../models/search';
+import { REQUIREMENT_LISTS } from './search_filters';
 
 /** The fields the edit-search wizard writes; every other field is the service's or another screen's. */
 const EDITED_FIELDS = [
@@ -9,11 +10,7 @@ const EDITED_FIELDS = [
   'adicionalInfoAddress',
   'addressComponents',
   'location',
-  'activities',
-  'seniorities',
-  'experiences',
-  'studyLevels',
-  'englishLevels',
+  ...REQUIREMENT_LISTS,
 ] as const;
 
 type EditedField = (typeof EDITED_FIELDS)[number];
