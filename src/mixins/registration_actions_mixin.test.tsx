@@ -30,7 +30,11 @@ import { DEMO_ACCOUNTS, type DemoAccount, demoToken } from '../testing/demo_acco
 import { setUpServices } from '../testing/service_harness';
 import { standinForFile } from '../testing/standin_for_file';
 import { baseLocation } from '../utils/location_helper';
-import { RegistrationActionsMixin, type SearchCreationCallbacks } from './registration_actions_mixin';
+import {
+  RegistrationActionsMixin,
+  type SearchCreationCallbacks,
+  type SearchUpdateCallbacks,
+} from './registration_actions_mixin';
 
 /** A page that mixes the operations in; its load is the worker read, retried from its dialog. */
 class HostState extends RegistrationActionsMixin(ScreenState) {
@@ -528,36 +532,112 @@ describe('creating a search', () => {
 });
 
 describe('saving an edited search', () => {
-  it('sends the cleaned copy and hands the saved record to the page', async () => {
+  /** Callbacks that note what ran; `onGone` only when asked for. */
+  function saveRecorder(navigator: NavigatorState, { withGone = true } = {}) {
+    const calls: string[] = [];
+    const saved: Search[] = [];
+    const callbacks: SearchUpdateCallbacks = {
+      onStart: () => calls.push('start'),
+      onUpdated: (record) => {
+        calls.push('updated');
+        saved.push(record);
+      },
+      onError: () => calls.push(`error with ${openDialogs(navigator).length} dialog`),
+      ...(withGone ? { onGone: () => calls.push('gone') } : {}),
+    };
+    return { calls, saved, callbacks };
+  }
+
+  /** The search area's calls; the job's text in the app's language may be asked on the way. */
+  const searchCalls = async () => (await paths()).filter((p) => p.includes('/searches'));
+
+  /** The seeded search as the company's list holds it. */
+  async function listed(): Promise<Search> {
+    const answer = await SearchService.instance.getSearch('search-demo-ar-01');
+    if (answer.ok !== true) throw new Error(answer.message);
+    return answer.search;
+  }
+
+  it('reads the search, sends the cleaned edit and hands the saved record to the page', async () => {
     const { state, context, navigator } = await host('company', { pages: ['/editSearchPage4Wizard'] });
     const search = bakerSearch({ id: 'search-demo-ar-01', studyLevels: ['TC'], englishLevels: ['P'] });
-    const saved: Search[] = [];
-    await state.updateSearch(context, search, {
-      onStart: () => {},
-      onUpdated: (record) => saved.push(record),
-      onError: () => saved.push(new Search()),
-    });
-    expect(await paths()).toEqual(['PUT /searches']);
-    const sent = (await standin.requests())[0]!.body;
+    const { calls, saved, callbacks } = saveRecorder(navigator);
+    await state.updateSearch(context, search, callbacks);
+    expect(await searchCalls()).toEqual(['GET /searches/search-demo-ar-01', 'PUT /searches']);
+    const sent = (await standin.requests()).find((r) => r.method === 'PUT')!.body;
     expect(sent).toMatchObject({ studyLevels: ['TC', 'UENC', 'UC', 'MPC'], englishLevels: ['P', 'IN', 'A'] });
-    expect(saved).toHaveLength(1);
+    expect(calls).toEqual(['start', 'updated']);
     expect(saved[0]).not.toBe(search);
     expect(saved[0]!.studyLevels).toEqual(['TC', 'UENC', 'UC', 'MPC']);
     expect(search.studyLevels).toEqual(['TC']);
     expect(names(navigator)).toEqual(['/editSearchPage4Wizard']);
   });
 
-  it('a refused save shows its message and runs onError while it shows', async () => {
+  it('keeps what changed elsewhere since the edit began and sends only its own change', async () => {
+    const { state, context, navigator } = await host('company', { pages: ['/editSearchPage5Wizard'] });
+    const base = await listed();
+    const edited = base.copy();
+    edited.englishLevels = ['IN'];
+    edited.features = 'Horno a leña.';
+
+    // Meanwhile, on another phone: paused, renamed, and given other features.
+    const elsewhere = await listed();
+    expect((await SearchService.instance.updateSearchStatus(elsewhere, 'INACTIVE')).ok).toBe(true);
+    elsewhere.name = 'Panadería del centro';
+    elsewhere.features = 'Turno noche.';
+    expect((await SearchService.instance.updateSearch(elsewhere)).ok).toBe(true);
+
+    const { calls, saved, callbacks } = saveRecorder(navigator);
+    await state.updateSearch(context, edited, callbacks, base);
+    expect(calls).toEqual(['start', 'updated']);
+    const stored = await listed();
+    // The edit's own changes win where both changed a field; the rest stays as changed elsewhere.
+    expect([stored.status, stored.name, stored.features, stored.englishLevels]).toEqual([
+      'INACTIVE',
+      'Panadería del centro',
+      'Horno a leña.',
+      ['IN', 'A'],
+    ]);
+    expect(saved[0]!.status).toBe('INACTIVE');
+  });
+
+  it.each([
+    [
+      'deleted before the save: the read finds it gone',
+      { method: 'GET' as const, path: '/searches/search-demo-ar-01', status: 404 },
+      ['GET /searches/search-demo-ar-01'],
+    ],
+    [
+      'deleted while it is sent',
+      { method: 'PUT' as const, path: '/searches', status: 404 },
+      ['GET /searches/search-demo-ar-01', 'PUT /searches'],
+    ],
+  ])('a search %s ends the save, its message shown once', async (_, fault, sent) => {
     const { state, context, navigator } = await host('company', { pages: ['/editSearchPage4Wizard'] });
-    await standin.fault({ method: 'PUT', path: '/searches', status: 503 });
-    const calls: string[] = [];
-    await state.updateSearch(context, bakerSearch({ id: 'search-demo-ar-01' }), {
-      onStart: () => calls.push('start'),
-      onUpdated: () => calls.push('updated'),
-      onError: () => calls.push(`error with ${openDialogs(navigator).length} dialog`),
-    });
+    await standin.fault(fault);
+    const { calls, callbacks } = saveRecorder(navigator);
+    await state.updateSearch(context, bakerSearch({ id: 'search-demo-ar-01' }), callbacks);
+    expect(calls).toEqual(['start', 'gone']);
+    expect(shownMessages()).toEqual(['Ocurrió un error al guardar la búsqueda.']);
+    expect(await searchCalls()).toEqual(sent);
+  });
+
+  it.each([
+    ['a refused save', { method: 'PUT' as const, path: '/searches', status: 503 }, 'PUT /searches'],
+    ['a failed read', { method: 'GET' as const, path: '/searches/search-demo-ar-01', status: 503 }, null],
+    [
+      'a deletion, for a page without its own ending',
+      { method: 'GET' as const, path: '/searches/search-demo-ar-01', status: 404 },
+      null,
+    ],
+  ])("%s shows the save's message and runs onError while it shows", async (_, fault, put) => {
+    const { state, context, navigator } = await host('company', { pages: ['/editSearchPage4Wizard'] });
+    await standin.fault(fault);
+    const { calls, callbacks } = saveRecorder(navigator, { withGone: fault.status === 503 });
+    await state.updateSearch(context, bakerSearch({ id: 'search-demo-ar-01' }), callbacks);
     expect(calls).toEqual(['start', 'error with 1 dialog']);
     expect(shownMessages()).toEqual(['Ocurrió un error al guardar la búsqueda.']);
+    expect((await searchCalls()).includes('PUT /searches')).toBe(put !== null);
   });
 });
 

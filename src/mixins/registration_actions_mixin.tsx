@@ -32,6 +32,7 @@ import { cancelRetryLayout, closeDialog, DialogUtil } from '../shared/dialog_uti
 import type { FailedLoad } from '../shared/load_failure_view';
 import { guardUnexpected } from '../utils/guard_unexpected';
 import { positionOf } from '../utils/location_helper';
+import { withOwnChanges } from '../utils/search_changes';
 import { sanitizedSearch } from '../utils/search_filters';
 
 export const EMPLOYEE_ADDRESS_STEP = '/employeeRegPage2bWizard';
@@ -252,19 +253,43 @@ export async function createSearch(
   return true;
 }
 
-/** Saves an edited search from a cleaned copy; `onUpdated` gets the backend's record. */
+/** How an edited search is saved. */
+export interface SearchUpdateOptions {
+  /** The search as it was when the edit began: what differs from it is the edit's own change. */
+  base?: Search | null;
+  showError?: ShowError;
+}
+
+/**
+ * Saves an edited search. The service's current search is read first and takes the edit's own
+ * changes alone, cleaned (`sanitizedSearch`), so nothing changed since (a pause or resume, an
+ * edit on another phone) goes back; `onUpdated` gets the backend's record. A search deleted
+ * meanwhile, as the read or the save finds it, ends in `onGone` when the page gives it.
+ */
 export async function updateSearch(
   context: BuildContext,
   search: Search,
   { onStart, onUpdated, onError, onGone }: SearchUpdateCallbacks,
-  showError: ShowError = showErrorThenContinue,
+  { base = null, showError = showErrorThenContinue }: SearchUpdateOptions = {},
 ): Promise<void> {
   onStart();
   const texts = AppLocalizations.of(context);
-  const saved = await guardUnexpected(
-    () => SearchService.instance.updateSearch(sanitizedSearch(search)),
+  const service = SearchService.instance;
+  const current = await guardUnexpected(
+    () => service.getSearch(search.id ?? ''),
     () => failure(texts.searchSaveError),
   );
+  const saved =
+    current.ok === true
+      ? await guardUnexpected(
+          () =>
+            service.updateSearch(
+              withOwnChanges(current.search, sanitizedSearch(search), base && sanitizedSearch(base)),
+            ),
+          () => failure(texts.searchSaveError),
+        )
+      : // The save could not be made: its own message, whatever the read's was.
+        { ...current, message: texts.searchSaveError };
   if (saved.ok === true) {
     onUpdated(saved.search);
   } else if (onGone && isGone(saved)) {
@@ -435,10 +460,16 @@ export function RegistrationActionsMixin<B extends Ctor<ScreenState<any>>>(Base:
       );
     }
 
-    updateSearch(context: BuildContext, search: Search, callbacks: SearchUpdateCallbacks): Promise<void> {
-      return updateSearch(context, search, callbacks, (c, message, onError) =>
-        this._showErrorDialog(c, message, onError),
-      );
+    updateSearch(
+      context: BuildContext,
+      search: Search,
+      callbacks: SearchUpdateCallbacks,
+      base: Search | null = null,
+    ): Promise<void> {
+      return updateSearch(context, search, callbacks, {
+        base,
+        showError: (c, message, onError) => this._showErrorDialog(c, message, onError),
+      });
     }
 
     /** Shows `message`, then runs `onError` without waiting for the dialog to close. */
