@@ -14,10 +14,13 @@ import { companyOnSearch } from '../../e2e/pages/map_page';
 import { MySearchesPage } from '../../e2e/pages/my_searches_page';
 import { RatingCards, RatingPage, withoutPendingRatings } from '../../e2e/pages/pending_ratings';
 import { PhonePasswordPage } from '../../e2e/pages/phone_password_page';
-import { ProfileEditingPage, withoutPicture } from '../../e2e/pages/profile_editing_page';
+import {
+  type ProfileEditingPage,
+  profileEditingFromMenu,
+  withoutPicture,
+} from '../../e2e/pages/profile_editing_page';
 import { SearchWizardPage } from '../../e2e/pages/search_wizard_page';
 import { landOnSearchesList, SearchesListPage } from '../../e2e/pages/searches_list_page';
-import { SideMenuPage } from '../../e2e/pages/side_menu_page';
 import { PersonalDataWizardPage } from '../../e2e/pages/worker_form_pages';
 
 export interface Target {
@@ -71,12 +74,7 @@ async function workerAtHome(page: Page, backend: Backend): Promise<SearchesListP
 /** The demo worker's profile editing, from the side menu of the list of searches. */
 async function workerProfileEditing(page: Page, backend: Backend): Promise<ProfileEditingPage> {
   await workerAtHome(page, backend);
-  const menu = new SideMenuPage(page);
-  await menu.open();
-  await menu.entry('Editar Perfil').click();
-  const hub = new ProfileEditingPage(page, 'Employee');
-  await hub.expectShown();
-  return hub;
+  return profileEditingFromMenu(page, 'Employee');
 }
 
 async function companyOnItsSearches(page: Page, backend: Backend): Promise<MySearchesPage> {
@@ -146,12 +144,7 @@ async function companyProfileEditing(page: Page, backend: Backend): Promise<Prof
   await companyOnItsSearches(page, backend);
   await page.goBack();
   await expectRoutes(page, ['/map']);
-  const menu = new SideMenuPage(page);
-  await menu.open();
-  await menu.entry('Editar Perfil').click();
-  const hub = new ProfileEditingPage(page, 'Employer');
-  await hub.expectShown();
-  return hub;
+  return profileEditingFromMenu(page, 'Employer');
 }
 
 /**
