@@ -8,7 +8,9 @@ import { ScreenState } from '../framework/screen_state';
 import { mountState } from '../framework/testing';
 import { DataLogged } from '../models/data_logged';
 import { Employee } from '../models/employee';
+import { EmployeeRegistration } from '../models/employee_registration';
 import { Employer } from '../models/employer';
+import { EmployerRegistration } from '../models/employer_registration';
 import { Job } from '../models/job';
 import { KeyValue } from '../models/key_value';
 import { LatLng } from '../models/lat_lng';
@@ -17,7 +19,6 @@ import { PointLocation } from '../models/point_location';
 import { Search, type SearchFields } from '../models/search';
 import { SortFilterOption } from '../models/sort_filter_option';
 import { User } from '../models/user';
-import { UserInstanceUtil } from '../models/user_instance_util';
 import { FakeGeolocation, setGeolocationPlatform } from '../platform/geolocation';
 import { SortFilterOptionsProvider } from '../services/catalogue/sort_filter_options_provider';
 import { EmployeeService } from '../services/employee/employee_service';
@@ -121,7 +122,7 @@ describe('opening a registration step', () => {
 
   it('the worker address step uses the worker kept for this account, without a request', async () => {
     const { state, context, navigator } = await host('pendingWorker');
-    UserInstanceUtil.instance.employee = new Employee({
+    context.read(EmployeeRegistration).keptEmployee = new Employee({
       documentNumber: '38123456',
       location: point(190, 95),
     });
@@ -137,7 +138,7 @@ describe('opening a registration step', () => {
   it('a worker kept before another account signed in is not used: the profile is read', async () => {
     const { state, context, prefs } = await host('pendingWorker');
     prefs.userId = DEMO_ACCOUNTS.worker.userId;
-    UserInstanceUtil.instance.employee = new Employee({ documentNumber: 'someone else' });
+    context.read(EmployeeRegistration).keptEmployee = new Employee({ documentNumber: 'someone else' });
     prefs.userId = DEMO_ACCOUNTS.pendingWorker.userId;
     await state.registrationNavidateTo(context, '/employeeRegPage2bWizard');
     expect(await paths()).toEqual(['POST /employees/retrieve-current']);
@@ -150,10 +151,10 @@ describe('opening a registration step', () => {
     const { state, context, navigator } = await host('pendingCompany');
     device.position = at && { latitude: at.latitude, longitude: at.longitude, accuracy: 5, timestamp: 0 };
     const stale = new Employer({ cuit: 'stale' });
-    UserInstanceUtil.instance.employer = stale;
+    context.read(EmployerRegistration).keptEmployer = stale;
     await state.registrationNavidateTo(context, '/employerRegPage2bWizard');
     expect(await paths()).toEqual(['POST /employers/retrieve-current']);
-    expect(UserInstanceUtil.instance.employer?.cuit).toBe('30709876542');
+    expect(context.read(EmployerRegistration).keptEmployer?.cuit).toBe('30709876542');
     const pin = navigator.top!.settings.arguments as MapConfiguration;
     expect(pin.location).toEqual({ latitude: expected.latitude, longitude: expected.longitude });
     expect(context.read(MapConfigurationProvider).mapConfiguration).toBe(pin);

@@ -10,13 +10,14 @@ import type { ScreenState } from '../framework/screen_state';
 import { AppLocalizations } from '../gen_l10n/app_localizations';
 import { DataLogged } from '../models/data_logged';
 import { Employee } from '../models/employee';
+import { EmployeeRegistration } from '../models/employee_registration';
+import { EmployerRegistration } from '../models/employer_registration';
 import { KeyLocation } from '../models/key_location';
 import { KeyValue } from '../models/key_value';
 import { type MapConfiguration, MapConfigurationProvider } from '../models/map_configuration';
 import type { Search } from '../models/search';
 import { SortFilterOption } from '../models/sort_filter_option';
 import { User } from '../models/user';
-import { UserInstanceUtil } from '../models/user_instance_util';
 import { clearAndPushRoute, pushRoute, routeNamed } from '../routes/route_arguments';
 import { EmployeeService } from '../services/employee/employee_service';
 import { EmployerRegistrationService } from '../services/employer/employer_registration_service';
@@ -347,7 +348,7 @@ async function prepareStep(context: BuildContext, step: string | null): Promise<
 /** A profile without a usable place gets its pin at the device's position, else the base location. */
 async function prepareStepOrThrow(context: BuildContext, step: string | null): Promise<Prepared> {
   if (step === EMPLOYEE_ADDRESS_STEP) {
-    let employee = UserInstanceUtil.instance.employee;
+    let employee = context.read(EmployeeRegistration).keptEmployee;
     if (!employee) {
       const answer = await EmployeeService.instance.getCurrentEmployee();
       if (answer.ok !== true) return { ok: false, message: answer.message ?? '' };
@@ -360,7 +361,7 @@ async function prepareStepOrThrow(context: BuildContext, step: string | null): P
     const answer = await EmployerRegistrationService.instance.getCurrentEmployer();
     if (answer.ok !== true) return { ok: false, message: answer.message ?? '' };
     const employer = answer.employer;
-    UserInstanceUtil.instance.employer = employer;
+    context.read(EmployerRegistration).keptEmployer = employer;
     const pin = new KeyLocation(employer.cuit, positionOf(employer.location), false);
     return { ok: true, argument: await getMapConfigurationRegistration(context, pin) };
   }
