@@ -3,7 +3,10 @@ import { defineConfig } from 'vitest/config';
 import { compileFirstBundle } from './scripts/compile_first_bundle';
 import { compressBuiltFiles } from './scripts/compress_files';
 import { inlinePageStyles } from './scripts/inline_page_styles';
+import { signInGroups } from './scripts/sign_in_chunks';
 import { textsByLanguage } from './scripts/texts_by_language';
+
+const signIn = signInGroups(process.cwd(), 'src/main.tsx');
 
 export default defineConfig({
   plugins: [react(), textsByLanguage(), inlinePageStyles(), compileFirstBundle(), compressBuiltFiles()],
@@ -32,6 +35,8 @@ export default defineConfig({
               tags: ['$initial'],
               test: (id) => !/[\\/](src[\\/]main\.tsx|bench[\\/])/.test(id),
             },
+            // A stored sign-in's way to its home comes in three files (scripts/sign_in_chunks.ts).
+            { name: (id, graph) => signIn.chunkOf(id, graph) },
           ],
         },
       },

@@ -320,26 +320,28 @@ export interface ScriptBytes {
   gzip: number;
 }
 
-/** The scripts the page had fetched by `beforeMs` after navigation started, as served and gzipped. */
+/**
+ * The scripts the page asked for by `beforeMs` after navigation started, each once, as served and
+ * gzipped: what it fetched before then, whether or not the download had ended.
+ */
 export async function scriptsLoaded(page: Page, beforeMs: number): Promise<ScriptBytes> {
   const urls = await page.evaluate(
     (before) =>
       performance
         .getEntriesByType('resource')
-        .filter(
-          (entry) => entry.name.endsWith('.js') && (entry as PerformanceResourceTiming).responseEnd <= before,
-        )
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.startTime <= before)
         .map((entry) => entry.name),
     beforeMs,
   );
   let minified = 0;
   let gzip = 0;
-  for (const url of new Set(urls)) {
+  const files = new Set(urls);
+  for (const url of files) {
     const body = Buffer.from(await (await fetch(url)).arrayBuffer());
     minified += body.length;
     gzip += gzipSync(body).length;
   }
-  return { files: urls.length, minified, gzip };
+  return { files: files.size, minified, gzip };
 }
 
 /** The page's JavaScript heap in use after a full garbage collection, in bytes. */

@@ -98,6 +98,14 @@ export function formatDatePattern(pattern: string, date: Date): string {
   return out;
 }
 
+/**
+ * The reader of phone numbers, fetched once: the numbering plans of every country are large, so
+ * they load where a number is first shown (or ahead of a screen that shows one).
+ */
+export function loadNumberReader() {
+  return import('libphonenumber-js').then(({ parsePhoneNumberWithError }) => parsePhoneNumberWithError);
+}
+
 /** A country the service runs in. */
 export class Country {
   /** The international dialling code, as shown before a phone number. */
@@ -186,8 +194,7 @@ export class Country {
    */
   async formatNumber(number: string): Promise<string> {
     if (!this.iso) throw new Error('The country has no ISO code');
-    // The numbering plans of every country are large: they load where a number is first shown.
-    const { parsePhoneNumberWithError } = await import('libphonenumber-js');
+    const parsePhoneNumberWithError = await loadNumberReader();
     const formatted = parsePhoneNumberWithError(
       number,
       this.iso.toUpperCase() as CountryCode,

@@ -9,6 +9,7 @@ import { changeDefaultCountry } from '../../mixins/change_country_locale_mixin';
 import { registrationNavidateTo } from '../../mixins/registration_actions_mixin';
 import { updateDevice } from '../../mixins/update_info_device_mixin';
 import type { Applicant } from '../../models/applicant';
+import { loadNumberReader } from '../../models/country';
 import { DataLogged } from '../../models/data_logged';
 import type { Device } from '../../models/device';
 import type { EmployeeJob } from '../../models/employee_job';
@@ -16,6 +17,7 @@ import type { PushNotification } from '../../models/push_notification';
 import type { Search } from '../../models/search';
 import { User } from '../../models/user';
 import { crashReporter } from '../../platform/crash_capture';
+import { preloadPictures } from '../../platform/preload';
 import { clearAndPushRoute, routeNamed } from '../../routes/route_arguments';
 import { saveAction } from '../../services/action_log';
 import { EmployeeService } from '../../services/employee/employee_service';
@@ -26,6 +28,8 @@ import { getMapConfiguration } from '../../services/map_configuration_builder';
 import { PushNotificationsService } from '../../services/push_notifications_service';
 import { SearchService } from '../../services/search/search_service';
 import { UserInfoService } from '../../services/security/user_info_service';
+import { assetUrl } from '../../shared/image_icons';
+import { LOADER_IMAGE } from '../../shared/network_picture';
 import { CompanyContactRequestDialog } from '../notification/company_contact_request_dialog';
 import { awaitsDialog, claimRequestDialog } from '../notification/contact_request_gate';
 import { WorkerContactRequestDialog } from '../notification/worker_contact_request_dialog';
@@ -35,14 +39,18 @@ import { FIRST_RUN_ROUTE, MAP_ROUTE } from './start_routes';
 const PENDING_REGISTRATION = 'PENDING_REGISTRATION';
 
 /**
- * Fetches the home map's code (the map and its pending-rating cards) and what it draws the map
- * with; the files behind them are listed here, so they come at once.
+ * Fetches the home map's code (the map and its pending-rating cards), what it draws the map with,
+ * the numbering plans its menu formats the account's number with and the picture its cards show
+ * while theirs load; the files behind them are listed here, so they come at once, while the
+ * start-up requests leave the network mostly idle rather than beside the map's own requests.
  */
 export function prefetchMapCode(): Promise<unknown> {
   return Promise.all([
     import('../map/map'),
     import('../rating/cards_screen'),
     import('../../platform/map_view').then(({ mapViewFactory }) => mapViewFactory()),
+    loadNumberReader(),
+    preloadPictures([assetUrl(LOADER_IMAGE)]),
   ]);
 }
 
