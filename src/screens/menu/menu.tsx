@@ -8,7 +8,6 @@ import StarIcon from '@mui/icons-material/Star';
 import ToggleOffIcon from '@mui/icons-material/ToggleOff';
 import ToggleOnIcon from '@mui/icons-material/ToggleOn';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import type { CSSProperties, ReactNode } from 'react';
 import { MyApp } from '../../app_globals';
 import { Module } from '../../enums/module';
@@ -42,7 +41,7 @@ import { PushNotificationsService } from '../../services/push_notifications_serv
 import { deviceSignOut } from '../../services/security/device_sign_out';
 import { UserInfoService } from '../../services/security/user_info_service';
 import { showBrokenSignInDialog } from '../../shared/broken_sign_in_dialog';
-import { ButtonUtil } from '../../shared/button_util';
+import { InkButtonBase } from '../../shared/ink_ripple';
 import { NetworkPicture } from '../../shared/network_picture';
 import { brandColor, darkInk, fontCircular } from '../../theme/app_theme';
 import { ratingAverageText } from '../../utils/distance_round_util';
@@ -52,6 +51,7 @@ import { MenuAction, type MenuGlyph } from './menu_action';
 import { menuEntries } from './menu_entries';
 import { MenuInfo } from './menu_info';
 import { offPeriodLabel, TurnOffDialog } from './turn_off_dialog';
+import './menu.css';
 
 /** How long after the first-run choice opened the sign-in is wiped. */
 export const SIGN_OUT_DELAY_MS = 500;
@@ -358,13 +358,14 @@ export class MenuState extends ActionLogMixin(
     const diameter = size.height * 0.15;
     return (
       <div style={{ display: 'flex', alignItems: 'flex-start', padding: '12px 12px 8px' }}>
-        <IconButton
+        <InkButtonBase
           aria-label={AppLocalizations.of(this.context).backButtonLabel}
           data-testid="menu-close"
+          className="tvx-menu-round"
           onClick={this.widget.onClose}
         >
           <ArrowBackIcon style={{ color: white }} />
-        </IconButton>
+        </InkButtonBase>
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center', paddingRight: 40 }}>
           <NetworkPicture
             url={profile?.profilePictureId ?? null}
@@ -445,18 +446,18 @@ export class MenuState extends ActionLogMixin(
         data-on={on}
         style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 4 }}
       >
-        <IconButton
+        <InkButtonBase
           role="switch"
           aria-checked={on}
           aria-busy={this.switchBusy}
           aria-label={AppLocalizations.of(this.context).availabilitySwitchLabel}
           data-testid="menu-switch"
+          className="tvx-menu-round tvx-menu-round--small"
           disabled={this.switchBusy}
           onClick={() => void this.switchAction()}
-          style={{ padding: 4 }}
         >
           {toggle}
-        </IconButton>
+        </InkButtonBase>
         {!on && <PowerSettingsNewIcon data-testid="menu-power-off" style={{ color: white }} />}
         {!on && option !== null && (
           <span
@@ -483,14 +484,10 @@ export class MenuState extends ActionLogMixin(
     return (
       <div style={bottomBarStyle}>
         <span data-testid="menu-logout">
-          {ButtonUtil.instance.elevatedButtonIcon(
-            this.context,
-            label,
-            icon,
-            white,
-            busy ? null : () => void this.logout(),
-            { withBorder: false, withSize: false },
-          )}
+          <InkButtonBase className="tvx-menu-logout" disabled={busy} onClick={() => void this.logout()}>
+            <span className="tvx-menu-logout__icon">{icon}</span>
+            {label}
+          </InkButtonBase>
         </span>
         <span data-testid="menu-version" style={{ color: darkInk, fontFamily: fontCircular, fontSize: 13 }}>
           {`v ${PackageInfoUtil.version}`}

@@ -2,11 +2,11 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
 import CheckIcon from '@mui/icons-material/Check';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { useBuildContext } from '../../framework/context';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
-import { buttonGreen } from '../../theme/app_theme';
+import { InkButtonBase } from '../../shared/ink_ripple';
+import './registration_buttons.css';
 
 export interface RegistrationButtonsWizardProps {
   onNext: () => void;
@@ -115,23 +115,15 @@ function RoundButton({
       data-testid={`${testId}-box`}
       style={{ width: boxWidth, height: diameter, display: 'flex', justifyContent: 'center' }}
     >
-      <ButtonBase
+      <InkButtonBase
         data-testid={testId}
         aria-label={label}
         onClick={onTap}
-        sx={{
-          width: diameter,
-          height: diameter,
-          borderRadius: '50%',
-          bgcolor: buttonGreen,
-          color: '#FFFFFF',
-          boxShadow: 4,
-          transition: 'box-shadow 200ms',
-          '& .tvx-ink': { color: 'grey.500' },
-        }}
+        className="tvx-round-button"
+        style={{ width: diameter, height: diameter }}
       >
         {icon}
-      </ButtonBase>
+      </InkButtonBase>
     </div>
   );
 }
