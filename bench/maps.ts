@@ -313,9 +313,9 @@ const frames = (figures: FrameFigures[]) => ({
   longestTask: medianOf(figures, (f) => f.longestTaskMs),
 });
 
-/** The app's figure against the floor's: their difference, and their ratio when the floor's is not nothing. */
+/** The app's figure against the floor's: their difference, and their ratio when neither is nothing. */
 const against = (app: number, floor: number) =>
-  floor > 0 ? `${signedMs(app - floor)} (${times(app / floor)})` : signedMs(app - floor);
+  app > 0 && floor > 0 ? `${signedMs(app - floor)} (${times(app / floor)})` : signedMs(app - floor);
 
 export async function run(options: BenchOptions): Promise<void> {
   if (options.traceDir) mkdirSync(options.traceDir, { recursive: true });
