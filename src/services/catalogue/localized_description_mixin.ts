@@ -93,6 +93,22 @@ function clearJobEntry(entry: EmployeeJob | undefined): void {
   if (entry.seniority !== null) entry.localizedSeniorityDescription = null;
 }
 
+let countriesRead: Country[] | null = null;
+
+/**
+ * The stored countries, read once for all the workers described in one go (a map's hundreds): each
+ * read parses the whole stored list. The next task reads them again, as they may have changed.
+ */
+function storedCountries(): Country[] {
+  if (countriesRead === null) {
+    countriesRead = LocalStorageService.instance.countries;
+    setTimeout(() => {
+      countriesRead = null;
+    }, 0);
+  }
+  return countriesRead;
+}
+
 /**
  * The worker's number as shown, with the stored country of the worker's dialling code (the
  * default country when none has it). A number that cannot be formatted leaves the text as it was.
@@ -100,8 +116,7 @@ function clearJobEntry(entry: EmployeeJob | undefined): void {
 async function formatNumber(employee: Employee): Promise<void> {
   try {
     const country =
-      LocalStorageService.instance.countries.find((stored) => stored.code === employee.countryCode) ??
-      new Country();
+      storedCountries().find((stored) => stored.code === employee.countryCode) ?? new Country();
     if (!employee.mobileNumber) return;
     employee.formattedPhoneNumber = await country.formatNumber(employee.mobileNumber);
   } catch {
