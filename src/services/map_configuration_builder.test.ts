@@ -126,9 +126,10 @@ describe("a company's map", () => {
 
     const sent = await requests();
     const query = MAP_APPLICANT_STATUSES.map((status) => `status=${status}`).join('&');
-    const ownOrder = sent.filter((request) => !request.endsWith('/thumbs-up'));
-    expect(ownOrder[0]).toBe(`GET /searches/search-demo-ar-01/applicants?${query}`);
-    expect(ownOrder[1]).toBe('POST /employees/by-ids');
+    // The activity levels are asked for the applicants' workers, once the applicants answered.
+    const asked = sent.indexOf(`GET /searches/search-demo-ar-01/applicants?${query}`);
+    expect(asked).toBeGreaterThanOrEqual(0);
+    expect(sent.indexOf('POST /employees/by-ids')).toBeGreaterThan(asked);
     expect((await standin.requests({ path: '/employees/by-ids' }))[0]!.body).toEqual([
       'employee-ar-02',
       'employee-ar-03',

@@ -49,21 +49,30 @@ export async function getMapConfiguration(
   }: { actualSearch?: Search | null; data?: readonly unknown[]; before?: Promise<unknown> | null } = {},
 ): Promise<MapConfiguration> {
   const who = LocalStorageService.instance.whoAccess;
-  const items: unknown[] = [...data];
+  const items = [...data];
   const companySearch = who === WhoAccess.Employer ? actualSearch : null;
   const provider = context.read(MapConfigurationProvider);
   const takeLiked = thumbsUpOf(context, who, companySearch);
   const position = positionOf(location) ?? (await currentPosition()) ?? baseLocation;
 
-  if (companySearch) {
-    items.push(...(await applicantsOf(context, companySearch)));
-    await SortFilterOptionsProvider.instance.fetchData();
-  }
-
   const models = new Set<MapMarker>();
-  for (const item of items) {
-    const model = await maker().build(item);
-    if (model) models.add(model);
+  const buildEach = async (records: readonly unknown[]) => {
+    for (const item of records) {
+      const model = await maker().build(item);
+      if (model) models.add(model);
+    }
+  };
+  if (companySearch) {
+    // The applicants follow the records given, so those are made while the applicants are asked for.
+    const standing = applicantsOf(context, companySearch);
+    // A failure is met where the applicants are awaited.
+    standing.catch(() => {});
+    await buildEach(items);
+    const applicants = await standing;
+    await SortFilterOptionsProvider.instance.fetchData();
+    await buildEach(applicants);
+  } else {
+    await buildEach(items);
   }
   await before;
   const configuration = new MapConfiguration(models, position, who, { actualSearch });

@@ -115,8 +115,7 @@ function storedCountries(): Country[] {
  */
 async function formatNumber(employee: Employee): Promise<void> {
   try {
-    const country =
-      storedCountries().find((stored) => stored.code === employee.countryCode) ?? new Country();
+    const country = storedCountries().find((stored) => stored.code === employee.countryCode) ?? new Country();
     if (!employee.mobileNumber) return;
     employee.formattedPhoneNumber = await country.formatNumber(employee.mobileNumber);
   } catch {
