@@ -5,7 +5,7 @@ import { DataLogged } from '../models/data_logged';
 import { Employee } from '../models/employee';
 import type { KeyLocation } from '../models/key_location';
 import { MapConfiguration, MapConfigurationProvider } from '../models/map_configuration';
-import { type MapMarker, SearchMarker } from '../models/map_marker';
+import { EmployeeMarker, type MapMarker, SearchMarker } from '../models/map_marker';
 import type { PointLocation } from '../models/point_location';
 import type { Search } from '../models/search';
 import { baseLocation, currentPosition, positionOf } from '../utils/location_helper';
@@ -56,11 +56,16 @@ export async function getMapConfiguration(
   const position = positionOf(location) ?? (await currentPosition()) ?? baseLocation;
 
   const models = new Set<MapMarker>();
+  // The workers' descriptions are filled for all of them at once, each code asked for once.
   const buildEach = async (records: readonly unknown[]) => {
+    const workers: Employee[] = [];
     for (const item of records) {
-      const model = await maker().build(item);
+      const model = await maker().build(item, { describedByCaller: true });
       if (model) models.add(model);
+      // An applicant's model is a worker's too.
+      if (model instanceof EmployeeMarker) workers.push(model.employee);
     }
+    void maker().injectEmployeesLocalizedDescriptions(workers);
   };
   if (companySearch) {
     // The applicants follow the records given, so those are made while the applicants are asked for.
