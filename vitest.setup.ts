@@ -1,10 +1,14 @@
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/react';
 import { Locale } from './src/framework/locale';
 import { loadAppLocalizations, loadScreenTexts } from './src/gen_l10n/app_localizations';
 import { prefetchHttpErrorLog } from './src/services/http_client/http_error_post';
 import { setServiceDialogs } from './src/services/service_dialogs';
 import { prefetchDialogs } from './src/shared/lazy_dialogs';
 import { uiServiceDialogs } from './src/shared/service_dialogs';
+
+// A screen's code loads on its first push; on a busy machine that can take longer than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 // The app loads the texts of its language before it starts; tests read any language at once.
 await Promise.all(['en', 'es', 'es_CL', 'sv'].map((name) => loadAppLocalizations(Locale.parse(name))));

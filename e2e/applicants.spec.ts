@@ -1,11 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { type Backend, expect, test } from './fixtures';
 import { expectRoutes } from './pages/app_stack';
-import { ApplicantsPage } from './pages/applicants_page';
-import { CommonDialog } from './pages/common_dialog';
+import { ApplicantsPage, companyOnApplicants } from './pages/applicants_page';
 import { storedPreference } from './pages/device_storage';
-import { companyOnSearch } from './pages/map_page';
-import { withoutPendingRatings } from './pages/pending_ratings';
 
 // Granted, so the map asks nothing on the way.
 test.use({ locale: 'es-AR', permissions: ['notifications'] });
@@ -14,24 +11,6 @@ const BAKER = 'search-demo-ar-01';
 
 async function lastIndex(backend: Backend): Promise<number> {
   return ((await backend.requests()).at(-1)?.index ?? -1) + 1;
-}
-
-/**
- * The demo company opens "Panadero/a" on the map, then the search's applicants with the map's
- * button, and closes the filter tip that shows a second later.
- */
-async function openApplicants(page: Page, backend: Backend): Promise<ApplicantsPage> {
-  await withoutPendingRatings(backend);
-  const map = await companyOnSearch(page, backend, BAKER);
-  await map.control('applicants').getByRole('button').click();
-  const applicants = new ApplicantsPage(page);
-  await expect(applicants.root).toBeVisible({ timeout: 15_000 });
-  const tip = new CommonDialog(page);
-  await tip.expectText(/^Con la función filtrar vas a poder ver a los candidatos/);
-  await tip.press('Entendido');
-  await expect(tip.root).toBeHidden();
-  await expectRoutes(page, ['/map', '/applicants']);
-  return applicants;
 }
 
 /** "447 metros", "2 kilómetros" in metres. */
@@ -48,7 +27,7 @@ test('the demo company sees the candidates of its search in three tabs and the t
   page,
   backend,
 }) => {
-  const applicants = await openApplicants(page, backend);
+  const applicants = await companyOnApplicants(page, backend, BAKER);
   await expect(applicants.title()).toContainText('Panadero/a');
   await expect(applicants.count()).toHaveText('5 postulantes');
   await expect(applicants.row('Lucía Fernández').getByTestId('applicant-distance')).toHaveText('447 metros');
@@ -76,7 +55,7 @@ test('the demo company sees the candidates of its search in three tabs and the t
 });
 
 test('pulling the first tab down asks for its candidates again', async ({ page, backend }) => {
-  const applicants = await openApplicants(page, backend);
+  const applicants = await companyOnApplicants(page, backend, BAKER);
   const since = await lastIndex(backend);
   await applicants.pullDown();
   await expect
@@ -92,7 +71,7 @@ test('filtering by distance sorts the first tab, and cleaning asks for every can
   page,
   backend,
 }) => {
-  const applicants = await openApplicants(page, backend);
+  const applicants = await companyOnApplicants(page, backend, BAKER);
   await expect(applicants.count()).toHaveText('5 postulantes');
   let since = await lastIndex(backend);
 
@@ -131,7 +110,7 @@ test('a candidate discarded from "Seleccionados" moves to "Descartados" and the 
   page,
   backend,
 }) => {
-  const applicants = await openApplicants(page, backend);
+  const applicants = await companyOnApplicants(page, backend, BAKER);
   await applicants.showTab('Seleccionados');
   const card = await applicants.openCard('Luciana Martínez');
   await card.getByTestId('card-discard').getByRole('button').click();
@@ -145,7 +124,7 @@ test('a candidate discarded from "Seleccionados" moves to "Descartados" and the 
 });
 
 test('a selected candidate moves to "Seleccionados" with the request sent', async ({ page, backend }) => {
-  const applicants = await openApplicants(page, backend);
+  const applicants = await companyOnApplicants(page, backend, BAKER);
   const card = await applicants.openCard('Lucía Fernández');
   await card.getByTestId('card-select').getByRole('button').click();
   await page.getByTestId('select-dialog').getByRole('button', { name: 'Confirmar' }).click();

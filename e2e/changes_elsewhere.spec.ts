@@ -1,11 +1,13 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { type Backend, expect, test } from './fixtures';
+import { type Backend, expect, type SecondDevice, test } from './fixtures';
 import { expectRoutes } from './pages/app_stack';
+import { companyOnApplicants } from './pages/applicants_page';
+import { CandidateCard } from './pages/candidate_card';
 import { CommonDialog } from './pages/common_dialog';
 import { signInToken, storedPreference, storeSignIn } from './pages/device_storage';
 import { FirstRunPage } from './pages/first_run_page';
-import { MySearchesPage } from './pages/my_searches_page';
+import { companyOnItsSearches, MySearchesPage } from './pages/my_searches_page';
 import { withoutPendingRatings } from './pages/pending_ratings';
 import { phoneShots } from './pages/phone_shots';
 import {
@@ -14,6 +16,7 @@ import {
   ProfileEditingPage,
   withoutPicture,
 } from './pages/profile_editing_page';
+import { SearchWizardPage } from './pages/search_wizard_page';
 import { landOnSearchesList } from './pages/searches_list_page';
 import { openSideMenuOnTheMap, SideMenuPage } from './pages/side_menu_page';
 
@@ -27,8 +30,11 @@ test.beforeEach(async ({ backend }) => {
 
 const BROKEN_SIGN_IN = 'Ocurrió un error al obtener los datos del perfil. Será redireccionado al login';
 
-/** The demo company's cashier search, which the demo worker sees near her. */
+/** The demo company's active searches; the demo worker sees the cashier's near her. */
+const BAKER_SEARCH = 'search-demo-ar-01';
 const CASHIER_SEARCH = 'search-demo-ar-02';
+/** Its paused search. */
+const SALES_SEARCH = 'search-demo-ar-03';
 
 function picture(name: string): PictureFile {
   return { name, mimeType: 'image/png', buffer: readFileSync('public/assets/images/logo.png') };
@@ -44,6 +50,27 @@ async function storedWorker(
     headers: { Authorization: `Bearer ${token}` },
   });
   return answer.json();
+}
+
+/** The demo company's search as the stand-in holds it. */
+async function storedSearch(backend: Backend, id: string): Promise<{ name: string; status: string }> {
+  const token = await signInToken(backend.url, 'company');
+  const answer = await fetch(`${backend.url}/searches/${id}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return answer.json();
+}
+
+/** The company's other phone, on its list of searches: pauses an active search, then deletes it. */
+async function companyDeletesElsewhere(secondDevice: SecondDevice, id: string): Promise<void> {
+  const company = await secondDevice.signIn('company');
+  await expectRoutes(company, ['/map', '/mySearches']);
+  const searches = new MySearchesPage(company);
+  await searches.expectShown();
+  await (await searches.ask(id, 'pause')).press('Pausar búsqueda');
+  await expect(searches.row(id).getByTestId('search-delete')).toBeVisible();
+  await (await searches.ask(id, 'delete')).press('Eliminar búsqueda');
+  await expect(searches.row(id)).toHaveCount(0);
 }
 
 /** The profile saves the stand-in answered, oldest first, with the availability each sent. */
@@ -127,14 +154,7 @@ test('a like on a search the company deleted meanwhile tells its message once, w
   const rows = await list.rows.count();
 
   // On its phone the company pauses that search and deletes it.
-  const company = await secondDevice.signIn('company');
-  await expectRoutes(company, ['/map', '/mySearches']);
-  const searches = new MySearchesPage(company);
-  await searches.expectShown();
-  await (await searches.ask(CASHIER_SEARCH, 'pause')).press('Pausar búsqueda');
-  await expect(searches.row(CASHIER_SEARCH).getByTestId('search-delete')).toBeVisible();
-  await (await searches.ask(CASHIER_SEARCH, 'delete')).press('Eliminar búsqueda');
-  await expect(searches.row(CASHIER_SEARCH)).toHaveCount(0);
+  await companyDeletesElsewhere(secondDevice, CASHIER_SEARCH);
 
   // The worker's list still shows it until the like.
   await card.getByTestId('search-like').click();
@@ -181,4 +201,80 @@ test('an account deleted on one phone signs the other out at its next call, with
   expect(
     await Promise.all(['token', 'user_id', 'logged'].map((key) => storedPreference(other, key))),
   ).toEqual([null, null, false]);
+});
+
+test('an edit saved on one phone keeps the resume the other phone made while it was open', async ({
+  page,
+  backend,
+  secondDevice,
+}) => {
+  const list = await companyOnItsSearches(page, backend, false);
+  await list.row(SALES_SEARCH).getByTestId('search-edit').click();
+  const wizard = new SearchWizardPage(page);
+  await expect(wizard.nameField).toHaveValue('Vendedor/a de mostrador');
+
+  // Meanwhile the other phone resumes the paused search.
+  const other = await secondDevice.signIn('company');
+  const otherList = new MySearchesPage(other);
+  await otherList.expectShown();
+  await (await otherList.ask(SALES_SEARCH, 'resume')).press('Activar búsqueda');
+  await expect(otherList.row(SALES_SEARCH).getByTestId('search-pause')).toBeVisible();
+
+  await wizard.name('Vendedor/a de tarde');
+  await wizard.featuresField.fill(Array.from({ length: 20 }, (_, at) => `palabra${at + 1}`).join(' '));
+  await wizard.next();
+  await wizard.answerAddressQuestion('No');
+  await expectRoutes(page, ['/map', '/mySearches']);
+  const row = list.row(SALES_SEARCH);
+  await expect(row.getByTestId('search-name')).toHaveText('Vendedor/a de tarde');
+  // The row shows the search as saved: still active, so it offers its pause.
+  await expect(row.getByTestId('search-pause')).toBeVisible();
+  await phoneShots(page, 'edit-keeps-resume');
+  expect(await storedSearch(backend, SALES_SEARCH)).toMatchObject({
+    name: 'Vendedor/a de tarde',
+    status: 'ACTIVE',
+  });
+});
+
+test('opening a search the other phone deleted tells its message once and takes its row away', async ({
+  page,
+  backend,
+  secondDevice,
+}) => {
+  const list = await companyOnItsSearches(page, backend, false);
+  await companyDeletesElsewhere(secondDevice, CASHIER_SEARCH);
+
+  await list.openOnMap(CASHIER_SEARCH);
+  const message = new CommonDialog(page);
+  await message.expectText('No se pudieron obtener los candidatos de la búsqueda.');
+  await message.expectButtons(['Entendido']);
+  await message.press('Entendido');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(list.row(CASHIER_SEARCH)).toHaveCount(0);
+  await expectRoutes(page, ['/map', '/mySearches']);
+});
+
+test('selecting a candidate of a search the other phone deleted tells its message once, and the card goes', async ({
+  page,
+  backend,
+  secondDevice,
+}) => {
+  const applicants = await companyOnApplicants(page, backend, BAKER_SEARCH);
+  await applicants.openCard('Lucía Fernández');
+  await companyDeletesElsewhere(secondDevice, BAKER_SEARCH);
+
+  await new CandidateCard(page).decide('Seleccionar');
+  const message = new CommonDialog(page);
+  await message.expectText('No se pudo seleccionar el candidato.');
+  await message.expectButtons(['Entendido']);
+  await expect(page.getByTestId('select-dialog')).toHaveCount(0);
+  await phoneShots(page, 'select-on-deleted-search');
+  await message.press('Entendido');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(applicants.root.getByTestId('employee-card')).toHaveCount(0);
+  await expect(applicants.row('Lucía Fernández')).toHaveCount(0);
+  const selects = (await backend.requests({ path: `/searches/${BAKER_SEARCH}/applicants/` }))
+    .filter((r) => r.method === 'POST')
+    .map((r) => r.status);
+  expect(selects).toEqual([404]);
 });

@@ -8,10 +8,11 @@ import {
   openProfileEditing,
   type PictureFile,
   ProfileEditingPage,
+  profileEditingFromMenu,
   withoutPicture,
 } from './pages/profile_editing_page';
 import { lastRequestIndex } from './pages/registration_steps';
-import { openSideMenuOnTheMap, SideMenuPage } from './pages/side_menu_page';
+import { openSideMenuOnTheMap } from './pages/side_menu_page';
 
 test.use({ locale: 'es-AR' });
 
@@ -75,7 +76,7 @@ test('the company changes its logo, sees it after a reload, and replaces it in p
 
   // Back and in again: the hub shows the stored logo at a new version of the same address.
   await hub.back.click();
-  await openProfileEditingFromMenu(page);
+  await profileEditingFromMenu(page, 'Employer');
   const after = await shownAddress(page, 'hub-picture').getAttribute('src');
   expect(after?.split('?')[0]).toBe(before?.split('?')[0]);
   expect(after).not.toBe(before);
@@ -121,16 +122,6 @@ test('the worker replaces the picture twice: a new object and a save, then the s
   const pictures = (await backend.storedObjects(BUCKET)).filter((o) => o.key.startsWith('pictures/'));
   expect(pictures.filter((o) => !SEEDED_OBJECT_KEYS.has(o.key))).toHaveLength(1);
 });
-
-/** From the map: the side menu's "Editar Perfil". */
-async function openProfileEditingFromMenu(page: Page): Promise<ProfileEditingPage> {
-  const menu = new SideMenuPage(page);
-  await menu.open();
-  await menu.entry('Editar Perfil').click();
-  const hub = new ProfileEditingPage(page, 'Employer');
-  await hub.expectShown();
-  return hub;
-}
 
 const RECORDING = 'standin/seed/object_storage/short_video.webm';
 

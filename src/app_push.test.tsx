@@ -8,6 +8,7 @@ import { Locale } from './framework/locale';
 import type { NavigatorState } from './framework/navigator';
 import { createTestContext, mountState, TestNavigatorApp } from './framework/testing';
 import { Employee } from './models/employee';
+import { EmployeeRegistration } from './models/employee_registration';
 import { Employer } from './models/employer';
 import { PushNotification } from './models/push_notification';
 import { User } from './models/user';
@@ -55,7 +56,11 @@ beforeEach(async () => {
   resetRequestDialogs();
   setStartupFailed(false);
   user = new User();
-  MyApp.navKey.currentContext = createTestContext({ navigator, providers: [user], locale: 'es_AR' });
+  MyApp.navKey.currentContext = createTestContext({
+    navigator,
+    providers: [user, new EmployeeRegistration()],
+    locale: 'es_AR',
+  });
   void navigator.pushNamed('/map');
   render(<TestNavigatorApp navigator={navigator} locale={new Locale('es', 'AR')} />);
 });
@@ -98,7 +103,11 @@ async function start({
   await PushNotificationsService.initializeApp();
   if (pending) PushNotificationsService.instance.pendingNotification = pending;
   await standin.clearRequests();
-  const context = createTestContext({ navigator, providers: [user], locale: 'es_AR' });
+  const context = createTestContext({
+    navigator,
+    providers: [user, new EmployeeRegistration()],
+    locale: 'es_AR',
+  });
   const mounted = mountState(AppPushsState, { children: null }, context);
   watcher = mounted.state;
   await watcher.started;

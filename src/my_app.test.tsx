@@ -2,14 +2,18 @@ import { act, fireEvent, render, within } from '@testing-library/react';
 import { MyApp } from './app_globals';
 import { Locale } from './framework/locale';
 import { DataLogged } from './models/data_logged';
+import { Employee } from './models/employee';
 import { EmployeeRegistration } from './models/employee_registration';
+import { Employer } from './models/employer';
+import { EmployerRegistration } from './models/employer_registration';
 import { User } from './models/user';
-import { FailedApp, MyAppRoot, resolveLocale } from './my_app';
+import { createAppProviders, FailedApp, MyAppRoot, resolveLocale } from './my_app';
 import { appExit } from './platform/app_exit';
 import { appLinks } from './platform/app_links';
 import { EnvironmentService } from './services/environment/environment_service';
 import { LocalStorageService } from './services/local_storage_service';
 import { ErrorBoundary } from './shared/error_boundary';
+import { freshPreferences } from './testing/fresh_preferences';
 import { PendingAppLink } from './utils/pending_app_link';
 
 beforeAll(async () => {
@@ -122,5 +126,29 @@ describe('a root that fails to draw', () => {
     expect(await view.findByTestId('app-closed')).toBeInTheDocument();
     appExit.reset();
     vi.restoreAllMocks();
+  });
+});
+
+describe('the kept registration records', () => {
+  it('stay while their account is stored, and are both forgotten once another account or none is', async () => {
+    const prefs = await freshPreferences();
+    prefs.userId = 'user-a';
+    const providers = createAppProviders();
+    const workers = providers.read(EmployeeRegistration);
+    const companies = providers.read(EmployerRegistration);
+    const worker = new Employee({ id: 'w' });
+    const company = new Employer({ id: 'c' });
+    workers.keptEmployee = worker;
+    companies.keptEmployer = company;
+    prefs.userId = 'user-a';
+    expect([workers.keptEmployee, companies.keptEmployer]).toEqual([worker, company]);
+
+    prefs.userId = 'user-b';
+    expect([workers.keptEmployee, companies.keptEmployer]).toEqual([null, null]);
+    workers.keptEmployee = worker;
+    companies.keptEmployer = company;
+    // The sign-out wipe: nobody's records either.
+    prefs.clear();
+    expect([workers.keptEmployee, companies.keptEmployer]).toEqual([null, null]);
   });
 });

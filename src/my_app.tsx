@@ -84,11 +84,19 @@ function singleInstance<T extends object>(object: T): T {
  */
 export function createAppProviders(): Providers {
   const providers = new Providers();
-  providers.provide(LocalStorageService, singleInstance(LocalStorageService.instance));
+  const prefs = singleInstance(LocalStorageService.instance);
+  providers.provide(LocalStorageService, prefs);
   providers.provide(User, new User());
   providers.provideOnFirstRead<typeof DataLogged>('DataLogged', (type) => singleInstance(type.instance));
-  providers.provideOnFirstRead<typeof EmployerRegistration>('EmployerRegistration', (type) => new type());
-  providers.provideOnFirstRead<typeof EmployeeRegistration>('EmployeeRegistration', (type) => new type());
+  // The registrations follow the stored account: their kept records are forgotten when it changes.
+  providers.provideOnFirstRead<typeof EmployerRegistration>(
+    'EmployerRegistration',
+    (type) => new type(prefs),
+  );
+  providers.provideOnFirstRead<typeof EmployeeRegistration>(
+    'EmployeeRegistration',
+    (type) => new type(prefs),
+  );
   providers.provideOnFirstRead<typeof MapConfigurationProvider>(
     'MapConfigurationProvider',
     (type) => new type(),

@@ -14,10 +14,13 @@ import { companyOnSearch } from '../../e2e/pages/map_page';
 import { MySearchesPage } from '../../e2e/pages/my_searches_page';
 import { RatingCards, RatingPage, withoutPendingRatings } from '../../e2e/pages/pending_ratings';
 import { PhonePasswordPage } from '../../e2e/pages/phone_password_page';
-import { ProfileEditingPage } from '../../e2e/pages/profile_editing_page';
+import {
+  type ProfileEditingPage,
+  profileEditingFromMenu,
+  withoutPicture,
+} from '../../e2e/pages/profile_editing_page';
 import { SearchWizardPage } from '../../e2e/pages/search_wizard_page';
 import { landOnSearchesList, SearchesListPage } from '../../e2e/pages/searches_list_page';
-import { SideMenuPage } from '../../e2e/pages/side_menu_page';
 import { PersonalDataWizardPage } from '../../e2e/pages/worker_form_pages';
 
 export interface Target {
@@ -71,12 +74,7 @@ async function workerAtHome(page: Page, backend: Backend): Promise<SearchesListP
 /** The demo worker's profile editing, from the side menu of the list of searches. */
 async function workerProfileEditing(page: Page, backend: Backend): Promise<ProfileEditingPage> {
   await workerAtHome(page, backend);
-  const menu = new SideMenuPage(page);
-  await menu.open();
-  await menu.entry('Editar Perfil').click();
-  const hub = new ProfileEditingPage(page, 'Employee');
-  await hub.expectShown();
-  return hub;
+  return profileEditingFromMenu(page, 'Employee');
 }
 
 async function companyOnItsSearches(page: Page, backend: Backend): Promise<MySearchesPage> {
@@ -140,9 +138,22 @@ async function newWorkerPersonalData(page: Page): Promise<void> {
   await new PersonalDataWizardPage(page).fillNewWorker();
 }
 
-/** The worker's profile editing with the picture picked and its crop on screen. */
-async function pictureCropped(page: Page, backend: Backend): Promise<void> {
-  const hub = await workerProfileEditing(page, backend);
+/** The demo company's profile editing, without its logo, from the side menu of its map. */
+async function companyProfileEditing(page: Page, backend: Backend): Promise<ProfileEditingPage> {
+  await withoutPicture(backend, 'company');
+  await companyOnItsSearches(page, backend);
+  await page.goBack();
+  await expectRoutes(page, ['/map']);
+  return profileEditingFromMenu(page, 'Employer');
+}
+
+/**
+ * A profile's editing with a picture picked and its crop on screen. A picture already in the
+ * store is replaced under its own name and the profile is not saved; a profile without one saves
+ * the new picture's address.
+ */
+async function pictureCropped(hub: ProfileEditingPage): Promise<void> {
+  const page = hub.page;
   await hub.root.getByTestId('hub-edit-picture').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('picture-source-sheet').getByText('Seleccionar de la galería').click();
@@ -295,14 +306,14 @@ export const FAULT_ACTIONS: readonly FaultAction[] = [
   {
     name: 'picture upload',
     target: { method: 'PUT', path: `/s3/${BUCKET}/pictures/`, prefix: true },
-    prepare: pictureCropped,
+    prepare: async (page, backend) => pictureCropped(await workerProfileEditing(page, backend)),
     tap: acceptCrop,
     done: pictureShown,
   },
   {
     name: 'profile save',
-    target: { method: 'PUT', path: '/employees' },
-    prepare: pictureCropped,
+    target: { method: 'PUT', path: '/employers' },
+    prepare: async (page, backend) => pictureCropped(await companyProfileEditing(page, backend)),
     tap: acceptCrop,
     done: pictureShown,
   },

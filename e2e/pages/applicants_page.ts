@@ -1,4 +1,31 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { Backend } from '../fixtures';
+import { expectRoutes } from './app_stack';
+import { CommonDialog } from './common_dialog';
+import { companyOnSearch } from './map_page';
+import { withoutPendingRatings } from './pending_ratings';
+
+/**
+ * The demo company opens its search on the map, then the search's applicants with the map's
+ * button, and closes the filter tip that shows a second later.
+ */
+export async function companyOnApplicants(
+  page: Page,
+  backend: Backend,
+  searchId: string,
+): Promise<ApplicantsPage> {
+  await withoutPendingRatings(backend);
+  const map = await companyOnSearch(page, backend, searchId);
+  await map.control('applicants').getByRole('button').click();
+  const applicants = new ApplicantsPage(page);
+  await expect(applicants.root).toBeVisible({ timeout: 15_000 });
+  const tip = new CommonDialog(page);
+  await tip.expectText(/^Con la función filtrar vas a poder ver a los candidatos/);
+  await tip.press('Entendido');
+  await expect(tip.root).toBeHidden();
+  await expectRoutes(page, ['/map', '/applicants']);
+  return applicants;
+}
 
 /** The applicants of the company's current search: the title, the three tabs, the rows and the cards over them. */
 export class ApplicantsPage {

@@ -2,7 +2,12 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import type { Backend } from '../fixtures';
 import { expectRoutes } from './app_stack';
 import { DEMO_ACCOUNTS, signInToken } from './device_storage';
-import { type HomeAccount, openSideMenuOnTheList, openSideMenuOnTheMap } from './side_menu_page';
+import {
+  type HomeAccount,
+  openSideMenuOnTheList,
+  openSideMenuOnTheMap,
+  SideMenuPage,
+} from './side_menu_page';
 
 /**
  * The demo account's profile without its seeded picture, as if it had never chosen one: saved
@@ -117,6 +122,19 @@ export class ProfileEditingPage {
       }),
     );
   }
+}
+
+/** From a home screen, its side menu's "Editar Perfil": the profile editing of `kind`. */
+export async function profileEditingFromMenu(
+  page: Page,
+  kind: 'Employee' | 'Employer',
+): Promise<ProfileEditingPage> {
+  const menu = new SideMenuPage(page);
+  await menu.open();
+  await menu.entry('Editar Perfil').click();
+  const hub = new ProfileEditingPage(page, kind);
+  await hub.expectShown();
+  return hub;
 }
 
 /**

@@ -8,7 +8,9 @@ import { ScreenState } from '../framework/screen_state';
 import { mountState } from '../framework/testing';
 import { DataLogged } from '../models/data_logged';
 import { Employee } from '../models/employee';
+import { EmployeeRegistration } from '../models/employee_registration';
 import { Employer } from '../models/employer';
+import { EmployerRegistration } from '../models/employer_registration';
 import { Job } from '../models/job';
 import { KeyValue } from '../models/key_value';
 import { LatLng } from '../models/lat_lng';
@@ -17,7 +19,6 @@ import { PointLocation } from '../models/point_location';
 import { Search, type SearchFields } from '../models/search';
 import { SortFilterOption } from '../models/sort_filter_option';
 import { User } from '../models/user';
-import { UserInstanceUtil } from '../models/user_instance_util';
 import { FakeGeolocation, setGeolocationPlatform } from '../platform/geolocation';
 import { SortFilterOptionsProvider } from '../services/catalogue/sort_filter_options_provider';
 import { EmployeeService } from '../services/employee/employee_service';
@@ -29,7 +30,11 @@ import { DEMO_ACCOUNTS, type DemoAccount, demoToken } from '../testing/demo_acco
 import { setUpServices } from '../testing/service_harness';
 import { standinForFile } from '../testing/standin_for_file';
 import { baseLocation } from '../utils/location_helper';
-import { RegistrationActionsMixin, type SearchCreationCallbacks } from './registration_actions_mixin';
+import {
+  RegistrationActionsMixin,
+  type SearchCreationCallbacks,
+  type SearchUpdateCallbacks,
+} from './registration_actions_mixin';
 
 /** A page that mixes the operations in; its load is the worker read, retried from its dialog. */
 class HostState extends RegistrationActionsMixin(ScreenState) {
@@ -121,7 +126,7 @@ describe('opening a registration step', () => {
 
   it('the worker address step uses the worker kept for this account, without a request', async () => {
     const { state, context, navigator } = await host('pendingWorker');
-    UserInstanceUtil.instance.employee = new Employee({
+    context.read(EmployeeRegistration).keptEmployee = new Employee({
       documentNumber: '38123456',
       location: point(190, 95),
     });
@@ -137,7 +142,7 @@ describe('opening a registration step', () => {
   it('a worker kept before another account signed in is not used: the profile is read', async () => {
     const { state, context, prefs } = await host('pendingWorker');
     prefs.userId = DEMO_ACCOUNTS.worker.userId;
-    UserInstanceUtil.instance.employee = new Employee({ documentNumber: 'someone else' });
+    context.read(EmployeeRegistration).keptEmployee = new Employee({ documentNumber: 'someone else' });
     prefs.userId = DEMO_ACCOUNTS.pendingWorker.userId;
     await state.registrationNavidateTo(context, '/employeeRegPage2bWizard');
     expect(await paths()).toEqual(['POST /employees/retrieve-current']);
@@ -150,10 +155,10 @@ describe('opening a registration step', () => {
     const { state, context, navigator } = await host('pendingCompany');
     device.position = at && { latitude: at.latitude, longitude: at.longitude, accuracy: 5, timestamp: 0 };
     const stale = new Employer({ cuit: 'stale' });
-    UserInstanceUtil.instance.employer = stale;
+    context.read(EmployerRegistration).keptEmployer = stale;
     await state.registrationNavidateTo(context, '/employerRegPage2bWizard');
     expect(await paths()).toEqual(['POST /employers/retrieve-current']);
-    expect(UserInstanceUtil.instance.employer?.cuit).toBe('30709876542');
+    expect(context.read(EmployerRegistration).keptEmployer?.cuit).toBe('30709876542');
     const pin = navigator.top!.settings.arguments as MapConfiguration;
     expect(pin.location).toEqual({ latitude: expected.latitude, longitude: expected.longitude });
     expect(context.read(MapConfigurationProvider).mapConfiguration).toBe(pin);
@@ -540,36 +545,112 @@ describe('creating a search', () => {
 });
 
 describe('saving an edited search', () => {
-  it('sends the cleaned copy and hands the saved record to the page', async () => {
+  /** Callbacks that note what ran; `onGone` only when asked for. */
+  function saveRecorder(navigator: NavigatorState, { withGone = true } = {}) {
+    const calls: string[] = [];
+    const saved: Search[] = [];
+    const callbacks: SearchUpdateCallbacks = {
+      onStart: () => calls.push('start'),
+      onUpdated: (record) => {
+        calls.push('updated');
+        saved.push(record);
+      },
+      onError: () => calls.push(`error with ${openDialogs(navigator).length} dialog`),
+      ...(withGone ? { onGone: () => calls.push('gone') } : {}),
+    };
+    return { calls, saved, callbacks };
+  }
+
+  /** The search area's calls; the job's text in the app's language may be asked on the way. */
+  const searchCalls = async () => (await paths()).filter((p) => p.includes('/searches'));
+
+  /** The seeded search as the company's list holds it. */
+  async function listed(): Promise<Search> {
+    const answer = await SearchService.instance.getSearch('search-demo-ar-01');
+    if (answer.ok !== true) throw new Error(answer.message);
+    return answer.search;
+  }
+
+  it('reads the search, sends the cleaned edit and hands the saved record to the page', async () => {
     const { state, context, navigator } = await host('company', { pages: ['/editSearchPage4Wizard'] });
     const search = bakerSearch({ id: 'search-demo-ar-01', studyLevels: ['TC'], englishLevels: ['P'] });
-    const saved: Search[] = [];
-    await state.updateSearch(context, search, {
-      onStart: () => {},
-      onUpdated: (record) => saved.push(record),
-      onError: () => saved.push(new Search()),
-    });
-    expect(await paths()).toEqual(['PUT /searches']);
-    const sent = (await standin.requests())[0]!.body;
+    const { calls, saved, callbacks } = saveRecorder(navigator);
+    await state.updateSearch(context, search, callbacks);
+    expect(await searchCalls()).toEqual(['GET /searches/search-demo-ar-01', 'PUT /searches']);
+    const sent = (await standin.requests()).find((r) => r.method === 'PUT')!.body;
     expect(sent).toMatchObject({ studyLevels: ['TC', 'UENC', 'UC', 'MPC'], englishLevels: ['P', 'IN', 'A'] });
-    expect(saved).toHaveLength(1);
+    expect(calls).toEqual(['start', 'updated']);
     expect(saved[0]).not.toBe(search);
     expect(saved[0]!.studyLevels).toEqual(['TC', 'UENC', 'UC', 'MPC']);
     expect(search.studyLevels).toEqual(['TC']);
     expect(names(navigator)).toEqual(['/editSearchPage4Wizard']);
   });
 
-  it('a refused save shows its message and runs onError while it shows', async () => {
+  it('keeps what changed elsewhere since the edit began and sends only its own change', async () => {
+    const { state, context, navigator } = await host('company', { pages: ['/editSearchPage5Wizard'] });
+    const base = await listed();
+    const edited = base.copy();
+    edited.englishLevels = ['IN'];
+    edited.features = 'Horno a leña.';
+
+    // Meanwhile, on another phone: paused, renamed, and given other features.
+    const elsewhere = await listed();
+    expect((await SearchService.instance.updateSearchStatus(elsewhere, 'INACTIVE')).ok).toBe(true);
+    elsewhere.name = 'Panadería del centro';
+    elsewhere.features = 'Turno noche.';
+    expect((await SearchService.instance.updateSearch(elsewhere)).ok).toBe(true);
+
+    const { calls, saved, callbacks } = saveRecorder(navigator);
+    await state.updateSearch(context, edited, callbacks, base);
+    expect(calls).toEqual(['start', 'updated']);
+    const stored = await listed();
+    // The edit's own changes win where both changed a field; the rest stays as changed elsewhere.
+    expect([stored.status, stored.name, stored.features, stored.englishLevels]).toEqual([
+      'INACTIVE',
+      'Panadería del centro',
+      'Horno a leña.',
+      ['IN', 'A'],
+    ]);
+    expect(saved[0]!.status).toBe('INACTIVE');
+  });
+
+  it.each([
+    [
+      'deleted before the save: the read finds it gone',
+      { method: 'GET' as const, path: '/searches/search-demo-ar-01', status: 404 },
+      ['GET /searches/search-demo-ar-01'],
+    ],
+    [
+      'deleted while it is sent',
+      { method: 'PUT' as const, path: '/searches', status: 404 },
+      ['GET /searches/search-demo-ar-01', 'PUT /searches'],
+    ],
+  ])('a search %s ends the save, its message shown once', async (_, fault, sent) => {
     const { state, context, navigator } = await host('company', { pages: ['/editSearchPage4Wizard'] });
-    await standin.fault({ method: 'PUT', path: '/searches', status: 503 });
-    const calls: string[] = [];
-    await state.updateSearch(context, bakerSearch({ id: 'search-demo-ar-01' }), {
-      onStart: () => calls.push('start'),
-      onUpdated: () => calls.push('updated'),
-      onError: () => calls.push(`error with ${openDialogs(navigator).length} dialog`),
-    });
+    await standin.fault(fault);
+    const { calls, callbacks } = saveRecorder(navigator);
+    await state.updateSearch(context, bakerSearch({ id: 'search-demo-ar-01' }), callbacks);
+    expect(calls).toEqual(['start', 'gone']);
+    expect(shownMessages()).toEqual(['Ocurrió un error al guardar la búsqueda.']);
+    expect(await searchCalls()).toEqual(sent);
+  });
+
+  it.each([
+    ['a refused save', { method: 'PUT' as const, path: '/searches', status: 503 }, 'PUT /searches'],
+    ['a failed read', { method: 'GET' as const, path: '/searches/search-demo-ar-01', status: 503 }, null],
+    [
+      'a deletion, for a page without its own ending',
+      { method: 'GET' as const, path: '/searches/search-demo-ar-01', status: 404 },
+      null,
+    ],
+  ])("%s shows the save's message and runs onError while it shows", async (_, fault, put) => {
+    const { state, context, navigator } = await host('company', { pages: ['/editSearchPage4Wizard'] });
+    await standin.fault(fault);
+    const { calls, callbacks } = saveRecorder(navigator, { withGone: fault.status === 503 });
+    await state.updateSearch(context, bakerSearch({ id: 'search-demo-ar-01' }), callbacks);
     expect(calls).toEqual(['start', 'error with 1 dialog']);
     expect(shownMessages()).toEqual(['Ocurrió un error al guardar la búsqueda.']);
+    expect((await searchCalls()).includes('PUT /searches')).toBe(put !== null);
   });
 });
 

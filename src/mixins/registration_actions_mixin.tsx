@@ -10,13 +10,14 @@ import type { ScreenState } from '../framework/screen_state';
 import { AppLocalizations } from '../gen_l10n/app_localizations';
 import { DataLogged } from '../models/data_logged';
 import { Employee } from '../models/employee';
+import { EmployeeRegistration } from '../models/employee_registration';
+import { EmployerRegistration } from '../models/employer_registration';
 import { KeyLocation } from '../models/key_location';
 import { KeyValue } from '../models/key_value';
 import { type MapConfiguration, MapConfigurationProvider } from '../models/map_configuration';
 import type { Search } from '../models/search';
 import { SortFilterOption } from '../models/sort_filter_option';
 import { User } from '../models/user';
-import { UserInstanceUtil } from '../models/user_instance_util';
 import { clearAndPushRoute, pushRoute, routeNamed } from '../routes/route_arguments';
 import { EmployeeService } from '../services/employee/employee_service';
 import { EmployerRegistrationService } from '../services/employer/employer_registration_service';
@@ -31,6 +32,7 @@ import { cancelRetryLayout, closeDialog, DialogUtil } from '../shared/dialog_uti
 import type { FailedLoad } from '../shared/load_failure_view';
 import { guardUnexpected } from '../utils/guard_unexpected';
 import { positionOf } from '../utils/location_helper';
+import { withOwnChanges } from '../utils/search_changes';
 import { sanitizedSearch } from '../utils/search_filters';
 
 export const EMPLOYEE_ADDRESS_STEP = '/employeeRegPage2bWizard';
@@ -251,19 +253,43 @@ export async function createSearch(
   return true;
 }
 
-/** Saves an edited search from a cleaned copy; `onUpdated` gets the backend's record. */
+/** How an edited search is saved. */
+export interface SearchUpdateOptions {
+  /** The search as it was when the edit began: what differs from it is the edit's own change. */
+  base?: Search | null;
+  showError?: ShowError;
+}
+
+/**
+ * Saves an edited search. The service's current search is read first and takes the edit's own
+ * changes alone, cleaned (`sanitizedSearch`), so nothing changed since (a pause or resume, an
+ * edit on another phone) goes back; `onUpdated` gets the backend's record. A search deleted
+ * meanwhile, as the read or the save finds it, ends in `onGone` when the page gives it.
+ */
 export async function updateSearch(
   context: BuildContext,
   search: Search,
   { onStart, onUpdated, onError, onGone }: SearchUpdateCallbacks,
-  showError: ShowError = showErrorThenContinue,
+  { base = null, showError = showErrorThenContinue }: SearchUpdateOptions = {},
 ): Promise<void> {
   onStart();
   const texts = AppLocalizations.of(context);
-  const saved = await guardUnexpected(
-    () => SearchService.instance.updateSearch(sanitizedSearch(search)),
+  const service = SearchService.instance;
+  const current = await guardUnexpected(
+    () => service.getSearch(search.id ?? ''),
     () => failure(texts.searchSaveError),
   );
+  const saved =
+    current.ok === true
+      ? await guardUnexpected(
+          () =>
+            service.updateSearch(
+              withOwnChanges(current.search, sanitizedSearch(search), base && sanitizedSearch(base)),
+            ),
+          () => failure(texts.searchSaveError),
+        )
+      : // The save could not be made: its own message, whatever the read's was.
+        { ...current, message: texts.searchSaveError };
   if (saved.ok === true) {
     onUpdated(saved.search);
   } else if (onGone && isGone(saved)) {
@@ -354,7 +380,7 @@ async function prepareStep(context: BuildContext, step: string | null): Promise<
 /** A profile without a usable place gets its pin at the device's position, else the base location. */
 async function prepareStepOrThrow(context: BuildContext, step: string | null): Promise<Prepared> {
   if (step === EMPLOYEE_ADDRESS_STEP) {
-    let employee = UserInstanceUtil.instance.employee;
+    let employee = context.read(EmployeeRegistration).keptEmployee;
     if (!employee) {
       const answer = await EmployeeService.instance.getCurrentEmployee();
       if (answer.ok !== true) return { ok: false, message: answer.message ?? '' };
@@ -367,7 +393,7 @@ async function prepareStepOrThrow(context: BuildContext, step: string | null): P
     const answer = await EmployerRegistrationService.instance.getCurrentEmployer();
     if (answer.ok !== true) return { ok: false, message: answer.message ?? '' };
     const employer = answer.employer;
-    UserInstanceUtil.instance.employer = employer;
+    context.read(EmployerRegistration).keptEmployer = employer;
     const pin = new KeyLocation(employer.cuit, positionOf(employer.location), false);
     return { ok: true, argument: await getMapConfigurationRegistration(context, pin) };
   }
@@ -441,10 +467,16 @@ export function RegistrationActionsMixin<B extends Ctor<ScreenState<any>>>(Base:
       );
     }
 
-    updateSearch(context: BuildContext, search: Search, callbacks: SearchUpdateCallbacks): Promise<void> {
-      return updateSearch(context, search, callbacks, (c, message, onError) =>
-        this._showErrorDialog(c, message, onError),
-      );
+    updateSearch(
+      context: BuildContext,
+      search: Search,
+      callbacks: SearchUpdateCallbacks,
+      base: Search | null = null,
+    ): Promise<void> {
+      return updateSearch(context, search, callbacks, {
+        base,
+        showError: (c, message, onError) => this._showErrorDialog(c, message, onError),
+      });
     }
 
     /** Shows `message`, then runs `onError` without waiting for the dialog to close. */

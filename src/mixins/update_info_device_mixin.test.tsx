@@ -6,6 +6,8 @@ import type { NavigatorState } from '../framework/navigator';
 import { ScreenState } from '../framework/screen_state';
 import { createTestContext, mountState, TestNavigatorApp } from '../framework/testing';
 import { Device } from '../models/device';
+import { Employee } from '../models/employee';
+import { EmployeeRegistration } from '../models/employee_registration';
 import { setDevicePlatform } from '../platform/device';
 import { ConnectivityService } from '../services/connectivity_service';
 import { PackageInfoUtil } from '../services/environment/package_info_util';
@@ -44,7 +46,7 @@ async function host(account: keyof typeof KINDS | null = 'worker') {
   await standin.clearRequests();
   void navigator.pushNamed('/home');
   render(<TestNavigatorApp navigator={navigator} locale={new Locale('es', 'AR')} />);
-  const context = createTestContext({ navigator, locale: 'es_AR' });
+  const context = createTestContext({ navigator, providers: [new EmployeeRegistration()], locale: 'es_AR' });
   const { state } = mountState(HostState, {}, context);
   return { state, context, navigator };
 }
@@ -186,11 +188,15 @@ describe('the permission step and the worker’s availability', () => {
     'a worker with the availability rule: permission %s, then isOn follows',
     async (value) => {
       const { state, context } = await host('worker');
+      const registration = context.read(EmployeeRegistration);
+      registration.keptEmployee = new Employee({ id: 'employee-demo-ar' });
       const ok = await state.updateDevice(context, true, false, {
         newPermissionValue: value,
         updateEmployeeIsOn: true,
       });
       expect(ok).toBe(true);
+      // The kept copy predates the change: the wizard reads the saved worker afresh.
+      expect(registration.keptEmployee).toBeNull();
       expect(await sent()).toEqual([
         'PUT /user-info/devices/update-push-permission',
         'POST /employees/retrieve-current',

@@ -83,7 +83,12 @@ export async function updateDevice(
       return false;
     }
     if (updateEmployeeIsOn && prefs.exist('who_access') && prefs.whoAccess === WhoAccess.Employee) {
-      const { EmployeeService } = await withScreenTexts(import('../services/employee/employee_service'));
+      const [{ EmployeeService }, { EmployeeRegistration }] = await withScreenTexts(
+        Promise.all([
+          import('../services/employee/employee_service'),
+          import('../models/employee_registration'),
+        ]),
+      );
       const employees = EmployeeService.instance;
       const loaded = await employees.getCurrentEmployee();
       if (loaded.ok !== true) {
@@ -98,6 +103,8 @@ export async function updateDevice(
         showErrorDialog(context, saved.message ?? '');
         return false;
       }
+      // The kept worker predates this change: the next wizard page reads the saved one.
+      context.read(EmployeeRegistration).keptEmployee = null;
     }
   }
   return true;

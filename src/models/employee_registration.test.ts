@@ -5,11 +5,9 @@ import { Job } from './job';
 import { KeyValue } from './key_value';
 import { LatLng } from './lat_lng';
 import { resetModelHooks, setModelHooks } from './model_hooks';
-import { UserInstanceUtil } from './user_instance_util';
 
 afterEach(() => {
   resetModelHooks();
-  UserInstanceUtil.instance.employee = null;
 });
 
 function watched() {
@@ -51,7 +49,7 @@ describe('EmployeeRegistration', () => {
 
   it('clears the picks and the kept worker but keeps the video name and time', () => {
     const { registration, listener } = watched();
-    UserInstanceUtil.instance.employee = new Employee({ id: 'e1' });
+    registration.keptEmployee = new Employee({ id: 'e1' });
     registration.employee.firstName = 'Ana';
     registration.mainJobs.push(new Job({ code: 'COOK' }));
     registration.latLng = new LatLng(1, 2);
@@ -62,7 +60,7 @@ describe('EmployeeRegistration', () => {
     const jobs = registration.mainJobs;
 
     registration.clear();
-    expect(UserInstanceUtil.instance.employee).toBeNull();
+    expect(registration.keptEmployee).toBeNull();
     expect(registration.employee.firstName).toBeNull();
     expect(registration.mainJobs).toEqual([]);
     expect(registration.mainJobs).not.toBe(jobs);

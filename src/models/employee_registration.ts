@@ -1,11 +1,11 @@
 import { ChangeNotifier } from '../framework/change_notifier';
 import type { LocalFile } from '../framework/local_file';
+import { type AccountChanges, forgetOnAccountChange } from './account_changes';
 import { Employee } from './employee';
 import type { Job } from './job';
 import type { KeyValue } from './key_value';
 import type { LatLng } from './lat_lng';
 import { modelHooks } from './model_hooks';
-import { UserInstanceUtil } from './user_instance_util';
 
 /** The personal-data page edits these fields as the user types; it must not rebuild on each change. */
 const SILENT_ROUTE = '/employeeRegPage1Wizard';
@@ -28,6 +28,20 @@ export class EmployeeRegistration extends ChangeNotifier {
   alternativeJobs: Job[] = [];
   private _gender: KeyValue | null = null;
   private _birthdate: Date | null = null;
+  /**
+   * The worker as the server last answered it to a registration step or load, or the copy profile
+   * editing works on: the pages start from it instead of asking again. Listeners are not told. It
+   * is forgotten once another account, or none, is stored, so it never stands in for another's.
+   */
+  keptEmployee: Employee | null = null;
+  private readonly stopFollowing: () => void;
+
+  constructor(accountChanges?: AccountChanges) {
+    super();
+    this.stopFollowing = forgetOnAccountChange(accountChanges, () => {
+      this.keptEmployee = null;
+    });
+  }
 
   get employee(): Employee {
     return this._employee;
@@ -61,9 +75,9 @@ export class EmployeeRegistration extends ChangeNotifier {
     if (modelHooks.routeName() !== SILENT_ROUTE) this.notifyListeners();
   }
 
-  /** Back to a fresh registration; the video's name and compression time are kept. */
+  /** Back to a fresh registration, the kept worker forgotten; the video's name and compression time stay. */
   clear(): void {
-    UserInstanceUtil.instance.employee = null;
+    this.keptEmployee = null;
     this.employee = new Employee();
     this.latLng = null;
     this.picture = null;
@@ -72,5 +86,10 @@ export class EmployeeRegistration extends ChangeNotifier {
     this.alternativeJobs = [];
     this.gender = null;
     this.birthdate = null;
+  }
+
+  override dispose(): void {
+    this.stopFollowing();
+    super.dispose();
   }
 }

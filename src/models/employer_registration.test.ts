@@ -1,12 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Employer } from './employer';
 import { EmployerRegistration } from './employer_registration';
 import { LatLng } from './lat_lng';
-import { UserInstanceUtil } from './user_instance_util';
-
-afterEach(() => {
-  UserInstanceUtil.instance.employer = null;
-});
 
 describe('EmployerRegistration', () => {
   it('notifies when the company is set and clears back to an empty one', () => {
@@ -18,10 +13,10 @@ describe('EmployerRegistration', () => {
     expect(registration.employer).toBe(company);
     expect(listener).toHaveBeenCalledTimes(1);
 
-    UserInstanceUtil.instance.employer = company;
+    registration.keptEmployer = company;
     registration.latLng = new LatLng(-34.6, -58.37);
     registration.clear();
-    expect(UserInstanceUtil.instance.employer).toBeNull();
+    expect(registration.keptEmployer).toBeNull();
     expect(registration.employer).not.toBe(company);
     expect(registration.employer.cuit).toBeNull();
     expect(registration.latLng).toBeNull();

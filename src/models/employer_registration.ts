@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../framework/change_notifier';
 import type { LocalFile } from '../framework/local_file';
+import { type AccountChanges, forgetOnAccountChange } from './account_changes';
 import { Employer } from './employer';
 import type { LatLng } from './lat_lng';
-import { UserInstanceUtil } from './user_instance_util';
 
 /** The company wizard's working record. */
 export class EmployerRegistration extends ChangeNotifier {
@@ -13,6 +13,20 @@ export class EmployerRegistration extends ChangeNotifier {
   latLng: LatLng | null = null;
   /** The logo file. */
   picture: LocalFile | null = null;
+  /**
+   * The company as the server last answered it to a registration step or load, or the copy profile
+   * editing works on: the pages start from it instead of asking again. Listeners are not told. It
+   * is forgotten once another account, or none, is stored, so it never stands in for another's.
+   */
+  keptEmployer: Employer | null = null;
+  private readonly stopFollowing: () => void;
+
+  constructor(accountChanges?: AccountChanges) {
+    super();
+    this.stopFollowing = forgetOnAccountChange(accountChanges, () => {
+      this.keptEmployer = null;
+    });
+  }
 
   get employer(): Employer {
     return this._employer;
@@ -23,10 +37,16 @@ export class EmployerRegistration extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Back to a fresh registration, the kept company forgotten. */
   clear(): void {
-    UserInstanceUtil.instance.employer = null;
+    this.keptEmployer = null;
     this.employer = new Employer();
     this.latLng = null;
     this.picture = null;
+  }
+
+  override dispose(): void {
+    this.stopFollowing();
+    super.dispose();
   }
 }

@@ -21,8 +21,6 @@ export interface ModelHooks {
   routeName(): string | null;
   /** The kind of user stored on the device (preference "who_access"). */
   storedKind(): WhoAccess | null;
-  /** The account stored on the device (preference "user_id"); null when none is, or before they open. */
-  storedUserId(): string | null;
   /** The company's stored sort-and-filter choice (preference "applicants_filters"), read afresh. */
   storedSortChoice(): SortFilterOption | null;
   /** The experience option rows when the options cache holds them; it must not load them. */
@@ -42,7 +40,6 @@ function defaults(): ModelHooks {
     languageCode: () => 'es',
     routeName: () => null,
     storedKind: () => null,
-    storedUserId: () => null,
     storedSortChoice: () => null,
     experienceOptions: () => null,
     seniorityOptions: () => null,

@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { IdleDeadlineHttpHandler, TransferTimeoutError } from './idle_deadline_http_handler';
 
-/** Answers "/slow" in five pieces 150 ms apart, "/stalled" with its headers and then nothing. */
+/** Answers "/slow" in ten pieces 150 ms apart, "/stalled" with its headers and then nothing. */
 let server: Server;
 let port = 0;
 
@@ -22,7 +22,7 @@ beforeAll(async () => {
     let sent = 0;
     const timer = setInterval(() => {
       response.write('ab');
-      if (++sent === 5) {
+      if (++sent === 10) {
         clearInterval(timer);
         response.end();
       }
@@ -50,10 +50,11 @@ const get = (path: string, idleMs: number) =>
 describe('a transfer with an idle time-out', () => {
   it('takes longer than the time-out as a whole while it keeps moving', async () => {
     const started = Date.now();
-    const { response } = await get('/slow', 400);
-    expect(Date.now() - started).toBeGreaterThan(600);
+    // The gaps stay well inside the time-out, so a loaded machine's late timers do not end it.
+    const { response } = await get('/slow', 1000);
+    expect(Date.now() - started).toBeGreaterThan(1000);
     expect(response.statusCode).toBe(200);
-    expect(new TextDecoder().decode(response.body)).toBe('ababababab');
+    expect(new TextDecoder().decode(response.body)).toBe('ab'.repeat(10));
   });
 
   it('is given up once nothing moved for the time-out', async () => {

@@ -48,6 +48,7 @@ export class LocalStorageService extends ChangeNotifier {
   private _prefs: Map<string, PreferenceValue> | null = null;
   private store: PreferencesStore | null = null;
   private writes: Promise<void> = Promise.resolve();
+  private readonly accountListeners = new Set<() => void>();
 
   /** Opens the platform store and loads every key. */
   async initialize(): Promise<void> {
@@ -59,7 +60,6 @@ export class LocalStorageService extends ChangeNotifier {
       storedCountries: () => (this._prefs ? this.countries : []),
       routeName: () => (this._prefs ? this.routeName : null),
       storedKind: () => (this._prefs ? this.whoAccess : null),
-      storedUserId: () => (this._prefs ? this.userId : null),
       storedSortChoice: () => (this._prefs ? this.applicantsFiltersSelected : null),
     });
   }
@@ -120,7 +120,7 @@ export class LocalStorageService extends ChangeNotifier {
   /** The sign-out wipe; the route, filters, view, video keys and countries stay. */
   clear(): void {
     this.remove('notification_status');
-    this.remove('user_id');
+    this.userId = null;
     this.remove('token');
     this.remove('who_access');
     this.remove('username');
@@ -148,7 +148,17 @@ export class LocalStorageService extends ChangeNotifier {
   }
 
   set userId(value: string | null) {
+    const before = this.userId;
     this.setNullSafely('user_id', value);
+    if (this.userId !== before) for (const listener of [...this.accountListeners]) listener();
+  }
+
+  /** Calls `listener` after each change of the stored account, to another or none; answers the way to stop. */
+  onAccountChange(listener: () => void): () => void {
+    this.accountListeners.add(listener);
+    return () => {
+      this.accountListeners.delete(listener);
+    };
   }
 
   get username(): string | null {

@@ -15,7 +15,7 @@ export interface RestRequest {
   withRetry?: boolean;
   /** Writes one console line with the call's elapsed milliseconds under this label. */
   timed?: string;
-  /** The call changes the one record its path names: a 404 answers that the record is gone. */
+  /** The call reads or changes the records its path names: a 404 answers that one of them is gone. */
   namesRecord?: boolean;
 }
 

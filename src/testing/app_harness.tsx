@@ -10,7 +10,6 @@ import type { Providers } from '../framework/providers';
 import { createTestContext, namedPageFactory, TestNavigatorApp } from '../framework/testing';
 import type { Country } from '../models/country';
 import { DataLogged } from '../models/data_logged';
-import { UserInstanceUtil } from '../models/user_instance_util';
 import { createAppProviders } from '../my_app';
 import type { PreferenceValue } from '../platform/preferences';
 import { ConnectivityService } from '../services/connectivity_service';
@@ -67,15 +66,13 @@ export async function signedInAtMap(
 }
 
 /**
- * The app-wide state a start finds fresh: no signed-in data, connectivity and push state anew, no
- * registration profile kept, and a fixed device.
+ * The app-wide state a start finds fresh: no signed-in data, connectivity and push state anew, and
+ * a fixed device. (The kept registration records live in the root's providers, made anew with them.)
  */
 export function resetAppState(): void {
   DataLogged.resetInstance();
   ConnectivityService.resetInstance();
   PushNotificationsService.reset();
-  UserInstanceUtil.instance.employee = null;
-  UserInstanceUtil.instance.employer = null;
   DeviceInfo.deviceData = { brand: 'Talvex', model: 'T1', os: 'Android 34', osVersion: '14' };
 }
 

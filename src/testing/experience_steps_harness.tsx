@@ -6,7 +6,7 @@ import { CompanyExperience } from '../models/company_experience';
 import { Employee } from '../models/employee';
 import { EmployeeJob } from '../models/employee_job';
 import { Job } from '../models/job';
-import { UserInstanceUtil } from '../models/user_instance_util';
+import { workerKind } from '../screens/registration/wizard/wizard_kind';
 import { openPage, requestPaths, type WizardWorld, wizardWorld } from './wizard_harness';
 
 /** A text of `count` words. */
@@ -63,7 +63,7 @@ export async function openStep(
     pages: ['/employeeRegPage4aWizard'],
     screens: [route],
   });
-  UserInstanceUtil.instance.employee = record;
+  workerKind.setCached(world.context, record);
   await openPage(world, route);
   await standin.clearRequests();
   return world;

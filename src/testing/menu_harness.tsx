@@ -12,7 +12,9 @@ import { createTestContext, namedPageFactory, TestNavigatorApp } from '../framew
 import type { Country } from '../models/country';
 import { DataLogged } from '../models/data_logged';
 import { Employee } from '../models/employee';
+import { EmployeeRegistration } from '../models/employee_registration';
 import type { Employer } from '../models/employer';
+import { EmployerRegistration } from '../models/employer_registration';
 import type { MapConfiguration } from '../models/map_configuration';
 import { User } from '../models/user';
 import { setDevicePlatform } from '../platform/device';
@@ -129,8 +131,9 @@ export async function openMenuAs(standin: TestStandin, who: 'worker' | 'company'
   user.username = account.number;
   user.country = countries.countries.find((c) => c.code === account.countryCode) ?? null;
   await standin.clearRequests();
+  const providers = new Providers([user, logged, new EmployeeRegistration(), new EmployerRegistration()]);
   const navigator = renderMenuHost({
-    providers: new Providers([user, logged]),
+    providers,
     phoneNumber: start.phoneNumber,
   });
   await act(async () => {});
@@ -143,7 +146,7 @@ export async function openMenuAs(standin: TestStandin, who: 'worker' | 'company'
     await act(async () => {});
     await standin.clearRequests();
   }
-  return { navigator, user, prefs, logged };
+  return { navigator, providers, user, prefs, logged };
 }
 
 async function loadProfile(who: 'worker' | 'company'): Promise<Employee | Employer> {

@@ -7,9 +7,10 @@ import { Providers } from '../framework/providers';
 import { createTestContext, mountState } from '../framework/testing';
 import { DataLogged } from '../models/data_logged';
 import type { Employee } from '../models/employee';
+import { EmployeeRegistration } from '../models/employee_registration';
 import type { Employer } from '../models/employer';
+import { EmployerRegistration } from '../models/employer_registration';
 import { User } from '../models/user';
-import { UserInstanceUtil } from '../models/user_instance_util';
 import type { HubRow, HubSection, ProfileHubState } from '../screens/edit_profile/profile_hub';
 import { EmployeeService } from '../services/employee/employee_service';
 import { EmployerRegistrationService } from '../services/employer/employer_registration_service';
@@ -53,7 +54,6 @@ export async function signedInProfile<W extends 'worker' | 'company'>(
   prefs.userId = account.userId;
   prefs.username = account.number;
   prefs.whoAccess = who === 'worker' ? WhoAccess.Employee : WhoAccess.Employer;
-  UserInstanceUtil.instance.clear();
 
   const loaded =
     who === 'worker'
@@ -72,7 +72,13 @@ export async function signedInProfile<W extends 'worker' | 'company'>(
   user.username = account.number;
   if (withCountry) user.country = countries.countries.find((c) => c.code === account.countryCode) ?? null;
   const context = createTestContext({
-    providers: new Providers([user, DataLogged.instance, prefs]),
+    providers: new Providers([
+      user,
+      DataLogged.instance,
+      prefs,
+      new EmployeeRegistration(),
+      new EmployerRegistration(),
+    ]),
     navigator,
     locale: 'es_AR',
   });

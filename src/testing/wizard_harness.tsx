@@ -9,7 +9,6 @@ import type { Providers } from '../framework/providers';
 import { DataLogged } from '../models/data_logged';
 import { Employee } from '../models/employee';
 import { Employer } from '../models/employer';
-import { UserInstanceUtil } from '../models/user_instance_util';
 import { FakeGeolocation, setGeolocationPlatform } from '../platform/geolocation';
 import { AppRoute } from '../routes/app_route';
 import { companyKind, type WizardKind, workerKind } from '../screens/registration/wizard/wizard_kind';
@@ -87,7 +86,6 @@ export async function wizardWorld(
   prefs.countryCode = account.countryCode;
   DataLogged.resetInstance();
   DataLogged.instance.data = profile;
-  UserInstanceUtil.instance.clear();
   const real = Object.fromEntries(
     screens.map((name) => [
       name,
@@ -166,8 +164,8 @@ export const REGISTERING = [
     prefix: '/employees',
     key: '38123456',
     wizard: workerKind as WizardKind,
-    keep: (fields: KeptFields = {}) =>
-      workerKind.setCached(new Employee({ documentNumber: '38123456', ...fields })),
+    keep: (world: WizardWorld, fields: KeptFields = {}) =>
+      workerKind.setCached(world.context, new Employee({ documentNumber: '38123456', ...fields })),
   },
   {
     kind: 'company',
@@ -176,7 +174,7 @@ export const REGISTERING = [
     prefix: '/employers',
     key: '30709876542',
     wizard: companyKind as WizardKind,
-    keep: (fields: KeptFields = {}) =>
-      companyKind.setCached(new Employer({ cuit: '30709876542', ...fields })),
+    keep: (world: WizardWorld, fields: KeptFields = {}) =>
+      companyKind.setCached(world.context, new Employer({ cuit: '30709876542', ...fields })),
   },
 ] as const;

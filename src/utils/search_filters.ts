@@ -9,7 +9,8 @@ export const STUDY_LEVEL_SCALE: readonly string[] = ['PC', 'SENC', 'SC', 'TENC',
 /** English levels, lowest first. */
 export const ENGLISH_LEVEL_SCALE: readonly string[] = ['SC', 'P', 'IN', 'A'];
 
-const REQUIREMENT_LISTS = [
+/** The lists of what a search asks of its candidates. */
+export const REQUIREMENT_LISTS = [
   'activities',
   'seniorities',
   'experiences',

@@ -157,6 +157,17 @@ describe('the pending count every start asks for', () => {
   });
 });
 
+describe('a whole search saved', () => {
+  it('is stored as sent, its status too; a status it does not know keeps the stored one', async () => {
+    const company = await tokenOf('1155550002');
+    const stored = (await call('GET', '/searches/search-demo-ar-01', company)).body;
+    const saved = await call('PUT', '/searches', company, { ...stored, name: 'Otro', status: 'INACTIVE' });
+    expect([saved.status, saved.body.name, saved.body.status]).toEqual([200, 'Otro', 'INACTIVE']);
+    const again = await call('PUT', '/searches', company, { ...stored, status: 'PAUSED' });
+    expect([again.body.name, again.body.status]).toEqual([stored.name, 'INACTIVE']);
+  });
+});
+
 describe('seeds and reset', () => {
   it('a reset brings back the seeded state and the seeded request ages with the clock', async () => {
     const company = await tokenOf('1155550002');

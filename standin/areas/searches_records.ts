@@ -105,7 +105,13 @@ export function searchRecordRoutes(app: FastifyInstance, state: StandinState): v
       if (!hasJob(sent)) return fail(reply, 400, 'A search needs a job');
       const own = ownSearch(state, caller, sent.id);
       if (!own.doc) return fail(reply, own.status, own.message);
-      const doc = kept(sent, own.doc);
+      // The whole record is stored as sent, its status too when it is one; a save made from an
+      // old copy undoes whatever changed since, as it would on the service.
+      const status =
+        typeof sent.status === 'string' && SEARCH_STATUSES.includes(sent.status)
+          ? sent.status
+          : own.doc.status;
+      const doc = kept(sent, { ...own.doc, status });
       state.get(searches).byId.set(doc.id, doc);
       return searchAnswer(state, doc);
     }),

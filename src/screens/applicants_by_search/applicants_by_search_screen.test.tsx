@@ -332,6 +332,25 @@ describe('the card over the list', () => {
     expect(top().queryByTestId('applicants-busy')).toBeNull();
   });
 
+  it.each<['select' | 'discard']>([['select'], ['discard']])(
+    'a %s that finds the worker deleted meanwhile: its message once, the card and the row gone, nothing reloaded',
+    async (decision) => {
+      await openApplicants();
+      const path = `${APPLICANTS_PATH}/employee-demo-ar${decision === 'discard' ? '/discard' : ''}`;
+      await standin.fault({ method: 'POST', path, status: 404 });
+      await confirm(await openCard('Lucía Fernández'), decision);
+      await until(() => expect(top().queryByTestId('applicants-card')).toBeNull());
+      expect(rowNames()).not.toContain('Lucía Fernández');
+      expect(openDialogs(navigator)).toHaveLength(1);
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Entendido' })));
+      expect(openDialogs(navigator)).toHaveLength(0);
+      showTab(decision === 'select' ? 'Seleccionados' : 'Descartados');
+      expect(rowNames()).not.toContain('Lucía Fernández');
+      expect((await requestsTo(APPLICANTS_PATH)).filter((r) => r.method === 'GET')).toEqual([]);
+      expect(names()).toEqual(['/map', '/applicants']);
+    },
+  );
+
   it('a card whose row has gone is closed with the card layer', async () => {
     await openApplicants({ markers: [candidate('w1', 'Ana'), candidate('w2', 'Bruno')] });
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -3,8 +3,8 @@ import { PopupRoute } from '../../framework/navigator';
 import { mountState } from '../../framework/testing';
 import { DataLogged } from '../../models/data_logged';
 import type { Employee } from '../../models/employee';
+import { EmployeeRegistration } from '../../models/employee_registration';
 import { Employer } from '../../models/employer';
-import { UserInstanceUtil } from '../../models/user_instance_util';
 import { LocalFileStore, MemoryFileBackend } from '../../platform/local_files';
 import {
   hubRows,
@@ -163,7 +163,7 @@ describe('rows', () => {
   function savedSinceOpening(): Employee {
     const saved = worker((w) => (w.profilePictureId = NEW_PICTURE));
     DataLogged.instance.data = saved;
-    UserInstanceUtil.instance.employee!.googleAddress = 'abandoned';
+    signedIn.context.read(EmployeeRegistration).keptEmployee!.googleAddress = 'abandoned';
     return saved;
   }
 
@@ -188,11 +188,11 @@ describe('rows', () => {
   ])('"%s" opens %s on a fresh copy of the latest saved profile', async (title, route, argument) => {
     const state = await open();
     const saved = savedSinceOpening();
-    const before = UserInstanceUtil.instance.employee;
+    const before = signedIn.context.read(EmployeeRegistration).keptEmployee;
 
     row(state, title).onTap();
 
-    const copy = UserInstanceUtil.instance.employee!;
+    const copy = signedIn.context.read(EmployeeRegistration).keptEmployee!;
     expect(copy).not.toBe(before);
     expect(copy).not.toBe(saved);
     expect(copy).toBe(state.copy);
@@ -230,7 +230,7 @@ describe('rows', () => {
       DataLogged.instance.data = profile;
       const state = await open(profile);
       row(state, title).onTap();
-      const copy = UserInstanceUtil.instance.employee!;
+      const copy = signedIn.context.read(EmployeeRegistration).keptEmployee!;
       expect(topArgument(signedIn.navigator)).toEqual({
         isMainJob: false,
         isProfession,
@@ -243,15 +243,17 @@ describe('rows', () => {
     const state = await open();
     DataLogged.instance.data = new Employer({ id: 'someone-else' });
     row(state, 'Email').onTap();
-    expect(UserInstanceUtil.instance.employee!.toJson()).toEqual(signedIn.profile.toJson());
+    expect(signedIn.context.read(EmployeeRegistration).keptEmployee!.toJson()).toEqual(
+      signedIn.profile.toJson(),
+    );
   });
 
   it('"Eliminar cuenta" opens the deletion dialog and leaves the copy as it is', async () => {
     const state = await open();
-    const copy = UserInstanceUtil.instance.employee;
+    const copy = signedIn.context.read(EmployeeRegistration).keptEmployee;
     row(state, 'Eliminar cuenta').onTap();
     expect(signedIn.navigator.top).toBeInstanceOf(PopupRoute);
-    expect(UserInstanceUtil.instance.employee).toBe(copy);
+    expect(signedIn.context.read(EmployeeRegistration).keptEmployee).toBe(copy);
   });
 
   it('names the jobs in the language of the profile the screen was opened with', async () => {
@@ -269,14 +271,14 @@ describe('back', () => {
     signedIn.prefs.routeName = '/editProfileEmployee';
 
     expect(state.onWillPop()).toBe(true);
-    expect(UserInstanceUtil.instance.employee).toBeNull();
+    expect(signedIn.context.read(EmployeeRegistration).keptEmployee).toBeNull();
     expect(signedIn.prefs.routeName).toBe('/map');
     await vi.waitFor(async () => expect(await picked.exists()).toBe(false));
   });
 
   it('is refused, and every row does nothing, while a video is being prepared', async () => {
     const state = await open();
-    const copy = UserInstanceUtil.instance.employee;
+    const copy = signedIn.context.read(EmployeeRegistration).keptEmployee;
     signedIn.prefs.routeName = '/editProfileEmployee';
     const before = routeNames(signedIn.navigator);
     state.processing = true;
@@ -286,7 +288,7 @@ describe('back', () => {
 
     expect(routeNames(signedIn.navigator)).toEqual(before);
     expect(signedIn.navigator.top).not.toBeInstanceOf(PopupRoute);
-    expect(UserInstanceUtil.instance.employee).toBe(copy);
+    expect(signedIn.context.read(EmployeeRegistration).keptEmployee).toBe(copy);
     expect(signedIn.prefs.routeName).toBe('/editProfileEmployee');
   });
 });

@@ -17,9 +17,9 @@ import type { SaveActionOptions } from '../../mixins/action_log_mixin';
 import { DataLogged } from '../../models/data_logged';
 import { Employee } from '../../models/employee';
 import { branchOf } from '../../models/employee_job';
+import { EmployeeRegistration } from '../../models/employee_registration';
 import type { Employer } from '../../models/employer';
 import { jobText } from '../../models/job';
-import { UserInstanceUtil } from '../../models/user_instance_util';
 import type { LocalFile } from '../../platform/local_files';
 import { pushRoute } from '../../routes/route_arguments';
 import { EmployeeService } from '../../services/employee/employee_service';
@@ -55,7 +55,7 @@ export class EditProfileEmployeeScreenState extends ProfileHubState<Employee> im
   }
 
   protected keepInSlot(copy: Employee | null): void {
-    UserInstanceUtil.instance.employee = copy;
+    this.context.read(EmployeeRegistration).keptEmployee = copy;
   }
 
   async readCurrent(): Promise<ResultMap<{ profile: Employee }>> {

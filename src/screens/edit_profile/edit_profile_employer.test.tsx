@@ -1,7 +1,7 @@
 import { WhoAccess } from '../../enums/who_access';
 import { DataLogged } from '../../models/data_logged';
 import type { Employer } from '../../models/employer';
-import { UserInstanceUtil } from '../../models/user_instance_util';
+import { EmployerRegistration } from '../../models/employer_registration';
 import {
   hubRows,
   openHub,
@@ -90,13 +90,13 @@ describe('the company hub', () => {
       const saved = signedIn.profile.clone();
       saved.profilePictureId = 'https://pictures.example/logo-2.jpg';
       DataLogged.instance.data = saved;
-      UserInstanceUtil.instance.employer!.googleAddress = 'abandoned';
+      signedIn.context.read(EmployerRegistration).keptEmployer!.googleAddress = 'abandoned';
 
       hubRows(state.sections())
         .find((r) => r.title === title)!
         .onTap();
 
-      const copy = UserInstanceUtil.instance.employer!;
+      const copy = signedIn.context.read(EmployerRegistration).keptEmployer!;
       expect(copy).not.toBe(saved);
       expect(copy.toJson()).toEqual(saved.toJson());
       expect(routeNames(signedIn.navigator).at(-1)).toBe(route);
@@ -121,7 +121,7 @@ describe('the company hub', () => {
       const state = await open();
       signedIn.prefs.routeName = '/editProfileEmployer';
       expect(state.onWillPop()).toBe(true);
-      expect(UserInstanceUtil.instance.employer).toBeNull();
+      expect(signedIn.context.read(EmployerRegistration).keptEmployer).toBeNull();
       expect(signedIn.prefs.routeName).toBe('/map');
     });
   });

@@ -10,8 +10,8 @@ import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { DataLogged } from '../../models/data_logged';
 import type { Employee } from '../../models/employee';
 import { Employer } from '../../models/employer';
+import { EmployerRegistration } from '../../models/employer_registration';
 import { User } from '../../models/user';
-import { UserInstanceUtil } from '../../models/user_instance_util';
 import { pushRoute } from '../../routes/route_arguments';
 import { EmployerRegistrationService } from '../../services/employer/employer_registration_service';
 import { EnvironmentService } from '../../services/environment/environment_service';
@@ -36,7 +36,7 @@ export class EditProfileEmployerScreenState extends ProfileHubState<Employer> {
   }
 
   protected keepInSlot(copy: Employer | null): void {
-    UserInstanceUtil.instance.employer = copy;
+    this.context.read(EmployerRegistration).keptEmployer = copy;
   }
 
   async readCurrent(): Promise<ResultMap<{ profile: Employer }>> {

@@ -3,8 +3,9 @@ import { Locale } from '../../framework/locale';
 import { TestNavigatorApp } from '../../framework/testing';
 import { DataLogged } from '../../models/data_logged';
 import type { Employee } from '../../models/employee';
+import { EmployeeRegistration } from '../../models/employee_registration';
 import type { Employer } from '../../models/employer';
-import { UserInstanceUtil } from '../../models/user_instance_util';
+import { EmployerRegistration } from '../../models/employer_registration';
 import { LocalFileStore, MemoryFileBackend, setLocalFiles } from '../../platform/local_files';
 import { FakeMediaPicker, setMediaPicker } from '../../platform/media_picker';
 import { EnvironmentService } from '../../services/environment/environment_service';
@@ -96,7 +97,9 @@ describe.each<Kind>(['worker', 'company'])('the %s replaces the picture', (kind)
         true,
       ]);
       const slot =
-        kind === 'worker' ? UserInstanceUtil.instance.employee : UserInstanceUtil.instance.employer;
+        kind === 'worker'
+          ? state.context.read(EmployeeRegistration).keptEmployee
+          : state.context.read(EmployerRegistration).keptEmployer;
       expect(slot).toBe(state.copy);
       expect(slot).not.toBe(latest);
       expect(state.copy.profilePictureId).toBe(latest.profilePictureId);

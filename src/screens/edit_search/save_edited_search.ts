@@ -19,31 +19,40 @@ export function editedSearchPlace(argument: { search: Search; [key: string]: unk
 }
 
 /**
- * Saves an edited search from a page of the edit wizard. The backend's record takes the old one's
- * place in the list (an index outside it replaces nothing) and the page pops back to the list,
- * after `beforePop`; when the back key has moved the wizard meanwhile, nothing pops. A failure
- * leaves the list as it was and the page ready again; a search deleted meanwhile (on another
- * phone) leaves the list and the wizard ends there, under the message.
+ * Saves an edited search from a page of the edit wizard. What the pages changed, against the
+ * list's own search (which they leave alone), goes onto the search as the service holds it now.
+ * The backend's record takes the old one's place in the list (an index outside it replaces
+ * nothing) and the page pops back to the list, after `beforePop`; when the back key has moved the
+ * wizard meanwhile, nothing pops. A failure leaves the list as it was and the page ready again; a
+ * search deleted meanwhile (on another phone) leaves the list and the wizard ends there, under the
+ * message.
  */
 export async function saveEditedSearch(
   page: WizardStepState,
   { search, index, searches }: EditedSearchPlace,
   beforePop?: () => void,
 ): Promise<void> {
-  await page.updateSearch(page.context, search, {
-    onStart: () => page.setState(() => (page.loading = true)),
-    onUpdated: (saved) => {
-      if (index >= 0 && index < searches.length) searches.splice(index, 1, saved);
-      if (!page.active) return;
-      beforePop?.();
-      page.context.navigator.pop();
+  const listed = searches[index];
+  const base = listed && listed !== search && listed.id === search.id ? listed : null;
+  await page.updateSearch(
+    page.context,
+    search,
+    {
+      onStart: () => page.setState(() => (page.loading = true)),
+      onUpdated: (saved) => {
+        if (index >= 0 && index < searches.length) searches.splice(index, 1, saved);
+        if (!page.active) return;
+        beforePop?.();
+        page.context.navigator.pop();
+      },
+      onError: () => page.sendFailed(),
+      onGone: () => {
+        if (index >= 0 && index < searches.length) searches.splice(index, 1);
+        if (!page.active) return;
+        beforePop?.();
+        page.context.navigator.pop();
+      },
     },
-    onError: () => page.sendFailed(),
-    onGone: () => {
-      if (index >= 0 && index < searches.length) searches.splice(index, 1);
-      if (!page.active) return;
-      beforePop?.();
-      page.context.navigator.pop();
-    },
-  });
+    base,
+  );
 }

@@ -182,6 +182,35 @@ describe('the candidate step after a select or discard', () => {
   });
 });
 
+describe('a select or discard that finds its search or worker deleted meanwhile', () => {
+  it.each([
+    ['the search', 'Seleccionar' as const, 'No se pudo seleccionar el candidato.', true],
+    ['the worker', 'Descartar' as const, 'No se pudo descartar el candidato.', false],
+  ])(
+    '%s: the message once, the card and the marker gone, nothing asked again',
+    async (deleted, decision, message, searchGone) => {
+      const { state, navigator } = await company();
+      const id = 'employee-demo-ar';
+      await tapMarker(id);
+      const path = `/searches/${SEARCH}/applicants/${id}${decision === 'Descartar' ? '/discard' : ''}`;
+      if (deleted === 'the search') expect((await SearchService.instance.deleteSearch(SEARCH)).ok).toBe(true);
+      else await standin.fault({ method: 'POST', path, status: 404 });
+      await decide(decision, path);
+
+      await until(() => expect(state.showMarkerDetail).toBe(false));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(screen.getAllByRole('dialog').map((d) => d.textContent)).toEqual([
+        expect.stringContaining(message),
+      ]);
+      await until(() => expect([...view().markers.keys()]).not.toContain(id));
+      await until(() => expect(state.searchGone).toBe(searchGone));
+      expect(state.busy).toBe(false);
+      expect(names(navigator)).toEqual(['/map', null]);
+      expect(await paths(`/searches/${SEARCH}/applicants`)).toEqual([`POST ${path}`]);
+    },
+  );
+});
+
 describe('a tap on the map', () => {
   it("closes a worker's search card and logs that it was seen", async () => {
     const { state } = await worker();

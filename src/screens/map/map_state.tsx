@@ -714,6 +714,8 @@ export class MapState extends Behaviours {
             }
             onSelected={(applicant) => this.onCandidateSelected(applicant)}
             onDiscarded={(applicant) => this.onCandidateDiscarded(applicant)}
+            // The search itself may be the one deleted: the map then shows it gone.
+            onGone={() => void this.checkSearchExists()}
           />
         </BottomCard>
       );

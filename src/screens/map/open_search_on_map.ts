@@ -15,13 +15,14 @@ import { DialogUtil } from '../../shared/dialog_util';
 /**
  * Opens a company's search on the map with its closest candidates, leaving out every worker who
  * already stands in it (by account id), as a row of the list of searches does. A failed applicants
- * or candidates query opens nothing and answers its message, for the caller to show; the map shown
+ * or candidates query opens nothing and answers its message, for the caller to show (with "gone"
+ * when the search was deleted meanwhile); the map shown
  * keeps its markers and stored filters. Nobody found is no failure: the map opens with the
  * search marked, and tells so itself.
  */
 export async function openSearchOnMap(context: BuildContext, search: Search): Promise<ResultMap> {
   const found = await closestCandidatesOf(context, search);
-  if (!found.ok) return failure(found.message);
+  if (!found.ok) return failure(found.message, found.gone ? { gone: true } : {});
   search.candidatesError = found.notFound;
   const candidates: Employee[] = found.employees;
 

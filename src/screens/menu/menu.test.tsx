@@ -5,9 +5,9 @@ import { Locale } from '../../framework/locale';
 import type { NavigatorState } from '../../framework/navigator';
 import { Country } from '../../models/country';
 import { Employee } from '../../models/employee';
+import { EmployeeRegistration } from '../../models/employee_registration';
 import { Employer } from '../../models/employer';
 import { Rating } from '../../models/rating';
-import { UserInstanceUtil } from '../../models/user_instance_util';
 import { setDevicePlatform } from '../../platform/device';
 import { CurrentLocationService } from '../../services/current_location_service';
 import { EnvironmentService } from '../../services/environment/environment_service';
@@ -323,11 +323,11 @@ describe('the language after the sign-out', () => {
 
 describe('a stored kind that is neither worker nor company', () => {
   it('shows the broken sign-in notice once, whose button signs the device out and opens the first-run choice', async () => {
-    const { navigator, prefs, user, logged } = await openMenu('worker', {
+    const { navigator, providers, prefs, user, logged } = await openMenu('worker', {
       kind: WhoAccess.Administrator,
       phoneNumber: '+54 11 5555-0001',
     });
-    UserInstanceUtil.instance.employee = new Employee({ id: 'kept' });
+    providers.read(EmployeeRegistration).keptEmployee = new Employee({ id: 'kept' });
     await act(async () => {
       logged.notifyListeners();
       logged.notifyListeners();
@@ -349,7 +349,7 @@ describe('a stored kind that is neither worker nor company', () => {
       false,
       null,
     ]);
-    expect(UserInstanceUtil.instance.employee).toBeNull();
+    expect(providers.read(EmployeeRegistration).keptEmployee).toBeNull();
     expect(CurrentLocationService.instance.stopRequested).toBe(true);
     expect(MyApp.navKey.currentState).toBe(navigator);
   });

@@ -234,7 +234,8 @@ class MySearchesListState extends ActionLogMixin(ScreenState<MySearchesListProps
 
   /**
    * Opens an active search on the map with its closest candidates; this screen goes when the map
-   * opens. A failure shows its message here, and the map keeps what it showed.
+   * opens. A failure shows its message here, and the map keeps what it showed; a search deleted
+   * meanwhile leaves the rows too.
    */
   async open(search: Search): Promise<void> {
     if (this.busy || !isActive(search)) return;
@@ -247,6 +248,7 @@ class MySearchesListState extends ActionLogMixin(ScreenState<MySearchesListProps
     if (opened.ok === true || !stillShown(this)) return;
     this.setBusy(false);
     DialogUtil.showMessage(this.context, opened.message ?? texts.accessInternalError);
+    if (isGone(opened)) this.dropGone(search);
   }
 
   private setBusy(busy: boolean): void {

@@ -541,6 +541,22 @@ describe('opening a search on the map', () => {
     },
   );
 
+  it('a search deleted on another phone meanwhile: its message once, its row and the markers of the map gone', async () => {
+    const map = (await openList({ current: BAKER }))!;
+    await standin.fault({ method: 'GET', path: `/searches/${BAKER}/applicants`, status: 404 });
+    fireEvent.click(row(BAKER).getByTestId('search-job'));
+    await until(() =>
+      expect(shownMessages()).toEqual(['No se pudieron obtener los candidatos de la búsqueda.']),
+    );
+    expect(rowIds()).toEqual([SALES, CASHIER]);
+    expect([map.mapMarkers.size, map.actualSearch]).toEqual([0, null]);
+    expect(screen.queryByTestId('wait-progress')).toBeNull();
+    await press('Entendido');
+    expect(openDialogs(navigator)).toHaveLength(0);
+    expect(names()).toEqual(['/map', '/mySearches']);
+    expect((await sent()).map(([path]) => path)).toEqual([`GET /searches/${BAKER}/applicants`]);
+  });
+
   it('back waits while the search is being opened, and a second tap sends nothing', async () => {
     await standin.fault({ method: 'GET', path: `/searches/${BAKER}/applicants`, delayMs: 400 });
     await openList();

@@ -131,7 +131,7 @@ describe('opening the list', () => {
     ],
     [
       'a search cannot be read',
-      () => standin.fault({ method: 'GET', path: '/searches/search-ar-09', status: 404 }),
+      () => standin.fault({ method: 'GET', path: '/searches/search-ar-09', status: 500 }),
     ],
     ['the list cannot be read', () => standin.fault({ method: 'GET', path: LIST_PATH, malformed: true })],
     [

@@ -3,9 +3,10 @@ import { loadSeed } from '../../../standin/seed';
 import { PhoneVerificactionType } from '../../enums/phone_verificaction_type';
 import { WhoAccess } from '../../enums/who_access';
 import { Employee } from '../../models/employee';
+import { EmployeeRegistration } from '../../models/employee_registration';
 import { Employer } from '../../models/employer';
+import { EmployerRegistration } from '../../models/employer_registration';
 import type { User } from '../../models/user';
-import { UserInstanceUtil } from '../../models/user_instance_util';
 import { crashReporter } from '../../platform/crash_capture';
 import { shownMessages, storedCountry, until } from '../../testing/app_harness';
 import { standinForFile } from '../../testing/standin_for_file';
@@ -187,19 +188,19 @@ describe('a new phone user', () => {
     [WhoAccess.Employee, '/employeeRegPage1Wizard'],
     [WhoAccess.Employer, '/employerRegPage1Wizard'],
   ])('as %s gets an account with the password and opens %s', async (whoAccess, step) => {
-    const { state, navigator, prefs, user } = await start({
+    const { state, navigator, prefs, user, providers } = await start({
       type: PhoneVerificactionType.Registration,
       whoAccess,
     });
-    UserInstanceUtil.instance.employee = new Employee();
-    UserInstanceUtil.instance.employer = new Employer();
+    providers.read(EmployeeRegistration).keptEmployee = new Employee();
+    providers.read(EmployerRegistration).keptEmployer = new Employer();
     type(state, 'clave-123', 'clave-123');
     await state.submit();
 
     expect(pageNames(navigator).at(-1)).toBe(step);
     // A new account keeps no record from before it.
-    expect(UserInstanceUtil.instance.employee).toBeNull();
-    expect(UserInstanceUtil.instance.employer).toBeNull();
+    expect(providers.read(EmployeeRegistration).keptEmployee).toBeNull();
+    expect(providers.read(EmployerRegistration).keptEmployer).toBeNull();
     const body = (await standin.requests({ path: '/users-registrations/users' }))[0]!.body as {
       user: Record<string, unknown>;
     };

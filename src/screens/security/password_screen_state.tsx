@@ -7,8 +7,9 @@ import { ScreenState } from '../../framework/screen_state';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { AfterLoginHost, AfterLoginMixin } from '../../mixins/after_login_mixin';
 import { FollowKeyboardMixin } from '../../mixins/follow_keyboard_mixin';
+import { EmployeeRegistration } from '../../models/employee_registration';
+import { EmployerRegistration } from '../../models/employer_registration';
 import { User } from '../../models/user';
-import { UserInstanceUtil } from '../../models/user_instance_util';
 import { type RouteArguments, replaceRoute } from '../../routes/route_arguments';
 import { AccessService } from '../../services/security/access_service';
 import { UserInfoService } from '../../services/security/user_info_service';
@@ -153,8 +154,8 @@ export class PasswordScreenState extends AfterLoginMixin(FollowKeyboardMixin(Scr
   private async createAccount(): Promise<void> {
     const user = this.user;
     void this.saveAction(Module.REGISTRATION, UserAction.SMS_SUCCESS, { mobileNumber: user.username });
-    if (user.profile === WhoAccess.Employer) UserInstanceUtil.instance.employer = null;
-    else UserInstanceUtil.instance.employee = null;
+    if (user.profile === WhoAccess.Employer) this.context.read(EmployerRegistration).keptEmployer = null;
+    else this.context.read(EmployeeRegistration).keptEmployee = null;
     const result = await signUp(user, firstWizardPage(user.profile));
     if (!this.active) return;
     if (!result.ok) {

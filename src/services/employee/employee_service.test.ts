@@ -3,7 +3,6 @@ import { Employee } from '../../models/employee';
 import { PointLocation } from '../../models/point_location';
 import { Rating } from '../../models/rating';
 import type { Search } from '../../models/search';
-import { UserInstanceUtil } from '../../models/user_instance_util';
 import { signInAs } from '../../testing/demo_accounts';
 import { setUpServices, switchAppLocale } from '../../testing/service_harness';
 import { standinForFile } from '../../testing/standin_for_file';
@@ -15,7 +14,6 @@ const standin = standinForFile();
 beforeEach(async () => {
   await setUpServices(standin);
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  UserInstanceUtil.instance.employee = null;
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -72,7 +70,6 @@ describe('registration step protocol', () => {
       '/employees/registration/employeeRegPage4Wizard',
     );
     expect((await lastRequest('/employees/registration')).body).toEqual(resumed.employee.toJson());
-    expect(UserInstanceUtil.instance.employee).toBe(step.employee);
     expect(step.employee.id).toBe('employee-pending-ar');
     // The app sends its new record's 1.0; the stored profile is of today's version.
     expect(resumed.employee.profileVersion).toBe(1.0);
@@ -100,10 +97,8 @@ describe('registration step protocol', () => {
     expect((await lastRequest('/employees/registration')).path).toBe(path);
   });
 
-  it('a failed step keeps the worker held before and answers the update failure', async () => {
+  it('a failed step answers the update failure', async () => {
     await signInAs(standin, 'pendingWorker');
-    const held = new Employee({ id: 'held' });
-    UserInstanceUtil.instance.employee = held;
     await standin.fault({
       method: 'POST',
       path: '/employees/registration/employeeRegPage4Wizard',
@@ -113,7 +108,6 @@ describe('registration step protocol', () => {
       ok: false,
       message: UPDATE_FAILED.es,
     });
-    expect(UserInstanceUtil.instance.employee).toBe(held);
   });
 
   it('a company account cannot register a worker profile', async () => {
@@ -189,13 +183,12 @@ describe('reading workers', () => {
 });
 
 describe('saving the profile', () => {
-  it('raises the version before sending, clears the held worker and the texts of the saved one', async () => {
+  it('raises the version before sending and clears the texts of the saved one', async () => {
     await signInAs(standin, 'worker');
     const current = await service().getCurrentEmployee();
     if (!current.ok) throw new Error(current.message);
     const worker = current.employee;
     worker.monthlySalary = null;
-    UserInstanceUtil.instance.employee = worker;
     const saved = await service().updateEmployee(worker);
     if (!saved.ok) throw new Error(saved.message);
     // Without a monthly salary a complete profile is 1.5.
@@ -206,7 +199,6 @@ describe('saving the profile', () => {
     });
     expect(saved.employee.profileVersion).toBe(1.5);
     expect(saved.employee.localizedEnglishLevelDescription).toBeNull();
-    expect(UserInstanceUtil.instance.employee).toBeNull();
   });
 
   it("the signed-in worker's answered change becomes the app's copy, its job still named as before", async () => {
@@ -227,17 +219,15 @@ describe('saving the profile', () => {
     expect(DataLogged.instance.data?.id).toBe('employee-someone');
   });
 
-  it('keeps the raised version and the held worker when the save fails', async () => {
+  it('keeps the raised version when the save fails', async () => {
     await signInAs(standin, 'worker');
     const current = await service().getCurrentEmployee();
     if (!current.ok) throw new Error(current.message);
     const worker = current.employee;
     worker.profileVersion = 1.0;
-    UserInstanceUtil.instance.employee = worker;
     await standin.fault({ method: 'PUT', path: '/employees', status: 500 });
     expect(await service().updateEmployee(worker)).toEqual({ ok: false, message: UPDATE_FAILED.es });
     expect(worker.profileVersion).toBe(2.0);
-    expect(UserInstanceUtil.instance.employee).toBe(worker);
   });
 
   it("cannot save another worker's profile", async () => {

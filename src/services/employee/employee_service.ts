@@ -3,7 +3,6 @@ import { JsonFormatError } from '../../models/json';
 import type { PointLocation } from '../../models/point_location';
 import type { Rating } from '../../models/rating';
 import type { Search } from '../../models/search';
-import { UserInstanceUtil } from '../../models/user_instance_util';
 import { LocalizedDescriptionMixin } from '../catalogue/localized_description_mixin';
 import { followSignedIn } from '../current_profile';
 import { EmployeeHttpClient } from '../http_client/employee_http_client';
@@ -79,8 +78,8 @@ export class EmployeeService extends UpgradeProfileVersionMixin(
 
   /**
    * One step of the registration protocol: the whole record goes to the route of the next step
-   * ("END" for the last), which the server keeps as the account's registration route. The stored
-   * worker is kept in `UserInstanceUtil` for the next step.
+   * ("END" for the last), which the server keeps as the account's registration route. The answer
+   * is the worker as stored.
    */
   registrationEmployee(employee: Employee, routeToGo: string): Promise<ResultMap<{ employee: Employee }>> {
     return this.call(
@@ -91,11 +90,7 @@ export class EmployeeService extends UpgradeProfileVersionMixin(
         timed: 'registrationEmployee',
       },
       (t) => t.employeeUpdateError,
-      (data) => {
-        const stored = Employee.fromJson(data);
-        UserInstanceUtil.instance.employee = stored;
-        return { employee: stored };
-      },
+      (data) => ({ employee: Employee.fromJson(data) }),
     );
   }
 
@@ -112,7 +107,6 @@ export class EmployeeService extends UpgradeProfileVersionMixin(
       (data) => {
         const saved = Employee.fromJson(data);
         this.flushCache(saved);
-        UserInstanceUtil.instance.employee = null;
         return { employee: followed(saved) };
       },
     );

@@ -2,7 +2,6 @@ import { Locale } from '../../framework/locale';
 import { Employer } from '../../models/employer';
 import { JsonFormatError } from '../../models/json';
 import { Rating } from '../../models/rating';
-import { UserInstanceUtil } from '../../models/user_instance_util';
 import { signInAs } from '../../testing/demo_accounts';
 import { setUpServices, switchAppLocale } from '../../testing/service_harness';
 import { standinForFile } from '../../testing/standin_for_file';
@@ -12,7 +11,6 @@ const standin = standinForFile();
 beforeEach(async () => {
   await setUpServices(standin);
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  UserInstanceUtil.instance.employer = null;
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -34,7 +32,7 @@ async function registrationRoute(userId: string): Promise<string | null> {
 }
 
 describe('registration step protocol', () => {
-  it('stores the next step as the registration route and keeps the stored company; END finishes', async () => {
+  it('stores the next step as the registration route and answers the stored company; END finishes', async () => {
     await signInAs(standin, 'pendingCompany');
     const current = await service().getCurrentEmployer();
     if (!current.ok) throw new Error(current.message);
@@ -46,7 +44,6 @@ describe('registration step protocol', () => {
     expect((await lastRequest('/employers/registration')).path).toBe(
       '/employers/registration/employerRegPage3bWizard',
     );
-    expect(UserInstanceUtil.instance.employer).toBe(step.employer);
     expect(step.employer.summary).toBe('Taller mecánico en Barracas.');
     expect(step.employer.profileVersion).toBe(2);
     expect(await registrationRoute('user-company-pending-ar')).toBe('/employerRegPage3bWizard');
@@ -61,14 +58,11 @@ describe('registration step protocol', () => {
     ['es_CL', 'No se pudo actualizar al empleador.'],
     ['en_US', 'No se pudo actualizar al empleador.'],
     ['sv_SE', 'Det gick inte att uppdatera arbetsgivaren.'],
-  ])('a failed step answers the update failure in %s and keeps the held company', async (locale, message) => {
+  ])('a failed step answers the update failure in %s', async (locale, message) => {
     await signInAs(standin, 'pendingCompany');
     switchAppLocale(locale);
-    const held = new Employer({ id: 'held' });
-    UserInstanceUtil.instance.employer = held;
     await standin.fault({ method: 'POST', path: '/employers/registration/END', status: 500 });
     expect(await service().registrationEmployer(new Employer(), 'END')).toEqual({ ok: false, message });
-    expect(UserInstanceUtil.instance.employer).toBe(held);
   });
 
   it('takes off one leading "/" and encodes the rest of the route as one segment', async () => {
@@ -89,7 +83,6 @@ describe('the signed-in company', () => {
     const company = current.employer;
     company.profileVersion = 1;
     company.website = 'https://panaderia.example.com';
-    UserInstanceUtil.instance.employer = company;
     const saved = await service().updateEmployer(company);
     if (!saved.ok) throw new Error(saved.message);
     expect((await lastRequest('/employers')).body).toMatchObject({
@@ -97,8 +90,6 @@ describe('the signed-in company', () => {
       website: 'https://panaderia.example.com',
     });
     expect(saved.employer.website).toBe('https://panaderia.example.com');
-    // Unlike the worker's save, the held company stays.
-    expect(UserInstanceUtil.instance.employer).toBe(company);
   });
 
   it('answers its messages on failure', async () => {

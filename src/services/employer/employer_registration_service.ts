@@ -3,7 +3,6 @@ import { Employer } from '../../models/employer';
 import type { Job } from '../../models/job';
 import { isJsonMap } from '../../models/json';
 import type { Rating } from '../../models/rating';
-import { UserInstanceUtil } from '../../models/user_instance_util';
 import { JobCatalogueService } from '../catalogue/job_catalogue_service';
 import { followSignedIn } from '../current_profile';
 import { EmployerHttpClient } from '../http_client/employer_http_client';
@@ -40,8 +39,8 @@ export class EmployerRegistrationService extends UpgradeProfileVersionMixin(
   }
 
   /**
-   * One step of the registration protocol (see `EmployeeService.registrationEmployee`); the stored
-   * company is kept in `UserInstanceUtil`.
+   * One step of the registration protocol (see `EmployeeService.registrationEmployee`); the answer
+   * is the company as stored.
    */
   registrationEmployer(employer: Employer, routeToGo: string): Promise<ResultMap<{ employer: Employer }>> {
     return this.call(
@@ -52,11 +51,7 @@ export class EmployerRegistrationService extends UpgradeProfileVersionMixin(
         timed: 'registrationEmployer',
       },
       (t) => t.employerUpdateError,
-      (data) => {
-        const stored = Employer.fromJson(data);
-        UserInstanceUtil.instance.employer = stored;
-        return { employer: stored };
-      },
+      (data) => ({ employer: Employer.fromJson(data) }),
     );
   }
 

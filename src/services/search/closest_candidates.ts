@@ -5,7 +5,7 @@ import type { Search } from '../../models/search';
 import { guardUnexpected } from '../../utils/guard_unexpected';
 import { EmployeeService } from '../employee/employee_service';
 import { EnvironmentService } from '../environment/environment_service';
-import { failure } from '../result_map';
+import { failure, isGone } from '../result_map';
 import { SearchService } from './search_service';
 
 export type ClosestCandidates =
@@ -16,12 +16,18 @@ export type ClosestCandidates =
       /** The query went through and found nobody. */
       notFound: boolean;
     }
-  | { ok: false; message: string };
+  | {
+      ok: false;
+      message: string;
+      /** The search was deleted meanwhile: asking again cannot succeed. */
+      gone?: true;
+    };
 
 /**
  * The closest candidates of a company's search, leaving out every worker who already stands in it
  * (by account id): within `distance` km of the given `distanceType`, else the configured maximum.
- * A failed applicants or candidates query answers its message; finding nobody is no failure.
+ * A failed applicants or candidates query answers its message, and that the search is gone when
+ * it was deleted meanwhile; finding nobody is no failure.
  */
 export async function closestCandidatesOf(
   context: BuildContext,
@@ -33,7 +39,10 @@ export async function closestCandidatesOf(
     () => SearchService.instance.getApplicants(search.id ?? ''),
     () => failure(texts.candidatesLoadError),
   );
-  if (standing.ok !== true) return { ok: false, message: standing.message ?? '' };
+  if (standing.ok !== true) {
+    const message = standing.message ?? '';
+    return isGone(standing) ? { ok: false, message, gone: true } : { ok: false, message };
+  }
   const exclusions = standing.applicants.flatMap((applicant) =>
     applicant.employee?.userId ? [applicant.employee.userId] : [],
   );

@@ -108,7 +108,10 @@ describe('searches', () => {
     ],
     [
       'getSearch',
-      () => service().getSearch('nothing'),
+      async () => {
+        await standin.fault({ path: '/searches/search-ar-01', status: 500 });
+        return service().getSearch('search-ar-01');
+      },
       'No se pudo recuperar la búsqueda.',
       'Sökningen kunde inte hämtas.',
     ],
@@ -330,11 +333,15 @@ describe('a contact request', () => {
   }
 
   it('on a search deleted meanwhile, every change answers its message and that the search is gone', async () => {
-    const { search } = await selectLucia();
+    const { search, applicant } = await selectLucia();
     expect(must(await service().deleteSearch(search.id!)).deleted).toBe(true);
     const company = [
+      await service().getSearch(search.id!),
+      await service().getApplicants(search.id!),
       await service().updateSearch(search),
       await service().updateSearchStatus(search, 'INACTIVE'),
+      await service().selectWorker(search.id!, 'employee-demo-ar', applicant, search),
+      await service().discardWorker(search.id!, 'employee-demo-ar', applicant),
     ];
     await signInAs(standin, 'worker');
     const worker = [
@@ -343,8 +350,12 @@ describe('a contact request', () => {
       await service().responseWorker(search.id!, 'employee-demo-ar', 'GRANTED_REQUEST', search),
     ];
     expect([...company, ...worker]).toEqual([
+      { ok: false, gone: true, message: 'No se pudo recuperar la búsqueda.' },
+      { ok: false, gone: true, message: 'No se pudieron obtener los candidatos de la búsqueda.' },
       { ok: false, gone: true, message: 'Ocurrió un error al guardar la búsqueda.' },
       { ok: false, gone: true, message: 'No se pudo actualizar el estado de la búsqueda.' },
+      { ok: false, gone: true, message: 'No se pudo seleccionar el candidato.' },
+      { ok: false, gone: true, message: 'No se pudo descartar el candidato.' },
       { ok: false, gone: true, message: 'Ha ocurrido un error al ejecutar la acción "Me gusta".' },
       { ok: false, gone: true, message: 'Ha ocurrido un error al ejecutar la acción "Me gusta".' },
       { ok: false, gone: true, message: 'No se pudo enviar la respuesta a la empresa.' },
@@ -538,6 +549,15 @@ describe('pending lists', () => {
       'GET /searches/search-ar-09',
       'POST /searches/search-demo-ar-01/exists',
     ]);
+  });
+
+  it('leaves out a request whose search was deleted between its check and its read', async () => {
+    await signInAs(standin, 'worker');
+    await standin.fault({ method: 'GET', path: '/searches/search-ar-09', status: 404 });
+    expect(await service().getApplicantsPendingRequest('employee-demo-ar')).toEqual({
+      ok: true,
+      applicants: [],
+    });
   });
 
   it.each([

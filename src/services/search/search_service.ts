@@ -10,7 +10,7 @@ import { readList, readListOrNull } from '../list_answer';
 import { LocalStorageService } from '../local_storage_service';
 import { segment } from '../path_segment';
 import { RestCallMixin, readBoolean } from '../rest_call_mixin';
-import { failure, GONE_STATUS, type ResultMap, success } from '../result_map';
+import { failure, GONE_STATUS, isGone, type ResultMap, success } from '../result_map';
 
 /** A worker's answer to a contact request. */
 export type WorkerAnswer = 'GRANTED_REQUEST' | 'REJECTED_REQUEST';
@@ -101,7 +101,7 @@ export class SearchService extends LocalizedDescriptionMixin(RestCallMixin(Searc
   /** One search, the text of its job filled in the app's language. */
   getSearch(id: string): Promise<ResultMap<{ search: Search }>> {
     return this.call(
-      { method: 'GET', path: `${this.prefix}/${segment(id)}` },
+      { method: 'GET', path: `${this.prefix}/${segment(id)}`, namesRecord: true },
       (t) => t.searchLoadError,
       async (data) => {
         const search = Search.fromJson(data);
@@ -178,7 +178,7 @@ export class SearchService extends LocalizedDescriptionMixin(RestCallMixin(Searc
       path += `?${applicantStatus.map((status) => `status=${encodeURIComponent(status)}`).join('&')}`;
     }
     return this.call(
-      { method: 'GET', path },
+      { method: 'GET', path, namesRecord: true },
       (t) => t.candidatesLoadError,
       (data) => ({
         applicants: readList(data, Applicant.fromJson, { what: 'applicants' }),
@@ -210,6 +210,7 @@ export class SearchService extends LocalizedDescriptionMixin(RestCallMixin(Searc
       {
         path: this.applicantPath(searchId, employeeId),
         body: { applicant: applicant.toJson(), search: search.toJson() },
+        namesRecord: true,
       },
       (t) => t.candidateSelectError,
     );
@@ -224,6 +225,7 @@ export class SearchService extends LocalizedDescriptionMixin(RestCallMixin(Searc
       {
         path: `${this.applicantPath(searchId, employeeId)}/discard`,
         body: { applicant: applicant.toJson() },
+        namesRecord: true,
       },
       (t) => t.candidateDiscardError,
     );
@@ -299,6 +301,8 @@ export class SearchService extends LocalizedDescriptionMixin(RestCallMixin(Searc
       if (!exists.ok) return this.failed(failureText);
       if (!exists.exists) continue;
       const found = await this.getSearch(applicant.idSearch ?? '');
+      // Deleted between the check and the read: left out like the rest.
+      if (isGone(found)) continue;
       if (!found.ok) return this.failed(failureText);
       pairs.push(new ApplicantSearch(applicant, found.search));
     }

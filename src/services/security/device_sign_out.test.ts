@@ -1,9 +1,10 @@
 import { Providers } from '../../framework/providers';
 import { createTestContext } from '../../framework/testing';
 import { Employee } from '../../models/employee';
+import { EmployeeRegistration } from '../../models/employee_registration';
 import { Employer } from '../../models/employer';
+import { EmployerRegistration } from '../../models/employer_registration';
 import { User } from '../../models/user';
-import { UserInstanceUtil } from '../../models/user_instance_util';
 import { signInAs } from '../../testing/demo_accounts';
 import { setUpServices } from '../../testing/service_harness';
 import { standinForFile } from '../../testing/standin_for_file';
@@ -27,8 +28,10 @@ describe('signing the device out', () => {
     const prefs = LocalStorageService.instance;
     prefs.logged = true;
     prefs.userId = 'user-worker-ar';
-    UserInstanceUtil.instance.employee = new Employee({ id: 'employee-ar-01' });
-    UserInstanceUtil.instance.employer = new Employer({ id: 'employer-demo-ar' });
+    const workers = new EmployeeRegistration();
+    const companies = new EmployerRegistration();
+    workers.keptEmployee = new Employee({ id: 'employee-ar-01' });
+    companies.keptEmployer = new Employer({ id: 'employer-demo-ar' });
     SortFilterOptionsProvider.resetInstance();
     await SortFilterOptionsProvider.instance.englishLevels;
     expect(SortFilterOptionsProvider.instance.englishLevelOptions).not.toEqual([]);
@@ -38,11 +41,11 @@ describe('signing the device out', () => {
     user.id = 'user-worker-ar';
     user.username = '1155550001';
 
-    deviceSignOut(createTestContext({ providers: new Providers([user]) }));
+    deviceSignOut(createTestContext({ providers: new Providers([user, workers, companies]) }));
 
     expect([prefs.logged, prefs.token, prefs.userId, prefs.whoAccess]).toEqual([false, null, null, null]);
     expect([user.id, user.username]).toEqual([null, null]);
-    expect([UserInstanceUtil.instance.employee, UserInstanceUtil.instance.employer]).toEqual([null, null]);
+    expect([workers.keptEmployee, companies.keptEmployer]).toEqual([null, null]);
     expect(SortFilterOptionsProvider.instance.englishLevelOptions).toEqual([]);
     expect(CurrentLocationService.instance.stopRequested).toBe(true);
   });

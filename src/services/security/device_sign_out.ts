@@ -1,6 +1,7 @@
 import type { BuildContext } from '../../framework/build_context';
+import { EmployeeRegistration } from '../../models/employee_registration';
+import { EmployerRegistration } from '../../models/employer_registration';
 import { User } from '../../models/user';
-import { UserInstanceUtil } from '../../models/user_instance_util';
 import { SortFilterOptionsProvider } from '../catalogue/sort_filter_options_provider';
 import { CurrentLocationService } from '../current_location_service';
 import { LocalStorageService } from '../local_storage_service';
@@ -13,7 +14,8 @@ import { LocalStorageService } from '../local_storage_service';
 export function deviceSignOut(context: BuildContext): void {
   LocalStorageService.instance.clear();
   context.read(User).clear();
-  UserInstanceUtil.instance.clear();
+  context.read(EmployeeRegistration).keptEmployee = null;
+  context.read(EmployerRegistration).keptEmployer = null;
   SortFilterOptionsProvider.instance.clear();
   CurrentLocationService.instance.stop();
 }

@@ -44,6 +44,7 @@ interface Callbacks {
   onSelected?: (applicant: Applicant) => void;
   onDiscarded?: (applicant: Applicant) => void;
   onClose?: () => void;
+  onGone?: () => void;
 }
 
 /** The dialog over a page, as the card opens it; the host's callbacks are the given ones. */
@@ -239,6 +240,38 @@ describe('while the request runs and when it fails', () => {
       await new Promise((resolve) => setTimeout(resolve, 400));
       expect(await decisionPosts()).toHaveLength(1);
       expect(Object.values(callbacks).flatMap((c) => c.mock.calls)).toEqual([]);
+      expect(await loggedActions()).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['a select after the search was deleted', 'select', 'search', 'No se pudo seleccionar el candidato.'],
+    ['a discard after the worker was deleted', 'discard', 'worker', 'No se pudo descartar el candidato.'],
+  ] as const)(
+    '%s: the dialog closes under its message, shown once, and the host is told it is gone',
+    async (_case, decision, deleted, message) => {
+      const marker = await markerOf('candidate');
+      const path = `/searches/${SEARCH}/applicants/employee-ar-31${decision === 'discard' ? '/discard' : ''}`;
+      if (deleted === 'search') {
+        const { SearchService } = await import('../../services/search/search_service');
+        expect((await SearchService.instance.deleteSearch(SEARCH)).ok).toBe(true);
+      } else {
+        await standin.fault({ method: 'POST', path, status: 404 });
+      }
+      const callbacks = { onSelected: vi.fn(), onDiscarded: vi.fn(), onClose: vi.fn(), onGone: vi.fn() };
+      const dialog = openDialog(decision, marker, callbacks);
+      fireEvent.click(button(dialog, 'Confirmar'));
+
+      await until(() => expect(callbacks.onGone).toHaveBeenCalledTimes(1));
+      // The closed dialog may still be fading out; the navigator holds the message alone.
+      expect(shownMessages().filter((shown) => shown === message)).toHaveLength(1);
+      expect(openDialogs(navigator)).toHaveLength(1);
+      fireEvent.click(screen.getByRole('button', { name: 'Entendido' }));
+      expect(openDialogs(navigator)).toHaveLength(0);
+      expect((await decisionPosts()).map((r) => r.path)).toEqual([path]);
+      expect(
+        [callbacks.onSelected, callbacks.onDiscarded, callbacks.onClose].flatMap((c) => c.mock.calls),
+      ).toEqual([]);
       expect(await loggedActions()).toEqual([]);
     },
   );

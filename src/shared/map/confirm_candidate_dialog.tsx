@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { MyApp } from '../../app_globals';
 import { Module } from '../../enums/module';
 import { UserAction } from '../../enums/user_action';
 import type { BuildContext } from '../../framework/build_context';
@@ -11,7 +12,7 @@ import type { EmployeeMarker } from '../../models/map_marker';
 import type { Search } from '../../models/search';
 import { User } from '../../models/user';
 import { saveAction } from '../../services/action_log';
-import { failure, type ResultMap } from '../../services/result_map';
+import { type Failure, failure, isGone, type ResultMap } from '../../services/result_map';
 import { SearchService } from '../../services/search/search_service';
 import { guardUnexpected } from '../../utils/guard_unexpected';
 import { ButtonIndicator } from '../button_indicator';
@@ -31,6 +32,8 @@ export interface ConfirmCandidateDialogProps {
   onDiscarded?: (applicant: Applicant) => void;
   /** After a discard went through: the card is done. */
   onClose?: () => void;
+  /** The search or the worker was deleted meanwhile; the dialog has closed under the message. */
+  onGone?: () => void;
 }
 
 /** The applicant a decision sends: the search, its company, the worker and the status, nothing else. */
@@ -46,7 +49,8 @@ export function candidateApplicant(search: Search, marker: EmployeeMarker, statu
 /**
  * Asks the company to confirm a select or a discard, and sends it. While the request runs,
  * Confirm is the busy button and nothing else closes the dialog; a failure shows its message over
- * the dialog, which stays for another try.
+ * the dialog, which stays for another try. A search or worker deleted meanwhile closes the dialog
+ * under its message instead: another try could never succeed.
  */
 class ConfirmCandidateDialogState extends ScreenState<ConfirmCandidateDialogProps> {
   busy = false;
@@ -79,7 +83,7 @@ class ConfirmCandidateDialogState extends ScreenState<ConfirmCandidateDialogProp
       () => SearchService.instance.selectWorker(search.id ?? '', marker.employee.id ?? '', applicant, search),
       this.texts.candidateSelectError,
     );
-    if (!reply.ok) return this.failed(reply.message);
+    if (!reply.ok) return this.failed(reply);
     void saveAction(Module.SELECTION, UserAction.SELECT_WORKER, {
       fullName: search.employer?.name ?? null,
       analytics: true,
@@ -98,7 +102,7 @@ class ConfirmCandidateDialogState extends ScreenState<ConfirmCandidateDialogProp
       () => SearchService.instance.discardWorker(search.id ?? '', marker.employee.id ?? '', applicant),
       this.texts.candidateDiscardError,
     );
-    if (!reply.ok) return this.failed(reply.message);
+    if (!reply.ok) return this.failed(reply);
     void saveAction(Module.SELECTION, UserAction.DISCARD_WORKER, {
       fullName: search.employer?.name ?? null,
     });
@@ -122,11 +126,21 @@ class ConfirmCandidateDialogState extends ScreenState<ConfirmCandidateDialogProp
     return guardUnexpected(request, () => failure(failureText));
   }
 
-  private failed(message: string | undefined): void {
+  private failed(reply: Failure): void {
     this.setState(() => {
       this.busy = false;
     });
-    if (this.mounted) DialogUtil.showMessage(this.context, message ?? '');
+    if (!this.mounted) return;
+    const message = reply.message ?? '';
+    if (!isGone(reply)) {
+      DialogUtil.showMessage(this.context, message);
+      return;
+    }
+    // The message stays once the dialog has gone: it opens on the app's own navigator.
+    const host = MyApp.navKey.currentContext ?? this.context;
+    closeDialog(this.context);
+    DialogUtil.showMessage(host, message);
+    this.widget.onGone?.();
   }
 
   override build(): ReactNode {

@@ -19,6 +19,7 @@ import type { Applicant } from '../../models/applicant';
 import type { Employee } from '../../models/employee';
 import type { EmployeeJob } from '../../models/employee_job';
 import type { Job } from '../../models/job';
+import { MapConfigurationProvider } from '../../models/map_configuration';
 import type { EmployeeMarker } from '../../models/map_marker';
 import type { Search } from '../../models/search';
 import type { StudyLevel } from '../../models/study_level';
@@ -72,6 +73,11 @@ export interface EmployeeCardProps {
   onClose: () => void;
   onDiscarded?: (applicant: Applicant) => void;
   onSelected?: (applicant: Applicant) => void;
+  /**
+   * A select or discard found the search or the worker deleted meanwhile: the worker's marker has
+   * left the map and `onClose` has run.
+   */
+  onGone?: () => void;
   /** The card shows a worker's public profile (a worker's own preview, or a shared link). */
   publicProfile?: boolean;
   /** Once the request is granted, discarding stays possible beside sharing. */
@@ -364,8 +370,22 @@ class EmployeeCardState extends LocalizedDescriptionMixin(ScreenState<EmployeeCa
           onSelected,
           onDiscarded,
           onClose,
+          onGone: () => this.candidateGone(marker),
         }),
     );
+  }
+
+  /** The worker leaves the map's markers, and with them the lists of the map state; the card closes. */
+  private candidateGone(marker: EmployeeMarker): void {
+    let provider: MapConfigurationProvider | null = null;
+    try {
+      provider = this.context.read(MapConfigurationProvider);
+    } catch {
+      // A host without the map state holds no marker of the worker.
+    }
+    provider?.mapConfiguration?.removeMapMarker(marker);
+    this.widget.onClose();
+    this.widget.onGone?.();
   }
 
   /** Whether the contact rows show (see `showsContactData`). */

@@ -6,10 +6,10 @@ import { CompanyExperience } from '../../../models/company_experience';
 import { DataLogged } from '../../../models/data_logged';
 import { Employee } from '../../../models/employee';
 import { EmployeeJob } from '../../../models/employee_job';
+import { EmployeeRegistration } from '../../../models/employee_registration';
 import { Job } from '../../../models/job';
 import { LatLng } from '../../../models/lat_lng';
 import { MapConfiguration, MapConfigurationProvider } from '../../../models/map_configuration';
-import { UserInstanceUtil } from '../../../models/user_instance_util';
 import { EmployeeService } from '../../../services/employee/employee_service';
 import { shownMessages, until } from '../../../testing/app_harness';
 import { standinForFile } from '../../../testing/standin_for_file';
@@ -119,7 +119,7 @@ async function openTwin(
   world.context.read(DataLogged).data = signedIn;
   const copy = signedIn.clone();
   shape(copy);
-  UserInstanceUtil.instance.employee = copy;
+  world.providers.read(EmployeeRegistration).keptEmployee = copy;
   const [longitude, latitude] = copy.location!.coordinates!;
   const home = new MapConfiguration(new Set(), new LatLng(latitude!, longitude!), WhoAccess.Employee);
   world.context.read(MapConfigurationProvider).shownConfiguration = home;
@@ -348,7 +348,7 @@ describe('the check mark saves once and returns', () => {
       expect(asked!.jobsCode).toBe(query.jobsCode);
       if (query.categoriesCode) expect(asked!.categoriesCode).toBe(query.categoriesCode);
       expect(await requestPaths(standin, '/employees/registration')).toEqual([]);
-      expect(UserInstanceUtil.instance.employee).toBeNull();
+      expect(world.providers.read(EmployeeRegistration).keptEmployee).toBeNull();
     },
   );
 
@@ -400,7 +400,7 @@ describe('the check mark saves once and returns', () => {
     await until(() => expect(shownMessages()).toEqual(['No se pudo actualizar datos del empleado.']));
     expect(await puts()).toHaveLength(1);
     expect(routeNames(world.navigator).filter(Boolean).at(-1)).toBe(JOB_F);
-    expect(UserInstanceUtil.instance.employee).toBe(world.copy);
+    expect(world.providers.read(EmployeeRegistration).keptEmployee).toBe(world.copy);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Entendido' })));
     expect(box().value).toBe(words(21));
     await next();
@@ -411,7 +411,7 @@ describe('the check mark saves once and returns', () => {
 
   it('without a working copy the worker is read again and saved with the edited list', async () => {
     const world = await openTwin(JOB_F);
-    UserInstanceUtil.instance.employee = null;
+    world.providers.read(EmployeeRegistration).keptEmployee = null;
     await standin.fault({ method: 'POST', path: '/employees/retrieve-current', status: 500 });
     await type(words(20, 'amasar'));
     await next();

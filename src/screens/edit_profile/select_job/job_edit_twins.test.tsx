@@ -5,8 +5,8 @@ import { CompanyExperience } from '../../../models/company_experience';
 import { DataLogged } from '../../../models/data_logged';
 import { Employee } from '../../../models/employee';
 import { EmployeeJob } from '../../../models/employee_job';
+import { EmployeeRegistration } from '../../../models/employee_registration';
 import { Job } from '../../../models/job';
-import { UserInstanceUtil } from '../../../models/user_instance_util';
 import { EmployeeService } from '../../../services/employee/employee_service';
 import { shownMessages, until } from '../../../testing/app_harness';
 import { standinForFile } from '../../../testing/standin_for_file';
@@ -98,7 +98,7 @@ async function editJob(
   world.context.read(DataLogged).data = signedIn;
   const copy = signedIn.clone();
   shape(copy);
-  UserInstanceUtil.instance.employee = copy;
+  world.providers.read(EmployeeRegistration).keptEmployee = copy;
   await standin.clearRequests();
   await act(async () => void openJobEdit(world.context, isMainJob, copy));
   await untilReady();
@@ -210,7 +210,7 @@ describe('the pick twin', () => {
     await tap(ACCOUNTANT);
     await previous();
     expect(routeNames(world.navigator)).toEqual(['/map', '/editProfileEmployee']);
-    expect(UserInstanceUtil.instance.employee).toBe(world.signedIn);
+    expect(world.providers.read(EmployeeRegistration).keptEmployee).toBe(world.signedIn);
     expect(world.signedIn.mainJobs![0]!.job!.code).toBe('BAKER');
     expect(await requestPaths(standin, '/employees')).toEqual([]);
   });

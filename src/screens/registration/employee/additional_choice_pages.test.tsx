@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { JobType } from '../../../enums/job_type';
 import { Employee } from '../../../models/employee';
 import { EmployeeJob } from '../../../models/employee_job';
+import { EmployeeRegistration } from '../../../models/employee_registration';
 import { Job } from '../../../models/job';
 import { JobConfigRoutes } from '../../../models/job_config_routes';
 import { SalaryRange } from '../../../models/salary_range';
 import { StudyLevel } from '../../../models/study_level';
 import { TechTool } from '../../../models/tech_tool';
-import { UserInstanceUtil } from '../../../models/user_instance_util';
 import { EmployeeService } from '../../../services/employee/employee_service';
 import { shownMessages, until } from '../../../testing/app_harness';
 import { standinForFile } from '../../../testing/standin_for_file';
@@ -48,7 +48,7 @@ const stepPosts = async () =>
 /** A registering worker on `route`, its record kept (no load request), a page below it. */
 async function register(route: string, record: Employee, below = '/employeeRegPageJob6Wizard') {
   const world = await wizardWorld(standin, 'pendingWorker', { pages: [below], screens: [route] });
-  UserInstanceUtil.instance.employee = record;
+  world.providers.read(EmployeeRegistration).keptEmployee = record;
   await openPage(world, route);
   await standin.clearRequests();
   return world;
@@ -64,7 +64,7 @@ async function edit(route: string, change: (copy: Employee) => void = () => {}, 
   if (stored.ok !== true) throw new Error('the demo worker has no profile');
   const copy = stored.employee;
   change(copy);
-  UserInstanceUtil.instance.employee = copy;
+  world.providers.read(EmployeeRegistration).keptEmployee = copy;
   await openPage(world, route, { edit: true, ...argument });
   await standin.clearRequests();
   return { ...world, copy };
@@ -274,7 +274,7 @@ describe('the tools page', () => {
       pages: ['/employeeRegPage10Wizard'],
       screens: ['/employeeRegPage11Wizard'],
     });
-    UserInstanceUtil.instance.employee = hotelAndCashier();
+    world.providers.read(EmployeeRegistration).keptEmployee = hotelAndCashier();
     await standin.fault({ method: 'GET', path: '/techs-tools/es/AR', status: 200, body: [] });
     await openPage(world, '/employeeRegPage11Wizard');
     await standin.clearRequests();
@@ -298,7 +298,7 @@ describe('a failed catalogue load', () => {
       pages: ['/employeeRegPage7Wizard'],
       screens: ['/employeeRegPage8Wizard'],
     });
-    UserInstanceUtil.instance.employee = hotelAndCashier();
+    world.providers.read(EmployeeRegistration).keptEmployee = hotelAndCashier();
     await standin.fault({ method: 'GET', path: '/study-levels/es/AR', ...fault });
     await act(async () => void world.navigator.pushNamed('/employeeRegPage8Wizard'));
     await until(() => expect(shownMessages()).toEqual(['No se pudieron recuperar los niveles de estudio.']));

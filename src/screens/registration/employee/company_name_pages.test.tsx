@@ -3,8 +3,8 @@ import { JobType } from '../../../enums/job_type';
 import { CompanyExperience } from '../../../models/company_experience';
 import { Employee } from '../../../models/employee';
 import { EmployeeJob } from '../../../models/employee_job';
+import { EmployeeRegistration } from '../../../models/employee_registration';
 import { Job } from '../../../models/job';
-import { UserInstanceUtil } from '../../../models/user_instance_util';
 import { shownMessages, until } from '../../../testing/app_harness';
 import { standinForFile } from '../../../testing/standin_for_file';
 import { openPage, requestPaths, routeNames, wizardWorld } from '../../../testing/wizard_harness';
@@ -65,7 +65,7 @@ async function open(route: string, record: Employee) {
     pages: ['/employeeRegPage4aWizard'],
     screens: [route],
   });
-  UserInstanceUtil.instance.employee = record;
+  world.providers.read(EmployeeRegistration).keptEmployee = record;
   await openPage(world, route);
   await standin.clearRequests();
   return world;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Employee } from '../../../models/employee';
+import { EmployeeRegistration } from '../../../models/employee_registration';
 import { StudyLevel } from '../../../models/study_level';
-import { UserInstanceUtil } from '../../../models/user_instance_util';
 import { EmployeeService } from '../../../services/employee/employee_service';
 import { shownMessages, until } from '../../../testing/app_harness';
 import { fakeKeyboard } from '../../../testing/fake_keyboard';
@@ -31,7 +31,7 @@ async function register(code: string | null) {
     screens: [ROUTE],
   });
   const record = new Employee({ ...TITLES, studyLevel: code ? new StudyLevel({ code }) : null });
-  UserInstanceUtil.instance.employee = record;
+  world.providers.read(EmployeeRegistration).keptEmployee = record;
   await act(async () => void world.navigator.pushNamed(ROUTE));
   return { ...world, record };
 }
@@ -154,7 +154,7 @@ describe('the degree title page in edit mode', () => {
     });
     const stored = await EmployeeService.instance.getCurrentEmployee();
     if (!stored.ok) throw new Error('no profile');
-    UserInstanceUtil.instance.employee = stored.employee;
+    world.providers.read(EmployeeRegistration).keptEmployee = stored.employee;
     const chosen = new StudyLevel({ code: 'UENC', requiredTitleName: true });
     await openPage(world, ROUTE, { edit: true, studyLevel: chosen });
     await standin.clearRequests();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Activity } from '../../../models/activity';
-import { UserInstanceUtil } from '../../../models/user_instance_util';
+import { EmployeeRegistration } from '../../../models/employee_registration';
 import { shownMessages, until } from '../../../testing/app_harness';
 import {
   cookAndAccountant,
@@ -198,7 +198,7 @@ describe('the activity step', () => {
     const world = await wizardWorld(standin, 'pendingWorker', { screens: [PAGE] });
     await act(async () => void world.navigator.pushNamed(PAGE));
     await untilReady();
-    UserInstanceUtil.instance.employee = null;
+    world.providers.read(EmployeeRegistration).keptEmployee = null;
     await tapRow('Salud');
     expect(markedRows()).toEqual([]);
     expect(shownMessages()).toEqual(['No se pudo recuperar el empleado.']);

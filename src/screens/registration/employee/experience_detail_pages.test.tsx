@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { UserInstanceUtil } from '../../../models/user_instance_util';
+import { EmployeeRegistration } from '../../../models/employee_registration';
 import { shownMessages, until } from '../../../testing/app_harness';
 import {
   cookAndAccountant,
@@ -63,7 +63,7 @@ describe.each(ROWS)('the page %s', (page, action, next, back) => {
     // The page before left the worker in the registration state and kept it.
     const record = cookAndAccountant();
     workerKind.setRecord(world.context, record);
-    UserInstanceUtil.instance.employee = record;
+    world.providers.read(EmployeeRegistration).keptEmployee = record;
     await openPage(world, page);
     await until(async () => expect(await standin.requests({ path: '/actions-logs' })).toHaveLength(1));
     const [log] = await standin.requests({ path: '/actions-logs' });
@@ -102,7 +102,7 @@ describe('the load of a detail step', () => {
     expect(await requestPaths(standin)).toEqual(fresh);
     await act(async () => world.navigator.pop());
     await standin.clearRequests();
-    UserInstanceUtil.instance.employee = cookAndAccountant();
+    world.providers.read(EmployeeRegistration).keptEmployee = cookAndAccountant();
     await openPage(world, page);
     expect(await requestPaths(standin)).toEqual(kept);
   });

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { JobType } from '../../../enums/job_type';
 import { Employee } from '../../../models/employee';
 import { EmployeeJob } from '../../../models/employee_job';
+import { EmployeeRegistration } from '../../../models/employee_registration';
 import { Job } from '../../../models/job';
-import { UserInstanceUtil } from '../../../models/user_instance_util';
 import { EmployeeService } from '../../../services/employee/employee_service';
 import { shownMessages, until } from '../../../testing/app_harness';
 import { standinForFile } from '../../../testing/standin_for_file';
@@ -27,7 +27,7 @@ const cookWithSecondJob = () =>
 /** The registering worker on `route` above `below`, with `kept` as the kept record. */
 async function open(route: string, kept: Employee | null, below = '/employeeRegPageJob4bWizard') {
   const world = await wizardWorld(standin, 'pendingWorker', { pages: [below], screens: [route] });
-  UserInstanceUtil.instance.employee = kept;
+  world.providers.read(EmployeeRegistration).keptEmployee = kept;
   await act(async () => void world.navigator.pushNamed(route));
   await until(() => expect(screen.getAllByRole('button').length).toBeGreaterThan(0));
   await standin.clearRequests();
@@ -189,7 +189,7 @@ describe('the hand-overs', () => {
       '/employeeRegPageProfession6Wizard',
     );
     expect(stored.ok).toBe(true);
-    UserInstanceUtil.instance.employee = new Employee({ mainJobs: [] });
+    world.providers.read(EmployeeRegistration).keptEmployee = new Employee({ mainJobs: [] });
     await standin.clearRequests();
     await systemBack(world);
     await until(() => expect(routeNames(world.navigator).at(-1)).toBe('/employeeRegPageProfession5gWizard'));

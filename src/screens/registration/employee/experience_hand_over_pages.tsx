@@ -54,7 +54,7 @@ abstract class ExperienceHandOverState extends WizardPageMixin(ScreenState<Exper
       this.loadFailed = false;
     });
     const texts = AppLocalizations.of(this.context);
-    const kept = fromServer ? null : workerKind.cached();
+    const kept = fromServer ? null : workerKind.cached(this.context);
     const answer = kept
       ? { ok: true as const, record: kept }
       : await guardUnexpected(
@@ -73,7 +73,7 @@ abstract class ExperienceHandOverState extends WizardPageMixin(ScreenState<Exper
     }
     if (!kept) {
       workerKind.setRecord(this.context, answer.record);
-      workerKind.setCached(answer.record);
+      workerKind.setCached(this.context, answer.record);
     }
     void this.context.navigator.pushReplacementNamed(
       WORKER_REGISTRATION.backward(this.route, workerFacts(answer.record)),

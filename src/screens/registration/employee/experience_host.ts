@@ -4,7 +4,6 @@ import { DataLogged } from '../../../models/data_logged';
 import { Employee } from '../../../models/employee';
 import type { EmployeeJob } from '../../../models/employee_job';
 import type { Job } from '../../../models/job';
-import { UserInstanceUtil } from '../../../models/user_instance_util';
 import { JOB_EDIT } from '../../edit_profile/select_job/job_edit_steps';
 import {
   backToPreviousTwin,
@@ -13,6 +12,7 @@ import {
   readTwinArguments,
   saveTwinsAndReturn,
 } from '../wizard/twin_pages';
+import { workerKind } from '../wizard/wizard_kind';
 import type { WizardBarOptions } from '../wizard/wizard_page_frame';
 import type { WizardLoadSteps } from '../wizard/wizard_page_mixin';
 import type { ExperienceStepPageState } from './experience_step_page';
@@ -143,7 +143,7 @@ export const jobEditHost: ExperienceHost = {
     }
     // The edit is dropped: the signed-in worker is the kept record again, and the page goes.
     const signedIn = page.context.read(DataLogged).data;
-    UserInstanceUtil.instance.employee = signedIn instanceof Employee ? signedIn : null;
+    workerKind.setCached(page.context, signedIn instanceof Employee ? signedIn : null);
     page.markLeft();
     page.context.navigator.pop();
   },

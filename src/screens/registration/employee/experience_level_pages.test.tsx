@@ -3,8 +3,8 @@ import { JobType } from '../../../enums/job_type';
 import { CompanyExperience } from '../../../models/company_experience';
 import { Employee } from '../../../models/employee';
 import { EmployeeJob } from '../../../models/employee_job';
+import { EmployeeRegistration } from '../../../models/employee_registration';
 import { Job } from '../../../models/job';
-import { UserInstanceUtil } from '../../../models/user_instance_util';
 import { shownMessages, until } from '../../../testing/app_harness';
 import { standinForFile } from '../../../testing/standin_for_file';
 import {
@@ -87,7 +87,7 @@ async function open(route: string, record: Employee | null) {
     pages: ['/employeeRegPage4aWizard'],
     screens: [route],
   });
-  UserInstanceUtil.instance.employee = record;
+  world.providers.read(EmployeeRegistration).keptEmployee = record;
   await openPage(world, route);
   await standin.clearRequests();
   return world;
@@ -194,7 +194,7 @@ describe('the level pages', () => {
     const world = await wizardWorld(standin, 'pendingWorker', {
       screens: ['/employeeRegPageProfession4bWizard'],
     });
-    UserInstanceUtil.instance.employee = cookAndAccountant();
+    world.providers.read(EmployeeRegistration).keptEmployee = cookAndAccountant();
     await act(async () => void world.navigator.pushNamed('/employeeRegPageProfession4bWizard'));
     await until(() => expect(screen.getAllByRole('button', { name: 'Reintentar' })).toHaveLength(1));
     expect(shownMessages()).toEqual(['Ocurrió un error al obtener los senioritis.']);

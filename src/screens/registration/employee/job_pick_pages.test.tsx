@@ -3,8 +3,8 @@ import { JobType } from '../../../enums/job_type';
 import { CompanyExperience } from '../../../models/company_experience';
 import { Employee } from '../../../models/employee';
 import { EmployeeJob } from '../../../models/employee_job';
+import { EmployeeRegistration } from '../../../models/employee_registration';
 import { Job } from '../../../models/job';
-import { UserInstanceUtil } from '../../../models/user_instance_util';
 import { shownMessages, until } from '../../../testing/app_harness';
 import { standinForFile } from '../../../testing/standin_for_file';
 import {
@@ -49,7 +49,7 @@ const noJobs = () => new Employee({ documentNumber: '38123456', mainJobs: [], al
 /** The registering worker on `route`, above `below`; `record` is kept for the page, else loaded. */
 async function open(route: string, record: Employee | null = null, below = '/employeeRegPage4Wizard') {
   const world = await wizardWorld(standin, 'pendingWorker', { pages: [below], screens: [route] });
-  UserInstanceUtil.instance.employee = record;
+  world.providers.read(EmployeeRegistration).keptEmployee = record;
   await openPage(world, route);
   return world;
 }
@@ -105,7 +105,7 @@ describe('load order', () => {
       pages: ['/employeeRegPage4Wizard'],
       screens: [FIRST],
     });
-    UserInstanceUtil.instance.employee = cookWithSecondJob();
+    world.providers.read(EmployeeRegistration).keptEmployee = cookWithSecondJob();
     await act(async () => void world.navigator.pushNamed(FIRST));
     await until(() => expect(screen.getAllByRole('button', { name: 'Reintentar' })).toHaveLength(1));
     expect(screen.getByTestId('job-pick-page')).toHaveAttribute('data-state', 'failed');
@@ -275,7 +275,7 @@ describe('back', () => {
       pages: ['/employeeRegPageJob4gWizard'],
       screens: [SECOND],
     });
-    UserInstanceUtil.instance.employee = noJobs();
+    world.providers.read(EmployeeRegistration).keptEmployee = noJobs();
     await act(async () => void world.navigator.pushNamed(SECOND));
     await act(async () => void world.navigator.maybePop());
     expect(routeNames(world.navigator).at(-1)).toBe(SECOND);

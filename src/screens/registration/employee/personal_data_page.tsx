@@ -16,7 +16,6 @@ import type { Employee } from '../../../models/employee';
 import { EmployeeRegistration } from '../../../models/employee_registration';
 import { KeyValue } from '../../../models/key_value';
 import { User } from '../../../models/user';
-import { UserInstanceUtil } from '../../../models/user_instance_util';
 import { whenIdle } from '../../../platform/idle';
 import { GenderService } from '../../../services/catalogue/gender_service';
 import { EnvironmentService } from '../../../services/environment/environment_service';
@@ -70,9 +69,9 @@ class PersonalDataPageState extends WizardPageMixin(ScreenState<WizardPageProps>
     const registration = this.registration;
     if (this.editMode) {
       // Profile editing may have kept a copy of the profile: it outlives the reset.
-      const kept = UserInstanceUtil.instance.employee;
+      const kept = registration.keptEmployee;
       registration.clear();
-      UserInstanceUtil.instance.employee = kept;
+      registration.keptEmployee = kept;
     } else {
       // A registration that starts here has no pending video presentation.
       const prefs = LocalStorageService.instance;

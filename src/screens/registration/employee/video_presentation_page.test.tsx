@@ -11,7 +11,6 @@ import { EmployeeRegistration } from '../../../models/employee_registration';
 import { Job } from '../../../models/job';
 import { PointLocation } from '../../../models/point_location';
 import { User } from '../../../models/user';
-import { UserInstanceUtil } from '../../../models/user_instance_util';
 import {
   type LocalFile,
   LocalFileStore,
@@ -102,7 +101,7 @@ async function open({ config = {}, worker = registeringWorker(), locale = null }
   platform = new FakeVideoPlatform();
   setMediaPicker(picker);
   setVideoPlatform(platform);
-  UserInstanceUtil.instance.employee = worker;
+  world.providers.read(EmployeeRegistration).keptEmployee = worker;
   const user = world.providers.read(User);
   user.username = '1155550003';
   await act(async () => void world.navigator.pushReplacementNamed(ROUTE));
@@ -143,7 +142,7 @@ describe('the video page', () => {
       screens: [ROUTE],
       config: { max_recording_duration: 31 },
     });
-    UserInstanceUtil.instance.employee = registeringWorker();
+    world.providers.read(EmployeeRegistration).keptEmployee = registeringWorker();
     const user = world.providers.read(User);
     user.bleachNumber = null;
     await act(async () => void world.navigator.pushReplacementNamed(ROUTE));
@@ -163,7 +162,7 @@ describe('the video page', () => {
 
   it('a failed account load offers Retry, which loads again', async () => {
     const world = await wizardWorld(standin, 'pendingWorker', { pages: ['/x'], screens: [ROUTE] });
-    UserInstanceUtil.instance.employee = registeringWorker();
+    world.providers.read(EmployeeRegistration).keptEmployee = registeringWorker();
     await standin.fault({ path: `/user-info/users/${USER_ID}`, status: 500 });
     await act(async () => void world.navigator.pushReplacementNamed(ROUTE));
     await until(() => expect(shownMessages()).toEqual(['Ocurrió un error al obtener datos del usuario.']));
@@ -395,7 +394,7 @@ describe('a video pending from before a restart', () => {
     setLocalFiles(new LocalFileStore(new MemoryFileBackend()));
     world.prefs.videocvFileName = '1155550003_old.webm';
     world.prefs.videocvFilePath = '/files/gone/old.webm';
-    UserInstanceUtil.instance.employee = registeringWorker();
+    world.providers.read(EmployeeRegistration).keptEmployee = registeringWorker();
     await act(async () => void world.navigator.pushReplacementNamed(ROUTE));
     await untilReady();
     expect([world.prefs.videocvFileName, world.prefs.videocvFilePath]).toEqual([null, null]);
@@ -414,7 +413,7 @@ describe('a video pending from before a restart', () => {
     const kept = await localFiles().save('old.webm', new Blob([new Uint8Array(10)]));
     world.prefs.videocvFileName = '1155550003_old.webm';
     world.prefs.videocvFilePath = kept.path;
-    UserInstanceUtil.instance.employee = registeringWorker();
+    world.providers.read(EmployeeRegistration).keptEmployee = registeringWorker();
     await act(async () => void world.navigator.pushReplacementNamed(ROUTE));
     await untilReady();
     await standin.clearRequests();

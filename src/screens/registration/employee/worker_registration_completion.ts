@@ -19,6 +19,7 @@ import { UsersRegistrationService } from '../../../services/security/users_regis
 import { guardUnexpected } from '../../../utils/guard_unexpected';
 import { positionOf } from '../../../utils/location_helper';
 import { signInRegistered } from '../registration_sign_in';
+import { workerKind } from '../wizard/wizard_kind';
 
 /** How long the wait view stays at least, once the searches near the worker are known. */
 export const TRANSITION_WAIT_MS = 5000;
@@ -89,7 +90,7 @@ export async function completeWorkerRegistration(
   record.countryCode = user.countryCode;
   record.isOn = true;
   const ended = await guardUnexpected(
-    () => EmployeeService.instance.registrationEmployee(record, 'END'),
+    () => workerKind.sendStep(context, record, 'END'),
     () => failure(texts.employeeUpdateError),
   );
   if (!page.mounted) return;
@@ -97,7 +98,7 @@ export async function completeWorkerRegistration(
     page.showErrorDialog(ended.message ?? texts.employeeUpdateError);
     return;
   }
-  const registered = ended.employee;
+  const registered = ended.record;
   user.email = registered.email;
   user.id = registered.userId;
 

@@ -4,7 +4,6 @@ import { DataLogged } from '../../../models/data_logged';
 import { Employer } from '../../../models/employer';
 import { EmployerRegistration } from '../../../models/employer_registration';
 import { User } from '../../../models/user';
-import { UserInstanceUtil } from '../../../models/user_instance_util';
 import { LocalStorageService } from '../../../services/local_storage_service';
 import { openDialogs, shownMessages, until } from '../../../testing/app_harness';
 import { standinForFile } from '../../../testing/standin_for_file';
@@ -60,7 +59,7 @@ async function edit(): Promise<WizardWorld> {
     screens: [PAGE],
     profile,
   });
-  UserInstanceUtil.instance.employer = profile.clone();
+  world.providers.read(EmployerRegistration).keptEmployer = profile.clone();
   await openPage(world, PAGE, { edit: true });
   await standin.clearRequests();
   return world;
@@ -155,7 +154,6 @@ describe('the company identity page in registration', () => {
   });
 
   it('an activity code the catalogue lacks is dropped at the load; Next then asks for one', async () => {
-    UserInstanceUtil.instance.employer = null;
     const world = await wizardWorld(standin, 'pendingCompany', { pages: ['/below'], screens: [PAGE] });
     await standin.fault({
       path: '/employers/retrieve-current',

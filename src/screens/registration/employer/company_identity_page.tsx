@@ -68,10 +68,10 @@ class CompanyIdentityPageState extends WizardPageMixin(ScreenState<WizardPagePro
     this.user = this.context.read(User);
     this.logStep(UserAction.PERSONAL_INFO_STEP);
     // A fresh record before the load; an edit keeps the copy the profile screen left for it.
-    const kept = this.editMode ? companyKind.cached() : null;
+    const kept = this.editMode ? companyKind.cached(this.context) : null;
     this.openingCuit = kept?.cuit ?? null;
     this.context.read(EmployerRegistration).clear();
-    if (kept) companyKind.setCached(kept);
+    if (kept) companyKind.setCached(this.context, kept);
     void this.load();
   }
 

@@ -4,7 +4,6 @@ import { DataLogged } from '../../../models/data_logged';
 import { Employer } from '../../../models/employer';
 import { EmployerRegistration } from '../../../models/employer_registration';
 import { User } from '../../../models/user';
-import { UserInstanceUtil } from '../../../models/user_instance_util';
 import { PushNotificationsService } from '../../../services/push_notifications_service';
 import { shownMessages, until } from '../../../testing/app_harness';
 import { standinForFile } from '../../../testing/standin_for_file';
@@ -62,6 +61,7 @@ async function register(
 ): Promise<WizardWorld> {
   const world = await wizardWorld(standin, 'pendingCompany', { pages: ['/below'], screens: [PAGE], config });
   companyKind.setCached(
+    world.context,
     new Employer({ id: 'employer-pending-ar', userId: USER_ID, cuit: OWN_CUIT, name: 'Taller', ...kept }),
   );
   await openPage(world, PAGE);
@@ -87,7 +87,7 @@ describe('the company links page', () => {
     ['user', `/user-info/users/${USER_ID}`],
   ])('a failed %s load leaves the page empty under the retry dialog', async (_case, path) => {
     const world = await wizardWorld(standin, 'pendingCompany', { pages: ['/below'], screens: [PAGE] });
-    companyKind.setCached(new Employer({ userId: USER_ID, cuit: OWN_CUIT }));
+    companyKind.setCached(world.context, new Employer({ userId: USER_ID, cuit: OWN_CUIT }));
     await standin.fault({ path, status: 500 });
     await act(async () => void world.navigator.pushNamed(PAGE));
     await until(() =>
@@ -120,7 +120,7 @@ describe('the company links page', () => {
       screens: [PAGE],
       profile,
     });
-    UserInstanceUtil.instance.employer = profile.clone();
+    world.providers.read(EmployerRegistration).keptEmployer = profile.clone();
     await openPage(world, PAGE, { edit: true });
     type('instagram', '@nuevo');
     type('facebook', 'nuevo.fb');

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Employer } from '../../../models/employer';
-import { UserInstanceUtil } from '../../../models/user_instance_util';
+import { EmployerRegistration } from '../../../models/employer_registration';
 import { until } from '../../../testing/app_harness';
 import { standinForFile } from '../../../testing/standin_for_file';
 import {
@@ -46,7 +46,10 @@ describe('the summary’s word limits', () => {
 describe('the company summary page', () => {
   async function register(kept: Partial<Employer> = {}): Promise<WizardWorld> {
     const world = await wizardWorld(standin, 'pendingCompany', { pages: ['/below'], screens: [PAGE] });
-    companyKind.setCached(new Employer({ userId: 'user-company-pending-ar', cuit: DEMO_CUIT, ...kept }));
+    companyKind.setCached(
+      world.context,
+      new Employer({ userId: 'user-company-pending-ar', cuit: DEMO_CUIT, ...kept }),
+    );
     await openPage(world, PAGE);
     return world;
   }
@@ -104,7 +107,7 @@ describe('the company summary page', () => {
       screens: [PAGE],
       profile,
     });
-    UserInstanceUtil.instance.employer = profile.clone();
+    world.providers.read(EmployerRegistration).keptEmployer = profile.clone();
     await openPage(world, PAGE, { edit: true });
     expect(screen.getByTestId('wizard-next')).toHaveAccessibleName('Confirmar');
     await write('Nuevo resumen.');

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Activity } from '../../../models/activity';
 import { Employer } from '../../../models/employer';
-import { UserInstanceUtil } from '../../../models/user_instance_util';
+import { EmployerRegistration } from '../../../models/employer_registration';
 import { shownMessages, until } from '../../../testing/app_harness';
 import { standinForFile } from '../../../testing/standin_for_file';
 import {
@@ -43,7 +43,7 @@ async function openDialog(mode: 'registration' | 'edit'): Promise<WizardWorld> {
     screens: [PAGE],
     profile: editing ? profile : null,
   });
-  if (editing) UserInstanceUtil.instance.employer = profile.clone();
+  if (editing) world.providers.read(EmployerRegistration).keptEmployer = profile.clone();
   await openPage(world, PAGE, editing ? { edit: true } : undefined);
   fireEvent.change(screen.getByTestId('cuit-field'), { target: { value: CUIT } });
   fireEvent.change(screen.getByTestId('company-name-field'), { target: { value: 'Taller' } });

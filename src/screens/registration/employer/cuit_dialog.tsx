@@ -90,7 +90,7 @@ class _CuitDialogState extends ActionLogMixin(ScreenState<CuitDialogProps>) {
     const texts = AppLocalizations.of(this.context);
     const route = companyStepAfter('/employerRegPage1Wizard');
     const sent = await guardUnexpected(
-      () => companyKind.sendStep(this.employer, route),
+      () => companyKind.sendStep(this.context, this.employer, route),
       () => failure(companyKind.stepError(texts)),
     );
     if (sent.ok !== true) return this.failed(sent.message ?? '');

@@ -39,7 +39,7 @@ export async function saveIdentity(
   profile.type = edited.type;
   companyKind.setRecord(context, profile);
   const updated = await guardUnexpected(
-    () => companyKind.update(profile),
+    () => companyKind.update(context, profile),
     () => failure(texts.saveInformationError),
   );
   if (updated.ok !== true) return updated;

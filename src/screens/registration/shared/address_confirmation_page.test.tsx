@@ -45,6 +45,7 @@ describe.each(KINDS)('the $kind address confirmation', (k) => {
   async function open({ pinMode, at }: { pinMode: boolean; at: LatLng }) {
     const world = await wizardWorld(standin, k.who, { pages: [k.search], screens: [k.route] });
     k.keep(
+      world,
       pinMode
         ? { adicionalInfoAddress: 'PB' }
         : {

@@ -49,9 +49,9 @@ async function suggest(text: string) {
 }
 
 describe.each(KINDS)('the $kind address search', (k) => {
-  async function open(kept?: Parameters<(typeof k)['keep']>[0]) {
+  async function open(kept?: Parameters<(typeof k)['keep']>[1]) {
     const world = await wizardWorld(standin, k.who, { pages: [k.before], screens: [k.route] });
-    if (kept) k.keep(kept);
+    if (kept) k.keep(world, kept);
     await openPage(world, k.route);
     await standin.clearRequests();
     return world;

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { DataLogged } from '../../../models/data_logged';
 import { Employee } from '../../../models/employee';
+import { EmployeeRegistration } from '../../../models/employee_registration';
 import { Employer } from '../../../models/employer';
+import { EmployerRegistration } from '../../../models/employer_registration';
 import { User } from '../../../models/user';
-import { UserInstanceUtil } from '../../../models/user_instance_util';
 import { openDialogs, shownMessages, until } from '../../../testing/app_harness';
 import { standinForFile } from '../../../testing/standin_for_file';
 import {
@@ -166,8 +167,8 @@ describe.each(KINDS)('the $kind e-mail page', (k) => {
         k.kind === 'worker'
           ? new Employee({ email: 'igual@example.com' })
           : new Employer({ email: 'igual@example.com' });
-      if (copy instanceof Employee) UserInstanceUtil.instance.employee = copy;
-      else UserInstanceUtil.instance.employer = copy;
+      if (copy instanceof Employee) world.providers.read(EmployeeRegistration).keptEmployee = copy;
+      else world.providers.read(EmployerRegistration).keptEmployer = copy;
       await openPage(world, k.route, { edit: true });
       await standin.clearRequests();
       expect(screen.getByTestId('wizard-next')).toHaveAccessibleName('Confirmar');
@@ -213,7 +214,7 @@ it('a worker who signed in with Google and has no e-mail gets the account’s in
     screens: ['/employeeRegPage1bWizard'],
     config: NO_NOTICE,
   });
-  UserInstanceUtil.instance.employee = new Employee({ firstName: 'Ana', email: null });
+  world.providers.read(EmployeeRegistration).keptEmployee = new Employee({ firstName: 'Ana', email: null });
   const user = world.providers.read(User);
   user.registeredWithGoogle = false;
   user.emailGoogle = 'ana.demo@example.com';

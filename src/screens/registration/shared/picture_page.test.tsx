@@ -69,7 +69,7 @@ async function photo(name: string): Promise<LocalFile> {
 describe.each(KINDS)('the $kind picture page', (k) => {
   async function open(stored: string | null = null) {
     const world = await wizardWorld(standin, k.who, { pages: [k.before], screens: [k.route] });
-    k.keep({ profilePictureId: stored, adicionalInfoAddress: 'PB' });
+    k.keep(world, { profilePictureId: stored, adicionalInfoAddress: 'PB' });
     await openPage(world, k.route);
     await standin.clearRequests();
     return world;

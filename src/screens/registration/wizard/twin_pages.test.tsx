@@ -4,8 +4,8 @@ import { mountState } from '../../../framework/testing';
 import { DataLogged } from '../../../models/data_logged';
 import type { Employee } from '../../../models/employee';
 import { EmployeeJob } from '../../../models/employee_job';
+import { EmployeeRegistration } from '../../../models/employee_registration';
 import { Job } from '../../../models/job';
-import { UserInstanceUtil } from '../../../models/user_instance_util';
 import { EmployeeService } from '../../../services/employee/employee_service';
 import { shownMessages, until } from '../../../testing/app_harness';
 import { standinForFile } from '../../../testing/standin_for_file';
@@ -40,7 +40,7 @@ async function signedIn(pages: string[]) {
   world.context.read(DataLogged).data = current.employee;
   // The profile editing opens the twins on a copy of the profile.
   const copy = current.employee.clone();
-  UserInstanceUtil.instance.employee = copy;
+  world.providers.read(EmployeeRegistration).keptEmployee = copy;
   await standin.clearRequests();
   const { state } = mountState(Twin, {}, world.context);
   return { ...world, state, copy };

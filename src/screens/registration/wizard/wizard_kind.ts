@@ -8,7 +8,6 @@ import { EmployeeRegistration } from '../../../models/employee_registration';
 import type { Employer } from '../../../models/employer';
 import { EmployerRegistration } from '../../../models/employer_registration';
 import type { LatLng } from '../../../models/lat_lng';
-import { UserInstanceUtil } from '../../../models/user_instance_util';
 import { pushRoute, routeNamed } from '../../../routes/route_arguments';
 import { EmployeeService } from '../../../services/employee/employee_service';
 import { EmployerRegistrationService } from '../../../services/employer/employer_registration_service';
@@ -38,14 +37,15 @@ export interface WizardKind<R extends WizardRecord = WizardRecord> {
   clearRegistration(context: BuildContext): void;
   /** The registration state's picks, beside the record. */
   picks(context: BuildContext): WizardPicks;
-  /** The record the last load, step or update kept (`UserInstanceUtil`). */
-  cached(): R | null;
-  setCached(record: R | null): void;
+  /** The record the last load or step kept, or profile editing's copy: the registration state's. */
+  cached(context: BuildContext): R | null;
+  setCached(context: BuildContext, record: R | null): void;
   exist(): Promise<ResultMap<{ exist: unknown }>>;
   current(): Promise<ResultMap<{ record: R }>>;
-  /** Sends the whole record with the route of the next step; the service keeps the answer. */
-  sendStep(record: R, route: string): Promise<ResultMap>;
-  update(record: R): Promise<ResultMap>;
+  /** Sends the whole record with the route of the next step; the answer is kept (`cached`). */
+  sendStep(context: BuildContext, record: R, route: string): Promise<ResultMap<{ record: R }>>;
+  /** Saves the record; a saved worker is no longer kept, so the next page reads it afresh. */
+  update(context: BuildContext, record: R): Promise<ResultMap>;
   /** The key of the record's address pin: the document number or the tax ID. */
   pinKey(record: R): string | null;
   /** The name the step log carries. */
@@ -71,17 +71,26 @@ export const workerKind: WizardKind<Employee> = {
   },
   clearRegistration: (context) => context.read(EmployeeRegistration).clear(),
   picks: (context) => context.read(EmployeeRegistration),
-  cached: () => UserInstanceUtil.instance.employee,
-  setCached: (record) => {
-    UserInstanceUtil.instance.employee = record;
+  cached: (context) => context.read(EmployeeRegistration).keptEmployee,
+  setCached: (context, record) => {
+    context.read(EmployeeRegistration).keptEmployee = record;
   },
   exist: () => EmployeeService.instance.existEmployee(),
   current: async () => {
     const answer = await EmployeeService.instance.getCurrentEmployee();
     return answer.ok === true ? { ok: true, record: answer.employee } : answer;
   },
-  sendStep: (record, route) => EmployeeService.instance.registrationEmployee(record, route),
-  update: (record) => EmployeeService.instance.updateEmployee(record),
+  sendStep: async (context, record, route) => {
+    const answer = await EmployeeService.instance.registrationEmployee(record, route);
+    if (answer.ok !== true) return answer;
+    context.read(EmployeeRegistration).keptEmployee = answer.employee;
+    return { ok: true, record: answer.employee };
+  },
+  update: async (context, record) => {
+    const answer = await EmployeeService.instance.updateEmployee(record);
+    if (answer.ok === true) context.read(EmployeeRegistration).keptEmployee = null;
+    return answer;
+  },
   pinKey: (record) => record.documentNumber,
   fullName: (record) => record.fullName,
   accountName: (record) => record.firstName,
@@ -105,17 +114,23 @@ export const companyKind: WizardKind<Employer> = {
   },
   clearRegistration: (context) => context.read(EmployerRegistration).clear(),
   picks: (context) => context.read(EmployerRegistration),
-  cached: () => UserInstanceUtil.instance.employer,
-  setCached: (record) => {
-    UserInstanceUtil.instance.employer = record;
+  cached: (context) => context.read(EmployerRegistration).keptEmployer,
+  setCached: (context, record) => {
+    context.read(EmployerRegistration).keptEmployer = record;
   },
   exist: () => EmployerRegistrationService.instance.existEmployer(),
   current: async () => {
     const answer = await EmployerRegistrationService.instance.getCurrentEmployer();
     return answer.ok === true ? { ok: true, record: answer.employer } : answer;
   },
-  sendStep: (record, route) => EmployerRegistrationService.instance.registrationEmployer(record, route),
-  update: (record) => EmployerRegistrationService.instance.updateEmployer(record),
+  sendStep: async (context, record, route) => {
+    const answer = await EmployerRegistrationService.instance.registrationEmployer(record, route);
+    if (answer.ok !== true) return answer;
+    context.read(EmployerRegistration).keptEmployer = answer.employer;
+    return { ok: true, record: answer.employer };
+  },
+  // Unlike a worker's, the kept company stays.
+  update: (_context, record) => EmployerRegistrationService.instance.updateEmployer(record),
   pinKey: (record) => record.cuit,
   fullName: (record) => record.name,
   accountName: (record) => record.name,

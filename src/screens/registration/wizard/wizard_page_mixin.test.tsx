@@ -9,7 +9,6 @@ import { EmployeeRegistration } from '../../../models/employee_registration';
 import type { Employer } from '../../../models/employer';
 import { EmployerRegistration } from '../../../models/employer_registration';
 import { Job } from '../../../models/job';
-import { UserInstanceUtil } from '../../../models/user_instance_util';
 import { openDialogs, shownMessages, until } from '../../../testing/app_harness';
 import { changedElsewhere, type DemoAccount } from '../../../testing/demo_accounts';
 import { standinForFile } from '../../../testing/standin_for_file';
@@ -66,14 +65,14 @@ describe('loading the record', () => {
       `POST ${prefix}/retrieve-current`,
     ]);
     expect(state.kind.pinKey(state.kind.record(context))).toBe(key);
-    expect(state.kind.cached()).toBe(state.kind.record(context));
+    expect(state.kind.cached(context)).toBe(state.kind.record(context));
     expect(state).toMatchObject({ loading: false, loadFailed: false, merges: 1 });
   });
 
   it('a kept record is shown 10 ms later without a request, and merged', async () => {
     const { state, context } = await open('pendingWorker');
     const kept = new Employee({ documentNumber: 'kept' });
-    UserInstanceUtil.instance.employee = kept;
+    context.read(EmployeeRegistration).keptEmployee = kept;
     vi.useFakeTimers();
     const loading = state.fetchRecord({ merge: () => state.merges++ });
     await act(() => vi.advanceTimersByTimeAsync(9));

@@ -254,7 +254,7 @@ export function WizardPageMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
 
     private async loadRecord(): Promise<LoadOutcome> {
       const kind = this.kind;
-      const kept = kind.cached();
+      const kept = kind.cached(this.context);
       if (kept) {
         await this.wait(STEP_DELAY_MS);
         kind.setRecord(this.context, kept);
@@ -269,7 +269,7 @@ export function WizardPageMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
       const current = await kind.current();
       if (current.ok !== true) return { ok: false, message: current.message ?? '' };
       kind.setRecord(this.context, current.record);
-      kind.setCached(current.record);
+      kind.setCached(this.context, current.record);
       return { ok: true };
     }
 
@@ -277,7 +277,7 @@ export function WizardPageMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
     async postStep(route: string): Promise<boolean> {
       const texts = AppLocalizations.of(this.context);
       const answer = await guardUnexpected(
-        () => this.kind.sendStep(this.record, route),
+        () => this.kind.sendStep(this.context, this.record, route),
         () => failure(this.kind.stepError(texts)),
       );
       if (answer.ok === true) return true;
@@ -299,7 +299,7 @@ export function WizardPageMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
      * back; a registration takes the kept copy unless `fresh`. None ends the send.
      */
     async editedProfile({ fresh = this.editMode }: { fresh?: boolean } = {}): Promise<WizardRecord | null> {
-      const kept = fresh ? null : this.kind.cached();
+      const kept = fresh ? null : this.kind.cached(this.context);
       if (kept) return kept;
       const texts = AppLocalizations.of(this.context);
       const answer = await guardUnexpected(
@@ -320,7 +320,7 @@ export function WizardPageMixin<B extends Ctor<ScreenState<any>>>(Base: B) {
       kind.setRecord(this.context, profile);
       const texts = AppLocalizations.of(this.context);
       const answer = await guardUnexpected(
-        () => kind.update(profile),
+        () => kind.update(this.context, profile),
         () => failure(kind.updateError(texts)),
       );
       if (!this.mounted) return false;
