@@ -15,7 +15,6 @@
 // adding a step.
 
 import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { AccessChoiceAccountPage, AccessChoicePage } from '../e2e/pages/access_choice_page';
 import { CompanyIdentityWizardPage } from '../e2e/pages/company_wizard_pages';
@@ -43,7 +42,7 @@ import {
 } from './browser';
 import { type AppVisit, failedOn, floorTap, openApp } from './support/devices';
 import { eventMs, medianOf, ms, printTable, signedMs, taskMs } from './support/figures';
-import { type BenchOptions, roundsOf, throttleOf } from './support/options';
+import { type BenchOptions, roundsOf, throttleOf, traceFile } from './support/options';
 import {
   COMPANY,
   COMPANY_SEARCH,
@@ -375,12 +374,6 @@ const JOURNEYS: Journey[] = [
   },
 ];
 
-const slug = (text: string) =>
-  text
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-|-$/g, '');
-
 interface Walk {
   appDir: string;
   browser: Browser;
@@ -405,10 +398,7 @@ async function walk(
       doing = step.name;
       await step.before?.(page);
       await settle(page);
-      const tracePath =
-        options.traceDir && round === 0
-          ? join(options.traceDir, `${slug(journey.name)}-${index + 1}-${slug(step.name)}.json`)
-          : null;
+      const tracePath = round === 0 ? traceFile(options, journey.name, String(index + 1), step.name) : null;
       figures.push(await measureTap(page, () => step.tap(page), step.ready, { tracePath }));
       if (tracePath) traced.set(`${journey.name}: ${step.name}`, longTasksOfTrace(tracePath, appDir));
       await step.after?.(page);

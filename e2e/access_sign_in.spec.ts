@@ -22,6 +22,15 @@ async function backendCalls(backend: Backend, since = 0): Promise<string[]> {
 }
 
 /** The sign-in's own calls in their order, then the map's among the calls that follow them. */
+/** A worker's availability and likes go out together, so the order they come in is not the app's. */
+const SENT_TOGETHER = /\/update-is-on$|\/thumbs-up\//;
+
+function inSentOrder(calls: string[]): string[] {
+  const together = calls.filter((call) => SENT_TOGETHER.test(call)).sort();
+  let next = 0;
+  return calls.map((call) => (SENT_TOGETHER.test(call) ? together[next++]! : call));
+}
+
 async function expectSignInThenMap(
   backend: Backend,
   since: number,
@@ -32,9 +41,12 @@ async function expectSignInThenMap(
     .poll(async () => {
       const calls = await backendCalls(backend, since);
       const after = calls.slice(signIn.length);
-      return { signIn: calls.slice(0, signIn.length), map: map.filter((call) => after.includes(call)) };
+      return {
+        signIn: inSentOrder(calls.slice(0, signIn.length)),
+        map: map.filter((call) => after.includes(call)),
+      };
     })
-    .toEqual({ signIn, map });
+    .toEqual({ signIn: inSentOrder(signIn), map });
 }
 
 async function actions(backend: Backend): Promise<string[]> {

@@ -3,6 +3,8 @@
 // nothing) and `--trace=DIR` (a Chromium trace of each measured tap, for a look at where its time
 // went).
 
+import { join } from 'node:path';
+
 /** Starts the line on which a benchmark's process names its error for the runner. */
 export const FAILURE_LINE = 'bench failed: ';
 
@@ -30,3 +32,13 @@ export const throttleOf = (options: BenchOptions) => (options.smoke ? 1 : CPU_TH
 
 /** A figure's size: the smallest in the smoke mode. */
 export const sizeOf = <T>(options: BenchOptions, full: T, smoke: T): T => (options.smoke ? smoke : full);
+
+const slug = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+
+/** The file a trace named by `names` goes to, or null when no traces are recorded. */
+export const traceFile = (options: BenchOptions, ...names: string[]): string | null =>
+  options.traceDir ? join(options.traceDir, `${names.map(slug).join('-')}.json`) : null;

@@ -53,10 +53,14 @@ function workers(count: number, prefix: string): Doc[] {
 
 /** Marker ids of the candidates `companyWorld` adds (not of its applicants). */
 export const CANDIDATE_ID_PREFIX = 'bench-candidate-';
+/** Ids of the workers `companyWorld` adds as applicants. */
+export const APPLICANT_ID_PREFIX = 'bench-applicant-';
+/** Ids of the searches `workerWorld` adds. */
+export const SEARCH_ID_PREFIX = 'bench-search-';
 
 /** The seed files with `candidates` workers near the search and `applicants` applicants of it. */
 export function companyWorld(candidates: number, applicants: number): Record<string, unknown> {
-  const standing = workers(applicants, 'bench-applicant');
+  const standing = workers(applicants, APPLICANT_ID_PREFIX.slice(0, -1));
   const docs = standing.map((worker, i) => ({
     id: `bench-applicant-${i}`,
     idSearch: BENCH_SEARCH,
@@ -92,7 +96,7 @@ export function workerWorld(count: number): Record<string, unknown> {
   ];
   const added = Array.from({ length: count }, (_, i) => ({
     ...structuredClone(i % 2 === 0 ? bakers : cashiers),
-    id: `bench-search-${i}`,
+    id: `${SEARCH_ID_PREFIX}${i}`,
     employerId: employers[i % employers.length],
     location: { type: 'Point', coordinates: around(-58.416, -34.6037, i) },
   }));

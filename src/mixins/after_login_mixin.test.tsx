@@ -16,7 +16,7 @@ import { type AccessHarness, accessHarness, loggedActions, sentRequests } from '
 import { storedCountry } from '../testing/app_harness';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../testing/demo_accounts';
 import { standinForFile } from '../testing/standin_for_file';
-import { WORKER_START_UP_REQUESTS } from '../testing/start_up_requests';
+import { inStartUpOrder, WORKER_START_UP_REQUESTS } from '../testing/start_up_requests';
 import { AfterLoginHost, AfterLoginMixin } from './after_login_mixin';
 
 class HostState extends AfterLoginMixin(ScreenState) {
@@ -107,7 +107,10 @@ describe('a worker signed in with phone and password', () => {
     await state.doStuffsAndNavigate(h.user, AfterLoginHost.PhonePassword);
     await availabilitySent();
 
-    expect(withoutLogs(await sentRequests(standin))).toEqual(['GET /user-info', ...WORKER_REQUESTS]);
+    expect(inStartUpOrder(withoutLogs(await sentRequests(standin)))).toEqual([
+      'GET /user-info',
+      ...WORKER_REQUESTS,
+    ]);
     expect(order).toEqual(['logged', 'country', 'log LOGIN_SUCCESS']);
     expect(await loggedActions(standin)).toEqual(['SECURITY/LOGIN_SUCCESS']);
     expect(h.routes()).toEqual(['/onBoardingAccessChoice', '/map']);
@@ -242,7 +245,7 @@ describe('the variants of the hosts', () => {
     await availabilitySent();
 
     const requests = withoutLogs(await sentRequests(standin));
-    expect(requests).toEqual(head ? ['GET /user-info', ...WORKER_REQUESTS] : WORKER_REQUESTS);
+    expect(inStartUpOrder(requests)).toEqual(head ? ['GET /user-info', ...WORKER_REQUESTS] : WORKER_REQUESTS);
     expect(calls).toEqual(order);
     expect(await loggedActions(standin)).toEqual(actions);
     expect(h.routes().at(-1)).toBe('/map');

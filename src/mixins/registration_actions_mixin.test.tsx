@@ -504,6 +504,19 @@ describe('creating a search', () => {
     expect(provider.thumbsUpEmployees).toEqual([]);
   });
 
+  it('the map becomes current with the thumbs-up list in place, however late its answer', async () => {
+    const { state, context, navigator } = await host('company', { pages: ['/newSearchPage5Wizard'] });
+    // The first of the search's reads is the hand-over's thumbs-up list.
+    await standin.fault({ method: 'GET', path: '/searches/search-', match: 'prefix', delayMs: 400 });
+    const provider = context.read(MapConfigurationProvider);
+    provider.thumbsUpEmployees = [new Employee({ id: 'from-before' })];
+    const likedWhenCurrent: (string | null)[][] = [];
+    provider.addListener(() => likedWhenCurrent.push(provider.thumbsUpEmployees.map((e) => e.id)));
+    await state.createSearch(context, bakerSearch(), recorder(navigator).callbacks);
+    await mapOpened(navigator, context);
+    expect(likedWhenCurrent[0]).toEqual([]);
+  });
+
   it.each([
     ['with a map below', ['/map', '/mySearches', '/newSearchPage0Wizard'], ['/map', '/mySearches']],
     ['without a map', ['/onBoardingAccessChoice', '/newSearchPage0Wizard'], ['/mySearches']],

@@ -320,25 +320,32 @@ export function applySearchFilters(search: Search): void {
 /**
  * Opens the company's map on `search` and its `candidates`, above the first-run choice (alone
  * without one). The workers who liked the search and its filters are set first, so the map starts
- * with them; a failed thumbs-up list is empty. When the map cannot be opened the wait view closes
- * and the internal-error message leads to the list of searches, where the stored search is; the
- * page is never left to create it again.
+ * with them; a failed thumbs-up list is empty. That list is asked for beside the configuration's
+ * own requests and set before the configuration becomes current. When the map cannot be opened
+ * the wait view closes and the internal-error message leads to the list of searches, where the
+ * stored search is; the page is never left to create it again.
  */
 export async function continueSearchAndGoToMap(
   context: BuildContext,
   search: Search,
   candidates: readonly Employee[],
 ): Promise<void> {
-  const liked = await guardUnexpected(
+  const provider = context.read(MapConfigurationProvider);
+  const liked = guardUnexpected(
     () => SearchService.instance.getThumbsUpByIdSearch(search.id ?? ''),
     () => failure(),
-  );
-  context.read(MapConfigurationProvider).thumbsUpEmployees = liked.ok === true ? liked.employees : [];
+  ).then((answer) => {
+    provider.thumbsUpEmployees = answer.ok === true ? answer.employees : [];
+  });
   applySearchFilters(search);
   const navigator = context.navigator;
   const opened = await guardUnexpected(
     async () => {
-      await getMapConfiguration(context, search.location, { actualSearch: search, data: candidates });
+      await getMapConfiguration(context, search.location, {
+        actualSearch: search,
+        data: candidates,
+        before: liked,
+      });
       void clearAndPushRoute(navigator, '/map', routeNamed('/onBoardingAccessChoice'));
       return true;
     },

@@ -88,6 +88,10 @@ describe("a company's map", () => {
     await as(WhoAccess.Employer);
     const search = await searchOf('search-demo-ar-01');
     await standin.clearRequests();
+    // The list asked for beside the rest is taken on only after the configuration became current.
+    provider.thumbsUpEmployees = [new Employee({ id: 'from-before' })];
+    const likedWhenCurrent: (string | null)[][] = [];
+    provider.addListener(() => likedWhenCurrent.push(provider.thumbsUpEmployees.map((e) => e.id)));
     await standin.fault({
       method: 'POST',
       path: '/employees/by-ids',
@@ -117,17 +121,22 @@ describe("a company's map", () => {
     ]);
     expect(configuration.actualSearch).toBe(search);
     expect(provider.mapConfiguration).toBe(configuration);
+    expect(likedWhenCurrent).toEqual([['from-before']]);
     expect(provider.thumbsUpEmployees.map((e) => e.id)).toEqual(['employee-ar-02', 'employee-ar-03']);
 
     const sent = await requests();
     const query = MAP_APPLICANT_STATUSES.map((status) => `status=${status}`).join('&');
-    expect(sent[0]).toBe(`GET /searches/search-demo-ar-01/applicants?${query}`);
-    expect(sent[1]).toBe('POST /employees/by-ids');
+    // The activity levels are asked for the applicants' workers, once the applicants answered.
+    const asked = sent.indexOf(`GET /searches/search-demo-ar-01/applicants?${query}`);
+    expect(asked).toBeGreaterThanOrEqual(0);
+    expect(sent.indexOf('POST /employees/by-ids')).toBeGreaterThan(asked);
     expect((await standin.requests({ path: '/employees/by-ids' }))[0]!.body).toEqual([
       'employee-ar-02',
       'employee-ar-03',
     ]);
-    expect(sent.at(-1)).toBe('GET /searches/search-demo-ar-01/thumbs-up');
+    expect(sent.filter((request) => request.endsWith('/thumbs-up'))).toEqual([
+      'GET /searches/search-demo-ar-01/thumbs-up',
+    ]);
     // The option lists of the sort-and-filter card are asked for along the way.
     expect(sent).toContain('GET /genders/es/AR');
   });

@@ -5,7 +5,7 @@ import { DataLogged } from '../models/data_logged';
 import { Employee } from '../models/employee';
 import type { KeyLocation } from '../models/key_location';
 import { MapConfiguration, MapConfigurationProvider } from '../models/map_configuration';
-import { type MapMarker, SearchMarker } from '../models/map_marker';
+import { EmployeeMarker, type MapMarker, SearchMarker } from '../models/map_marker';
 import type { PointLocation } from '../models/point_location';
 import type { Search } from '../models/search';
 import { baseLocation, currentPosition, positionOf } from '../utils/location_helper';
@@ -34,48 +34,92 @@ const maker = () => {
 /**
  * The home map, for the kind of user stored on the device: around `location` (else the device's
  * last known position, else the base location), with one marker per record of `data`; for a
- * company with a search, its applicants too. It becomes the app-wide map state's configuration;
- * then the thumbs-up list is loaded (which the state takes on at its next separation).
+ * company with a search, its applicants too. It becomes the app-wide map state's configuration
+ * once `before` (what the caller takes on first) has settled; then the thumbs-up list is taken on
+ * (which the state uses at its next separation). That list is asked for at the start, beside the
+ * rest, so its answer is no wait of its own.
  */
 export async function getMapConfiguration(
   context: BuildContext,
   location: PointLocation | null | undefined,
-  { actualSearch = null, data = [] }: { actualSearch?: Search | null; data?: readonly unknown[] } = {},
+  {
+    actualSearch = null,
+    data = [],
+    before = null,
+  }: { actualSearch?: Search | null; data?: readonly unknown[]; before?: Promise<unknown> | null } = {},
 ): Promise<MapConfiguration> {
   const who = LocalStorageService.instance.whoAccess;
-  const items: unknown[] = [...data];
-  const position = positionOf(location) ?? (await currentPosition()) ?? baseLocation;
+  const items = [...data];
   const companySearch = who === WhoAccess.Employer ? actualSearch : null;
-
-  if (companySearch) {
-    items.push(...(await applicantsOf(context, companySearch)));
-    await SortFilterOptionsProvider.instance.fetchData();
-  }
+  const provider = context.read(MapConfigurationProvider);
+  const takeLiked = thumbsUpOf(context, who, companySearch);
+  const position = positionOf(location) ?? (await currentPosition()) ?? baseLocation;
 
   const models = new Set<MapMarker>();
-  for (const item of items) {
-    const model = await maker().build(item);
-    if (model) models.add(model);
+  // The workers' descriptions are filled for all of them at once, each code asked for once.
+  const buildEach = async (records: readonly unknown[]) => {
+    const workers: Employee[] = [];
+    for (const item of records) {
+      const model = await maker().build(item, { describedByCaller: true });
+      if (model) models.add(model);
+      // An applicant's model is a worker's too.
+      if (model instanceof EmployeeMarker) workers.push(model.employee);
+    }
+    void maker().injectEmployeesLocalizedDescriptions(workers);
+  };
+  if (companySearch) {
+    // The applicants follow the records given, so those are made while the applicants are asked for.
+    const standing = applicantsOf(context, companySearch);
+    // A failure is met where the applicants are awaited.
+    standing.catch(() => {});
+    await buildEach(items);
+    const applicants = await standing;
+    await SortFilterOptionsProvider.instance.fetchData();
+    await buildEach(applicants);
+  } else {
+    await buildEach(items);
   }
+  await before;
   const configuration = new MapConfiguration(models, position, who, { actualSearch });
   if (LocalStorageService.instance.applicantsFiltersEnabled) configuration.applyFilters();
   else configuration.cleanFilteredMarkers();
 
-  const provider = context.read(MapConfigurationProvider);
   provider.mapConfiguration = configuration;
+  (await takeLiked)?.(provider);
+  return configuration;
+}
 
+/**
+ * The thumbs-up list of the map, asked for now: the worker's searches, or the workers who liked
+ * the company's search; none in any other case. Answers how to take it on, failed as empty.
+ */
+function thumbsUpOf(
+  context: BuildContext,
+  who: WhoAccess | null,
+  companySearch: Search | null,
+): Promise<((provider: MapConfigurationProvider) => void) | null> {
+  let taking: Promise<((provider: MapConfigurationProvider) => void) | null> = Promise.resolve(null);
   if (who === WhoAccess.Employee) {
     const worker = context.read(DataLogged).data;
-    const liked =
-      worker instanceof Employee && worker.id
-        ? await SearchService.instance.getThumbsUpByIdEmployee(worker.id)
-        : null;
-    provider.thumbsUpSearches = liked?.ok === true ? liked.searches : [];
+    if (worker instanceof Employee && worker.id) {
+      taking = SearchService.instance.getThumbsUpByIdEmployee(worker.id).then((liked) => (provider) => {
+        provider.thumbsUpSearches = liked.ok === true ? liked.searches : [];
+      });
+    } else {
+      taking = Promise.resolve((provider) => {
+        provider.thumbsUpSearches = [];
+      });
+    }
   } else if (companySearch) {
-    const liked = await SearchService.instance.getThumbsUpByIdSearch(companySearch.id ?? '');
-    provider.thumbsUpEmployees = liked.ok === true ? liked.employees : [];
+    taking = SearchService.instance
+      .getThumbsUpByIdSearch(companySearch.id ?? '')
+      .then((liked) => (provider) => {
+        provider.thumbsUpEmployees = liked.ok === true ? liked.employees : [];
+      });
   }
-  return configuration;
+  // A failure is met where the list is taken on, after the configuration is current.
+  taking.catch(() => {});
+  return taking;
 }
 
 /**

@@ -49,6 +49,8 @@ export interface BuildOptions {
   markerObservable?: boolean;
   /** The worker's descriptions are filled before the model is given; otherwise they follow. */
   synchronized?: boolean;
+  /** The caller fills the worker's descriptions itself, with those of the others it builds. */
+  describedByCaller?: boolean;
 }
 
 export type HandledEmployee = { ok: true; employeeMarker: EmployeeMarker } | { ok: false };
@@ -176,7 +178,7 @@ export class MapMarkerMakerService extends LocalizedDescriptionMixin(Base) {
   }
 
   private async model(item: unknown, placed: Placed, options: BuildOptions): Promise<MapMarker> {
-    const { markerObservable = true, synchronized = false } = options;
+    const { markerObservable = true, synchronized = false, describedByCaller = false } = options;
     const pin = item instanceof KeyLocation;
     const icon = pin
       ? this.getPinValorationIcon(null, 0, item.addressNotFound)
@@ -193,9 +195,8 @@ export class MapMarkerMakerService extends LocalizedDescriptionMixin(Base) {
 
     if (item instanceof Employee || item instanceof Applicant) {
       const employee = item instanceof Employee ? item : (item.employee as Employee);
-      const filled = this.injectEmployeeLocalizedDescriptions(employee);
-      if (synchronized) await filled;
-      else void filled;
+      if (synchronized) await this.injectEmployeeLocalizedDescriptions(employee);
+      else if (!describedByCaller) void this.injectEmployeeLocalizedDescriptions(employee);
       return item instanceof Employee ? new EmployeeMarker(item, marker) : new ApplicantMarker(item, marker);
     }
     if (item instanceof Search) return new SearchMarker(item, marker);

@@ -9,7 +9,10 @@ export const WORKER_DEVICE_AND_COUNTER_REQUESTS = [
   'POST /searches/count-applicant-pending-request',
 ] as const;
 
-/** …then, on the way to the map, the profile, the searches near it, the availability and the likes. */
+/**
+ * …then, on the way to the map, the profile, the searches near it, the availability and the likes;
+ * the last two go out together, in either order (see `inStartUpOrder`).
+ */
 export const WORKER_START_UP_REQUESTS = [
   ...WORKER_DEVICE_AND_COUNTER_REQUESTS,
   'POST /employees/retrieve-current',
@@ -18,3 +21,18 @@ export const WORKER_START_UP_REQUESTS = [
   'POST /employees/employee-demo-ar/update-is-on',
   'GET /searches/thumbs-up/employee-demo-ar',
 ] as const;
+
+/** Sent together, so the order they come in is not the app's. */
+const TOGETHER = new Set([
+  'POST /employees/employee-demo-ar/update-is-on',
+  'GET /searches/thumbs-up/employee-demo-ar',
+]);
+
+/** The requests, those sent together in the order `WORKER_START_UP_REQUESTS` lists them. */
+export function inStartUpOrder(requests: readonly string[]): string[] {
+  const together = WORKER_START_UP_REQUESTS.filter(
+    (request) => requests.includes(request) && TOGETHER.has(request),
+  );
+  let next = 0;
+  return requests.map((request) => (TOGETHER.has(request) ? (together[next++] ?? request) : request));
+}

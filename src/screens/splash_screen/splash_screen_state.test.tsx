@@ -36,6 +36,7 @@ import {
 import { DEMO_ACCOUNTS, demoToken } from '../../testing/demo_accounts';
 import { standinForFile } from '../../testing/standin_for_file';
 import {
+  inStartUpOrder,
   WORKER_DEVICE_AND_COUNTER_REQUESTS,
   WORKER_START_UP_REQUESTS,
 } from '../../testing/start_up_requests';
@@ -414,7 +415,7 @@ describe('sign-in restore: a registered account', () => {
       'GET /user-info',
       ...WORKER_START_UP_REQUESTS,
     ];
-    await until(async () => expect(await restoreRequests()).toEqual(expected));
+    await until(async () => expect(inStartUpOrder(await restoreRequests())).toEqual(expected));
     const closest = (await standin.requests({ path: '/searches/find-closest' }))[0]!;
     expect(closest.path).toMatch(/^\/searches\/find-closest\?coordinates=-58\.416,-34\.6037&jobsCode=BAKER/);
     expect(closest.path).toContain('&locale=es_AR');

@@ -103,6 +103,31 @@ describe("a worker's descriptions", () => {
     ]);
   });
 
+  it('of many workers at once: each code asked once, each worker given the texts of its own codes', async () => {
+    const alike = [worker(), worker()];
+    const other = worker();
+    other.studyLevel = new StudyLevel({ code: 'SC' });
+    other.englishLevel = null;
+    await host.injectEmployeesLocalizedDescriptions([...alike, other]);
+    for (const employee of alike) expect(texts(employee)).toEqual(ALL_TEXTS);
+    expect(texts(other)).toMatchObject({
+      studyLevel: 'Secundario completo',
+      english: null,
+      mainJob: 'Enfermero/a',
+    });
+    const asked = await paths();
+    expect(asked.filter((path) => path === '/study-levels/es/AR/UC' || path === '/jobs/es/AR/NURSE')).toEqual(
+      ['/study-levels/es/AR/UC', '/jobs/es/AR/NURSE'],
+    );
+    expect(asked).toContain('/study-levels/es/AR/SC');
+    expect(asked.filter((path) => path.startsWith('/english-levels/'))).toEqual(['/english-levels/es/AR/A']);
+    expect(alike.map((e) => e.formattedPhoneNumber)).toEqual([
+      other.formattedPhoneNumber,
+      other.formattedPhoneNumber,
+    ]);
+    expect(other.formattedPhoneNumber).not.toBeNull();
+  });
+
   it('take the option rows the cache holds, and still look up the daily salary and the jobs', async () => {
     const cache = SortFilterOptionsProvider.instance;
     await Promise.all([

@@ -58,34 +58,6 @@ function jobDescription(code: string): Promise<LookUp> {
   return lookedUp(JobCatalogueService.instance.getLocalizedDescription(appLocale(), code), 'job');
 }
 
-/** The texts of one job entry: the job itself, then its experience and its seniority. */
-async function describeJobEntry(entry: EmployeeJob): Promise<void> {
-  const cache = SortFilterOptionsProvider.instance;
-  const job = entry.job;
-  if (job?.code && job.localizedDescription === null) {
-    job.localizedDescription = await describe(null, 'jobs', job.code, () => jobDescription(job.code!));
-  }
-  const experience = entry.experience;
-  if (experience !== null && entry.localizedExperienceDescription === null) {
-    entry.localizedExperienceDescription = await describe(
-      () => fromRows(cache.experiencesLoaded, cache.experienceOptions, experience),
-      'experiences',
-      experience,
-      () =>
-        lookedUp(ExperienceService.instance.getLocalizedDescription(appLocale(), experience), 'experience'),
-    );
-  }
-  const seniority = entry.seniority;
-  if (seniority !== null && entry.localizedSeniorityDescription === null) {
-    entry.localizedSeniorityDescription = await describe(
-      () => fromRows(cache.senioritiesLoaded, cache.seniorityOptions, seniority),
-      'seniorities',
-      seniority,
-      () => lookedUp(SeniorityService.instance.getLocalizedDescription(appLocale(), seniority), 'seniority'),
-    );
-  }
-}
-
 function clearJobEntry(entry: EmployeeJob | undefined): void {
   if (!entry) return;
   if (entry.job?.code) entry.job.localizedDescription = null;
@@ -94,19 +66,158 @@ function clearJobEntry(entry: EmployeeJob | undefined): void {
 }
 
 /**
- * The worker's number as shown, with the stored country of the worker's dialling code (the
- * default country when none has it). A number that cannot be formatted leaves the text as it was.
+ * The worker's number as shown, with the country of the worker's dialling code among `countries`
+ * (the default country when none has it). A number that cannot be formatted leaves the text as it
+ * was.
  */
-async function formatNumber(employee: Employee): Promise<void> {
+async function formatNumber(employee: Employee, countries: readonly Country[]): Promise<void> {
   try {
-    const country =
-      LocalStorageService.instance.countries.find((stored) => stored.code === employee.countryCode) ??
-      new Country();
+    const country = countries.find((stored) => stored.code === employee.countryCode) ?? new Country();
     if (!employee.mobileNumber) return;
     employee.formattedPhoneNumber = await country.formatNumber(employee.mobileNumber);
   } catch {
     // Shown unformatted; the descriptions go on regardless.
   }
+}
+
+/** One coded text of a worker: its code while the text is unset, how it is found, where it goes. */
+interface WorkerText {
+  /** The code to describe; null when there is none to ask or the text is filled. */
+  code(employee: Employee): string | null;
+  catalogue: string;
+  /** The option rows that may hold it; none: always looked up. */
+  rows: ((code: string) => string | null) | null;
+  lookUp(code: string): Promise<LookUp>;
+  set(employee: Employee, text: string | null): void;
+}
+
+/** The texts of a job entry (the first main or alternative one): the job, its experience, its seniority. */
+function jobEntryTexts(entryOf: (employee: Employee) => EmployeeJob | undefined): WorkerText[] {
+  const cache = SortFilterOptionsProvider.instance;
+  return [
+    {
+      code: (e) => {
+        const job = entryOf(e)?.job;
+        return job?.code && job.localizedDescription === null ? job.code : null;
+      },
+      catalogue: 'jobs',
+      rows: null,
+      lookUp: jobDescription,
+      set: (e, text) => {
+        entryOf(e)!.job!.localizedDescription = text;
+      },
+    },
+    {
+      code: (e) => {
+        const entry = entryOf(e);
+        return entry && entry.localizedExperienceDescription === null ? entry.experience : null;
+      },
+      catalogue: 'experiences',
+      rows: (code) => fromRows(cache.experiencesLoaded, cache.experienceOptions, code),
+      lookUp: (code) =>
+        lookedUp(ExperienceService.instance.getLocalizedDescription(appLocale(), code), 'experience'),
+      set: (e, text) => {
+        entryOf(e)!.localizedExperienceDescription = text;
+      },
+    },
+    {
+      code: (e) => {
+        const entry = entryOf(e);
+        return entry && entry.localizedSeniorityDescription === null ? entry.seniority : null;
+      },
+      catalogue: 'seniorities',
+      rows: (code) => fromRows(cache.senioritiesLoaded, cache.seniorityOptions, code),
+      lookUp: (code) =>
+        lookedUp(SeniorityService.instance.getLocalizedDescription(appLocale(), code), 'seniority'),
+      set: (e, text) => {
+        entryOf(e)!.localizedSeniorityDescription = text;
+      },
+    },
+  ];
+}
+
+/**
+ * A worker's texts in the order they are filled: study level, daily and monthly salary, English
+ * level, then the first main and the first alternative job entry (only those are shown with
+ * their texts).
+ */
+function workerTexts(): WorkerText[] {
+  const cache = SortFilterOptionsProvider.instance;
+  return [
+    {
+      code: (e) =>
+        e.studyLevel?.code && e.studyLevel.localizedDescription === null ? e.studyLevel.code : null,
+      catalogue: 'studyLevels',
+      rows: (code) => fromRows(cache.studyLevelsLoaded, cache.studyLevelOptions, code),
+      lookUp: (code) =>
+        lookedUp(StudyLevelService.instance.getLocalizedDescription(appLocale(), code), 'studyLevel'),
+      set: (e, text) => {
+        e.studyLevel!.localizedDescription = text;
+      },
+    },
+    // The daily ranges are never among the option rows: always looked up.
+    {
+      code: (e) =>
+        e.dailySalary?.code && e.dailySalary.localizedDescription === null ? e.dailySalary.code : null,
+      catalogue: 'dailySalaries',
+      rows: null,
+      lookUp: (code) => salaryDescription(SalaryType.DAILY, code),
+      set: (e, text) => {
+        e.dailySalary!.localizedDescription = text;
+      },
+    },
+    {
+      code: (e) =>
+        e.monthlySalary?.code && e.monthlySalary.localizedDescription === null ? e.monthlySalary.code : null,
+      catalogue: 'monthlySalaries',
+      rows: (code) => fromRows(cache.monthlySalariesLoaded, cache.monthlySalaryOptions, code),
+      lookUp: (code) => salaryDescription(SalaryType.MONTHLY, code),
+      set: (e, text) => {
+        e.monthlySalary!.localizedDescription = text;
+      },
+    },
+    {
+      code: (e) => (e.localizedEnglishLevelDescription === null ? e.englishLevel : null),
+      catalogue: 'englishLevels',
+      rows: (code) => fromRows(cache.englishLevelsLoaded, cache.englishLevelOptions, code),
+      lookUp: (code) =>
+        lookedUp(EnglishLevelService.instance.getLocalizedDescription(appLocale(), code), 'englishLevel'),
+      set: (e, text) => {
+        e.localizedEnglishLevelDescription = text;
+      },
+    },
+    ...jobEntryTexts((e) => e.mainJobs?.[0]),
+    ...jobEntryTexts((e) => e.alternativeJobs[0]),
+  ];
+}
+
+/**
+ * Fills the workers' texts one kind after the other, each code of a kind described once and given
+ * to every worker that has it: a map's hundreds of workers share a handful of codes. The numbers
+ * are formatted last, being slow.
+ */
+async function fillWorkers(employees: readonly Employee[]): Promise<void> {
+  for (const text of workerTexts()) {
+    const byCode = new Map<string, Employee[]>();
+    for (const employee of employees) {
+      const code = text.code(employee);
+      if (code === null) continue;
+      const those = byCode.get(code);
+      if (those) those.push(employee);
+      else byCode.set(code, [employee]);
+    }
+    await Promise.all(
+      [...byCode].map(async ([code, those]) => {
+        const rows = text.rows;
+        const described = await describe(rows && (() => rows(code)), text.catalogue, code, () =>
+          text.lookUp(code),
+        );
+        for (const employee of those) text.set(employee, described);
+      }),
+    );
+  }
+  const countries = LocalStorageService.instance.countries;
+  await Promise.all(employees.map((employee) => formatNumber(employee, countries)));
 }
 
 /**
@@ -119,65 +230,12 @@ async function formatNumber(employee: Employee): Promise<void> {
 export function LocalizedDescriptionMixin<B extends Ctor<object>>(Base: B) {
   abstract class WithLocalizedDescriptions extends Base {
     async injectEmployeeLocalizedDescriptions(employee: Employee | null | undefined): Promise<void> {
-      if (!employee) return;
-      const cache = SortFilterOptionsProvider.instance;
+      if (employee) await fillWorkers([employee]);
+    }
 
-      const studyLevel = employee.studyLevel;
-      const studyCode = studyLevel?.code;
-      if (studyLevel && studyCode && studyLevel.localizedDescription === null) {
-        studyLevel.localizedDescription = await describe(
-          () => fromRows(cache.studyLevelsLoaded, cache.studyLevelOptions, studyCode),
-          'studyLevels',
-          studyCode,
-          () =>
-            lookedUp(
-              StudyLevelService.instance.getLocalizedDescription(appLocale(), studyCode),
-              'studyLevel',
-            ),
-        );
-      }
-
-      // The daily ranges are never among the option rows: always looked up.
-      const daily = employee.dailySalary;
-      const dailyCode = daily?.code;
-      if (daily && dailyCode && daily.localizedDescription === null) {
-        daily.localizedDescription = await describe(null, 'dailySalaries', dailyCode, () =>
-          salaryDescription(SalaryType.DAILY, dailyCode),
-        );
-      }
-
-      const monthly = employee.monthlySalary;
-      const monthlyCode = monthly?.code;
-      if (monthly && monthlyCode && monthly.localizedDescription === null) {
-        monthly.localizedDescription = await describe(
-          () => fromRows(cache.monthlySalariesLoaded, cache.monthlySalaryOptions, monthlyCode),
-          'monthlySalaries',
-          monthlyCode,
-          () => salaryDescription(SalaryType.MONTHLY, monthlyCode),
-        );
-      }
-
-      const english = employee.englishLevel;
-      if (english !== null && employee.localizedEnglishLevelDescription === null) {
-        employee.localizedEnglishLevelDescription = await describe(
-          () => fromRows(cache.englishLevelsLoaded, cache.englishLevelOptions, english),
-          'englishLevels',
-          english,
-          () =>
-            lookedUp(
-              EnglishLevelService.instance.getLocalizedDescription(appLocale(), english),
-              'englishLevel',
-            ),
-        );
-      }
-
-      // Only the first entry of each list is shown with its texts.
-      const main = employee.mainJobs?.[0];
-      if (main) await describeJobEntry(main);
-      const alternative = employee.alternativeJobs[0];
-      if (alternative) await describeJobEntry(alternative);
-      // Last: it is slow, and many workers built at once must not hold up the map's first draw.
-      await formatNumber(employee);
+    /** The same for many workers at once, each code asked and waited for once. */
+    async injectEmployeesLocalizedDescriptions(employees: readonly Employee[]): Promise<void> {
+      await fillWorkers(employees);
     }
 
     async injectSearchLocalizedDescriptions(search: Search): Promise<void> {
