@@ -3,7 +3,7 @@ import { Employee } from '../models/employee';
 import { EmployeeJob } from '../models/employee_job';
 import { Employer } from '../models/employer';
 import { freshPreferences } from '../testing/fresh_preferences';
-import { followSignedIn } from './current_profile';
+import { followSignedIn, passTextsOn } from './current_profile';
 
 beforeEach(async () => {
   DataLogged.resetInstance();
@@ -58,5 +58,27 @@ describe('a saved record of the signed-in account', () => {
       saved.localizedEnglishLevelDescription,
       saved.formattedPhoneNumber,
     ]).toEqual(['Bagare', null, null, '11 5555-0001']);
+  });
+
+  it('that came in while the texts were being looked up gets them once they are in', () => {
+    const filling = new Employee({ id: 'w-1' });
+    filling.mainJobs = [EmployeeJob.fromJson({ job: { code: 'NURSE', description: 'Sjuksköterska' } })];
+    DataLogged.instance.data = filling;
+    const saved = new Employee({ id: 'w-1', isOn: true });
+    saved.mainJobs = [EmployeeJob.fromJson({ job: { code: 'NURSE', description: 'Sjuksköterska' } })];
+    followSignedIn(saved);
+    expect(saved.mainJobs[0]!.job!.localizedDescription).toBeNull();
+
+    filling.mainJobs[0]!.job!.localizedDescription = 'Enfermero/a';
+    passTextsOn(filling);
+    expect(DataLogged.instance.data).toBe(saved);
+    expect(saved.mainJobs[0]!.job!.localizedDescription).toBe('Enfermero/a');
+
+    // Another account's copy hands nothing on.
+    const other = new Employee({ id: 'w-2' });
+    other.mainJobs = [EmployeeJob.fromJson({ job: { code: 'NURSE', description: 'Sjuksköterska' } })];
+    other.mainJobs[0]!.job!.localizedDescription = 'Nurse';
+    passTextsOn(other);
+    expect(saved.mainJobs[0]!.job!.localizedDescription).toBe('Enfermero/a');
   });
 });

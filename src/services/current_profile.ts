@@ -22,6 +22,17 @@ export function followSignedIn(saved: Employee | Employer): void {
 }
 
 /**
+ * Texts filled on `filled` after a newer copy of the same account took its place (an answer that
+ * came in while the look-ups ran) go over to the copy signed in now, so it does not read the
+ * backend's own words.
+ */
+export function passTextsOn(filled: Employee): void {
+  const current = signedInProfile.current?.data;
+  if (current instanceof Employee && current !== filled && isSignedInRecord(filled))
+    keepTexts(filled, current);
+}
+
+/**
  * The texts in the app's language the replaced copy had for its codes go over to the new record
  * where it holds the same codes, so the profile keeps reading as it did without asking again. A
  * code that changed keeps the new record's own (none), to be asked for as before.

@@ -32,6 +32,7 @@ import { LocalizedDescriptionMixin } from '../../services/catalogue/localized_de
 import { SortFilterOptionsProvider } from '../../services/catalogue/sort_filter_options_provider';
 import { ContractService } from '../../services/contract/contract_service';
 import { CurrentLocationService } from '../../services/current_location_service';
+import { passTextsOn } from '../../services/current_profile';
 import { EnvironmentService } from '../../services/environment/environment_service';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { LocationService } from '../../services/location_service';
@@ -207,7 +208,9 @@ export class MapState extends Behaviours {
   private startWorker(): void {
     void SortFilterOptionsProvider.instance.fetchData({ silentMode: true });
     const worker = this.logged.data;
-    if (worker instanceof Employee) void this.injectEmployeeLocalizedDescriptions(worker);
+    if (worker instanceof Employee) {
+      void this.injectEmployeeLocalizedDescriptions(worker).then(() => passTextsOn(worker));
+    }
     CurrentLocationService.instance.updateNow().catch(() => {});
     this.later(0, () => {
       this.prefs.mapView = false;
