@@ -29,9 +29,6 @@ function timeoutOf(value: number | null): number | false {
 /** What a REST client sends with every request, as the backends have always received it. */
 const DEFAULT_HEADERS = { Accept: 'application/json, text/plain, */*', 'content-type': 'application/json' };
 
-/** One fetch client per backend area. */
-const areaClients = new Map<Function, KyInstance>();
-
 /** Base of every REST service: one fresh client per call, set up for the service's area. */
 export abstract class HttpClientBase {
   /**
@@ -61,7 +58,7 @@ export abstract class HttpClientBase {
       if (token) headers.Authorization = `Bearer ${token}`;
     }
     const dio = new HttpClient({
-      ky: this.areaClient(),
+      ky: HttpClientBase.sharedClient(),
       baseUrl: this.getBaseUrl() ?? '',
       headers,
       timeout: timeoutOf(environment.HTTP_RECEIVE_TIMEOUT),
@@ -76,28 +73,26 @@ export abstract class HttpClientBase {
     return dio;
   }
 
+  /** The fetch client every area shares, made on first use. */
+  private static restClient: KyInstance | null = null;
+
   /**
-   * The fetch client of the service's area, made once: every status an answer, never sent twice
-   * by the client itself, the hook that settles an idempotency key once an answer came, and the
-   * one that tells a refused sign-in.
+   * Every status an answer, never sent twice by the client itself, the hook that settles an
+   * idempotency key once an answer came, and the one that tells a refused sign-in. Nothing in it
+   * differs by area: the address, headers and time-out come with each call.
    */
-  private areaClient(): KyInstance {
-    let client = areaClients.get(this.constructor);
-    if (!client) {
-      client = ky.create({
-        ...PLAIN_OPTIONS,
-        throwHttpErrors: (status) => !HttpClientBase._manageStatus(status),
-        hooks: {
-          afterResponse: [
-            (request) => settleIdempotencyKey(request),
-            (request, _options, response) =>
-              noteAnswer(response.status, request.headers.get('authorization')),
-          ],
-        },
-      });
-      areaClients.set(this.constructor, client);
-    }
-    return client;
+  private static sharedClient(): KyInstance {
+    HttpClientBase.restClient ??= ky.create({
+      ...PLAIN_OPTIONS,
+      throwHttpErrors: (status) => !HttpClientBase._manageStatus(status),
+      hooks: {
+        afterResponse: [
+          (request) => settleIdempotencyKey(request),
+          (request, _options, response) => noteAnswer(response.status, request.headers.get('authorization')),
+        ],
+      },
+    });
+    return HttpClientBase.restClient;
   }
 
   /** Every status is an answer; the caller tests it (200 is success). */
