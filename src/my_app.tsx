@@ -6,6 +6,7 @@ import { MyApp, registerRootRebuild } from './app_globals';
 import { isStartupFailed } from './constants';
 import { useListenable } from './framework/change_notifier';
 import { LocaleContext, NavigatorContext, useBuildContext } from './framework/context';
+import { loadOnce } from './framework/load_once';
 import { Locale } from './framework/locale';
 import { MaxScreenWidth } from './framework/media_query';
 import { NavigatorState, PageRoute } from './framework/navigator';
@@ -199,20 +200,18 @@ export function MyAppRoot({ initialRoute = '/splashScreen' }: { initialRoute?: s
   );
 }
 
-let pushWatcher: Promise<ComponentType> | null = null;
+const pushWatcher = loadOnce(() => import('./app_push'));
 
 /** The push watcher's code, fetched once. */
 function loadPushWatcher(): Promise<ComponentType> {
-  pushWatcher ??= import('./app_push').then(({ AppPushs }) => AppPushs);
-  return pushWatcher;
+  return pushWatcher.load().then(({ AppPushs }) => AppPushs);
 }
 
-let closedApp: Promise<ComponentType> | null = null;
+const closedApp = loadOnce(() => import('./shared/closed_app'));
 
 /** The closed page's code, fetched once: when the app first closes, or ahead once idle. */
 function loadClosedApp(): Promise<ComponentType> {
-  closedApp ??= import('./shared/closed_app').then(({ ClosedApp }) => ClosedApp);
-  return closedApp;
+  return closedApp.load().then(({ ClosedApp }) => ClosedApp);
 }
 
 /** A component whose code `start` loads (now or later, through the `load` it is handed). */
