@@ -5,6 +5,7 @@ import { Locale } from './framework/locale';
 import { main } from './main';
 import { crashReporter } from './platform/crash_capture';
 import type { PreferenceValue } from './platform/preferences';
+import { resetAppErrorLogsEndpoint } from './services/crash_reports';
 import { EnvironmentService } from './services/environment/environment_service';
 import { freshProcess } from './services/environment/test_support';
 import { ErrorLogService } from './services/error_log_service';
@@ -14,7 +15,7 @@ import { standinForFile } from './testing/standin_for_file';
 const standin = standinForFile();
 const alternative = standinForFile();
 
-beforeEach(() => ErrorLogService.resetAppErrorLogsEndpoint());
+beforeEach(() => resetAppErrorLogsEndpoint());
 afterEach(() => {
   crashReporter.dispose();
   vi.restoreAllMocks();

@@ -7,7 +7,7 @@ import { setPackageInfoPlatform } from '../platform/package_info';
 import { setUpHttp } from '../testing/http_settings';
 import { standinForFile } from '../testing/standin_for_file';
 import { DeviceInfo } from '../utils/device_info';
-import { configureCrashReporter } from './crash_reports';
+import { configureCrashReporter, resetAppErrorLogsEndpoint } from './crash_reports';
 import { ErrorLogService } from './error_log_service';
 import { HttpFailure } from './http_client/http_client';
 import { HttpClientBase } from './http_client/http_client_base';
@@ -164,7 +164,7 @@ describe('HTTP error log', () => {
 
 describe('crash reports', () => {
   beforeEach(() => {
-    ErrorLogService.resetAppErrorLogsEndpoint();
+    resetAppErrorLogsEndpoint();
     DeviceInfo.deviceData = { brand: 'motorola', model: 'moto g54', os: 'Android 34', osVersion: '14' };
     setPackageInfoPlatform({
       read: async () => ({

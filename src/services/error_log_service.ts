@@ -1,6 +1,6 @@
 import { getBaseEndpoint } from '../constants';
 import { HttpErrorLog } from '../models/http_error_log';
-import { appErrorLogsEndpoint, resetAppErrorLogsEndpoint } from './crash_reports';
+import { appErrorLogsEndpoint } from './crash_reports';
 import { isHttpFailure, plainHttp } from './http_client/http_client';
 import { loggableAddress, loggableBody, loggableHeaders } from './http_client/log_redaction';
 
@@ -26,11 +26,6 @@ export class ErrorLogService {
    */
   static get APP_ERROR_LOGS_ENDPOINT(): string {
     return appErrorLogsEndpoint();
-  }
-
-  /** Forgets the fixed crash-report address; for tests. */
-  static resetAppErrorLogsEndpoint(): void {
-    resetAppErrorLogsEndpoint();
   }
 
   /**

@@ -2,15 +2,14 @@ import { render, screen } from '@testing-library/react';
 import { areas } from '../../standin/areas';
 import { resetBaseEndpoints } from '../constants';
 import { crashReporter } from '../platform/crash_capture';
-import { configureCrashReporter } from '../services/crash_reports';
-import { ErrorLogService } from '../services/error_log_service';
+import { configureCrashReporter, resetAppErrorLogsEndpoint } from '../services/crash_reports';
 import { standinForFile } from '../testing/standin_for_file';
 import { ErrorBoundary } from './error_boundary';
 
 const standin = standinForFile({ areas });
 beforeEach(async () => {
   resetBaseEndpoints(standin.url);
-  ErrorLogService.resetAppErrorLogsEndpoint();
+  resetAppErrorLogsEndpoint();
   configureCrashReporter();
 });
 afterEach(() => {
