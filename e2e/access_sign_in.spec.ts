@@ -1,3 +1,4 @@
+import { inStartUpOrder } from '../src/testing/start_up_requests';
 import type { Backend } from './fixtures';
 import { expect, test } from './fixtures';
 import { toPhoneScreen } from './pages/access_journey';
@@ -21,16 +22,10 @@ async function backendCalls(backend: Backend, since = 0): Promise<string[]> {
     .filter((line) => !/ \/(errors-logs|actions-logs|jobs|environment|countries|__social)/.test(line));
 }
 
-/** The sign-in's own calls in their order, then the map's among the calls that follow them. */
-/** A worker's availability and likes go out together, so the order they come in is not the app's. */
-const SENT_TOGETHER = /\/update-is-on$|\/thumbs-up\//;
-
-function inSentOrder(calls: string[]): string[] {
-  const together = calls.filter((call) => SENT_TOGETHER.test(call)).sort();
-  let next = 0;
-  return calls.map((call) => (SENT_TOGETHER.test(call) ? together[next++]! : call));
-}
-
+/**
+ * The sign-in's own calls in their order (a worker's availability and likes, sent together, in the
+ * order the start-up lists them), then the map's among the calls that follow them.
+ */
 async function expectSignInThenMap(
   backend: Backend,
   since: number,
@@ -42,11 +37,11 @@ async function expectSignInThenMap(
       const calls = await backendCalls(backend, since);
       const after = calls.slice(signIn.length);
       return {
-        signIn: inSentOrder(calls.slice(0, signIn.length)),
+        signIn: inStartUpOrder(calls.slice(0, signIn.length)),
         map: map.filter((call) => after.includes(call)),
       };
     })
-    .toEqual({ signIn: inSentOrder(signIn), map });
+    .toEqual({ signIn, map });
 }
 
 async function actions(backend: Backend): Promise<string[]> {

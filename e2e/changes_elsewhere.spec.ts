@@ -13,7 +13,7 @@ import { phoneShots } from './pages/phone_shots';
 import {
   openProfileEditing,
   type PictureFile,
-  ProfileEditingPage,
+  profileEditingFromMenu,
   withoutPicture,
 } from './pages/profile_editing_page';
 import { SearchWizardPage } from './pages/search_wizard_page';
@@ -124,9 +124,7 @@ for (const changer of ['this phone', 'the other phone'] as const) {
 
     // A new picture, saved into the profile.
     const phone = changer === 'this phone' ? page : other;
-    await (await openMenu(phone)).entry('Editar Perfil').click();
-    const hub = new ProfileEditingPage(phone, 'Employee');
-    await hub.expectShown();
+    const hub = await profileEditingFromMenu(phone, 'Employee');
     await hub.chooseFromGallery(picture('nueva.jpg'));
     await expect
       .poll(async () => (await profileSaves(backend)).slice(setUp))
