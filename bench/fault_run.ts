@@ -27,9 +27,8 @@ const graceSeconds = (receiveMs: number) => receiveMs / 1000;
 const SETTLE_MS = 1000;
 const PARALLEL = 4;
 
-export type FaultName =
-  'none' | '500' | '404' | 'late' | 'drop before' | 'drop after' | 'malformed' | 'wrong shape';
-export const FAULT_NAMES: readonly FaultName[] = [
+type FaultName = 'none' | '500' | '404' | 'late' | 'drop before' | 'drop after' | 'malformed' | 'wrong shape';
+const FAULT_NAMES: readonly FaultName[] = [
   'none',
   '500',
   '404',
@@ -64,7 +63,7 @@ function faultSpec(name: FaultName, receiveMs: number): Omit<FaultSpec, 'path' |
   }
 }
 
-export interface FaultRow {
+interface FaultRow {
   action: string;
   fault: FaultName;
   requests: number;
@@ -295,7 +294,7 @@ async function runCase(
   }
 }
 
-export function kept(row: FaultRow): boolean {
+function kept(row: FaultRow): boolean {
   return row.stored <= 1 && row.busy.length === 0 && row.errors.length === 0 && row.ms !== null;
 }
 

@@ -22,8 +22,8 @@ import {
   untilReady,
 } from './browser';
 import { type AppVisit, failedOn, openApp, openFloor } from './support/devices';
-import { mb, printTable, times } from './support/figures';
-import type { BenchOptions } from './support/options';
+import { kb, mb, printTable, times } from './support/figures';
+import { type BenchOptions, sizeOf } from './support/options';
 import {
   APP_CONTEXT,
   COMPANY,
@@ -185,7 +185,7 @@ async function floorHeap(browser: Browser, url: string): Promise<number> {
 }
 
 export async function run(options: BenchOptions): Promise<void> {
-  const count = options.smoke ? 2 : CYCLE_COUNT;
+  const count = sizeOf(options, CYCLE_COUNT, 2);
   const [appDir, floorDir] = await Promise.all([builtApp(), builtFloor()]);
   const standin = await serveBuiltApp(appDir, world(NO_PENDING_RATINGS));
   const floor = await serveBuiltApp(floorDir);
@@ -205,7 +205,7 @@ export async function run(options: BenchOptions): Promise<void> {
         'after one cycle': `${mb(heaps.before)} (${times(heaps.before / floorBytes)} the floor)`,
         [`after ${count} more`]: mb(heaps.after),
         grew: mb(heaps.after - heaps.before),
-        'per cycle': `${((heaps.after - heaps.before) / count / 1024).toFixed(1)} KB`,
+        'per cycle': kb((heaps.after - heaps.before) / count),
       });
     }
   } finally {
