@@ -250,8 +250,7 @@ class EmployerCardState extends ScreenState<EmployerCardProps> {
         job2: worker.alternativeJobs[0]?.job?.description ?? null,
       });
     } else {
-      const list = provider.thumbsUpSearches;
-      for (let i = list.length - 1; i >= 0; i--) if (list[i]!.id === search.id) list.splice(i, 1);
+      forgetLike(provider, search.id);
     }
     this.setState();
   }
@@ -281,8 +280,7 @@ class EmployerCardState extends ScreenState<EmployerCardProps> {
     const shown = provider.shownConfiguration;
     const model = shown && [...shown.mapMarkers].find((m) => m instanceof SearchMarker && m.id === id);
     if (model) shown.removeMapMarker(model);
-    const liked = provider.thumbsUpSearches;
-    for (let i = liked.length - 1; i >= 0; i--) if (liked[i]!.id === id) liked.splice(i, 1);
+    forgetLike(provider, id);
     this.widget.onGone?.();
   }
 
@@ -457,3 +455,9 @@ const ratingRowStyle: CSSProperties = {
   fontFamily: fontCircular,
 };
 const iconLineStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: 5, fontSize: 15 };
+
+/** The search leaves the worker's likes, in place: the list is the provider's own. */
+function forgetLike(provider: MapConfigurationProvider, id: string | null): void {
+  const liked = provider.thumbsUpSearches;
+  for (let i = liked.length - 1; i >= 0; i--) if (liked[i]!.id === id) liked.splice(i, 1);
+}
