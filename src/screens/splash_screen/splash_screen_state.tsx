@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { isStartupFailed, setStartupFailed } from '../../constants';
 import { NotificationType } from '../../enums/notification_type';
 import { WhoAccess } from '../../enums/who_access';
+import { loadOnce } from '../../framework/load_once';
 import { PopupRoute } from '../../framework/navigator';
 import { ScreenState } from '../../framework/screen_state';
 import { AppLocalizations, withScreenTexts } from '../../gen_l10n/app_localizations';
@@ -43,13 +44,13 @@ function hasSignIn(prefs: LocalStorageService): boolean {
   return prefs.logged && prefs.exist('token') && prefs.exist('who_access') && prefs.exist('user_id');
 }
 
-let restoreModule: Promise<typeof import('./sign_in_restore')> | null = null;
-
 /** The restore's code, fetched once. */
-function restoreCode(): Promise<typeof import('./sign_in_restore')> {
-  restoreModule ??= withScreenTexts(import('./restore_code').then((code) => code.loadSignInRestore()));
-  return restoreModule;
-}
+const restoreCode = loadOnce(() =>
+  withScreenTexts(import('./restore_code').then((code) => code.loadSignInRestore())),
+);
+
+/** The map's files, fetched once however many times start-up asks. */
+const mapCode = loadOnce(() => restoreCode.load().then((restore) => restore.prefetchMapCode()));
 
 /**
  * A stored sign-in will be restored: its code, and the map's, are fetched from the moment the
@@ -59,9 +60,7 @@ function restoreCode(): Promise<typeof import('./sign_in_restore')> {
 export function prefetchSignInRestore(): void {
   const prefs = LocalStorageService.instance;
   if (!hasSignIn(prefs) || prefs.whoAccess === WhoAccess.Administrator) return;
-  void restoreCode()
-    .then((restore) => restore.prefetchMapCode())
-    .catch(() => {});
+  mapCode.load().catch(() => {});
 }
 
 // The sign-in restore and its behaviours (action log, registration steps, descriptions) are in
@@ -246,7 +245,7 @@ export class SplashScreenState extends Behaviours {
         await this.toFirstRunChoice({ wipe: false, wait: true });
         return;
       }
-      this.restore ??= (await restoreCode()).SignInRestore.of(this);
+      this.restore ??= (await restoreCode.load()).SignInRestore.of(this);
       await this.restore.restore();
     });
   }
