@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef } from 'react';
 
 /** Whether `element` can take focus back: still on the page and not under an inert layer. */
-function canTakeFocus(element: Element | null): element is HTMLElement {
+export function canTakeFocus(element: Element | null): element is HTMLElement {
   return element instanceof HTMLElement && element.isConnected && element.closest('[inert]') === null;
 }
 

@@ -1,7 +1,6 @@
 import type { RouteName } from '../../routes/route_arguments';
 import { WORKER_REGISTRATION, workerStepAfter, workerStepBefore } from './employee/worker_registration_steps';
-import { COMPANY_REGISTRATION } from './employer/company_registration_steps';
-import { NO_FACTS } from './wizard/wizard_steps';
+import { companyStepAfter, companyStepBefore } from './employer/company_registration_steps';
 
 /** Whether `route` is a page of the worker's registration (else of the company's). */
 export const isWorkerPage = (route: string): boolean => WORKER_REGISTRATION.has(route);
@@ -12,10 +11,10 @@ export const forKind = <T>(route: string, choices: { worker: T; company: T }): T
 
 /** The page after `route` of either registration, where its road asks nothing of the record. */
 export function registrationStepAfter(route: string): RouteName {
-  return isWorkerPage(route) ? workerStepAfter(route) : COMPANY_REGISTRATION.onward(route, NO_FACTS);
+  return isWorkerPage(route) ? workerStepAfter(route) : companyStepAfter(route);
 }
 
 /** The page before `route` of either registration, likewise. */
 export function registrationStepBefore(route: string): RouteName {
-  return isWorkerPage(route) ? workerStepBefore(route) : COMPANY_REGISTRATION.backward(route, NO_FACTS);
+  return isWorkerPage(route) ? workerStepBefore(route) : companyStepBefore(route);
 }

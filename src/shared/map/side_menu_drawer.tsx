@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { afterNextPaint } from '../../framework/after_paint';
 import { ChangeNotifier, useListenable } from '../../framework/change_notifier';
 import { useBuildContext } from '../../framework/context';
+import { canTakeFocus } from '../../framework/focus_into';
 import { AppLocalizations } from '../../gen_l10n/app_localizations';
 import './side_menu_drawer.css';
 
@@ -81,7 +82,7 @@ export function SideMenuDrawer({
     if (phase === 'closing' && !panel.current?.contains(document.activeElement)) return;
     let live = true;
     void afterNextPaint().then(() => {
-      if (!live || !target.isConnected || target.closest('[inert]')) return;
+      if (!live || !canTakeFocus(target)) return;
       target.focus({ preventScroll: true });
       if (phase === 'closing') returnFocus.current = null;
     });
